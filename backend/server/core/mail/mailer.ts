@@ -1,0 +1,56 @@
+// Outgoing e-mail: SMTP when a server is configured, else each mail is written as a file in
+// the data folder's mail directory (the log names the folder, never a link or token).
+import fs from "node:fs";
+import path from "node:path";
+import crypto from "node:crypto";
+import nodemailer from "nodemailer";
+import type { ServerConfig } from "../../lib/config";
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  html?: string;
+}
+
+export interface Mailer {
+  send(mail: Mail): Promise<void>;
+  /** The folder where mails are written when no SMTP server is set, else null. */
+  readonly mailDir: string | null;
+}
+
+export function createMailer(config: ServerConfig): Mailer {
+  if (config.smtpUrl) {
+    const transport = nodemailer.createTransport(config.smtpUrl);
+    return {
+      mailDir: null,
+      async send(mail) {
+        await transport.sendMail({ from: config.mailFrom, ...mail });
+      },
+    };
+  }
+  const dir = path.join(config.dataDir, "mail");
+  let announced = false;
+  return {
+    mailDir: dir,
+    async send(mail) {
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      const name = `${new Date().toISOString().replace(/[:.]/g, "-")}-${crypto.randomBytes(4).toString("hex")}.json`;
+      fs.writeFileSync(path.join(dir, name), JSON.stringify({ from: config.mailFrom, ...mail }, null, 2), { mode: 0o600 });
+      if (!announced) {
+        announced = true;
+        console.log(`No SMTP server set (TAFROVEL_SMTP_URL): mails are written to ${dir}`);
+      }
+    },
+  };
+}
+
+/** Reads the mails written to a mail folder, oldest first (tests and local use). */
+export function readMailFolder(dir: string): (Mail & { file: string })[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith(".json"))
+    .sort()
+    .map((f) => ({ file: f, ...(JSON.parse(fs.readFileSync(path.join(dir, f), "utf8")) as Mail) }));
+}

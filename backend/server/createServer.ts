@@ -1,0 +1,65 @@
+// Builds and starts a server: data folder lock, database, migrations, services, HTTP.
+import http from "node:http";
+import { serve } from "@hono/node-server";
+import type { ServerConfig } from "./lib/config";
+import { lockDataDir, loadSecret } from "./lib/dataDir";
+import { openDatabase } from "./lib/openDatabase";
+import type { Database } from "./lib/db";
+import { migrate } from "../db/migrate";
+import { Tokens } from "./core/jwt";
+import { createMailer } from "./core/mail/mailer";
+import { createStorage } from "./core/storage/storage";
+import { createRealtime } from "./core/realtime/realtime";
+import { createApp } from "./http/app";
+import type { ServerContext } from "./context";
+
+export interface RunningServer {
+  ctx: ServerContext;
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startServer(config: ServerConfig, opts: { db?: Database } = {}): Promise<RunningServer> {
+  const release = lockDataDir(config.dataDir);
+  let db: Database | undefined;
+  try {
+    db = opts.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
+    await migrate(db);
+    const tokens = new Tokens(loadSecret(config.dataDir, "jwtSecret", config.jwtSecret), config.accessTokenSeconds);
+    const ctx: ServerContext = {
+      config,
+      db,
+      tokens,
+      anonKey: await tokens.anonKey(),
+      mailer: createMailer(config),
+      storage: createStorage(config),
+      realtime: createRealtime({ db, tokens, allowedOrigins: [config.publicUrl, ...config.allowedOrigins] }),
+    };
+    const app = createApp(ctx);
+    const server = await new Promise<http.Server>((resolve, reject) => {
+      const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => resolve(s as http.Server));
+      (s as http.Server).once("error", reject);
+    });
+    ctx.realtime.attach(server);
+    const address = server.address();
+    const port = typeof address === "object" && address ? address.port : config.port;
+    const database = db;
+    return {
+      ctx,
+      port,
+      url: `http://${config.host === "0.0.0.0" ? "localhost" : config.host}:${port}`,
+      async close() {
+        await ctx.realtime.close();
+        server.closeAllConnections();
+        await new Promise<void>((r) => server.close(() => r()));
+        if (!opts.db) await database.close();
+        release();
+      },
+    };
+  } catch (err) {
+    if (db && !opts.db) await db.close().catch(() => undefined);
+    release();
+    throw err;
+  }
+}

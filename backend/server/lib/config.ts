@@ -1,0 +1,52 @@
+// Every setting of the server, read once from the environment.
+// Defaults give a working single-machine install with the embedded database.
+import path from "node:path";
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string | null;
+  /** Public address of the web app, used in e-mail links and redirects. */
+  publicUrl: string;
+  /** Extra origins allowed for redirects and the realtime handshake. */
+  allowedOrigins: string[];
+  jwtSecret: string | null;
+  accessTokenSeconds: number;
+  refreshTokenDays: number;
+  smtpUrl: string | null;
+  mailFrom: string;
+  staticDir: string | null;
+  bodyLimitBytes: number;
+  logRequests: boolean;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value === "" ? NaN : Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = int(env.PORT, 8787);
+  const host = env.HOST || "127.0.0.1";
+  const publicUrl = (env.TAFROVEL_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, "");
+  return {
+    port,
+    host,
+    dataDir: path.resolve(env.TAFROVEL_DATA_DIR || ".data"),
+    databaseUrl: env.DATABASE_URL || null,
+    publicUrl,
+    allowedOrigins: (env.TAFROVEL_ALLOWED_ORIGINS || "")
+      .split(",")
+      .map((s) => s.trim().replace(/\/+$/, ""))
+      .filter(Boolean),
+    jwtSecret: env.TAFROVEL_JWT_SECRET || null,
+    accessTokenSeconds: int(env.TAFROVEL_ACCESS_TOKEN_SECONDS, 3600),
+    refreshTokenDays: int(env.TAFROVEL_REFRESH_TOKEN_DAYS, 30),
+    smtpUrl: env.TAFROVEL_SMTP_URL || null,
+    mailFrom: env.TAFROVEL_MAIL_FROM || "Tafrovel <no-reply@localhost>",
+    staticDir: env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
+    bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),
+    logRequests: env.TAFROVEL_LOG_REQUESTS === "1",
+  };
+}

@@ -1,0 +1,33 @@
+// The one database interface of the server. Two adapters implement it with the same SQL:
+// embedded PGlite (default) and a PostgreSQL server (DATABASE_URL).
+export type Row = Record<string, unknown>;
+
+export interface QueryResult<T = Row> {
+  rows: T[];
+  rowCount: number;
+  fields: { name: string; dataTypeID: number }[];
+}
+
+export interface Queryable {
+  query<T = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Runs a script of several statements without parameters (migrations, fixtures). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface Database extends Queryable {
+  readonly kind: "pglite" | "postgres";
+  /** Runs fn inside BEGIN/COMMIT on one connection; any throw rolls back. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** LISTEN on a channel; resolves to an unlisten function. */
+  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}
+
+/** Type OIDs whose text form we turn into plain JSON values for the client. */
+export const TYPE_PARSERS: Record<number, (value: string) => unknown> = {
+  20: (v) => Number(v), // int8: counts
+  1700: (v) => Number(v), // numeric: money reaches the client as a number
+  1082: (v) => v, // date stays "YYYY-MM-DD"
+  1114: (v) => new Date(v.replace(" ", "T") + "Z").toISOString(),
+  1184: (v) => new Date(v).toISOString(),
+};

@@ -1,0 +1,91 @@
+// Starts a real server for a test file: its own temporary data folder, the embedded database
+// in memory, or the PostgreSQL test database when TAFROVEL_TEST_DATABASE_URL is set.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import crypto from "node:crypto";
+import { loadConfig, type ServerConfig } from "../lib/config";
+import { startServer, type RunningServer } from "../createServer";
+import { openPglite } from "../lib/pgliteDatabase";
+import { openPostgres } from "../lib/postgresDatabase";
+import type { Database } from "../lib/db";
+
+export interface TestUser {
+  id: string;
+  email: string;
+  accessToken: string;
+}
+
+export type Caller = TestUser | "anon" | "service" | "none";
+
+export interface TestServer extends RunningServer {
+  db: Database;
+  dataDir: string;
+  serviceKey: string;
+  /** A confirmed user created directly in the database, with a valid access token. */
+  makeUser(opts?: { email?: string; fullName?: string }): Promise<TestUser>;
+  /** An HTTP call as a user, the anonymous key, the service key, or with no key. */
+  request(method: string, pathAndQuery: string, opts?: { as?: Caller; body?: unknown; headers?: Record<string, string> }): Promise<Response>;
+}
+
+export const testDatabaseKind = (): "postgres" | "pglite" => (process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite");
+
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-test-"));
+  const url = process.env.TAFROVEL_TEST_DATABASE_URL;
+  const db = url ? await openPostgres(url) : await openPglite(undefined);
+  const config: ServerConfig = {
+    ...loadConfig({}),
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    databaseUrl: url ?? null,
+    staticDir: null,
+    jwtSecret: crypto.randomBytes(32).toString("hex"),
+    ...overrides,
+  };
+  const running = await startServer(config, { db });
+  if (!overrides.publicUrl) running.ctx.config.publicUrl = running.url;
+  const serviceKey = await running.ctx.tokens.serviceKey();
+  const server: TestServer = {
+    ...running,
+    db,
+    dataDir,
+    serviceKey,
+    async makeUser(opts = {}) {
+      const email = opts.email ?? `user-${crypto.randomBytes(6).toString("hex")}@example.test`;
+      const { rows } = await db.query<{ id: string }>(
+        `insert into auth.users (email, email_confirmed_at, raw_user_meta_data) values ($1, now(), $2) returning id`,
+        [email, JSON.stringify({ full_name: opts.fullName ?? "Test User" })],
+      );
+      const id = rows[0].id;
+      const accessToken = await running.ctx.tokens.sign({ sub: id, role: "authenticated", email }, 3600);
+      return { id, email, accessToken };
+    },
+    async request(method, pathAndQuery, opts = {}) {
+      const as = opts.as ?? "anon";
+      const headers: Record<string, string> = { ...opts.headers };
+      if (as !== "none") {
+        const token = as === "anon" ? running.ctx.anonKey : as === "service" ? serviceKey : as.accessToken;
+        headers.apikey = running.ctx.anonKey;
+        headers.authorization = `Bearer ${token}`;
+      }
+      let body: BodyInit | undefined;
+      if (opts.body !== undefined) {
+        if (typeof opts.body === "string" || opts.body instanceof Uint8Array || opts.body instanceof Blob) {
+          body = opts.body as BodyInit;
+        } else {
+          body = JSON.stringify(opts.body);
+          headers["content-type"] ??= "application/json";
+        }
+      }
+      return fetch(running.url + pathAndQuery, { method, headers, body });
+    },
+    async close() {
+      await running.close();
+      await db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
