@@ -13,6 +13,7 @@ export default defineConfig({
           name: "backend",
           environment: "node",
           include: ["backend/**/*.test.ts", "desktop/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: ["**/*.browser.test.ts", "node_modules/**"],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

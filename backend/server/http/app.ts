@@ -10,6 +10,7 @@ import { storageRoutes } from "./routes/storageRoutes";
 import { functionRoutes } from "./routes/functionRoutes";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
+import { authenticate } from "./authenticate";
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
@@ -25,6 +26,10 @@ export function createApp(ctx: ServerContext): Hono {
     }),
   );
   app.get("/health", (c) => c.json({ ok: true }));
+  // Tables, procedures and functions always need a verified key or token; auth and storage
+  // decide per route (public files and e-mail links are opened without one).
+  app.use("/rest/*", authenticate(ctx.tokens));
+  app.use("/functions/*", authenticate(ctx.tokens));
   app.route("/rest/v1", restRoutes(ctx));
   app.route("/auth/v1", authRoutes(ctx));
   app.route("/storage/v1", storageRoutes(ctx));

@@ -1,0 +1,14 @@
+// `npm run bench`: every benchmark in one run. Each prints its own figures.
+const benches: [string, () => Promise<unknown>][] = [
+  ["HTTP table API versus direct SQL", async () => (await import("./tablesBench")).tablesBench()],
+];
+
+for (const [name, bench] of benches) {
+  console.log(`\n## ${name}`);
+  try {
+    await bench();
+  } catch (err) {
+    console.error(`  failed: ${(err as Error).message}`);
+    process.exitCode = 1;
+  }
+}
