@@ -12,3 +12,4 @@ for (const [name, bench] of benches) {
     process.exitCode = 1;
   }
 }
+export {};
