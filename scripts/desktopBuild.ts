@@ -44,15 +44,24 @@ export async function buildDesktopGlue(outDir: string): Promise<void> {
 export async function stageDesktopApp(outDir: string, webDist: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await buildDesktopGlue(outDir);
-  const rootPackage = JSON.parse(await readFile(path.join(ROOT, "package.json"), "utf8")) as { version: string };
-  const appPackage = { name: "tafrovel", productName: "Tafrovel", version: rootPackage.version, main: "main.cjs" };
+  const rootPackage = JSON.parse(await readFile(path.join(ROOT, "package.json"), "utf8")) as {
+    version: string;
+  };
+  const appPackage = {
+    name: "tafrovel",
+    productName: "Tafrovel",
+    version: rootPackage.version,
+    main: "main.cjs",
+  };
   await writeFile(path.join(outDir, "package.json"), JSON.stringify(appPackage, null, 2) + "\n");
   await cp(webDist, path.join(outDir, "dist"), { recursive: true });
 }
 
 async function main(args: string[]): Promise<void> {
   const outIndex = args.indexOf("--out");
-  const outDir = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(DESKTOP, "out", "app"));
+  const outDir = path.resolve(
+    outIndex >= 0 ? args[outIndex + 1] : path.join(DESKTOP, "out", "app"),
+  );
   if (!args.includes("--skip-web")) {
     const result = spawnSync("npm", ["run", "build:desktop"], { cwd: ROOT, stdio: "inherit" });
     if (result.status !== 0) throw new Error("The desktop build of the pages failed");
