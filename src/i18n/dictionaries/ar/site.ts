@@ -82,13 +82,6 @@ export const siteTexts = {
     ourPartnersSubtitle: "يواكبوننا في خدمة رواد الأعمال المغاربة",
     ctaTitle: "نشاطك يستحق أفضل",
     ctaTitleHighlight: "من Excel.",
-    latestPosts: {
-      title: "أحدث المنشورات",
-      subtitle: "ابقَ على اطلاع بتكويناتنا ومقالاتنا وأخبارنا",
-      readMore: "اقرأ المزيد",
-    },
-    exploreMarketplace: "استكشف سوق B2B",
-    downloadDesktop: "حمّل نسخة سطح المكتب — متصل / غير متصل",
   },
   testimonials: {
     title: "ماذا يقول",
@@ -256,10 +249,5 @@ export const siteTexts = {
     promoProof: "الإثبات",
     adManagement: "تدبير الإعلانات",
     totalAds: "مجموع الإعلانات",
-    maxFilesReached: "تم بلوغ الحد الأقصى: 5 ملفات",
-    unsupportedType: "نوع غير مدعوم",
-    addAttachment: "إضافة",
-    noAttachments: "لا توجد مرفقات (صور، PDF — 5 كحد أقصى)",
-    attachments: "المرفقات (5 كحد أقصى)",
   },
 };

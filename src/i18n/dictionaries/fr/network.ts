@@ -86,36 +86,6 @@ export const networkTexts = {
     viewProfile: "Voir le profil",
     views: "vues",
     promote: "Promouvoir",
-    linkCopied: "Lien copié",
-    share: "Partager",
-    copied: "Copié",
-    copyLink: "Copier le lien",
-    moreShare: "Plus...",
-    guestLockTitle: "Coordonnées masquées",
-    guestLockDesc:
-      "Créez un compte gratuit pour voir le téléphone, contacter l'annonceur et accéder au profil complet.",
-    guestCtaSignup: "Créer un compte gratuit",
-    signInToContact: "Connexion",
-    resultsFound: "résultat(s)",
-    cta: {
-      title: "Débloquez tout le marché B2B",
-      subtitle:
-        "Créez un compte gratuit pour contacter les annonceurs et publier vos propres annonces.",
-    },
-    publicHero: {
-      badge: "Marché B2B exclusif",
-      title: "Le marché B2B des auto-entrepreneurs marocains",
-      subtitle:
-        "Découvrez des centaines d'offres et demandes vérifiées. Filtrez par ville, secteur, budget. Créez un compte gratuit pour publier ou contacter.",
-      statAds: "annonces actives",
-      statCities: "villes",
-      statSectors: "secteurs",
-      publishCta: "Publier une annonce gratuitement",
-      exploreCta: "Explorer les annonces",
-      trustVerified: "Annonceurs vérifiés ICE",
-      trustFree: "100% gratuit",
-      trustNoCommit: "Sans engagement",
-    },
   },
   promote: {
     title: "Promouvoir votre annonce",

@@ -86,13 +86,6 @@ export const siteTexts = {
     ourPartnersSubtitle: "Ils nous accompagnent au service des entrepreneurs marocains",
     ctaTitle: "Votre activité mérite mieux",
     ctaTitleHighlight: "qu'un Excel.",
-    latestPosts: {
-      title: "Dernières publications",
-      subtitle: "Restez à jour avec nos formations, articles et actualités",
-      readMore: "Lire plus",
-    },
-    exploreMarketplace: "Explorer le marché B2B",
-    downloadDesktop: "Télécharger la version desktop — en ligne / hors ligne",
   },
   testimonials: {
     title: "Ce que disent nos",
@@ -260,10 +253,5 @@ export const siteTexts = {
     promoProof: "Justificatif",
     adManagement: "Gestion annonces",
     totalAds: "Total annonces",
-    maxFilesReached: "Maximum 5 fichiers atteint",
-    unsupportedType: "Type non supporté",
-    addAttachment: "Ajouter",
-    noAttachments: "Aucune pièce jointe (images, PDF — max 5)",
-    attachments: "Pièces jointes (max 5)",
   },
 };
