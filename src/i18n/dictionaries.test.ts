@@ -5,8 +5,7 @@ import { fr } from "./dictionaries/fr";
 type Tree = { [key: string]: string | readonly string[] | Tree };
 type Leaf = [path: string, value: string | readonly string[]];
 
-// Keys that screens look up, namespace by namespace in dictionary order, not counting those read
-// with their own default (below). `common` adds the four keys that screens read without a
+// Keys that screens look up, namespace by namespace in dictionary order. `common` adds the four keys that screens read without a
 // default (error, type, previous, next); `invoice` holds the delivery-note kind dialog's five.
 const EXPECTED_COUNTS: [string, number][] = [
   ["common", 33 + 4],
@@ -142,9 +141,6 @@ const INLINE_DEFAULT_KEYS = [
   "cms.attachmentsTitle",
 ];
 
-const readWithOwnDefault = (path: string) =>
-  INLINE_DEFAULT_KEYS.some((key) => path === key || path.startsWith(key + "."));
-
 // Texts in key order; a list (bp.months) is one leaf, as the screens read it whole.
 function leaves(tree: Tree, prefix = ""): Leaf[] {
   return Object.entries(tree).flatMap(([key, value]): Leaf[] => {
@@ -226,7 +222,7 @@ describe("interface dictionaries", () => {
     for (const lang of ["fr", "ar"] as const) {
       const counts = Object.entries(dictionaries[lang]).map(([name, tree]) => [
         name,
-        leaves(tree as Tree, name + ".").filter(([path]) => !readWithOwnDefault(path)).length,
+        leaves(tree as Tree).length,
       ]);
       expect(counts, lang).toEqual(EXPECTED_COUNTS);
     }
@@ -253,14 +249,9 @@ describe("interface dictionaries", () => {
   });
 
   it("leave out the keys that screens read with their own French default", () => {
-    // The marketplace, console and landing namespaces still carry theirs (an open decision
-    // about showing those texts translated), so only the other namespaces are held to it.
-    const checked = INLINE_DEFAULT_KEYS.filter(
-      (key) => !/^(marketplace|admin|landing)\./.test(key),
-    );
     for (const lang of ["fr", "ar"] as const) {
       const paths = leaves(dictionaries[lang]).map(([path]) => path);
-      const present = checked.filter((key) =>
+      const present = INLINE_DEFAULT_KEYS.filter((key) =>
         paths.some((path) => path === key || path.startsWith(key + ".")),
       );
       expect(present, lang).toEqual([]);

@@ -66,6 +66,7 @@ describe("lookup", () => {
     ["fr", "common.save", undefined, "Enregistrer"],
     ["ar", "common.save", undefined, "حفظ"],
     ["ar", "common.frenchOnly", undefined, "Seulement en français"],
+    ["ar", "marketplace.share", "Partager", "Partager"],
     ["ar", "auth.signUp", "S'inscrire", "S'inscrire"],
     [
       "ar",
