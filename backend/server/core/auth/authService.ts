@@ -1,0 +1,288 @@
+// Password authentication: sign-up with a confirmation link, password sign-in, refresh,
+// sign-out, reset link, and the signed-in user's own account. The auth schema is the
+// service's own, so it is reached as service_role; the user is always the verified caller.
+import type { ServerConfig } from "../../lib/config";
+import type { Database } from "../../lib/db";
+import { AppError, badRequest, notFound } from "../../lib/errors";
+import type { Tokens } from "../jwt";
+import type { Mailer } from "../mail/mailer";
+import { asService } from "../asCaller";
+import {
+  USER_COLUMNS,
+  isEmailAddress,
+  normaliseEmail,
+  toAuthUser,
+  type AuthUser,
+  type UserRow,
+} from "./authUser";
+import { MIN_PASSWORD_LENGTH, hashPassword, verifyPassword } from "./passwords";
+import { SignInLimiter } from "./signInLimiter";
+import {
+  issueSession,
+  revokeFamily,
+  revokeOtherFamilies,
+  rotateRefreshToken,
+  type Session,
+  type SessionSettings,
+} from "./sessions";
+import {
+  confirmationMail,
+  consumeEmailLink,
+  createEmailLink,
+  recoveryMail,
+  retireEmailLinks,
+  type LinkType,
+} from "./emailLinks";
+import { safeRedirect } from "./safeRedirect";
+
+export interface AuthDeps {
+  db: Database;
+  tokens: Tokens;
+  /** Read at each call: the public address may be set after start (tests). */
+  config: ServerConfig;
+  mailer: Mailer;
+  limiter?: SignInLimiter;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function checkEmail(email: unknown): string {
+  if (typeof email !== "string" || !email.trim()) throw badRequest("An e-mail address is required");
+  const normal = normaliseEmail(email);
+  if (!isEmailAddress(normal)) throw badRequest("Unable to validate email address: invalid format");
+  return normal;
+}
+
+function checkNewPassword(password: unknown): string {
+  if (typeof password !== "string" || password.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(`Password should be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  return password;
+}
+
+function checkMetadata(data: unknown): Record<string, unknown> {
+  if (data === undefined || data === null) return {};
+  if (typeof data !== "object" || Array.isArray(data))
+    throw badRequest("User data must be a JSON object");
+  return data as Record<string, unknown>;
+}
+
+export class AuthService {
+  private readonly limiter: SignInLimiter;
+
+  constructor(private readonly deps: AuthDeps) {
+    this.limiter = deps.limiter ?? new SignInLimiter();
+  }
+
+  private get sessionSettings(): SessionSettings {
+    const { config, tokens } = this.deps;
+    return {
+      tokens,
+      accessTokenSeconds: config.accessTokenSeconds,
+      refreshTokenDays: config.refreshTokenDays,
+    };
+  }
+
+  redirectFor(requested: string | null | undefined): string {
+    return safeRedirect(requested, this.deps.config.publicUrl, this.deps.config.allowedOrigins);
+  }
+
+  private linkFor(
+    tx: Parameters<typeof createEmailLink>[0],
+    userId: string,
+    type: LinkType,
+    redirectTo: string,
+  ) {
+    return createEmailLink(tx, { userId, type, apiUrl: this.deps.config.publicUrl, redirectTo });
+  }
+
+  /**
+   * Creates the account and mails its confirmation link. Signing up again while the account
+   * is still unconfirmed replaces its password and sends a new link (older links stop working),
+   * so a stranger who registered the address first cannot keep a password of their own.
+   */
+  async signUp(input: {
+    email: unknown;
+    password: unknown;
+    data?: unknown;
+    redirectTo?: string | null;
+  }): Promise<AuthUser> {
+    const email = checkEmail(input.email);
+    const password = checkNewPassword(input.password);
+    const metadata = checkMetadata(input.data);
+    const redirectTo = this.redirectFor(input.redirectTo);
+    const passwordHash = await hashPassword(password);
+    const { user, link } = await asService(this.deps.db, async (tx) => {
+      const created = await tx.query<UserRow>(
+        `insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3)
+         on conflict ((lower(email))) do nothing returning ${USER_COLUMNS}`,
+        [email, passwordHash, JSON.stringify(metadata)],
+      );
+      let row = created.rows[0];
+      if (!row) {
+        const again = await tx.query<UserRow>(
+          `update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now()
+            where lower(email) = $1 and email_confirmed_at is null returning ${USER_COLUMNS}`,
+          [email, passwordHash, JSON.stringify(metadata)],
+        );
+        row = again.rows[0];
+        if (!row) throw new AppError("conflict", "User already registered");
+        await retireEmailLinks(tx, row.id, "signup");
+      }
+      return { user: row, link: await this.linkFor(tx, row.id, "signup", redirectTo) };
+    });
+    try {
+      await this.deps.mailer.send(confirmationMail(user.email, metadata.full_name, link));
+    } catch (err) {
+      console.error("Could not send the confirmation e-mail:", (err as Error).message);
+      throw new AppError(
+        "unavailable",
+        "The confirmation e-mail could not be sent. Please try again later.",
+      );
+    }
+    return toAuthUser(user);
+  }
+
+  async signInWithPassword(
+    input: { email: unknown; password: unknown },
+    clientAddress: string,
+  ): Promise<Session> {
+    if (
+      typeof input.email !== "string" ||
+      typeof input.password !== "string" ||
+      !input.email.trim()
+    ) {
+      throw badRequest("An e-mail address and a password are required");
+    }
+    const email = normaliseEmail(input.email);
+    this.limiter.check(email, clientAddress);
+    const found = await asService(this.deps.db, (tx) =>
+      tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where lower(email) = $1`, [email]),
+    );
+    const user = found.rows[0];
+    // Both checks run whether or not the account exists, so neither answer nor time tells.
+    const matches = await verifyPassword(user?.encrypted_password ?? null, input.password);
+    if (!user || !matches) {
+      this.limiter.recordFailure(email, clientAddress);
+      throw badRequest("Invalid login credentials");
+    }
+    this.limiter.recordSuccess(email);
+    if (!user.email_confirmed_at) throw badRequest("Email not confirmed");
+    return asService(this.deps.db, async (tx) => {
+      const { rows } = await tx.query<UserRow>(
+        `update auth.users set last_sign_in_at = now() where id = $1 returning ${USER_COLUMNS}`,
+        [user.id],
+      );
+      return issueSession(tx, this.sessionSettings, rows[0]);
+    });
+  }
+
+  refresh(refreshToken: unknown): Promise<Session> {
+    if (typeof refreshToken !== "string" || !refreshToken)
+      throw badRequest("A refresh token is required");
+    return rotateRefreshToken(this.deps.db, this.sessionSettings, refreshToken);
+  }
+
+  async signOut(userId: string, sessionId: unknown): Promise<void> {
+    if (typeof sessionId !== "string" || !UUID.test(sessionId)) return;
+    await asService(this.deps.db, async (tx) => {
+      const { rows } = await tx.query(
+        "select 1 from auth.refresh_tokens where family_id = $1 and user_id = $2 limit 1",
+        [sessionId, userId],
+      );
+      if (rows.length) await revokeFamily(tx, sessionId);
+    });
+  }
+
+  /**
+   * Mails a reset link when the account exists. The caller answers the same either way; the
+   * mail is sent in the background so that the answer time does not tell either.
+   */
+  async requestPasswordReset(input: { email: unknown; redirectTo?: string | null }): Promise<void> {
+    const email = checkEmail(input.email);
+    const redirectTo = this.redirectFor(input.redirectTo);
+    const prepared = await asService(this.deps.db, async (tx) => {
+      const { rows } = await tx.query<UserRow>(
+        `select ${USER_COLUMNS} from auth.users where lower(email) = $1`,
+        [email],
+      );
+      const user = rows[0];
+      return user
+        ? recoveryMail(
+            user.email,
+            user.raw_user_meta_data?.full_name,
+            await this.linkFor(tx, user.id, "recovery", redirectTo),
+          )
+        : null;
+    });
+    if (prepared) {
+      this.deps.mailer
+        .send(prepared)
+        .catch((err: Error) =>
+          console.error("Could not send the password-reset e-mail:", err.message),
+        );
+    }
+  }
+
+  /**
+   * Opens an e-mail link: the token is used up, the address counts as confirmed (the mail
+   * reached its owner) and a new session starts. Null when the link is unknown, used or expired.
+   */
+  async verifyEmailLink(token: string, type: LinkType): Promise<Session | null> {
+    return asService(this.deps.db, async (tx) => {
+      const userId = await consumeEmailLink(tx, token, type);
+      if (!userId) return null;
+      const { rows } = await tx.query<UserRow>(
+        `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), last_sign_in_at = now()
+          where id = $1 returning ${USER_COLUMNS}`,
+        [userId],
+      );
+      return rows[0] ? issueSession(tx, this.sessionSettings, rows[0]) : null;
+    });
+  }
+
+  async getUser(userId: string): Promise<AuthUser> {
+    const { rows } = await asService(this.deps.db, (tx) =>
+      tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [userId]),
+    );
+    if (!rows[0]) throw notFound("User not found");
+    return toAuthUser(rows[0]);
+  }
+
+  /**
+   * Changes the signed-in user's password and/or metadata (merged key by key). A new password
+   * ends the user's other sessions and any reset link still unused.
+   */
+  async updateUser(
+    userId: string,
+    sessionId: unknown,
+    input: { email?: unknown; password?: unknown; data?: unknown },
+  ): Promise<AuthUser> {
+    const current = await this.getUser(userId);
+    if (
+      input.email !== undefined &&
+      (typeof input.email !== "string" || normaliseEmail(input.email) !== current.email)
+    ) {
+      throw badRequest("Changing the e-mail address is not supported");
+    }
+    const data = checkMetadata(input.data);
+    const passwordHash =
+      input.password === undefined ? null : await hashPassword(checkNewPassword(input.password));
+    const keep = typeof sessionId === "string" && UUID.test(sessionId) ? sessionId : null;
+    const { rows } = await asService(this.deps.db, async (tx) => {
+      const updated = await tx.query<UserRow>(
+        `update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb,
+                encrypted_password = coalesce($3, encrypted_password), updated_at = now()
+          where id = $1 returning ${USER_COLUMNS}`,
+        [userId, JSON.stringify(data), passwordHash],
+      );
+      if (passwordHash) {
+        await revokeOtherFamilies(tx, userId, keep);
+        await retireEmailLinks(tx, userId, "recovery");
+      }
+      return updated;
+    });
+    if (!rows[0]) throw notFound("User not found");
+    return toAuthUser(rows[0]);
+  }
+}

@@ -1,0 +1,132 @@
+// Sessions: a short-lived signed access token plus a rotating refresh token. Each sign-in
+// starts a token family whose id is the session id; a refresh revokes the token it used and
+// issues its child, and presenting an already-revoked token revokes the whole family.
+import crypto from "node:crypto";
+import type { Database, Queryable } from "../../lib/db";
+import { AppError } from "../../lib/errors";
+import type { Tokens } from "../jwt";
+import { asService } from "../asCaller";
+import { USER_COLUMNS, toAuthUser, type AuthUser, type UserRow } from "./authUser";
+import { hashOpaqueToken, newOpaqueToken } from "./opaqueToken";
+
+export interface Session {
+  access_token: string;
+  token_type: "bearer";
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  user: AuthUser;
+}
+
+export interface SessionSettings {
+  tokens: Tokens;
+  accessTokenSeconds: number;
+  refreshTokenDays: number;
+}
+
+/** Where a new refresh token belongs: a new family, or the child of a rotated token. */
+interface Lineage {
+  familyId: string;
+  parentId: string | null;
+  expiresAt: string;
+}
+
+export async function issueSession(
+  tx: Queryable,
+  settings: SessionSettings,
+  user: UserRow,
+  lineage?: Lineage,
+): Promise<Session> {
+  const familyId = lineage?.familyId ?? crypto.randomUUID();
+  const expiresAt =
+    lineage?.expiresAt ??
+    new Date(Date.now() + settings.refreshTokenDays * 86_400_000).toISOString();
+  const refresh = newOpaqueToken();
+  await tx.query(
+    `insert into auth.refresh_tokens (token_hash, user_id, family_id, parent_id, expires_at)
+     values ($1, $2, $3, $4, $5)`,
+    [refresh.hash, user.id, familyId, lineage?.parentId ?? null, expiresAt],
+  );
+  // Taken before signing, so the announced expiry is never later than the token's own.
+  const issuedAt = Math.floor(Date.now() / 1000);
+  const accessToken = await settings.tokens.sign(
+    { sub: user.id, role: "authenticated", email: user.email, session_id: familyId },
+    settings.accessTokenSeconds,
+  );
+  return {
+    access_token: accessToken,
+    token_type: "bearer",
+    expires_in: settings.accessTokenSeconds,
+    expires_at: issuedAt + settings.accessTokenSeconds,
+    refresh_token: refresh.token,
+    user: toAuthUser(user),
+  };
+}
+
+type Rotation = { session: Session } | { refused: string };
+
+export async function rotateRefreshToken(
+  db: Database,
+  settings: SessionSettings,
+  token: string,
+): Promise<Session> {
+  const outcome = await asService<Rotation>(db, async (tx) => {
+    const { rows } = await tx.query<{
+      id: string;
+      user_id: string;
+      family_id: string;
+      revoked: boolean;
+      expires_at: string;
+      live: boolean;
+    }>(
+      `select id, user_id, family_id, revoked, expires_at, expires_at > now() as live
+         from auth.refresh_tokens where token_hash = $1 for update`,
+      [hashOpaqueToken(token)],
+    );
+    const row = rows[0];
+    if (!row) return { refused: "Invalid Refresh Token: Refresh Token Not Found" };
+    if (row.revoked) {
+      // A used or signed-out token came back: whoever holds the family loses it.
+      await revokeFamily(tx, row.family_id);
+      return { refused: "Invalid Refresh Token: Already Used" };
+    }
+    if (!row.live) {
+      await revokeFamily(tx, row.family_id);
+      return { refused: "Invalid Refresh Token: Session Expired" };
+    }
+    await tx.query("update auth.refresh_tokens set revoked = true where id = $1", [row.id]);
+    const user = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
+      row.user_id,
+    ]);
+    if (!user.rows[0]) return { refused: "Invalid Refresh Token: Refresh Token Not Found" };
+    const session = await issueSession(tx, settings, user.rows[0], {
+      familyId: row.family_id,
+      parentId: row.id,
+      expiresAt: row.expires_at,
+    });
+    return { session };
+  });
+  // The revocations above are committed before the refusal leaves.
+  if ("refused" in outcome) throw new AppError("bad_request", outcome.refused);
+  return outcome.session;
+}
+
+export async function revokeFamily(tx: Queryable, familyId: string): Promise<void> {
+  await tx.query(
+    "update auth.refresh_tokens set revoked = true where family_id = $1 and not revoked",
+    [familyId],
+  );
+}
+
+/** Ends every session of the user except the one given (after a password change). */
+export async function revokeOtherFamilies(
+  tx: Queryable,
+  userId: string,
+  keepFamilyId: string | null,
+): Promise<void> {
+  await tx.query(
+    `update auth.refresh_tokens set revoked = true
+      where user_id = $1 and not revoked and ($2::uuid is null or family_id <> $2::uuid)`,
+    [userId, keepFamilyId],
+  );
+}
