@@ -5,6 +5,7 @@ export type ErrorCode =
   | "forbidden"
   | "not_found"
   | "conflict"
+  | "not_acceptable"
   | "payload_too_large"
   | "unsupported_media_type"
   | "too_many_requests"
@@ -17,6 +18,7 @@ export const STATUS_OF: Record<ErrorCode, number> = {
   forbidden: 403,
   not_found: 404,
   conflict: 409,
+  not_acceptable: 406,
   payload_too_large: 413,
   unsupported_media_type: 415,
   too_many_requests: 429,

@@ -1,7 +1,72 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import type { ServerContext } from "../../context";
+import type { AuthVariables } from "../authenticate";
+import { badRequest, unauthorized } from "../../lib/errors";
+import { schemaCacheFor } from "../../core/tables/schemaCache";
+import { parseJsonBody } from "../../core/tables/parseJsonBody";
+import { parsePrefer, runTableRequest } from "../../core/tables/runTableRequest";
+import { callProcedure } from "../../core/tables/callProcedure";
 
-/** Tables and remote procedures. */
-export function restRoutes(_ctx: ServerContext): Hono {
-  return new Hono();
+type Env = { Variables: AuthVariables };
+
+const OBJECT_TYPE = "application/vnd.pgrst.object+json";
+
+function claimsOf(c: Context<Env>) {
+  const claims = c.get("claims");
+  if (!claims) throw unauthorized();
+  return claims;
+}
+
+/** Query-string pairs in order, repeated keys kept (a=gt.1&a=lt.5). */
+function queryPairs(c: Context<Env>): [string, string][] {
+  return [...new URL(c.req.url).searchParams.entries()];
+}
+
+function json(body: unknown, status: number, headers: Record<string, string> = {}): Response {
+  return new Response(body === null ? null : JSON.stringify(body), {
+    status,
+    headers: { "content-type": "application/json; charset=utf-8", ...headers },
+  });
+}
+
+/** Tables (/rest/v1/<table>) and remote procedures (/rest/v1/rpc/<fn>); the caller is already verified. */
+export function restRoutes(ctx: ServerContext): Hono<Env> {
+  const app = new Hono<Env>();
+  const cache = schemaCacheFor(ctx.db);
+
+  app.post("/rpc/:fn", async (c) => {
+    const extra = queryPairs(c).filter(([k]) => k !== "apikey");
+    if (extra.length)
+      throw badRequest(
+        `Procedure calls take their arguments in the body, not "${extra[0][0]}" in the address`,
+      );
+    const args = parseJsonBody(await c.req.text());
+    const result = await callProcedure(ctx.db, cache, claimsOf(c), c.req.param("fn"), args);
+    return json(result, 200);
+  });
+
+  app.on(["GET", "HEAD", "POST", "PATCH", "DELETE"], "/:table", async (c) => {
+    const method = c.req.method;
+    const text = method === "GET" || method === "HEAD" ? "" : await c.req.text();
+    const res = await runTableRequest(ctx.db, cache, claimsOf(c), {
+      method,
+      table: c.req.param("table"),
+      params: queryPairs(c),
+      body: parseJsonBody(text),
+      prefer: parsePrefer(c.req.header("prefer")),
+      single: (c.req.header("accept") ?? "").includes(OBJECT_TYPE),
+      range: c.req.header("range"),
+    });
+    return json(res.status === 204 ? null : res.body, res.status, {
+      "content-range": res.contentRange,
+    });
+  });
+
+  app.all("*", (c) => {
+    throw badRequest(
+      `${c.req.method} ${new URL(c.req.url).pathname} is not a table or procedure request`,
+    );
+  });
+
+  return app;
 }

@@ -1,0 +1,207 @@
+// One table request from start to end: parse, check against the schema, then run every
+// statement in one transaction as the caller, so row-level security decides what is seen.
+import type { Database, Queryable, Row } from "../../lib/db";
+import { AppError, badRequest } from "../../lib/errors";
+import type { Claims } from "../jwt";
+import { asCaller } from "../asCaller";
+import type { SchemaCache } from "./schemaCache";
+import { parseQuery } from "./parseQuery";
+import type { TableQuery } from "./queryAst";
+import {
+  buildCount,
+  buildDelete,
+  buildInsert,
+  buildRead,
+  buildUpdate,
+  requireTable,
+  type Statement,
+} from "./buildSql";
+import { tableError } from "./tableError";
+
+export interface Prefer {
+  representation: boolean;
+  count: boolean;
+  resolution: "merge" | "ignore" | null;
+  /** Keys a row leaves out take the column default rather than null. */
+  missingDefault: boolean;
+}
+
+/** `return=representation, count=exact, resolution=merge-duplicates, missing=default` */
+export function parsePrefer(header: string | undefined): Prefer {
+  const prefs = new Map<string, string>();
+  for (const part of (header ?? "").split(",")) {
+    const [k, v = ""] = part.split("=").map((s) => s.trim().toLowerCase());
+    if (k) prefs.set(k, v);
+  }
+  const resolution = prefs.get("resolution");
+  return {
+    representation: prefs.get("return") === "representation",
+    // planned and estimated counts are given exactly: there is no cheaper figure worth its error.
+    count: ["exact", "planned", "estimated"].includes(prefs.get("count") ?? ""),
+    resolution:
+      resolution === "merge-duplicates"
+        ? "merge"
+        : resolution === "ignore-duplicates"
+          ? "ignore"
+          : null,
+    missingDefault: prefs.get("missing") === "default",
+  };
+}
+
+export interface TableRequest {
+  method: string;
+  table: string;
+  params: [string, string][];
+  body: unknown;
+  prefer: Prefer;
+  /** Accept: application/vnd.pgrst.object+json — exactly one row, as an object. */
+  single: boolean;
+  /** The Range header ("0-24", "50-"): rows from..to, within any limit and offset given. */
+  range?: string;
+}
+
+export interface TableResponse {
+  status: number;
+  /** null: no body (HEAD, return=minimal). */
+  body: Row[] | Row | null;
+  contentRange: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function applyRange(query: TableQuery, range: string): void {
+  const m = /^(?:items=)?(\d{1,15})-(\d{0,15})$/.exec(range.trim());
+  if (!m || (m[2] !== "" && Number(m[2]) < Number(m[1])))
+    throw badRequest(`Bad Range "${range}": expected <from>-<to>, e.g. 0-24`);
+  const from = Number(m[1]);
+  query.offset += from;
+  if (m[2] !== "") {
+    const size = Number(m[2]) - from + 1;
+    query.limit = query.limit === null ? size : Math.min(query.limit, size);
+  } else if (query.limit !== null) query.limit = Math.max(0, query.limit - from);
+}
+
+function checkOne(single: boolean, n: number): void {
+  if (single && n !== 1) {
+    throw new AppError("not_acceptable", "JSON object requested, multiple (or no) rows returned", {
+      code: "PGRST116",
+      details: `The result contains ${n} rows`,
+    });
+  }
+}
+
+async function run(tx: Queryable, s: Statement) {
+  return tx.query<Row>(s.text, s.values);
+}
+
+/** Insert groups: one statement for all rows, or, with missing=default, one per run of rows giving the same keys. */
+function insertGroups(
+  rows: Record<string, unknown>[],
+  missingDefault: boolean,
+): { rows: Record<string, unknown>[]; columns: string[] }[] {
+  if (!missingDefault)
+    return [{ rows, columns: [...new Set(rows.flatMap((r) => Object.keys(r)))] }];
+  const groups: { rows: Record<string, unknown>[]; columns: string[]; key: string }[] = [];
+  for (const row of rows) {
+    const columns = Object.keys(row).sort();
+    const key = columns.join("\u0001");
+    const last = groups[groups.length - 1];
+    if (last && last.key === key) last.rows.push(row);
+    else groups.push({ rows: [row], columns, key });
+  }
+  return groups;
+}
+
+export async function runTableRequest(
+  db: Database,
+  cache: SchemaCache,
+  claims: Claims,
+  req: TableRequest,
+): Promise<TableResponse> {
+  const query = parseQuery(req.params);
+  if (req.range && (req.method === "GET" || req.method === "HEAD")) applyRange(query, req.range);
+  const schema = await cache.get();
+  requireTable(schema, req.table);
+  const { prefer, single } = req;
+  const isRead = req.method === "GET" || req.method === "HEAD";
+  if (!isRead && (query.limit !== null || query.offset))
+    throw badRequest("limit and offset apply to reads only");
+  if (req.method === "POST" && query.where.length)
+    throw badRequest("Filters do not apply to an insert");
+  const returning = prefer.representation ? { select: query.select, order: query.order } : null;
+
+  try {
+    if (isRead) {
+      const head = req.method === "HEAD";
+      // A head request still reads (no rows) so that a table the caller may not read says so.
+      const read = buildRead(schema, req.table, head ? { ...query, limit: 0 } : query);
+      const counting = prefer.count ? buildCount(schema, req.table, query) : null;
+      const { rows, total } = await asCaller(db, claims, async (tx) => ({
+        rows: (await run(tx, read)).rows,
+        total: counting ? Number((await run(tx, counting)).rows[0].count) : null,
+      }));
+      if (!head) checkOne(single, rows.length);
+      const range = rows.length ? `${query.offset}-${query.offset + rows.length - 1}` : "*";
+      return {
+        status: 200,
+        body: head ? null : single ? rows[0] : rows,
+        contentRange: `${range}/${total ?? "*"}`,
+      };
+    }
+
+    const statements: Statement[] = [];
+    if (req.method === "POST") {
+      if (!isRecord(req.body) && !(Array.isArray(req.body) && req.body.every(isRecord))) {
+        throw badRequest("The body of an insert must be a JSON object or an array of objects");
+      }
+      const rows = Array.isArray(req.body) ? req.body : [req.body];
+      let conflict: { columns: string[]; action: "merge" | "ignore" } | undefined;
+      if (prefer.resolution) {
+        const columns = query.onConflict ?? schema.tables.get(req.table)!.primaryKey;
+        if (!columns.length)
+          throw badRequest(`Table "${req.table}" has no primary key: give on_conflict=<columns>`);
+        conflict = { columns, action: prefer.resolution };
+      }
+      for (const g of insertGroups(rows, prefer.missingDefault)) {
+        if (g.columns.length === 0)
+          g.rows.forEach((r) =>
+            statements.push(buildInsert(schema, req.table, [r], [], { returning, conflict })),
+          );
+        else
+          statements.push(
+            buildInsert(schema, req.table, g.rows, g.columns, { returning, conflict }),
+          );
+      }
+    } else if (req.method === "PATCH") {
+      if (!isRecord(req.body))
+        throw badRequest("The body of an update must be a JSON object of the columns to change");
+      // An empty change touches nothing, as with no matching row.
+      if (Object.keys(req.body).length)
+        statements.push(buildUpdate(schema, req.table, req.body, query, { returning }));
+    } else if (req.method === "DELETE") {
+      statements.push(buildDelete(schema, req.table, query, { returning }));
+    } else {
+      throw badRequest(`Method ${req.method} is not allowed on a table`);
+    }
+
+    const { rows, affected } = await asCaller(db, claims, async (tx) => {
+      const out: Row[] = [];
+      let n = 0;
+      for (const s of statements) {
+        const r = await run(tx, s);
+        n += r.rowCount;
+        if (returning) out.push(...r.rows);
+      }
+      // Rolled back with the writes: asking for exactly one row never changes several.
+      checkOne(single, returning ? out.length : n);
+      return { rows: out, affected: n };
+    });
+    const status = req.method === "POST" ? 201 : returning ? 200 : 204;
+    const body = returning ? (single ? rows[0] : rows) : null;
+    return { status, body, contentRange: `*/${prefer.count ? affected : "*"}` };
+  } catch (err) {
+    throw tableError(err);
+  }
+}
