@@ -19,6 +19,15 @@ export interface ServerConfig {
   staticDir: string | null;
   bodyLimitBytes: number;
   logRequests: boolean;
+  /** Web push sender keys (VAPID); generated once into the data folder when both are unset. */
+  vapidPublicKey: string | null;
+  vapidPrivateKey: string | null;
+  /** The sender's contact shown to push services: a mailto: or https: address. */
+  vapidSubject: string | null;
+  /** The assistant's OpenAI-compatible streaming chat endpoint; off without address and model. */
+  chatApiUrl: string | null;
+  chatApiKey: string | null;
+  chatModel: string | null;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -48,5 +57,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
     bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),
     logRequests: env.TAFROVEL_LOG_REQUESTS === "1",
+    vapidPublicKey: env.TAFROVEL_VAPID_PUBLIC_KEY || null,
+    vapidPrivateKey: env.TAFROVEL_VAPID_PRIVATE_KEY || null,
+    vapidSubject: env.TAFROVEL_VAPID_SUBJECT || null,
+    chatApiUrl: env.TAFROVEL_CHAT_API_URL || null,
+    chatApiKey: env.TAFROVEL_CHAT_API_KEY || null,
+    chatModel: env.TAFROVEL_CHAT_MODEL || null,
   };
 }

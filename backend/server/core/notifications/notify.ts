@@ -1,0 +1,120 @@
+// Writes one notification for a user on every channel their preferences allow: the in-app row
+// (which the bell receives live through realtime), web push to each subscribed browser, e-mail.
+// An event type without a stored preference counts as in-app on, push off, e-mail off.
+import type { ServerContext } from "../../context";
+import { asService } from "../asCaller";
+import { sendWebPush, type PushPayload, type PushSendOptions, type PushSubscriptionRow } from "./webPush";
+
+export interface NotificationInput {
+  userId: string;
+  /** One of the event types of the preferences table, "admin", or another text. */
+  type: string;
+  title: string;
+  message: string;
+  /** An in-application path such as "/invoices", or none. */
+  link?: string | null;
+}
+
+export interface NotificationRow {
+  id: string;
+  user_id: string;
+  type: string;
+  title: string;
+  message: string;
+  link: string | null;
+  read: boolean;
+  created_at: string;
+}
+
+export interface NotifyResult {
+  /** The in-app row, or null when the user turned that channel off for this type. */
+  notification: NotificationRow | null;
+  push: { sent: number; removed: number; failed: number };
+  emailed: boolean;
+}
+
+export type NotifyOptions = PushSendOptions;
+
+interface Channels {
+  channel_in_app: boolean;
+  channel_push: boolean;
+  channel_email: boolean;
+}
+
+const DEFAULT_CHANNELS: Channels = { channel_in_app: true, channel_push: false, channel_email: false };
+
+type NotifyContext = Pick<ServerContext, "db" | "config" | "mailer">;
+
+export async function notify(
+  ctx: NotifyContext,
+  input: NotificationInput,
+  opts: NotifyOptions = {},
+): Promise<NotifyResult> {
+  const link = input.link ?? null;
+  const { channels, notification, subscriptions, email } = await asService(ctx.db, async (tx) => {
+    const pref = await tx.query<Channels>(
+      `select channel_in_app, channel_push, channel_email from public.notification_preferences
+        where user_id = $1 and event_type = $2`,
+      [input.userId, input.type],
+    );
+    const channels = pref.rows[0] ?? DEFAULT_CHANNELS;
+    const notification = channels.channel_in_app
+      ? (
+          await tx.query<NotificationRow>(
+            `insert into public.notifications (user_id, type, title, message, link)
+             values ($1, $2, $3, $4, $5) returning *`,
+            [input.userId, input.type, input.title, input.message, link],
+          )
+        ).rows[0]
+      : null;
+    const subscriptions = channels.channel_push
+      ? (
+          await tx.query<PushSubscriptionRow>(
+            "select endpoint, keys from public.push_subscriptions where user_id = $1 order by created_at",
+            [input.userId],
+          )
+        ).rows
+      : [];
+    const email = channels.channel_email
+      ? ((await tx.query<{ email: string }>("select email from auth.users where id = $1", [input.userId])).rows[0]
+          ?.email ?? null)
+      : null;
+    return { channels, notification, subscriptions, email };
+  });
+
+  const payload: PushPayload = { title: input.title, message: input.message, type: input.type };
+  if (link) payload.link = link;
+  const outcomes = await Promise.all(subscriptions.map((s) => sendWebPush(ctx.config, s, payload, opts)));
+  const gone = subscriptions.filter((_, i) => outcomes[i] === "gone").map((s) => s.endpoint);
+  if (gone.length) {
+    // The push service has forgotten these browsers: keeping them would only fail again.
+    await asService(ctx.db, (tx) =>
+      tx.query("delete from public.push_subscriptions where user_id = $1 and endpoint = any($2)", [
+        input.userId,
+        gone,
+      ]),
+    );
+  }
+
+  let emailed = false;
+  if (channels.channel_email && email) {
+    const address = link?.startsWith("/") ? `\n\n${ctx.config.publicUrl}${link}` : "";
+    try {
+      await ctx.mailer.send({ to: email, subject: input.title, text: `${input.message}${address}` });
+      emailed = true;
+    } catch (err) {
+      // The in-app row is written already; a mail server failure must not undo or hide it.
+      console.warn("Notification e-mail failed:", err instanceof Error ? err.message : err);
+    }
+  }
+
+  return {
+    notification,
+    push: {
+      sent: outcomes.filter((o) => o === "sent").length,
+      removed: gone.length,
+      failed: outcomes.filter((o) => o === "failed").length,
+    },
+    emailed,
+  };
+}
