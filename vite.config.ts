@@ -1,22 +1,43 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { resolveBuildSettings } from "./src/shell/buildSettings";
+import { entryPageHead } from "./src/shell/entryPageHead";
 
 // The desktop build loads from the private scheme, so its assets must be relative.
 const desktop = process.env.TAFROVEL_BUILD_MODE === "desktop";
+const buildMode = desktop ? "desktop" : "web";
 
-export default defineConfig({
-  plugins: [react()],
-  base: desktop ? "./" : "/",
-  define: {
-    "import.meta.env.VITE_BUILD_MODE": JSON.stringify(desktop ? "desktop" : "web"),
-  },
-  server: {
-    proxy: {
-      "/rest": "http://127.0.0.1:8787",
-      "/auth": "http://127.0.0.1:8787",
-      "/storage": "http://127.0.0.1:8787",
-      "/functions": "http://127.0.0.1:8787",
-      "/realtime": { target: "ws://127.0.0.1:8787", ws: true },
+// Writes the entry page's title and sharing tags from the same settings the application reads.
+function entryPageTags(env: Record<string, string>): Plugin {
+  const settings = resolveBuildSettings({ ...env, VITE_BUILD_MODE: buildMode });
+  return {
+    name: "tafrovel-entry-page-tags",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => html.replace("<!-- entry-page-tags -->", entryPageHead(settings).trimStart()),
     },
-  },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // loadEnv reads the .env files and the VITE_ variables of the environment, as the app sees them.
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    plugins: [react(), entryPageTags(env)],
+    base: desktop ? "./" : "/",
+    define: {
+      "import.meta.env.VITE_BUILD_MODE": JSON.stringify(buildMode),
+    },
+    server: {
+      proxy: {
+        "/rest": "http://127.0.0.1:8787",
+        // Only the API: "/auth" alone is also the sign-in page of the app.
+        "/auth/v1": "http://127.0.0.1:8787",
+        "/storage": "http://127.0.0.1:8787",
+        "/functions": "http://127.0.0.1:8787",
+        "/realtime": { target: "ws://127.0.0.1:8787", ws: true },
+      },
+    },
+  };
 });
+

@@ -1,13 +1,22 @@
+// The entry script. The order of the imports is the start-up order: the demo dataset, then the
+// backend client with its session storage, then the screen loaders and the query cache. The
+// texts and the page direction are set before the first render, so that the first frame of an
+// Arabic user is already right to left.
+import "./shell/demo/demoData";
+import "./shell/backendClient";
+import { createAppRouter } from "./shell/routes/appRouter";
+import "./shell/queryCache";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { initI18n } from "./i18n/i18n";
+import { AppRoot } from "./shell/AppRoot";
 import "./index.css";
 
-function App() {
-  return <main className="p-8 font-sans">Tafrovel</main>;
-}
+initI18n();
+const router = createAppRouter();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <App />
+    <AppRoot router={router} />
   </StrictMode>,
 );

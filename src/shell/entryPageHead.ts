@@ -1,0 +1,71 @@
+// The default title and sharing tags of the entry page, written at build time from the build
+// settings; usePageMeta overwrites them page by page. Values are escaped, since the settings are
+// free text.
+import { defaultSharingImage, type BuildSettings } from "./buildSettings";
+
+export const ENTRY_DESCRIPTION =
+  "Plateforme tout-en-un pour auto-entrepreneurs au Maroc : facturation, devis, stock, trésorerie et déclarations fiscales conformes.";
+
+function attr(value: string): string {
+  return value
+    .replace(/&/g, "&amp;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;");
+}
+
+// "</script>" inside a value must not end the block: "<" is written as its JSON escape.
+function jsonForScript(value: unknown): string {
+  return JSON.stringify(value, null, 2).replace(/</g, "\\u003c");
+}
+
+export function entryPageHead(s: BuildSettings): string {
+  const image = defaultSharingImage(s);
+  const meta = (key: "name" | "property", name: string, content: string) =>
+    `<meta ${key}="${name}" content="${attr(content)}" />`;
+  const structuredData = {
+    "@context": "https://schema.org",
+    "@type": "SoftwareApplication",
+    name: s.siteName,
+    applicationCategory: "BusinessApplication",
+    operatingSystem: "Web",
+    url: s.siteUrl,
+    description:
+      "Plateforme de gestion tout-en-un pour auto-entrepreneurs au Maroc : facturation, devis, stock, trésorerie, fiscalité.",
+    offers: { "@type": "Offer", price: "0", priceCurrency: "MAD" },
+  };
+  return [
+    `<title>${attr(`${s.siteName} — Gestion auto-entrepreneurs Maroc`)}</title>`,
+    `<link rel="canonical" href="${attr(s.siteUrl)}" />`,
+    ...["fr", "ar", "x-default"].map(
+      (lang) => `<link rel="alternate" hreflang="${lang}" href="${attr(s.siteUrl)}" />`,
+    ),
+    meta("name", "description", ENTRY_DESCRIPTION),
+    meta("name", "author", "Tafrovel"),
+    meta("property", "og:title", `${s.siteName} — Gestion simplifiée pour auto-entrepreneurs`),
+    meta(
+      "property",
+      "og:description",
+      "Factures, devis, stock, trésorerie, fiscalité — tout gérer depuis une seule plateforme dédiée aux auto-entrepreneurs marocains.",
+    ),
+    meta("property", "og:type", "website"),
+    meta("property", "og:url", s.siteUrl),
+    meta("property", "og:image", image),
+    meta("property", "og:locale", "fr_FR"),
+    meta("property", "og:site_name", s.siteName),
+    meta("name", "twitter:card", "summary_large_image"),
+    meta("name", "twitter:site", s.socialHandle),
+    meta("name", "twitter:title", `${s.siteName} — Gestion pour auto-entrepreneurs au Maroc`),
+    meta(
+      "name",
+      "twitter:description",
+      "Factures, devis, stock, trésorerie et fiscalité pour auto-entrepreneurs marocains.",
+    ),
+    meta("name", "twitter:image", image),
+    meta("name", "google-site-verification", s.siteVerification),
+    `<script type="application/ld+json">\n${jsonForScript(structuredData)}\n</script>`,
+  ]
+    .map((line) => `    ${line}`)
+    .join("\n");
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import { Navigate, useLocation } from "react-router-dom";
+import { isDesktopBuild } from "../appSettings";
+import { PageSkeleton } from "../PageSkeleton";
+import { useAuth } from "../session/useAuth";
+import { localNextPath } from "./localNextPath";
+
+export type GuestRouteProps = { children: ReactNode };
+
+/**
+ * The sign-in screen, for visitors only: a signed-in user goes on to `next`, taken from the query
+ * of the page's own address. In the desktop build that address is the entry page before the "#",
+ * which carries no query, so the user always goes to "/".
+ */
+export function GuestRoute({ children }: GuestRouteProps) {
+  const { user, loading } = useAuth();
+  // On the web the router's location is the page's address; reading it rather than
+  // window.location keeps the guard on the address it is drawing, not one a navigation
+  // already under way has written.
+  const location = useLocation();
+  if (loading) return <PageSkeleton />;
+  if (user) {
+    const search = isDesktopBuild ? window.location.search : location.search;
+    return <Navigate to={localNextPath(new URLSearchParams(search).get("next"))} replace />;
+  }
+  return <>{children}</>;
+}

@@ -1,0 +1,76 @@
+// Where each screen of the route table comes from. Every module is fetched on first use of its
+// route. Screens that later work has not built yet point to ScreenPlaceholder; each is replaced
+// here, one line at a time, when its screen lands.
+import type { ComponentType } from "react";
+
+type ScreenModule = Promise<{ default: ComponentType }>;
+type SlugScreenModule = Promise<{ default: ComponentType<{ slug: string }> }>;
+
+const placeholder = (): ScreenModule => import("./ScreenPlaceholder");
+
+export const screenModules = {
+  Landing: () => import("../placeholders/LandingPlaceholder"),
+  Auth: () => import("../auth/Auth"),
+  ResetPassword: () => import("../auth/ResetPassword"),
+  OAuthConsent: placeholder,
+  ConfirmDelete: placeholder,
+  Dashboard: () => import("../placeholders/DashboardPlaceholder"),
+  Invoices: placeholder,
+  InvoiceEditor: placeholder,
+  InvoiceView: placeholder,
+  CreditNotes: placeholder,
+  Quotes: placeholder,
+  QuoteEditor: placeholder,
+  QuoteView: placeholder,
+  DeliveryNotes: placeholder,
+  DeliveryNoteEditor: placeholder,
+  DeliveryNoteView: placeholder,
+  VerifyDocument: placeholder,
+  Clients: placeholder,
+  ClientDetail: placeholder,
+  Suppliers: placeholder,
+  SupplierDetail: placeholder,
+  ClientReceivables: placeholder,
+  ClientStatement: placeholder,
+  ClientSummary: placeholder,
+  SupplierPayables: placeholder,
+  SupplierStatement: placeholder,
+  Payments: placeholder,
+  Products: placeholder,
+  Stock: placeholder,
+  Restocking: placeholder,
+  POS: placeholder,
+  POSHistory: placeholder,
+  POSTeam: placeholder,
+  POSTerminal: placeholder,
+  Treasury: placeholder,
+  Taxation: placeholder,
+  BusinessPlans: placeholder,
+  BusinessPlanEditor: placeholder,
+  Projects: placeholder,
+  ProjectDetail: placeholder,
+  Marketplace: placeholder,
+  AdDetail: placeholder,
+  MarketplacePublish: placeholder,
+  MarketplaceEdit: placeholder,
+  MarketplaceProfile: placeholder,
+  MarketplaceChat: placeholder,
+  Community: placeholder,
+  CommunityCompose: placeholder,
+  CommunityPostDetail: placeholder,
+  CommunityProfile: placeholder,
+  CommunityPublic: placeholder,
+  Directory: placeholder,
+  DirectoryMember: placeholder,
+  PublicTenders: placeholder,
+  MyProfile: placeholder,
+  Settings: placeholder,
+  AdminDashboard: placeholder,
+  ContactPage: placeholder,
+  CmsPage: placeholder as () => SlugScreenModule,
+  CmsPostDetail: placeholder as () => SlugScreenModule,
+  NotFound: () => import("./NotFound"),
+} satisfies Record<string, () => ScreenModule | SlugScreenModule>;
+
+export type ScreenName = keyof typeof screenModules;
+export type SlugScreenName = "CmsPage" | "CmsPostDetail";

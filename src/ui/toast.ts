@@ -1,0 +1,53 @@
+// Short messages from anywhere (screens, data hooks, the sync engine). Each call becomes a toast
+// record handed to the mounted LiquidToastProvider; calls made while none is mounted wait for one.
+
+export type ToastKind = "plain" | "destructive" | "success" | "error" | "warning" | "info";
+
+export interface ToastRecord {
+  id: string;
+  title: string;
+  description?: string;
+  kind: ToastKind;
+}
+
+export interface ToastInput {
+  title: string;
+  description?: string;
+  variant?: "default" | "destructive";
+}
+
+type Deliver = (record: ToastRecord) => void;
+
+let counter = 0;
+let deliver: Deliver | null = null;
+const waiting: ToastRecord[] = [];
+// Only the latest few are worth showing once a surface appears.
+const MAX_WAITING = 20;
+
+/** Used by LiquidToastProvider: where toasts go from now on; returns the withdrawal. */
+export function registerToastSurface(add: Deliver): () => void {
+  deliver = add;
+  for (const record of waiting.splice(0)) add(record);
+  return () => {
+    if (deliver === add) deliver = null;
+  };
+}
+
+function show(title: string, description: string | undefined, kind: ToastKind): void {
+  counter += 1;
+  const record: ToastRecord = { id: `liquid-toast-${counter}`, title, kind };
+  if (description !== undefined) record.description = description;
+  if (deliver) deliver(record);
+  else if (waiting.push(record) > MAX_WAITING) waiting.shift();
+}
+
+function recordToast(input: ToastInput): void {
+  show(input.title, input.description, input.variant === "destructive" ? "destructive" : "plain");
+}
+
+export const toast = Object.assign(recordToast, {
+  success: (title: string) => show(title, undefined, "success"),
+  error: (title: string) => show(title, undefined, "error"),
+  warning: (title: string) => show(title, undefined, "warning"),
+  info: (title: string) => show(title, undefined, "info"),
+});
