@@ -3,8 +3,14 @@
 import type { FunctionEntry } from "../core/functions/runtime";
 import { businessChat } from "./businessChat";
 import { pushConfig } from "./pushConfig";
+import { posTeamPin } from "./posTeamPin";
+import { brevoSyncClient } from "./brevoSyncClient";
+import { brevoSyncClientsBulk } from "./brevoSyncClientsBulk";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
   ["push-config", pushConfig],
+  ["pos-team-pin", posTeamPin],
+  ["brevo-sync-client", brevoSyncClient],
+  ["brevo-sync-clients-bulk", brevoSyncClientsBulk],
 ];

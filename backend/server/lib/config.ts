@@ -19,6 +19,9 @@ export interface ServerConfig {
   staticDir: string | null;
   bodyLimitBytes: number;
   logRequests: boolean;
+  /** E-mail marketing service (Brevo API v3); its sync functions are off without a key. */
+  brevoApiUrl: string;
+  brevoApiKey: string | null;
   /** Web push sender keys (VAPID); generated once into the data folder when both are unset. */
   vapidPublicKey: string | null;
   vapidPrivateKey: string | null;
@@ -57,6 +60,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
     bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),
     logRequests: env.TAFROVEL_LOG_REQUESTS === "1",
+    brevoApiUrl: (env.TAFROVEL_BREVO_API_URL || "https://api.brevo.com/v3").replace(/\/+$/, ""),
+    brevoApiKey: env.TAFROVEL_BREVO_API_KEY || null,
     vapidPublicKey: env.TAFROVEL_VAPID_PUBLIC_KEY || null,
     vapidPrivateKey: env.TAFROVEL_VAPID_PRIVATE_KEY || null,
     vapidSubject: env.TAFROVEL_VAPID_SUBJECT || null,

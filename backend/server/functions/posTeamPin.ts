@@ -1,0 +1,120 @@
+// pos-team-pin: the PINs of the register's cashiers. The hash is made, stored and checked here
+// only (tafrovel.pos_team_pins, out of the browser's reach); failed checks lock a member out.
+//   {action: "hash_pin", member_id, pin: "12345"} ⇒ {ok: true}          (sets that member's PIN)
+//   {action: "verify_pin", member_id, pin}        ⇒ {valid: true, member: {id, name, permissions}} | {valid: false}
+// The public terminal's actions join this table of actions with the point of sale.
+import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
+import { refusal } from "../core/functions/runtime";
+import { hashPassword, verifyPassword } from "../core/auth/passwords";
+import { PIN_FORMAT_ERROR, isValidPin } from "../../../src/data/posPin";
+/** Wrong PINs in a row after which a member is locked out for PIN_LOCK_MINUTES. */
+export const MAX_PIN_FAILURES = 5;
+export const PIN_LOCK_MINUTES = 15;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export interface PinMember {
+  id: string;
+  name: string;
+  permissions: unknown;
+  is_active: boolean;
+}
+
+export type PinCheck = { result: "valid" } | { result: "invalid" } | { result: "locked"; minutes: number };
+
+export function lockedMessage(minutes: number): string {
+  return `Trop d'essais de code PIN pour ce membre. Réessayez dans ${minutes} minute${minutes > 1 ? "s" : ""}.`;
+}
+
+/**
+ * Checks a member's PIN with the per-member lockout. An attempt is counted before the slow hash
+ * check, in one statement, so that PINs tried in parallel cannot slip past the limit.
+ */
+export async function checkMemberPin(req: FunctionRequest, memberId: string, pin: string): Promise<PinCheck> {
+  type Reservation = { hash: string | null } | { lockedSeconds: number };
+  const reserved = await req.asService(async (tx): Promise<Reservation> => {
+    await tx.query(
+      "update tafrovel.pos_team_pins set failed_attempts = 0, locked_until = null where member_id = $1 and locked_until <= now()",
+      [memberId],
+    );
+    const { rows } = await tx.query<{ pin_hash: string }>(
+      `update tafrovel.pos_team_pins set failed_attempts = failed_attempts + 1, updated_at = now()
+        where member_id = $1 and locked_until is null and failed_attempts < $2
+        returning pin_hash`,
+      [memberId, MAX_PIN_FAILURES],
+    );
+    if (rows.length) return { hash: rows[0].pin_hash };
+    const state = await tx.query<{ seconds: number | null }>(
+      "select extract(epoch from (locked_until - now()))::float8 as seconds from tafrovel.pos_team_pins where member_id = $1",
+      [memberId],
+    );
+    if (!state.rows.length) return { hash: null };
+    return { lockedSeconds: state.rows[0].seconds ?? PIN_LOCK_MINUTES * 60 };
+  });
+  if ("lockedSeconds" in reserved) return { result: "locked", minutes: Math.max(1, Math.ceil(reserved.lockedSeconds / 60)) };
+  const valid = await verifyPassword(reserved.hash, pin);
+  if (!reserved.hash) return { result: "invalid" };
+  await req.asService((tx) =>
+    valid
+      ? tx.query("update tafrovel.pos_team_pins set failed_attempts = 0, locked_until = null, updated_at = now() where member_id = $1", [memberId])
+      : tx.query(
+          `update tafrovel.pos_team_pins
+              set locked_until = case when failed_attempts >= $2 then now() + make_interval(mins => $3) else locked_until end
+            where member_id = $1`,
+          [memberId, MAX_PIN_FAILURES, PIN_LOCK_MINUTES],
+        ),
+  );
+  return { result: valid ? "valid" : "invalid" };
+}
+
+/** The caller's own member, read under row-level security: another account's member is not found. */
+async function ownMember(req: FunctionRequest, memberId: unknown): Promise<PinMember | null> {
+  if (typeof memberId !== "string" || !UUID.test(memberId)) return null;
+  const { rows } = await req.asCaller((tx) =>
+    tx.query<PinMember>("select id, name, permissions, is_active from public.pos_team_members where id = $1", [memberId]),
+  );
+  return rows[0] ?? null;
+}
+
+type Action = (req: FunctionRequest, body: Record<string, unknown>) => Promise<unknown>;
+
+const hashPin: Action = async (req, body) => {
+  if (!req.userId) return refusal(401, "Not authenticated");
+  if (!isValidPin(body.pin)) return refusal(400, PIN_FORMAT_ERROR);
+  const member = await ownMember(req, body.member_id);
+  if (!member) return refusal(404, "Membre de l'équipe introuvable.");
+  const hash = await hashPassword(body.pin);
+  await req.asService((tx) =>
+    tx.query(
+      `insert into tafrovel.pos_team_pins (member_id, pin_hash) values ($1, $2)
+       on conflict (member_id) do update set pin_hash = excluded.pin_hash, failed_attempts = 0, locked_until = null, updated_at = now()`,
+      [member.id, hash],
+    ),
+  );
+  return { ok: true };
+};
+
+const verifyPin: Action = async (req, body) => {
+  if (!req.userId) return refusal(401, "Not authenticated");
+  const member = await ownMember(req, body.member_id);
+  if (!member || !member.is_active || !isValidPin(body.pin)) return { valid: false };
+  const check = await checkMemberPin(req, member.id, body.pin);
+  if (check.result === "locked") return refusal(429, lockedMessage(check.minutes));
+  if (check.result === "invalid") return { valid: false };
+  return { valid: true, member: { id: member.id, name: member.name, permissions: member.permissions } };
+};
+
+const ACTIONS: Record<string, Action> = { hash_pin: hashPin, verify_pin: verifyPin };
+
+export const posTeamPin: FunctionModule = {
+  // The public terminal calls this function with the public key alone; every action checks
+  // its own caller.
+  access: "public",
+  async handler(req) {
+    const body = req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
+    if (!body) return refusal(400, "Le corps de la demande doit être un objet JSON.");
+    const action = typeof body.action === "string" && Object.hasOwn(ACTIONS, body.action) ? ACTIONS[body.action] : null;
+    if (!action) return refusal(400, `Action inconnue : ${JSON.stringify(body.action ?? null)}`);
+    return action(req, body);
+  },
+};
