@@ -6,6 +6,7 @@ import { pushConfig } from "./pushConfig";
 import { posTeamPin } from "./posTeamPin";
 import { brevoSyncClient } from "./brevoSyncClient";
 import { brevoSyncClientsBulk } from "./brevoSyncClientsBulk";
+import { syncOperations } from "./syncOperations";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -13,4 +14,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["pos-team-pin", posTeamPin],
   ["brevo-sync-client", brevoSyncClient],
   ["brevo-sync-clients-bulk", brevoSyncClientsBulk],
+  ["sync-operations", syncOperations],
 ];

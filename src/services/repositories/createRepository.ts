@@ -1,0 +1,177 @@
+// A repository reads and writes one offline-capable table. Online it talks to the backend and
+// copies lists into the local database; offline it answers from there and queues its writes.
+import type { BackendClient } from "../../../backend/client/createBackendClient";
+import {
+  enqueueOperation,
+  isOnline,
+  readCachedRecords,
+  resolveUserId,
+  writeListToCache,
+  type CachedRecord,
+  type EntityName,
+  type StoreName,
+} from "./offlineDb";
+import { VersionConflictError, checkVersion } from "./VersionConflictError";
+
+export type Row = Record<string, unknown> & { id: string };
+
+export interface RepositoryConfig<T extends Row> {
+  table: string;
+  store: StoreName;
+  entity: EntityName;
+  select: string;
+  /** Filters and order of an online list. */
+  query?: { isNull?: string[]; isFalse?: string[]; order: { column: string; ascending: boolean } };
+  /** Which cached copies an offline list keeps. */
+  cacheFilter?: (record: T) => boolean;
+  map?: (row: Record<string, unknown>) => T;
+}
+
+export interface Repository<T extends Row> {
+  readonly config: RepositoryConfig<T>;
+  list(): Promise<T[]>;
+  getById(id: string): Promise<T | null>;
+  create(input: Partial<T> & Record<string, unknown>): Promise<T>;
+  update(
+    id: string,
+    changes: Record<string, unknown>,
+    baseVersion?: number | null,
+  ): Promise<T | null>;
+  remove(id: string): Promise<void>;
+}
+
+/** The backend's error as an Error with its message, code and status kept. */
+export function backendError(error: {
+  message: string;
+  code?: string;
+  status?: number;
+  details?: unknown;
+}): Error {
+  if (error instanceof Error) return error;
+  return Object.assign(new Error(error.message), {
+    code: error.code,
+    status: error.status,
+    details: error.details,
+  });
+}
+
+// The marks of a cached copy never go back to the backend.
+const LOCAL_MARKS = ["_sync", "_deleted", "_owner"];
+
+function withoutMarks(
+  record: Record<string, unknown>,
+  also: string[] = [],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (!LOCAL_MARKS.includes(key) && !also.includes(key)) out[key] = value;
+  }
+  return out;
+}
+
+export function createRepository<T extends Row>(
+  config: RepositoryConfig<T>,
+  client: () => BackendClient,
+): Repository<T> {
+  const map = (row: Record<string, unknown>): T => (config.map ? config.map(row) : (row as T));
+  const userId = () => resolveUserId(client().auth);
+
+  return {
+    config,
+
+    async list() {
+      if (!isOnline()) {
+        const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
+        return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
+      }
+      let q = client().from(config.table).select(config.select);
+      for (const column of config.query?.isNull ?? []) q = q.is(column, null);
+      for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
+      if (config.query?.order)
+        q = q.order(config.query.order.column, { ascending: config.query.order.ascending });
+      const { data, error } = await q;
+      if (error) throw backendError(error);
+      const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
+      // The copy is refreshed in the background; a failure there must not fail the list.
+      void userId()
+        .then((owner) => writeListToCache(config.store, rows, owner))
+        .catch(() => undefined);
+      return rows;
+    },
+
+    async getById(id) {
+      if (!isOnline()) {
+        const copies: CachedRecord[] = await readCachedRecords(config.store, await userId());
+        return (copies.find((c) => c.id === id) as unknown as T | undefined) ?? null;
+      }
+      const { data, error } = await client()
+        .from(config.table)
+        .select(config.select)
+        .eq("id", id)
+        .maybeSingle();
+      if (error) throw backendError(error);
+      return data ? map(data as Record<string, unknown>) : null;
+    },
+
+    async create(input) {
+      const online = isOnline();
+      const owner = await userId();
+      const fields = withoutMarks(input, ["version"]);
+      const record = {
+        ...fields,
+        id: typeof input.id === "string" && input.id ? input.id : crypto.randomUUID(),
+        user_id: owner,
+      } as Row;
+      if (!online) {
+        await enqueueOperation(config.entity, "create", { ...record, version: 1 }, owner);
+        return record as T;
+      }
+      const { data, error } = await client()
+        .from(config.table)
+        .insert(record)
+        .select(config.select)
+        .single();
+      if (error) throw backendError(error);
+      return map(data as Record<string, unknown>);
+    },
+
+    async update(id, changes, baseVersion) {
+      const fields = withoutMarks(changes, ["version", "id"]);
+      const hasBase = baseVersion !== undefined && baseVersion !== null;
+      if (!isOnline()) {
+        const payload: Row = { id, ...fields };
+        if (hasBase) payload.base_version = baseVersion;
+        await enqueueOperation(config.entity, "update", payload, await userId());
+        return null;
+      }
+      let q = client().from(config.table).update(fields).eq("id", id);
+      if (hasBase) q = q.eq("version", baseVersion);
+      const { data, error } = await q.select(config.select);
+      if (error) throw backendError(error);
+      const rows = (data ?? []) as Record<string, unknown>[];
+      if (rows.length > 0) return map(rows[0]);
+      const current = await client()
+        .from(config.table)
+        .select("version")
+        .eq("id", id)
+        .maybeSingle();
+      const stored = current.error
+        ? undefined
+        : (current.data as { version?: unknown } | null)?.version;
+      const actual = stored === undefined || stored === null ? undefined : Number(stored);
+      if (checkVersion(hasBase ? baseVersion : undefined, actual) !== "ok") {
+        throw new VersionConflictError(config.entity, id, hasBase ? baseVersion : 0, actual);
+      }
+      return null;
+    },
+
+    async remove(id) {
+      if (!isOnline()) {
+        await enqueueOperation(config.entity, "delete", { id }, await userId());
+        return;
+      }
+      const { error } = await client().from(config.table).delete().eq("id", id);
+      if (error) throw backendError(error);
+    },
+  };
+}

@@ -1,0 +1,84 @@
+// An invoice written with the browser offline gets a provisional number, waits in the outbox,
+// and comes back with its official number once the browser is online again.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumPath, launchBrowser } from "../../../backend/server/testing/browser";
+import { startTestServer, type TestServer } from "../../../backend/server/testing/testServer";
+
+const hasChromium = chromiumPath() !== null;
+if (!hasChromium && process.env.CI === "true") throw new Error("CI=true but chromium is missing");
+
+describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
+  let outDir: string;
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    // The harness page is built for this test only, outside the application build.
+    outDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-harness-"));
+    await build({
+      configFile: false,
+      root: path.resolve("src/services/repositories/testing/harness"),
+      plugins: [react()],
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+    server = await startTestServer({ staticDir: outDir });
+    browser = await launchBrowser();
+    context = await browser.newContext({ baseURL: server.url, locale: "fr-FR" });
+    page = await context.newPage();
+  });
+
+  afterAll(async () => {
+    await context?.close().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
+    await server?.close();
+    if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it("shows PROV- and the pending count offline, then the official number once online", async () => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const user = await server.makeUser();
+    await page.goto("/");
+    await page.evaluate(
+      (token) =>
+        (window as unknown as { harness: { signIn(t: string): Promise<unknown> } }).harness.signIn(
+          token,
+        ),
+      user.accessToken,
+    );
+    await page.reload();
+    await expect
+      .poll(() => page.getByRole("button", { name: "En ligne · synchronisé" }).count())
+      .toBe(1);
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Hors ligne" }).waitFor();
+    await page.getByRole("button", { name: "Créer une facture" }).click();
+    const invoices = page.getByRole("list", { name: "Factures" });
+    await expect.poll(() => invoices.innerText()).toMatch(/^PROV-[0-9A-F]{8}$/);
+    const indicator = page.getByRole("button", { name: "Hors ligne · 1 en attente" });
+    await indicator.waitFor();
+    expect(await indicator.innerText()).toBe("1");
+
+    await context.setOffline(false);
+    const year = new Date().getUTCFullYear();
+    await page.getByText(`Facture(s) officialisée(s) : AE-${year}-0001`).waitFor();
+    await expect.poll(() => invoices.innerText()).toBe(`AE-${year}-0001`);
+    await page.getByRole("button", { name: "En ligne · synchronisé" }).waitFor();
+    const { rows } = await server.db.query(
+      `select number from public.invoices where user_id = $1`,
+      [user.id],
+    );
+    expect(rows).toEqual([{ number: `AE-${year}-0001` }]);
+    expect(errors).toEqual([]);
+  });
+});

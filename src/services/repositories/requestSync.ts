@@ -1,0 +1,28 @@
+// The page's one sync engine: every indicator and timer of the page shares its run in progress.
+import { backendClient } from "../../shell/backendClient";
+import { listOutbox, resolveUserId, type OutboxEntry } from "./offlineDb";
+import { repositories } from "./repositories";
+import { createSyncEngine, type SyncResult } from "./syncEngine";
+
+const engine = createSyncEngine({
+  client: () => backendClient,
+  refreshLists: () => [
+    repositories.clients.list(),
+    repositories.quotes.list(),
+    repositories.invoices.list(),
+    repositories.payments.list(),
+  ],
+});
+
+export function requestSync(forced = false): Promise<SyncResult> {
+  return engine.requestSync(forced);
+}
+
+/** The outbox entries of the user signed in on this device (none without a user). */
+export async function listOwnOutbox(): Promise<OutboxEntry[]> {
+  const [entries, userId] = await Promise.all([
+    listOutbox(),
+    resolveUserId(backendClient.auth).catch(() => null),
+  ]);
+  return userId ? entries.filter((e) => e.user_id === userId) : [];
+}

@@ -1,0 +1,190 @@
+// Sends the outbox to the server function sync-operations in one call, records each result in
+// its entry and copy, retries failures with growing waits, and never retries a conflict itself.
+import type { BackendClient } from "../../../backend/client/createBackendClient";
+import {
+  abandonEntry,
+  isOnline,
+  listOutbox,
+  patchOutboxEntries,
+  settleOutbox,
+  type EntityName,
+  type OutboxEntry,
+  type Settlement,
+} from "./offlineDb";
+
+export const MAX_SYNC_ATTEMPTS = 6;
+export const SYNC_INTERVAL_MS = 30_000;
+export const CONFLICT_PREFIX = "CONFLIT";
+export const NETWORK_ERROR = "Réseau indisponible — nouvel essai automatique";
+export const UNKNOWN_ERROR = "Erreur inconnue";
+
+export const SYNC_ENTITY_LABELS: Record<EntityName, string> = {
+  client: "Client",
+  quote: "Devis",
+  invoice: "Facture",
+  payment: "Paiement",
+};
+
+export interface SyncOperation {
+  id: string;
+  entity: EntityName;
+  action: OutboxEntry["action"];
+  entity_id: string;
+  payload: Record<string, unknown>;
+}
+
+export interface SyncOperationResult {
+  operation_id: string;
+  status: string;
+  message?: string;
+  number?: string;
+}
+
+export interface SyncResult {
+  sent: number;
+  synced: number;
+  failed: number;
+  finalized: string[];
+}
+
+/** 5 000 ms after the first send, doubling up to 300 000 ms. */
+export function syncBackoffMs(sends: number): number {
+  return Math.min(5000 * 2 ** Math.max(0, sends - 1), 300_000);
+}
+
+export function isSyncEligible(entry: OutboxEntry, now: number | Date = Date.now()): boolean {
+  if (entry.status === "pending") return true;
+  if (
+    entry.status !== "failed" ||
+    entry.error?.startsWith(CONFLICT_PREFIX) ||
+    entry.attempts >= MAX_SYNC_ATTEMPTS
+  )
+    return false;
+  const last = entry.last_attempt_at ? Date.parse(entry.last_attempt_at) : 0;
+  return Number(now) - last >= syncBackoffMs(entry.attempts);
+}
+
+export function toSyncOperation(entry: OutboxEntry): SyncOperation {
+  const payload: Record<string, unknown> = { ...entry.payload };
+  if (payload.base_version === undefined || payload.base_version === null)
+    delete payload.base_version;
+  return {
+    id: entry.id,
+    entity: entry.entity,
+    action: entry.action,
+    entity_id: entry.entity_id,
+    payload,
+  };
+}
+
+/** How each sent entry ends, from the answer of sync-operations (or its absence). */
+export function settlementsFor(
+  entries: OutboxEntry[],
+  results: SyncOperationResult[] | null,
+): Settlement[] {
+  if (!results)
+    return entries.map((e) => ({
+      entryId: e.id,
+      fields: { status: "failed", error: NETWORK_ERROR },
+    }));
+  const byId = new Map(results.map((r) => [r.operation_id, r]));
+  return entries.map((e): Settlement => {
+    const r = byId.get(e.id);
+    if (r?.status === "synced") {
+      const number = typeof r.number === "string" && r.number ? r.number : undefined;
+      return { entryId: e.id, fields: { status: "synced", error: undefined }, synced: { number } };
+    }
+    if (r?.status === "conflict")
+      return {
+        entryId: e.id,
+        fields: { status: "failed", error: `${CONFLICT_PREFIX} : ${r.message ?? ""}` },
+      };
+    return { entryId: e.id, fields: { status: "failed", error: r?.message || UNKNOWN_ERROR } };
+  });
+}
+
+export interface SyncEngineDeps {
+  client: () => BackendClient;
+  /** The lists re-read after every run, to refresh the local copies. */
+  refreshLists: () => Promise<unknown>[];
+}
+
+export interface SyncEngine {
+  runSync(forced: boolean): Promise<SyncResult>;
+  requestSync(forced?: boolean): Promise<SyncResult>;
+}
+
+export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
+  let inFlight: Promise<SyncResult> | null = null;
+  // Entries left "syncing" by a page closed before its answer are sent again by the next page's
+  // first run; the server remembers applied operations, so a double send is harmless.
+  let firstRun = true;
+
+  async function runSync(forced: boolean): Promise<SyncResult> {
+    const result: SyncResult = { sent: 0, synced: 0, failed: 0, finalized: [] };
+    if (!isOnline()) return result;
+    const { data } = await deps.client().auth.getSession();
+    const userId = data.session?.user?.id;
+    if (!userId) return result;
+
+    const takeSyncing = firstRun;
+    firstRun = false;
+    const now = Date.now();
+    // Only the signed-in user's writes go out under their session.
+    const selected = (await listOutbox()).filter(
+      (e) =>
+        e.user_id === userId &&
+        (isSyncEligible(e, now) ||
+          (forced && e.status === "failed" && !e.error?.startsWith(CONFLICT_PREFIX)) ||
+          (takeSyncing && e.status === "syncing")),
+    );
+
+    if (selected.length > 0) {
+      const moment = new Date().toISOString();
+      await patchOutboxEntries(
+        selected.map((e) => ({
+          id: e.id,
+          fields: { status: "syncing", attempts: e.attempts + 1, last_attempt_at: moment },
+        })),
+      );
+      result.sent = selected.length;
+      const reply = await deps
+        .client()
+        .functions.invoke<{ results?: SyncOperationResult[] }>("sync-operations", {
+          body: { operations: selected.map(toSyncOperation) },
+        });
+      const results =
+        !reply.error && Array.isArray(reply.data?.results) ? reply.data.results : null;
+      const settlements = settlementsFor(selected, results);
+      await settleOutbox(settlements);
+      for (const s of settlements) {
+        if (s.synced) {
+          result.synced += 1;
+          if (s.synced.number) result.finalized.push(s.synced.number);
+        } else result.failed += 1;
+      }
+    }
+
+    await Promise.allSettled(deps.refreshLists());
+    return result;
+  }
+
+  function requestSync(forced = false): Promise<SyncResult> {
+    if (!inFlight) {
+      const run = runSync(forced);
+      inFlight = run;
+      const clear = () => {
+        if (inFlight === run) inFlight = null;
+      };
+      run.then(clear, clear);
+    }
+    return inFlight;
+  }
+
+  return { runSync, requestSync };
+}
+
+/** Gives up an operation and drops its local change (see abandonEntry). */
+export async function abandonOutboxEntry(id: string): Promise<void> {
+  await abandonEntry(id);
+}
