@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in one run. Each prints its own figures.
 const benches: [string, () => Promise<unknown>][] = [
   ["HTTP table API versus direct SQL", async () => (await import("./tablesBench")).tablesBench()],
+  ["Outbox sync versus single-row table writes", async () => (await import("./syncBench")).syncBench()],
 ];
 
 for (const [name, bench] of benches) {
