@@ -7,6 +7,8 @@ import { posTeamPin } from "./posTeamPin";
 import { brevoSyncClient } from "./brevoSyncClient";
 import { brevoSyncClientsBulk } from "./brevoSyncClientsBulk";
 import { syncOperations } from "./syncOperations";
+import { restoreBackup } from "./restoreBackup";
+import { deleteAccount } from "./deleteAccount";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -15,4 +17,6 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["brevo-sync-client", brevoSyncClient],
   ["brevo-sync-clients-bulk", brevoSyncClientsBulk],
   ["sync-operations", syncOperations],
+  ["restore-backup", restoreBackup],
+  ["delete-account", deleteAccount],
 ];

@@ -6,6 +6,7 @@ import type { ServerContext } from "../context";
 import { errorHandler } from "./errorHandler";
 import { restRoutes } from "./routes/restRoutes";
 import { authRoutes } from "./routes/authRoutes";
+import { oauthRoutes } from "./routes/oauthRoutes";
 import { storageRoutes } from "./routes/storageRoutes";
 import { functionRoutes } from "./routes/functionRoutes";
 import { staticApp } from "./staticApp";
@@ -32,6 +33,7 @@ export function createApp(ctx: ServerContext): Hono {
   app.use("/functions/*", authenticate(ctx.tokens));
   app.route("/rest/v1", restRoutes(ctx));
   app.route("/auth/v1", authRoutes(ctx));
+  app.route("/auth/v1/oauth", oauthRoutes(ctx));
   app.route("/storage/v1", storageRoutes(ctx));
   app.route("/functions/v1", functionRoutes(ctx));
   app.route("/", staticApp(ctx));

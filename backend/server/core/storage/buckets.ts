@@ -24,10 +24,13 @@ export const BUCKETS: readonly Bucket[] = [
     public: true,
     allowedTypes: RASTER_IMAGES,
     maxBytes: 5 * MiB,
-    // Identity documents live beside the profile photo but are never shown to anyone: only
-    // their presence is. Keep them off the public address.
+    // Identity documents belong in identity-documents; should one be put here under its old
+    // name, the public address still does not serve it.
     privateNames: /^[^/]+\/(cin|auto_entrepreneur|attestation)\.jpg$/,
   },
+  // The member's identity documents: read only by their owner and the operator, through signed
+  // links; everyone else learns only whether each is present.
+  { name: "identity-documents", public: false, allowedTypes: ["image/jpeg"], maxBytes: 500 * 1024 },
   {
     name: "payment-attachments",
     public: false,

@@ -1,0 +1,91 @@
+// /auth/v1/oauth: the OAuth authorisation server.
+//   GET  /authorize?client_id&redirect_uri&response_type=code&code_challenge&code_challenge_method=S256&scope&state
+//        ⇒ 302 to the consent page (opened by the user's browser: no key)
+//   GET  /authorizations/:id                   (signed in) ⇒ the request's details
+//   POST /authorizations/:id/consent {action}  (signed in) ⇒ {redirect_url}
+//   POST /token  grant_type=authorization_code&code&redirect_uri&client_id&code_verifier[&client_secret]
+//   POST /clients {client_name, redirect_uris, confidential?}  (service key) ⇒ the new client
+import { Hono, type Context } from "hono";
+import type { ServerContext } from "../../context";
+import { authenticate, type AuthVariables } from "../authenticate";
+import { createOAuthServer, OAuthError } from "../../core/oauth/oauthServer";
+import { registerClient } from "../../core/oauth/oauthClients";
+import { asService } from "../../core/asCaller";
+import { badRequest, forbidden, unauthorized } from "../../lib/errors";
+
+type Env = { Variables: AuthVariables };
+
+function signedInUser(c: Context<Env>): string {
+  const claims = c.get("claims");
+  if (claims.role !== "authenticated" || !claims.sub) throw unauthorized("Not authenticated");
+  return claims.sub;
+}
+
+async function jsonObject(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (!text.trim()) return {};
+  try {
+    const body: unknown = JSON.parse(text);
+    if (body && typeof body === "object" && !Array.isArray(body)) return body as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw badRequest("The request body must be a JSON object");
+}
+
+/** The token request: form-encoded as OAuth says, JSON accepted; client credentials may come by Basic auth. */
+async function tokenParams(c: Context): Promise<Record<string, unknown>> {
+  const type = c.req.header("content-type") ?? "";
+  const params: Record<string, unknown> = type.includes("application/json")
+    ? await jsonObject(c)
+    : Object.fromEntries(new URLSearchParams(await c.req.text()));
+  const basic = /^Basic\s+(.+)$/i.exec(c.req.header("authorization") ?? "");
+  if (basic) {
+    const pair = Buffer.from(basic[1], "base64").toString("utf8");
+    const colon = pair.indexOf(":");
+    if (colon < 0) throw new OAuthError("invalid_client", "Malformed Basic credentials", 401);
+    params.client_id ??= decodeURIComponent(pair.slice(0, colon));
+    params.client_secret ??= decodeURIComponent(pair.slice(colon + 1));
+  }
+  return params;
+}
+
+export function oauthRoutes(ctx: ServerContext): Hono<Env> {
+  const oauth = createOAuthServer({ db: ctx.db, tokens: ctx.tokens, config: ctx.config });
+  const withKey = authenticate(ctx.tokens);
+  const app = new Hono<Env>();
+
+  app.get("/authorize", async (c) => {
+    const outcome = await oauth.authorise(new URL(c.req.url).searchParams);
+    if ("redirect" in outcome) return c.redirect(outcome.redirect, 302);
+    return c.json({ error: outcome.error, error_description: outcome.description }, 400);
+  });
+
+  app.get("/authorizations/:id", withKey, async (c) =>
+    c.json(await oauth.details(c.req.param("id"), signedInUser(c))),
+  );
+
+  app.post("/authorizations/:id/consent", withKey, async (c) => {
+    const body = await jsonObject(c);
+    return c.json(await oauth.decide(c.req.param("id"), signedInUser(c), body.action));
+  });
+
+  app.post("/token", async (c) => {
+    try {
+      const session = await oauth.exchange(await tokenParams(c));
+      c.header("cache-control", "no-store");
+      return c.json(session);
+    } catch (err) {
+      if (!(err instanceof OAuthError)) throw err;
+      return c.json({ error: err.error, error_description: err.message }, err.status as 400);
+    }
+  });
+
+  app.post("/clients", withKey, async (c) => {
+    if (c.get("claims").role !== "service_role") throw forbidden("Only the service key may register OAuth clients");
+    const body = await jsonObject(c);
+    return c.json(await asService(ctx.db, (tx) => registerClient(tx, body)), 201);
+  });
+
+  return app;
+}
