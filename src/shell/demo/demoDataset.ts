@@ -1,5 +1,6 @@
 // The fixed dataset that demo mode shows in place of the backend, one slice per table in the
-// shape of its rows. Its rows come with the data layer; until then every slice is empty.
+// shape of its rows (built in demoRows/).
+import { asDemoDataset, buildDemoRows } from "./demoRows/buildDemoRows";
 
 export type DemoRow = Record<string, unknown>;
 
@@ -31,26 +32,6 @@ export interface DemoDataset {
 }
 
 /** Builds the dataset with its dates counted from `today` (its UTC day). */
-export function buildDemoDataset(_today: Date): DemoDataset {
-  return {
-    clients: [],
-    products: [],
-    movements: [],
-    categories: [],
-    invoices: [],
-    quotes: [],
-    deliveryNotes: [],
-    sessions: [],
-    tickets: [],
-    payments: [],
-    accounts: [],
-    businessInfo: {},
-    suppliers: [],
-    projects: [],
-    manualReceivables: [],
-    manualPayables: [],
-    restockOrders: [],
-    profile: { full_name: "", avatar_url: "" },
-    taxDeclarations: [],
-  };
+export function buildDemoDataset(today: Date): DemoDataset {
+  return asDemoDataset(buildDemoRows(today));
 }

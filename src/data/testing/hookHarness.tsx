@@ -1,0 +1,107 @@
+// Runs the data hooks for real in a node-environment test: a test server in process, a backend
+// client pointed at it that records every request, and the providers the hooks read. Test files
+// swap the application's client for `backendProxy` with vi.mock, then call `pointBackendAt`.
+import type { ReactNode } from "react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { renderHook, type RenderHookResult } from "@testing-library/react";
+import { createBackendClient, type BackendClient } from "../../../backend/client/createBackendClient";
+import { startTestServer, type TestServer, type TestUser } from "../../../backend/server/testing/testServer";
+import { createQueryCache } from "../../shell/queryCache";
+import { DemoModeProvider } from "../../shell/demo/DemoModeProvider";
+import { AuthContext, type AuthContextValue } from "../../shell/session/authContext";
+import type { AuthUser } from "../../shell/session/authTypes";
+
+let current: BackendClient | null = null;
+
+/** Stands in for src/shell/backendClient's client; every member is the current test client's. */
+export const backendProxy = new Proxy({} as BackendClient, {
+  get(_target, member) {
+    if (!current) throw new Error("pointBackendAt was not called before the hook ran");
+    return current[member as keyof BackendClient];
+  },
+});
+
+export function pointBackendAt(client: BackendClient): void {
+  current = client;
+}
+
+/** A page whose storage holds nothing, each string store a plain map. */
+class MemoryStorage {
+  private items = new Map<string, string>();
+  getItem = (k: string) => this.items.get(k) ?? null;
+  setItem = (k: string, v: string) => void this.items.set(k, String(v));
+  removeItem = (k: string) => void this.items.delete(k);
+}
+
+export interface HookBackend {
+  server: TestServer;
+  /** Every request the client sent since the last reset, as "METHOD /path". */
+  requests: string[];
+  /** A client signed in as a new user, made the application's client. */
+  signIn(user?: TestUser): Promise<{ user: TestUser; client: BackendClient }>;
+  /** A client without any session, made the application's client. */
+  signOut(): BackendClient;
+  /** Holds back the next request matching `test` ("METHOD /path") by `ms` before sending it. */
+  holdNext(test: (request: string) => boolean, ms: number): void;
+  close(): Promise<void>;
+}
+
+export async function startHookBackend(): Promise<HookBackend> {
+  const server = await startTestServer();
+  const requests: string[] = [];
+  const holds: { test: (request: string) => boolean; ms: number }[] = [];
+  const recordingFetch: typeof fetch = async (input, init) => {
+    const url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url);
+    const request = `${init?.method ?? "GET"} ${url.pathname}`;
+    requests.push(request);
+    const hold = holds.findIndex((h) => h.test(request));
+    if (hold >= 0) {
+      const [{ ms }] = holds.splice(hold, 1);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+    return globalThis.fetch(input, init); // the real network call of the test client
+  };
+  return {
+    server,
+    requests,
+    async signIn(given) {
+      const user = given ?? (await server.makeUser());
+      const client = createBackendClient(server.url, server.ctx.anonKey, {
+        fetch: recordingFetch,
+        auth: { storage: new MemoryStorage(), persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+      });
+      const { error } = await client.auth.setSession({ access_token: user.accessToken, refresh_token: "unused" });
+      if (error) throw new Error(`test sign-in failed: ${error.message}`);
+      pointBackendAt(client);
+      return { user, client };
+    },
+    signOut() {
+      const client = createBackendClient(server.url, server.ctx.anonKey, {
+        fetch: recordingFetch,
+        auth: { storage: new MemoryStorage(), persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      });
+      pointBackendAt(client);
+      return client;
+    },
+    holdNext(test, ms) {
+      holds.push({ test, ms });
+    },
+    close: () => server.close(),
+  };
+}
+
+/** Renders a hook under a fresh query cache, the demo provider and an auth context for `user`. */
+export function renderDataHook<T>(hook: () => T, opts: { user?: { id: string } | null; demo?: boolean } = {}): RenderHookResult<T, unknown> & { cache: ReturnType<typeof createQueryCache> } {
+  const cache = createQueryCache();
+  if (opts.demo) window.sessionStorage.setItem("demo", "1");
+  else window.sessionStorage.removeItem("demo");
+  const auth: AuthContextValue = { session: null, user: (opts.user ?? null) as AuthUser | null, loading: false, signOut: async () => undefined };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={cache}>
+      <DemoModeProvider>
+        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+      </DemoModeProvider>
+    </QueryClientProvider>
+  );
+  return Object.assign(renderHook(hook, { wrapper }), { cache });
+}
