@@ -99,6 +99,15 @@ describe("treasury postings", () => {
     expect(rows).toHaveLength(0);
   });
 
+  it("an account with payments can still be deleted, its payments and history with it", async () => {
+    const carol = await server.makeUser();
+    const acc = await insert<{ id: string }>(carol, "treasury_accounts", { name: "Caisse", balance: 0 });
+    await insert(carol, "payments", { type: "client", amount: 30, account_id: acc.id });
+    await server.db.query("delete from auth.users where id = $1", [carol.id]);
+    const { rows } = await server.db.query("select 1 from public.finance_audits where user_id = $1", [carol.id]);
+    expect(rows).toEqual([]);
+  });
+
   it("concurrent postings on one account lose nothing", async () => {
     const acc = await account();
     await Promise.all(Array.from({ length: 20 }, (_, i) => pay(acc.id, i % 2 ? "supplier" : "client", 10 + i)));

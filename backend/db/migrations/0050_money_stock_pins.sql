@@ -7,6 +7,15 @@
 -- difference between the old and the new effect in the same statement, with an atomic
 -- balance = balance + delta, and writes the payment's finance audit row:
 --   record 100 (client) ⇒ +100; edit to 150 ⇒ +50; cancel ⇒ -150; then delete ⇒ nothing more.
+-- Whether an account still exists. Deleting an account cascades to its payments; their money
+-- and history go with it, so there is nothing left to post or record.
+create or replace function tafrovel.user_exists(_user_id uuid) returns boolean
+language sql stable security definer set search_path = '' as $$
+  select exists (select 1 from auth.users where id = _user_id)
+$$;
+revoke execute on function tafrovel.user_exists(uuid) from public;
+grant execute on function tafrovel.user_exists(uuid) to authenticated, service_role;
+
 create or replace function tafrovel.post_payment() returns trigger
 language plpgsql set search_path = '' as $$
 declare
@@ -18,6 +27,9 @@ declare
   audit_action text;
   src public.payments;
 begin
+  if tg_op = 'DELETE' and not tafrovel.user_exists(old.user_id) then
+    return null;
+  end if;
   if tg_op in ('UPDATE', 'DELETE') and old.cancelled_at is null then
     old_effect := case when old.type = 'client' then old.amount else -old.amount end;
   end if;
