@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router-dom";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { initI18n } from "../../i18n/i18n";
+import { NotificationBell } from "./NotificationBell";
+import type { Notification } from "./notificationTypes";
+
+const list = vi.hoisted(() => ({ rows: [] as Notification[] }));
+vi.mock("./useNotifications", () => ({
+  useNotifications: () => ({
+    notifications: list.rows,
+    unreadCount: list.rows.filter((n) => !n.read).length,
+    isLoading: false,
+    markAsRead: { mutate: vi.fn() },
+    markAllAsRead: { mutate: vi.fn() },
+    deleteNotification: { mutateAsync: vi.fn(async () => undefined) },
+  }),
+}));
+
+const row = (i: number, read: boolean): Notification => ({
+  id: `n${i}`,
+  user_id: "u1",
+  type: "stock_low",
+  title: `Alerte ${i}`,
+  message: "",
+  link: null,
+  read,
+  created_at: new Date(Date.now() - 60_000).toISOString(),
+});
+
+beforeAll(() => {
+  localStorage.clear();
+  initI18n();
+});
+
+function renderBell() {
+  render(
+    <MemoryRouter>
+      <NotificationBell />
+    </MemoryRouter>,
+  );
+  return screen.getByTestId("notification-badge");
+}
+
+describe("NotificationBell", () => {
+  it.each([
+    [3, "3"],
+    [99, "99"],
+    [120, "99+"],
+  ])("shows %i unread as %s, with the button to mark them all read", (unread, shown) => {
+    list.rows = [...Array.from({ length: unread }, (_, i) => row(i, false)), row(999, true)];
+    expect(renderBell().textContent).toBe(shown);
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    expect(screen.getByRole("button", { name: "Tout marquer comme lu" })).toBeTruthy();
+  });
+
+  it("shows no badge and says so when the list is empty", () => {
+    list.rows = [];
+    expect(renderBell().textContent).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    expect(screen.getByText("Aucune notification")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Tout marquer comme lu" })).toBeNull();
+  });
+
+  it("gives a row its age in French words", () => {
+    list.rows = [row(1, true)];
+    renderBell();
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    expect(screen.getByText("il y a 1 minute")).toBeTruthy();
+  });
+});

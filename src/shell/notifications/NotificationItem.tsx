@@ -1,0 +1,67 @@
+// One row of the bell's list: the type's icon, title, message and age. A click marks it read and
+// opens its link; the trash button deletes it without marking it read first.
+import { formatDistanceToNow } from "date-fns";
+import { fr } from "date-fns/locale";
+import { Trash2 } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { cn } from "../../ui/cn";
+import { notificationLook } from "./notificationLook";
+import type { Notification } from "./notificationTypes";
+
+export interface NotificationItemProps {
+  notification: Notification;
+  onRead: (id: string) => void;
+  onDelete: (id: string) => void | Promise<unknown>;
+  onNavigate: (link: string) => void;
+}
+
+function age(createdAt: string): string {
+  const date = new Date(createdAt);
+  return Number.isNaN(date.getTime()) ? "" : formatDistanceToNow(date, { addSuffix: true, locale: fr });
+}
+
+export function NotificationItem({ notification, onRead, onDelete, onNavigate }: NotificationItemProps) {
+  const { t } = useTranslation();
+  const [leaving, setLeaving] = useState(false);
+  const { icon: Icon, className: colour } = notificationLook(notification.type);
+
+  function handleClick() {
+    if (!notification.read) onRead(notification.id);
+    if (notification.link) onNavigate(notification.link);
+  }
+
+  function handleDelete(event: React.MouseEvent) {
+    event.stopPropagation();
+    setLeaving(true);
+    // A refused deletion brings the row back: the list stays as it was.
+    void Promise.resolve(onDelete(notification.id)).catch(() => setLeaving(false));
+  }
+
+  return (
+    <li
+      className={cn(
+        "tf-row-in group flex cursor-pointer items-start gap-3 border-b px-4 py-3 transition-colors last:border-b-0 hover:bg-accent/60",
+        notification.read ? "opacity-60" : "bg-primary/5",
+        leaving && "tf-row-out",
+      )}
+      onClick={handleClick}
+    >
+      <Icon className={cn("mt-0.5 h-5 w-5 shrink-0", colour)} aria-hidden />
+      <div className="min-w-0 flex-1">
+        <p className={cn("truncate text-sm", notification.read ? "font-normal" : "font-semibold")}>{notification.title}</p>
+        <p className="line-clamp-2 text-xs text-muted-foreground">{notification.message}</p>
+        <p className="mt-1 text-[11px] text-muted-foreground">{age(notification.created_at)}</p>
+      </div>
+      <button
+        type="button"
+        aria-label={t("common.delete")}
+        title={t("common.delete")}
+        className="shrink-0 rounded p-1 text-muted-foreground opacity-60 hover:bg-destructive/10 hover:text-destructive group-hover:opacity-100"
+        onClick={handleDelete}
+      >
+        <Trash2 className="h-4 w-4" aria-hidden />
+      </button>
+    </li>
+  );
+}
