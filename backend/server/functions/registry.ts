@@ -9,6 +9,7 @@ import { brevoSyncClientsBulk } from "./brevoSyncClientsBulk";
 import { syncOperations } from "./syncOperations";
 import { restoreBackup } from "./restoreBackup";
 import { deleteAccount } from "./deleteAccount";
+import { verifyDocument } from "./verifyDocument";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -19,4 +20,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["sync-operations", syncOperations],
   ["restore-backup", restoreBackup],
   ["delete-account", deleteAccount],
+  ["verify-document", verifyDocument],
 ];

@@ -18,6 +18,8 @@ export interface FunctionRequest {
   query: URLSearchParams;
   /** The original request; its body is already read when it was JSON. */
   raw: Request;
+  /** The address the request came from (forwarded-for headers are not trusted), or "unknown". */
+  clientAddress: string;
   ctx: ServerContext;
   /** Runs SQL as the caller: row-level security applies. */
   asCaller<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
@@ -56,11 +58,12 @@ export function createFunctionRegistry(entries: readonly FunctionEntry[]): Funct
 
 export function makeFunctionRequest(
   ctx: ServerContext,
-  parts: { name: string; claims: Claims; body: unknown; raw: Request },
+  parts: { name: string; claims: Claims; body: unknown; raw: Request; clientAddress?: string },
 ): FunctionRequest {
   const { claims } = parts;
   return {
     ...parts,
+    clientAddress: parts.clientAddress ?? "unknown",
     userId: claims.role === "authenticated" && typeof claims.sub === "string" ? claims.sub : null,
     query: new URL(parts.raw.url).searchParams,
     ctx,

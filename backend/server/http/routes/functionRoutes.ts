@@ -1,6 +1,7 @@
 // /functions/v1/<name>: the registered server functions. The caller's token was verified by the
 // authenticate middleware; here the function's own access level and methods are checked.
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
 import type { ServerContext } from "../../context";
 import type { AuthVariables } from "../authenticate";
 import {
@@ -24,6 +25,15 @@ async function readJsonBody(req: Request): Promise<unknown> {
   }
 }
 
+/** The address the request came from; forwarded-for headers are not trusted. */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
+
 export function functionRoutes(
   ctx: ServerContext,
   registry: FunctionRegistry = createFunctionRegistry(registeredFunctions),
@@ -43,7 +53,7 @@ export function functionRoutes(
     if (fn.access !== "public" && claims.role === "anon") throw unauthorized("Not authenticated");
     const body = await readJsonBody(c.req.raw);
     const result = await fn.handler(
-      makeFunctionRequest(ctx, { name, claims, body, raw: c.req.raw }),
+      makeFunctionRequest(ctx, { name, claims, body, raw: c.req.raw, clientAddress: clientAddress(c) }),
     );
     if (result instanceof Response) return result;
     if (result === undefined) return c.body(null, 204);

@@ -1,0 +1,188 @@
+// verify-document: the public check of a sales document by its issuer's ICE and its number.
+//   {ice, document_number}         ⇒ {found: true, document: {type, number, date, issuer_name, status}} | {found: false}
+//   {ice, document_number, token}  ⇒ the same, with amount and client_name when the token is the document's
+// Without the document's own token (carried by its QR link) the reply confirms existence only,
+// so nobody can list a business's clients and amounts by stepping through numbers. Each found
+// check is recorded for the document's issuer. Checks are limited per client address and per
+// ICE; over the limit the answer is 429.
+import type { ServerContext } from "../context";
+import type { FunctionModule } from "../core/functions/runtime";
+import { refusal } from "../core/functions/runtime";
+
+export const RATE_LIMITED_MESSAGE = "Trop de requêtes. Veuillez patienter une minute avant de réessayer.";
+export const MAX_ICE_LENGTH = 20;
+export const MAX_NUMBER_LENGTH = 50;
+
+export interface VerifyLimits {
+  perAddress: number;
+  perIce: number;
+  windowMs: number;
+}
+
+export const DEFAULT_VERIFY_LIMITS: VerifyLimits = { perAddress: 20, perIce: 60, windowMs: 60_000 };
+
+/** Bounds the memory that checks from many addresses can fill. */
+const MAX_KEYS = 100_000;
+
+/** Checks per key over a sliding window, in memory: one server per data folder. */
+export class VerifyRateLimiter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    private limits: VerifyLimits = DEFAULT_VERIFY_LIMITS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Counts a check and answers true, or answers false (counting nothing) when a limit is reached. */
+  take(address: string, ice: string): boolean {
+    const keys: [string, number][] = [
+      [`address:${address}`, this.limits.perAddress],
+      [`ice:${ice}`, this.limits.perIce],
+    ];
+    const lists = keys.map(([key]) => this.recent(key));
+    if (lists.some((list, i) => list.length >= keys[i][1])) return false;
+    if (this.hits.size >= MAX_KEYS) this.sweep();
+    keys.forEach(([key], i) => this.hits.set(key, [...lists[i], this.now()]));
+    return true;
+  }
+
+  /** Forgets every count (and takes new limits when given). */
+  reset(limits?: VerifyLimits): void {
+    this.hits.clear();
+    if (limits) this.limits = limits;
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.limits.windowMs;
+    return (this.hits.get(key) ?? []).filter((t) => t > since);
+  }
+
+  private sweep(): void {
+    for (const key of [...this.hits.keys()]) {
+      const list = this.recent(key);
+      if (list.length) this.hits.set(key, list);
+      else this.hits.delete(key);
+    }
+    for (const key of this.hits.keys()) {
+      if (this.hits.size < MAX_KEYS) break;
+      this.hits.delete(key);
+    }
+  }
+}
+
+const limiters = new WeakMap<ServerContext, VerifyRateLimiter>();
+
+/** The limiter of one running server. */
+export function verifyDocumentLimiter(ctx: ServerContext): VerifyRateLimiter {
+  let limiter = limiters.get(ctx);
+  if (!limiter) {
+    limiter = new VerifyRateLimiter();
+    limiters.set(ctx, limiter);
+  }
+  return limiter;
+}
+
+export type VerifiedType = "invoice" | "quote" | "delivery_note";
+
+export interface VerifiedDocument {
+  type: VerifiedType;
+  number: string;
+  date: string | null;
+  issuer_name: string;
+  status: string;
+  amount?: number | null;
+  client_name?: string;
+}
+
+interface FoundRow {
+  type: VerifiedType;
+  user_id: string;
+  number: string;
+  date: string | null;
+  amount: number | null;
+  client_name: string | null;
+  status: string;
+  cancelled: boolean;
+  token_matches: boolean;
+  issuer_name: string | null;
+}
+
+// Trashed invoices are no longer the issuer's documents; cancelled ones are found, as cancelled.
+// With two documents of one number, the one whose token was given wins, then invoices, quotes,
+// delivery notes, the newest first.
+const FIND_SQL = `
+  with issuer as (
+    select user_id, name from public.business_info where btrim(ice) = $1
+  ),
+  docs as (
+    select 'invoice' as type, 1 as rank, i.user_id, i.number, i.date, i.amount, i.client_name, i.status,
+           i.cancelled_at is not null as cancelled, i.verification_token, i.created_at
+      from public.invoices i join issuer using (user_id)
+     where i.number = $2 and i.deleted_at is null
+    union all
+    select 'quote', 2, q.user_id, q.number, q.date, q.amount, q.client_name, q.status,
+           q.cancelled_at is not null, q.verification_token, q.created_at
+      from public.quotes q join issuer using (user_id)
+     where q.number = $2
+    union all
+    select 'delivery_note', 3, d.user_id, d.number, d.date, null::numeric, d.client_name, d.status,
+           d.cancelled_at is not null, d.verification_token, d.created_at
+      from public.delivery_notes d join issuer using (user_id)
+     where d.number = $2
+  )
+  select docs.type, docs.user_id, docs.number, docs.date::text as date, docs.amount, docs.client_name, docs.status,
+         docs.cancelled, coalesce(docs.verification_token = $3, false) as token_matches, issuer.name as issuer_name
+    from docs join issuer using (user_id)
+   order by token_matches desc, docs.rank, docs.created_at desc
+   limit 1`;
+
+function bodyText(body: Record<string, unknown>, key: string): string | null {
+  const value = body[key];
+  return typeof value === "string" ? value.trim() : null;
+}
+
+export const verifyDocument: FunctionModule = {
+  access: "public",
+  async handler(req) {
+    const body = req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
+    if (!body) return refusal(400, "Le corps de la demande doit être un objet JSON.");
+    const ice = bodyText(body, "ice");
+    const number = bodyText(body, "document_number");
+    if (!ice || !number) return refusal(400, "Le numéro ICE et le numéro du document sont requis.");
+    if (ice.length > MAX_ICE_LENGTH || number.length > MAX_NUMBER_LENGTH) {
+      return refusal(400, `Le numéro ICE (${MAX_ICE_LENGTH} caractères au plus) ou le numéro du document (${MAX_NUMBER_LENGTH} au plus) est trop long.`);
+    }
+    const token = bodyText(body, "token") || null;
+
+    if (!verifyDocumentLimiter(req.ctx).take(req.clientAddress, ice)) {
+      const res = refusal(429, RATE_LIMITED_MESSAGE);
+      res.headers.set("retry-after", "60");
+      return res;
+    }
+
+    const found = await req.asService(async (tx) => {
+      const { rows } = await tx.query<FoundRow>(FIND_SQL, [ice, number, token]);
+      const row = rows[0];
+      if (!row) return null;
+      await tx.query(
+        "insert into public.document_verifications (user_id, document_type, document_number, ip_address) values ($1, $2, $3, $4)",
+        [row.user_id, row.type, row.number, req.clientAddress === "unknown" ? "" : req.clientAddress],
+      );
+      return row;
+    });
+    if (!found) return { found: false };
+
+    const document: VerifiedDocument = {
+      type: found.type,
+      number: found.number,
+      date: found.date,
+      issuer_name: found.issuer_name ?? "",
+      status: found.cancelled ? "cancelled" : found.status,
+    };
+    if (found.token_matches) {
+      document.amount = found.amount;
+      document.client_name = found.client_name ?? "";
+    }
+    return { found: true, document };
+  },
+};

@@ -1,0 +1,74 @@
+// The "Exporter" menu of the list and report screens: the shown table as a PDF (branded when
+// the screen gives a branding) or as an Excel workbook (never branded). The export runs on its
+// own; nothing is shown when it ends or fails.
+import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
+import { Download, FileSpreadsheet } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
+import { Button } from "../ui/Button";
+import type { ExportBranding, ExportCell, TableExportInput } from "./exportUtils";
+
+export interface ExportButtonsProps {
+  title: string;
+  headers: string[];
+  rows: ExportCell[][];
+  filename: string;
+  branding?: ExportBranding;
+}
+
+/** The branding given, with the business's header colour when it names none. */
+export function effectiveBranding(branding: ExportBranding | undefined, headerColor: string | undefined): ExportBranding | undefined {
+  if (!branding) return undefined;
+  return { ...branding, headerColor: branding.headerColor || headerColor || undefined };
+}
+
+const itemClass =
+  "flex cursor-pointer select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none data-[highlighted]:bg-accent data-[highlighted]:text-accent-foreground";
+
+// The export modules (and the PDF and spreadsheet writers behind them) load on first use.
+const loadExports = () => import("./exportUtils");
+
+export function ExportButtons({ title, headers, rows, filename, branding }: ExportButtonsProps) {
+  const { t, i18n } = useTranslation();
+  const { businessInfo } = useSupaBusinessInfo();
+  const brand = effectiveBranding(branding, businessInfo.header_color);
+
+  const exportPdf = () => {
+    const input: TableExportInput = { title, headers, rows, filename, lang: i18n.language, branding: brand };
+    void loadExports()
+      .then((m) => (brand ? m.exportBrandedTablePdf(input) : m.exportTablePdf(input)))
+      .catch(() => undefined);
+  };
+  const exportExcel = () => {
+    void loadExports()
+      .then((m) => m.exportTableExcel({ title, headers, rows, filename }))
+      .catch(() => undefined);
+  };
+
+  return (
+    <DropdownMenu.Root>
+      <DropdownMenu.Trigger asChild>
+        <Button variant="outline" size="sm">
+          <Download aria-hidden="true" />
+          {t("exportButtons.export")}
+        </Button>
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content
+          align="end"
+          sideOffset={4}
+          className="z-50 min-w-[10rem] rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
+        >
+          <DropdownMenu.Item className={itemClass} onSelect={exportPdf}>
+            <Download className="h-4 w-4" aria-hidden="true" />
+            {t("exportButtons.exportPDF")}
+          </DropdownMenu.Item>
+          <DropdownMenu.Item className={itemClass} onSelect={exportExcel}>
+            <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
+            {t("exportButtons.exportExcel")}
+          </DropdownMenu.Item>
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
