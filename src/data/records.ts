@@ -69,6 +69,10 @@ export interface Invoice extends Owned {
   linked_quote_number?: string;
   linked_bl_numbers?: string[];
   linked_receivable_ids?: string[];
+  /** The VAT mode the document was saved with; null on documents older than the setting. */
+  tva_enabled?: boolean | null;
+  /** Made by the server; the verification QR carries it. */
+  readonly verification_token?: string | null;
 }
 
 export type QuoteStatus = "pending" | "accepted" | "expired";
@@ -86,6 +90,10 @@ export interface Quote extends Owned {
   project_id: Id | null;
   cancelled_at: Timestamp | null;
   version: number;
+  /** The VAT mode the document was saved with; null on documents older than the setting. */
+  tva_enabled?: boolean | null;
+  /** Made by the server; the verification QR carries it. */
+  readonly verification_token?: string | null;
 }
 
 export type DeliveryNoteStatus = "draft" | "pending" | "delivered";
@@ -103,6 +111,10 @@ export interface DeliveryNote extends Owned {
   project_id: Id | null;
   bl_type: "commercial" | "logistics";
   cancelled_at: Timestamp | null;
+  /** The VAT mode the document was saved with; null on documents older than the setting. */
+  tva_enabled?: boolean | null;
+  /** Made by the server; the verification QR carries it. */
+  readonly verification_token?: string | null;
 }
 
 export interface Attachment {

@@ -174,6 +174,17 @@ describe("sync-operations", () => {
     expect(await rowsOf("clients", user)).toHaveLength(1);
   });
 
+  it("keeps the VAT mode a device saved and the server's verification token", async () => {
+    const user = await server.makeUser();
+    const invoice = invoicePayload(user, { tva_enabled: true, verification_token: "0".repeat(32) });
+    const res = await sync(user, [op("invoice", "create", invoice)]);
+    expect(res.body.results[0].status).toBe("synced");
+    const [row] = await rowsOf("invoices", user);
+    expect(row.tva_enabled).toBe(true);
+    expect(row.verification_token).toMatch(/^[0-9a-f]{32}$/);
+    expect(row.verification_token).not.toBe("0".repeat(32));
+  });
+
   it.each([
     [
       "stale base version",

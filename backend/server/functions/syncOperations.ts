@@ -50,6 +50,7 @@ export const SYNC_ENTITIES: Record<string, EntitySpec> = {
       "notes",
       "project_id",
       "cancelled_at",
+      "tva_enabled",
     ],
   },
   invoice: {
@@ -74,6 +75,7 @@ export const SYNC_ENTITIES: Record<string, EntitySpec> = {
       "linked_quote_number",
       "linked_bl_numbers",
       "linked_receivable_ids",
+      "tva_enabled",
     ],
   },
   payment: {
@@ -97,7 +99,7 @@ export const SYNC_ENTITIES: Record<string, EntitySpec> = {
 };
 
 /** Sent by devices but kept by the server: silently left out. */
-const SERVER_KEPT = new Set(["version", "created_at", "updated_at"]);
+const SERVER_KEPT = new Set(["version", "created_at", "updated_at", "verification_token"]);
 
 class Refused extends Error {}
 
