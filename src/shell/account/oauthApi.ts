@@ -2,7 +2,7 @@
 // session's token: read a request's details, approve it, deny it. Each resolves to
 // { data, error } and never throws, like every call of the backend client.
 import { errorFromResponse, errorFromThrown, type Result } from "../../../backend/client/clientContext";
-import { appSettings } from "../appSettings";
+import { backendUrl, publicKey } from "../backendAddress";
 import { backendClient } from "../backendClient";
 
 export interface OAuthClientInfo {
@@ -28,8 +28,7 @@ export interface DecisionReply {
 }
 
 function oauthBase(): string {
-  const origin = appSettings.backendUrl || window.location.origin;
-  return `${origin.replace(/\/+$/, "")}/auth/v1/oauth`;
+  return `${backendUrl().replace(/\/+$/, "")}/auth/v1/oauth`;
 }
 
 async function call<T>(method: "GET" | "POST", path: string, body?: unknown): Promise<Result<T | null>> {
@@ -37,7 +36,7 @@ async function call<T>(method: "GET" | "POST", path: string, body?: unknown): Pr
     const { data } = await backendClient.auth.getSession();
     const token = data?.session?.access_token;
     if (!token) return { data: null, error: { message: "Not authenticated" } };
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    const headers: Record<string, string> = { apikey: publicKey(), authorization: `Bearer ${token}` };
     if (body !== undefined) headers["content-type"] = "application/json";
     const res = await fetch(`${oauthBase()}${path}`, {
       method,
