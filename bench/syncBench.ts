@@ -2,14 +2,7 @@
 // 1 000 rows written one request at a time through the HTTP table API, on the embedded database
 // and, when a URL is set (TAFROVEL_BENCH_DATABASE_URL, else TAFROVEL_TEST_DATABASE_URL), on PostgreSQL.
 import crypto from "node:crypto";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { loadConfig } from "../backend/server/lib/config";
-import type { Database } from "../backend/server/lib/db";
-import { openPglite } from "../backend/server/lib/pgliteDatabase";
-import { openPostgres } from "../backend/server/lib/postgresDatabase";
-import { startServer } from "../backend/server/createServer";
+import { onEachDatabase, startBenchServer } from "./benchServer";
 
 const OPERATIONS = 1000;
 const ROUNDS = 3;
@@ -41,31 +34,8 @@ async function timed(fn: () => Promise<void>): Promise<number> {
 }
 
 async function benchOn(label: string, url: string | null): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-bench-"));
-  const db: Database = url ? await openPostgres(url) : await openPglite(undefined);
-  const config = {
-    ...loadConfig({}),
-    port: 0,
-    host: "127.0.0.1",
-    dataDir,
-    databaseUrl: url,
-    staticDir: null,
-    jwtSecret: crypto.randomBytes(32).toString("hex"),
-  };
-  const server = await startServer(config, { db });
-  const email = `bench-${crypto.randomBytes(6).toString("hex")}@example.test`;
-  const { rows } = await db.query<{ id: string }>(
-    "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
-    [email],
-  );
-  const userId = rows[0].id;
+  const { server, userId, headers, close } = await startBenchServer(url);
   try {
-    const token = await server.ctx.tokens.sign({ sub: userId, role: "authenticated", email }, 3600);
-    const headers = {
-      apikey: server.ctx.anonKey,
-      authorization: `Bearer ${token}`,
-      "content-type": "application/json",
-    };
     const syncTimes: number[] = [];
     const tableTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -113,16 +83,8 @@ async function benchOn(label: string, url: string | null): Promise<void> {
     console.log(`    ${OPERATIONS} table API inserts       ${table.toFixed(0).padStart(7)} ms`);
     console.log(`    table API / sync               ${(table / sync).toFixed(2).padStart(7)}`);
   } finally {
-    await db.query("delete from auth.users where id = $1", [userId]).catch(() => undefined);
-    await server.close();
-    await db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 
-export async function syncBench(): Promise<void> {
-  await benchOn("PGlite (embedded)", null);
-  const url = process.env.TAFROVEL_BENCH_DATABASE_URL || process.env.TAFROVEL_TEST_DATABASE_URL;
-  if (url) await benchOn("PostgreSQL", url);
-  else console.log("  PostgreSQL: not run (set TAFROVEL_BENCH_DATABASE_URL)");
-}
+export const syncBench = (): Promise<void> => onEachDatabase(benchOn);

@@ -1,15 +1,7 @@
 // Throughput of the HTTP table API next to the same statements sent straight to the database:
 // a list read of 50 rows and a one-row insert, on the embedded database and, when a URL is
 // set (TAFROVEL_BENCH_DATABASE_URL, else TAFROVEL_TEST_DATABASE_URL), on PostgreSQL.
-import crypto from "node:crypto";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { loadConfig } from "../backend/server/lib/config";
-import type { Database } from "../backend/server/lib/db";
-import { openPglite } from "../backend/server/lib/pgliteDatabase";
-import { openPostgres } from "../backend/server/lib/postgresDatabase";
-import { startServer } from "../backend/server/createServer";
+import { onEachDatabase, startBenchServer } from "./benchServer";
 import { asCaller } from "../backend/server/core/asCaller";
 import { schemaCacheFor } from "../backend/server/core/tables/schemaCache";
 
@@ -48,37 +40,14 @@ async function rate(fn: (i: number) => Promise<unknown>): Promise<number> {
 const fmt = (n: number) => `${Math.round(n).toLocaleString("en-US")}/s`.padStart(9);
 
 async function benchOn(label: string, url: string | null): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-bench-"));
-  const db: Database = url ? await openPostgres(url) : await openPglite(undefined);
-  const config = {
-    ...loadConfig({}),
-    port: 0,
-    host: "127.0.0.1",
-    dataDir,
-    databaseUrl: url,
-    staticDir: null,
-    jwtSecret: crypto.randomBytes(32).toString("hex"),
-  };
-  const server = await startServer(config, { db });
+  const { server, db, userId, headers, close } = await startBenchServer(url);
   try {
     await db.exec(FIXTURE);
     await schemaCacheFor(db).reload();
-    const email = `bench-${crypto.randomBytes(6).toString("hex")}@example.test`;
-    const { rows } = await db.query<{ id: string }>(
-      "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
-      [email],
-    );
-    const userId = rows[0].id;
-    const token = await server.ctx.tokens.sign({ sub: userId, role: "authenticated", email }, 3600);
     await db.query(
       "insert into bench_items (user_id, name, amount) select $1, 'seed ' || g, g from generate_series(1, $2::int) g",
       [userId, SEED_ROWS],
     );
-    const headers = {
-      apikey: server.ctx.anonKey,
-      authorization: `Bearer ${token}`,
-      "content-type": "application/json",
-    };
     const claims = { sub: userId, role: "authenticated" as const };
     const listUrl = `${server.url}/rest/v1/bench_items?select=*&order=created_at.desc&limit=50`;
 
@@ -118,20 +87,12 @@ async function benchOn(label: string, url: string | null): Promise<void> {
         `    ${name.padEnd(22)}${fmt(r.direct)}  ${fmt(r.caller)}  ${fmt(r.http)}  ${(r.http / r.direct).toFixed(2)}`,
       );
     }
-    await db.query("delete from auth.users where id = $1", [userId]);
   } finally {
     await db.exec("drop table if exists bench_items").catch(() => undefined);
-    await server.close();
-    await db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 
-export async function tablesBench(): Promise<void> {
-  await benchOn("PGlite (embedded)", null);
-  const url = process.env.TAFROVEL_BENCH_DATABASE_URL || process.env.TAFROVEL_TEST_DATABASE_URL;
-  if (url) await benchOn("PostgreSQL", url);
-  else console.log("  PostgreSQL: not run (set TAFROVEL_BENCH_DATABASE_URL)");
-}
+export const tablesBench = (): Promise<void> => onEachDatabase(benchOn);
 
 export const run = tablesBench;

@@ -1,0 +1,67 @@
+// What every backend benchmark needs: a real server on a database of its choice, one signed-in
+// user with the headers of their requests, and the loop over the embedded database and PostgreSQL.
+import crypto from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { loadConfig } from "../backend/server/lib/config";
+import type { Database } from "../backend/server/lib/db";
+import { openPglite } from "../backend/server/lib/pgliteDatabase";
+import { openPostgres } from "../backend/server/lib/postgresDatabase";
+import { startServer, type RunningServer } from "../backend/server/createServer";
+
+export interface BenchServer {
+  server: RunningServer;
+  db: Database;
+  userId: string;
+  headers: Record<string, string>;
+  close(): Promise<void>;
+}
+
+export async function startBenchServer(url: string | null): Promise<BenchServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-bench-"));
+  const db: Database = url ? await openPostgres(url) : await openPglite(undefined);
+  const config = {
+    ...loadConfig({}),
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    databaseUrl: url,
+    staticDir: null,
+    jwtSecret: crypto.randomBytes(32).toString("hex"),
+  };
+  const server = await startServer(config, { db });
+  const email = `bench-${crypto.randomBytes(6).toString("hex")}@example.test`;
+  const { rows } = await db.query<{ id: string }>(
+    "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
+    [email],
+  );
+  const userId = rows[0].id;
+  const token = await server.ctx.tokens.sign({ sub: userId, role: "authenticated", email }, 3600);
+  return {
+    server,
+    db,
+    userId,
+    headers: {
+      apikey: server.ctx.anonKey,
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+    },
+    async close() {
+      await db.query("delete from auth.users where id = $1", [userId]).catch(() => undefined);
+      await server.close();
+      await db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs a benchmark on the embedded database, then on PostgreSQL when a URL is set. */
+export async function onEachDatabase(
+  bench: (label: string, url: string | null) => Promise<void>,
+): Promise<void> {
+  await bench("PGlite (embedded)", null);
+  const url = process.env.TAFROVEL_BENCH_DATABASE_URL || process.env.TAFROVEL_TEST_DATABASE_URL;
+  if (url) await bench("PostgreSQL", url);
+  else console.log("  PostgreSQL: not run (set TAFROVEL_BENCH_DATABASE_URL)");
+}
