@@ -1,0 +1,110 @@
+// The description field of a document line: suggests the user's products and services as the
+// user types, and creates a new one without leaving the editor.
+import * as Popover from "@radix-ui/react-popover";
+import { Package, Plus, Wrench } from "lucide-react";
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useSupaProducts } from "../data/useSupaProducts";
+import { Input } from "../ui/Input";
+import { formatMad } from "./lineTotals";
+import { ProductCreateDialog } from "./ProductCreateDialog";
+import { productSuggestions, suggestsFor } from "./productSuggestions";
+
+export type ProductAutocompleteProps = {
+  value: string;
+  placeholder?: string;
+  onChange: (text: string) => void;
+  onSelect: (name: string, unitPrice: number) => void;
+  "aria-label"?: string;
+};
+
+export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ...aria }: ProductAutocompleteProps) {
+  const { t } = useTranslation();
+  const { products } = useSupaProducts();
+  const [open, setOpen] = useState(false);
+  const [creating, setCreating] = useState(false);
+  // Each opening of the creation dialog mounts a fresh form.
+  const [createKey, setCreateKey] = useState(0);
+  const anchor = useRef<HTMLDivElement>(null);
+  const suggestions = productSuggestions(products, value);
+
+  function handleType(text: string) {
+    onChange(text);
+    setOpen(suggestsFor(text));
+  }
+
+  function handlePick(name: string, unitPrice: number) {
+    onSelect(name, unitPrice);
+    setOpen(false);
+  }
+
+  function handleCreate() {
+    setOpen(false);
+    setCreateKey((k) => k + 1);
+    setCreating(true);
+  }
+
+  return (
+    <>
+      <Popover.Root open={open} onOpenChange={setOpen}>
+        <Popover.Anchor asChild>
+          <div ref={anchor}>
+            <Input
+              value={value}
+              placeholder={placeholder ?? t("productAutocomplete.searchProduct")}
+              aria-label={aria["aria-label"]}
+              onChange={(e) => handleType(e.target.value)}
+            />
+          </div>
+        </Popover.Anchor>
+        <Popover.Portal>
+          <Popover.Content
+            align="start"
+            sideOffset={4}
+            // The user keeps typing in the field while the list is open.
+            onOpenAutoFocus={(e) => e.preventDefault()}
+            onInteractOutside={(e) => {
+              if (anchor.current?.contains(e.target as Node)) e.preventDefault();
+            }}
+            className="z-50 w-[var(--radix-popover-trigger-width)] min-w-72 rounded-md border bg-background p-1 shadow-md"
+          >
+            <div className="max-h-64 overflow-y-auto" role="listbox">
+              {suggestions.length === 0 ? (
+                <p className="px-2 py-3 text-center text-sm text-muted-foreground">{t("productAutocomplete.noResults")}</p>
+              ) : (
+                suggestions.map((product) => (
+                  <button
+                    key={product.id}
+                    type="button"
+                    role="option"
+                    aria-selected={false}
+                    className="flex w-full items-center gap-2 rounded-sm px-2 py-1.5 text-start text-sm hover:bg-accent"
+                    onClick={() => handlePick(product.name, Number(product.unit_price) || 0)}
+                  >
+                    {product.type === "service" ? <Wrench className="h-4 w-4 shrink-0" aria-hidden /> : <Package className="h-4 w-4 shrink-0" aria-hidden />}
+                    <span className="min-w-0 flex-1 truncate">{product.name}</span>
+                    <span className="rounded-full border px-1.5 text-[10px]">
+                      {product.type === "service" ? t("productAutocomplete.service") : t("productAutocomplete.product")}
+                    </span>
+                    <span className="shrink-0 text-xs text-muted-foreground" dir="ltr">
+                      {formatMad(Number(product.unit_price) || 0)}
+                    </span>
+                  </button>
+                ))
+              )}
+            </div>
+            <button
+              type="button"
+              className="mt-1 flex w-full items-center gap-2 rounded-sm border-t px-2 py-2 text-sm text-primary hover:bg-accent"
+              onClick={handleCreate}
+            >
+              <Plus className="h-4 w-4" aria-hidden />
+              {t("productAutocomplete.createNew")}
+            </button>
+          </Popover.Content>
+        </Popover.Portal>
+      </Popover.Root>
+      <ProductCreateDialog key={createKey} open={creating} onOpenChange={setCreating} typedName={value} onCreated={onSelect} />
+    </>
+  );
+}

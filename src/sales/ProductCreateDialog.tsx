@@ -1,0 +1,148 @@
+// Creating a product or service from a document line. A new category typed here is created
+// first when it is not yet one of the user's; the line then takes the new product.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useSupaProducts } from "../data/useSupaProducts";
+import { Button } from "../ui/Button";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../ui/Dialog";
+import { Input } from "../ui/Input";
+import { Label } from "../ui/Label";
+import { toast } from "../ui/toast";
+import { SelectField } from "./controls/SelectField";
+
+export type ProductCreateDialogProps = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The text of the field when the dialog opens: the name it starts with. */
+  typedName: string;
+  onCreated: (name: string, unitPrice: number) => void;
+};
+
+interface Draft {
+  name: string;
+  sku: string;
+  category: string;
+  price: string;
+  type: "product" | "service";
+  newCategory: string;
+}
+
+export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }: ProductCreateDialogProps) {
+  const { t } = useTranslation();
+  const { categories, addProduct, addCategory } = useSupaProducts();
+  // The host mounts a fresh dialog for each opening, so the form starts from the typed text.
+  const [draft, setDraft] = useState<Draft>(() => ({
+    name: typedName,
+    sku: "",
+    category: categories[0] ?? "",
+    price: "0",
+    type: "product",
+    newCategory: "",
+  }));
+  const saving = addProduct.isPending || addCategory.isPending;
+
+  const set = (change: Partial<Draft>) => setDraft((d) => ({ ...d, ...change }));
+
+  async function handleConfirm() {
+    if (!draft.name.trim() || saving) return;
+    const typed = draft.newCategory.trim();
+    const category = typed || draft.category;
+    const unitPrice = Number(draft.price) || 0;
+    try {
+      if (typed && !categories.includes(typed)) await addCategory.mutateAsync(typed);
+      await addProduct.mutateAsync({
+        name: draft.name,
+        sku: draft.sku,
+        category,
+        unit_price: unitPrice,
+        purchase_price: 0,
+        quantity: 0,
+        alert_threshold: 5,
+        image_url: "",
+        type: draft.type,
+        track_stock: true,
+      });
+    } catch {
+      // The dialog stays open with its values; the line is left as it was.
+      return;
+    }
+    toast.success(t("productAutocomplete.productCreated"));
+    onCreated(draft.name, unitPrice);
+    onOpenChange(false);
+  }
+
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent closeLabel={t("common.close")}>
+        <DialogHeader>
+          <DialogTitle>{t("productAutocomplete.newProductTitle")}</DialogTitle>
+          <DialogDescription>{t("productAutocomplete.newProductDesc")}</DialogDescription>
+        </DialogHeader>
+        <div className="grid gap-3">
+          <div className="space-y-1">
+            <Label htmlFor="new-product-name">{t("productAutocomplete.fieldName")}</Label>
+            <Input id="new-product-name" value={draft.name} onChange={(e) => set({ name: e.target.value })} />
+          </div>
+          <div className="space-y-1">
+            <Label htmlFor="new-product-sku">{t("productAutocomplete.fieldSku")}</Label>
+            <Input id="new-product-sku" placeholder="SKU-001" value={draft.sku} onChange={(e) => set({ sku: e.target.value })} />
+          </div>
+          <div className="space-y-1">
+            <Label htmlFor="new-product-type">{t("productAutocomplete.fieldType")}</Label>
+            <SelectField
+              id="new-product-type"
+              value={draft.type}
+              onValueChange={(type) => set({ type: type as Draft["type"] })}
+              options={[
+                { value: "product", label: t("productAutocomplete.product") },
+                { value: "service", label: t("productAutocomplete.service") },
+              ]}
+            />
+          </div>
+          <div className="space-y-1">
+            <Label htmlFor="new-product-category">{t("productAutocomplete.fieldCategory")}</Label>
+            {categories.length > 0 ? (
+              <SelectField
+                id="new-product-category"
+                value={draft.category}
+                onValueChange={(category) => set({ category })}
+                options={categories.map((c) => ({ value: c, label: c }))}
+                placeholder={t("productAutocomplete.chooseCategory")}
+              />
+            ) : (
+              <Input
+                id="new-product-category"
+                placeholder={t("productAutocomplete.newCategory")}
+                value={draft.newCategory}
+                onChange={(e) => set({ newCategory: e.target.value })}
+              />
+            )}
+          </div>
+          {categories.length > 0 && (
+            <div className="space-y-1">
+              <Label htmlFor="new-product-new-category">{t("productAutocomplete.newCategory")}</Label>
+              <Input
+                id="new-product-new-category"
+                placeholder={t("productAutocomplete.newCategoryPlaceholder")}
+                value={draft.newCategory}
+                onChange={(e) => set({ newCategory: e.target.value })}
+              />
+            </div>
+          )}
+          <div className="space-y-1">
+            <Label htmlFor="new-product-price">{t("productAutocomplete.fieldPrice")}</Label>
+            <Input id="new-product-price" type="number" min={0} value={draft.price} onChange={(e) => set({ price: e.target.value })} />
+          </div>
+        </div>
+        <div className="flex justify-end gap-2">
+          <Button variant="outline" onClick={() => onOpenChange(false)}>
+            {t("common.cancel")}
+          </Button>
+          <Button onClick={() => void handleConfirm()} disabled={!draft.name.trim() || saving}>
+            {t("common.confirm")}
+          </Button>
+        </div>
+      </DialogContent>
+    </Dialog>
+  );
+}

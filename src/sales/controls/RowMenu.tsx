@@ -1,0 +1,64 @@
+// The parts of a row's action menu, on the Radix dropdown: the trigger, items, sub-menus and
+// separators, drawn like the rest of the application.
+import * as Menu from "@radix-ui/react-dropdown-menu";
+import { ChevronRight, MoreHorizontal } from "lucide-react";
+import type { ReactNode } from "react";
+import { Button } from "../../ui/Button";
+import { cn } from "../../ui/cn";
+
+const panel = "z-50 min-w-[12rem] rounded-md border bg-background p-1 shadow-md";
+const item =
+  "flex cursor-default select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none data-[disabled]:pointer-events-none data-[highlighted]:bg-accent data-[disabled]:opacity-50";
+
+export function RowMenu({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Menu.Root>
+      <Menu.Trigger asChild>
+        <Button variant="ghost" size="icon" aria-label={label}>
+          <MoreHorizontal />
+        </Button>
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content align="end" className={panel}>
+          {children}
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
+export function RowMenuItem({
+  onSelect,
+  disabled,
+  destructive,
+  children,
+}: {
+  onSelect: () => void;
+  disabled?: boolean;
+  destructive?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Menu.Item disabled={disabled} onSelect={onSelect} className={cn(item, destructive && "text-destructive")}>
+      {children}
+    </Menu.Item>
+  );
+}
+
+export function RowSubMenu({ label, children }: { label: ReactNode; children: ReactNode }) {
+  return (
+    <Menu.Sub>
+      <Menu.SubTrigger className={item}>
+        {label}
+        <ChevronRight className="ms-auto h-4 w-4 rtl:rotate-180" />
+      </Menu.SubTrigger>
+      <Menu.Portal>
+        <Menu.SubContent className={panel}>{children}</Menu.SubContent>
+      </Menu.Portal>
+    </Menu.Sub>
+  );
+}
+
+export function RowMenuSeparator() {
+  return <Menu.Separator className="my-1 h-px bg-border" />;
+}

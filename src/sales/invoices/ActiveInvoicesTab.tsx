@@ -1,0 +1,126 @@
+// The active invoices: status, search and project filters, 40 rows a page, and each row's menu.
+import { Search } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
+import type { Invoice } from "../../data/records";
+import { useSupaProjects } from "../../data/useSupaProjects";
+import { formatDocumentDate } from "../../output/documentDate";
+import { Button } from "../../ui/Button";
+import { Input } from "../../ui/Input";
+import { DataPagination } from "../controls/DataPagination";
+import { ProjectLabel, SelectField } from "../controls/SelectField";
+import { formatAmountNumber } from "../lineTotals";
+import { InvoiceRowMenu } from "./InvoiceRowMenu";
+import { ALL_PROJECTS, INVOICE_STATUSES, NO_PROJECT, PAGE_SIZE, pageRows, type InvoiceFilters, type StatusFilter } from "./invoiceListFilter";
+import { statusLabelKey } from "./invoiceStatus";
+import { StatusPill } from "./StatusPill";
+
+export type ActiveInvoicesTabProps = {
+  rows: Invoice[];
+  filters: InvoiceFilters;
+  onFiltersChange: (filters: InvoiceFilters) => void;
+  page: number;
+  onPageChange: (page: number) => void;
+  onCancel: (invoice: Invoice) => void;
+  onPay: (invoice: Invoice) => void;
+  onConvert: (invoice: Invoice) => void;
+};
+
+export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPageChange, onCancel, onPay, onConvert }: ActiveInvoicesTabProps) {
+  const { t, i18n } = useTranslation();
+  const { projects } = useSupaProjects();
+  const locale = i18n.language === "ar" ? "ar-MA" : "fr-FR";
+  const statusFilters: StatusFilter[] = ["all", ...INVOICE_STATUSES];
+  const set = (change: Partial<InvoiceFilters>) => onFiltersChange({ ...filters, ...change });
+
+  return (
+    <div className="space-y-4">
+      <div className="flex flex-col gap-3 lg:flex-row lg:items-center">
+        <div className="flex flex-wrap gap-1" role="group" aria-label={t("common.status")}>
+          {statusFilters.map((status) => (
+            <Button
+              key={status}
+              size="sm"
+              variant={filters.status === status ? "default" : "outline"}
+              aria-pressed={filters.status === status}
+              onClick={() => set({ status })}
+            >
+              {status === "all" ? t("invoices.allFilter") : t(statusLabelKey(status))}
+            </Button>
+          ))}
+        </div>
+        <div className="relative flex-1">
+          <Search className="absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+          <Input
+            className="ps-9"
+            type="search"
+            placeholder={t("invoices.searchPlaceholder")}
+            value={filters.search}
+            onChange={(e) => set({ search: e.target.value })}
+          />
+        </div>
+        <div className="w-full lg:w-56">
+          <SelectField
+            aria-label={t("projects.project")}
+            value={filters.project}
+            onValueChange={(project) => set({ project })}
+            options={[
+              { value: ALL_PROJECTS, label: t("common.all") },
+              { value: NO_PROJECT, label: t("projects.noProject") },
+              ...projects.map((p) => ({ value: p.id, label: <ProjectLabel name={p.name} color={p.color} /> })),
+            ]}
+          />
+        </div>
+      </div>
+
+      <div className="overflow-x-auto rounded-xl border">
+        <table className="w-full text-sm">
+          <thead className="bg-muted/50 text-start text-xs text-muted-foreground">
+            <tr>
+              <th className="p-3 text-start">{t("invoices.number")}</th>
+              <th className="p-3 text-start">{t("invoices.client")}</th>
+              <th className="p-3 text-start">{t("common.date")}</th>
+              <th className="p-3 text-start">{t("invoices.dueDate")}</th>
+              <th className="p-3 text-end">{t("common.amount")}</th>
+              <th className="p-3 text-start">{t("common.status")}</th>
+              <th className="p-3 text-end">{t("common.actions")}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {pageRows(rows, page).map((inv) => {
+              const project = inv.project_id ? projects.find((p) => p.id === inv.project_id) : undefined;
+              return (
+                <tr key={inv.id} className="border-t">
+                  <td className="p-3 font-mono">
+                    <Link to={`/invoices/${inv.id}`} className="text-primary hover:underline">
+                      {inv.number}
+                    </Link>
+                  </td>
+                  <td className="p-3">
+                    <p className="font-medium">{inv.client_name}</p>
+                    <p className="text-xs text-muted-foreground">{inv.client_email}</p>
+                    {project && (
+                      <p className="text-xs">
+                        <ProjectLabel name={project.name} color={project.color} />
+                      </p>
+                    )}
+                  </td>
+                  <td className="p-3">{formatDocumentDate(inv.date, locale)}</td>
+                  <td className="p-3">{formatDocumentDate(inv.due_date, locale)}</td>
+                  <td className="p-3 text-end tabular-nums" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
+                  <td className="p-3">
+                    <StatusPill status={inv.status} />
+                  </td>
+                  <td className="p-3 text-end">
+                    <InvoiceRowMenu invoice={inv} onCancel={onCancel} onPay={onPay} onConvert={onConvert} />
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+      <DataPagination currentPage={page} totalItems={rows.length} itemsPerPage={PAGE_SIZE} onPageChange={onPageChange} />
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+// The invoice form: client and project, dates, lines with their totals, notes; saved as a draft
+// ("Brouillon") or as sent ("Envoyer"). A second press while a save runs is ignored.
+import { ArrowLeft, FileText, Send } from "lucide-react";
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import type { Invoice, InvoiceStatus } from "../../data/records";
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
+import { useSupaClients } from "../../data/useSupaClients";
+import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { AppLayout } from "../../shell/frame/AppLayout";
+import { Button } from "../../ui/Button";
+import { Input } from "../../ui/Input";
+import { Label } from "../../ui/Label";
+import { toast } from "../../ui/toast";
+import { SelectField } from "../controls/SelectField";
+import { ProjectPicker } from "../ProjectPicker";
+import {
+  addDays,
+  CLIENT_COMMENT_MAX,
+  initialInvoiceForm,
+  invoiceRecord,
+  PAYMENT_CONDITIONS,
+  type InvoiceFormValues,
+  type PaymentCondition,
+} from "./invoiceForm";
+import { InvoiceLinesEditor } from "./InvoiceLinesEditor";
+import { saveableInvoice } from "./saveableInvoice";
+
+export type InvoiceEditorFormProps = {
+  editing: Invoice | null;
+  proposedNumber: string;
+};
+
+const textareaClass =
+  "flex w-full rounded-md border border-input bg-background px-3 py-2 text-sm placeholder:text-muted-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring";
+
+export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorFormProps) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const { businessInfo } = useSupaBusinessInfo();
+  const { clients } = useSupaClients();
+  const { addInvoice, updateInvoice } = useSupaInvoices();
+  const [form, setForm] = useState<InvoiceFormValues>(() => initialInvoiceForm(editing, businessInfo, proposedNumber));
+  const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const vatEnabled = businessInfo.tva_enabled === true;
+
+  const set = (change: Partial<InvoiceFormValues>) => setForm((f) => ({ ...f, ...change }));
+  const clientNames = [...new Set(clients.map((c) => c.name).filter((name) => name))];
+
+  function handleCondition(condition: string) {
+    // Choosing a condition moves the due date to the issue date plus that many days.
+    set({ condition: condition as PaymentCondition, dueDate: addDays(form.date, Number(condition)) || form.dueDate });
+  }
+
+  async function handleSave(status: InvoiceStatus) {
+    if (saving.current) return;
+    if (!form.clientName) {
+      toast.error(t("invoiceEditor.selectClientError"));
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const record = saveableInvoice(invoiceRecord(form, status, clients, vatEnabled));
+    try {
+      if (editing) {
+        await updateInvoice.mutateAsync({ id: editing.id, ...record });
+        toast.success(t("invoiceEditor.invoiceUpdated"));
+      } else {
+        await addInvoice.mutateAsync(record);
+        toast.success(t("invoiceEditor.invoiceCreated"));
+      }
+      navigate("/invoices");
+    } catch {
+      // The form stays as it is; the user may try again.
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  }
+
+  const actions = (
+    <>
+      <Button variant="outline" onClick={() => navigate(-1)}>
+        <ArrowLeft className="rtl:rotate-180" />
+        {t("invoiceEditor.back")}
+      </Button>
+      <Button variant="outline" disabled={busy} onClick={() => void handleSave("draft")}>
+        <FileText />
+        {t("invoiceEditor.draft")}
+      </Button>
+      <Button disabled={busy} onClick={() => void handleSave("pending")}>
+        <Send className="rtl:-scale-x-100" />
+        {t("invoiceEditor.send")}
+      </Button>
+    </>
+  );
+
+  return (
+    <AppLayout
+      title={editing ? t("invoiceEditor.editInvoice", { number: editing.number }) : t("invoiceEditor.newInvoice")}
+      subtitle={editing ? t("invoiceEditor.editSubtitle") : t("invoiceEditor.newSubtitle")}
+      actions={actions}
+    >
+      <div className="mx-auto max-w-5xl space-y-6">
+        <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-2">
+          <h2 className="text-lg font-semibold md:col-span-2">{t("invoiceEditor.client")}</h2>
+          <div className="space-y-2">
+            <Label htmlFor="invoice-client">{t("invoiceEditor.selectClient")}</Label>
+            <SelectField
+              id="invoice-client"
+              value={form.clientName}
+              onValueChange={(clientName) => set({ clientName })}
+              options={clientNames.map((name) => ({ value: name, label: name }))}
+              placeholder={t("invoiceEditor.chooseClient")}
+            />
+          </div>
+          {form.clientName && (
+            <div className="space-y-2">
+              <Label htmlFor="invoice-project">{t("projects.project")}</Label>
+              <ProjectPicker id="invoice-project" clientName={form.clientName} value={form.projectId} onChange={(projectId) => set({ projectId })} />
+            </div>
+          )}
+          <div className="space-y-2 md:col-span-2">
+            <Label htmlFor="invoice-comment">{t("invoiceEditor.clientCommentLabel")}</Label>
+            <textarea
+              id="invoice-comment"
+              rows={2}
+              maxLength={CLIENT_COMMENT_MAX}
+              className={textareaClass}
+              placeholder={t("invoiceEditor.clientCommentPlaceholder")}
+              value={form.clientComment}
+              onChange={(e) => set({ clientComment: e.target.value.slice(0, CLIENT_COMMENT_MAX) })}
+            />
+          </div>
+        </section>
+
+        <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-4">
+          <h2 className="text-lg font-semibold md:col-span-4">{t("invoiceEditor.invoiceDetails")}</h2>
+          <div className="space-y-2">
+            <Label htmlFor="invoice-number">{t("invoiceEditor.number")}</Label>
+            <Input id="invoice-number" value={form.number} readOnly className="bg-muted font-mono" />
+          </div>
+          <div className="space-y-2">
+            <Label htmlFor="invoice-date">{t("invoiceEditor.issueDate")}</Label>
+            <Input id="invoice-date" type="date" value={form.date} onChange={(e) => set({ date: e.target.value })} />
+          </div>
+          <div className="space-y-2">
+            <Label htmlFor="invoice-due">{t("invoiceEditor.dueDate")}</Label>
+            <Input id="invoice-due" type="date" value={form.dueDate} onChange={(e) => set({ dueDate: e.target.value })} />
+          </div>
+          <div className="space-y-2">
+            <Label htmlFor="invoice-conditions">{t("invoiceEditor.conditions")}</Label>
+            <SelectField
+              id="invoice-conditions"
+              value={form.condition}
+              onValueChange={handleCondition}
+              options={PAYMENT_CONDITIONS.map((n) => ({ value: n, label: t("invoiceEditor.days", { n }) }))}
+            />
+          </div>
+        </section>
+
+        <InvoiceLinesEditor lines={form.lines} vatEnabled={vatEnabled} business={businessInfo} onChange={(lines) => set({ lines })} />
+
+        <section className="space-y-2 rounded-xl border p-6">
+          <Label htmlFor="invoice-notes">{t("invoiceEditor.notesLabel")}</Label>
+          <textarea
+            id="invoice-notes"
+            rows={3}
+            className={textareaClass}
+            placeholder={t("invoiceEditor.notesPlaceholder")}
+            value={form.notes}
+            onChange={(e) => set({ notes: e.target.value })}
+          />
+        </section>
+      </div>
+    </AppLayout>
+  );
+}

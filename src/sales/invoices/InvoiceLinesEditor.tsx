@@ -1,0 +1,95 @@
+// The lines of the invoice form with their totals. Each line shows its total with VAT under
+// VAT, before VAT otherwise; the rate column exists only under VAT.
+import { Plus, Trash2 } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import type { BusinessInfo, LineItem } from "../../data/records";
+import { Button } from "../../ui/Button";
+import { NumberInput } from "../controls/NumberInput";
+import { computeDocumentTotals, formatMad, lineTotal } from "../lineTotals";
+import { ProductAutocomplete } from "../ProductAutocomplete";
+import { TotalsBlock } from "../TotalsBlock";
+import { addLine, changeLine, pickProduct, removeLine, type EditableLineField } from "./invoiceForm";
+
+export type InvoiceLinesEditorProps = {
+  lines: LineItem[];
+  vatEnabled: boolean;
+  business: Pick<BusinessInfo, "tva_enabled" | "tva_rate" | "legal_mention">;
+  onChange: (lines: LineItem[]) => void;
+};
+
+export function InvoiceLinesEditor({ lines, vatEnabled, business, onChange }: InvoiceLinesEditorProps) {
+  const { t } = useTranslation();
+  const totals = computeDocumentTotals(lines, vatEnabled);
+  const edit = (id: number, field: EditableLineField, value: string | number) => onChange(changeLine(lines, id, field, String(value)));
+  const columns = vatEnabled ? "md:grid-cols-[1fr_6rem_8rem_5rem_8rem_2.5rem]" : "md:grid-cols-[1fr_6rem_8rem_8rem_2.5rem]";
+
+  return (
+    <section className="space-y-4 rounded-xl border p-6">
+      <h2 className="text-lg font-semibold">{t("invoiceEditor.invoiceLines")}</h2>
+      <div className={`hidden gap-2 text-xs font-medium text-muted-foreground md:grid ${columns}`}>
+        <span>{t("invoiceEditor.description")}</span>
+        <span>{t("invoiceEditor.quantity")}</span>
+        <span>{t("invoiceEditor.unitPrice")}</span>
+        {vatEnabled && <span>{t("invoiceEditor.lineTvaRate")}</span>}
+        <span className="text-end">{vatEnabled ? t("invoiceEditor.totalTTC") : t("invoiceEditor.totalHT")}</span>
+        <span />
+      </div>
+      {lines.map((line, index) => (
+        <div key={line.id} className={`grid items-center gap-2 ${columns}`} data-testid="invoice-line">
+          <ProductAutocomplete
+            aria-label={`${t("invoiceEditor.description")} ${index + 1}`}
+            value={line.description}
+            placeholder={t("invoiceEditor.descPlaceholder")}
+            onChange={(text) => edit(line.id, "description", text)}
+            onSelect={(name, price) => onChange(pickProduct(lines, line.id, name, price))}
+          />
+          <NumberInput
+            aria-label={`${t("invoiceEditor.quantity")} ${index + 1}`}
+            min={1}
+            value={line.qty}
+            onValueChange={(v) => edit(line.id, "qty", v)}
+          />
+          <NumberInput
+            aria-label={`${t("invoiceEditor.unitPrice")} ${index + 1}`}
+            min={0}
+            step="any"
+            value={line.unitPrice}
+            onValueChange={(v) => edit(line.id, "unitPrice", v)}
+          />
+          {vatEnabled && (
+            <NumberInput
+              aria-label={`${t("invoiceEditor.lineTvaRate")} ${index + 1}`}
+              min={0}
+              max={100}
+              step="any"
+              value={line.tvaRate ?? 0}
+              onValueChange={(v) => edit(line.id, "tvaRate", v)}
+            />
+          )}
+          <span className="text-end text-sm font-medium tabular-nums" dir="ltr">
+            {formatMad(lineTotal(line, vatEnabled))}
+          </span>
+          <Button variant="ghost" size="icon" aria-label={t("common.delete")} onClick={() => onChange(removeLine(lines, line.id))}>
+            <Trash2 />
+          </Button>
+        </div>
+      ))}
+      <Button variant="outline" onClick={() => onChange(addLine(lines, business))}>
+        <Plus />
+        {t("invoiceEditor.addLine")}
+      </Button>
+      <TotalsBlock
+        labels={{
+          totalHT: t("invoiceEditor.totalHT"),
+          vat: t("invoiceEditor.vat"),
+          vatExempt: t("invoiceEditor.vatExempt"),
+          totalTTC: t("invoiceEditor.totalTTC"),
+        }}
+        vatEnabled={vatEnabled}
+        subtotalHT={totals.subtotalHT}
+        vatRows={totals.vatRows}
+        totalTTC={totals.totalTTC}
+      />
+    </section>
+  );
+}

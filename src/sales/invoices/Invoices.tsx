@@ -1,0 +1,116 @@
+// "/invoices": the user's invoices in three tabs (active; credit notes and cancelled; trash)
+// with the actions on each, the exports of the filtered list and the way to a new invoice.
+import * as Tabs from "@radix-ui/react-tabs";
+import { Plus } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
+import type { Invoice } from "../../data/records";
+import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { ExportButtons } from "../../output/ExportButtons";
+import { AppLayout } from "../../shell/frame/AppLayout";
+import { Badge } from "../../ui/Badge";
+import { Button } from "../../ui/Button";
+import { ActiveInvoicesTab } from "./ActiveInvoicesTab";
+import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
+import { CreditNotesTab } from "./CreditNotesTab";
+import { DeliveryNoteTypeDialog } from "./DeliveryNoteTypeDialog";
+import { invoiceExportRows } from "./invoiceExportRows";
+import { ALL_PROJECTS, filterInvoices, type InvoiceFilters } from "./invoiceListFilter";
+import { statusLabelKey } from "./invoiceStatus";
+import { RecordPaymentDialog } from "./RecordPaymentDialog";
+import { TrashTab } from "./TrashTab";
+import { useDeliveryNoteConversion } from "./useDeliveryNoteConversion";
+
+const tabClass =
+  "inline-flex items-center gap-2 rounded-md px-3 py-1.5 text-sm font-medium text-muted-foreground data-[state=active]:bg-background data-[state=active]:text-foreground data-[state=active]:shadow";
+
+export default function Invoices() {
+  const { t } = useTranslation();
+  const { invoices, creditNotes, cancelledInvoices, deletedInvoices } = useSupaInvoices();
+  const [filters, setFilters] = useState<InvoiceFilters>({ search: "", status: "all", project: ALL_PROJECTS });
+  const [cancelling, setCancelling] = useState<Invoice | null>(null);
+  const [paying, setPaying] = useState<Invoice | null>(null);
+  const [pages, setPages] = useState({ active: 1, credit: 1, trash: 1 });
+  const setPage = (tab: keyof typeof pages) => (page: number) => setPages((p) => ({ ...p, [tab]: page }));
+  const conversion = useDeliveryNoteConversion();
+  const filtered = filterInvoices(invoices, filters);
+
+  const headers = [
+    t("invoices.number"),
+    t("invoices.client"),
+    t("common.email"),
+    t("common.date"),
+    t("invoices.dueDate"),
+    t("common.amount"),
+    t("common.status"),
+  ];
+  const actions = (
+    <>
+      <ExportButtons
+        title="Factures"
+        headers={headers}
+        rows={invoiceExportRows(filtered, (status) => t(statusLabelKey(status)))}
+        filename="factures"
+      />
+      <Button asChild size="sm">
+        <Link to="/invoices/new">
+          <Plus />
+          {t("invoices.new")}
+        </Link>
+      </Button>
+    </>
+  );
+
+  return (
+    <AppLayout title={t("invoices.title")} subtitle={t("invoices.subtitle", { count: invoices.length })} actions={actions}>
+      <Tabs.Root defaultValue="active" className="space-y-4">
+        <Tabs.List className="inline-flex flex-wrap gap-1 rounded-lg bg-muted p-1">
+          <Tabs.Trigger value="active" className={tabClass}>
+            {t("invoices.activeInvoices")}
+          </Tabs.Trigger>
+          <Tabs.Trigger value="credit-notes" className={tabClass}>
+            {t("invoices.avoirTab")}
+            {creditNotes.length > 0 && <Badge className="bg-muted-foreground/10">{creditNotes.length}</Badge>}
+          </Tabs.Trigger>
+          <Tabs.Trigger value="trash" className={tabClass}>
+            {t("invoices.trash")}
+            {deletedInvoices.length > 0 && (
+              <Badge className="border-transparent bg-destructive text-destructive-foreground">{deletedInvoices.length}</Badge>
+            )}
+          </Tabs.Trigger>
+        </Tabs.List>
+        <Tabs.Content value="active">
+          <ActiveInvoicesTab
+            rows={filtered}
+            filters={filters}
+            onFiltersChange={(next) => {
+              setFilters(next);
+              setPages((p) => ({ ...p, active: 1 }));
+            }}
+            page={pages.active}
+            onPageChange={setPage("active")}
+            onCancel={setCancelling}
+            onPay={setPaying}
+            onConvert={conversion.open}
+          />
+        </Tabs.Content>
+        <Tabs.Content value="credit-notes">
+          <CreditNotesTab creditNotes={creditNotes} cancelled={cancelledInvoices} page={pages.credit} onPageChange={setPage("credit")} />
+        </Tabs.Content>
+        <Tabs.Content value="trash">
+          <TrashTab deleted={deletedInvoices} page={pages.trash} onPageChange={setPage("trash")} />
+        </Tabs.Content>
+      </Tabs.Root>
+
+      <CancelInvoiceDialog invoice={cancelling} open={cancelling !== null} onOpenChange={(open) => !open && setCancelling(null)} />
+      <RecordPaymentDialog invoice={paying} onClose={() => setPaying(null)} />
+      <DeliveryNoteTypeDialog
+        invoiceNumber={conversion.invoice?.number ?? null}
+        busy={conversion.busy}
+        onChoose={(type) => void conversion.convert(type)}
+        onClose={conversion.close}
+      />
+    </AppLayout>
+  );
+}

@@ -1,0 +1,30 @@
+// The totals an invoice view shows, under the VAT mode the invoice was saved with, so that the
+// screen, the PDF and the stored amount agree. A credit note shows every amount negated.
+import type { Invoice, LineItem } from "../../data/records";
+import { computeDocumentTotals, documentVatEnabled, lineTotal, type VatRow } from "../lineTotals";
+
+export interface ViewTotals {
+  vatEnabled: boolean;
+  /** One per line, in order. */
+  lineTotals: number[];
+  subtotalHT: number;
+  vatRows: VatRow[];
+  totalTTC: number;
+}
+
+type ShownInvoice = Pick<Invoice, "lines" | "amount" | "is_credit_note"> & { tva_enabled?: boolean | null };
+
+export function invoiceViewTotals(invoice: ShownInvoice, businessVatEnabled: boolean | null | undefined): ViewTotals {
+  const lines: LineItem[] = Array.isArray(invoice.lines) ? invoice.lines : [];
+  const vatEnabled = documentVatEnabled(invoice, businessVatEnabled);
+  const totals = computeDocumentTotals(lines, vatEnabled);
+  const lineTotals = lines.map((line) => lineTotal(line, vatEnabled));
+  if (!invoice.is_credit_note) return { vatEnabled, lineTotals, ...totals };
+  return {
+    vatEnabled,
+    lineTotals: lineTotals.map((v) => -v),
+    subtotalHT: -totals.subtotalHT,
+    vatRows: totals.vatRows.map((row) => ({ rate: row.rate, amount: -row.amount })),
+    totalTTC: -(Math.abs(totals.subtotalHT) + Math.abs(totals.vatTotal)),
+  };
+}

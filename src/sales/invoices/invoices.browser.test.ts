@@ -1,0 +1,245 @@
+// Invoices end to end in the browser against the real server: written in the editor, shown,
+// printed in French and Arabic, found in the list, exported, and checked from the QR's address.
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import ExcelJS from "exceljs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import { decodeSymbols, normaliseArabic, pdfToText, pdfWords, toolsPresent } from "../../output/testing/pdfTools";
+import { reached } from "../../shell/testing/browserFlows";
+import { choose, download, insertRows, signedInPage, type SignedIn } from "../testing/salesBrowser";
+
+const year = new Date().getFullYear();
+const ICE = "001234567000012";
+const pdfTools = toolsPresent("pdftotext", "pdftoppm", "zbarimg");
+
+describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
+  let app: AppUnderTest;
+  let owner: SignedIn;
+  const opened: SignedIn[] = [];
+
+  /** A new account, signed in, with its business settings (VAT on) and one client. */
+  async function newOwner(): Promise<SignedIn> {
+    const signed = await signedInPage(app);
+    opened.push(signed);
+    await insertRows(app, signed.user, "business_info", {
+      user_id: signed.user.id,
+      name: "Salma Conseil",
+      ice: ICE,
+      nif: "12345678",
+      tva_enabled: true,
+      tva_rate: 20,
+      legal_mention: "TVA appliquée selon le régime en vigueur.",
+    });
+    await insertRows(app, signed.user, "clients", { user_id: signed.user.id, name: "Atlas Négoce", email: "atlas@example.test" });
+    owner = signed;
+    return signed;
+  }
+
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    for (const signed of opened) await signed.context.close();
+    await app?.close();
+  });
+
+  it("writes an invoice with two lines and VAT, shows it, and prints it in French and in Arabic", async () => {
+    const { page } = await newOwner();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto("/invoices/new");
+    const number = `AE-${year}-0001`;
+    await expect.poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 }).toBe(number);
+
+    await choose(page, "Sélectionner un client", "Atlas Négoce");
+    await page.getByLabel("Description 1").fill("Conseil stratégique");
+    await page.getByLabel("Quantité 1").fill("2");
+    await page.getByLabel("Prix unitaire 1").fill("150");
+    await page.getByRole("button", { name: "Ajouter une ligne" }).click();
+    await page.getByLabel("Description 2").fill("Formation");
+    await page.getByLabel("Prix unitaire 2").fill("100");
+    await page.getByLabel("TVA % 2").fill("10");
+    const totals = page.getByTestId("totals");
+    await expect.poll(() => totals.innerText()).toMatch(/Total HT\s+400 MAD\s+TVA 10%\s+10 MAD\s+TVA 20%\s+60 MAD\s+Total TTC\s+470 MAD/);
+
+    await page.getByRole("button", { name: "Envoyer" }).click();
+    await page.getByText("Facture créée").waitFor();
+    await reached(page, "/invoices");
+
+    await page.getByRole("link", { name: number }).click();
+    const view = page.getByTestId("invoice-document");
+    await view.waitFor();
+    expect(await view.innerText()).toMatch(/En attente/);
+    expect(await view.getByTestId("totals").innerText()).toMatch(/Total TTC\s+470 MAD/);
+    await view.getByAltText("QR vérification").waitFor();
+
+    const french = await download(page, () => page.getByRole("button", { name: "Télécharger PDF" }).click());
+    expect(french.name).toBe(`Facture_${number}.pdf`);
+    if (pdfTools) {
+      const text = pdfToText(french.bytes);
+      for (const expected of [number, "Atlas Négoce", "Total TTC", "470 MAD", "TVA 20%", "60 MAD", "TVA appliquée selon le régime en vigueur."]) {
+        expect(text).toContain(expected);
+      }
+      const qr = decodeSymbols(french.bytes).find((s) => s.startsWith("QR-Code:"));
+      expect(qr).toBe(`QR-Code:${app.server.url}/verification?ice=${ICE}&number=${number}`);
+    }
+
+    await page.getByRole("button", { name: "Document traduit" }).click();
+    const arabic = await download(page, () => page.getByRole("button", { name: /العربية/ }).click());
+    expect(arabic.name).toBe(`فاتورة_${number}_AR.pdf`);
+    if (pdfTools) {
+      const text = normaliseArabic(pdfToText(arabic.bytes));
+      for (const expected of [number, "Atlas Négoce", "470 MAD", "TVA 20%"]) expect(text).toContain(expected);
+      const words = pdfWords(arabic.bytes).map((w) => w.text);
+      expect(words).toContain("فاتورة");
+    }
+    const [stored] = await rows<{ amount: number; status: string; lines: unknown[] }>(`invoices?number=eq.${number}&select=amount,status,lines`);
+    expect(stored).toMatchObject({ amount: 470, status: "pending" });
+    expect(stored.lines).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
+    const { page } = await newOwner();
+    const [project] = await insertRows<{ id: string }>(app, owner.user, "projects", { user_id: owner.user.id, name: "Refonte", client_name: "Rif Bois", color: "#ff0000" });
+    const base = { user_id: owner.user.id, date: "2025-03-01", due_date: "2025-03-31", lines: [], notes: "" };
+    await insertRows(app, owner.user, "invoices", [
+      { ...base, number: "AE-2025-0101", client_name: "Rif Bois", amount: 1000, status: "paid", project_id: project.id, created_at: "2025-03-01T10:00:01Z" },
+      { ...base, number: "AE-2025-0102", client_name: "Rif Bois", amount: 2500.5, status: "pending", created_at: "2025-03-01T10:00:02Z" },
+      { ...base, number: "FAC-0007", client_name: "Oasis Voyages", amount: 80, status: "draft", created_at: "2025-03-01T10:00:03Z" },
+      { ...base, number: "AE-2025-0103", client_name: "Atlas Négoce", amount: 10, status: "pending", created_at: "2025-03-01T10:00:04Z" },
+    ]);
+    await page.goto("/invoices");
+    const body = page.locator("table tbody tr");
+    await expect.poll(() => body.count(), { timeout: 15_000 }).toBe(4);
+    await page.getByText("4 factures au total").waitFor();
+    const numbers = async () => (await body.locator("td:first-child").allInnerTexts()).map((s) => s.trim());
+
+    await page.getByPlaceholder("Rechercher facture...").fill("ae-2025");
+    await expect.poll(numbers).toEqual(["AE-2025-0103", "AE-2025-0102", "AE-2025-0101"]);
+    await page.getByPlaceholder("Rechercher facture...").fill("RIF");
+    await expect.poll(numbers).toEqual(["AE-2025-0102", "AE-2025-0101"]);
+    await page.getByPlaceholder("Rechercher facture...").fill("");
+    await page.getByRole("button", { name: "Brouillon", exact: true }).click();
+    await expect.poll(numbers).toEqual(["FAC-0007"]);
+    await page.getByRole("button", { name: "Toutes", exact: true }).click();
+    await choose(page, "Projet", "Aucun projet");
+    await expect.poll(numbers).toEqual(["AE-2025-0103", "FAC-0007", "AE-2025-0102"]);
+    await choose(page, "Projet", "Refonte");
+    await expect.poll(numbers).toEqual(["AE-2025-0101"]);
+    await choose(page, "Projet", "Tous");
+    await page.getByPlaceholder("Rechercher facture...").fill("Rif");
+
+    const excel = await download(page, async () => {
+      await page.getByRole("button", { name: "Exporter" }).click();
+      await page.getByRole("menuitem", { name: "Export Excel" }).click();
+    });
+    expect(excel.name).toBe("factures.xlsx");
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(excel.bytes.buffer as ArrayBuffer);
+    const sheet = workbook.worksheets[0];
+    expect(sheet.name).toBe("Factures");
+    expect(sheet.getSheetValues().slice(1).map((row) => (row as unknown[]).slice(1))).toEqual([
+      ["Numéro", "Client", "Email", "Date", "Échéance", "Montant", "Statut"],
+      ["AE-2025-0102", "Rif Bois", "", "2025-03-01", "2025-03-31", 2500.5, "En attente"],
+      ["AE-2025-0101", "Rif Bois", "", "2025-03-01", "2025-03-31", 1000, "Payée"],
+    ]);
+    const pdf = await download(page, async () => {
+      await page.getByRole("button", { name: "Exporter" }).click();
+      await page.getByRole("menuitem", { name: "Export PDF" }).click();
+    });
+    expect(pdf.name).toBe("factures.pdf");
+    if (pdfTools) {
+      const text = pdfToText(pdf.bytes);
+      expect(text).toContain("AE-2025-0102");
+      expect(text).toContain("2500.5");
+      expect(text).not.toContain("FAC-0007");
+    }
+
+    // A status straight from the menu, then "Payée" through the payment dialog.
+    await page.getByRole("button", { name: "Actions AE-2025-0102" }).click();
+    await page.getByRole("menuitem", { name: "Changer le statut" }).click();
+    await page.getByRole("menuitem", { name: "En retard" }).click();
+    await page.getByText('Statut changé en "En retard"').waitFor();
+    await page.getByRole("button", { name: "Actions AE-2025-0102" }).click();
+    await page.getByRole("menuitem", { name: "Changer le statut" }).click();
+    expect(await page.getByRole("menuitem", { name: "En retard" }).getAttribute("aria-disabled")).toBe("true");
+    await page.getByRole("menuitem", { name: "Payée" }).click();
+    const dialog = page.getByRole("dialog", { name: "Enregistrer le règlement" });
+    expect(await dialog.getByLabel("Montant").inputValue()).toBe("2500.5");
+    await dialog.getByLabel("Montant").fill("1200");
+    await dialog.getByRole("button", { name: "Enregistrer le règlement" }).click();
+    await page.getByText('Statut changé en "Payée"').waitFor();
+    await dialog.waitFor({ state: "detached" });
+    const [payment] = await rows<Record<string, unknown>>("payments?select=reference,amount,invoice_number,party_name,type,account_id");
+    expect(payment).toEqual({ reference: "REG-AE-2025-0102", amount: 1200, invoice_number: "AE-2025-0102", party_name: "Rif Bois", type: "client", account_id: null });
+    const [paid] = await rows<{ status: string }>("invoices?number=eq.AE-2025-0102&select=status");
+    expect(paid.status).toBe("paid");
+  });
+
+  it("opens the verification page from the QR's address, checks at once, and says when a number is wrong", async () => {
+    const { page } = await newOwner();
+    const [invoice] = await insertRows<{ id: string; number: string }>(app, owner.user, "invoices", {
+      user_id: owner.user.id,
+      number: "AE-2025-0200",
+      client_name: "Atlas Négoce",
+      amount: 1200,
+      status: "paid",
+      date: "2025-06-15",
+      due_date: "2025-07-15",
+      lines: [{ id: 1, description: "Audit", qty: 1, unitPrice: 1000, tvaRate: 20 }],
+    });
+    await page.goto(`/invoices/${invoice.id}`);
+    const qr = page.getByTestId("invoice-document").getByAltText("QR vérification");
+    await qr.waitFor({ timeout: 15_000 });
+    const address = `${app.server.url}/verification?ice=${ICE}&number=AE-2025-0200`;
+    if (pdfTools) expect(decodeQrImage(await qr.getAttribute("src"))).toBe(address);
+
+    const visitor = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+    const guest = await visitor.newPage();
+    await guest.goto(address);
+    const card = guest.getByRole("region", { name: "Document vérifié avec succès" });
+    await card.waitFor({ timeout: 15_000 });
+    const shown = await card.innerText();
+    for (const expected of ["Facture", "AE-2025-0200", "15/06/2025", "Salma Conseil", "paid"]) expect(shown).toContain(expected);
+
+    await guest.getByLabel("Numéro du document").fill("AE-2025-9999");
+    await guest.getByRole("button", { name: "Vérifier le document" }).click();
+    await guest.getByText("Document non trouvé").waitFor();
+    expect(await card.count()).toBe(0);
+
+    // The link with the document's own token shows the client and the amount too.
+    const [{ verification_token: token }] = await rows<{ verification_token: string }>(`invoices?id=eq.${invoice.id}&select=verification_token`);
+    await guest.goto(`${address}&token=${token}`);
+    await card.waitFor();
+    const detailed = await card.innerText();
+    expect(detailed).toContain("Atlas Négoce");
+    expect(detailed).toMatch(/Montant\s+1\s200,00 MAD/);
+    await visitor.close();
+
+    // Two checks found the document: its view counts them.
+    await page.reload();
+    await expect.poll(() => page.getByTestId("verification-count").textContent(), { timeout: 15_000 }).toBe("2");
+  });
+
+  async function rows<T>(query: string): Promise<T[]> {
+    const res = await app.server.request("GET", `/rest/v1/${query}`, { as: owner.user });
+    if (!res.ok) throw new Error(`${query}: ${res.status}`);
+    return (await res.json()) as T[];
+  }
+});
+
+/** The text of a QR code given as a PNG data URL, read by zbarimg. */
+function decodeQrImage(src: string | null): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-qr-"));
+  try {
+    const file = path.join(dir, "qr.png");
+    fs.writeFileSync(file, Buffer.from((src ?? "").replace(/^data:image\/png;base64,/, ""), "base64"));
+    return execFileSync("zbarimg", ["-q", "--raw", file], { encoding: "utf8" }).trim();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
