@@ -9,6 +9,7 @@ import { Input } from "../ui/Input";
 import { Label } from "../ui/Label";
 import { toast } from "../ui/toast";
 import { SelectField } from "./controls/SelectField";
+import { emptyProductDraft, productToCreate, type ProductDraft } from "./productDraft";
 
 export type ProductCreateDialogProps = {
   open: boolean;
@@ -18,56 +19,27 @@ export type ProductCreateDialogProps = {
   onCreated: (name: string, unitPrice: number) => void;
 };
 
-interface Draft {
-  name: string;
-  sku: string;
-  category: string;
-  price: string;
-  type: "product" | "service";
-  newCategory: string;
-}
-
 export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }: ProductCreateDialogProps) {
   const { t } = useTranslation();
   const { categories, addProduct, addCategory } = useSupaProducts();
   // The host mounts a fresh dialog for each opening, so the form starts from the typed text.
-  const [draft, setDraft] = useState<Draft>(() => ({
-    name: typedName,
-    sku: "",
-    category: categories[0] ?? "",
-    price: "0",
-    type: "product",
-    newCategory: "",
-  }));
+  const [draft, setDraft] = useState<ProductDraft>(() => emptyProductDraft(typedName, categories));
   const saving = addProduct.isPending || addCategory.isPending;
 
-  const set = (change: Partial<Draft>) => setDraft((d) => ({ ...d, ...change }));
+  const set = (change: Partial<ProductDraft>) => setDraft((d) => ({ ...d, ...change }));
 
   async function handleConfirm() {
-    if (!draft.name.trim() || saving) return;
-    const typed = draft.newCategory.trim();
-    const category = typed || draft.category;
-    const unitPrice = Number(draft.price) || 0;
+    const write = productToCreate(draft, categories);
+    if (!write || saving) return;
     try {
-      if (typed && !categories.includes(typed)) await addCategory.mutateAsync(typed);
-      await addProduct.mutateAsync({
-        name: draft.name,
-        sku: draft.sku,
-        category,
-        unit_price: unitPrice,
-        purchase_price: 0,
-        quantity: 0,
-        alert_threshold: 5,
-        image_url: "",
-        type: draft.type,
-        track_stock: true,
-      });
+      if (write.createCategory) await addCategory.mutateAsync(write.createCategory);
+      await addProduct.mutateAsync(write.product);
     } catch {
       // The dialog stays open with its values; the line is left as it was.
       return;
     }
     toast.success(t("productAutocomplete.productCreated"));
-    onCreated(draft.name, unitPrice);
+    onCreated(write.product.name, write.product.unit_price);
     onOpenChange(false);
   }
 
@@ -92,7 +64,7 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
             <SelectField
               id="new-product-type"
               value={draft.type}
-              onValueChange={(type) => set({ type: type as Draft["type"] })}
+              onValueChange={(type) => set({ type: type as ProductDraft["type"] })}
               options={[
                 { value: "product", label: t("productAutocomplete.product") },
                 { value: "service", label: t("productAutocomplete.service") },

@@ -21,8 +21,8 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
   const opened: SignedIn[] = [];
 
   /** A new account, signed in, with its business settings (VAT on) and one client. */
-  async function newOwner(): Promise<SignedIn> {
-    const signed = await signedInPage(app);
+  async function newOwner(timezoneId?: string): Promise<SignedIn> {
+    const signed = await signedInPage(app, timezoneId);
     opened.push(signed);
     await insertRows(app, signed.user, "business_info", {
       user_id: signed.user.id,
@@ -47,7 +47,8 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
   });
 
   it("writes an invoice with two lines and VAT, shows it, and prints it in French and in Arabic", async () => {
-    const { page } = await newOwner();
+    const { page, user } = await newOwner();
+    await insertRows(app, user, "products", { user_id: user.id, name: "Conseil stratégique", unit_price: 150, type: "service" });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto("/invoices/new");
@@ -55,12 +56,22 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await expect.poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 }).toBe(number);
 
     await choose(page, "Sélectionner un client", "Atlas Négoce");
-    await page.getByLabel("Description 1").fill("Conseil stratégique");
+    // Line 1 from the catalogue, line 2 created on the spot.
+    await page.getByLabel("Description 1").fill("cons");
+    await page.getByRole("option", { name: /Conseil stratégique/ }).click();
+    expect(await page.getByLabel("Prix unitaire 1").inputValue()).toBe("150");
     await page.getByLabel("Quantité 1").fill("2");
-    await page.getByLabel("Prix unitaire 1").fill("150");
     await page.getByRole("button", { name: "Ajouter une ligne" }).click();
     await page.getByLabel("Description 2").fill("Formation");
-    await page.getByLabel("Prix unitaire 2").fill("100");
+    await page.getByText("Aucun produit trouvé").waitFor();
+    await page.getByRole("button", { name: "Créer un nouveau produit/service" }).click();
+    const creation = page.getByRole("dialog", { name: "Nouveau produit/service" });
+    expect(await creation.getByLabel("Nom").inputValue()).toBe("Formation");
+    await creation.getByLabel("Catégorie").fill("Formations");
+    await creation.getByLabel("Prix unitaire").fill("100");
+    await creation.getByRole("button", { name: "Confirmer" }).click();
+    await page.getByText("Produit créé avec succès").waitFor();
+    expect(await page.getByLabel("Prix unitaire 2").inputValue()).toBe("100");
     await page.getByLabel("TVA % 2").fill("10");
     const totals = page.getByTestId("totals");
     await expect.poll(() => totals.innerText()).toMatch(/Total HT\s+400 MAD\s+TVA 10%\s+10 MAD\s+TVA 20%\s+60 MAD\s+Total TTC\s+470 MAD/);
@@ -84,7 +95,7 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
         expect(text).toContain(expected);
       }
       const qr = decodeSymbols(french.bytes).find((s) => s.startsWith("QR-Code:"));
-      expect(qr).toBe(`QR-Code:${app.server.url}/verification?ice=${ICE}&number=${number}`);
+      expect(qr).toMatch(new RegExp(`^QR-Code:${app.server.url}/verification\\?ice=${ICE}&number=${number}(&token=[0-9a-f]{32})?$`));
     }
 
     await page.getByRole("button", { name: "Document traduit" }).click();
@@ -99,11 +110,24 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     const [stored] = await rows<{ amount: number; status: string; lines: unknown[] }>(`invoices?number=eq.${number}&select=amount,status,lines`);
     expect(stored).toMatchObject({ amount: 470, status: "pending" });
     expect(stored.lines).toHaveLength(2);
+    expect(await rows("product_categories?select=name")).toEqual([{ name: "Formations" }]);
+    expect(await rows("products?name=eq.Formation&select=unit_price,category,quantity")).toEqual([{ unit_price: 100, category: "Formations", quantity: 0 }]);
+
+    // Saved again as a draft from the editor: the status follows the button.
+    await page.getByRole("button", { name: "Modifier" }).click();
+    await page.getByRole("heading", { name: `Modifier ${number}` }).waitFor();
+    expect(await page.getByLabel("Description 2").inputValue()).toBe("Formation");
+    await page.getByRole("button", { name: "Brouillon" }).click();
+    await page.getByText("Facture mise à jour").waitFor();
+    await reached(page, "/invoices");
+    const [again] = await rows<{ status: string; amount: number; tva_enabled: boolean }>(`invoices?number=eq.${number}&select=status,amount,tva_enabled`);
+    expect(again).toEqual({ status: "draft", amount: 470, tva_enabled: true });
     expect(errors).toEqual([]);
   });
 
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
-    const { page } = await newOwner();
+    // West of Greenwich a stored day read as a moment would show the day before.
+    const { page } = await newOwner("America/Los_Angeles");
     const [project] = await insertRows<{ id: string }>(app, owner.user, "projects", { user_id: owner.user.id, name: "Refonte", client_name: "Rif Bois", color: "#ff0000" });
     const base = { user_id: owner.user.id, date: "2025-03-01", due_date: "2025-03-31", lines: [], notes: "" };
     await insertRows(app, owner.user, "invoices", [
@@ -117,6 +141,7 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await expect.poll(() => body.count(), { timeout: 15_000 }).toBe(4);
     await page.getByText("4 factures au total").waitFor();
     const numbers = async () => (await body.locator("td:first-child").allInnerTexts()).map((s) => s.trim());
+    expect(await body.first().locator("td").nth(2).innerText()).toBe("01/03/2025");
 
     await page.getByPlaceholder("Rechercher facture...").fill("ae-2025");
     await expect.poll(numbers).toEqual(["AE-2025-0103", "AE-2025-0102", "AE-2025-0101"]);
@@ -196,11 +221,14 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     const qr = page.getByTestId("invoice-document").getByAltText("QR vérification");
     await qr.waitFor({ timeout: 15_000 });
     const address = `${app.server.url}/verification?ice=${ICE}&number=AE-2025-0200`;
-    if (pdfTools) expect(decodeQrImage(await qr.getAttribute("src"))).toBe(address);
+    // The link carries the document's token once the invoice lists read it.
+    const scanned = pdfTools ? decodeQrImage(await qr.getAttribute("src")) : address;
+    expect(scanned.startsWith(address)).toBe(true);
+    expect(scanned.slice(address.length)).toMatch(/^(&token=[0-9a-f]{32})?$/);
 
-    const visitor = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+    const visitor = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", timezoneId: "Pacific/Honolulu" });
     const guest = await visitor.newPage();
-    await guest.goto(address);
+    await guest.goto(scanned);
     const card = guest.getByRole("region", { name: "Document vérifié avec succès" });
     await card.waitFor({ timeout: 15_000 });
     const shown = await card.innerText();
@@ -223,6 +251,15 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     // Two checks found the document: its view counts them.
     await page.reload();
     await expect.poll(() => page.getByTestId("verification-count").textContent(), { timeout: 15_000 }).toBe("2");
+
+    // Converted into a logistics delivery note, which names the invoice.
+    await page.getByRole("button", { name: "Convertir en BL" }).click();
+    await page.getByRole("button", { name: /BL Logistique/ }).click();
+    await page.getByText("BL BL-0001 créé").waitFor();
+    await reached(page, "/delivery-notes");
+    const [note] = await rows<Record<string, unknown>>("delivery_notes?select=number,invoice_number,status,bl_type,lines");
+    expect(note).toMatchObject({ number: "BL-0001", invoice_number: "AE-2025-0200", status: "draft", bl_type: "logistics" });
+    expect(note.lines).toEqual([{ id: 1, description: "Audit", qty: 1, unitPrice: 1000, tvaRate: 20, qtyOrdered: 1, qtyDelivered: 0 }]);
   });
 
   async function rows<T>(query: string): Promise<T[]> {

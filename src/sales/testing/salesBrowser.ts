@@ -13,12 +13,12 @@ export interface SignedIn {
 }
 
 /** A confirmed account signed in through the sign-in screen, and its token for seeding. */
-export async function signedInPage(app: AppUnderTest): Promise<SignedIn> {
+export async function signedInPage(app: AppUnderTest, timezoneId?: string): Promise<SignedIn> {
   const { email, password } = await confirmedAccount(app);
   const res = await app.server.request("POST", "/auth/v1/token?grant_type=password", { body: { email, password } });
   if (!res.ok) throw new Error(`password grant failed: ${res.status} ${await res.text()}`);
   const session = (await res.json()) as { access_token: string; user: { id: string } };
-  const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", acceptDownloads: true });
+  const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", acceptDownloads: true, timezoneId });
   const page = await context.newPage();
   await page.goto("/auth");
   await signIn(page, email, password);

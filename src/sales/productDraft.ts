@@ -1,0 +1,38 @@
+// What the inline creation of a product writes: the category typed (trimmed) or chosen, created
+// first when it is new (compared exactly, case included), then the product with empty stock.
+import type { NewProduct } from "../data/useSupaProducts";
+
+export interface ProductDraft {
+  name: string;
+  sku: string;
+  category: string;
+  price: string;
+  type: "product" | "service";
+  newCategory: string;
+}
+
+export function emptyProductDraft(typedName: string, categories: readonly string[]): ProductDraft {
+  return { name: typedName, sku: "", category: categories[0] ?? "", price: "0", type: "product", newCategory: "" };
+}
+
+/** Null while the name is blank (only blanks count as blank). */
+export function productToCreate(draft: ProductDraft, categories: readonly string[]): { createCategory: string | null; product: NewProduct } | null {
+  if (!draft.name.trim()) return null;
+  const typed = draft.newCategory.trim();
+  const category = typed || draft.category;
+  return {
+    createCategory: typed && !categories.includes(typed) ? typed : null,
+    product: {
+      name: draft.name,
+      sku: draft.sku,
+      category,
+      unit_price: Number(draft.price) || 0,
+      purchase_price: 0,
+      quantity: 0,
+      alert_threshold: 5,
+      image_url: "",
+      type: draft.type,
+      track_stock: true,
+    },
+  };
+}
