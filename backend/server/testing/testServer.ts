@@ -1,5 +1,7 @@
-// Starts a real server for a test file: its own temporary data folder, the embedded database
-// in memory, or the PostgreSQL test database when TAFROVEL_TEST_DATABASE_URL is set.
+// Starts a real server for a test file: its own temporary data folder, and its own database —
+// the embedded one in memory, or a fresh database on the PostgreSQL server named by
+// TAFROVEL_TEST_DATABASE_URL, so that test files running side by side never see each other's
+// fixture tables.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -9,6 +11,7 @@ import { startServer, type RunningServer } from "../createServer";
 import { openPglite } from "../lib/pgliteDatabase";
 import { openPostgres } from "../lib/postgresDatabase";
 import type { Database } from "../lib/db";
+import pg from "pg";
 
 export interface TestUser {
   id: string;
@@ -30,9 +33,37 @@ export interface TestServer extends RunningServer {
 
 export const testDatabaseKind = (): "postgres" | "pglite" => (process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite");
 
+/** A new, empty database next to the one the URL names; dropped again by the returned function. */
+async function freshPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `tafrovel_t_${crypto.randomBytes(6).toString("hex")}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  try {
+    await admin.query(`create database "${name}"`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: baseUrl });
+      await c.connect();
+      try {
+        await c.query(`drop database if exists "${name}" with (force)`);
+      } finally {
+        await c.end();
+      }
+    },
+  };
+}
+
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-test-"));
-  const url = process.env.TAFROVEL_TEST_DATABASE_URL;
+  const baseUrl = process.env.TAFROVEL_TEST_DATABASE_URL;
+  const fresh = baseUrl ? await freshPostgresDatabase(baseUrl) : null;
+  const url = fresh?.url;
   const db = url ? await openPostgres(url) : await openPglite(undefined);
   const config: ServerConfig = {
     ...loadConfig({}),
@@ -84,6 +115,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     async close() {
       await running.close();
       await db.close();
+      await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
