@@ -127,7 +127,7 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
 
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
     // West of Greenwich a stored day read as a moment would show the day before.
-    const { page } = await newOwner("America/Los_Angeles");
+    const { page, context } = await newOwner("America/Los_Angeles");
     const [project] = await insertRows<{ id: string }>(app, owner.user, "projects", { user_id: owner.user.id, name: "Refonte", client_name: "Rif Bois", color: "#ff0000" });
     const base = { user_id: owner.user.id, date: "2025-03-01", due_date: "2025-03-31", lines: [], notes: "" };
     await insertRows(app, owner.user, "invoices", [
@@ -203,6 +203,16 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(payment).toEqual({ reference: "REG-AE-2025-0102", amount: 1200, invoice_number: "AE-2025-0102", party_name: "Rif Bois", type: "client", account_id: null });
     const [paid] = await rows<{ status: string }>("invoices?number=eq.AE-2025-0102&select=status");
     expect(paid.status).toBe("paid");
+
+    // Offline the editor (its code fetched before) opens with a provisional number.
+    await page.getByRole("link", { name: "Nouvelle facture" }).click();
+    await page.getByRole("heading", { name: "Nouvelle facture" }).waitFor();
+    await page.getByRole("button", { name: "Retour" }).click();
+    await reached(page, "/invoices");
+    await context.setOffline(true);
+    await page.getByRole("link", { name: "Nouvelle facture" }).click();
+    await expect.poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 }).toMatch(/^PROV-[0-9A-F]{8}$/);
+    await context.setOffline(false);
   });
 
   it("opens the verification page from the QR's address, checks at once, and says when a number is wrong", async () => {
