@@ -117,6 +117,16 @@ describe("useSupaInvoices", () => {
     expect(backend.rpcCalls).toEqual([]);
   });
 
+  it("keeps the VAT mode the invoice was written with, online and offline", async () => {
+    const result = renderInvoices();
+    await result.current.addInvoice.mutateAsync({ ...draft("AE-2025-0003"), tva_enabled: true });
+    expect(backend.inserted.at(-1)).toMatchObject({ tva_enabled: true });
+    setOnline(false);
+    await result.current.addInvoice.mutateAsync({ ...draft("AE-2025-0004"), tva_enabled: false });
+    const [entry] = await listOutbox();
+    expect(entry.payload).toMatchObject({ tva_enabled: false });
+  });
+
   it("online, asks for the official number of an invoice prepared offline, and ignores a refusal", async () => {
     backend.rpcResult = { data: null, error: { message: "refusé" } };
     const result = renderInvoices();

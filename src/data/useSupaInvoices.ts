@@ -12,11 +12,11 @@ import type { Invoice, LineItem } from "./records";
 export const OFFLINE_FINALIZE_MESSAGE = "Connexion Internet requise pour la validation officielle.";
 
 const CREDIT_NOTE_COLUMNS =
-  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, credit_note_for, cancelled_at, linked_quote_number, linked_bl_numbers, linked_receivable_ids";
+  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, credit_note_for, cancelled_at, linked_quote_number, linked_bl_numbers, linked_receivable_ids, tva_enabled, verification_token";
 const CANCELLED_COLUMNS =
-  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, credit_note_for";
+  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, credit_note_for, tva_enabled, verification_token";
 const DELETED_COLUMNS =
-  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, deleted_at";
+  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, deleted_at, tva_enabled, verification_token";
 
 const INVOICE_KEYS = [
   "invoices",
@@ -37,6 +37,8 @@ export interface NewInvoice {
   notes: string;
   client_comment?: string;
   project_id?: string | null;
+  /** The VAT mode the invoice is saved with, so that it prints the same later. */
+  tva_enabled?: boolean | null;
 }
 
 export type InvoiceChanges = { id: string; version?: number } & Partial<
@@ -165,6 +167,7 @@ export function useSupaInvoices() {
         notes: input.notes,
         client_comment: input.client_comment ?? "",
         project_id: input.project_id || null,
+        tva_enabled: input.tva_enabled ?? null,
       });
       // Prepared offline, saved online: ask for the official number now; when that fails the
       // invoice stays provisional and can be validated later.

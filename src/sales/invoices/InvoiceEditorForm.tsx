@@ -25,7 +25,6 @@ import {
   type PaymentCondition,
 } from "./invoiceForm";
 import { InvoiceLinesEditor } from "./InvoiceLinesEditor";
-import { saveableInvoice } from "./saveableInvoice";
 
 export type InvoiceEditorFormProps = {
   editing: Invoice | null;
@@ -62,10 +61,11 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
     }
     saving.current = true;
     setBusy(true);
-    const record = saveableInvoice(invoiceRecord(form, status, clients, vatEnabled));
+    const record = invoiceRecord(form, status, clients, vatEnabled);
     try {
       if (editing) {
-        await updateInvoice.mutateAsync({ id: editing.id, ...record });
+        // The version it was opened at lets the server refuse an edit over a newer one.
+        await updateInvoice.mutateAsync({ id: editing.id, version: editing.version, ...record });
         toast.success(t("invoiceEditor.invoiceUpdated"));
       } else {
         await addInvoice.mutateAsync(record);

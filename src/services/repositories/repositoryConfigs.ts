@@ -18,7 +18,7 @@ export const QUOTES_CONFIG: RepositoryConfig<Quote & Row> = {
   store: "quotes",
   entity: "quote",
   select:
-    "id, number, client_name, client_email, amount, status, date, valid_until, lines, notes, project_id, cancelled_at, version",
+    "id, number, client_name, client_email, amount, status, date, valid_until, lines, notes, project_id, cancelled_at, version, tva_enabled, verification_token",
   query: { isNull: ["cancelled_at"], order: { column: "created_at", ascending: false } },
   cacheFilter: (q) => !q.cancelled_at,
   map: withLines,
@@ -29,7 +29,7 @@ export const INVOICES_CONFIG: RepositoryConfig<Invoice & Row> = {
   store: "invoices",
   entity: "invoice",
   select:
-    "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, deleted_at, version",
+    "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, deleted_at, version, tva_enabled, verification_token",
   query: {
     isNull: ["deleted_at", "cancelled_at"],
     isFalse: ["is_credit_note"],
