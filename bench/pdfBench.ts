@@ -1,7 +1,11 @@
 // Time to build an invoice PDF (drawing and writing the bytes, not the download) of 1 line and
 // of 200 lines, in French and in Arabic, with the median of several runs after a warm-up.
 import { performance } from "node:perf_hooks";
-import { buildInvoicePdf, type InvoicePdfBusiness, type InvoicePdfInput } from "../src/output/invoicePdfGenerator";
+import {
+  buildInvoicePdf,
+  type InvoicePdfBusiness,
+  type InvoicePdfInput,
+} from "../src/output/invoicePdfGenerator";
 import { pdfBytes, useRepositoryFont } from "../src/output/testing/pdfTools";
 
 const business: InvoicePdfBusiness = {
@@ -11,8 +15,9 @@ const business: InvoicePdfBusiness = {
   cnss: "7654321",
   address: "12 Rue Atlas, Casablanca",
   rib: "011 780 0000123456789012 34",
-  bank: "CIH Bank",
-  legal_mention: "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
+  bank: "Banque de l’Atlas",
+  legal_mention:
+    "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
   default_conditions: "30 jours",
   header_color: "#6E59A5",
   tva_enabled: true,
@@ -44,13 +49,16 @@ async function build(lineCount: number, lang: string): Promise<number> {
   return pdfBytes(doc).length;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function pdfBench(): Promise<void> {
   useRepositoryFont();
   const first = performance.now();
   await build(1, "fr");
-  console.log(`  first PDF of the run (reads and encodes the font): ${(performance.now() - first).toFixed(1)} ms`);
+  console.log(
+    `  first PDF of the run (reads and encodes the font): ${(performance.now() - first).toFixed(1)} ms`,
+  );
   for (const [lineCount, runs] of [
     [1, 30],
     [200, 8],

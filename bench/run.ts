@@ -1,8 +1,14 @@
 // `npm run bench`: every benchmark in one run. Each prints its own figures.
 const benches: [string, () => Promise<unknown>][] = [
   ["HTTP table API versus direct SQL", async () => (await import("./tablesBench")).tablesBench()],
-  ["Outbox sync versus single-row table writes", async () => (await import("./syncBench")).syncBench()],
-  ["Invoice PDF, 1 and 200 lines, French and Arabic", async () => (await import("./pdfBench")).pdfBench()],
+  [
+    "Outbox sync versus single-row table writes",
+    async () => (await import("./syncBench")).syncBench(),
+  ],
+  [
+    "Invoice PDF, 1 and 200 lines, French and Arabic",
+    async () => (await import("./pdfBench")).pdfBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {
