@@ -6,7 +6,7 @@ import type { FinanceAudit } from "./records";
 import { nextDocumentNumber } from "./numbering";
 import { deleteRowById, insertOwnedRow, readRowById, unwrap, updateRowById } from "./hookSupport";
 import { diffRecords } from "./diffRecords";
-import { logFinanceAudit } from "./logFinanceAudit";
+import { logFinanceAudit, type FinanceAuditEntry } from "./logFinanceAudit";
 import { useDataList, useDataMutation, type DataList, type MutationHandle } from "./useDataHook";
 
 export interface LedgerRow {
@@ -51,8 +51,18 @@ export interface LedgerHook<T> {
 export function useLedger<T extends LedgerRow>(spec: LedgerSpec, isDemo: boolean, demoRows: readonly unknown[]): LedgerHook<T> {
   const key: QueryKey = [spec.table];
   const stale = [key, AUDIT_KEY];
-  const audit = (fields: Omit<Parameters<typeof logFinanceAudit>[0], "entity_type" | "party_type">) =>
-    logFinanceAudit({ entity_type: spec.entityType, party_type: spec.partyType, ...fields });
+  // Every audit row names the entry's party, amount and number as they stand in `row`.
+  const audit = (id: string, action: FinanceAuditEntry["action"], row: Record<string, unknown>, changes?: FinanceAuditEntry["changes"]) =>
+    logFinanceAudit({
+      entity_type: spec.entityType,
+      party_type: spec.partyType,
+      entity_id: id,
+      party_name: asText(row[spec.party]),
+      action,
+      amount: asAmount(row.amount),
+      reference: asText(row.number),
+      changes,
+    });
 
   const list = useDataList<T>({
     key,
@@ -79,7 +89,7 @@ export function useLedger<T extends LedgerRow>(spec: LedgerSpec, isDemo: boolean
         project_id: entry.project_id || null,
         attachments: entry.attachments ?? [],
       });
-      await audit({ entity_id: row.id, party_name: asText(entry[spec.party]), action: "created", amount: asAmount(entry.amount), reference: asText(entry.number) });
+      await audit(row.id, "created", entry);
     },
   });
 
@@ -90,14 +100,7 @@ export function useLedger<T extends LedgerRow>(spec: LedgerSpec, isDemo: boolean
       const before = await readRowById<Record<string, unknown>>(spec.table, id);
       await updateRowById(spec.table, id, changes);
       const merged = { ...(before ?? {}), ...changes };
-      await audit({
-        entity_id: id,
-        party_name: asText(merged[spec.party]),
-        action: "updated",
-        amount: asAmount(merged.amount),
-        reference: asText(merged.number),
-        changes: diffRecords(before, merged),
-      });
+      await audit(id, "updated", merged, diffRecords(before, merged));
     },
   });
 
@@ -108,14 +111,7 @@ export function useLedger<T extends LedgerRow>(spec: LedgerSpec, isDemo: boolean
       const before = await readRowById<Record<string, unknown>>(spec.table, id);
       await deleteRowById(spec.table, id);
       if (before) {
-        await audit({
-          entity_id: id,
-          party_name: asText(before[spec.party]),
-          action: "deleted",
-          amount: asAmount(before.amount),
-          reference: asText(before.number),
-          changes: { snapshot: before },
-        });
+        await audit(id, "deleted", before, { snapshot: before });
       }
     },
   });
@@ -127,11 +123,15 @@ export function useLedger<T extends LedgerRow>(spec: LedgerSpec, isDemo: boolean
       const before = await readRowById<Record<string, unknown>>(spec.table, id);
       await updateRowById(spec.table, id, { cancelled_at: new Date().toISOString() });
       if (before) {
-        await audit({ entity_id: id, party_name: asText(before[spec.party]), action: "cancelled", amount: asAmount(before.amount), reference: asText(before.number) });
+        await audit(id, "cancelled", before);
       }
     },
   });
 
-  const getNextNumber = (prefix: string) => nextDocumentNumber(prefix, list.rows.map((r) => r.number));
+  const getNextNumber = (prefix: string) =>
+    nextDocumentNumber(
+      prefix,
+      list.rows.map((r) => r.number),
+    );
   return { list, add, update, remove, cancel, getNextNumber };
 }
