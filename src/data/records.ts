@@ -46,75 +46,55 @@ export interface Supplier extends Owned {
   logo_url: string;
 }
 
-export type InvoiceStatus = "draft" | "pending" | "paid" | "overdue";
-
-export interface Invoice extends Owned {
+/** What invoices, quotes and delivery notes have in common: a numbered document for a client. */
+interface IssuedDocument extends Owned {
   number: string;
   client_name: string;
   client_email: string;
-  amount: number;
-  status: InvoiceStatus;
   date: DateText;
-  due_date: DateText;
   lines: LineItem[];
   notes: string;
-  client_comment: string;
   project_id: Id | null;
+  cancelled_at: Timestamp | null;
+  /** The VAT mode the document was saved with; null on documents older than the setting. */
+  tva_enabled?: boolean | null;
+  /** Made by the server; the verification QR carries it. */
+  readonly verification_token?: string | null;
+}
+
+export type InvoiceStatus = "draft" | "pending" | "paid" | "overdue";
+
+export interface Invoice extends IssuedDocument {
+  amount: number;
+  status: InvoiceStatus;
+  due_date: DateText;
+  client_comment: string;
   is_credit_note: boolean;
   credit_note_for?: Id | null;
-  cancelled_at: Timestamp | null;
   deleted_at: Timestamp | null;
   deleted_by?: Id | null;
   version: number;
   linked_quote_number?: string;
   linked_bl_numbers?: string[];
   linked_receivable_ids?: string[];
-  /** The VAT mode the document was saved with; null on documents older than the setting. */
-  tva_enabled?: boolean | null;
-  /** Made by the server; the verification QR carries it. */
-  readonly verification_token?: string | null;
 }
 
 export type QuoteStatus = "pending" | "accepted" | "expired";
 
-export interface Quote extends Owned {
-  number: string;
-  client_name: string;
-  client_email: string;
+export interface Quote extends IssuedDocument {
   amount: number;
   status: QuoteStatus;
-  date: DateText;
   valid_until: DateText;
-  lines: LineItem[];
-  notes: string;
-  project_id: Id | null;
-  cancelled_at: Timestamp | null;
   version: number;
-  /** The VAT mode the document was saved with; null on documents older than the setting. */
-  tva_enabled?: boolean | null;
-  /** Made by the server; the verification QR carries it. */
-  readonly verification_token?: string | null;
 }
 
 export type DeliveryNoteStatus = "draft" | "pending" | "delivered";
 
-export interface DeliveryNote extends Owned {
-  number: string;
-  client_name: string;
-  client_email: string;
-  date: DateText;
+export interface DeliveryNote extends IssuedDocument {
   invoice_number: string;
   status: DeliveryNoteStatus;
-  lines: LineItem[];
-  notes: string;
   signature_url: string;
-  project_id: Id | null;
   bl_type: "commercial" | "logistics";
-  cancelled_at: Timestamp | null;
-  /** The VAT mode the document was saved with; null on documents older than the setting. */
-  tva_enabled?: boolean | null;
-  /** Made by the server; the verification QR carries it. */
-  readonly verification_token?: string | null;
 }
 
 export interface Attachment {
