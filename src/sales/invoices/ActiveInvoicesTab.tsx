@@ -8,11 +8,13 @@ import { formatDocumentDate } from "../../output/documentDate";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { DataPagination } from "../controls/DataPagination";
+import { DataTable } from "../controls/DataTable";
 import { ProjectLabel, SelectField } from "../controls/SelectField";
 import { formatAmountNumber } from "../lineTotals";
 import { InvoiceRowMenu } from "./InvoiceRowMenu";
 import { ALL_PROJECTS, INVOICE_STATUSES, NO_PROJECT, PAGE_SIZE, pageRows, type InvoiceFilters, type StatusFilter } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
+import { screenLocale } from "./screenLocale";
 import { StatusPill } from "./StatusPill";
 
 export type ActiveInvoicesTabProps = {
@@ -29,7 +31,7 @@ export type ActiveInvoicesTabProps = {
 export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPageChange, onCancel, onPay, onConvert }: ActiveInvoicesTabProps) {
   const { t, i18n } = useTranslation();
   const { projects } = useSupaProjects();
-  const locale = i18n.language === "ar" ? "ar-MA" : "fr-FR";
+  const locale = screenLocale(i18n.language);
   const statusFilters: StatusFilter[] = ["all", ...INVOICE_STATUSES];
   const set = (change: Partial<InvoiceFilters>) => onFiltersChange({ ...filters, ...change });
 
@@ -67,59 +69,57 @@ export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPage
             options={[
               { value: ALL_PROJECTS, label: t("common.all") },
               { value: NO_PROJECT, label: t("projects.noProject") },
-              ...projects.map((p) => ({ value: p.id, label: <ProjectLabel name={p.name} color={p.color} /> })),
+              ...projects.map((p) => ({
+                value: p.id,
+                label: <ProjectLabel name={p.name} color={p.color} />,
+              })),
             ]}
           />
         </div>
       </div>
 
-      <div className="overflow-x-auto rounded-xl border">
-        <table className="w-full text-sm">
-          <thead className="bg-muted/50 text-start text-xs text-muted-foreground">
-            <tr>
-              <th className="p-3 text-start">{t("invoices.number")}</th>
-              <th className="p-3 text-start">{t("invoices.client")}</th>
-              <th className="p-3 text-start">{t("common.date")}</th>
-              <th className="p-3 text-start">{t("invoices.dueDate")}</th>
-              <th className="p-3 text-end">{t("common.amount")}</th>
-              <th className="p-3 text-start">{t("common.status")}</th>
-              <th className="p-3 text-end">{t("common.actions")}</th>
+      <DataTable
+        columns={[
+          { label: t("invoices.number") },
+          { label: t("invoices.client") },
+          { label: t("common.date") },
+          { label: t("invoices.dueDate") },
+          { label: t("common.amount"), end: true },
+          { label: t("common.status") },
+          { label: t("common.actions"), end: true },
+        ]}
+      >
+        {pageRows(rows, page).map((inv) => {
+          const project = inv.project_id ? projects.find((p) => p.id === inv.project_id) : undefined;
+          return (
+            <tr key={inv.id} className="border-t">
+              <td className="p-3 font-mono">
+                <Link to={`/invoices/${inv.id}`} className="text-primary hover:underline">
+                  {inv.number}
+                </Link>
+              </td>
+              <td className="p-3">
+                <p className="font-medium">{inv.client_name}</p>
+                <p className="text-xs text-muted-foreground">{inv.client_email}</p>
+                {project && (
+                  <p className="text-xs">
+                    <ProjectLabel name={project.name} color={project.color} />
+                  </p>
+                )}
+              </td>
+              <td className="p-3">{formatDocumentDate(inv.date, locale)}</td>
+              <td className="p-3">{formatDocumentDate(inv.due_date, locale)}</td>
+              <td className="p-3 text-end tabular-nums" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
+              <td className="p-3">
+                <StatusPill status={inv.status} />
+              </td>
+              <td className="p-3 text-end">
+                <InvoiceRowMenu invoice={inv} onCancel={onCancel} onPay={onPay} onConvert={onConvert} />
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {pageRows(rows, page).map((inv) => {
-              const project = inv.project_id ? projects.find((p) => p.id === inv.project_id) : undefined;
-              return (
-                <tr key={inv.id} className="border-t">
-                  <td className="p-3 font-mono">
-                    <Link to={`/invoices/${inv.id}`} className="text-primary hover:underline">
-                      {inv.number}
-                    </Link>
-                  </td>
-                  <td className="p-3">
-                    <p className="font-medium">{inv.client_name}</p>
-                    <p className="text-xs text-muted-foreground">{inv.client_email}</p>
-                    {project && (
-                      <p className="text-xs">
-                        <ProjectLabel name={project.name} color={project.color} />
-                      </p>
-                    )}
-                  </td>
-                  <td className="p-3">{formatDocumentDate(inv.date, locale)}</td>
-                  <td className="p-3">{formatDocumentDate(inv.due_date, locale)}</td>
-                  <td className="p-3 text-end tabular-nums" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
-                  <td className="p-3">
-                    <StatusPill status={inv.status} />
-                  </td>
-                  <td className="p-3 text-end">
-                    <InvoiceRowMenu invoice={inv} onCancel={onCancel} onPay={onPay} onConvert={onConvert} />
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
-      </div>
+          );
+        })}
+      </DataTable>
       <DataPagination currentPage={page} totalItems={rows.length} itemsPerPage={PAGE_SIZE} onPageChange={onPageChange} />
     </div>
   );

@@ -8,9 +8,12 @@ import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
 import { DataPagination } from "../controls/DataPagination";
+import { DataTable } from "../controls/DataTable";
+import { EmptyState } from "../controls/EmptyState";
 import { formatAmountNumber } from "../lineTotals";
 import { formatMoment } from "./formatMoment";
 import { PAGE_SIZE, pageRows } from "./invoiceListFilter";
+import { screenLocale } from "./screenLocale";
 
 export type TrashTabProps = {
   deleted: Invoice[];
@@ -22,7 +25,7 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
   const { t, i18n } = useTranslation();
   const { restoreInvoice, permanentDeleteInvoice } = useSupaInvoices();
   const [confirming, setConfirming] = useState<Invoice | null>(null);
-  const locale = i18n.language === "ar" ? "ar-MA" : "fr-FR";
+  const locale = screenLocale(i18n.language);
 
   async function handleRestore(id: string) {
     try {
@@ -46,47 +49,37 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
   }
 
   if (deleted.length === 0) {
-    return (
-      <div className="flex flex-col items-center gap-2 py-16 text-muted-foreground">
-        <Trash2 className="h-10 w-10" aria-hidden />
-        <p>{t("invoices.noDeletedInvoices")}</p>
-      </div>
-    );
+    return <EmptyState icon={Trash2} message={t("invoices.noDeletedInvoices")} />;
   }
 
   return (
     <div>
-      <div className="overflow-x-auto rounded-xl border">
-        <table className="w-full text-sm">
-          <thead className="bg-muted/50 text-xs text-muted-foreground">
-            <tr>
-              <th className="p-3 text-start">{t("invoices.number")}</th>
-              <th className="p-3 text-start">{t("invoices.client")}</th>
-              <th className="p-3 text-end">{t("common.amount")}</th>
-              <th className="p-3 text-start">{t("invoices.deletedAt")}</th>
-              <th className="p-3 text-end">{t("common.actions")}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {pageRows(deleted, page).map((inv) => (
-              <tr key={inv.id} className="border-t">
-                <td className="p-3 font-mono opacity-60">{inv.number}</td>
-                <td className="p-3 opacity-60">{inv.client_name}</td>
-                <td className="p-3 text-end tabular-nums opacity-60" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
-                <td className="p-3 opacity-60">{formatMoment(inv.deleted_at, locale)}</td>
-                <td className="space-x-2 p-3 text-end">
-                  <Button size="sm" variant="outline" onClick={() => void handleRestore(inv.id)}>
-                    {t("invoices.restore")}
-                  </Button>
-                  <Button size="sm" variant="destructive" onClick={() => setConfirming(inv)}>
-                    {t("invoices.permanentDelete")}
-                  </Button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <DataTable
+        columns={[
+          { label: t("invoices.number") },
+          { label: t("invoices.client") },
+          { label: t("common.amount"), end: true },
+          { label: t("invoices.deletedAt") },
+          { label: t("common.actions"), end: true },
+        ]}
+      >
+        {pageRows(deleted, page).map((inv) => (
+          <tr key={inv.id} className="border-t">
+            <td className="p-3 font-mono opacity-60">{inv.number}</td>
+            <td className="p-3 opacity-60">{inv.client_name}</td>
+            <td className="p-3 text-end tabular-nums opacity-60" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
+            <td className="p-3 opacity-60">{formatMoment(inv.deleted_at, locale)}</td>
+            <td className="space-x-2 p-3 text-end">
+              <Button size="sm" variant="outline" onClick={() => void handleRestore(inv.id)}>
+                {t("invoices.restore")}
+              </Button>
+              <Button size="sm" variant="destructive" onClick={() => setConfirming(inv)}>
+                {t("invoices.permanentDelete")}
+              </Button>
+            </td>
+          </tr>
+        ))}
+      </DataTable>
       <DataPagination currentPage={page} totalItems={deleted.length} itemsPerPage={PAGE_SIZE} onPageChange={onPageChange} />
       <Dialog open={confirming !== null} onOpenChange={(open) => !open && setConfirming(null)}>
         <DialogContent closeLabel={t("common.close")}>
