@@ -6,8 +6,8 @@ import { useSupaProducts } from "../data/useSupaProducts";
 import { Button } from "../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../ui/Dialog";
 import { Input } from "../ui/Input";
-import { Label } from "../ui/Label";
 import { toast } from "../ui/toast";
+import { LabelledField } from "./controls/LabelledField";
 import { SelectField } from "./controls/SelectField";
 import { emptyProductDraft, productToCreate, type ProductDraft } from "./productDraft";
 
@@ -51,16 +51,13 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
           <DialogDescription>{t("productAutocomplete.newProductDesc")}</DialogDescription>
         </DialogHeader>
         <div className="grid gap-3">
-          <div className="space-y-1">
-            <Label htmlFor="new-product-name">{t("productAutocomplete.fieldName")}</Label>
+          <LabelledField id="new-product-name" label={t("productAutocomplete.fieldName")} className="space-y-1">
             <Input id="new-product-name" value={draft.name} onChange={(e) => set({ name: e.target.value })} />
-          </div>
-          <div className="space-y-1">
-            <Label htmlFor="new-product-sku">{t("productAutocomplete.fieldSku")}</Label>
+          </LabelledField>
+          <LabelledField id="new-product-sku" label={t("productAutocomplete.fieldSku")} className="space-y-1">
             <Input id="new-product-sku" placeholder="SKU-001" value={draft.sku} onChange={(e) => set({ sku: e.target.value })} />
-          </div>
-          <div className="space-y-1">
-            <Label htmlFor="new-product-type">{t("productAutocomplete.fieldType")}</Label>
+          </LabelledField>
+          <LabelledField id="new-product-type" label={t("productAutocomplete.fieldType")} className="space-y-1">
             <SelectField
               id="new-product-type"
               value={draft.type}
@@ -70,9 +67,8 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
                 { value: "service", label: t("productAutocomplete.service") },
               ]}
             />
-          </div>
-          <div className="space-y-1">
-            <Label htmlFor="new-product-category">{t("productAutocomplete.fieldCategory")}</Label>
+          </LabelledField>
+          <LabelledField id="new-product-category" label={t("productAutocomplete.fieldCategory")} className="space-y-1">
             {categories.length > 0 ? (
               <SelectField
                 id="new-product-category"
@@ -89,22 +85,20 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
                 onChange={(e) => set({ newCategory: e.target.value })}
               />
             )}
-          </div>
+          </LabelledField>
           {categories.length > 0 && (
-            <div className="space-y-1">
-              <Label htmlFor="new-product-new-category">{t("productAutocomplete.newCategory")}</Label>
+            <LabelledField id="new-product-new-category" label={t("productAutocomplete.newCategory")} className="space-y-1">
               <Input
                 id="new-product-new-category"
                 placeholder={t("productAutocomplete.newCategoryPlaceholder")}
                 value={draft.newCategory}
                 onChange={(e) => set({ newCategory: e.target.value })}
               />
-            </div>
+            </LabelledField>
           )}
-          <div className="space-y-1">
-            <Label htmlFor="new-product-price">{t("productAutocomplete.fieldPrice")}</Label>
+          <LabelledField id="new-product-price" label={t("productAutocomplete.fieldPrice")} className="space-y-1">
             <Input id="new-product-price" type="number" min={0} value={draft.price} onChange={(e) => set({ price: e.target.value })} />
-          </div>
+          </LabelledField>
         </div>
         <div className="flex justify-end gap-2">
           <Button variant="outline" onClick={() => onOpenChange(false)}>

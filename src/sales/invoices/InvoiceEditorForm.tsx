@@ -13,6 +13,7 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
+import { LabelledField } from "../controls/LabelledField";
 import { SelectField } from "../controls/SelectField";
 import { ProjectPicker } from "../ProjectPicker";
 import {
@@ -106,8 +107,7 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
       <div className="mx-auto max-w-5xl space-y-6">
         <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-2">
           <h2 className="text-lg font-semibold md:col-span-2">{t("invoiceEditor.client")}</h2>
-          <div className="space-y-2">
-            <Label htmlFor="invoice-client">{t("invoiceEditor.selectClient")}</Label>
+          <LabelledField id="invoice-client" label={t("invoiceEditor.selectClient")}>
             <SelectField
               id="invoice-client"
               value={form.clientName}
@@ -115,15 +115,13 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
               options={clientNames.map((name) => ({ value: name, label: name }))}
               placeholder={t("invoiceEditor.chooseClient")}
             />
-          </div>
+          </LabelledField>
           {form.clientName && (
-            <div className="space-y-2">
-              <Label htmlFor="invoice-project">{t("projects.project")}</Label>
+            <LabelledField id="invoice-project" label={t("projects.project")}>
               <ProjectPicker id="invoice-project" clientName={form.clientName} value={form.projectId} onChange={(projectId) => set({ projectId })} />
-            </div>
+            </LabelledField>
           )}
-          <div className="space-y-2 md:col-span-2">
-            <Label htmlFor="invoice-comment">{t("invoiceEditor.clientCommentLabel")}</Label>
+          <LabelledField id="invoice-comment" label={t("invoiceEditor.clientCommentLabel")} className="md:col-span-2">
             <textarea
               id="invoice-comment"
               rows={2}
@@ -133,32 +131,28 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
               value={form.clientComment}
               onChange={(e) => set({ clientComment: e.target.value.slice(0, CLIENT_COMMENT_MAX) })}
             />
-          </div>
+          </LabelledField>
         </section>
 
         <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-4">
           <h2 className="text-lg font-semibold md:col-span-4">{t("invoiceEditor.invoiceDetails")}</h2>
-          <div className="space-y-2">
-            <Label htmlFor="invoice-number">{t("invoiceEditor.number")}</Label>
+          <LabelledField id="invoice-number" label={t("invoiceEditor.number")}>
             <Input id="invoice-number" value={form.number} readOnly className="bg-muted font-mono" />
-          </div>
-          <div className="space-y-2">
-            <Label htmlFor="invoice-date">{t("invoiceEditor.issueDate")}</Label>
+          </LabelledField>
+          <LabelledField id="invoice-date" label={t("invoiceEditor.issueDate")}>
             <Input id="invoice-date" type="date" value={form.date} onChange={(e) => set({ date: e.target.value })} />
-          </div>
-          <div className="space-y-2">
-            <Label htmlFor="invoice-due">{t("invoiceEditor.dueDate")}</Label>
+          </LabelledField>
+          <LabelledField id="invoice-due" label={t("invoiceEditor.dueDate")}>
             <Input id="invoice-due" type="date" value={form.dueDate} onChange={(e) => set({ dueDate: e.target.value })} />
-          </div>
-          <div className="space-y-2">
-            <Label htmlFor="invoice-conditions">{t("invoiceEditor.conditions")}</Label>
+          </LabelledField>
+          <LabelledField id="invoice-conditions" label={t("invoiceEditor.conditions")}>
             <SelectField
               id="invoice-conditions"
               value={form.condition}
               onValueChange={handleCondition}
               options={PAYMENT_CONDITIONS.map((n) => ({ value: n, label: t("invoiceEditor.days", { n }) }))}
             />
-          </div>
+          </LabelledField>
         </section>
 
         <InvoiceLinesEditor lines={form.lines} vatEnabled={vatEnabled} business={businessInfo} onChange={(lines) => set({ lines })} />

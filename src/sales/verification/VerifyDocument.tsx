@@ -6,8 +6,8 @@ import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router-dom";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
-import { Label } from "../../ui/Label";
 import { Footer } from "../../site/Footer";
+import { LabelledField } from "../controls/LabelledField";
 import { ICE_MAX, NUMBER_MAX, useVerifyDocument } from "./useVerifyDocument";
 import { VerifiedDocumentCard } from "./VerifiedDocumentCard";
 
@@ -15,6 +15,25 @@ export default function VerifyDocument() {
   const { t } = useTranslation();
   const [params] = useSearchParams();
   const page = useVerifyDocument({ ice: params.get("ice"), number: params.get("number"), token: params.get("token") });
+
+  const fields = [
+    {
+      id: "verify-ice",
+      label: t("verify.iceLabel"),
+      placeholder: t("verify.icePlaceholder"),
+      maxLength: ICE_MAX,
+      value: page.ice,
+      onChange: page.setIce,
+    },
+    {
+      id: "verify-number",
+      label: t("verify.documentNumberLabel"),
+      placeholder: t("verify.documentNumberPlaceholder"),
+      maxLength: NUMBER_MAX,
+      value: page.number,
+      onChange: page.setNumber,
+    },
+  ];
 
   function handleSubmit(event: FormEvent) {
     event.preventDefault();
@@ -45,28 +64,18 @@ export default function VerifyDocument() {
         </div>
 
         <form onSubmit={handleSubmit} className="space-y-4 rounded-xl border p-6">
-          <div className="space-y-2">
-            <Label htmlFor="verify-ice">{t("verify.iceLabel")}</Label>
-            <Input
-              id="verify-ice"
-              required
-              maxLength={ICE_MAX}
-              placeholder={t("verify.icePlaceholder")}
-              value={page.ice}
-              onChange={(e) => page.setIce(e.target.value)}
-            />
-          </div>
-          <div className="space-y-2">
-            <Label htmlFor="verify-number">{t("verify.documentNumberLabel")}</Label>
-            <Input
-              id="verify-number"
-              required
-              maxLength={NUMBER_MAX}
-              placeholder={t("verify.documentNumberPlaceholder")}
-              value={page.number}
-              onChange={(e) => page.setNumber(e.target.value)}
-            />
-          </div>
+          {fields.map((field) => (
+            <LabelledField key={field.id} id={field.id} label={field.label}>
+              <Input
+                id={field.id}
+                required
+                maxLength={field.maxLength}
+                placeholder={field.placeholder}
+                value={field.value}
+                onChange={(e) => field.onChange(e.target.value)}
+              />
+            </LabelledField>
+          ))}
           <Button type="submit" className="w-full" disabled={page.busy}>
             {page.busy ? <Loader2 className="animate-spin" /> : <Search />}
             {page.busy ? t("common.loading") : t("verify.verifyButton")}
