@@ -5,7 +5,9 @@ import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Download, FileSpreadsheet } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
+import { floatingPanelClass, menuItemClass } from "../sales/controls/floatingPanelClass";
 import { Button } from "../ui/Button";
+import { cn } from "../ui/cn";
 import type { ExportBranding, ExportCell, TableExportInput } from "./exportUtils";
 
 export interface ExportButtonsProps {
@@ -22,8 +24,7 @@ export function effectiveBranding(branding: ExportBranding | undefined, headerCo
   return { ...branding, headerColor: branding.headerColor || headerColor || undefined };
 }
 
-const itemClass =
-  "flex cursor-pointer select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none data-[highlighted]:bg-accent data-[highlighted]:text-accent-foreground";
+const itemClass = cn(menuItemClass, "cursor-pointer data-[highlighted]:text-accent-foreground");
 
 // The export modules (and the PDF and spreadsheet writers behind them) load on first use.
 const loadExports = () => import("./exportUtils");
@@ -54,11 +55,7 @@ export function ExportButtons({ title, headers, rows, filename, branding }: Expo
         </Button>
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          sideOffset={4}
-          className="z-50 min-w-[10rem] rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
-        >
+        <DropdownMenu.Content align="end" sideOffset={4} className={cn(floatingPanelClass, "min-w-[10rem] p-1")}>
           <DropdownMenu.Item className={itemClass} onSelect={exportPdf}>
             <Download className="h-4 w-4" aria-hidden="true" />
             {t("exportButtons.exportPDF")}

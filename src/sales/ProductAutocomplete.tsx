@@ -5,7 +5,9 @@ import { Package, Plus, Wrench } from "lucide-react";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaProducts } from "../data/useSupaProducts";
+import { cn } from "../ui/cn";
 import { Input } from "../ui/Input";
+import { floatingPanelClass } from "./controls/floatingPanelClass";
 import { formatMad } from "./lineTotals";
 import { ProductCreateDialog } from "./ProductCreateDialog";
 import { productSuggestions, suggestsFor } from "./productSuggestions";
@@ -66,7 +68,7 @@ export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ..
             onInteractOutside={(e) => {
               if (anchor.current?.contains(e.target as Node)) e.preventDefault();
             }}
-            className="z-50 w-[var(--radix-popover-trigger-width)] min-w-72 rounded-md border bg-background p-1 shadow-md"
+            className={cn(floatingPanelClass, "w-[var(--radix-popover-trigger-width)] min-w-72 p-1")}
           >
             <div className="max-h-64 overflow-y-auto" role="listbox">
               {suggestions.length === 0 ? (
@@ -81,7 +83,11 @@ export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ..
                     className="flex w-full items-center gap-2 rounded-sm px-2 py-1.5 text-start text-sm hover:bg-accent"
                     onClick={() => handlePick(product.name, Number(product.unit_price) || 0)}
                   >
-                    {product.type === "service" ? <Wrench className="h-4 w-4 shrink-0" aria-hidden /> : <Package className="h-4 w-4 shrink-0" aria-hidden />}
+                    {product.type === "service" ? (
+                      <Wrench className="h-4 w-4 shrink-0" aria-hidden />
+                    ) : (
+                      <Package className="h-4 w-4 shrink-0" aria-hidden />
+                    )}
                     <span className="min-w-0 flex-1 truncate">{product.name}</span>
                     <span className="rounded-full border px-1.5 text-[10px]">
                       {product.type === "service" ? t("productAutocomplete.service") : t("productAutocomplete.product")}

@@ -5,10 +5,10 @@ import { ChevronRight, MoreHorizontal } from "lucide-react";
 import type { ReactNode } from "react";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
+import { floatingPanelClass, menuItemClass } from "./floatingPanelClass";
 
-const panel = "z-50 min-w-[12rem] rounded-md border bg-background p-1 shadow-md";
-const item =
-  "flex cursor-default select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none data-[disabled]:pointer-events-none data-[highlighted]:bg-accent data-[disabled]:opacity-50";
+const panel = cn(floatingPanelClass, "min-w-[12rem] p-1");
+const item = cn(menuItemClass, "cursor-default data-[disabled]:pointer-events-none data-[disabled]:opacity-50");
 
 export function RowMenu({ label, children }: { label: string; children: ReactNode }) {
   return (

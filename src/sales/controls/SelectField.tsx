@@ -5,6 +5,7 @@ import * as SelectPrimitive from "@radix-ui/react-select";
 import { Check, ChevronDown } from "lucide-react";
 import type { ReactNode } from "react";
 import { cn } from "../../ui/cn";
+import { floatingPanelClass } from "./floatingPanelClass";
 
 export interface SelectOption {
   value: string;
@@ -42,7 +43,7 @@ export function SelectField({ id, value, onValueChange, options, placeholder, cl
         <SelectPrimitive.Content
           position="popper"
           sideOffset={4}
-          className="z-50 max-h-72 min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-md border bg-background shadow-md"
+          className={cn(floatingPanelClass, "max-h-72 min-w-[var(--radix-select-trigger-width)] overflow-hidden")}
         >
           <SelectPrimitive.Viewport className="p-1">
             {options.map((option) => (
