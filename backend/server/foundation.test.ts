@@ -2,7 +2,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./testing/testServer";
+import { startTestServer, type TestServer, type TestUser } from "./testing/testServer";
+import { asCaller } from "./core/asCaller";
 import { startServer } from "./createServer";
 import { loadConfig } from "./lib/config";
 import { lockDataDir, loadSecret } from "./lib/dataDir";
@@ -38,6 +39,56 @@ describe("foundation", () => {
       { rolname: "anon", rolsuper: false, rolbypassrls: false },
       { rolname: "authenticated", rolsuper: false, rolbypassrls: false },
     ]);
+  });
+});
+
+describe("requests at the same time", () => {
+  it("each runs in its own transaction as its own caller, even on the embedded database's one connection", async () => {
+    const [alice, bob] = [await server.makeUser(), await server.makeUser()];
+    const claims = (u: TestUser) => ({ sub: u.id, role: "authenticated" as const });
+    const pause = () => new Promise((r) => setTimeout(r, 5 + Math.random() * 10));
+    // Every transaction waits between its statements, so that without serialisation they interleave.
+    const work = (u: TestUser, i: number, fail: boolean) =>
+      asCaller(server.db, claims(u), async (tx) => {
+        await pause();
+        await tx.query("insert into public.clients (name) values ($1)", [`${u === alice ? "A" : "B"}${i}`]);
+        await pause();
+        const { rows } = await tx.query<{ uid: string; role: string; n: number }>(
+          "select auth.uid() as uid, current_user as role, (select count(*)::int from public.clients where user_id <> auth.uid()) as n",
+        );
+        if (fail) throw new Error("refused on purpose");
+        return rows[0];
+      }).catch((err: Error) => err.message);
+    const N = 8;
+    const [seen, direct] = await Promise.all([
+      Promise.all(Array.from({ length: 3 * N }, (_, i) => work(i % 2 ? bob : alice, i, i % 3 === 2))),
+      // The server's own statements meanwhile keep the connection's role and no caller.
+      Promise.all(
+        Array.from({ length: N }, async () => {
+          await pause();
+          return (
+            await server.db.query<{ role: string; sub: string | null }>(
+              "select current_user as role, nullif(current_setting('request.jwt.claim.sub', true), '') as sub",
+            )
+          ).rows[0];
+        }),
+      ),
+    ]);
+    seen.forEach((r, i) => {
+      if (i % 3 === 2) expect(r).toBe("refused on purpose");
+      else expect(r).toEqual({ uid: (i % 2 ? bob : alice).id, role: "authenticated", n: 0 });
+    });
+    expect(direct.filter((r) => ["anon", "authenticated", "service_role"].includes(r.role) || r.sub)).toEqual([]);
+    const { rows } = await server.db.query<{ user_id: string; name: string }>(
+      "select user_id, name from public.clients where user_id = any($1) order by name",
+      [[alice.id, bob.id]],
+    );
+    const kept = Array.from({ length: 3 * N }, (_, i) => i).filter((i) => i % 3 !== 2);
+    expect(rows).toEqual(
+      kept
+        .map((i) => ({ user_id: (i % 2 ? bob : alice).id, name: `${i % 2 ? "B" : "A"}${i}` }))
+        .sort((a, b) => (a.name < b.name ? -1 : 1)),
+    );
   });
 });
 

@@ -122,12 +122,13 @@ describe("brevo-sync-client", () => {
     expect(brevo.seen).toEqual([]);
   });
 
-  it("removes a contact only when no client row uses the address any more", async () => {
+  it("removes a contact only when no client row uses the address any more, answering alike either way", async () => {
     brevo.contacts.add("shared@example.test").add("gone@example.test");
     await client(bob, { name: "Bob's client", email: "Shared@example.test" });
-    expect((await fn("brevo-sync-client", alice, { action: "delete", client: { email: "shared@example.test" } })).body).toMatchObject({ deleted: false });
-    expect((await fn("brevo-sync-client", alice, { action: "delete", client: { email: "gone@example.test" } })).body).toEqual({ deleted: true });
-    expect((await fn("brevo-sync-client", alice, { action: "delete", client: { email: "never@example.test" } })).body).toEqual({ deleted: false });
+    // Alice must not learn from the answer that the first address is a client of another account.
+    for (const email of ["shared@example.test", "gone@example.test", "never@example.test"]) {
+      expect(await fn("brevo-sync-client", alice, { action: "delete", client: { email } })).toEqual({ status: 200, body: { success: true } });
+    }
     expect(brevo.contacts.has("shared@example.test")).toBe(true);
     expect(brevo.contacts.has("gone@example.test")).toBe(false);
   });

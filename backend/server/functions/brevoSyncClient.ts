@@ -1,6 +1,7 @@
 // brevo-sync-client: keeps one client's e-mail contact at the marketing service up to date.
 //   {action: "upsert", client: {id}}  ⇒ the caller's stored client row is pushed (never the body's fields)
-//   {action: "delete", client: {email}} ⇒ the contact is removed unless some client row still uses it
+//   {action: "delete", client: {email}} ⇒ the contact is removed unless some client row still uses it;
+//                                        {success: true} either way
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
 import { refusal } from "../core/functions/runtime";
 import { BREVO_NOT_CONFIGURED, BrevoApi, BrevoError, contactOfClient, isEmail } from "../core/brevo/brevoApi";
@@ -34,8 +35,10 @@ async function remove(req: FunctionRequest, api: BrevoApi, client: Record<string
   const stillUsed = await req.asService(async (tx) =>
     (await tx.query("select 1 from public.clients where lower(trim(email)) = $1 limit 1", [email])).rows.length > 0,
   );
-  if (stillUsed) return { deleted: false, reason: "Adresse encore utilisée par un client." };
-  return { deleted: (await api.deleteContact(email)) === "deleted" };
+  // The answer is the same whether or not the address was kept: telling it would let any user
+  // learn which addresses are clients of other accounts.
+  if (!stillUsed) await api.deleteContact(email);
+  return { success: true };
 }
 
 export const brevoSyncClient: FunctionModule = {

@@ -2,6 +2,7 @@
 import pg from "pg";
 import type { Database, Queryable, QueryResult, Row } from "./db";
 import { TYPE_PARSERS } from "./db";
+import { createPostgresListener, type ListenerOptions } from "./postgresListener";
 
 const types = {
   getTypeParser(oid: number, format?: string) {
@@ -27,21 +28,24 @@ function wrap(client: pg.Pool | pg.PoolClient): Queryable {
   };
 }
 
-export async function openPostgres(url: string): Promise<Database> {
+export async function openPostgres(url: string, opts: { listener?: ListenerOptions } = {}): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection cut by the server is dropped by the pool and replaced on demand; without
+  // this listener its 'error' event would end the process.
+  pool.on("error", (err) => console.warn(`An idle database connection was lost: ${err.message}`));
   await pool.query("select 1");
-  const listener = new pg.Client({ connectionString: url });
-  let listenerReady: Promise<void> | null = null;
-  const handlers = new Map<string, Set<(payload: string) => void>>();
-  listener.on("notification", (n) => {
-    for (const h of handlers.get(n.channel) ?? []) h(n.payload ?? "");
-  });
+  const listener = createPostgresListener(url, opts.listener);
   const pooled = wrap(pool);
   return {
     kind: "postgres",
     query: (sql, params) => pooled.query(sql, params),
     async transaction(fn) {
       const client = await pool.connect();
+      // A checked-out connection has no pool listener: one cut between two statements would
+      // otherwise end the process. A cut connection is thrown away on release, not reused.
+      let broken: Error | undefined;
+      const onError = (err: Error) => (broken = err);
+      client.on("error", onError);
       try {
         await client.query("BEGIN");
         const result = await fn(wrap(client));
@@ -51,26 +55,14 @@ export async function openPostgres(url: string): Promise<Database> {
         await client.query("ROLLBACK").catch(() => undefined);
         throw err;
       } finally {
-        client.release();
+        client.off("error", onError);
+        client.release(broken);
       }
     },
     exec: (sql) => pooled.exec(sql),
-    async listen(channel, onPayload) {
-      listenerReady ??= listener.connect().then(() => undefined);
-      await listenerReady;
-      let set = handlers.get(channel);
-      if (!set) {
-        set = new Set();
-        handlers.set(channel, set);
-        await listener.query(`LISTEN "${channel.replace(/"/g, '""')}"`);
-      }
-      set.add(onPayload);
-      return async () => {
-        set!.delete(onPayload);
-      };
-    },
+    listen: (channel, onPayload) => listener.listen(channel, onPayload),
     async close() {
-      if (listenerReady) await listener.end().catch(() => undefined);
+      await listener.close();
       await pool.end();
     },
   };

@@ -34,7 +34,7 @@ export interface TestServer extends RunningServer {
 export const testDatabaseKind = (): "postgres" | "pglite" => (process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite");
 
 /** A new, empty database next to the one the URL names; dropped again by the returned function. */
-async function freshPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `tafrovel_t_${crypto.randomBytes(6).toString("hex")}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();

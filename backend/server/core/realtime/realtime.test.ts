@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { startTestServer, type TestServer, type TestUser } from "../../testing/testServer";
+import { startTestServer, testDatabaseKind, type TestServer, type TestUser } from "../../testing/testServer";
+import { LISTENER_APPLICATION_NAME } from "../../lib/postgresListener";
 import { parseChangeFilter, rowMatches } from "./changeFilter";
 
 const table = "public.notifications";
@@ -219,6 +220,29 @@ describe("table changes", () => {
     expect(p.changes("c1").map((c) => c.new?.title)).toEqual(["for bob"]);
     p.ws.close();
   });
+
+  it.skipIf(testDatabaseKind() !== "postgres")(
+    "keeps delivering after the database ends the server's listening connection",
+    async () => {
+      const p = await signedIn(alice);
+      expect((await join(p, "c1", "t", [binding("INSERT", `user_id=eq.${alice.id}`)])).status).toBe("ok");
+      const { rows } = await server.db.query<{ ended: boolean }>(
+        `select pg_terminate_backend(pid) as ended from pg_stat_activity
+          where datname = current_database() and application_name = $1`,
+        [LISTENER_APPLICATION_NAME],
+      );
+      expect(rows).toEqual([{ ended: true }]);
+      // Changes committed while it is away are lost; one comes through once it is back.
+      let sent = 0;
+      const deadline = Date.now() + 10_000;
+      while (!p.changes("c1").length && Date.now() < deadline) {
+        await insert(alice.id, `after the cut ${++sent}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      expect(p.changes("c1")[0]?.new?.title).toMatch(/^after the cut/);
+      p.ws.close();
+    },
+  );
 
   it.each([
     [
