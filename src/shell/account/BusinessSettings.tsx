@@ -68,7 +68,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
   const shown = <K extends keyof BusinessInfo>(field: K): BusinessInfo[K] => writer.shown(field, businessInfo[field]);
   const text = (field: TextField): string => (shown(field) as string | null | undefined) ?? "";
 
-  function textField(field: TextField, labelKey: string, extra: { placeholder?: string; className?: string } = {}) {
+  function textField(field: TextField, labelKey: string, extra: { placeholder?: string; className?: string; latin?: boolean } = {}) {
     return (
       <FieldInput
         key={field}
@@ -109,6 +109,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
       id={`settings-${field}`}
       label={t(labelKey)}
       value={text(field) || whenEmpty}
+      latin
       onValue={(value) => void writer.write(field, value)}
       below={(typed) => (
         <p className="mt-1 text-xs text-muted-foreground" data-testid={`preview-${field}`}>
@@ -140,7 +141,6 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
           />
         </div>
         <div className="border-t pt-4">
-          <p className="mb-2 text-sm text-muted-foreground">{t("settings.bankQrDesc")}</p>
           <ImageBlock
             inputId="settings-bank-qr-file"
             value={(shown("bank_qr_url") as string) ?? ""}
@@ -151,6 +151,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
               change: t("settings.changeBankQr"),
               import: t("settings.importBankQr"),
             }}
+            description={t("settings.bankQrDesc")}
             onFile={(file) => void chooseImage("bank_qr_url", file, "settings.bankQrUpdated")}
             onRemove={() => void writer.write("bank_qr_url", "")}
           />
@@ -167,7 +168,10 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
               aria-label={preset.label}
               aria-pressed={color === preset.color}
               onClick={() => void writer.write("header_color", preset.color)}
-              className={cn("h-9 w-9 rounded-full border-2", color === preset.color ? "border-foreground ring-2 ring-ring ring-offset-2" : "border-transparent")}
+              className={cn(
+                "h-9 w-9 rounded-full border-2 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2",
+                color === preset.color ? "border-foreground ring-2 ring-ring ring-offset-2" : "border-transparent",
+              )}
               style={{ backgroundColor: preset.color }}
             />
           ))}
@@ -189,6 +193,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
               className="w-32"
               maxLength={7}
               placeholder="#000000"
+              latin
               value={color}
               onValue={(value) => void writer.write("header_color", value)}
             />
@@ -205,7 +210,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
             <Label htmlFor="settings-pdf_font_size">{t("settings.pdfFontSize")}</Label>
             <select
               id="settings-pdf_font_size"
-              className="mt-1.5 flex h-10 w-full rounded-md border border-input bg-background px-3 text-sm"
+              className="mt-1.5 flex h-10 w-full rounded-md border border-input bg-background px-3 text-sm ring-offset-background focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2"
               value={fontSize}
               onChange={(event) => void writer.write("pdf_font_size", Number(event.target.value))}
             >
@@ -231,20 +236,20 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
       <Section title={t("settings.businessInfo")}>
         <div className="grid gap-4 md:grid-cols-2">
           {textField("name", "settings.fullName")}
-          {textField("email", "common.email")}
-          {textField("phone", "settings.phone")}
-          {textField("cin", "settings.cin")}
-          {textField("nif", "settings.nif")}
-          {textField("ice", "settings.ice")}
-          {textField("cnss", "settings.cnss")}
+          {textField("email", "common.email", { latin: true })}
+          {textField("phone", "settings.phone", { latin: true })}
+          {textField("cin", "settings.cin", { latin: true })}
+          {textField("nif", "settings.nif", { latin: true })}
+          {textField("ice", "settings.ice", { latin: true })}
+          {textField("cnss", "settings.cnss", { latin: true })}
           {textField("address", "settings.address")}
-          {textField("whatsapp_number", "settings.whatsappNumber", { placeholder: "+212600000000" })}
+          {textField("whatsapp_number", "settings.whatsappNumber", { placeholder: "+212600000000", latin: true })}
         </div>
       </Section>
 
       <Section title={t("settings.bankDetails")}>
         <div className="grid gap-4 md:grid-cols-2">
-          {textField("rib", "settings.rib")}
+          {textField("rib", "settings.rib", { latin: true })}
           {textField("bank", "settings.bank")}
         </div>
       </Section>
@@ -275,6 +280,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
             type="number"
             min={0}
             max={100}
+            latin
             className="max-w-xs"
             value={String(tvaRate ?? 20)}
             onValue={(typed) => void writer.write("tva_rate", vatRateOf(typed))}
@@ -286,7 +292,7 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
       <Section title={t("taxation.activityType")} description={t("taxation.activityTypeDesc")}>
         <select
           aria-label={t("taxation.activityType")}
-          className="flex h-10 w-full max-w-xs rounded-md border border-input bg-background px-3 text-sm"
+          className="flex h-10 w-full max-w-xs rounded-md border border-input bg-background px-3 text-sm ring-offset-background focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2"
           value={(shown("activity_type") as string) || "services"}
           onChange={(event) => void writer.write("activity_type", event.target.value as BusinessInfo["activity_type"])}
         >

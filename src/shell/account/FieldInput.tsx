@@ -3,6 +3,7 @@
 import { useState, type InputHTMLAttributes, type ReactNode } from "react";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
+import { PAGE_ALIGNED_TEXT, typedTextDir } from "../../ui/typedTextDir";
 
 export interface FieldInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "id"> {
   id: string;
@@ -14,9 +15,11 @@ export interface FieldInputProps extends Omit<InputHTMLAttributes<HTMLInputEleme
   /** Drawn under the field, from the text it shows. */
   below?: (shown: string) => ReactNode;
   after?: ReactNode;
+  /** Codes, numbers and addresses written in Latin letters: laid out left to right in both languages. */
+  latin?: boolean;
 }
 
-export function FieldInput({ id, label, hideLabel, value, onValue, below, after, className, ...inputProps }: FieldInputProps) {
+export function FieldInput({ id, label, hideLabel, value, onValue, below, after, latin, className, ...inputProps }: FieldInputProps) {
   const [typing, setTyping] = useState<string | null>(null);
   const shown = typing ?? value;
   return (
@@ -28,6 +31,8 @@ export function FieldInput({ id, label, hideLabel, value, onValue, below, after,
         <Input
           id={id}
           value={shown}
+          dir={latin ? "ltr" : typedTextDir(shown)}
+          className={PAGE_ALIGNED_TEXT}
           onFocus={() => setTyping(value)}
           onBlur={() => setTyping(null)}
           onChange={(event) => {

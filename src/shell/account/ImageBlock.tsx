@@ -31,6 +31,7 @@ export function ImageBlock({
   onFile,
   onRemove,
   hint,
+  description,
 }: {
   inputId: string;
   texts: ImageBlockTexts;
@@ -38,12 +39,15 @@ export function ImageBlock({
   onFile: (file: File) => void;
   onRemove: () => void;
   hint?: string;
+  /** Said between the label and the box. */
+  description?: string;
 }) {
   const picker = useRef<HTMLInputElement>(null);
   const choose = () => picker.current?.click();
   return (
     <div className="space-y-2">
       <p className="text-sm font-medium">{texts.label}</p>
+      {description && <p className="text-sm text-muted-foreground">{description}</p>}
       <div className="flex min-h-32 flex-col items-center justify-center gap-3 rounded-lg border border-dashed p-4">
         {value ? (
           <>

@@ -9,6 +9,8 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
+import { cn } from "../../ui/cn";
+import { PAGE_ALIGNED_TEXT, typedTextDir } from "../../ui/typedTextDir";
 import { backendClient } from "../backendClient";
 import { useDemoMode } from "../demo/useDemoMode";
 import { AppLayout } from "../frame/AppLayout";
@@ -46,10 +48,10 @@ async function updateOwnProfile(userId: string, changes: Partial<ProfileForm>): 
   );
 }
 
-const selectClass = "mt-1.5 flex h-10 w-full rounded-md border border-input bg-background px-3 text-sm";
+const selectClass = "mt-1.5 flex h-10 w-full rounded-md border border-input bg-background px-3 text-sm ring-offset-background focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2";
 
 export default function MyProfile() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { user } = useAuth();
   const { isDemo, demoData } = useDemoMode();
   const { profile, initials, uploadAvatar, updateProfile } = useProfile();
@@ -173,7 +175,8 @@ export default function MyProfile() {
 
   return (
     <AppLayout title={t("myProfile.title")} subtitle={t("myProfile.subtitle")}>
-      <Tabs.Root defaultValue="profile" className="mx-auto max-w-3xl space-y-4">
+      {/* Radix lays tabs out left to right unless told the page direction. */}
+      <Tabs.Root defaultValue="profile" dir={i18n.dir()} className="mx-auto max-w-3xl space-y-4">
         <Tabs.List className="inline-flex gap-1 rounded-lg bg-muted p-1">
           <Tabs.Trigger value="profile" className={tab} aria-label={t("myProfile.tabProfile")}>
             <User className="h-4 w-4" />
@@ -219,13 +222,20 @@ export default function MyProfile() {
           <div className="grid gap-4 md:grid-cols-2">
             <div>
               <Label htmlFor="profile-full_name">{t("myProfile.fullName")}</Label>
-              <Input id="profile-full_name" className="mt-1.5" value={form.full_name} onChange={(e) => set("full_name", e.target.value)} />
+              <Input
+                id="profile-full_name"
+                className={cn("mt-1.5", PAGE_ALIGNED_TEXT)}
+                dir={typedTextDir(form.full_name)}
+                value={form.full_name}
+                onChange={(e) => set("full_name", e.target.value)}
+              />
             </div>
             <div>
               <Label htmlFor="profile-company_name">{t("myProfile.companyName")}</Label>
               <Input
                 id="profile-company_name"
-                className="mt-1.5"
+                className={cn("mt-1.5", PAGE_ALIGNED_TEXT)}
+                dir={typedTextDir(form.company_name)}
                 placeholder={t("myProfile.companyPlaceholder")}
                 value={form.company_name}
                 onChange={(e) => set("company_name", e.target.value)}
@@ -258,7 +268,8 @@ export default function MyProfile() {
             <Label htmlFor="profile-phone">{t("myProfile.phoneLabel")}</Label>
             <Input
               id="profile-phone"
-              className="mt-1.5"
+              className={cn("mt-1.5", PAGE_ALIGNED_TEXT)}
+              dir="ltr"
               placeholder={t("myProfile.phonePlaceholder")}
               value={form.phone}
               onChange={(e) => set("phone", e.target.value)}
@@ -269,7 +280,11 @@ export default function MyProfile() {
             <textarea
               id="profile-bio"
               rows={4}
-              className="mt-1.5 flex w-full rounded-md border border-input bg-background px-3 py-2 text-sm"
+              className={cn(
+                "mt-1.5 flex w-full rounded-md border border-input bg-background px-3 py-2 text-sm ring-offset-background placeholder:text-muted-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2",
+                PAGE_ALIGNED_TEXT,
+              )}
+              dir={typedTextDir(form.bio)}
               placeholder={t("myProfile.bioPlaceholder")}
               value={form.bio}
               onChange={(e) => set("bio", e.target.value)}

@@ -96,8 +96,9 @@ export default function OAuthConsent() {
     }
   }
 
+  // The texts are French in both interface languages, so they are laid out as French.
   return (
-    <div className="flex min-h-screen items-center justify-center bg-background p-4">
+    <div className="flex min-h-screen items-center justify-center bg-background p-4" dir="ltr" lang="fr">
       {error ? (
         <div className="w-full max-w-md rounded-xl border bg-card p-6 shadow-sm" role="alert">
           <h1 className="text-lg font-semibold">Autorisation impossible</h1>
