@@ -15,7 +15,7 @@ export function AuthCard({ children }: AuthCardProps) {
     <div className="relative flex min-h-screen flex-col items-center justify-center gap-6 overflow-hidden bg-[linear-gradient(135deg,#0f0c29,#302b63,#24243e,#1a1a2e)] bg-[length:400%_400%] p-4 motion-safe:animate-gradient-shift">
       <Link
         to="/landing"
-        className="absolute start-4 top-4 inline-flex items-center gap-2 text-sm text-white/80 transition-colors hover:text-white"
+        className="absolute start-4 top-4 inline-flex h-9 items-center gap-2 rounded-md text-sm text-white/80 transition-colors hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white/70"
       >
         <ArrowLeft className="h-4 w-4 rtl:rotate-180" aria-hidden="true" />
         {t("common.backToHome")}

@@ -18,6 +18,9 @@ export interface MobileNavProps {
 export function MobileNav({ pathname, sheetOpen, onSheetOpenChange, onOpenChangelog }: MobileNavProps) {
   const { t } = useTranslation();
   const close = () => onSheetOpenChange(false);
+  // Icons on one line at the top; a long label ("Tableau de bord") wraps under its own icon.
+  const entry =
+    "flex min-w-0 flex-1 flex-col items-center justify-start gap-1 px-0.5 pt-2.5 text-center text-[11px] leading-tight focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-ring";
   return (
     <>
       <DialogPrimitive.Root open={sheetOpen} onOpenChange={onSheetOpenChange}>
@@ -56,20 +59,20 @@ export function MobileNav({ pathname, sheetOpen, onSheetOpenChange, onOpenChange
               key={item.path}
               to={item.path}
               aria-current={active ? "page" : undefined}
-              className={cn("flex flex-1 flex-col items-center justify-center gap-1 text-[11px]", active ? "text-primary" : "text-muted-foreground")}
+              className={cn(entry, active ? "text-primary" : "text-muted-foreground")}
             >
-              <Icon className="h-5 w-5" aria-hidden />
-              <span>{item.label}</span>
+              <Icon className="h-5 w-5 shrink-0" aria-hidden />
+              <span className="line-clamp-2 break-words">{item.label}</span>
             </Link>
           );
         })}
         <button
           type="button"
           onClick={() => onSheetOpenChange(true)}
-          className="flex flex-1 flex-col items-center justify-center gap-1 text-[11px] text-muted-foreground"
+          className={cn(entry, "text-muted-foreground")}
         >
-          <Menu className="h-5 w-5" aria-hidden />
-          <span>{t("nav.more")}</span>
+          <Menu className="h-5 w-5 shrink-0" aria-hidden />
+          <span className="line-clamp-2 break-words">{t("nav.more")}</span>
         </button>
       </nav>
     </>

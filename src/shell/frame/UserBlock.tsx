@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
+import { PAGE_ALIGNED_TEXT } from "../../ui/typedTextDir";
 import { useProfile } from "../profile/useProfile";
 import { useAuth } from "../session/useAuth";
 import { CHANGELOG_ICON } from "./navIcons";
@@ -32,7 +33,7 @@ export function UserBlock({ collapsed, withTooltip, onNavigate, onOpenChangelog 
     <Button
       variant="ghost"
       size="icon"
-      className="h-9 w-9 shrink-0 text-orange-500 hover:bg-orange-500/10 hover:text-orange-600"
+      className="h-8 w-8 shrink-0 text-orange-500 hover:bg-orange-500/10 hover:text-orange-600"
       aria-label={t("changelog.tooltip")}
       onClick={onOpenChangelog}
     >
@@ -41,17 +42,20 @@ export function UserBlock({ collapsed, withTooltip, onNavigate, onOpenChangelog 
   );
 
   return (
-    <div className={cn("flex items-center gap-2 border-t pt-3", collapsed && "flex-col")}>
+    <div className={cn("flex items-center gap-1 border-t pt-3", collapsed && "flex-col gap-2")}>
       <Link
         to="/my-profile"
         onClick={onNavigate}
         aria-label={collapsed ? name : undefined}
-        className="flex min-w-0 flex-1 items-center gap-3 rounded-lg p-1 hover:bg-accent"
+        className="flex min-w-0 flex-1 items-center gap-2 rounded-lg p-1 hover:bg-accent"
       >
         <UserAvatar avatarUrl={profile?.avatar_url} fullName={profile?.full_name} initials={initials} />
         {!collapsed && (
           <span className="min-w-0">
-            <span className="block truncate text-sm font-medium">{name}</span>
+            {/* A Latin name in the Arabic interface is cut at its own end, not at its start. */}
+            <span className={cn("block truncate text-sm font-medium", PAGE_ALIGNED_TEXT)} dir="auto">
+              {name}
+            </span>
             <span className="block truncate text-xs text-muted-foreground">{t("common.autoEntrepreneur")}</span>
           </span>
         )}
@@ -76,12 +80,12 @@ export function UserBlock({ collapsed, withTooltip, onNavigate, onOpenChangelog 
         <Button
           variant="ghost"
           size="icon"
-          className="h-9 w-9 shrink-0 text-muted-foreground"
+          className="h-8 w-8 shrink-0 text-muted-foreground"
           aria-label={SIGN_OUT_LABEL}
           title={SIGN_OUT_LABEL}
           onClick={() => void signOut()}
         >
-          <LogOut className="h-4 w-4" aria-hidden />
+          <LogOut className="h-4 w-4 rtl:-scale-x-100" aria-hidden />
         </Button>
       )}
     </div>

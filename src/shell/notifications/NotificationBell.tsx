@@ -42,6 +42,7 @@ export function NotificationBell() {
         <Popover.Content
           align="end"
           sideOffset={8}
+          collisionPadding={8}
           className="z-50 w-[380px] max-w-[calc(100vw-16px)] overflow-hidden rounded-lg border bg-background shadow-lg"
         >
           <div className="flex items-center justify-between border-b px-4 py-3">

@@ -6,6 +6,7 @@ import { Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { cn } from "../../ui/cn";
+import { PAGE_ALIGNED_TEXT } from "../../ui/typedTextDir";
 import { notificationLook } from "./notificationLook";
 import type { Notification } from "./notificationTypes";
 
@@ -49,15 +50,22 @@ export function NotificationItem({ notification, onRead, onDelete, onNavigate }:
     >
       <Icon className={cn("mt-0.5 h-5 w-5 shrink-0", colour)} aria-hidden />
       <div className="min-w-0 flex-1">
-        <p className={cn("truncate text-sm", notification.read ? "font-normal" : "font-semibold")}>{notification.title}</p>
-        <p className="line-clamp-2 text-xs text-muted-foreground">{notification.message}</p>
-        <p className="mt-1 text-[11px] text-muted-foreground">{age(notification.created_at)}</p>
+        {/* Titles and messages come in whichever language the server wrote them. */}
+        <p dir="auto" className={cn("truncate text-sm", PAGE_ALIGNED_TEXT, notification.read ? "font-normal" : "font-semibold")}>
+          {notification.title}
+        </p>
+        <p dir="auto" className={cn("line-clamp-2 text-xs text-muted-foreground", PAGE_ALIGNED_TEXT)}>
+          {notification.message}
+        </p>
+        <p lang="fr" dir="auto" className={cn("mt-1 text-[11px] text-muted-foreground", PAGE_ALIGNED_TEXT)}>
+          {age(notification.created_at)}
+        </p>
       </div>
       <button
         type="button"
         aria-label={t("common.delete")}
         title={t("common.delete")}
-        className="shrink-0 rounded p-1 text-muted-foreground opacity-60 hover:bg-destructive/10 hover:text-destructive group-hover:opacity-100"
+        className="shrink-0 rounded p-1 text-muted-foreground opacity-60 hover:bg-destructive/10 hover:text-destructive focus-visible:opacity-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring group-hover:opacity-100"
         onClick={handleDelete}
       >
         <Trash2 className="h-4 w-4" aria-hidden />

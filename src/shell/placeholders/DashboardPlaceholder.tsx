@@ -9,8 +9,8 @@ export default function DashboardPlaceholder() {
   const { user } = useAuth();
   return (
     <AppLayout title={t("nav.dashboard")}>
-      <p className="text-muted-foreground" dir="ltr">
-        {user?.email}
+      <p className="text-muted-foreground">
+        <bdi>{user?.email}</bdi>
       </p>
     </AppLayout>
   );

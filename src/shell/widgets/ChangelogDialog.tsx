@@ -16,7 +16,8 @@ export function ChangelogDialog({ open, onOpenChange }: ChangelogDialogProps) {
           <DialogTitle>{t("changelog.title")}</DialogTitle>
           <DialogDescription>{t("changelog.description")}</DialogDescription>
         </DialogHeader>
-        <ol className="min-h-0 flex-1 space-y-6 overflow-y-auto pe-2">
+        {/* The entries are written in French for both interface languages. */}
+        <ol className="min-h-0 flex-1 space-y-6 overflow-y-auto pe-2" dir="ltr" lang="fr">
           {CHANGELOG_ENTRIES.map((entry, index) => {
             const badge = CHANGELOG_TYPE_BADGES[entry.type];
             return (
