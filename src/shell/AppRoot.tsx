@@ -1,6 +1,7 @@
 // The root of the application: the shared providers around the router. The demo provider sits
 // outside the authentication provider, which reads it; the query cache is around everything, so
 // that the authentication provider can empty it when the user changes.
+import { DirectionProvider } from "@radix-ui/react-direction";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -11,9 +12,15 @@ import { queryCache } from "./queryCache";
 import type { createAppRouter } from "./routes/appRouter";
 import { AuthProvider } from "./session/AuthProvider";
 
+// The control kit lays out menus, tabs and selects left to right unless told otherwise: one
+// provider gives every one of them the direction of the interface language.
 function ToastSurface({ children }: { children: ReactNode }) {
-  const { t } = useTranslation();
-  return <LiquidToastProvider closeLabel={t("common.close")}>{children}</LiquidToastProvider>;
+  const { t, i18n } = useTranslation();
+  return (
+    <DirectionProvider dir={i18n.dir()}>
+      <LiquidToastProvider closeLabel={t("common.close")}>{children}</LiquidToastProvider>
+    </DirectionProvider>
+  );
 }
 
 export type AppRootProps = { router: ReturnType<typeof createAppRouter> };
