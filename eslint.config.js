@@ -10,7 +10,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
     },
   },
   {
@@ -25,7 +28,13 @@ export default tseslint.config(
     // Screens reach the backend through the data hooks and the single client.
     files: ["src/**/*.tsx"],
     rules: {
-      "no-restricted-globals": ["error", { name: "fetch", message: "Use the data hooks or backendClient from src/shell, not fetch." }],
+      "no-restricted-globals": [
+        "error",
+        {
+          name: "fetch",
+          message: "Use the data hooks or backendClient from src/shell, not fetch.",
+        },
+      ],
     },
   },
 );

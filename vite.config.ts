@@ -14,7 +14,8 @@ function entryPageTags(env: Record<string, string>): Plugin {
     name: "tafrovel-entry-page-tags",
     transformIndexHtml: {
       order: "pre",
-      handler: (html) => html.replace("<!-- entry-page-tags -->", entryPageHead(settings).trimStart()),
+      handler: (html) =>
+        html.replace("<!-- entry-page-tags -->", entryPageHead(settings).trimStart()),
     },
   };
 }
@@ -40,4 +41,3 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
-

@@ -24,7 +24,19 @@ function run(label, cmd, args, env = {}) {
 function vitest(label, projects, env = {}) {
   const file = path.join(outDir, `${label.replace(/\W+/g, "-")}.json`);
   const projectArgs = projects.flatMap((p) => ["--project", p]);
-  run(label, "npx", ["vitest", "run", ...projectArgs, "--reporter=default", "--reporter=json", `--outputFile.json=${file}`], env);
+  run(
+    label,
+    "npx",
+    [
+      "vitest",
+      "run",
+      ...projectArgs,
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${file}`,
+    ],
+    env,
+  );
   if (!fs.existsSync(file)) {
     results.failed += 1;
     return;
@@ -34,22 +46,28 @@ function vitest(label, projects, env = {}) {
   results.failed += report.numFailedTests ?? 0;
   results.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   // A file that fails to load counts no test but must fail the run.
-  if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) results.failed += report.numFailedTestSuites;
+  if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0)
+    results.failed += report.numFailedTestSuites;
 }
 
 run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-run("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+run("lint and formatting", "npm", ["run", "--silent", "lint"]);
 
 const chromium = findChromium();
 const pgUrl = process.env.TAFROVEL_TEST_DATABASE_URL;
 
-vitest("backend and web tests (embedded database)", ["backend", "web"], { TAFROVEL_TEST_DATABASE_URL: "" });
+vitest("backend and web tests (embedded database)", ["backend", "web"], {
+  TAFROVEL_TEST_DATABASE_URL: "",
+});
 if (pgUrl) vitest("backend tests (PostgreSQL)", ["backend"], { TAFROVEL_TEST_DATABASE_URL: pgUrl });
 else skippedSuites.push("backend tests on PostgreSQL (set TAFROVEL_TEST_DATABASE_URL)");
 
 if (chromium) {
   if (run("build the web app for browser tests", "npx", ["vite", "build", "--logLevel", "warn"])) {
-    vitest("browser tests (chromium)", ["browser"], { CHROMIUM_PATH: chromium, TAFROVEL_TEST_DATABASE_URL: "" });
+    vitest("browser tests (chromium)", ["browser"], {
+      CHROMIUM_PATH: chromium,
+      TAFROVEL_TEST_DATABASE_URL: "",
+    });
   }
 } else skippedSuites.push("browser tests (no chromium on PATH; set CHROMIUM_PATH)");
 
@@ -61,6 +79,9 @@ if (skippedSuites.length) {
   }
 }
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
-const failed = results.failed + (failedSteps.length && results.failed === 0 ? failedSteps.length : 0);
-console.log(`\n${results.passed} passed, ${failed} failed${results.skipped ? `, ${results.skipped} skipped` : ""}`);
+const failed =
+  results.failed + (failedSteps.length && results.failed === 0 ? failedSteps.length : 0);
+console.log(
+  `\n${results.passed} passed, ${failed} failed${results.skipped ? `, ${results.skipped} skipped` : ""}`,
+);
 process.exit(failedSteps.length || results.failed ? 1 : 0);

@@ -34,14 +34,24 @@ export async function errorFromResponse(res: Response): Promise<BackendError> {
   } catch {
     body = null;
   }
-  const b = (body ?? {}) as { message?: unknown; error?: unknown; error_description?: unknown; code?: unknown };
+  const b = (body ?? {}) as {
+    message?: unknown;
+    error?: unknown;
+    error_description?: unknown;
+    code?: unknown;
+  };
   const message =
     (typeof b.message === "string" && b.message) ||
     (typeof b.error_description === "string" && b.error_description) ||
     (typeof b.error === "string" && b.error) ||
     text ||
     `Request failed with status ${res.status}`;
-  return { message, code: typeof b.code === "string" ? b.code : undefined, status: res.status, details: body };
+  return {
+    message,
+    code: typeof b.code === "string" ? b.code : undefined,
+    status: res.status,
+    details: body,
+  };
 }
 
 /** A thrown network failure as a BackendError, so calls resolve and never throw. */

@@ -22,12 +22,21 @@ export interface BackendClient {
   removeChannel: RealtimeClient["removeChannel"];
 }
 
-export function createBackendClient(url: string, key: string, options: BackendClientOptions = {}): BackendClient {
+export function createBackendClient(
+  url: string,
+  key: string,
+  options: BackendClientOptions = {},
+): BackendClient {
   const base = url.replace(/\/+$/, "");
   const doFetch = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   // The auth part owns the session; the other parts ask it for the token at each call.
   const auth = createAuthClient({ url: base, key, fetch: doFetch }, options.auth ?? {});
-  const ctx: ClientContext = { url: base, key, fetch: doFetch, accessToken: () => auth.currentAccessToken() };
+  const ctx: ClientContext = {
+    url: base,
+    key,
+    fetch: doFetch,
+    accessToken: () => auth.currentAccessToken(),
+  };
   const query = createQueryClient(ctx);
   const realtime = createRealtimeClient(ctx, auth);
   return {

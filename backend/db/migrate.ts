@@ -27,7 +27,9 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
     try {
       await db.transaction(async (tx) => {
         await tx.query("select pg_advisory_xact_lock(7271001)");
-        const done = await tx.query("select 1 from tafrovel_meta.migrations where name = $1", [m.name]);
+        const done = await tx.query("select 1 from tafrovel_meta.migrations where name = $1", [
+          m.name,
+        ]);
         if (done.rows.length) return;
         await tx.exec(m.sql);
         await tx.query("insert into tafrovel_meta.migrations(name) values ($1)", [m.name]);

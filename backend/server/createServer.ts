@@ -20,13 +20,20 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startServer(config: ServerConfig, opts: { db?: Database } = {}): Promise<RunningServer> {
+export async function startServer(
+  config: ServerConfig,
+  opts: { db?: Database } = {},
+): Promise<RunningServer> {
   const release = lockDataDir(config.dataDir);
   let db: Database | undefined;
   try {
-    db = opts.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
+    db =
+      opts.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
     await migrate(db);
-    const tokens = new Tokens(loadSecret(config.dataDir, "jwtSecret", config.jwtSecret), config.accessTokenSeconds);
+    const tokens = new Tokens(
+      loadSecret(config.dataDir, "jwtSecret", config.jwtSecret),
+      config.accessTokenSeconds,
+    );
     const ctx: ServerContext = {
       config,
       db,
@@ -34,11 +41,17 @@ export async function startServer(config: ServerConfig, opts: { db?: Database } 
       anonKey: await tokens.anonKey(),
       mailer: createMailer(config),
       storage: createStorage(config),
-      realtime: createRealtime({ db, tokens, allowedOrigins: [config.publicUrl, ...config.allowedOrigins] }),
+      realtime: createRealtime({
+        db,
+        tokens,
+        allowedOrigins: [config.publicUrl, ...config.allowedOrigins],
+      }),
     };
     const app = createApp(ctx);
     const server = await new Promise<http.Server>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => resolve(s as http.Server));
+      const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () =>
+        resolve(s as http.Server),
+      );
       (s as http.Server).once("error", reject);
     });
     ctx.realtime.attach(server);

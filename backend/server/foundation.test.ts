@@ -32,7 +32,11 @@ describe("foundation", () => {
   });
 
   it("runs requests as roles that are neither superuser nor bypass row-level security", async () => {
-    const { rows } = await server.db.query<{ rolname: string; rolsuper: boolean; rolbypassrls: boolean }>(
+    const { rows } = await server.db.query<{
+      rolname: string;
+      rolsuper: boolean;
+      rolbypassrls: boolean;
+    }>(
       "select rolname, rolsuper, rolbypassrls from pg_roles where rolname in ('anon','authenticated') order by rolname",
     );
     expect(rows).toEqual([
@@ -51,7 +55,9 @@ describe("requests at the same time", () => {
     const work = (u: TestUser, i: number, fail: boolean) =>
       asCaller(server.db, claims(u), async (tx) => {
         await pause();
-        await tx.query("insert into public.clients (name) values ($1)", [`${u === alice ? "A" : "B"}${i}`]);
+        await tx.query("insert into public.clients (name) values ($1)", [
+          `${u === alice ? "A" : "B"}${i}`,
+        ]);
         await pause();
         const { rows } = await tx.query<{ uid: string; role: string; n: number }>(
           "select auth.uid() as uid, current_user as role, (select count(*)::int from public.clients where user_id <> auth.uid()) as n",
@@ -61,7 +67,9 @@ describe("requests at the same time", () => {
       }).catch((err: Error) => err.message);
     const N = 8;
     const [seen, direct] = await Promise.all([
-      Promise.all(Array.from({ length: 3 * N }, (_, i) => work(i % 2 ? bob : alice, i, i % 3 === 2))),
+      Promise.all(
+        Array.from({ length: 3 * N }, (_, i) => work(i % 2 ? bob : alice, i, i % 3 === 2)),
+      ),
       // The server's own statements meanwhile keep the connection's role and no caller.
       Promise.all(
         Array.from({ length: N }, async () => {
@@ -78,7 +86,9 @@ describe("requests at the same time", () => {
       if (i % 3 === 2) expect(r).toBe("refused on purpose");
       else expect(r).toEqual({ uid: (i % 2 ? bob : alice).id, role: "authenticated", n: 0 });
     });
-    expect(direct.filter((r) => ["anon", "authenticated", "service_role"].includes(r.role) || r.sub)).toEqual([]);
+    expect(
+      direct.filter((r) => ["anon", "authenticated", "service_role"].includes(r.role) || r.sub),
+    ).toEqual([]);
     const { rows } = await server.db.query<{ user_id: string; name: string }>(
       "select user_id, name from public.clients where user_id = any($1) order by name",
       [[alice.id, bob.id]],
@@ -97,9 +107,9 @@ describe("data folder", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-lock-"));
     const release = lockDataDir(dir);
     try {
-      await expect(startServer({ ...loadConfig({}), port: 0, dataDir: dir, staticDir: null })).rejects.toThrow(
-        /already in use by another Tafrovel server/,
-      );
+      await expect(
+        startServer({ ...loadConfig({}), port: 0, dataDir: dir, staticDir: null }),
+      ).rejects.toThrow(/already in use by another Tafrovel server/);
     } finally {
       release();
     }

@@ -5,7 +5,9 @@ import { startServer } from "./createServer";
 const config = loadConfig();
 try {
   const server = await startServer(config);
-  const db = config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : `embedded database in ${config.dataDir}`;
+  const db = config.databaseUrl
+    ? "PostgreSQL (DATABASE_URL)"
+    : `embedded database in ${config.dataDir}`;
   console.log(`Tafrovel is running at ${config.publicUrl} (listening on ${server.url}, ${db})`);
   const stop = async () => {
     await server.close();

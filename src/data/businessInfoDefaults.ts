@@ -16,7 +16,8 @@ export const DEFAULT_BUSINESS_INFO: Readonly<BusinessInfo> = Object.freeze({
   invoice_prefix: "AE-{YYYY}-",
   quote_prefix: "DV-{YYYY}-",
   default_conditions: "30 jours",
-  legal_mention: "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
+  legal_mention:
+    "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
   logo_url: "",
   stamp_url: "",
   header_color: "#6E59A5",

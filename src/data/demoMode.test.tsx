@@ -24,7 +24,9 @@ import { demoData } from "../shell/demo/demoData";
 import { demoRowsOf } from "../shell/demo/demoRows/buildDemoRows";
 import { DEMO_USER_ID } from "../shell/demo/demoRows/demoIds";
 
-vi.mock("../shell/backendClient", async () => ({ backendClient: (await import("./testing/hookHarness")).backendProxy }));
+vi.mock("../shell/backendClient", async () => ({
+  backendClient: (await import("./testing/hookHarness")).backendProxy,
+}));
 
 let backend: HookBackend;
 beforeAll(async () => {
@@ -114,67 +116,271 @@ describe("demo mode", () => {
       allTax: 2,
     });
     const loading = [
-      h().businessInfo.isLoading, h().clients.isLoading, h().products.isLoading, h().pos.sessionsLoading, h().pos.ticketsLoading,
-      h().team.membersLoading, h().tax.isLoading, h().clientPayments.isLoading,
+      h().businessInfo.isLoading,
+      h().clients.isLoading,
+      h().products.isLoading,
+      h().pos.sessionsLoading,
+      h().pos.ticketsLoading,
+      h().team.membersLoading,
+      h().tax.isLoading,
+      h().clientPayments.isLoading,
     ];
     expect(loading.every((l) => l === false)).toBe(true);
     expect(h().quotes.getNextNumber("DV-{YYYY}-")).toBe(`DV-${new Date().getFullYear()}-0001`);
 
     const id = "dc-1";
     const writes: [string, () => Promise<unknown>, unknown][] = [
-      ["save business info", () => h().businessInfo.updateBusinessInfo.mutateAsync({ name: "x" }), undefined],
-      ["add client", () => h().clients.addClient.mutateAsync({ name: "x", contact: "x", email: "x@example.test", phone: "", city: "", ice: "", logo_url: "" }), undefined],
+      [
+        "save business info",
+        () => h().businessInfo.updateBusinessInfo.mutateAsync({ name: "x" }),
+        undefined,
+      ],
+      [
+        "add client",
+        () =>
+          h().clients.addClient.mutateAsync({
+            name: "x",
+            contact: "x",
+            email: "x@example.test",
+            phone: "",
+            city: "",
+            ice: "",
+            logo_url: "",
+          }),
+        undefined,
+      ],
       ["update client", () => h().clients.updateClient.mutateAsync({ id, name: "y" }), null],
       ["delete client", () => h().clients.deleteClient.mutateAsync(id), null],
-      ["bulk marketing sync", () => h().clients.syncAllToBrevo.mutateAsync(), { synced: 0, skipped: 0 }],
+      [
+        "bulk marketing sync",
+        () => h().clients.syncAllToBrevo.mutateAsync(),
+        { synced: 0, skipped: 0 },
+      ],
       ["add supplier", () => h().suppliers.addSupplier.mutateAsync({ name: "x" }), undefined],
-      ["update supplier", () => h().suppliers.updateSupplier.mutateAsync({ id: "dsu-1", name: "x" }), undefined],
+      [
+        "update supplier",
+        () => h().suppliers.updateSupplier.mutateAsync({ id: "dsu-1", name: "x" }),
+        undefined,
+      ],
       ["delete supplier", () => h().suppliers.deleteSupplier.mutateAsync("dsu-1"), undefined],
-      ["add quote", () => h().quotes.addQuote.mutateAsync({ number: "x", client_name: "x", client_email: "", amount: 1, status: "pending", date: "2025-01-01", valid_until: "2025-01-02", lines: [], notes: "" }), undefined],
+      [
+        "add quote",
+        () =>
+          h().quotes.addQuote.mutateAsync({
+            number: "x",
+            client_name: "x",
+            client_email: "",
+            amount: 1,
+            status: "pending",
+            date: "2025-01-01",
+            valid_until: "2025-01-02",
+            lines: [],
+            notes: "",
+          }),
+        undefined,
+      ],
       ["update quote", () => h().quotes.updateQuote.mutateAsync({ id: "dq-1", amount: 2 }), null],
       ["delete quote", () => h().quotes.deleteQuote.mutateAsync("dq-1"), undefined],
       ["cancel quote", () => h().quotes.cancelQuote.mutateAsync("dq-1"), undefined],
-      ["add delivery note", () => h().deliveryNotes.addDeliveryNote.mutateAsync({ number: "x", client_name: "x", client_email: "", date: "2025-01-01", invoice_number: "", status: "draft", lines: [], notes: "" }), undefined],
-      ["update delivery note", () => h().deliveryNotes.updateDeliveryNote.mutateAsync({ id: "dd-1", status: "delivered" }), undefined],
-      ["delete delivery note", () => h().deliveryNotes.deleteDeliveryNote.mutateAsync("dd-1"), undefined],
-      ["cancel delivery note", () => h().deliveryNotes.cancelDeliveryNote.mutateAsync("dd-1"), undefined],
-      ["add receivable", () => h().receivables.addManualReceivable.mutateAsync({ client_name: "x", amount: 1 }), undefined],
-      ["update receivable", () => h().receivables.updateManualReceivable.mutateAsync({ id: "dmr-1", amount: 2 }), undefined],
-      ["delete receivable", () => h().receivables.deleteManualReceivable.mutateAsync("dmr-1"), undefined],
-      ["cancel receivable", () => h().receivables.cancelManualReceivable.mutateAsync("dmr-1"), undefined],
-      ["add payable", () => h().payables.addManualPayable.mutateAsync({ supplier_name: "x", amount: 1 }), undefined],
-      ["update payable", () => h().payables.updateManualPayable.mutateAsync({ id: "dmp-1", amount: 2 }), undefined],
+      [
+        "add delivery note",
+        () =>
+          h().deliveryNotes.addDeliveryNote.mutateAsync({
+            number: "x",
+            client_name: "x",
+            client_email: "",
+            date: "2025-01-01",
+            invoice_number: "",
+            status: "draft",
+            lines: [],
+            notes: "",
+          }),
+        undefined,
+      ],
+      [
+        "update delivery note",
+        () => h().deliveryNotes.updateDeliveryNote.mutateAsync({ id: "dd-1", status: "delivered" }),
+        undefined,
+      ],
+      [
+        "delete delivery note",
+        () => h().deliveryNotes.deleteDeliveryNote.mutateAsync("dd-1"),
+        undefined,
+      ],
+      [
+        "cancel delivery note",
+        () => h().deliveryNotes.cancelDeliveryNote.mutateAsync("dd-1"),
+        undefined,
+      ],
+      [
+        "add receivable",
+        () => h().receivables.addManualReceivable.mutateAsync({ client_name: "x", amount: 1 }),
+        undefined,
+      ],
+      [
+        "update receivable",
+        () => h().receivables.updateManualReceivable.mutateAsync({ id: "dmr-1", amount: 2 }),
+        undefined,
+      ],
+      [
+        "delete receivable",
+        () => h().receivables.deleteManualReceivable.mutateAsync("dmr-1"),
+        undefined,
+      ],
+      [
+        "cancel receivable",
+        () => h().receivables.cancelManualReceivable.mutateAsync("dmr-1"),
+        undefined,
+      ],
+      [
+        "add payable",
+        () => h().payables.addManualPayable.mutateAsync({ supplier_name: "x", amount: 1 }),
+        undefined,
+      ],
+      [
+        "update payable",
+        () => h().payables.updateManualPayable.mutateAsync({ id: "dmp-1", amount: 2 }),
+        undefined,
+      ],
       ["delete payable", () => h().payables.deleteManualPayable.mutateAsync("dmp-1"), undefined],
-      ["add payment", () => h().clientPayments.addPayment.mutateAsync({ type: "client", amount: 1, reference: "", party_name: "x", invoice_number: "", date: "2025-01-01", method: "cheque", notes: "", account_id: "da-1", project_id: null, attachment_url: null }), undefined],
-      ["update payment", () => h().clientPayments.updatePayment.mutateAsync({ id: "dpy-1", amount: 2 }), null],
-      ["cancel payment", () => h().clientPayments.cancelPayment.mutateAsync({ id: "dpy-1", reason: "x" }), undefined],
+      [
+        "add payment",
+        () =>
+          h().clientPayments.addPayment.mutateAsync({
+            type: "client",
+            amount: 1,
+            reference: "",
+            party_name: "x",
+            invoice_number: "",
+            date: "2025-01-01",
+            method: "cheque",
+            notes: "",
+            account_id: "da-1",
+            project_id: null,
+            attachment_url: null,
+          }),
+        undefined,
+      ],
+      [
+        "update payment",
+        () => h().clientPayments.updatePayment.mutateAsync({ id: "dpy-1", amount: 2 }),
+        null,
+      ],
+      [
+        "cancel payment",
+        () => h().clientPayments.cancelPayment.mutateAsync({ id: "dpy-1", reason: "x" }),
+        undefined,
+      ],
       ["delete payment", () => h().clientPayments.deletePayment.mutateAsync("dpy-1"), undefined],
       ["add account", () => h().treasury.addAccount.mutateAsync({ name: "x" }), undefined],
-      ["update account", () => h().treasury.updateAccount.mutateAsync({ id: "da-1", balance: 0 }), undefined],
+      [
+        "update account",
+        () => h().treasury.updateAccount.mutateAsync({ id: "da-1", balance: 0 }),
+        undefined,
+      ],
       ["delete account", () => h().treasury.deleteAccount.mutateAsync("da-1"), undefined],
-      ["add product", () => h().products.addProduct.mutateAsync({ name: "x", sku: "x", category: "x", unit_price: 1, purchase_price: 1, quantity: 3, alert_threshold: 1, image_url: "", type: "product", track_stock: true }), undefined],
-      ["update product", () => h().products.updateProduct.mutateAsync({ id: "dp-1", name: "x" }), undefined],
+      [
+        "add product",
+        () =>
+          h().products.addProduct.mutateAsync({
+            name: "x",
+            sku: "x",
+            category: "x",
+            unit_price: 1,
+            purchase_price: 1,
+            quantity: 3,
+            alert_threshold: 1,
+            image_url: "",
+            type: "product",
+            track_stock: true,
+          }),
+        undefined,
+      ],
+      [
+        "update product",
+        () => h().products.updateProduct.mutateAsync({ id: "dp-1", name: "x" }),
+        undefined,
+      ],
       ["delete product", () => h().products.deleteProduct.mutateAsync("dp-1"), undefined],
-      ["restock", () => h().products.restockProduct.mutateAsync({ id: "dp-1", quantity: 1, reference: "x" }), undefined],
-      ["sell", () => h().products.sellItems.mutateAsync({ items: [{ productId: "dp-1", quantity: 1 }], reference: "x" }), undefined],
+      [
+        "restock",
+        () => h().products.restockProduct.mutateAsync({ id: "dp-1", quantity: 1, reference: "x" }),
+        undefined,
+      ],
+      [
+        "sell",
+        () =>
+          h().products.sellItems.mutateAsync({
+            items: [{ productId: "dp-1", quantity: 1 }],
+            reference: "x",
+          }),
+        undefined,
+      ],
       ["add category", () => h().products.addCategory.mutateAsync("x"), undefined],
       ["delete category", () => h().products.deleteCategory.mutateAsync("Vêtements"), undefined],
       ["add order", () => h().restocking.addOrder.mutateAsync({ product_name: "x" }), undefined],
-      ["update order", () => h().restocking.updateOrder.mutateAsync({ id: "dro-2", status: "returned" }), undefined],
+      [
+        "update order",
+        () => h().restocking.updateOrder.mutateAsync({ id: "dro-2", status: "returned" }),
+        undefined,
+      ],
       ["delete order", () => h().restocking.deleteOrder.mutateAsync("dro-2"), undefined],
       ["receive order", () => h().restocking.receiveOrder.mutateAsync("dro-2"), null],
-      ["open session", () => h().pos.createSession.mutateAsync({ fond_caisse: 100 }), expect.objectContaining({ id: "ds-1" })],
-      ["close session", () => h().pos.closeSession.mutateAsync({ id: "ds-1", total_sales: 0, report_data: {} }), undefined],
-      ["save ticket", () => h().pos.saveTicket.mutateAsync({ session_id: "ds-1", ticket_number: "x", items: [], total: 0, type: "ticket", project_id: null, client_name: "", team_member_id: null }), expect.objectContaining({ ticket_number: "TK-001" })],
-      ["add member", () => h().team.addMember.mutateAsync({ name: "x", pin: "12345", permissions: DEFAULT_POS_PERMISSIONS }), undefined],
-      ["update member", () => h().team.updateMember.mutateAsync({ id: "m", updates: { is_active: false } }), undefined],
+      [
+        "open session",
+        () => h().pos.createSession.mutateAsync({ fond_caisse: 100 }),
+        expect.objectContaining({ id: "ds-1" }),
+      ],
+      [
+        "close session",
+        () => h().pos.closeSession.mutateAsync({ id: "ds-1", total_sales: 0, report_data: {} }),
+        undefined,
+      ],
+      [
+        "save ticket",
+        () =>
+          h().pos.saveTicket.mutateAsync({
+            session_id: "ds-1",
+            ticket_number: "x",
+            items: [],
+            total: 0,
+            type: "ticket",
+            project_id: null,
+            client_name: "",
+            team_member_id: null,
+          }),
+        expect.objectContaining({ ticket_number: "TK-001" }),
+      ],
+      [
+        "add member",
+        () =>
+          h().team.addMember.mutateAsync({
+            name: "x",
+            pin: "12345",
+            permissions: DEFAULT_POS_PERMISSIONS,
+          }),
+        undefined,
+      ],
+      [
+        "update member",
+        () => h().team.updateMember.mutateAsync({ id: "m", updates: { is_active: false } }),
+        undefined,
+      ],
       ["reset PIN", () => h().team.resetPin.mutateAsync({ id: "m", newPin: "12345" }), undefined],
       ["delete member", () => h().team.deleteMember.mutateAsync("m"), undefined],
       ["verify PIN", () => h().team.verifyPin("m", "12345"), { valid: false }],
       ["add project", () => h().clientProjects.addProject.mutateAsync({ name: "x" }), undefined],
-      ["update project", () => h().clientProjects.updateProject.mutateAsync({ id: "dpr-1", name: "x" }), undefined],
+      [
+        "update project",
+        () => h().clientProjects.updateProject.mutateAsync({ id: "dpr-1", name: "x" }),
+        undefined,
+      ],
       ["delete project", () => h().clientProjects.deleteProject.mutateAsync("dpr-1"), undefined],
-      ["save declaration", () => h().tax.upsertDeclaration.mutateAsync({ year, quarter: 3, status: "declared" }), undefined],
+      [
+        "save declaration",
+        () => h().tax.upsertDeclaration.mutateAsync({ year, quarter: 3, status: "declared" }),
+        undefined,
+      ],
     ];
     for (const [name, write, expected] of writes) {
       await expect(act(write), name).resolves.toEqual(expected);

@@ -13,7 +13,10 @@ function jsonText(value: unknown): string | undefined {
  * Fields of `before` in their order, then those only `after` has; lists and objects compare by
  * content, member order included. {a: 1} vs {a: 2, b: null} ⇒ {a: {from: 1, to: 2}, b: {from: undefined, to: null}}
  */
-export function diffRecords(before: object | null | undefined, after: object | null | undefined): RecordDiff {
+export function diffRecords(
+  before: object | null | undefined,
+  after: object | null | undefined,
+): RecordDiff {
   const a = (before ?? {}) as Record<string, unknown>;
   const b = (after ?? {}) as Record<string, unknown>;
   const keys = [...Object.keys(a), ...Object.keys(b).filter((k) => !(k in a))];

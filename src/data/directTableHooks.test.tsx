@@ -14,7 +14,9 @@ import { useSupaManualSupplierPayables } from "./useSupaManualSupplierPayables";
 import { useSupaTreasury } from "./useSupaTreasury";
 import { useSupaRestocking } from "./useSupaRestocking";
 
-vi.mock("../shell/backendClient", async () => ({ backendClient: (await import("./testing/hookHarness")).backendProxy }));
+vi.mock("../shell/backendClient", async () => ({
+  backendClient: (await import("./testing/hookHarness")).backendProxy,
+}));
 
 let backend: HookBackend;
 beforeAll(async () => {
@@ -33,7 +35,9 @@ describe("direct-table hooks", () => {
     const { result } = renderDataHook(() => useSupaSuppliers());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.suppliers).toEqual([]);
-    await act(() => result.current.addSupplier.mutateAsync({ name: "Tissage Atlas", category: "Textile" }));
+    await act(() =>
+      result.current.addSupplier.mutateAsync({ name: "Tissage Atlas", category: "Textile" }),
+    );
     await act(() => result.current.addSupplier.mutateAsync({ name: "Cuirs du Sud" }));
     expect(result.current.suppliers.map((s) => s.name)).toEqual(["Cuirs du Sud", "Tissage Atlas"]);
     const id = result.current.suppliers[1].id;
@@ -44,12 +48,45 @@ describe("direct-table hooks", () => {
   });
 
   it.each([
-    ["updating a supplier", () => renderDataHook(() => useSupaSuppliers()).result.current.updateSupplier.mutateAsync({ id: GONE, name: "x" })],
-    ["deleting a supplier", () => renderDataHook(() => useSupaSuppliers()).result.current.deleteSupplier.mutateAsync(GONE)],
-    ["updating an account", () => renderDataHook(() => useSupaTreasury()).result.current.updateAccount.mutateAsync({ id: GONE, balance: 1 })],
-    ["cancelling a delivery note", () => renderDataHook(() => useSupaDeliveryNotes()).result.current.cancelDeliveryNote.mutateAsync(GONE)],
-    ["deleting a restocking order", () => renderDataHook(() => useSupaRestocking()).result.current.deleteOrder.mutateAsync(GONE)],
-    ["deleting a receivable", () => renderDataHook(() => useSupaManualReceivables()).result.current.deleteManualReceivable.mutateAsync(GONE)],
+    [
+      "updating a supplier",
+      () =>
+        renderDataHook(() => useSupaSuppliers()).result.current.updateSupplier.mutateAsync({
+          id: GONE,
+          name: "x",
+        }),
+    ],
+    [
+      "deleting a supplier",
+      () =>
+        renderDataHook(() => useSupaSuppliers()).result.current.deleteSupplier.mutateAsync(GONE),
+    ],
+    [
+      "updating an account",
+      () =>
+        renderDataHook(() => useSupaTreasury()).result.current.updateAccount.mutateAsync({
+          id: GONE,
+          balance: 1,
+        }),
+    ],
+    [
+      "cancelling a delivery note",
+      () =>
+        renderDataHook(() => useSupaDeliveryNotes()).result.current.cancelDeliveryNote.mutateAsync(
+          GONE,
+        ),
+    ],
+    [
+      "deleting a restocking order",
+      () => renderDataHook(() => useSupaRestocking()).result.current.deleteOrder.mutateAsync(GONE),
+    ],
+    [
+      "deleting a receivable",
+      () =>
+        renderDataHook(() =>
+          useSupaManualReceivables(),
+        ).result.current.deleteManualReceivable.mutateAsync(GONE),
+    ],
   ])("%s that no longer exists is reported", async (_name, write) => {
     await expect(write()).rejects.toThrow(RECORD_GONE);
   });
@@ -69,7 +106,16 @@ describe("direct-table hooks", () => {
     backend.requests.length = 0;
     const { result } = renderDataHook(() => useSupaDeliveryNotes());
     await expect(
-      result.current.addDeliveryNote.mutateAsync({ number: "BL-1", client_name: "A", client_email: "", date: "2025-01-01", invoice_number: "", status: "draft", lines: [], notes: "" }),
+      result.current.addDeliveryNote.mutateAsync({
+        number: "BL-1",
+        client_name: "A",
+        client_email: "",
+        date: "2025-01-01",
+        invoice_number: "",
+        status: "draft",
+        lines: [],
+        notes: "",
+      }),
     ).rejects.toThrow(NOT_AUTHENTICATED);
     expect(backend.requests.filter((r) => r.startsWith("POST"))).toEqual([]);
   });
@@ -77,9 +123,29 @@ describe("direct-table hooks", () => {
   it("a delivery note is created unsigned, commercial and without project unless given, and numbered from the loaded notes", async () => {
     const y = new Date().getFullYear();
     const { result } = renderDataHook(() => useSupaDeliveryNotes());
-    const base = { client_name: "Karim", client_email: "", date: "2025-02-01", invoice_number: "", status: "pending" as const, lines: [], notes: "" };
-    await act(() => result.current.addDeliveryNote.mutateAsync({ ...base, number: `BL-${y}-0001`, signature_url: "data:image/png;base64,AAAA" }));
-    await act(() => result.current.addDeliveryNote.mutateAsync({ ...base, number: `BL-${y}-0007`, bl_type: "logistics" }));
+    const base = {
+      client_name: "Karim",
+      client_email: "",
+      date: "2025-02-01",
+      invoice_number: "",
+      status: "pending" as const,
+      lines: [],
+      notes: "",
+    };
+    await act(() =>
+      result.current.addDeliveryNote.mutateAsync({
+        ...base,
+        number: `BL-${y}-0001`,
+        signature_url: "data:image/png;base64,AAAA",
+      }),
+    );
+    await act(() =>
+      result.current.addDeliveryNote.mutateAsync({
+        ...base,
+        number: `BL-${y}-0007`,
+        bl_type: "logistics",
+      }),
+    );
     const notes = result.current.deliveryNotes;
     expect(notes.map((n) => [n.number, n.bl_type, n.signature_url, n.project_id])).toEqual([
       [`BL-${y}-0007`, "logistics", "", null],
@@ -91,46 +157,102 @@ describe("direct-table hooks", () => {
   });
 
   it("projects by client and all projects are two lists, both refreshed by a creation", async () => {
-    const byClient = renderDataHook(() => ({ karim: useSupaProjects("Karim"), all: useSupaProjects() }));
+    const byClient = renderDataHook(() => ({
+      karim: useSupaProjects("Karim"),
+      all: useSupaProjects(),
+    }));
     await waitFor(() => expect(byClient.result.current.all.isLoading).toBe(false));
-    await act(() => byClient.result.current.all.addProject.mutateAsync({ name: "Vitrine", client_name: "Karim" }));
-    await act(() => byClient.result.current.all.addProject.mutateAsync({ name: "Stand", client_name: "Salma" }));
+    await act(() =>
+      byClient.result.current.all.addProject.mutateAsync({ name: "Vitrine", client_name: "Karim" }),
+    );
+    await act(() =>
+      byClient.result.current.all.addProject.mutateAsync({ name: "Stand", client_name: "Salma" }),
+    );
     expect(byClient.result.current.karim.projects.map((p) => p.name)).toEqual(["Vitrine"]);
     expect(byClient.result.current.all.projects.map((p) => p.name)).toEqual(["Stand", "Vitrine"]);
-    expect(byClient.cache.getQueryCache().findAll({ queryKey: ["projects"] }).map((q) => q.queryKey)).toEqual(
-      expect.arrayContaining([["projects", "Karim"], ["projects", "all"]]),
+    expect(
+      byClient.cache
+        .getQueryCache()
+        .findAll({ queryKey: ["projects"] })
+        .map((q) => q.queryKey),
+    ).toEqual(
+      expect.arrayContaining([
+        ["projects", "Karim"],
+        ["projects", "all"],
+      ]),
     );
   });
 
   it("ledger writes leave finance audit rows: an update records what changed", async () => {
     const { result } = renderDataHook(() => useSupaManualReceivables());
     await act(() =>
-      result.current.addManualReceivable.mutateAsync({ client_name: "Karim", amount: 500, date: "2025-03-01", due_date: "2025-04-01", notes: "", number: "CM-2025-0001" }),
+      result.current.addManualReceivable.mutateAsync({
+        client_name: "Karim",
+        amount: 500,
+        date: "2025-03-01",
+        due_date: "2025-04-01",
+        notes: "",
+        number: "CM-2025-0001",
+      }),
     );
     const id = result.current.manualReceivables[0].id;
     expect(result.current.manualReceivables[0].attachments).toEqual([]);
     await act(() => result.current.updateManualReceivable.mutateAsync({ id, amount: 800 }));
     await act(() => result.current.cancelManualReceivable.mutateAsync(id));
     expect(result.current.manualReceivables).toEqual([]);
-    const { rows } = await backend.server.db.query<{ action: string; amount: number; reference: string; changes: unknown; party_type: string }>(
+    const { rows } = await backend.server.db.query<{
+      action: string;
+      amount: number;
+      reference: string;
+      changes: unknown;
+      party_type: string;
+    }>(
       "select action, amount, reference, changes, party_type from public.finance_audits where entity_id = $1 order by created_at",
       [id],
     );
     expect(rows).toEqual([
-      { action: "created", amount: 500, reference: "CM-2025-0001", changes: {}, party_type: "client" },
-      { action: "updated", amount: 800, reference: "CM-2025-0001", changes: { amount: { from: 500, to: 800 } }, party_type: "client" },
-      { action: "cancelled", amount: 800, reference: "CM-2025-0001", changes: {}, party_type: "client" },
+      {
+        action: "created",
+        amount: 500,
+        reference: "CM-2025-0001",
+        changes: {},
+        party_type: "client",
+      },
+      {
+        action: "updated",
+        amount: 800,
+        reference: "CM-2025-0001",
+        changes: { amount: { from: 500, to: 800 } },
+        party_type: "client",
+      },
+      {
+        action: "cancelled",
+        amount: 800,
+        reference: "CM-2025-0001",
+        changes: {},
+        party_type: "client",
+      },
     ]);
   });
 
   it("deleting a payable keeps its last state in the audit row", async () => {
     const { result } = renderDataHook(() => useSupaManualSupplierPayables());
     await act(() =>
-      result.current.addManualPayable.mutateAsync({ supplier_name: "Tissage Atlas", amount: 5000, date: "2025-03-01", due_date: "2025-04-01", notes: "tissu", number: "DF-2025-0001" }),
+      result.current.addManualPayable.mutateAsync({
+        supplier_name: "Tissage Atlas",
+        amount: 5000,
+        date: "2025-03-01",
+        due_date: "2025-04-01",
+        notes: "tissu",
+        number: "DF-2025-0001",
+      }),
     );
     const id = result.current.manualPayables[0].id;
     await act(() => result.current.deleteManualPayable.mutateAsync(id));
-    const { rows } = await backend.server.db.query<{ action: string; changes: { snapshot?: { notes: string } } }>(
+    const { rows } = await backend.server.db.query<{
+      action: string;
+      changes: { snapshot?: { notes: string } };
+    }>(
       "select action, changes from public.finance_audits where entity_id = $1 and action = 'deleted'",
       [id],
     );

@@ -42,7 +42,8 @@ type Fields = Record<string, unknown>;
 function writable(changes: Fields): Fields {
   const out: Fields = {};
   for (const [key, value] of Object.entries(changes)) {
-    if (key !== "id" && key !== "user_id" && key !== "created_at" && key !== "updated_at") out[key] = value;
+    if (key !== "id" && key !== "user_id" && key !== "created_at" && key !== "updated_at")
+      out[key] = value;
   }
   return out;
 }
@@ -50,13 +51,26 @@ function writable(changes: Fields): Fields {
 /** Inserts the fields with the signed-in user as owner and returns the stored row. */
 export async function insertOwnedRow<T>(table: string, fields: Fields, columns = "*"): Promise<T> {
   const userId = await requireUserId();
-  const rows = unwrap(await backendClient.from(table).insert({ ...fields, user_id: userId }).select<T>(columns)) ?? [];
+  const rows =
+    unwrap(
+      await backendClient
+        .from(table)
+        .insert({ ...fields, user_id: userId })
+        .select<T>(columns),
+    ) ?? [];
   return rows[0];
 }
 
 /** Updates the row with that id; a row that is gone is reported, not passed over. */
-export async function updateRowById<T = Fields>(table: string, id: string, changes: Fields, columns = "id"): Promise<T> {
-  return expectRows(await backendClient.from(table).update(writable(changes)).eq("id", id).select<T>(columns))[0];
+export async function updateRowById<T = Fields>(
+  table: string,
+  id: string,
+  changes: Fields,
+  columns = "id",
+): Promise<T> {
+  return expectRows(
+    await backendClient.from(table).update(writable(changes)).eq("id", id).select<T>(columns),
+  )[0];
 }
 
 export async function deleteRowById(table: string, id: string): Promise<void> {
@@ -65,6 +79,10 @@ export async function deleteRowById(table: string, id: string): Promise<void> {
 
 /** The whole row with that id, or null when there is none or the read failed. */
 export async function readRowById<T = Fields>(table: string, id: string): Promise<T | null> {
-  const { data, error } = await backendClient.from(table).select<T>("*").eq("id", id).maybeSingle<T>();
+  const { data, error } = await backendClient
+    .from(table)
+    .select<T>("*")
+    .eq("id", id)
+    .maybeSingle<T>();
   return error ? null : ((data as T | null) ?? null);
 }

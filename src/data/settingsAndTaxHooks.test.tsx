@@ -11,7 +11,9 @@ import { useSupaTaxDeclarations } from "./useSupaTaxDeclarations";
 import { registerToastSurface, type ToastRecord } from "../ui/toast";
 import type { TestUser } from "../../backend/server/testing/testServer";
 
-vi.mock("../shell/backendClient", async () => ({ backendClient: (await import("./testing/hookHarness")).backendProxy }));
+vi.mock("../shell/backendClient", async () => ({
+  backendClient: (await import("./testing/hookHarness")).backendProxy,
+}));
 
 let backend: HookBackend;
 let user: TestUser;
@@ -25,7 +27,12 @@ beforeEach(async () => {
 });
 
 const storedRows = async (table: string, userId: string) =>
-  (await backend.server.db.query<Record<string, unknown>>(`select * from public.${table} where user_id = $1`, [userId])).rows;
+  (
+    await backend.server.db.query<Record<string, unknown>>(
+      `select * from public.${table} where user_id = $1`,
+      [userId],
+    )
+  ).rows;
 
 describe("business information", () => {
   it("gives the defaults until the first save, which stores them with the change", async () => {
@@ -47,7 +54,9 @@ describe("business information", () => {
     const { result } = renderDataHook(() => useSupaBusinessInfo());
     backend.holdNext((r) => r === "POST /rest/v1/business_info", 300);
     // One save per keystroke, none awaited before the next, as the settings screen sends them.
-    const saves = ["N", "No", "Nou", "Nour"].map((name) => result.current.updateBusinessInfo.mutateAsync({ name }));
+    const saves = ["N", "No", "Nou", "Nour"].map((name) =>
+      result.current.updateBusinessInfo.mutateAsync({ name }),
+    );
     await act(() => Promise.all(saves));
     await waitFor(() => expect(result.current.businessInfo.name).toBe("Nour"));
     const rows = await storedRows("business_info", user.id);
@@ -61,7 +70,15 @@ describe("business information", () => {
       backend.signOut();
       const { result } = renderDataHook(() => useSupaBusinessInfo());
       act(() => result.current.updateBusinessInfo.mutate({ name: "x" }));
-      await waitFor(() => expect(toasts).toEqual([expect.objectContaining({ title: SAVE_FAILED_TITLE, description: "Not authenticated", kind: "destructive" })]));
+      await waitFor(() =>
+        expect(toasts).toEqual([
+          expect.objectContaining({
+            title: SAVE_FAILED_TITLE,
+            description: "Not authenticated",
+            kind: "destructive",
+          }),
+        ]),
+      );
     } finally {
       unregister();
     }
@@ -75,24 +92,60 @@ describe("tax declarations", () => {
     // Both saves start before either answer comes back: the list held is still empty.
     await act(() =>
       Promise.all([
-        result.current.upsertDeclaration.mutateAsync({ year: 2025, quarter: 4, status: "declared" }),
-        result.current.upsertDeclaration.mutateAsync({ year: 2025, quarter: 4, turnover: 30000, ir_amount: 300 }),
+        result.current.upsertDeclaration.mutateAsync({
+          year: 2025,
+          quarter: 4,
+          status: "declared",
+        }),
+        result.current.upsertDeclaration.mutateAsync({
+          year: 2025,
+          quarter: 4,
+          turnover: 30000,
+          ir_amount: 300,
+        }),
       ]),
     );
-    await act(() => result.current.upsertDeclaration.mutateAsync({ year: 2025, quarter: 1, turnover: 10000, ir_amount: 100, cnss_amount: 300, status: "paid" }));
+    await act(() =>
+      result.current.upsertDeclaration.mutateAsync({
+        year: 2025,
+        quarter: 1,
+        turnover: 10000,
+        ir_amount: 100,
+        cnss_amount: 300,
+        status: "paid",
+      }),
+    );
     const rows = await storedRows("tax_declarations", user.id);
     expect(rows).toHaveLength(2);
-    expect(result.current.declarations.map((d) => [d.quarter, d.due_date, d.status, d.turnover])).toEqual([
+    expect(
+      result.current.declarations.map((d) => [d.quarter, d.due_date, d.status, d.turnover]),
+    ).toEqual([
       [1, "2025-04-30", "paid", 10000],
       [4, "2026-01-30", "declared", 30000],
     ]);
-    expect(result.current).toMatchObject({ annualTurnover: 40000, annualIR: 400, annualCNSS: 300, paidIR: 100 });
+    expect(result.current).toMatchObject({
+      annualTurnover: 40000,
+      annualIR: 400,
+      annualCNSS: 300,
+      paidIR: 100,
+    });
     expect(result.current.allDeclarations).toHaveLength(2);
   });
 
   it("a status alone on a new quarter takes the backend's defaults for the amounts", async () => {
     const { result } = renderDataHook(() => useSupaTaxDeclarations(2024));
-    await act(() => result.current.upsertDeclaration.mutateAsync({ year: 2024, quarter: 2, status: "exempt" }));
-    expect(result.current.declarations).toMatchObject([{ quarter: 2, status: "exempt", turnover: 0, ir_amount: 0, cnss_amount: 0, due_date: "2024-07-31" }]);
+    await act(() =>
+      result.current.upsertDeclaration.mutateAsync({ year: 2024, quarter: 2, status: "exempt" }),
+    );
+    expect(result.current.declarations).toMatchObject([
+      {
+        quarter: 2,
+        status: "exempt",
+        turnover: 0,
+        ir_amount: 0,
+        cnss_amount: 0,
+        due_date: "2024-07-31",
+      },
+    ]);
   });
 });

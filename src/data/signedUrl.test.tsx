@@ -4,12 +4,20 @@ import "./testing/installDom";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { startHookBackend, type HookBackend } from "./testing/hookHarness";
-import { SIGNED_URL_SECONDS, clearSignedUrlCache, openSignedUrl, parseStorageUrl, resolveSignedUrl } from "./signedUrl";
+import {
+  SIGNED_URL_SECONDS,
+  clearSignedUrlCache,
+  openSignedUrl,
+  parseStorageUrl,
+  resolveSignedUrl,
+} from "./signedUrl";
 import { useSignedUrl, useSignedUrls } from "./useSignedUrl";
 import { loadSecret } from "../../backend/server/lib/dataDir";
 import { createLinkSigner } from "../../backend/server/core/storage/signedLinks";
 
-vi.mock("../shell/backendClient", async () => ({ backendClient: (await import("./testing/hookHarness")).backendProxy }));
+vi.mock("../shell/backendClient", async () => ({
+  backendClient: (await import("./testing/hookHarness")).backendProxy,
+}));
 
 let backend: HookBackend;
 beforeAll(async () => {
@@ -22,22 +30,38 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-const signings = () => backend.requests.filter((r) => r.startsWith("POST /storage/v1/object/sign/"));
+const signings = () =>
+  backend.requests.filter((r) => r.startsWith("POST /storage/v1/object/sign/"));
 
 /** Uploads a proof as a new user and gives its public-form URL, as the ledger screens store it. */
 async function uploadProof(name = "reçu mars.pdf") {
   const { user, client } = await backend.signIn();
   const path = `${user.id}/${name}`;
-  const { error } = await client.storage.from("payment-attachments").upload(path, new Blob(["%PDF-1.4 proof"], { type: "application/pdf" }));
+  const { error } = await client.storage
+    .from("payment-attachments")
+    .upload(path, new Blob(["%PDF-1.4 proof"], { type: "application/pdf" }));
   expect(error).toBeNull();
-  return { user, path, url: client.storage.from("payment-attachments").getPublicUrl(path).data.publicUrl };
+  return {
+    user,
+    path,
+    url: client.storage.from("payment-attachments").getPublicUrl(path).data.publicUrl,
+  };
 }
 
 describe("parseStorageUrl", () => {
   it.each([
-    ["https://h/storage/v1/object/public/payment-attachments/u1/a%20b.pdf", { bucket: "payment-attachments", path: "u1/a b.pdf" }],
-    ["https://h/storage/v1/object/sign/payment-attachments/u1/a.pdf?token=1.x", { bucket: "payment-attachments", path: "u1/a.pdf" }],
-    ["/storage/v1/object/authenticated/subscription-proofs/u2/p.png", { bucket: "subscription-proofs", path: "u2/p.png" }],
+    [
+      "https://h/storage/v1/object/public/payment-attachments/u1/a%20b.pdf",
+      { bucket: "payment-attachments", path: "u1/a b.pdf" },
+    ],
+    [
+      "https://h/storage/v1/object/sign/payment-attachments/u1/a.pdf?token=1.x",
+      { bucket: "payment-attachments", path: "u1/a.pdf" },
+    ],
+    [
+      "/storage/v1/object/authenticated/subscription-proofs/u2/p.png",
+      { bucket: "subscription-proofs", path: "u2/p.png" },
+    ],
     ["https://h/storage/v1/object/public/avatars/u1/me.png", null],
     ["https://elsewhere.example/file.pdf", null],
     ["", null],
@@ -46,7 +70,9 @@ describe("parseStorageUrl", () => {
   });
 
   it("fails on a malformed percent-encoding", () => {
-    expect(() => parseStorageUrl("https://h/storage/v1/object/public/payment-attachments/u1/%E0%A4%A.pdf")).toThrow(URIError);
+    expect(() =>
+      parseStorageUrl("https://h/storage/v1/object/public/payment-attachments/u1/%E0%A4%A.pdf"),
+    ).toThrow(URIError);
   });
 });
 
@@ -63,7 +89,8 @@ describe("resolveSignedUrl", () => {
     // The server's own check of that link, with its clock moved to either side of the expiry.
     const token = new URL(link).searchParams.get("token")!;
     const secret = loadSecret(backend.server.dataDir, "storageSecret", null);
-    const at = (ms: number) => createLinkSigner(secret, () => ms).check("payment-attachments", path, token);
+    const at = (ms: number) =>
+      createLinkSigner(secret, () => ms).check("payment-attachments", path, token);
     expect([at(expiresAt - 1), at(expiresAt)]).toEqual(["valid", "expired"]);
   });
 
@@ -85,7 +112,9 @@ describe("resolveSignedUrl", () => {
   });
 
   it("leaves other URLs alone and gives the empty text for none", async () => {
-    expect(await resolveSignedUrl("https://elsewhere.example/a.pdf")).toBe("https://elsewhere.example/a.pdf");
+    expect(await resolveSignedUrl("https://elsewhere.example/a.pdf")).toBe(
+      "https://elsewhere.example/a.pdf",
+    );
     expect(await resolveSignedUrl("")).toBe("");
     expect(await resolveSignedUrl(null)).toBe("");
   });
@@ -93,7 +122,13 @@ describe("resolveSignedUrl", () => {
 
 describe("openSignedUrl", () => {
   function fakeTab() {
-    const tab = { opener: {} as unknown, closed: false, document: window.document.implementation.createHTMLDocument(""), close: vi.fn(), location: { replace: vi.fn() } };
+    const tab = {
+      opener: {} as unknown,
+      closed: false,
+      document: window.document.implementation.createHTMLDocument(""),
+      close: vi.fn(),
+      location: { replace: vi.fn() },
+    };
     tab.close.mockImplementation(() => (tab.closed = true));
     return tab;
   }
@@ -102,18 +137,24 @@ describe("openSignedUrl", () => {
     ["a private file", async () => (await uploadProof()).url, true],
     ["an outside URL", async () => "https://elsewhere.example/a.pdf", true],
     ["an empty URL", async () => "", false],
-    ["another user's file", async () => {
-      const { url } = await uploadProof();
-      await backend.signIn();
-      return url;
-    }, false],
+    [
+      "another user's file",
+      async () => {
+        const { url } = await uploadProof();
+        await backend.signIn();
+        return url;
+      },
+      false,
+    ],
   ])("%s", async (_name, makeUrl, opened) => {
     const url = await makeUrl();
     const tab = fakeTab();
     vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
     expect(await openSignedUrl(url)).toBe(opened);
     expect(tab.opener).toBeNull();
-    expect(tab.document.querySelector('meta[name="referrer"]')?.getAttribute("content")).toBe("no-referrer");
+    expect(tab.document.querySelector('meta[name="referrer"]')?.getAttribute("content")).toBe(
+      "no-referrer",
+    );
     expect(tab.location.replace).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(tab.close).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
@@ -130,8 +171,12 @@ describe("openSignedUrl", () => {
 describe("signed URL hooks", () => {
   it("useSignedUrl gives nothing for an empty input and the link once signed", async () => {
     const { url } = await uploadProof();
-    const { result, rerender } = renderHook(({ u }: { u: string | null }) => useSignedUrl(u), { initialProps: { u: url as string | null } });
-    await waitFor(() => expect(result.current).toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\//));
+    const { result, rerender } = renderHook(({ u }: { u: string | null }) => useSignedUrl(u), {
+      initialProps: { u: url as string | null },
+    });
+    await waitFor(() =>
+      expect(result.current).toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\//),
+    );
     rerender({ u: null });
     await waitFor(() => expect(result.current).toBeUndefined());
   });
@@ -141,7 +186,9 @@ describe("signed URL hooks", () => {
     const outside = "https://elsewhere.example/b.pdf";
     clearSignedUrlCache();
     backend.requests.length = 0;
-    const { result, rerender } = renderHook(({ urls }: { urls: string[] }) => useSignedUrls(urls), { initialProps: { urls: [a.url, "", outside] } });
+    const { result, rerender } = renderHook(({ urls }: { urls: string[] }) => useSignedUrls(urls), {
+      initialProps: { urls: [a.url, "", outside] },
+    });
     await waitFor(() => expect(result.current).toHaveLength(3));
     expect(result.current[0]).toMatch(/\/object\/sign\//);
     expect(result.current.slice(1)).toEqual(["", outside]);

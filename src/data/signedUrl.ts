@@ -15,7 +15,9 @@ export interface StorageObject {
 
 const OBJECT_PATTERNS = PRIVATE_BUCKETS.map((bucket) => ({
   bucket,
-  pattern: new RegExp(`/storage/v1/object/(?:public|sign|authenticated)/${bucket.replace(/[-/\\^$*+?.()|[\]{}]/g, "\\$&")}/([^?]*)`),
+  pattern: new RegExp(
+    `/storage/v1/object/(?:public|sign|authenticated)/${bucket.replace(/[-/\\^$*+?.()|[\]{}]/g, "\\$&")}/([^?]*)`,
+  ),
 }));
 
 /**
@@ -40,7 +42,10 @@ export function clearSignedUrlCache(): void {
 }
 
 /** The URL to use: a signed link for a private object, the URL itself otherwise, "" for none or a failure. */
-export async function resolveSignedUrl(url: string | null | undefined, now: () => number = Date.now): Promise<string> {
+export async function resolveSignedUrl(
+  url: string | null | undefined,
+  now: () => number = Date.now,
+): Promise<string> {
   if (!url) return "";
   const object = parseStorageUrl(url);
   if (!object) return url;
@@ -48,9 +53,14 @@ export async function resolveSignedUrl(url: string | null | undefined, now: () =
   const cached = links.get(key);
   if (cached && cached.reuseUntil > now()) return cached.url;
   const signedAt = now();
-  const { data, error } = await backendClient.storage.from(object.bucket).createSignedUrl(object.path, SIGNED_URL_SECONDS);
+  const { data, error } = await backendClient.storage
+    .from(object.bucket)
+    .createSignedUrl(object.path, SIGNED_URL_SECONDS);
   if (error || !data?.signedUrl) return "";
-  links.set(key, { url: data.signedUrl, reuseUntil: signedAt + (SIGNED_URL_SECONDS - REUSE_MARGIN_SECONDS) * 1000 });
+  links.set(key, {
+    url: data.signedUrl,
+    reuseUntil: signedAt + (SIGNED_URL_SECONDS - REUSE_MARGIN_SECONDS) * 1000,
+  });
   return data.signedUrl;
 }
 

@@ -12,7 +12,9 @@ import { DEFAULT_POS_PERMISSIONS, useSupaPOSTeam } from "./useSupaPOSTeam";
 import { PIN_FORMAT_ERROR } from "./posPin";
 import type { TestUser } from "../../backend/server/testing/testServer";
 
-vi.mock("../shell/backendClient", async () => ({ backendClient: (await import("./testing/hookHarness")).backendProxy }));
+vi.mock("../shell/backendClient", async () => ({
+  backendClient: (await import("./testing/hookHarness")).backendProxy,
+}));
 
 let backend: HookBackend;
 let user: TestUser;
@@ -43,9 +45,24 @@ describe("products and stock", () => {
   it("opening stock, sales and restocks each come with their movement", async () => {
     const { result } = renderDataHook(() => useSupaProducts());
     const shirt = await act(() => result.current.addProduct.mutateAsync(product({ quantity: 12 })));
-    await act(() => result.current.addProduct.mutateAsync(product({ name: "Conseil", type: "service", quantity: 3, track_stock: false })));
-    await act(() => result.current.sellItems.mutateAsync({ items: [{ productId: shirt.id, quantity: 15 }], reference: "AE-2025-0042" }));
-    await act(() => result.current.restockProduct.mutateAsync({ id: shirt.id, quantity: 4, reference: "OCR-IMPORT" }));
+    await act(() =>
+      result.current.addProduct.mutateAsync(
+        product({ name: "Conseil", type: "service", quantity: 3, track_stock: false }),
+      ),
+    );
+    await act(() =>
+      result.current.sellItems.mutateAsync({
+        items: [{ productId: shirt.id, quantity: 15 }],
+        reference: "AE-2025-0042",
+      }),
+    );
+    await act(() =>
+      result.current.restockProduct.mutateAsync({
+        id: shirt.id,
+        quantity: 4,
+        reference: "OCR-IMPORT",
+      }),
+    );
     expect(result.current.products.find((p) => p.id === shirt.id)?.quantity).toBe(4);
     expect(result.current.movements.map((m) => [m.type, m.quantity, m.reference])).toEqual([
       ["entry", 4, "OCR-IMPORT"],
@@ -56,30 +73,56 @@ describe("products and stock", () => {
 
   it("refuses to restock an untracked product and writes nothing", async () => {
     const { result } = renderDataHook(() => useSupaProducts());
-    const p = await act(() => result.current.addProduct.mutateAsync(product({ track_stock: false })));
-    await expect(result.current.restockProduct.mutateAsync({ id: p.id, quantity: 2, reference: "x" })).rejects.toThrow("Stock tracking disabled for this product");
+    const p = await act(() =>
+      result.current.addProduct.mutateAsync(product({ track_stock: false })),
+    );
+    await expect(
+      result.current.restockProduct.mutateAsync({ id: p.id, quantity: 2, reference: "x" }),
+    ).rejects.toThrow("Stock tracking disabled for this product");
     expect(result.current.movements).toEqual([]);
   });
 
   it("a category a product carries cannot be deleted until the product moves away", async () => {
     const { result } = renderDataHook(() => useSupaProducts());
     await act(() => result.current.addCategory.mutateAsync("Accessoires"));
-    const bag = await act(() => result.current.addProduct.mutateAsync(product({ name: "Sac", category: "Accessoires" })));
-    await expect(result.current.deleteCategory.mutateAsync("Accessoires")).rejects.toThrow(CATEGORY_IN_USE);
-    await act(() => result.current.updateProduct.mutateAsync({ id: bag.id, category: "Vêtements" }));
+    const bag = await act(() =>
+      result.current.addProduct.mutateAsync(product({ name: "Sac", category: "Accessoires" })),
+    );
+    await expect(result.current.deleteCategory.mutateAsync("Accessoires")).rejects.toThrow(
+      CATEGORY_IN_USE,
+    );
+    await act(() =>
+      result.current.updateProduct.mutateAsync({ id: bag.id, category: "Vêtements" }),
+    );
     await act(() => result.current.deleteCategory.mutateAsync("Accessoires"));
     expect(result.current.categories).toEqual([]);
   });
 
   it("receiving an order restocks its product once; the second receipt is refused", async () => {
-    const { result } = renderDataHook(() => ({ products: useSupaProducts(), restocking: useSupaRestocking() }));
-    const p = await act(() => result.current.products.addProduct.mutateAsync(product({ quantity: 2 })));
+    const { result } = renderDataHook(() => ({
+      products: useSupaProducts(),
+      restocking: useSupaRestocking(),
+    }));
+    const p = await act(() =>
+      result.current.products.addProduct.mutateAsync(product({ quantity: 2 })),
+    );
     await act(() =>
-      result.current.restocking.addOrder.mutateAsync({ number: "CMD-2025-001", product_id: p.id, product_name: p.name, quantity: 20, unit_price: 60, reference: "REC-001", status: "pending", total: 1200 }),
+      result.current.restocking.addOrder.mutateAsync({
+        number: "CMD-2025-001",
+        product_id: p.id,
+        product_name: p.name,
+        quantity: 20,
+        unit_price: 60,
+        reference: "REC-001",
+        status: "pending",
+        total: 1200,
+      }),
     );
     const order = result.current.restocking.orders[0];
     await act(() => result.current.restocking.receiveOrder.mutateAsync(order.id));
-    await expect(result.current.restocking.receiveOrder.mutateAsync(order.id)).rejects.toThrow("Cette commande est déjà réceptionnée.");
+    await expect(result.current.restocking.receiveOrder.mutateAsync(order.id)).rejects.toThrow(
+      "Cette commande est déjà réceptionnée.",
+    );
     await waitFor(() => expect(result.current.products.products[0].quantity).toBe(22));
     expect(result.current.restocking.orders[0].status).toBe("received");
   });
@@ -87,34 +130,80 @@ describe("products and stock", () => {
 
 describe("register", () => {
   it("opens a session with or without a cashier, saves tickets with the cashier's name, and closes", async () => {
-    const { result } = renderDataHook(() => ({ pos: useSupaPOS(), team: useSupaPOSTeam() }), { user });
-    const cashier = await act(() => result.current.team.addMember.mutateAsync({ name: "Samira", pin: "13579", permissions: DEFAULT_POS_PERMISSIONS }));
-    const owner = await act(() => result.current.pos.createSession.mutateAsync({ fond_caisse: 200 }));
+    const { result } = renderDataHook(() => ({ pos: useSupaPOS(), team: useSupaPOSTeam() }), {
+      user,
+    });
+    const cashier = await act(() =>
+      result.current.team.addMember.mutateAsync({
+        name: "Samira",
+        pin: "13579",
+        permissions: DEFAULT_POS_PERMISSIONS,
+      }),
+    );
+    const owner = await act(() =>
+      result.current.pos.createSession.mutateAsync({ fond_caisse: 200 }),
+    );
     expect(owner).toMatchObject({ team_member_id: null, pos_team_members: null, closed_at: null });
-    const session = await act(() => result.current.pos.createSession.mutateAsync({ fond_caisse: 500, team_member_id: cashier.id }));
+    const session = await act(() =>
+      result.current.pos.createSession.mutateAsync({
+        fond_caisse: 500,
+        team_member_id: cashier.id,
+      }),
+    );
     expect(session.pos_team_members).toEqual({ name: "Samira" });
     const ticket = await act(() =>
       result.current.pos.saveTicket.mutateAsync({
-        session_id: session.id, ticket_number: "AE-2025-0100", items: [{ name: "T-shirt", quantity: 1, price: 120, category: "Vêtements" }],
-        total: 120, type: "ticket", project_id: null, client_name: "", team_member_id: cashier.id,
+        session_id: session.id,
+        ticket_number: "AE-2025-0100",
+        items: [{ name: "T-shirt", quantity: 1, price: 120, category: "Vêtements" }],
+        total: 120,
+        type: "ticket",
+        project_id: null,
+        client_name: "",
+        team_member_id: cashier.id,
       }),
     );
     expect(ticket.pos_team_members).toEqual({ name: "Samira" });
-    await act(() => result.current.pos.closeSession.mutateAsync({ id: session.id, total_sales: 120, report_data: { forceClosed: true } }));
+    await act(() =>
+      result.current.pos.closeSession.mutateAsync({
+        id: session.id,
+        total_sales: 120,
+        report_data: { forceClosed: true },
+      }),
+    );
     expect(result.current.pos.sessions.find((s) => s.id === session.id)?.closed_at).toBeTruthy();
     expect(result.current.pos.tickets.map((t) => t.ticket_number)).toEqual(["AE-2025-0100"]);
   });
 
   it("team: the PIN is set and checked by the server, never stored in the member row", async () => {
     const { result } = renderDataHook(() => useSupaPOSTeam(), { user });
-    await expect(result.current.addMember.mutateAsync({ name: "Court", pin: "123", permissions: DEFAULT_POS_PERMISSIONS })).rejects.toThrow(PIN_FORMAT_ERROR);
-    const member = await act(() => result.current.addMember.mutateAsync({ name: "Hamza", pin: "24680", permissions: DEFAULT_POS_PERMISSIONS }));
-    expect(result.current.members.map((m) => [m.name, m.pin_hash, m.is_active])).toEqual([["Hamza", null, true]]);
-    expect(await result.current.verifyPin(member.id, "24680")).toEqual({ valid: true, member: { id: member.id, name: "Hamza", permissions: DEFAULT_POS_PERMISSIONS } });
+    await expect(
+      result.current.addMember.mutateAsync({
+        name: "Court",
+        pin: "123",
+        permissions: DEFAULT_POS_PERMISSIONS,
+      }),
+    ).rejects.toThrow(PIN_FORMAT_ERROR);
+    const member = await act(() =>
+      result.current.addMember.mutateAsync({
+        name: "Hamza",
+        pin: "24680",
+        permissions: DEFAULT_POS_PERMISSIONS,
+      }),
+    );
+    expect(result.current.members.map((m) => [m.name, m.pin_hash, m.is_active])).toEqual([
+      ["Hamza", null, true],
+    ]);
+    expect(await result.current.verifyPin(member.id, "24680")).toEqual({
+      valid: true,
+      member: { id: member.id, name: "Hamza", permissions: DEFAULT_POS_PERMISSIONS },
+    });
     await act(() => result.current.resetPin.mutateAsync({ id: member.id, newPin: "11111" }));
     expect((await result.current.verifyPin(member.id, "24680")).valid).toBe(false);
     expect((await result.current.verifyPin(member.id, "11111")).valid).toBe(true);
-    await act(() => result.current.updateMember.mutateAsync({ id: member.id, updates: { is_active: false } }));
+    await act(() =>
+      result.current.updateMember.mutateAsync({ id: member.id, updates: { is_active: false } }),
+    );
     expect((await result.current.verifyPin(member.id, "11111")).valid).toBe(false);
   });
 });

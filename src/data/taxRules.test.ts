@@ -52,10 +52,18 @@ describe("day counts", () => {
     ["7 days before", dueAt - 7 * DAY_MS, { overdue: 0, until: 7, soon: true }],
     ["the due instant", dueAt, { overdue: 0, until: 0, soon: true }],
     ["noon of the due day", dueAt + DAY_MS / 2, { overdue: 0, until: 0, soon: false }],
-    ["the last millisecond of the due day", dueAt + DAY_MS - 1, { overdue: 0, until: 0, soon: false }],
+    [
+      "the last millisecond of the due day",
+      dueAt + DAY_MS - 1,
+      { overdue: 0, until: 0, soon: false },
+    ],
     ["the next midnight", dueAt + DAY_MS, { overdue: 1, until: -1, soon: false }],
   ])("%s", (_name, now, expected) => {
-    expect({ overdue: daysOverdue(DUE, now), until: daysUntil(DUE, now), soon: isDueSoon(DUE, 7, now) }).toEqual(expected);
+    expect({
+      overdue: daysOverdue(DUE, now),
+      until: daysUntil(DUE, now),
+      soon: isDueSoon(DUE, 7, now),
+    }).toEqual(expected);
   });
 
   it("takes a window for the due-soon test", () => {

@@ -37,7 +37,8 @@ const QUARTER_BOUNDS: Record<number, [string, string]> = {
 };
 
 function checkQuarter(quarter: number): void {
-  if (!Number.isInteger(quarter) || quarter < 1 || quarter > 4) throw new Error(`Trimestre invalide : ${quarter}`);
+  if (!Number.isInteger(quarter) || quarter < 1 || quarter > 4)
+    throw new Error(`Trimestre invalide : ${quarter}`);
 }
 
 /** Quarter 4 is due on January 30 of the next year, not 31. */
@@ -69,7 +70,11 @@ export function daysUntil(dueDate: string, now: number = Date.now()): number {
   return Math.ceil((dueInstant(dueDate) - now) / DAY_MS) + 0; // + 0 turns -0 into 0
 }
 
-export function isDueSoon(dueDate: string, windowDays: number = DUE_SOON_WINDOW_DAYS, now: number = Date.now()): boolean {
+export function isDueSoon(
+  dueDate: string,
+  windowDays: number = DUE_SOON_WINDOW_DAYS,
+  now: number = Date.now(),
+): boolean {
   const n = Math.floor((dueInstant(dueDate) - now) / DAY_MS);
   return n >= 0 && n <= windowDays;
 }
@@ -83,7 +88,11 @@ function startedMonths(days: number): number {
   return Math.max(1, Math.ceil(days / PENALTY_MONTH_DAYS));
 }
 
-export function irLatePenalty(amount: number, dueDate: string, now: number = Date.now()): IrPenalty {
+export function irLatePenalty(
+  amount: number,
+  dueDate: string,
+  now: number = Date.now(),
+): IrPenalty {
   const days = daysOverdue(dueDate, now);
   if (days <= 0) return { surcharge: 0, fine: 0, interest: 0, total: 0, level: "none" };
   const interest = r2(amount * 0.005 * startedMonths(days));
@@ -106,7 +115,11 @@ export function irLatePenalty(amount: number, dueDate: string, now: number = Dat
   return { surcharge, fine, interest, total: surcharge + fine + interest, level };
 }
 
-export function cnssLatePenalty(amount: number, dueDate: string, now: number = Date.now()): CnssPenalty {
+export function cnssLatePenalty(
+  amount: number,
+  dueDate: string,
+  now: number = Date.now(),
+): CnssPenalty {
   const days = daysOverdue(dueDate, now);
   if (days <= 0) return { surcharge: 0, monthlyPenalty: 0, total: 0 };
   const months = startedMonths(days);

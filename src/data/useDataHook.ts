@@ -1,7 +1,13 @@
 // The React side shared by the data hooks: a list read from the backend or, in demo mode, from
 // the demo dataset without any request; and a mutation that does nothing in demo mode and
 // marks its lists stale after success.
-import { useMutation, useQuery, useQueryClient, type QueryKey, type UseMutationResult } from "@tanstack/react-query";
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseMutationResult,
+} from "@tanstack/react-query";
 import { useDemoMode } from "../shell/demo/useDemoMode";
 import { demoRowsOf, type DemoRows } from "../shell/demo/demoRows/buildDemoRows";
 
@@ -29,7 +35,11 @@ export function useDataList<T>(options: {
   /** Further condition for reading at all (a signed-in user, for the register's lists). */
   enabled?: boolean;
 }): DataList<T> {
-  const query = useQuery({ queryKey: options.key, queryFn: options.read, enabled: !options.isDemo && (options.enabled ?? true) });
+  const query = useQuery({
+    queryKey: options.key,
+    queryFn: options.read,
+    enabled: !options.isDemo && (options.enabled ?? true),
+  });
   if (options.isDemo) return { rows: options.demoRows as T[], isLoading: false };
   return { rows: query.data ?? [], isLoading: query.isLoading };
 }
@@ -48,8 +58,12 @@ export function useDataMutation<TArg, TResult = void>(options: {
 }): MutationHandle<TArg, TResult> {
   const queryClient = useQueryClient();
   return useMutation<TResult, Error, TArg>({
-    mutationFn: async (arg) => (options.isDemo ? (options.demoResult?.() as TResult) : options.run(arg)),
-    onSuccess: () => Promise.all(options.stale.map((queryKey) => queryClient.invalidateQueries({ queryKey }))).then(() => undefined),
+    mutationFn: async (arg) =>
+      options.isDemo ? (options.demoResult?.() as TResult) : options.run(arg),
+    onSuccess: () =>
+      Promise.all(
+        options.stale.map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+      ).then(() => undefined),
     onError: options.onError,
   });
 }

@@ -48,11 +48,20 @@ export interface LedgerHook<T> {
   getNextNumber: (prefix: string) => string;
 }
 
-export function useLedger<T extends LedgerRow>(spec: LedgerSpec, isDemo: boolean, demoRows: readonly unknown[]): LedgerHook<T> {
+export function useLedger<T extends LedgerRow>(
+  spec: LedgerSpec,
+  isDemo: boolean,
+  demoRows: readonly unknown[],
+): LedgerHook<T> {
   const key: QueryKey = [spec.table];
   const stale = [key, AUDIT_KEY];
   // Every audit row names the entry's party, amount and number as they stand in `row`.
-  const audit = (id: string, action: FinanceAuditEntry["action"], row: Record<string, unknown>, changes?: FinanceAuditEntry["changes"]) =>
+  const audit = (
+    id: string,
+    action: FinanceAuditEntry["action"],
+    row: Record<string, unknown>,
+    changes?: FinanceAuditEntry["changes"],
+  ) =>
     logFinanceAudit({
       entity_type: spec.entityType,
       party_type: spec.partyType,

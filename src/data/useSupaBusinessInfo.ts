@@ -23,17 +23,27 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
 }
 
 async function readBusinessInfo(): Promise<BusinessInfo> {
-  const row = unwrap(await backendClient.from("business_info").select<BusinessInfo>("*").maybeSingle<BusinessInfo>());
+  const row = unwrap(
+    await backendClient.from("business_info").select<BusinessInfo>("*").maybeSingle<BusinessInfo>(),
+  );
   return (row as BusinessInfo | null) ?? { ...DEFAULT_BUSINESS_INFO };
 }
 
 /** The first save inserts the row: the columns' defaults are those of DEFAULT_BUSINESS_INFO. */
 async function saveBusinessInfo(changes: Partial<BusinessInfo>): Promise<void> {
-  const { id: _id, user_id: _owner, ...fields } = changes as Partial<BusinessInfo> & { created_at?: unknown; updated_at?: unknown };
+  const {
+    id: _id,
+    user_id: _owner,
+    ...fields
+  } = changes as Partial<BusinessInfo> & { created_at?: unknown; updated_at?: unknown };
   delete (fields as Record<string, unknown>).created_at;
   delete (fields as Record<string, unknown>).updated_at;
   const userId = await requireUserId();
-  unwrap(await backendClient.from("business_info").upsert({ ...fields, user_id: userId }, { onConflict: "user_id" }));
+  unwrap(
+    await backendClient
+      .from("business_info")
+      .upsert({ ...fields, user_id: userId }, { onConflict: "user_id" }),
+  );
 }
 
 export function useSupaBusinessInfo() {
@@ -43,7 +53,8 @@ export function useSupaBusinessInfo() {
     isDemo,
     stale: [KEY],
     run: (changes) => inTurn(() => saveBusinessInfo(changes)),
-    onError: (err) => toast({ title: SAVE_FAILED_TITLE, description: err.message, variant: "destructive" }),
+    onError: (err) =>
+      toast({ title: SAVE_FAILED_TITLE, description: err.message, variant: "destructive" }),
   });
   const businessInfo: BusinessInfo = isDemo
     ? (demo.businessInfo as unknown as BusinessInfo)

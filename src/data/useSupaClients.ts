@@ -21,7 +21,10 @@ export interface BrevoBulkResult {
  * Pushes a client to the marketing service without waiting. Nothing goes while offline or for a
  * client without e-mail; a client written offline is therefore never pushed.
  */
-function pushToMarketing(action: "upsert" | "delete", client: Partial<Client> | null | undefined): void {
+function pushToMarketing(
+  action: "upsert" | "delete",
+  client: Partial<Client> | null | undefined,
+): void {
   if (!client?.email || !isOnline()) return;
   void backendClient.functions
     .invoke("brevo-sync-client", { body: { action, client } })
@@ -34,7 +37,12 @@ function pushToMarketing(action: "upsert" | "delete", client: Partial<Client> | 
 
 export function useSupaClients() {
   const { isDemo, demo } = useDemo();
-  const list = useDataList<Client>({ key: KEY, isDemo, demoRows: demo.clients, read: () => clientsRepository.list() });
+  const list = useDataList<Client>({
+    key: KEY,
+    isDemo,
+    demoRows: demo.clients,
+    read: () => clientsRepository.list(),
+  });
 
   const addClient = useDataMutation<NewClient, Client>({
     isDemo,
@@ -47,7 +55,10 @@ export function useSupaClients() {
       return created;
     },
   });
-  const updateClient = useDataMutation<{ id: string; version?: number } & Partial<Client>, Client | null>({
+  const updateClient = useDataMutation<
+    { id: string; version?: number } & Partial<Client>,
+    Client | null
+  >({
     isDemo,
     stale: [KEY],
     demoResult: () => null,
@@ -72,8 +83,20 @@ export function useSupaClients() {
     isDemo,
     stale: [],
     demoResult: () => ({ synced: 0, skipped: 0 }),
-    run: async () => unwrap(await backendClient.functions.invoke<BrevoBulkResult>("brevo-sync-clients-bulk", { body: {} })) as BrevoBulkResult,
+    run: async () =>
+      unwrap(
+        await backendClient.functions.invoke<BrevoBulkResult>("brevo-sync-clients-bulk", {
+          body: {},
+        }),
+      ) as BrevoBulkResult,
   });
 
-  return { clients: list.rows, isLoading: list.isLoading, addClient, updateClient, deleteClient, syncAllToBrevo };
+  return {
+    clients: list.rows,
+    isLoading: list.isLoading,
+    addClient,
+    updateClient,
+    deleteClient,
+    syncAllToBrevo,
+  };
 }

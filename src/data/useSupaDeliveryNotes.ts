@@ -5,14 +5,29 @@ import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupp
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 const KEY = ["delivery_notes"];
-const COLUMNS = "id, number, client_name, client_email, date, invoice_number, status, lines, notes, signature_url, project_id, bl_type, cancelled_at";
+const COLUMNS =
+  "id, number, client_name, client_email, date, invoice_number, status, lines, notes, signature_url, project_id, bl_type, cancelled_at";
 
 /** A note stored without lines shows none; one without a type is a commercial note. */
 function shapeNote(row: DeliveryNote): DeliveryNote {
-  return { ...row, lines: Array.isArray(row.lines) ? row.lines : [], bl_type: row.bl_type ?? "commercial" };
+  return {
+    ...row,
+    lines: Array.isArray(row.lines) ? row.lines : [],
+    bl_type: row.bl_type ?? "commercial",
+  };
 }
 
-export type NewDeliveryNote = Pick<DeliveryNote, "number" | "client_name" | "client_email" | "date" | "invoice_number" | "status" | "lines" | "notes"> &
+export type NewDeliveryNote = Pick<
+  DeliveryNote,
+  | "number"
+  | "client_name"
+  | "client_email"
+  | "date"
+  | "invoice_number"
+  | "status"
+  | "lines"
+  | "notes"
+> &
   Partial<Pick<DeliveryNote, "project_id" | "bl_type" | "signature_url">>;
 
 export function useSupaDeliveryNotes() {
@@ -22,9 +37,15 @@ export function useSupaDeliveryNotes() {
     isDemo,
     demoRows: demo.deliveryNotes,
     read: async () =>
-      (unwrap(
-        await backendClient.from("delivery_notes").select<DeliveryNote>(COLUMNS).is("cancelled_at", null).order("created_at", { ascending: false }),
-      ) ?? []).map(shapeNote),
+      (
+        unwrap(
+          await backendClient
+            .from("delivery_notes")
+            .select<DeliveryNote>(COLUMNS)
+            .is("cancelled_at", null)
+            .order("created_at", { ascending: false }),
+        ) ?? []
+      ).map(shapeNote),
   });
   // A note is signed later, by an update: a signature given at creation is not sent.
   const addDeliveryNote = useDataMutation<NewDeliveryNote>({
@@ -53,13 +74,22 @@ export function useSupaDeliveryNotes() {
     stale: [KEY],
     run: async ({ id, ...changes }) => void (await updateRowById("delivery_notes", id, changes)),
   });
-  const deleteDeliveryNote = useDataMutation<string>({ isDemo, stale: [KEY], run: (id) => deleteRowById("delivery_notes", id) });
+  const deleteDeliveryNote = useDataMutation<string>({
+    isDemo,
+    stale: [KEY],
+    run: (id) => deleteRowById("delivery_notes", id),
+  });
   const cancelDeliveryNote = useDataMutation<string>({
     isDemo,
     stale: [KEY],
-    run: async (id) => void (await updateRowById("delivery_notes", id, { cancelled_at: new Date().toISOString() })),
+    run: async (id) =>
+      void (await updateRowById("delivery_notes", id, { cancelled_at: new Date().toISOString() })),
   });
-  const getNextNumber = (prefix: string) => nextDocumentNumber(prefix, list.rows.map((n) => n.number));
+  const getNextNumber = (prefix: string) =>
+    nextDocumentNumber(
+      prefix,
+      list.rows.map((n) => n.number),
+    );
   return {
     deliveryNotes: list.rows,
     isLoading: list.isLoading,

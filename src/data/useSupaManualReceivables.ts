@@ -2,7 +2,13 @@ import type { ManualReceivable } from "./records";
 import { useLedger, type LedgerRow, type LedgerSpec } from "./useLedger";
 import { useDemo } from "./useDataHook";
 
-const SPEC: LedgerSpec = { table: "manual_receivables", party: "client_name", entityType: "receivable", partyType: "client", cancellable: true };
+const SPEC: LedgerSpec = {
+  table: "manual_receivables",
+  party: "client_name",
+  entityType: "receivable",
+  partyType: "client",
+  cancellable: true,
+};
 
 type Row = ManualReceivable & LedgerRow;
 

@@ -2,7 +2,13 @@ import type { ManualSupplierPayable } from "./records";
 import { useLedger, type LedgerRow, type LedgerSpec } from "./useLedger";
 import { useDemo } from "./useDataHook";
 
-const SPEC: LedgerSpec = { table: "manual_supplier_payables", party: "supplier_name", entityType: "payable", partyType: "supplier", cancellable: false };
+const SPEC: LedgerSpec = {
+  table: "manual_supplier_payables",
+  party: "supplier_name",
+  entityType: "payable",
+  partyType: "supplier",
+  cancellable: false,
+};
 
 type Row = ManualSupplierPayable & LedgerRow;
 

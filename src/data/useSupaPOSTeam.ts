@@ -20,9 +20,12 @@ export interface PinVerification {
 /** Sets a member's PIN on the server; the reply carries no hash. */
 async function sendPin(memberId: string, pin: string): Promise<void> {
   if (!isValidPin(pin)) throw new Error(PIN_FORMAT_ERROR);
-  const { data, error } = await backendClient.functions.invoke<{ ok?: boolean; error?: string }>(FUNCTION, {
-    body: { action: "hash_pin", member_id: memberId, pin },
-  });
+  const { data, error } = await backendClient.functions.invoke<{ ok?: boolean; error?: string }>(
+    FUNCTION,
+    {
+      body: { action: "hash_pin", member_id: memberId, pin },
+    },
+  );
   if (error) throw backendError(error);
   if (data?.error) throw new Error(data.error);
 }
@@ -39,19 +42,32 @@ export function useSupaPOSTeam() {
     isDemo,
     demoRows: [],
     enabled: userId !== null,
-    read: async () => unwrap(await backendClient.from("pos_team_members").select<PosTeamMember>("*").order("created_at", { ascending: true })) ?? [],
+    read: async () =>
+      unwrap(
+        await backendClient
+          .from("pos_team_members")
+          .select<PosTeamMember>("*")
+          .order("created_at", { ascending: true }),
+      ) ?? [],
   });
 
   // The member is stored first so that the server can tie the PIN to it; a PIN refused then
   // takes the new member away again, so no cashier is left without one.
-  const addMember = useDataMutation<{ name: string; pin: string; permissions: PosPermissions }, PosTeamMember>({
+  const addMember = useDataMutation<
+    { name: string; pin: string; permissions: PosPermissions },
+    PosTeamMember
+  >({
     isDemo,
     stale,
     demoResult: () => undefined as unknown as PosTeamMember,
     run: async ({ name, pin, permissions }) => {
       if (!isValidPin(pin)) throw new Error(PIN_FORMAT_ERROR);
       const row = unwrap(
-        await backendClient.from("pos_team_members").insert({ user_id: userId, name, permissions }).select<PosTeamMember>("*").single(),
+        await backendClient
+          .from("pos_team_members")
+          .insert({ user_id: userId, name, permissions })
+          .select<PosTeamMember>("*")
+          .single(),
       ) as PosTeamMember;
       try {
         await sendPin(row.id, pin);
@@ -67,8 +83,16 @@ export function useSupaPOSTeam() {
     stale,
     run: async ({ id, updates }) => void (await updateRowById("pos_team_members", id, updates)),
   });
-  const resetPin = useDataMutation<{ id: string; newPin: string }>({ isDemo, stale, run: ({ id, newPin }) => sendPin(id, newPin) });
-  const deleteMember = useDataMutation<string>({ isDemo, stale, run: (id) => deleteRowById("pos_team_members", id) });
+  const resetPin = useDataMutation<{ id: string; newPin: string }>({
+    isDemo,
+    stale,
+    run: ({ id, newPin }) => sendPin(id, newPin),
+  });
+  const deleteMember = useDataMutation<string>({
+    isDemo,
+    stale,
+    run: (id) => deleteRowById("pos_team_members", id),
+  });
 
   /** The reply as received; a failed call is thrown. Demo mode has no cashier and asks nothing. */
   async function verifyPin(memberId: string, pin: string): Promise<PinVerification> {

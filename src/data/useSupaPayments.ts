@@ -11,14 +11,27 @@ import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 export const PAYMENT_NOT_FOUND = "Not found";
 
 /** Everything a payment moves: balances, what documents still owe, the party history. */
-const STALE = [["payments"], ["treasury_accounts"], ["invoices"], ["manual_receivables"], ["manual_supplier_payables"], ["finance_audits"]];
+const STALE = [
+  ["payments"],
+  ["treasury_accounts"],
+  ["invoices"],
+  ["manual_receivables"],
+  ["manual_supplier_payables"],
+  ["finance_audits"],
+];
 
-export type NewPayment = Omit<Payment, "id" | "user_id" | "created_at" | "version" | "cancelled_at" | "cancel_reason">;
+export type NewPayment = Omit<
+  Payment,
+  "id" | "user_id" | "created_at" | "version" | "cancelled_at" | "cancel_reason"
+>;
 
 /** The payments of one type, or of both; cancelled ones stay in the list. */
 export function useSupaPayments(type?: PaymentType) {
   const { isDemo, demo } = useDemo();
-  const demoRows = useMemo(() => (type ? demo.payments.filter((p) => p.type === type) : demo.payments), [demo, type]);
+  const demoRows = useMemo(
+    () => (type ? demo.payments.filter((p) => p.type === type) : demo.payments),
+    [demo, type],
+  );
   const list = useDataList<Payment>({
     key: ["payments", type ?? "all"],
     isDemo,
@@ -35,11 +48,20 @@ export function useSupaPayments(type?: PaymentType) {
     demoResult: () => undefined as unknown as Payment,
     run: async (fields) => {
       const userId = await requireUserId();
-      return unwrap(await backendClient.from("payments").insert({ ...fields, user_id: userId }).select<Payment>("*").single()) as Payment;
+      return unwrap(
+        await backendClient
+          .from("payments")
+          .insert({ ...fields, user_id: userId })
+          .select<Payment>("*")
+          .single(),
+      ) as Payment;
     },
   });
   // Offline-capable: an edit made offline is posted when the sync applies it.
-  const updatePayment = useDataMutation<{ id: string; version?: number } & Partial<Payment>, Payment | null>({
+  const updatePayment = useDataMutation<
+    { id: string; version?: number } & Partial<Payment>,
+    Payment | null
+  >({
     isDemo,
     stale: STALE,
     demoResult: () => null,
@@ -50,10 +72,24 @@ export function useSupaPayments(type?: PaymentType) {
     stale: STALE,
     run: async ({ id, reason }) => {
       if (!(await readRowById("payments", id))) throw new Error(PAYMENT_NOT_FOUND);
-      await updateRowById("payments", id, { cancelled_at: new Date().toISOString(), cancel_reason: reason });
+      await updateRowById("payments", id, {
+        cancelled_at: new Date().toISOString(),
+        cancel_reason: reason,
+      });
     },
   });
-  const deletePayment = useDataMutation<string>({ isDemo, stale: STALE, run: (id) => deleteRowById("payments", id) });
+  const deletePayment = useDataMutation<string>({
+    isDemo,
+    stale: STALE,
+    run: (id) => deleteRowById("payments", id),
+  });
 
-  return { payments: list.rows, isLoading: list.isLoading, addPayment, updatePayment, cancelPayment, deletePayment };
+  return {
+    payments: list.rows,
+    isLoading: list.isLoading,
+    addPayment,
+    updatePayment,
+    cancelPayment,
+    deletePayment,
+  };
 }

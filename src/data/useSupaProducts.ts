@@ -2,20 +2,38 @@
 // database's own procedures, which apply each change and its movement together.
 import { backendClient } from "../shell/backendClient";
 import type { Product, StockMovement } from "./records";
-import { deleteRowById, expectRows, insertOwnedRow, requireUserId, unwrap, updateRowById, utcToday } from "./hookSupport";
+import {
+  deleteRowById,
+  expectRows,
+  insertOwnedRow,
+  requireUserId,
+  unwrap,
+  updateRowById,
+  utcToday,
+} from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 const PRODUCTS = ["products"];
 const MOVEMENTS = ["stock_movements"];
 const CATEGORIES = ["product_categories"];
-const PRODUCT_COLUMNS = "id, name, sku, category, quantity, alert_threshold, unit_price, purchase_price, image_url, last_movement, type, track_stock";
+const PRODUCT_COLUMNS =
+  "id, name, sku, category, quantity, alert_threshold, unit_price, purchase_price, image_url, last_movement, type, track_stock";
 const MOVEMENT_COLUMNS = "id, product_id, product_name, type, quantity, date, reference";
 
 export const CATEGORY_IN_USE = "Category in use";
 
 export type NewProduct = Pick<
   Product,
-  "name" | "sku" | "category" | "unit_price" | "purchase_price" | "quantity" | "alert_threshold" | "image_url" | "type" | "track_stock"
+  | "name"
+  | "sku"
+  | "category"
+  | "unit_price"
+  | "purchase_price"
+  | "quantity"
+  | "alert_threshold"
+  | "image_url"
+  | "type"
+  | "track_stock"
 >;
 
 export interface SoldItem {
@@ -29,21 +47,39 @@ export function useSupaProducts() {
     key: PRODUCTS,
     isDemo,
     demoRows: demo.products,
-    read: async () => unwrap(await backendClient.from("products").select<Product>(PRODUCT_COLUMNS).order("created_at", { ascending: false })) ?? [],
+    read: async () =>
+      unwrap(
+        await backendClient
+          .from("products")
+          .select<Product>(PRODUCT_COLUMNS)
+          .order("created_at", { ascending: false }),
+      ) ?? [],
   });
   const movements = useDataList<StockMovement>({
     key: MOVEMENTS,
     isDemo,
     demoRows: demo.movements,
     read: async () =>
-      unwrap(await backendClient.from("stock_movements").select<StockMovement>(MOVEMENT_COLUMNS).order("created_at", { ascending: false })) ?? [],
+      unwrap(
+        await backendClient
+          .from("stock_movements")
+          .select<StockMovement>(MOVEMENT_COLUMNS)
+          .order("created_at", { ascending: false }),
+      ) ?? [],
   });
   const categories = useDataList<string>({
     key: CATEGORIES,
     isDemo,
     demoRows: demo.categories,
     read: async () =>
-      (unwrap(await backendClient.from("product_categories").select<{ name: string }>("name").order("name", { ascending: true })) ?? []).map((c) => c.name),
+      (
+        unwrap(
+          await backendClient
+            .from("product_categories")
+            .select<{ name: string }>("name")
+            .order("name", { ascending: true }),
+        ) ?? []
+      ).map((c) => c.name),
   });
 
   const addProduct = useDataMutation<NewProduct, Product>({
@@ -51,19 +87,22 @@ export function useSupaProducts() {
     stale: [PRODUCTS, MOVEMENTS],
     demoResult: () => undefined as unknown as Product,
     run: async (fields) => {
-      const row = await insertOwnedRow<Product>("products", { ...fields, last_movement: utcToday() });
+      const row = await insertOwnedRow<Product>("products", {
+        ...fields,
+        last_movement: utcToday(),
+      });
       if (fields.quantity > 0 && fields.type !== "service") {
         // The opening stock's movement. The product is stored already, so a failure here must
         // not read as a failed creation (the screen would offer to create it twice).
         const { error } = await backendClient.from("stock_movements").insert({
-            user_id: row.user_id,
-            product_id: row.id,
-            product_name: row.name,
-            type: "entry",
-            quantity: fields.quantity,
-            date: utcToday(),
-            reference: "INIT",
-          });
+          user_id: row.user_id,
+          product_id: row.id,
+          product_name: row.name,
+          type: "entry",
+          quantity: fields.quantity,
+          date: utcToday(),
+          reference: "INIT",
+        });
         if (error) console.error("opening stock movement failed", error);
       }
       return row;
@@ -75,13 +114,23 @@ export function useSupaProducts() {
     stale: [PRODUCTS],
     run: async ({ id, ...changes }) => void (await updateRowById("products", id, changes)),
   });
-  const deleteProduct = useDataMutation<string>({ isDemo, stale: [PRODUCTS, MOVEMENTS], run: (id) => deleteRowById("products", id) });
+  const deleteProduct = useDataMutation<string>({
+    isDemo,
+    stale: [PRODUCTS, MOVEMENTS],
+    run: (id) => deleteRowById("products", id),
+  });
   const restockProduct = useDataMutation<{ id: string; quantity: number; reference: string }>({
     isDemo,
     stale: [PRODUCTS, MOVEMENTS],
     run: async ({ id, quantity, reference }) => {
       await requireUserId();
-      unwrap(await backendClient.rpc("restock_product", { _product_id: id, _quantity: quantity, _reference: reference }));
+      unwrap(
+        await backendClient.rpc("restock_product", {
+          _product_id: id,
+          _quantity: quantity,
+          _reference: reference,
+        }),
+      );
     },
   });
   const sellItems = useDataMutation<{ items: SoldItem[]; reference: string }>({
@@ -103,7 +152,9 @@ export function useSupaProducts() {
     stale: [CATEGORIES],
     run: async (name) => {
       if (products.rows.some((p) => p.category === name)) throw new Error(CATEGORY_IN_USE);
-      expectRows(await backendClient.from("product_categories").delete().eq("name", name).select("id"));
+      expectRows(
+        await backendClient.from("product_categories").delete().eq("name", name).select("id"),
+      );
     },
   });
 

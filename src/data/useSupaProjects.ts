@@ -10,7 +10,10 @@ const STALE = ["projects"];
 /** The projects, only those of `clientName` when one is given. */
 export function useSupaProjects(clientName?: string) {
   const { isDemo, demo } = useDemo();
-  const demoRows = useMemo(() => (clientName ? demo.projects.filter((p) => p.client_name === clientName) : demo.projects), [demo, clientName]);
+  const demoRows = useMemo(
+    () => (clientName ? demo.projects.filter((p) => p.client_name === clientName) : demo.projects),
+    [demo, clientName],
+  );
   const list = useDataList<Project>({
     key: ["projects", clientName || "all"],
     isDemo,
@@ -31,6 +34,16 @@ export function useSupaProjects(clientName?: string) {
     stale: [STALE],
     run: async ({ id, ...changes }) => void (await updateRowById("projects", id, changes)),
   });
-  const deleteProject = useDataMutation<string>({ isDemo, stale: [STALE], run: (id) => deleteRowById("projects", id) });
-  return { projects: list.rows, isLoading: list.isLoading, addProject, updateProject, deleteProject };
+  const deleteProject = useDataMutation<string>({
+    isDemo,
+    stale: [STALE],
+    run: (id) => deleteRowById("projects", id),
+  });
+  return {
+    projects: list.rows,
+    isLoading: list.isLoading,
+    addProject,
+    updateProject,
+    deleteProject,
+  };
 }

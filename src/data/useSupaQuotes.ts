@@ -22,7 +22,12 @@ export interface NewQuote {
 
 export function useSupaQuotes() {
   const { isDemo, demo } = useDemo();
-  const list = useDataList<Quote>({ key: KEY, isDemo, demoRows: demo.quotes, read: () => quotesRepository.list() });
+  const list = useDataList<Quote>({
+    key: KEY,
+    isDemo,
+    demoRows: demo.quotes,
+    read: () => quotesRepository.list(),
+  });
 
   const addQuote = useDataMutation<NewQuote, Quote>({
     isDemo,
@@ -42,19 +47,39 @@ export function useSupaQuotes() {
         project_id: q.project_id || null,
       }),
   });
-  const updateQuote = useDataMutation<{ id: string; version?: number } & Partial<Quote>, Quote | null>({
+  const updateQuote = useDataMutation<
+    { id: string; version?: number } & Partial<Quote>,
+    Quote | null
+  >({
     isDemo,
     stale: [KEY],
     demoResult: () => null,
     run: ({ id, version, ...fields }) => quotesRepository.update(id, fields, version),
   });
-  const deleteQuote = useDataMutation<string>({ isDemo, stale: [KEY], run: (id) => quotesRepository.remove(id) });
+  const deleteQuote = useDataMutation<string>({
+    isDemo,
+    stale: [KEY],
+    run: (id) => quotesRepository.remove(id),
+  });
   const cancelQuote = useDataMutation<string>({
     isDemo,
     stale: [KEY],
-    run: async (id) => void (await updateRowById("quotes", id, { cancelled_at: new Date().toISOString() })),
+    run: async (id) =>
+      void (await updateRowById("quotes", id, { cancelled_at: new Date().toISOString() })),
   });
-  const getNextNumber = (prefix: string) => nextDocumentNumber(prefix, list.rows.map((q) => q.number));
+  const getNextNumber = (prefix: string) =>
+    nextDocumentNumber(
+      prefix,
+      list.rows.map((q) => q.number),
+    );
 
-  return { quotes: list.rows, isLoading: list.isLoading, addQuote, updateQuote, deleteQuote, cancelQuote, getNextNumber };
+  return {
+    quotes: list.rows,
+    isLoading: list.isLoading,
+    addQuote,
+    updateQuote,
+    deleteQuote,
+    cancelQuote,
+    getNextNumber,
+  };
 }

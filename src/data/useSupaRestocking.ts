@@ -11,7 +11,13 @@ export function useSupaRestocking() {
     key: KEY,
     isDemo,
     demoRows: demo.restockOrders,
-    read: async () => unwrap(await backendClient.from("restocking_orders").select<RestockingOrder>("*").order("created_at", { ascending: false })) ?? [],
+    read: async () =>
+      unwrap(
+        await backendClient
+          .from("restocking_orders")
+          .select<RestockingOrder>("*")
+          .order("created_at", { ascending: false }),
+      ) ?? [],
   });
   const addOrder = useDataMutation<Partial<RestockingOrder>>({
     isDemo,
@@ -23,14 +29,28 @@ export function useSupaRestocking() {
     stale: [KEY],
     run: async ({ id, ...changes }) => void (await updateRowById("restocking_orders", id, changes)),
   });
-  const deleteOrder = useDataMutation<string>({ isDemo, stale: [KEY], run: (id) => deleteRowById("restocking_orders", id) });
+  const deleteOrder = useDataMutation<string>({
+    isDemo,
+    stale: [KEY],
+    run: (id) => deleteRowById("restocking_orders", id),
+  });
   // Receipt in one transaction: the stock entry of a tracked product and the status change
   // commit together, and a line already received is refused instead of counted twice.
   const receiveOrder = useDataMutation<string, RestockingOrder | null>({
     isDemo,
     stale: [KEY, ["products"], ["stock_movements"]],
     demoResult: () => null,
-    run: async (id) => unwrap(await backendClient.rpc("receive_restocking_order", { _order_id: id })) as RestockingOrder | null,
+    run: async (id) =>
+      unwrap(
+        await backendClient.rpc("receive_restocking_order", { _order_id: id }),
+      ) as RestockingOrder | null,
   });
-  return { orders: list.rows, isLoading: list.isLoading, addOrder, updateOrder, deleteOrder, receiveOrder };
+  return {
+    orders: list.rows,
+    isLoading: list.isLoading,
+    addOrder,
+    updateOrder,
+    deleteOrder,
+    receiveOrder,
+  };
 }

@@ -12,7 +12,13 @@ export function useSupaSuppliers() {
     key: KEY,
     isDemo,
     demoRows: demo.suppliers,
-    read: async () => unwrap(await backendClient.from("suppliers").select<Supplier>(COLUMNS).order("created_at", { ascending: false })) ?? [],
+    read: async () =>
+      unwrap(
+        await backendClient
+          .from("suppliers")
+          .select<Supplier>(COLUMNS)
+          .order("created_at", { ascending: false }),
+      ) ?? [],
   });
   const addSupplier = useDataMutation<Partial<Supplier>>({
     isDemo,
@@ -24,6 +30,16 @@ export function useSupaSuppliers() {
     stale: [KEY],
     run: async ({ id, ...changes }) => void (await updateRowById("suppliers", id, changes)),
   });
-  const deleteSupplier = useDataMutation<string>({ isDemo, stale: [KEY], run: (id) => deleteRowById("suppliers", id) });
-  return { suppliers: list.rows, isLoading: list.isLoading, addSupplier, updateSupplier, deleteSupplier };
+  const deleteSupplier = useDataMutation<string>({
+    isDemo,
+    stale: [KEY],
+    run: (id) => deleteRowById("suppliers", id),
+  });
+  return {
+    suppliers: list.rows,
+    isLoading: list.isLoading,
+    addSupplier,
+    updateSupplier,
+    deleteSupplier,
+  };
 }

@@ -9,7 +9,9 @@ import { taxDueDate } from "./taxRules";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 export type DeclarationChanges = Pick<TaxDeclaration, "quarter" | "year"> &
-  Partial<Pick<TaxDeclaration, "turnover" | "ir_amount" | "cnss_amount" | "status" | "declared_at">>;
+  Partial<
+    Pick<TaxDeclaration, "turnover" | "ir_amount" | "cnss_amount" | "status" | "declared_at">
+  >;
 
 const ALL_KEY = ["tax_declarations_all"];
 
@@ -27,13 +29,25 @@ export function useSupaTaxDeclarations(year: number) {
     isDemo,
     demoRows: demoYear,
     read: async () =>
-      unwrap(await backendClient.from("tax_declarations").select<TaxDeclaration>("*").eq("year", year).order("quarter", { ascending: true })) ?? [],
+      unwrap(
+        await backendClient
+          .from("tax_declarations")
+          .select<TaxDeclaration>("*")
+          .eq("year", year)
+          .order("quarter", { ascending: true }),
+      ) ?? [],
   });
   const all = useDataList<TaxDeclaration>({
     key: ALL_KEY,
     isDemo,
     demoRows: demoAll,
-    read: async () => unwrap(await backendClient.from("tax_declarations").select<TaxDeclaration>("*").order("year", { ascending: false })) ?? [],
+    read: async () =>
+      unwrap(
+        await backendClient
+          .from("tax_declarations")
+          .select<TaxDeclaration>("*")
+          .order("year", { ascending: false }),
+      ) ?? [],
   });
 
   // The due date is the quarter's own, so sending it again on an update changes nothing.
@@ -46,7 +60,10 @@ export function useSupaTaxDeclarations(year: number) {
       unwrap(
         await backendClient
           .from("tax_declarations")
-          .upsert({ ...changes, due_date: dueDate, user_id: userId }, { onConflict: "user_id,year,quarter" }),
+          .upsert(
+            { ...changes, due_date: dueDate, user_id: userId },
+            { onConflict: "user_id,year,quarter" },
+          ),
       );
     },
   });
@@ -54,7 +71,12 @@ export function useSupaTaxDeclarations(year: number) {
   const rows = declarations.rows;
   const totals = useMemo(() => {
     const paid = rows.filter((r) => r.status === "paid");
-    return { annualTurnover: sum(rows, "turnover"), annualIR: sum(rows, "ir_amount"), annualCNSS: sum(paid, "cnss_amount"), paidIR: sum(paid, "ir_amount") };
+    return {
+      annualTurnover: sum(rows, "turnover"),
+      annualIR: sum(rows, "ir_amount"),
+      annualCNSS: sum(paid, "cnss_amount"),
+      paidIR: sum(paid, "ir_amount"),
+    };
   }, [rows]);
 
   return {

@@ -12,7 +12,13 @@ export function useSupaTreasury() {
     key: KEY,
     isDemo,
     demoRows: demo.accounts,
-    read: async () => unwrap(await backendClient.from("treasury_accounts").select<TreasuryAccount>("*").order("created_at", { ascending: true })) ?? [],
+    read: async () =>
+      unwrap(
+        await backendClient
+          .from("treasury_accounts")
+          .select<TreasuryAccount>("*")
+          .order("created_at", { ascending: true }),
+      ) ?? [],
   });
   const addAccount = useDataMutation<Partial<TreasuryAccount>>({
     isDemo,
@@ -24,6 +30,16 @@ export function useSupaTreasury() {
     stale: [KEY],
     run: async ({ id, ...changes }) => void (await updateRowById("treasury_accounts", id, changes)),
   });
-  const deleteAccount = useDataMutation<string>({ isDemo, stale: [KEY], run: (id) => deleteRowById("treasury_accounts", id) });
-  return { accounts: list.rows, isLoading: list.isLoading, addAccount, updateAccount, deleteAccount };
+  const deleteAccount = useDataMutation<string>({
+    isDemo,
+    stale: [KEY],
+    run: (id) => deleteRowById("treasury_accounts", id),
+  });
+  return {
+    accounts: list.rows,
+    isLoading: list.isLoading,
+    addAccount,
+    updateAccount,
+    deleteAccount,
+  };
 }

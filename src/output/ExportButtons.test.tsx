@@ -10,9 +10,16 @@ const exports = vi.hoisted(() => ({
   exportTableExcel: vi.fn(async () => undefined),
 }));
 vi.mock("./exportUtils", () => exports);
-vi.mock("../data/useSupaBusinessInfo", () => ({ useSupaBusinessInfo: () => ({ businessInfo: { header_color: "#112233" } }) }));
+vi.mock("../data/useSupaBusinessInfo", () => ({
+  useSupaBusinessInfo: () => ({ businessInfo: { header_color: "#112233" } }),
+}));
 
-const table = { title: "Factures", headers: ["N°"], rows: [["AE-2025-0001"]], filename: "factures" };
+const table = {
+  title: "Factures",
+  headers: ["N°"],
+  rows: [["AE-2025-0001"]],
+  filename: "factures",
+};
 
 async function choose(item: RegExp) {
   const user = userEvent.setup();
@@ -31,7 +38,11 @@ describe("ExportButtons", () => {
     render(<ExportButtons {...table} branding={{ businessName: "Nour" }} />);
     await choose(/Export PDF/);
     await waitFor(() => expect(exports.exportBrandedTablePdf).toHaveBeenCalledTimes(1));
-    expect(exports.exportBrandedTablePdf).toHaveBeenCalledWith({ ...table, lang: "fr", branding: { businessName: "Nour", headerColor: "#112233" } });
+    expect(exports.exportBrandedTablePdf).toHaveBeenCalledWith({
+      ...table,
+      lang: "fr",
+      branding: { businessName: "Nour", headerColor: "#112233" },
+    });
     expect(exports.exportTablePdf).not.toHaveBeenCalled();
   });
 
@@ -39,11 +50,19 @@ describe("ExportButtons", () => {
     setLanguage("ar");
     render(<ExportButtons {...table} />);
     await choose(/PDF/);
-    await waitFor(() => expect(exports.exportTablePdf).toHaveBeenCalledWith({ ...table, lang: "ar", branding: undefined }));
+    await waitFor(() =>
+      expect(exports.exportTablePdf).toHaveBeenCalledWith({
+        ...table,
+        lang: "ar",
+        branding: undefined,
+      }),
+    );
   });
 
   it("keeps the workbook plain even with a branding", async () => {
-    render(<ExportButtons {...table} branding={{ businessName: "Nour", headerColor: "#000000" }} />);
+    render(
+      <ExportButtons {...table} branding={{ businessName: "Nour", headerColor: "#000000" }} />,
+    );
     await choose(/Export Excel/);
     await waitFor(() => expect(exports.exportTableExcel).toHaveBeenCalledWith(table));
   });

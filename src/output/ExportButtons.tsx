@@ -19,7 +19,10 @@ export interface ExportButtonsProps {
 }
 
 /** The branding given, with the business's header colour when it names none. */
-export function effectiveBranding(branding: ExportBranding | undefined, headerColor: string | undefined): ExportBranding | undefined {
+export function effectiveBranding(
+  branding: ExportBranding | undefined,
+  headerColor: string | undefined,
+): ExportBranding | undefined {
   if (!branding) return undefined;
   return { ...branding, headerColor: branding.headerColor || headerColor || undefined };
 }
@@ -35,7 +38,14 @@ export function ExportButtons({ title, headers, rows, filename, branding }: Expo
   const brand = effectiveBranding(branding, businessInfo.header_color);
 
   const exportPdf = () => {
-    const input: TableExportInput = { title, headers, rows, filename, lang: i18n.language, branding: brand };
+    const input: TableExportInput = {
+      title,
+      headers,
+      rows,
+      filename,
+      lang: i18n.language,
+      branding: brand,
+    };
     void loadExports()
       .then((m) => (brand ? m.exportBrandedTablePdf(input) : m.exportTablePdf(input)))
       .catch(() => undefined);
@@ -55,7 +65,11 @@ export function ExportButtons({ title, headers, rows, filename, branding }: Expo
         </Button>
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content align="end" sideOffset={4} className={cn(floatingPanelClass, "min-w-[10rem] p-1")}>
+        <DropdownMenu.Content
+          align="end"
+          sideOffset={4}
+          className={cn(floatingPanelClass, "min-w-[10rem] p-1")}
+        >
           <DropdownMenu.Item className={itemClass} onSelect={exportPdf}>
             <Download className="h-4 w-4" aria-hidden="true" />
             {t("exportButtons.exportPDF")}

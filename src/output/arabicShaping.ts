@@ -51,7 +51,12 @@ function formOf(cp: number, joinPrev: boolean, joinNext: boolean): number {
   const forms = FORMS.get(cp);
   if (!forms) return cp;
   const wanted = joinPrev ? (joinNext ? MEDIAL : FINAL) : joinNext ? INITIAL : ISOLATED;
-  const order = { [MEDIAL]: [MEDIAL, FINAL, ISOLATED], [FINAL]: [FINAL, ISOLATED], [INITIAL]: [INITIAL, ISOLATED], [ISOLATED]: [ISOLATED] }[wanted];
+  const order = {
+    [MEDIAL]: [MEDIAL, FINAL, ISOLATED],
+    [FINAL]: [FINAL, ISOLATED],
+    [INITIAL]: [INITIAL, ISOLATED],
+    [ISOLATED]: [ISOLATED],
+  }[wanted];
   for (const f of order) if (forms[f]) return forms[f];
   return cp;
 }
@@ -96,7 +101,9 @@ export function shapeArabic(text: string): string {
       i = n;
       continue;
     }
-    out.push(joining[i] === "dual" || joining[i] === "right" ? formOf(cp, joinPrev(i), joinNext(i)) : cp);
+    out.push(
+      joining[i] === "dual" || joining[i] === "right" ? formOf(cp, joinPrev(i), joinNext(i)) : cp,
+    );
   }
   return String.fromCodePoint(...out);
 }

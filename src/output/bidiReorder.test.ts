@@ -8,7 +8,12 @@ const rev = (s: string) => Array.from(s).reverse().join("");
 describe("drawing order of mixed text", () => {
   const cases: [string, string, ParagraphDirection, string][] = [
     ["Latin alone is untouched", "Facture AE-2025-0001", "auto", "Facture AE-2025-0001"],
-    ["an Arabic label before a number, right to left", "رقم AE-2025-0001", "auto", `AE-2025-0001 ${rev("رقم")}`],
+    [
+      "an Arabic label before a number, right to left",
+      "رقم AE-2025-0001",
+      "auto",
+      `AE-2025-0001 ${rev("رقم")}`,
+    ],
     ["the same forced left to right", "رقم AE-2025-0001", "ltr", `${rev("رقم")} AE-2025-0001`],
     ["two Arabic words", "شركة النور", "auto", rev("شركة النور")],
     ["an amount stays one number", "المجموع 1,234.5 MAD", "rtl", `MAD 1,234.5 ${rev("المجموع")}`],
@@ -30,9 +35,13 @@ describe("drawing order of mixed text", () => {
   it("lays an isolated value out as one block in its own direction", () => {
     const rib = "011 780 0000123456789012 34";
     // Without the isolate the digit groups of the account come out backwards.
-    expect(reorderVisual(`الحساب : ${rib}`, "rtl")).toBe(`34 0000123456789012 780 011 : ${rev("الحساب")}`);
+    expect(reorderVisual(`الحساب : ${rib}`, "rtl")).toBe(
+      `34 0000123456789012 780 011 : ${rev("الحساب")}`,
+    );
     expect(reorderVisual(`الحساب : ${isolate(rib)}`, "rtl")).toBe(`${rib} : ${rev("الحساب")}`);
-    expect(reorderVisual(`Adresse : ${isolate("شارع 12")}`, "ltr")).toBe(`Adresse : 12 ${rev("شارع")}`);
+    expect(reorderVisual(`Adresse : ${isolate("شارع 12")}`, "ltr")).toBe(
+      `Adresse : 12 ${rev("شارع")}`,
+    );
     // An isolate with no strong letter is read left to right; an unclosed one runs to the end.
     expect(reorderVisual(`العنوان ${isolate("12 - 14")}`, "rtl")).toBe(`12 - 14 ${rev("العنوان")}`);
     expect(reorderVisual("A \u2068B C", "ltr")).toBe("A B C");

@@ -4,49 +4,155 @@
 // marks (LRM, RLM, ALM) take part in the ordering and are then dropped, like every other
 // format character, since no font draws them.
 
-export type BidiClass = "L" | "R" | "AL" | "EN" | "ES" | "ET" | "AN" | "CS" | "NSM" | "BN" | "B" | "S" | "WS" | "ON";
+export type BidiClass =
+  "L" | "R" | "AL" | "EN" | "ES" | "ET" | "AN" | "CS" | "NSM" | "BN" | "B" | "S" | "WS" | "ON";
 export type ParagraphDirection = "ltr" | "rtl" | "auto" | "auto-rtl";
 
 type Range = readonly [from: number, to: number, cls: BidiClass];
 
 // Checked in order; anything not listed is L.
 const RANGES: readonly Range[] = [
-  [0x0009, 0x0009, "S"], [0x000a, 0x000a, "B"], [0x000b, 0x000b, "S"], [0x000c, 0x000c, "WS"],
-  [0x000d, 0x000d, "B"], [0x001c, 0x001e, "B"], [0x001f, 0x001f, "S"], [0x0000, 0x001f, "BN"],
-  [0x0020, 0x0020, "WS"], [0x0021, 0x0022, "ON"], [0x0023, 0x0025, "ET"], [0x0026, 0x002a, "ON"],
-  [0x002b, 0x002b, "ES"], [0x002c, 0x002c, "CS"], [0x002d, 0x002d, "ES"], [0x002e, 0x002f, "CS"],
-  [0x0030, 0x0039, "EN"], [0x003a, 0x003a, "CS"], [0x003b, 0x0040, "ON"], [0x005b, 0x0060, "ON"],
-  [0x007b, 0x007e, "ON"], [0x0085, 0x0085, "B"], [0x007f, 0x009f, "BN"], [0x00a0, 0x00a0, "CS"],
-  [0x00a1, 0x00a1, "ON"], [0x00a2, 0x00a5, "ET"], [0x00a6, 0x00a9, "ON"], [0x00ab, 0x00ac, "ON"],
-  [0x00ad, 0x00ad, "BN"], [0x00ae, 0x00af, "ON"], [0x00b0, 0x00b1, "ET"], [0x00b2, 0x00b3, "EN"],
-  [0x00b4, 0x00b4, "ON"], [0x00b6, 0x00b8, "ON"], [0x00b9, 0x00b9, "EN"], [0x00bb, 0x00bf, "ON"],
-  [0x00d7, 0x00d7, "ON"], [0x00f7, 0x00f7, "ON"], [0x0300, 0x036f, "NSM"], [0x0483, 0x0489, "NSM"],
-  [0x0591, 0x05bd, "NSM"], [0x05bf, 0x05bf, "NSM"], [0x05c1, 0x05c2, "NSM"], [0x05c4, 0x05c5, "NSM"],
-  [0x05c7, 0x05c7, "NSM"], [0x0590, 0x05ff, "R"], [0x0600, 0x0605, "AN"], [0x0609, 0x060a, "ET"],
-  [0x060c, 0x060c, "CS"], [0x060e, 0x060f, "ON"], [0x0610, 0x061a, "NSM"], [0x061c, 0x061c, "AL"],
-  [0x064b, 0x065f, "NSM"], [0x0660, 0x0669, "AN"], [0x066a, 0x066a, "ET"], [0x066b, 0x066c, "AN"],
-  [0x0670, 0x0670, "NSM"], [0x06d6, 0x06dc, "NSM"], [0x06dd, 0x06dd, "AN"], [0x06de, 0x06de, "ON"],
-  [0x06df, 0x06e4, "NSM"], [0x06e7, 0x06e8, "NSM"], [0x06e9, 0x06e9, "ON"], [0x06ea, 0x06ed, "NSM"],
-  [0x06f0, 0x06f9, "EN"], [0x0600, 0x07bf, "AL"], [0x07c0, 0x085f, "R"], [0x08d3, 0x08e1, "NSM"],
-  [0x08e2, 0x08e2, "AN"], [0x08e3, 0x08ff, "NSM"], [0x0860, 0x08ff, "AL"], [0x1680, 0x1680, "WS"],
-  [0x180e, 0x180e, "BN"], [0x2000, 0x200a, "WS"], [0x200b, 0x200d, "BN"], [0x200e, 0x200e, "L"],
-  [0x200f, 0x200f, "R"], [0x2010, 0x2027, "ON"], [0x2028, 0x2028, "WS"], [0x2029, 0x2029, "B"],
+  [0x0009, 0x0009, "S"],
+  [0x000a, 0x000a, "B"],
+  [0x000b, 0x000b, "S"],
+  [0x000c, 0x000c, "WS"],
+  [0x000d, 0x000d, "B"],
+  [0x001c, 0x001e, "B"],
+  [0x001f, 0x001f, "S"],
+  [0x0000, 0x001f, "BN"],
+  [0x0020, 0x0020, "WS"],
+  [0x0021, 0x0022, "ON"],
+  [0x0023, 0x0025, "ET"],
+  [0x0026, 0x002a, "ON"],
+  [0x002b, 0x002b, "ES"],
+  [0x002c, 0x002c, "CS"],
+  [0x002d, 0x002d, "ES"],
+  [0x002e, 0x002f, "CS"],
+  [0x0030, 0x0039, "EN"],
+  [0x003a, 0x003a, "CS"],
+  [0x003b, 0x0040, "ON"],
+  [0x005b, 0x0060, "ON"],
+  [0x007b, 0x007e, "ON"],
+  [0x0085, 0x0085, "B"],
+  [0x007f, 0x009f, "BN"],
+  [0x00a0, 0x00a0, "CS"],
+  [0x00a1, 0x00a1, "ON"],
+  [0x00a2, 0x00a5, "ET"],
+  [0x00a6, 0x00a9, "ON"],
+  [0x00ab, 0x00ac, "ON"],
+  [0x00ad, 0x00ad, "BN"],
+  [0x00ae, 0x00af, "ON"],
+  [0x00b0, 0x00b1, "ET"],
+  [0x00b2, 0x00b3, "EN"],
+  [0x00b4, 0x00b4, "ON"],
+  [0x00b6, 0x00b8, "ON"],
+  [0x00b9, 0x00b9, "EN"],
+  [0x00bb, 0x00bf, "ON"],
+  [0x00d7, 0x00d7, "ON"],
+  [0x00f7, 0x00f7, "ON"],
+  [0x0300, 0x036f, "NSM"],
+  [0x0483, 0x0489, "NSM"],
+  [0x0591, 0x05bd, "NSM"],
+  [0x05bf, 0x05bf, "NSM"],
+  [0x05c1, 0x05c2, "NSM"],
+  [0x05c4, 0x05c5, "NSM"],
+  [0x05c7, 0x05c7, "NSM"],
+  [0x0590, 0x05ff, "R"],
+  [0x0600, 0x0605, "AN"],
+  [0x0609, 0x060a, "ET"],
+  [0x060c, 0x060c, "CS"],
+  [0x060e, 0x060f, "ON"],
+  [0x0610, 0x061a, "NSM"],
+  [0x061c, 0x061c, "AL"],
+  [0x064b, 0x065f, "NSM"],
+  [0x0660, 0x0669, "AN"],
+  [0x066a, 0x066a, "ET"],
+  [0x066b, 0x066c, "AN"],
+  [0x0670, 0x0670, "NSM"],
+  [0x06d6, 0x06dc, "NSM"],
+  [0x06dd, 0x06dd, "AN"],
+  [0x06de, 0x06de, "ON"],
+  [0x06df, 0x06e4, "NSM"],
+  [0x06e7, 0x06e8, "NSM"],
+  [0x06e9, 0x06e9, "ON"],
+  [0x06ea, 0x06ed, "NSM"],
+  [0x06f0, 0x06f9, "EN"],
+  [0x0600, 0x07bf, "AL"],
+  [0x07c0, 0x085f, "R"],
+  [0x08d3, 0x08e1, "NSM"],
+  [0x08e2, 0x08e2, "AN"],
+  [0x08e3, 0x08ff, "NSM"],
+  [0x0860, 0x08ff, "AL"],
+  [0x1680, 0x1680, "WS"],
+  [0x180e, 0x180e, "BN"],
+  [0x2000, 0x200a, "WS"],
+  [0x200b, 0x200d, "BN"],
+  [0x200e, 0x200e, "L"],
+  [0x200f, 0x200f, "R"],
+  [0x2010, 0x2027, "ON"],
+  [0x2028, 0x2028, "WS"],
+  [0x2029, 0x2029, "B"],
   // Explicit embeddings are not supported: they are removed like format marks. Isolates are.
-  [0x202a, 0x202e, "BN"], [0x202f, 0x202f, "CS"], [0x2030, 0x2034, "ET"], [0x2035, 0x2043, "ON"],
-  [0x2044, 0x2044, "CS"], [0x2045, 0x205e, "ON"], [0x205f, 0x205f, "WS"], [0x2060, 0x206f, "BN"],
-  [0x2070, 0x2070, "EN"], [0x2074, 0x2079, "EN"], [0x207a, 0x207b, "ES"], [0x207c, 0x207e, "ON"],
-  [0x2080, 0x2089, "EN"], [0x208a, 0x208b, "ES"], [0x208c, 0x208e, "ON"], [0x20a0, 0x20cf, "ET"],
-  [0x20d0, 0x20f0, "NSM"], [0x212e, 0x212e, "ET"], [0x2212, 0x2212, "ES"], [0x2213, 0x2213, "ET"],
-  [0x2190, 0x2bff, "ON"], [0x3000, 0x3000, "WS"], [0xfb1d, 0xfb4f, "R"], [0xfd3e, 0xfd3f, "ON"],
-  [0xfb50, 0xfdff, "AL"], [0xfe00, 0xfe0f, "NSM"], [0xfe10, 0xfe19, "ON"], [0xfe20, 0xfe2f, "NSM"],
-  [0xfe30, 0xfe4f, "ON"], [0xfe50, 0xfe50, "CS"], [0xfe51, 0xfe51, "ON"], [0xfe52, 0xfe52, "CS"],
-  [0xfe54, 0xfe54, "ON"], [0xfe55, 0xfe55, "CS"], [0xfe56, 0xfe5e, "ON"], [0xfe5f, 0xfe5f, "ET"],
-  [0xfe60, 0xfe61, "ON"], [0xfe62, 0xfe63, "ES"], [0xfe64, 0xfe68, "ON"], [0xfe69, 0xfe6a, "ET"],
-  [0xfe6b, 0xfe6b, "ON"], [0xfeff, 0xfeff, "BN"], [0xfe70, 0xfefe, "AL"], [0xff01, 0xff02, "ON"],
-  [0xff03, 0xff05, "ET"], [0xff06, 0xff0a, "ON"], [0xff0b, 0xff0b, "ES"], [0xff0c, 0xff0c, "CS"],
-  [0xff0d, 0xff0d, "ES"], [0xff0e, 0xff0f, "CS"], [0xff10, 0xff19, "EN"], [0xff1a, 0xff1a, "CS"],
-  [0xff1b, 0xff20, "ON"], [0xff3b, 0xff40, "ON"], [0xff5b, 0xff65, "ON"], [0xffe0, 0xffe1, "ET"],
-  [0xffe5, 0xffe6, "ET"], [0x10800, 0x10fff, "R"], [0x1e800, 0x1efff, "R"], [0x1f000, 0x1faff, "ON"],
+  [0x202a, 0x202e, "BN"],
+  [0x202f, 0x202f, "CS"],
+  [0x2030, 0x2034, "ET"],
+  [0x2035, 0x2043, "ON"],
+  [0x2044, 0x2044, "CS"],
+  [0x2045, 0x205e, "ON"],
+  [0x205f, 0x205f, "WS"],
+  [0x2060, 0x206f, "BN"],
+  [0x2070, 0x2070, "EN"],
+  [0x2074, 0x2079, "EN"],
+  [0x207a, 0x207b, "ES"],
+  [0x207c, 0x207e, "ON"],
+  [0x2080, 0x2089, "EN"],
+  [0x208a, 0x208b, "ES"],
+  [0x208c, 0x208e, "ON"],
+  [0x20a0, 0x20cf, "ET"],
+  [0x20d0, 0x20f0, "NSM"],
+  [0x212e, 0x212e, "ET"],
+  [0x2212, 0x2212, "ES"],
+  [0x2213, 0x2213, "ET"],
+  [0x2190, 0x2bff, "ON"],
+  [0x3000, 0x3000, "WS"],
+  [0xfb1d, 0xfb4f, "R"],
+  [0xfd3e, 0xfd3f, "ON"],
+  [0xfb50, 0xfdff, "AL"],
+  [0xfe00, 0xfe0f, "NSM"],
+  [0xfe10, 0xfe19, "ON"],
+  [0xfe20, 0xfe2f, "NSM"],
+  [0xfe30, 0xfe4f, "ON"],
+  [0xfe50, 0xfe50, "CS"],
+  [0xfe51, 0xfe51, "ON"],
+  [0xfe52, 0xfe52, "CS"],
+  [0xfe54, 0xfe54, "ON"],
+  [0xfe55, 0xfe55, "CS"],
+  [0xfe56, 0xfe5e, "ON"],
+  [0xfe5f, 0xfe5f, "ET"],
+  [0xfe60, 0xfe61, "ON"],
+  [0xfe62, 0xfe63, "ES"],
+  [0xfe64, 0xfe68, "ON"],
+  [0xfe69, 0xfe6a, "ET"],
+  [0xfe6b, 0xfe6b, "ON"],
+  [0xfeff, 0xfeff, "BN"],
+  [0xfe70, 0xfefe, "AL"],
+  [0xff01, 0xff02, "ON"],
+  [0xff03, 0xff05, "ET"],
+  [0xff06, 0xff0a, "ON"],
+  [0xff0b, 0xff0b, "ES"],
+  [0xff0c, 0xff0c, "CS"],
+  [0xff0d, 0xff0d, "ES"],
+  [0xff0e, 0xff0f, "CS"],
+  [0xff10, 0xff19, "EN"],
+  [0xff1a, 0xff1a, "CS"],
+  [0xff1b, 0xff20, "ON"],
+  [0xff3b, 0xff40, "ON"],
+  [0xff5b, 0xff65, "ON"],
+  [0xffe0, 0xffe1, "ET"],
+  [0xffe5, 0xffe6, "ET"],
+  [0x10800, 0x10fff, "R"],
+  [0x1e800, 0x1efff, "R"],
+  [0x1f000, 0x1faff, "ON"],
 ];
 
 export function bidiClassOf(cp: number): BidiClass {
@@ -95,7 +201,11 @@ function toUnits(cps: readonly number[]): Unit[] {
       }
       const inner = String.fromCodePoint(...cps.slice(i + 1, j));
       const dir: ParagraphDirection = cp === LRI ? "ltr" : cp === RLI ? "rtl" : "auto";
-      units.push({ cps: Array.from(reorderVisual(inner, dir), (c) => c.codePointAt(0)!), cls: "ON", isolated: true });
+      units.push({
+        cps: Array.from(reorderVisual(inner, dir), (c) => c.codePointAt(0)!),
+        cls: "ON",
+        isolated: true,
+      });
       i = j;
       continue;
     }
@@ -148,7 +258,8 @@ export function reorderVisual(text: string, direction: ParagraphDirection = "aut
     });
     return String.fromCodePoint(...out);
   };
-  if (!rtl && !original.some((c) => c === "R" || c === "AL" || c === "AN")) return flatten(units, () => 0);
+  if (!rtl && !original.some((c) => c === "R" || c === "AL" || c === "AN"))
+    return flatten(units, () => 0);
   const base = rtl ? 1 : 0;
   const sos: BidiClass = rtl ? "R" : "L";
   const t = original.slice();
@@ -173,7 +284,8 @@ export function reorderVisual(text: string, direction: ParagraphDirection = "aut
     if (t[i] !== "ET") continue;
     let j = i;
     while (j < n && t[j] === "ET") j++;
-    if ((i > 0 && t[i - 1] === "EN") || (j < n && t[j] === "EN")) for (let k = i; k < j; k++) t[k] = "EN";
+    if ((i > 0 && t[i - 1] === "EN") || (j < n && t[j] === "EN"))
+      for (let k = i; k < j; k++) t[k] = "EN";
     i = j - 1;
   }
   // W6: other separators and terminators are neutral.
@@ -185,7 +297,8 @@ export function reorderVisual(text: string, direction: ParagraphDirection = "aut
     else if (t[i] === "EN" && lastStrong === "L") t[i] = "L";
   }
   // N1, N2: neutrals between two runs of one direction take it; others the paragraph's.
-  const strongDir = (c: BidiClass): "L" | "R" | null => (c === "L" ? "L" : c === "R" || c === "EN" || c === "AN" ? "R" : null);
+  const strongDir = (c: BidiClass): "L" | "R" | null =>
+    c === "L" ? "L" : c === "R" || c === "EN" || c === "AN" ? "R" : null;
   for (let i = 0; i < n; i++) {
     if (!isNeutral(t[i])) continue;
     let j = i;
@@ -202,7 +315,12 @@ export function reorderVisual(text: string, direction: ParagraphDirection = "aut
     return c === "L" || c === "EN" || c === "AN" ? 2 : 1;
   });
   // L1: trailing blanks, tabs and separators go back to the paragraph level.
-  for (let i = n - 1; i >= 0 && (original[i] === "WS" || original[i] === "S" || original[i] === "B"); i--) levels[i] = base;
+  for (
+    let i = n - 1;
+    i >= 0 && (original[i] === "WS" || original[i] === "S" || original[i] === "B");
+    i--
+  )
+    levels[i] = base;
   for (let i = 0; i < n; i++) {
     if (original[i] !== "S" && original[i] !== "B") continue;
     levels[i] = base;
@@ -213,12 +331,16 @@ export function reorderVisual(text: string, direction: ParagraphDirection = "aut
   const clusters: { unit: Unit; level: number }[] = [];
   for (let i = 0; i < n; i++) {
     const last = clusters[clusters.length - 1];
-    if (original[i] === "NSM" && last && !last.unit.isolated) last.unit = { ...last.unit, cps: [...last.unit.cps, ...units[i].cps] };
+    if (original[i] === "NSM" && last && !last.unit.isolated)
+      last.unit = { ...last.unit, cps: [...last.unit.cps, ...units[i].cps] };
     else clusters.push({ unit: units[i], level: levels[i] });
   }
   // L2: from the highest level down to the lowest odd one, reverse every run at that level or above.
   const highest = Math.max(0, ...clusters.map((c) => c.level));
-  const lowestOdd = Math.min(...clusters.map((c) => c.level).filter((l) => l % 2 === 1), highest + 1);
+  const lowestOdd = Math.min(
+    ...clusters.map((c) => c.level).filter((l) => l % 2 === 1),
+    highest + 1,
+  );
   for (let level = highest; level >= lowestOdd; level--) {
     for (let i = 0; i < clusters.length; i++) {
       if (clusters[i].level < level) continue;

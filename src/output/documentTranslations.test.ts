@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { DOCUMENT_LANGUAGES, getDocumentDateLocale, getDocumentLabels, isRtlLanguage } from "./documentTranslations";
+import {
+  DOCUMENT_LANGUAGES,
+  getDocumentDateLocale,
+  getDocumentLabels,
+  isRtlLanguage,
+} from "./documentTranslations";
 import { formatDocumentDate } from "./documentDate";
 
 describe("document languages", () => {
@@ -9,8 +14,19 @@ describe("document languages", () => {
     expect(getDocumentLabels()).toBe(getDocumentLabels("fr"));
     expect(getDocumentLabels("en").INVOICE).toBe("INVOICE");
     expect(getDocumentLabels("ar").status.paid).toBe("مدفوعة");
-    expect(DOCUMENT_LANGUAGES.map((l) => getDocumentDateLocale(l.code))).toEqual(["fr-FR", "en-GB", "es-ES", "de-DE", "it-IT", "ar-MA"]);
-    expect([isRtlLanguage("ar"), isRtlLanguage("AR"), isRtlLanguage("fr")]).toEqual([true, false, false]);
+    expect(DOCUMENT_LANGUAGES.map((l) => getDocumentDateLocale(l.code))).toEqual([
+      "fr-FR",
+      "en-GB",
+      "es-ES",
+      "de-DE",
+      "it-IT",
+      "ar-MA",
+    ]);
+    expect([isRtlLanguage("ar"), isRtlLanguage("AR"), isRtlLanguage("fr")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([

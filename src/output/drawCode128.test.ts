@@ -3,7 +3,9 @@ import { createRequire } from "node:module";
 import { CODE128_PATTERNS, CODE128_STOP, code128Modules, code128Values } from "./drawCode128";
 
 // The bar patterns of another Code 128 encoder, to hold ours against.
-const { BARS } = createRequire(import.meta.url)("jsbarcode/bin/barcodes/CODE128/constants") as { BARS: number[] };
+const { BARS } = createRequire(import.meta.url)("jsbarcode/bin/barcodes/CODE128/constants") as {
+  BARS: number[];
+};
 
 describe("Code 128 set B", () => {
   it("uses the standard's pattern for every value, as an independent encoder has them", () => {
@@ -22,7 +24,8 @@ describe("Code 128 set B", () => {
 
   it("reaches every check value from 0 to 102", () => {
     const seen = new Set<number>();
-    for (let n = 0; n < 5000 && seen.size < 103; n++) seen.add(code128Values(`(01)${String(n).padStart(14, "0")}`).at(-1)!);
+    for (let n = 0; n < 5000 && seen.size < 103; n++)
+      seen.add(code128Values(`(01)${String(n).padStart(14, "0")}`).at(-1)!);
     expect(seen.size).toBe(103);
   });
 });

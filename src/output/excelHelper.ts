@@ -12,7 +12,11 @@ export type SheetCell = string | number | null | undefined;
  * "-", edge quotes go, then the first 31 characters. "Relevé 01/2025" ⇒ "Relevé 01-2025".
  */
 export function sheetName(name: string): string {
-  let clean = String(name ?? "").replace(/[*?:/\\[\]]/g, "-").slice(0, 31).replace(/^'+|'+$/g, "").trim();
+  let clean = String(name ?? "")
+    .replace(/[*?:/\\[\]]/g, "-")
+    .slice(0, 31)
+    .replace(/^'+|'+$/g, "")
+    .trim();
   if (!clean) clean = "Feuille1";
   return clean.toLowerCase() === "history" ? `${clean}-1` : clean;
 }
@@ -36,6 +40,9 @@ export async function workbookBytes(workbook: ExcelJS.Workbook): Promise<Uint8Ar
   return new Uint8Array(await workbook.xlsx.writeBuffer());
 }
 
-export async function downloadWorkbook(workbook: ExcelJS.Workbook, filename: string): Promise<void> {
+export async function downloadWorkbook(
+  workbook: ExcelJS.Workbook,
+  filename: string,
+): Promise<void> {
   downloadFile(await workbookBytes(workbook), filename, XLSX_MEDIA_TYPE);
 }

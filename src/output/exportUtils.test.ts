@@ -5,9 +5,24 @@ import os from "node:os";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import ExcelJS from "exceljs";
-import { brandContactLine, buildBrandedTablePdf, buildTablePdf, buildTableWorkbook, columnWidths, fetchAsDataUrl, parseBrandColor, type TableExportInput } from "./exportUtils";
+import {
+  brandContactLine,
+  buildBrandedTablePdf,
+  buildTablePdf,
+  buildTableWorkbook,
+  columnWidths,
+  fetchAsDataUrl,
+  parseBrandColor,
+  type TableExportInput,
+} from "./exportUtils";
 import { sheetName, workbookBytes } from "./excelHelper";
-import { normaliseArabic, pdfBytes, pdfToText, toolsPresent, useRepositoryFont } from "./testing/pdfTools";
+import {
+  normaliseArabic,
+  pdfBytes,
+  pdfToText,
+  toolsPresent,
+  useRepositoryFont,
+} from "./testing/pdfTools";
 
 const pdfTools = toolsPresent("pdftotext", "pdftoppm");
 const python = toolsPresent("python3");
@@ -29,8 +44,26 @@ function pixel(bytes: Uint8Array, page: number, x: number, y: number): number[] 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-ppm-"));
   try {
     fs.writeFileSync(path.join(dir, "f.pdf"), bytes);
-    execFileSync("pdftoppm", ["-r", "72", "-f", String(page), "-l", String(page), path.join(dir, "f.pdf"), path.join(dir, "p")], { stdio: "ignore" });
-    const ppm = fs.readFileSync(path.join(dir, fs.readdirSync(dir).find((f) => f.endsWith(".ppm"))!));
+    execFileSync(
+      "pdftoppm",
+      [
+        "-r",
+        "72",
+        "-f",
+        String(page),
+        "-l",
+        String(page),
+        path.join(dir, "f.pdf"),
+        path.join(dir, "p"),
+      ],
+      { stdio: "ignore" },
+    );
+    const ppm = fs.readFileSync(
+      path.join(
+        dir,
+        fs.readdirSync(dir).find((f) => f.endsWith(".ppm"))!,
+      ),
+    );
     // "P6\n<w> <h>\n255\n" then RGB triples.
     const header = ppm.toString("latin1", 0, 20).split(/\s+/);
     const width = Number(header[1]);
@@ -58,13 +91,20 @@ describe("brand colour, contact line and images", () => {
   it("joins the identity parts that are set", () => {
     expect(brandContactLine({ businessName: "Nour" })).toBe("Nour");
     expect(brandContactLine({})).toBe("");
-    expect(brandContactLine({ businessName: "Nour", businessPhone: "0600", businessEmail: "a@b.ma", businessICE: "0012" })).toBe(
-      "Nour • Tél: 0600 • a@b.ma • ICE: 0012",
-    );
+    expect(
+      brandContactLine({
+        businessName: "Nour",
+        businessPhone: "0600",
+        businessEmail: "a@b.ma",
+        businessICE: "0012",
+      }),
+    ).toBe("Nour • Tél: 0600 • a@b.ma • ICE: 0012");
   });
 
   it("reads a data URL back, and answers null for what cannot be read", async () => {
-    expect(await fetchAsDataUrl("data:image/png;base64,iVBORw0KGgo=")).toBe("data:image/png;base64,iVBORw0KGgo=");
+    expect(await fetchAsDataUrl("data:image/png;base64,iVBORw0KGgo=")).toBe(
+      "data:image/png;base64,iVBORw0KGgo=",
+    );
     expect(await fetchAsDataUrl("http://127.0.0.1:1/logo.png")).toBeNull();
     expect(await fetchAsDataUrl("")).toBeNull();
   });
@@ -73,15 +113,30 @@ describe("brand colour, contact line and images", () => {
 describe.skipIf(!pdfTools)("table PDFs", () => {
   it("write each cell as its text, with Arabic cells joined, and the date line of the interface language", async () => {
     const text = normaliseArabic(pdfToText(pdfBytes(await buildTablePdf(input))));
-    for (const part of ["Factures", "Généré le", "Numéro", "AE-2025-0001", "شركة النور", "1234.5", "12345.67"]) expect(text).toContain(part);
+    for (const part of [
+      "Factures",
+      "Généré le",
+      "Numéro",
+      "AE-2025-0001",
+      "شركة النور",
+      "1234.5",
+      "12345.67",
+    ])
+      expect(text).toContain(part);
     expect(text).not.toContain("null");
-    const arabic = normaliseArabic(pdfToText(pdfBytes(await buildTablePdf({ ...input, title: "الفواتير", lang: "ar" }))));
+    const arabic = normaliseArabic(
+      pdfToText(pdfBytes(await buildTablePdf({ ...input, title: "الفواتير", lang: "ar" }))),
+    );
     expect(arabic).toContain("الفواتير");
     expect(arabic).toContain("تم الإنشاء في");
   });
 
   it("brand a three-page table: band on the first page, footer with its page number on each", async () => {
-    const rows = Array.from({ length: 70 }, (_, i) => [`AE-2025-${String(i + 1).padStart(4, "0")}`, "Client", i]);
+    const rows = Array.from({ length: 70 }, (_, i) => [
+      `AE-2025-${String(i + 1).padStart(4, "0")}`,
+      "Client",
+      i,
+    ]);
     const branding = { businessName: "Atelier Nour", businessICE: "0012", headerColor: "#CC0000" };
     const doc = await buildBrandedTablePdf({ ...input, rows, branding });
     expect(doc.getNumberOfPages()).toBe(3);
@@ -127,9 +182,17 @@ describe("workbooks", () => {
     try {
       const file = path.join(dir, "f.xlsx");
       fs.writeFileSync(file, bytes);
-      const xml = execFileSync("python3", ["-c", "import sys,zipfile; print(zipfile.ZipFile(sys.argv[1]).read('xl/worksheets/sheet1.xml').decode())", file], {
-        encoding: "utf8",
-      });
+      const xml = execFileSync(
+        "python3",
+        [
+          "-c",
+          "import sys,zipfile; print(zipfile.ZipFile(sys.argv[1]).read('xl/worksheets/sheet1.xml').decode())",
+          file,
+        ],
+        {
+          encoding: "utf8",
+        },
+      );
       expect(xml).toMatch(/<c r="C2"[^>]*><v>1234\.5<\/v><\/c>/);
       expect(xml).not.toMatch(/<c r="C2"[^>]*t="s"/);
       expect(xml).toMatch(/<col min="3" max="3" width="10"/);
@@ -139,13 +202,26 @@ describe("workbooks", () => {
   });
 
   it("put the business identity around the table in the branded workbook", async () => {
-    const branding = { businessName: "Atelier Nour", businessAddress: "Casablanca", businessPhone: "0600", businessICE: "0012" };
+    const branding = {
+      businessName: "Atelier Nour",
+      businessAddress: "Casablanca",
+      businessPhone: "0600",
+      businessICE: "0012",
+    };
     const book = new ExcelJS.Workbook();
-    await book.xlsx.load((await workbookBytes(buildTableWorkbook({ ...input, branding }, true))).buffer as ArrayBuffer);
-    const values = book.worksheets[0].getSheetValues().map((row) => (Array.isArray(row) ? row.slice(1) : row));
+    await book.xlsx.load(
+      (await workbookBytes(buildTableWorkbook({ ...input, branding }, true))).buffer as ArrayBuffer,
+    );
+    const values = book.worksheets[0]
+      .getSheetValues()
+      .map((row) => (Array.isArray(row) ? row.slice(1) : row));
     expect(values[1]).toEqual(["Atelier Nour"]);
     expect(values[2]).toEqual(["Casablanca"]);
-    expect(values[3]).toEqual(["Factures", "", expect.stringMatching(/^Généré le \d{2}\/\d{2}\/\d{4}$/)]);
+    expect(values[3]).toEqual([
+      "Factures",
+      "",
+      expect.stringMatching(/^Généré le \d{2}\/\d{2}\/\d{4}$/),
+    ]);
     expect(values[5]).toEqual(["Numéro", "Client", "Montant"]);
     expect(values[9]).toEqual(["Tél: 0600 | ICE: 0012"]);
     // Widths come from the table alone, not from the identity rows.

@@ -5,9 +5,19 @@ import { autoTable } from "jspdf-autotable";
 import type ExcelJS from "exceljs";
 import { hasArabicText } from "./hasArabicText";
 import { parseHexColor, type Rgb } from "./hexColor";
-import { registerArabicFont, setArabicFont, setFontForText, setHelveticaFont } from "./pdfArabicFont";
+import {
+  registerArabicFont,
+  setArabicFont,
+  setFontForText,
+  setHelveticaFont,
+} from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
-import { addSheetWithRows, downloadWorkbook, spreadsheetLibrary, type SheetCell } from "./excelHelper";
+import {
+  addSheetWithRows,
+  downloadWorkbook,
+  spreadsheetLibrary,
+  type SheetCell,
+} from "./excelHelper";
 
 export { hasArabicText };
 
@@ -84,7 +94,8 @@ export function drawBrandFooter(doc: jsPDF, branding: ExportBranding): void {
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -94,7 +105,9 @@ export async function fetchAsDataUrl(address: string | null | undefined): Promis
   try {
     const res = await fetch(address);
     if (!res.ok) return null;
-    const type = (res.headers.get("content-type") || "application/octet-stream").split(";")[0].trim();
+    const type = (res.headers.get("content-type") || "application/octet-stream")
+      .split(";")[0]
+      .trim();
     return `data:${type};base64,${bytesToBase64(new Uint8Array(await res.arrayBuffer()))}`;
   } catch {
     return null;
@@ -117,7 +130,13 @@ function setTitleFont(doc: jsPDF, title: string, arabic: boolean): void {
   else setHelveticaFont(doc, "normal");
 }
 
-function drawTable(doc: jsPDF, input: TableExportInput, startY: number, headFill: Rgb, bottomMargin?: number): void {
+function drawTable(
+  doc: jsPDF,
+  input: TableExportInput,
+  startY: number,
+  headFill: Rgb,
+  bottomMargin?: number,
+): void {
   autoTable(
     doc,
     withPdfTextCells({
@@ -205,7 +224,9 @@ function sheetCell(cell: ExportCell): SheetCell {
 
 /** Each column as wide as its longest text (header included), plus 2 characters. */
 export function columnWidths(headers: readonly string[], rows: readonly ExportCell[][]): number[] {
-  return headers.map((header, c) => Math.max(header.length, ...rows.map((row) => cellText(row[c]).length)) + 2);
+  return headers.map(
+    (header, c) => Math.max(header.length, ...rows.map((row) => cellText(row[c]).length)) + 2,
+  );
 }
 
 /** The plain workbook, or the branded one (identity rows around the table) when branding is given. */
@@ -216,7 +237,12 @@ export function buildTableWorkbook(input: TableExportInput, branded = false): Ex
   const rows: SheetCell[][] = [];
   if (branding) {
     const today = new Date().toLocaleDateString("fr-FR");
-    rows.push([branding.businessName ?? ""], [branding.businessAddress ?? ""], [input.title, "", `Généré le ${today}`], []);
+    rows.push(
+      [branding.businessName ?? ""],
+      [branding.businessAddress ?? ""],
+      [input.title, "", `Généré le ${today}`],
+      [],
+    );
   }
   rows.push(input.headers, ...body);
   if (branding) {

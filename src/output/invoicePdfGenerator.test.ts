@@ -1,9 +1,22 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import QRCode from "qrcode";
-import { buildInvoicePdf, invoiceBarcodeText, type InvoicePdfBusiness, type InvoicePdfInput } from "./invoicePdfGenerator";
+import {
+  buildInvoicePdf,
+  invoiceBarcodeText,
+  type InvoicePdfBusiness,
+  type InvoicePdfInput,
+} from "./invoicePdfGenerator";
 import { buildVerificationUrl } from "./qrCodeHelper";
-import { decodeSymbols, normaliseArabic, pdfBytes, pdfToText, pdfWords, toolsPresent, useRepositoryFont } from "./testing/pdfTools";
+import {
+  decodeSymbols,
+  normaliseArabic,
+  pdfBytes,
+  pdfToText,
+  pdfWords,
+  toolsPresent,
+  useRepositoryFont,
+} from "./testing/pdfTools";
 
 const tools = toolsPresent("pdftotext", "pdftoppm", "zbarimg");
 const TOKEN = "0123456789abcdef0123456789abcdef";
@@ -17,7 +30,8 @@ const business: InvoicePdfBusiness = {
   address: "12 Rue Atlas, Casablanca",
   rib: "011 780 0000123456789012 34",
   bank: "CIH Bank",
-  legal_mention: "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
+  legal_mention:
+    "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
   default_conditions: "30 jours",
   header_color: "#6E59A5",
   tva_enabled: true,
@@ -44,7 +58,12 @@ const invoice: InvoicePdfInput = {
 async function render(inv: InvoicePdfInput, biz: InvoicePdfBusiness | null, lang = "fr") {
   const { doc, filename } = await buildInvoicePdf(inv, biz, lang);
   const bytes = pdfBytes(doc);
-  return { bytes, filename, pages: doc.getNumberOfPages(), text: () => normaliseArabic(pdfToText(bytes)) };
+  return {
+    bytes,
+    filename,
+    pages: doc.getNumberOfPages(),
+    text: () => normaliseArabic(pdfToText(bytes)),
+  };
 }
 
 const expectAll = (text: string, parts: string[]) => {
@@ -88,7 +107,9 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
     ]);
     const symbols = decodeSymbols(bytes);
     expect(symbols).toContain(`QR-Code:${VERIFY_URL}`);
-    expect(VERIFY_URL).toMatch(/\/verification\?ice=001234567000012&number=AE-2025-0001&token=0123456789abcdef0123456789abcdef$/);
+    expect(VERIFY_URL).toMatch(
+      /\/verification\?ice=001234567000012&number=AE-2025-0001&token=0123456789abcdef0123456789abcdef$/,
+    );
     expect(symbols).toContain("CODE-128:(01)00000020250001");
   });
 
@@ -122,7 +143,9 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
     expect(Math.abs(at("رقم").yMin - at("AE-2025-0001").yMin)).toBeLessThan(2);
     // Latin-only texts keep their own order on the right-to-left page.
     expect(at("TVA").xMin).toBeLessThan(at("20%").xMin);
-    expect(at("4,920").xMin).toBeLessThan(at("MAD", words.filter((w) => w.text === "MAD").length - 1).xMin);
+    expect(at("4,920").xMin).toBeLessThan(
+      at("MAD", words.filter((w) => w.text === "MAD").length - 1).xMin,
+    );
     // Mirrored layout: title on the left, brand on the right, issuer right of the client.
     expect(at("فاتورة").xMin).toBeLessThan(200);
     expect(at("TAFROVEL").xMin).toBeGreaterThan(400);
@@ -147,7 +170,8 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
     try {
       for (const zone of ["America/Los_Angeles", "Pacific/Kiritimati"]) {
         process.env.TZ = zone;
-        if (zone === "America/Los_Angeles") expect(new Date("2025-01-15").toLocaleDateString("fr-FR")).toBe("14/01/2025");
+        if (zone === "America/Los_Angeles")
+          expect(new Date("2025-01-15").toLocaleDateString("fr-FR")).toBe("14/01/2025");
         expectAll((await render(invoice, business)).text(), ["15/01/2025", "14/02/2025"]);
         expectAll((await render(invoice, business, "de")).text(), ["15.1.2025", "14.2.2025"]);
       }
@@ -157,7 +181,10 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
   });
 
   it("marks a provisional invoice and falls back to the placeholder issuer without settings", async () => {
-    const { bytes, text } = await render({ ...invoice, number: "PROV-1A2B3C4D", status: "sent", tva_enabled: null, amount: 4920 }, null);
+    const { bytes, text } = await render(
+      { ...invoice, number: "PROV-1A2B3C4D", status: "sent", tva_enabled: null, amount: 4920 },
+      null,
+    );
     expectAll(text(), [
       "PROVISOIRE",
       "DOCUMENT PROVISOIRE — créé hors ligne",
@@ -172,14 +199,21 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
   });
 
   it("keeps the totals of a 200-line invoice together after the table, on its last page", async () => {
-    const lines = Array.from({ length: 200 }, (_, i) => ({ description: `Article ${i + 1}`, qty: 1, unitPrice: 10, tvaRate: 20 }));
+    const lines = Array.from({ length: 200 }, (_, i) => ({
+      description: `Article ${i + 1}`,
+      qty: 1,
+      unitPrice: 10,
+      tvaRate: 20,
+    }));
     const { bytes, pages } = await render({ ...invoice, lines, amount: 2400 }, business);
     expect(pages).toBeGreaterThan(3);
     const words = pdfWords(bytes);
     const last = (t: string) => words.filter((w) => w.text === t).at(-1)!;
     expect(last("Article").page).toBeLessThanOrEqual(last("TTC").page);
     expect(words.some((w) => w.text === "2,400" && w.page === pages)).toBe(true);
-    expect(Math.max(...words.filter((w) => w.page === last("TTC").page).map((w) => w.yMin))).toBeLessThan(842);
+    expect(
+      Math.max(...words.filter((w) => w.page === last("TTC").page).map((w) => w.yMin)),
+    ).toBeLessThan(842);
   });
 });
 
@@ -187,9 +221,16 @@ describe("invoice PDF failures and fall-backs", () => {
   afterEach(() => useRepositoryFont());
 
   it("draws nothing for a record without lines, and goes on without an unreadable image", async () => {
-    await expect(buildInvoicePdf({ number: "AE-1" } as unknown as InvoicePdfInput, business)).rejects.toThrow();
+    await expect(
+      buildInvoicePdf({ number: "AE-1" } as unknown as InvoicePdfInput, business),
+    ).rejects.toThrow();
     const logo = await QRCode.toDataURL("logo", { width: 60 });
-    const { doc } = await buildInvoicePdf(invoice, { ...business, logo_url: "data:image/png;base64,AAAA", stamp_url: logo, pdf_font_size: 0 });
+    const { doc } = await buildInvoicePdf(invoice, {
+      ...business,
+      logo_url: "data:image/png;base64,AAAA",
+      stamp_url: logo,
+      pdf_font_size: 0,
+    });
     expect(doc.getNumberOfPages()).toBe(1);
     if (tools) expect(normaliseArabic(pdfToText(pdfBytes(doc)))).toContain("AE-2025-0001");
   });

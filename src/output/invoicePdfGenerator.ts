@@ -5,22 +5,44 @@ import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import type { BusinessInfo, Invoice, LineItem } from "../data/records";
 import { isProvisionalNumber, PROVISIONAL_NOTICE } from "../data/numbering";
-import { computeDocumentTotals, documentVatEnabled, formatMad, lineRate, lineTotal } from "../sales/lineTotals";
+import {
+  computeDocumentTotals,
+  documentVatEnabled,
+  formatMad,
+  lineRate,
+  lineTotal,
+} from "../sales/lineTotals";
 import { formatDocumentDate } from "./documentDate";
 import { getDocumentDateLocale, getDocumentLabels, isRtlLanguage } from "./documentTranslations";
 import { drawCode128 } from "./drawCode128";
 import { parseHexColor, type Rgb } from "./hexColor";
-import { ARABIC_FONT, LATIN_FONT, registerArabicFont, setDocumentFont, setFontForText, setHelveticaFont } from "./pdfArabicFont";
+import {
+  ARABIC_FONT,
+  LATIN_FONT,
+  registerArabicFont,
+  setDocumentFont,
+  setFontForText,
+  setHelveticaFont,
+} from "./pdfArabicFont";
 import { pdfImageHelper } from "./pdfImageHelper";
 import { isolate } from "./bidiReorder";
-import { drawPdfText, drawPdfTextBlock, pdfTextWidth, withPdfTextCells, type ParagraphDirection } from "./pdfText";
+import {
+  drawPdfText,
+  drawPdfTextBlock,
+  pdfTextWidth,
+  withPdfTextCells,
+  type ParagraphDirection,
+} from "./pdfText";
 import { drawVerificationQr } from "./qrCodeHelper";
 
-export type InvoicePdfLine = Partial<Pick<LineItem, "description" | "qty" | "unitPrice" | "tvaRate">>;
+export type InvoicePdfLine = Partial<
+  Pick<LineItem, "description" | "qty" | "unitPrice" | "tvaRate">
+>;
 
 /** The invoice fields the PDF reads; an `Invoice` record fits. */
-export interface InvoicePdfInput
-  extends Partial<Pick<Invoice, "client_name" | "client_email" | "client_comment" | "date" | "due_date" | "amount">> {
+export interface InvoicePdfInput extends Partial<
+  Pick<Invoice, "client_name" | "client_email" | "client_comment" | "date" | "due_date" | "amount">
+> {
   number: string;
   /** "draft", "pending", "paid" or "overdue"; any other prints as a draft. */
   status?: string;
@@ -34,8 +56,22 @@ export interface InvoicePdfInput
 export type InvoicePdfBusiness = Partial<
   Pick<
     BusinessInfo,
-    | "name" | "ice" | "nif" | "cnss" | "address" | "rib" | "bank" | "legal_mention" | "default_conditions"
-    | "header_color" | "logo_url" | "stamp_url" | "bank_qr_url" | "tva_enabled" | "pdf_font_size" | "pdf_font_bold"
+    | "name"
+    | "ice"
+    | "nif"
+    | "cnss"
+    | "address"
+    | "rib"
+    | "bank"
+    | "legal_mention"
+    | "default_conditions"
+    | "header_color"
+    | "logo_url"
+    | "stamp_url"
+    | "bank_qr_url"
+    | "tva_enabled"
+    | "pdf_font_size"
+    | "pdf_font_bold"
   >
 >;
 
@@ -55,12 +91,13 @@ export const PLACEHOLDER_ISSUER: InvoicePdfBusiness = {
   stamp_url: "",
 };
 
-const STATUS_PILLS: Record<string, { key: "paid" | "pending" | "overdue" | "draft"; color: Rgb }> = {
-  paid: { key: "paid", color: [34, 197, 94] },
-  pending: { key: "pending", color: [234, 179, 8] },
-  overdue: { key: "overdue", color: [239, 68, 68] },
-  draft: { key: "draft", color: [156, 163, 175] },
-};
+const STATUS_PILLS: Record<string, { key: "paid" | "pending" | "overdue" | "draft"; color: Rgb }> =
+  {
+    paid: { key: "paid", color: [34, 197, 94] },
+    pending: { key: "pending", color: [234, 179, 8] },
+    overdue: { key: "overdue", color: [239, 68, 68] },
+    draft: { key: "draft", color: [156, 163, 175] },
+  };
 
 /** "(01)" and the number's digits, padded to 14: "PROV-1A2B3C4D" ⇒ "(01)00000000001234". */
 export function invoiceBarcodeText(number: string): string {
@@ -72,7 +109,8 @@ export function invoicePdfFilename(number: string, lang: string): string {
   return `${getDocumentLabels(lang).INVOICE}_${number}_${lang.toUpperCase()}.pdf`;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+const text = (value: unknown): string =>
+  value === null || value === undefined ? "" : String(value);
 
 /** Builds the invoice's PDF without saving it. */
 export async function buildInvoicePdf(
@@ -80,7 +118,8 @@ export async function buildInvoicePdf(
   businessInfo?: InvoicePdfBusiness | null,
   lang: string = "fr",
 ): Promise<{ doc: jsPDF; filename: string }> {
-  if (!invoice || !Array.isArray(invoice.lines)) throw new Error("Facture illisible : la liste des lignes manque.");
+  if (!invoice || !Array.isArray(invoice.lines))
+    throw new Error("Facture illisible : la liste des lignes manque.");
   const business = businessInfo ?? PLACEHOLDER_ISSUER;
   const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
   await registerArabicFont(doc);
@@ -93,7 +132,10 @@ export async function buildInvoicePdf(
   // A text without Arabic letters keeps its own left-to-right order on either page.
   const direction: ParagraphDirection = rtl ? "auto-rtl" : "auto";
   const header = parseHexColor(business.header_color || "#222222", [34, 34, 34]);
-  const S = typeof business.pdf_font_size === "number" && business.pdf_font_size > 0 ? business.pdf_font_size : 9;
+  const S =
+    typeof business.pdf_font_size === "number" && business.pdf_font_size > 0
+      ? business.pdf_font_size
+      : 9;
   const bodyStyle = business.pdf_font_bold === true ? "bold" : "normal";
   const vatOn = documentVatEnabled(invoice, businessInfo ? business.tva_enabled : false);
   const number = text(invoice.number);
@@ -105,7 +147,12 @@ export async function buildInvoicePdf(
   const end: "left" | "right" = rtl ? "left" : "right";
   const put = (value: string, x: number, y: number, align: "left" | "right" | "center" = start) =>
     drawPdfText(doc, value, x, y, { align, direction });
-  const putText = (value: string, x: number, y: number, align: "left" | "right" | "center" = start) => {
+  const putText = (
+    value: string,
+    x: number,
+    y: number,
+    align: "left" | "right" | "center" = start,
+  ) => {
     setFontForText(doc, value);
     put(value, x, y, align);
   };
@@ -139,7 +186,9 @@ export async function buildInvoicePdf(
     // Centred on the page centre along the rising 30° line.
     const half = doc.getTextWidth("PROVISOIRE") / 2;
     const angle = (30 * Math.PI) / 180;
-    doc.text("PROVISOIRE", W / 2 - half * Math.cos(angle), H / 2 + half * Math.sin(angle), { angle: 30 });
+    doc.text("PROVISOIRE", W / 2 - half * Math.cos(angle), H / 2 + half * Math.sin(angle), {
+      angle: 30,
+    });
     setHelveticaFont(doc, "normal");
     doc.setFontSize(8);
     drawPdfTextBlock(doc, PROVISIONAL_NOTICE, W / 2, 38, W - 20, { align: "center" });
@@ -235,7 +284,13 @@ export async function buildInvoicePdf(
         margin: { left: 14, right: 14 },
         head: [head],
         body,
-        headStyles: { fillColor: header, textColor: 255, fontStyle: "bold", fontSize: S - 1, font: rtl ? ARABIC_FONT : LATIN_FONT },
+        headStyles: {
+          fillColor: header,
+          textColor: 255,
+          fontStyle: "bold",
+          fontSize: S - 1,
+          font: rtl ? ARABIC_FONT : LATIN_FONT,
+        },
         bodyStyles: { fontSize: S - 1, fontStyle: bodyStyle, font: LATIN_FONT },
         alternateRowStyles: { fillColor: [250, 250, 250] },
         columnStyles,
@@ -284,11 +339,23 @@ export async function buildInvoicePdf(
   doc.setFontSize(7);
   doc.setTextColor(120, 120, 120);
   putText(text(business.legal_mention), at(14), F);
-  putText(`${labels.bankPayment} : ${isolate(text(business.rib))} — ${isolate(text(business.bank))}`, at(14), F + 4);
+  putText(
+    `${labels.bankPayment} : ${isolate(text(business.rib))} — ${isolate(text(business.bank))}`,
+    at(14),
+    F + 4,
+  );
   putText(`${labels.legalFooter} ${isolate(text(business.default_conditions))}.`, at(14), F + 8);
 
   if (business.stamp_url) pdfImageHelper(doc, business.stamp_url, box(W - 64, 50), F + 10, 50, 30);
-  await drawVerificationQr(doc, text(business.ice), number, box(14, 22), F + 12, 22, invoice.verification_token);
+  await drawVerificationQr(
+    doc,
+    text(business.ice),
+    number,
+    box(14, 22),
+    F + 12,
+    22,
+    invoice.verification_token,
+  );
   drawCode128(doc, invoiceBarcodeText(number), W / 2 - 30, F + 14, 60, 12);
   if (business.bank_qr_url) {
     pdfImageHelper(doc, business.bank_qr_url, W / 2 - 12, F + 30, 24, 24);

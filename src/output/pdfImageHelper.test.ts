@@ -16,10 +16,22 @@ function fakeDoc(size: { width?: number; height?: number } | Error) {
 
 describe("an image fitted into its box", () => {
   it.each([
-    ["wide, 200 × 100 px: full width, 2.5 mm down", { width: 200, height: 100 }, [14, 12.5, 50, 25]],
-    ["tall, 100 × 200 px: full height, 17.5 mm right", { width: 100, height: 200 }, [31.5, 10, 15, 30]],
+    [
+      "wide, 200 × 100 px: full width, 2.5 mm down",
+      { width: 200, height: 100 },
+      [14, 12.5, 50, 25],
+    ],
+    [
+      "tall, 100 × 200 px: full height, 17.5 mm right",
+      { width: 100, height: 200 },
+      [31.5, 10, 15, 30],
+    ],
     ["size not yet known: the whole box", new Error("not loaded"), [14, 10, 50, 30]],
-    ["height missing: the box's height (30) stands in", { width: 100, height: 0 }, [14, 17.5, 50, 15]],
+    [
+      "height missing: the box's height (30) stands in",
+      { width: 100, height: 0 },
+      [14, 17.5, 50, 15],
+    ],
   ])("%s", (_name, size, [x, y, w, h]) => {
     const { doc, addImage } = fakeDoc(size);
     pdfImageHelper(doc, "data:image/png;base64,xx", 14, 10, 50, 30);

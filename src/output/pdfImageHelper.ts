@@ -12,7 +12,14 @@ function naturalSize(doc: jsPDF, image: string): { width: number; height: number
 }
 
 /** A 200 × 100 px image in a 50 × 30 mm box is drawn 50 × 25 mm, 2.5 mm below the box's top. */
-export function pdfImageHelper(doc: jsPDF, image: string, x: number, y: number, boxWidth: number, boxHeight: number): void {
+export function pdfImageHelper(
+  doc: jsPDF,
+  image: string,
+  x: number,
+  y: number,
+  boxWidth: number,
+  boxHeight: number,
+): void {
   try {
     const size = naturalSize(doc, image);
     const width = size.width || boxWidth;

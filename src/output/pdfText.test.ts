@@ -4,9 +4,28 @@ import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import { ARABIC_FORMS, LAM_ALEF_LIGATURES } from "./arabicForms";
 import { hasArabicText } from "./hasArabicText";
-import { ARABIC_FONT, registerArabicFont, setArabicFontLoader, setFontForText } from "./pdfArabicFont";
-import { drawPdfText, latinCanDraw, sanitizeForFont, visualLine, withPdfTextCells } from "./pdfText";
-import { FONT_PATH, normaliseArabic, pdfBytes, pdfToText, pdfWords, toolsPresent, useRepositoryFont } from "./testing/pdfTools";
+import {
+  ARABIC_FONT,
+  registerArabicFont,
+  setArabicFontLoader,
+  setFontForText,
+} from "./pdfArabicFont";
+import {
+  drawPdfText,
+  latinCanDraw,
+  sanitizeForFont,
+  visualLine,
+  withPdfTextCells,
+} from "./pdfText";
+import {
+  FONT_PATH,
+  normaliseArabic,
+  pdfBytes,
+  pdfToText,
+  pdfWords,
+  toolsPresent,
+  useRepositoryFont,
+} from "./testing/pdfTools";
 import fs from "node:fs";
 
 const tools = toolsPresent("pdftotext");
@@ -41,12 +60,21 @@ describe("the Arabic-script font", () => {
   it("draws every form the shaping table can produce", async () => {
     const doc = newDoc();
     await registerArabicFont(doc);
-    const codeMap = (doc.getFont as unknown as (n: string, s: string) => { metadata: { cmap: { unicode: { codeMap: Record<number, number> } } } })
-      .call(doc, ARABIC_FONT, "normal").metadata.cmap.unicode.codeMap;
-    const forms = [...ARABIC_FORMS.flatMap(([, ...f]) => f), ...LAM_ALEF_LIGATURES.flatMap(([, ...f]) => f)].filter(Boolean);
+    const codeMap = (
+      doc.getFont as unknown as (
+        n: string,
+        s: string,
+      ) => { metadata: { cmap: { unicode: { codeMap: Record<number, number> } } } }
+    ).call(doc, ARABIC_FONT, "normal").metadata.cmap.unicode.codeMap;
+    const forms = [
+      ...ARABIC_FORMS.flatMap(([, ...f]) => f),
+      ...LAM_ALEF_LIGATURES.flatMap(([, ...f]) => f),
+    ].filter(Boolean);
     expect(forms.filter((cp) => !codeMap[cp]).map((cp) => cp.toString(16))).toEqual([]);
     // It also covers the Latin letters, digits and punctuation that mixed text carries.
-    expect(Array.from("AE-2025-0001 MAD TVA 20% é", (c) => Boolean(codeMap[c.codePointAt(0)!]))).not.toContain(false);
+    expect(
+      Array.from("AE-2025-0001 MAD TVA 20% é", (c) => Boolean(codeMap[c.codePointAt(0)!])),
+    ).not.toContain(false);
   });
 
   it("is read once per run and registered under both styles", async () => {
@@ -94,15 +122,21 @@ describe("table cells", () => {
     const fonts: string[] = [];
     autoTable(
       doc,
-      withPdfTextCells({
-        startY: 20,
-        head: [["Description", "Montant"]],
-        body: [["استشارة تقنية AE-2025-0001", "1,200 MAD"], ["Développement → web", "300 MAD"]],
-        styles: { font: "helvetica" },
-        didDrawCell: (data) => {
-          if (data.section === "body") fonts.push(String(data.cell.styles.font));
+      withPdfTextCells(
+        {
+          startY: 20,
+          head: [["Description", "Montant"]],
+          body: [
+            ["استشارة تقنية AE-2025-0001", "1,200 MAD"],
+            ["Développement → web", "300 MAD"],
+          ],
+          styles: { font: "helvetica" },
+          didDrawCell: (data) => {
+            if (data.section === "body") fonts.push(String(data.cell.styles.font));
+          },
         },
-      }, "auto"),
+        "auto",
+      ),
     );
     expect(fonts).toEqual([ARABIC_FONT, "helvetica", "helvetica", "helvetica"]);
     const bytes = pdfBytes(doc);

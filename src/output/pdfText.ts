@@ -18,14 +18,59 @@ type CanDraw = (cp: number) => boolean;
 
 // The standard PDF fonts draw the Windows-1252 repertoire only.
 const WIN_ANSI_EXTRA = new Set(Array.from("€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ", (c) => c.codePointAt(0)!));
-export const latinCanDraw: CanDraw = (cp) => (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || WIN_ANSI_EXTRA.has(cp);
+export const latinCanDraw: CanDraw = (cp) =>
+  (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || WIN_ANSI_EXTRA.has(cp);
 
 const REPLACEMENTS: Record<string, string> = {
-  "→": "->", "←": "<-", "↔": "<->", "⇒": "=>", "⇐": "<=", "⇔": "<=>", "➔": "->", "➜": "->", "➝": "->",
-  "≤": "<=", "≥": ">=", "≠": "!=", "−": "-", "‐": "-", "‑": "-", "‒": "-", "–": "-", "—": "-", "―": "-",
-  "′": "'", "″": '"', "‘": "'", "’": "'", "‚": ",", "“": '"', "”": '"', "„": '"', "«": '"', "»": '"',
-  "…": "...", "•": "-", "·": ".", "€": "EUR", "✓": "v", "✔": "v", "✗": "x", "✘": "x", "×": "x",
-  "ł": "l", "Ł": "L", "đ": "d", "Đ": "D", "ı": "i", "ħ": "h", "ß": "ss", "œ": "oe", "Œ": "OE", "æ": "ae", "Æ": "AE",
+  "→": "->",
+  "←": "<-",
+  "↔": "<->",
+  "⇒": "=>",
+  "⇐": "<=",
+  "⇔": "<=>",
+  "➔": "->",
+  "➜": "->",
+  "➝": "->",
+  "≤": "<=",
+  "≥": ">=",
+  "≠": "!=",
+  "−": "-",
+  "‐": "-",
+  "‑": "-",
+  "‒": "-",
+  "–": "-",
+  "—": "-",
+  "―": "-",
+  "′": "'",
+  "″": '"',
+  "‘": "'",
+  "’": "'",
+  "‚": ",",
+  "“": '"',
+  "”": '"',
+  "„": '"',
+  "«": '"',
+  "»": '"',
+  "…": "...",
+  "•": "-",
+  "·": ".",
+  "€": "EUR",
+  "✓": "v",
+  "✔": "v",
+  "✗": "x",
+  "✘": "x",
+  "×": "x",
+  ł: "l",
+  Ł: "L",
+  đ: "d",
+  Đ: "D",
+  ı: "i",
+  ħ: "h",
+  ß: "ss",
+  œ: "oe",
+  Œ: "OE",
+  æ: "ae",
+  Æ: "AE",
 };
 
 // Spaces of every width are drawn as the plain space (French number formatting uses U+202F).
@@ -72,20 +117,30 @@ export interface FontKind {
 }
 
 /** One line, cleaned, joined and in drawing order, for the given font. */
-export function visualLine(text: string, font: FontKind, direction: ParagraphDirection = "auto"): string {
+export function visualLine(
+  text: string,
+  font: FontKind,
+  direction: ParagraphDirection = "auto",
+): string {
   let line = sanitizeForFont(text, font.canDraw).replace(/\n/g, " ");
   if (font.arabic) line = shapeArabic(line);
   line = reorderVisual(line, direction);
   return font.arabic ? line.replace(FALSE_LAM_ALEF, "$1\u200c$2") : line;
 }
 
-type FontWithMap = { fontName: string; metadata?: { cmap?: { unicode?: { codeMap?: Record<number, number> } } } };
+type FontWithMap = {
+  fontName: string;
+  metadata?: { cmap?: { unicode?: { codeMap?: Record<number, number> } } };
+};
 
 function fontKindOf(font: FontWithMap): FontKind {
   if (font.fontName !== ARABIC_FONT) return { arabic: false, canDraw: latinCanDraw };
   // An embedded font draws exactly the characters of its own character map.
   const codeMap = font.metadata?.cmap?.unicode?.codeMap;
-  return { arabic: true, canDraw: codeMap ? (cp) => cp === 0x20 || Boolean(codeMap[cp]) : latinCanDraw };
+  return {
+    arabic: true,
+    canDraw: codeMap ? (cp) => cp === 0x20 || Boolean(codeMap[cp]) : latinCanDraw,
+  };
 }
 
 /** What the current font of the PDF can draw. */
@@ -103,7 +158,8 @@ function isArabicFontRegistered(doc: jsPDF): boolean {
  */
 function withFontFor<T>(doc: jsPDF, text: string, draw: () => T): T {
   const font = doc.getFont();
-  if (font.fontName === ARABIC_FONT || !hasArabicText(text) || !isArabicFontRegistered(doc)) return draw();
+  if (font.fontName === ARABIC_FONT || !hasArabicText(text) || !isArabicFontRegistered(doc))
+    return draw();
   doc.setFont(ARABIC_FONT, "normal");
   try {
     return draw();
@@ -119,7 +175,13 @@ export interface PdfTextOptions {
 }
 
 /** Draws one line of text in the current font and size, with `y` its baseline. */
-export function drawPdfText(doc: jsPDF, text: string, x: number, y: number, opts: PdfTextOptions = {}): void {
+export function drawPdfText(
+  doc: jsPDF,
+  text: string,
+  x: number,
+  y: number,
+  opts: PdfTextOptions = {},
+): void {
   withFontFor(doc, text, () => {
     const line = visualLine(text, currentFontKind(doc), opts.direction);
     doc.text(line, x, y, { align: opts.align ?? "left", ...VISUAL_TEXT_OPTIONS });
@@ -127,8 +189,14 @@ export function drawPdfText(doc: jsPDF, text: string, x: number, y: number, opts
 }
 
 /** The width of a text as drawPdfText would draw it. */
-export function pdfTextWidth(doc: jsPDF, text: string, direction: ParagraphDirection = "auto"): number {
-  return withFontFor(doc, text, () => doc.getTextWidth(visualLine(text, currentFontKind(doc), direction)));
+export function pdfTextWidth(
+  doc: jsPDF,
+  text: string,
+  direction: ParagraphDirection = "auto",
+): number {
+  return withFontFor(doc, text, () =>
+    doc.getTextWidth(visualLine(text, currentFontKind(doc), direction)),
+  );
 }
 
 /** The text cut into lines that fit `maxWidth`, in reading order, each still to be drawn. */
@@ -164,7 +232,10 @@ export function drawPdfTextBlock(
  * the Arabic-script font (the table's font otherwise), and every line is cleaned, joined and
  * ordered just before it is drawn. The caller's own hooks still run, first.
  */
-export function withPdfTextCells(options: UserOptions, direction: ParagraphDirection = "auto"): UserOptions {
+export function withPdfTextCells(
+  options: UserOptions,
+  direction: ParagraphDirection = "auto",
+): UserOptions {
   const { didParseCell, willDrawCell } = options;
   return {
     ...options,
@@ -176,7 +247,10 @@ export function withPdfTextCells(options: UserOptions, direction: ParagraphDirec
         data.cell.styles.fontStyle = "normal";
       }
       // Cleaned before the table measures and wraps the cell, so the widths are those drawn.
-      const canDraw = data.cell.styles.font === ARABIC_FONT ? arabicFontKind(data.doc as jsPDF).canDraw : latinCanDraw;
+      const canDraw =
+        data.cell.styles.font === ARABIC_FONT
+          ? arabicFontKind(data.doc as jsPDF).canDraw
+          : latinCanDraw;
       data.cell.text = data.cell.text.map((line) => sanitizeForFont(line, canDraw));
     },
     willDrawCell(data: CellHookData) {

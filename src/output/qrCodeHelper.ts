@@ -15,7 +15,11 @@ export const VERIFICATION_PATH = "/verification";
 export function verificationOrigin(): string {
   const env = ((import.meta as { env?: EnvLike }).env ?? {}) as EnvLike;
   const settings = resolveBuildSettings(env);
-  if (settings.buildMode !== "desktop" && typeof window !== "undefined" && /^https?:$/.test(window.location?.protocol ?? "")) {
+  if (
+    settings.buildMode !== "desktop" &&
+    typeof window !== "undefined" &&
+    /^https?:$/.test(window.location?.protocol ?? "")
+  ) {
     return window.location.origin;
   }
   return settings.appUrl;

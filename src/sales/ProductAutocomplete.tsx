@@ -20,7 +20,13 @@ export type ProductAutocompleteProps = {
   "aria-label"?: string;
 };
 
-export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ...aria }: ProductAutocompleteProps) {
+export function ProductAutocomplete({
+  value,
+  placeholder,
+  onChange,
+  onSelect,
+  ...aria
+}: ProductAutocompleteProps) {
   const { t } = useTranslation();
   const { products } = useSupaProducts();
   const [open, setOpen] = useState(false);
@@ -68,11 +74,16 @@ export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ..
             onInteractOutside={(e) => {
               if (anchor.current?.contains(e.target as Node)) e.preventDefault();
             }}
-            className={cn(floatingPanelClass, "w-[var(--radix-popover-trigger-width)] min-w-72 p-1")}
+            className={cn(
+              floatingPanelClass,
+              "w-[var(--radix-popover-trigger-width)] min-w-72 p-1",
+            )}
           >
             <div className="max-h-64 overflow-y-auto" role="listbox">
               {suggestions.length === 0 ? (
-                <p className="px-2 py-3 text-center text-sm text-muted-foreground">{t("productAutocomplete.noResults")}</p>
+                <p className="px-2 py-3 text-center text-sm text-muted-foreground">
+                  {t("productAutocomplete.noResults")}
+                </p>
               ) : (
                 suggestions.map((product) => (
                   <button
@@ -90,7 +101,9 @@ export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ..
                     )}
                     <span className="min-w-0 flex-1 truncate">{product.name}</span>
                     <span className="rounded-full border px-1.5 text-[10px]">
-                      {product.type === "service" ? t("productAutocomplete.service") : t("productAutocomplete.product")}
+                      {product.type === "service"
+                        ? t("productAutocomplete.service")
+                        : t("productAutocomplete.product")}
                     </span>
                     <span className="shrink-0 text-xs text-muted-foreground" dir="ltr">
                       {formatMad(Number(product.unit_price) || 0)}
@@ -110,7 +123,13 @@ export function ProductAutocomplete({ value, placeholder, onChange, onSelect, ..
           </Popover.Content>
         </Popover.Portal>
       </Popover.Root>
-      <ProductCreateDialog key={createKey} open={creating} onOpenChange={setCreating} typedName={value} onCreated={onSelect} />
+      <ProductCreateDialog
+        key={createKey}
+        open={creating}
+        onOpenChange={setCreating}
+        typedName={value}
+        onCreated={onSelect}
+      />
     </>
   );
 }

@@ -19,7 +19,12 @@ export type ProductCreateDialogProps = {
   onCreated: (name: string, unitPrice: number) => void;
 };
 
-export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }: ProductCreateDialogProps) {
+export function ProductCreateDialog({
+  open,
+  onOpenChange,
+  typedName,
+  onCreated,
+}: ProductCreateDialogProps) {
   const { t } = useTranslation();
   const { categories, addProduct, addCategory } = useSupaProducts();
   // The host mounts a fresh dialog for each opening, so the form starts from the typed text.
@@ -51,13 +56,34 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
           <DialogDescription>{t("productAutocomplete.newProductDesc")}</DialogDescription>
         </DialogHeader>
         <div className="grid gap-3">
-          <LabelledField id="new-product-name" label={t("productAutocomplete.fieldName")} className="space-y-1">
-            <Input id="new-product-name" value={draft.name} onChange={(e) => set({ name: e.target.value })} />
+          <LabelledField
+            id="new-product-name"
+            label={t("productAutocomplete.fieldName")}
+            className="space-y-1"
+          >
+            <Input
+              id="new-product-name"
+              value={draft.name}
+              onChange={(e) => set({ name: e.target.value })}
+            />
           </LabelledField>
-          <LabelledField id="new-product-sku" label={t("productAutocomplete.fieldSku")} className="space-y-1">
-            <Input id="new-product-sku" placeholder="SKU-001" value={draft.sku} onChange={(e) => set({ sku: e.target.value })} />
+          <LabelledField
+            id="new-product-sku"
+            label={t("productAutocomplete.fieldSku")}
+            className="space-y-1"
+          >
+            <Input
+              id="new-product-sku"
+              placeholder="SKU-001"
+              value={draft.sku}
+              onChange={(e) => set({ sku: e.target.value })}
+            />
           </LabelledField>
-          <LabelledField id="new-product-type" label={t("productAutocomplete.fieldType")} className="space-y-1">
+          <LabelledField
+            id="new-product-type"
+            label={t("productAutocomplete.fieldType")}
+            className="space-y-1"
+          >
             <SelectField
               id="new-product-type"
               value={draft.type}
@@ -68,7 +94,11 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
               ]}
             />
           </LabelledField>
-          <LabelledField id="new-product-category" label={t("productAutocomplete.fieldCategory")} className="space-y-1">
+          <LabelledField
+            id="new-product-category"
+            label={t("productAutocomplete.fieldCategory")}
+            className="space-y-1"
+          >
             {categories.length > 0 ? (
               <SelectField
                 id="new-product-category"
@@ -87,7 +117,11 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
             )}
           </LabelledField>
           {categories.length > 0 && (
-            <LabelledField id="new-product-new-category" label={t("productAutocomplete.newCategory")} className="space-y-1">
+            <LabelledField
+              id="new-product-new-category"
+              label={t("productAutocomplete.newCategory")}
+              className="space-y-1"
+            >
               <Input
                 id="new-product-new-category"
                 placeholder={t("productAutocomplete.newCategoryPlaceholder")}
@@ -96,8 +130,18 @@ export function ProductCreateDialog({ open, onOpenChange, typedName, onCreated }
               />
             </LabelledField>
           )}
-          <LabelledField id="new-product-price" label={t("productAutocomplete.fieldPrice")} className="space-y-1">
-            <Input id="new-product-price" type="number" min={0} value={draft.price} onChange={(e) => set({ price: e.target.value })} />
+          <LabelledField
+            id="new-product-price"
+            label={t("productAutocomplete.fieldPrice")}
+            className="space-y-1"
+          >
+            <Input
+              id="new-product-price"
+              type="number"
+              min={0}
+              value={draft.price}
+              onChange={(e) => set({ price: e.target.value })}
+            />
           </LabelledField>
         </div>
         <div className="flex justify-end gap-2">

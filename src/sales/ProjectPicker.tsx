@@ -24,7 +24,10 @@ function ClientProjects({ clientName, value, onChange, id }: ProjectPickerProps)
   const { projects } = useSupaProjects(clientName);
   const options = [
     { value: NONE, label: t("projects.noProject") },
-    ...projects.map((p) => ({ value: p.id, label: <ProjectLabel name={p.name} color={p.color} /> })),
+    ...projects.map((p) => ({
+      value: p.id,
+      label: <ProjectLabel name={p.name} color={p.color} />,
+    })),
   ];
   return (
     <SelectField

@@ -19,7 +19,14 @@ export type TotalsBlockProps = {
   negative?: boolean;
 };
 
-export function TotalsBlock({ labels, vatEnabled, subtotalHT, vatRows, totalTTC, negative }: TotalsBlockProps) {
+export function TotalsBlock({
+  labels,
+  vatEnabled,
+  subtotalHT,
+  vatRows,
+  totalTTC,
+  negative,
+}: TotalsBlockProps) {
   const money = cn("font-medium tabular-nums", negative && "text-destructive");
   return (
     <dl className="ms-auto w-full max-w-xs space-y-2 text-sm" data-testid="totals">

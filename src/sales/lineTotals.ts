@@ -72,7 +72,10 @@ export function computeTvaByRate(lines: readonly TotalsLine[]): Record<string, n
 }
 
 /** Everything a document prints under its totals. */
-export function computeDocumentTotals(lines: readonly TotalsLine[], vatEnabled: boolean): DocumentTotals {
+export function computeDocumentTotals(
+  lines: readonly TotalsLine[],
+  vatEnabled: boolean,
+): DocumentTotals {
   const subtotalHT = computeSubtotalHT(lines);
   if (!vatEnabled) return { subtotalHT, vatRows: [], vatTotal: 0, totalTTC: subtotalHT };
   const vatRows = Object.entries(computeTvaByRate(lines))
@@ -110,7 +113,10 @@ export interface VatModeSource {
  * read from its stored total (before VAT or with VAT), and only when that tells nothing from
  * the business's current switch.
  */
-export function documentVatEnabled(doc: VatModeSource, businessVatEnabled: boolean | null | undefined): boolean {
+export function documentVatEnabled(
+  doc: VatModeSource,
+  businessVatEnabled: boolean | null | undefined,
+): boolean {
   if (typeof doc.tva_enabled === "boolean") return doc.tva_enabled;
   const fallback = businessVatEnabled === true;
   const lines = Array.isArray(doc.lines) ? doc.lines : [];

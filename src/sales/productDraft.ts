@@ -12,11 +12,21 @@ export interface ProductDraft {
 }
 
 export function emptyProductDraft(typedName: string, categories: readonly string[]): ProductDraft {
-  return { name: typedName, sku: "", category: categories[0] ?? "", price: "0", type: "product", newCategory: "" };
+  return {
+    name: typedName,
+    sku: "",
+    category: categories[0] ?? "",
+    price: "0",
+    type: "product",
+    newCategory: "",
+  };
 }
 
 /** Null while the name is blank (only blanks count as blank). */
-export function productToCreate(draft: ProductDraft, categories: readonly string[]): { createCategory: string | null; product: NewProduct } | null {
+export function productToCreate(
+  draft: ProductDraft,
+  categories: readonly string[],
+): { createCategory: string | null; product: NewProduct } | null {
   if (!draft.name.trim()) return null;
   const typed = draft.newCategory.trim();
   const category = typed || draft.category;

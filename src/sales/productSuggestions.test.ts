@@ -18,6 +18,8 @@ describe("product suggestions", () => {
 
   it("offers the first ten matches in the list's order (the ten newest)", () => {
     const twelve = named(...Array.from({ length: 12 }, (_, i) => `ab-${i}`));
-    expect(productSuggestions(twelve, "ab").map((p) => p.name)).toEqual(twelve.slice(0, 10).map((p) => p.name));
+    expect(productSuggestions(twelve, "ab").map((p) => p.name)).toEqual(
+      twelve.slice(0, 10).map((p) => p.name),
+    );
   });
 });

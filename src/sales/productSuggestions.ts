@@ -13,7 +13,10 @@ export function suggestsFor(typed: string): boolean {
  * The first ten products, in the hook's order, whose name contains the typed text as typed,
  * case ignored: "Ab" finds "TABLE"; "ab " (trailing blank) finds only names holding "ab ".
  */
-export function productSuggestions<P extends Pick<Product, "name">>(products: readonly P[], typed: string): P[] {
+export function productSuggestions<P extends Pick<Product, "name">>(
+  products: readonly P[],
+  typed: string,
+): P[] {
   if (!suggestsFor(typed)) return [];
   const needle = typed.toLowerCase();
   const out: P[] = [];

@@ -8,7 +8,12 @@ const SIDEBAR_BARS = ["w-full", "w-3/4", "w-5/6", "w-2/3", "w-full", "w-4/5", "w
 export function PageSkeleton() {
   const { t } = useTranslation();
   return (
-    <div role="status" aria-busy="true" aria-label={t("common.loading")} className="flex h-screen w-full bg-background">
+    <div
+      role="status"
+      aria-busy="true"
+      aria-label={t("common.loading")}
+      className="flex h-screen w-full bg-background"
+    >
       <div className="hidden w-64 shrink-0 flex-col gap-4 border-r p-4 md:flex">
         <Skeleton className="mb-4 h-8 w-32" />
         {SIDEBAR_BARS.map((width, index) => (

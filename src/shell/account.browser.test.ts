@@ -1,6 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../backend/server/testing/browser";
-import { confirmedAccount, freshEmail, mailedLink, mailsSoFar, reached, routesOf, signIn, trackedPage } from "./testing/browserFlows";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../backend/server/testing/browser";
+import {
+  confirmedAccount,
+  freshEmail,
+  mailedLink,
+  mailsSoFar,
+  reached,
+  routesOf,
+  signIn,
+  trackedPage,
+} from "./testing/browserFlows";
 
 describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
   let app: AppUnderTest;
@@ -21,7 +34,9 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
 
     await page.goto("/auth");
     await page.getByRole("button", { name: "S'inscrire" }).click();
-    await expect.poll(() => page.getByRole("heading", { name: "Inscription" }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole("heading", { name: "Inscription" }).isVisible())
+      .toBe(true);
     await page.getByLabel("Nom complet").fill("Youssef El Amrani");
     await page.getByLabel("Email").fill(email);
     await page.getByLabel("Mot de passe").fill("bon-mot-de-passe");

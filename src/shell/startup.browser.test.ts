@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../backend/server/testing/browser";
 import { reached } from "./testing/browserFlows";
 
 describe.skipIf(!canRunBrowserTests())("start-up in the browser", () => {
@@ -14,7 +18,7 @@ describe.skipIf(!canRunBrowserTests())("start-up in the browser", () => {
     return { context, page: await context.newPage() };
   }
 
-  it("shows a visitor the skeleton at \"/\", then the landing page", async () => {
+  it('shows a visitor the skeleton at "/", then the landing page', async () => {
     const { context, page } = await newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -35,7 +39,7 @@ describe.skipIf(!canRunBrowserTests())("start-up in the browser", () => {
     await context.close();
   });
 
-  it("sends a visitor from a protected route to \"/auth\" without keeping it in the history", async () => {
+  it('sends a visitor from a protected route to "/auth" without keeping it in the history', async () => {
     const { context, page } = await newPage();
     await page.goto("/landing");
     await page.goto("/invoices");
@@ -46,12 +50,14 @@ describe.skipIf(!canRunBrowserTests())("start-up in the browser", () => {
     await context.close();
   });
 
-  it("switches to Arabic, right to left from the first paint of the next load, remembered under \"lang\"", async () => {
+  it('switches to Arabic, right to left from the first paint of the next load, remembered under "lang"', async () => {
     const { context, page } = await newPage();
     await page.goto("/auth");
     await page.getByRole("button", { name: "العربية" }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
-    expect(await page.evaluate(() => [document.documentElement.lang, localStorage.getItem("lang")])).toEqual(["ar", "ar"]);
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, localStorage.getItem("lang")]),
+    ).toEqual(["ar", "ar"]);
 
     // The direction as it stands when the browser draws its first frame, with the entry script
     // held back so that the frame comes before it runs.
@@ -61,16 +67,21 @@ describe.skipIf(!canRunBrowserTests())("start-up in the browser", () => {
     });
     await page.addInitScript(() => {
       requestAnimationFrame(() => {
-        (window as unknown as { __firstFrameDir: string }).__firstFrameDir = document.documentElement.dir;
+        (window as unknown as { __firstFrameDir: string }).__firstFrameDir =
+          document.documentElement.dir;
       });
     });
     await page.reload();
     await page.getByRole("button", { name: "Français" }).waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __firstFrameDir: string }).__firstFrameDir)).toBe("rtl");
+    expect(
+      await page.evaluate(() => (window as unknown as { __firstFrameDir: string }).__firstFrameDir),
+    ).toBe("rtl");
     expect(await page.getByRole("heading").first().textContent()).not.toBe("Se connecter");
 
     await page.getByRole("button", { name: "Français" }).click();
-    await expect.poll(() => page.evaluate(() => [document.documentElement.dir, localStorage.getItem("lang")])).toEqual(["ltr", "fr"]);
+    await expect
+      .poll(() => page.evaluate(() => [document.documentElement.dir, localStorage.getItem("lang")]))
+      .toEqual(["ltr", "fr"]);
     await context.close();
   });
 

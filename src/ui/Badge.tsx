@@ -7,7 +7,10 @@ export type BadgeProps = HTMLAttributes<HTMLSpanElement>;
 export function Badge({ className, ...props }: BadgeProps) {
   return (
     <span
-      className={cn("inline-flex items-center rounded-full border px-2.5 py-0.5 text-xs font-semibold", className)}
+      className={cn(
+        "inline-flex items-center rounded-full border px-2.5 py-0.5 text-xs font-semibold",
+        className,
+      )}
       {...props}
     />
   );

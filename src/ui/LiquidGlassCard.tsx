@@ -73,7 +73,12 @@ export function LiquidGlassCard({
       </svg>
       <div
         className="absolute inset-0 bg-white/10 dark:bg-white/5"
-        style={{ ...layer, backdropFilter: blur, WebkitBackdropFilter: blur, filter: "url(#liquid-glass-filter)" }}
+        style={{
+          ...layer,
+          backdropFilter: blur,
+          WebkitBackdropFilter: blur,
+          filter: "url(#liquid-glass-filter)",
+        }}
       />
       <div
         className="pointer-events-none absolute inset-0 border border-white/20"

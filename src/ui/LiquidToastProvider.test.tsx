@@ -4,7 +4,8 @@ import { LiquidToastProvider } from "./LiquidToastProvider";
 import { toast } from "./toast";
 import { useToast } from "./useToast";
 
-const ids = () => [...document.querySelectorAll<HTMLElement>("[data-toast-id]")].map((el) => el.dataset.toastId!);
+const ids = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-toast-id]")].map((el) => el.dataset.toastId!);
 const number = (id: string) => Number(id.replace("liquid-toast-", ""));
 
 describe("toasts", () => {
@@ -17,13 +18,23 @@ describe("toasts", () => {
     expect(shown).toHaveLength(5);
     expect(shown.every((id) => /^liquid-toast-\d+$/.test(id))).toBe(true);
     expect(shown.map(number)).toEqual([1, 2, 3, 4, 5].map((n) => number(shown[0]) + n - 1));
-    expect(screen.getAllByRole("status").map((el) => el.textContent)).toEqual([1, 2, 3, 4, 5].map((n) => `Enregistré ${n}`));
+    expect(screen.getAllByRole("status").map((el) => el.textContent)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `Enregistré ${n}`),
+    );
   });
 
   it("shows a failure with its description, from the record form and the hook alike", () => {
     function Screen() {
       const { toast: show } = useToast();
-      return <button onClick={() => show({ title: "Erreur", description: "duplicate key", variant: "destructive" })}>go</button>;
+      return (
+        <button
+          onClick={() =>
+            show({ title: "Erreur", description: "duplicate key", variant: "destructive" })
+          }
+        >
+          go
+        </button>
+      );
     }
     render(
       <LiquidToastProvider>

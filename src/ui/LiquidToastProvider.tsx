@@ -14,7 +14,10 @@ export function LiquidToastProvider({ children, closeLabel = "Fermer" }: LiquidT
   const [toasts, setToasts] = useState<ToastRecord[]>([]);
 
   const add = useCallback((record: ToastRecord) => setToasts((list) => [...list, record]), []);
-  const dismiss = useCallback((id: string) => setToasts((list) => list.filter((t) => t.id !== id)), []);
+  const dismiss = useCallback(
+    (id: string) => setToasts((list) => list.filter((t) => t.id !== id)),
+    [],
+  );
 
   useEffect(() => registerToastSurface(add), [add]);
 
@@ -23,7 +26,8 @@ export function LiquidToastProvider({ children, closeLabel = "Fermer" }: LiquidT
   // Moves each remaining toast from where it stood to its new place (measure, invert, play).
   useLayoutEffect(() => {
     const tops = new Map<string, number>();
-    for (const element of container.current?.querySelectorAll<HTMLElement>("[data-toast-id]") ?? []) {
+    for (const element of container.current?.querySelectorAll<HTMLElement>("[data-toast-id]") ??
+      []) {
       const id = element.dataset.toastId!;
       const top = element.getBoundingClientRect().top;
       tops.set(id, top);

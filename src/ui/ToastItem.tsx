@@ -61,7 +61,12 @@ export function ToastItem({ toast, onDismiss, closeLabel }: ToastItemProps) {
         <div className="flex items-start gap-3 p-4" dir="auto">
           {icon}
           <div className="min-w-0 flex-1">
-            <p className={cn("text-sm font-semibold text-foreground", failure && "text-red-700 dark:text-red-300")}>
+            <p
+              className={cn(
+                "text-sm font-semibold text-foreground",
+                failure && "text-red-700 dark:text-red-300",
+              )}
+            >
               {toast.title}
             </p>
             {toast.description !== undefined && (

@@ -4,7 +4,11 @@ import type { Database, Queryable } from "../lib/db";
 import { fromDatabaseError } from "../lib/errors";
 import type { Claims } from "./jwt";
 
-export async function asCaller<T>(db: Database, claims: Claims, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+export async function asCaller<T>(
+  db: Database,
+  claims: Claims,
+  fn: (tx: Queryable) => Promise<T>,
+): Promise<T> {
   try {
     return await db.transaction(async (tx) => {
       await tx.query(

@@ -25,9 +25,12 @@ export class Tokens {
   }
 
   async sign(claims: Claims, expiresInSeconds: number | null): Promise<string> {
-    const jwt = new SignJWT({ ...claims }).setProtectedHeader({ alg: "HS256", typ: "JWT" }).setIssuedAt();
+    const jwt = new SignJWT({ ...claims })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuedAt();
     if (claims.sub) jwt.setSubject(claims.sub);
-    if (expiresInSeconds !== null) jwt.setExpirationTime(Math.floor(Date.now() / 1000) + expiresInSeconds);
+    if (expiresInSeconds !== null)
+      jwt.setExpirationTime(Math.floor(Date.now() / 1000) + expiresInSeconds);
     return jwt.sign(this.key);
   }
 

@@ -22,21 +22,28 @@ function startFakeBrevo() {
     req.on("data", (c) => (raw += c));
     req.on("end", () => {
       const body = raw ? JSON.parse(raw) : null;
-      seen.push({ method: req.method!, path: req.url!, key: req.headers["api-key"] as string | undefined, body });
+      seen.push({
+        method: req.method!,
+        path: req.url!,
+        key: req.headers["api-key"] as string | undefined,
+        body,
+      });
       const reply = (status: number, payload?: unknown) => {
         res.writeHead(status, { "content-type": "application/json" });
         res.end(payload === undefined ? undefined : JSON.stringify(payload));
       };
       if (refuseKey) return reply(401, { code: "unauthorized", message: "Key not found" });
       if (req.method === "POST" && req.url === "/v3/contacts") {
-        if (body.email === failEmail) return reply(400, { code: "invalid_parameter", message: "Invalid email" });
+        if (body.email === failEmail)
+          return reply(400, { code: "invalid_parameter", message: "Invalid email" });
         contacts.add(body.email);
         return reply(201, { id: contacts.size });
       }
       const del = req.url?.match(/^\/v3\/contacts\/([^?]+)\?identifierType=email_id$/);
       if (req.method === "DELETE" && del) {
         const email = decodeURIComponent(del[1]);
-        if (!contacts.delete(email)) return reply(404, { code: "document_not_found", message: "Contact does not exist" });
+        if (!contacts.delete(email))
+          return reply(404, { code: "document_not_found", message: "Contact does not exist" });
         return reply(204);
       }
       reply(404, { message: "no route" });
@@ -93,32 +100,73 @@ async function fn(name: string, as: TestUser | "anon", body?: unknown, on: TestS
 }
 
 async function client(as: TestUser, row: Record<string, unknown>): Promise<string> {
-  const res = await server.request("POST", "/rest/v1/clients", { as, body: { user_id: as.id, ...row }, headers: { prefer: "return=representation" } });
+  const res = await server.request("POST", "/rest/v1/clients", {
+    as,
+    body: { user_id: as.id, ...row },
+    headers: { prefer: "return=representation" },
+  });
   return ((await res.json()) as { id: string }[])[0].id;
 }
 
 describe("brevo-sync-client", () => {
   it("pushes the caller's stored client, not what the body claims", async () => {
-    const id = await client(alice, { name: "Atelier Nour", contact: "Nour", email: "Nour@Example.test" });
-    const res = await fn("brevo-sync-client", alice, { action: "upsert", client: { id, email: "intruder@evil.test" } });
+    const id = await client(alice, {
+      name: "Atelier Nour",
+      contact: "Nour",
+      email: "Nour@Example.test",
+    });
+    const res = await fn("brevo-sync-client", alice, {
+      action: "upsert",
+      client: { id, email: "intruder@evil.test" },
+    });
     expect(res).toEqual({ status: 200, body: { synced: true, email: "nour@example.test" } });
     expect(brevo.seen).toEqual([
       {
         method: "POST",
         path: "/v3/contacts",
         key: "test-key",
-        body: { email: "nour@example.test", attributes: { FIRSTNAME: "Nour", LASTNAME: "Atelier Nour" }, updateEnabled: true },
+        body: {
+          email: "nour@example.test",
+          attributes: { FIRSTNAME: "Nour", LASTNAME: "Atelier Nour" },
+          updateEnabled: true,
+        },
       },
     ]);
   });
 
   it.each([
-    ["another account's client", async () => ({ action: "upsert", client: { id: await client(bob, { name: "B", email: "b@example.test" }) } }), 404, "Client introuvable."],
-    ["a client without id", async () => ({ action: "upsert", client: { email: "x@example.test" } }), 400, "Le client à synchroniser doit être donné par son identifiant."],
-    ["an unknown action", async () => ({ action: "merge", client: {} }), 400, 'Action inconnue : "merge" (attendu "upsert" ou "delete").'],
-    ["a delete without address", async () => ({ action: "delete", client: { email: "nope" } }), 400, "Adresse e-mail manquante ou invalide."],
+    [
+      "another account's client",
+      async () => ({
+        action: "upsert",
+        client: { id: await client(bob, { name: "B", email: "b@example.test" }) },
+      }),
+      404,
+      "Client introuvable.",
+    ],
+    [
+      "a client without id",
+      async () => ({ action: "upsert", client: { email: "x@example.test" } }),
+      400,
+      "Le client à synchroniser doit être donné par son identifiant.",
+    ],
+    [
+      "an unknown action",
+      async () => ({ action: "merge", client: {} }),
+      400,
+      'Action inconnue : "merge" (attendu "upsert" ou "delete").',
+    ],
+    [
+      "a delete without address",
+      async () => ({ action: "delete", client: { email: "nope" } }),
+      400,
+      "Adresse e-mail manquante ou invalide.",
+    ],
   ])("refuses %s and calls nothing", async (_name, makeBody, status, error) => {
-    expect(await fn("brevo-sync-client", alice, await makeBody())).toEqual({ status, body: { error } });
+    expect(await fn("brevo-sync-client", alice, await makeBody())).toEqual({
+      status,
+      body: { error },
+    });
     expect(brevo.seen).toEqual([]);
   });
 
@@ -127,7 +175,9 @@ describe("brevo-sync-client", () => {
     await client(bob, { name: "Bob's client", email: "Shared@example.test" });
     // Alice must not learn from the answer that the first address is a client of another account.
     for (const email of ["shared@example.test", "gone@example.test", "never@example.test"]) {
-      expect(await fn("brevo-sync-client", alice, { action: "delete", client: { email } })).toEqual({ status: 200, body: { success: true } });
+      expect(await fn("brevo-sync-client", alice, { action: "delete", client: { email } })).toEqual(
+        { status: 200, body: { success: true } },
+      );
     }
     expect(brevo.contacts.has("shared@example.test")).toBe(true);
     expect(brevo.contacts.has("gone@example.test")).toBe(false);
@@ -146,12 +196,25 @@ describe("brevo-sync-client", () => {
 describe("brevo-sync-clients-bulk", () => {
   it("pushes every client with an address and counts the others as skipped", async () => {
     const carol = await server.makeUser();
-    for (const [name, email] of [["A", "a@example.test"], ["B", ""], ["C", "c@example.test"], ["D", "not-an-address"], ["E", "bad@example.test"]]) {
+    for (const [name, email] of [
+      ["A", "a@example.test"],
+      ["B", ""],
+      ["C", "c@example.test"],
+      ["D", "not-an-address"],
+      ["E", "bad@example.test"],
+    ]) {
       await client(carol, { name, email });
     }
     brevo.set({ failEmail: "bad@example.test" });
-    expect(await fn("brevo-sync-clients-bulk", carol)).toEqual({ status: 200, body: { synced: 2, skipped: 2, failed: 1 } });
-    expect(brevo.seen.map((s) => (s.body as { email: string }).email).sort()).toEqual(["a@example.test", "bad@example.test", "c@example.test"]);
+    expect(await fn("brevo-sync-clients-bulk", carol)).toEqual({
+      status: 200,
+      body: { synced: 2, skipped: 2, failed: 1 },
+    });
+    expect(brevo.seen.map((s) => (s.body as { email: string }).email).sort()).toEqual([
+      "a@example.test",
+      "bad@example.test",
+      "c@example.test",
+    ]);
   });
 
   it("stops with an error when the key is refused", async () => {
@@ -164,7 +227,10 @@ describe("brevo-sync-clients-bulk", () => {
 
 describe("without a key", () => {
   it.each([
-    ["brevo-sync-client", { action: "upsert", client: { id: "00000000-0000-4000-8000-000000000000" } }],
+    [
+      "brevo-sync-client",
+      { action: "upsert", client: { id: "00000000-0000-4000-8000-000000000000" } },
+    ],
     ["brevo-sync-clients-bulk", undefined],
   ])("%s answers that the sync is not configured", async (name, body) => {
     const user = await unconfigured.makeUser();

@@ -3,7 +3,13 @@
 // send one client at a time, so it needs no right beyond being signed in.
 import type { FunctionModule } from "../core/functions/runtime";
 import { refusal } from "../core/functions/runtime";
-import { BREVO_NOT_CONFIGURED, BrevoApi, BrevoError, contactOfClient, type BrevoContact } from "../core/brevo/brevoApi";
+import {
+  BREVO_NOT_CONFIGURED,
+  BrevoApi,
+  BrevoError,
+  contactOfClient,
+  type BrevoContact,
+} from "../core/brevo/brevoApi";
 
 /** Calls in flight at once: enough to finish a few thousand clients within a request. */
 const PARALLEL = 5;
@@ -13,10 +19,13 @@ export const brevoSyncClientsBulk: FunctionModule = {
     if (!req.userId) return refusal(401, "Not authenticated");
     const api = BrevoApi.fromSettings(req.ctx.config);
     if (!api) return refusal(503, BREVO_NOT_CONFIGURED);
-    const rows = await req.asCaller(async (tx) =>
-      (await tx.query<{ name: string | null; contact: string | null; email: string | null }>(
-        "select name, contact, email from public.clients order by created_at",
-      )).rows,
+    const rows = await req.asCaller(
+      async (tx) =>
+        (
+          await tx.query<{ name: string | null; contact: string | null; email: string | null }>(
+            "select name, contact, email from public.clients order by created_at",
+          )
+        ).rows,
     );
     const contacts = rows.map(contactOfClient).filter((c): c is BrevoContact => c !== null);
     const skipped = rows.length - contacts.length;

@@ -23,7 +23,9 @@ function startFakeModel() {
     req.on("end", async () => {
       seen.push({ authorization: req.headers.authorization, body: JSON.parse(raw) });
       if (script.status !== 200) {
-        res.writeHead(script.status, { "content-type": "application/json" }).end('{"error":{"message":"nope"}}');
+        res
+          .writeHead(script.status, { "content-type": "application/json" })
+          .end('{"error":{"message":"nope"}}');
         return;
       }
       res.writeHead(200, { "content-type": "text/event-stream" });
@@ -35,28 +37,38 @@ function startFakeModel() {
       else res.end();
     });
   });
-  return new Promise<{ url: string; seen: Seen[]; play(s: Script): void; close(): Promise<void> }>((resolve) =>
-    srv.listen(0, "127.0.0.1", () =>
-      resolve({
-        url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}/v1/chat/completions`,
-        seen,
-        play: (s) => (script = s),
-        close: () => new Promise<void>((r) => srv.close(() => r())),
-      }),
-    ),
+  return new Promise<{ url: string; seen: Seen[]; play(s: Script): void; close(): Promise<void> }>(
+    (resolve) =>
+      srv.listen(0, "127.0.0.1", () =>
+        resolve({
+          url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}/v1/chat/completions`,
+          seen,
+          play: (s) => (script = s),
+          close: () => new Promise<void>((r) => srv.close(() => r())),
+        }),
+      ),
   );
 }
 
-const piece = (content: string) => `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`;
+const piece = (content: string) =>
+  `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`;
 
 let server: TestServer;
 let model: Awaited<ReturnType<typeof startFakeModel>>;
 let user: TestUser;
-const question = { messages: [{ role: "user", content: "État de mon stock" }], businessContext: "## Entreprise\n- Nom: Atlas", language: "ar" };
+const question = {
+  messages: [{ role: "user", content: "État de mon stock" }],
+  businessContext: "## Entreprise\n- Nom: Atlas",
+  language: "ar",
+};
 
 beforeAll(async () => {
   model = await startFakeModel();
-  server = await startTestServer({ chatApiUrl: model.url, chatApiKey: "sk-test", chatModel: "test-model" });
+  server = await startTestServer({
+    chatApiUrl: model.url,
+    chatApiKey: "sk-test",
+    chatModel: "test-model",
+  });
   user = await server.makeUser();
 });
 afterAll(async () => {
@@ -77,7 +89,9 @@ async function ask(body: unknown = question) {
     .filter(Boolean)
     .map((event) => event.replace(/^data: /, ""));
   const done = data.at(-1) === "[DONE]";
-  const pieces = (done ? data.slice(0, -1) : data).map((d) => JSON.parse(d).choices[0].delta.content as string);
+  const pieces = (done ? data.slice(0, -1) : data).map(
+    (d) => JSON.parse(d).choices[0].delta.content as string,
+  );
   return { res, text, pieces, done };
 }
 
@@ -93,8 +107,7 @@ describe("business-chat", () => {
         arabic.subarray(0, cut),
         arabic.subarray(cut),
         'data: {"choices":[{"delta":{"role":"assistant"}}]}\r\n\r\n',
-        piece(" — stock")
-          .slice(0, 20),
+        piece(" — stock").slice(0, 20),
         piece(" — stock").slice(20) + "data: [DONE]\n\n" + piece("after the end"),
       ],
     });
@@ -116,7 +129,10 @@ describe("business-chat", () => {
   });
 
   it("ends with [DONE] when the model's stream ends without it, keeping a last line without its line end", async () => {
-    model.play({ status: 200, chunks: [piece("Bonjour"), 'data: {"choices":[{"delta":{"content":"!"}}]}'] });
+    model.play({
+      status: 200,
+      chunks: [piece("Bonjour"), 'data: {"choices":[{"delta":{"content":"!"}}]}'],
+    });
     const { pieces, done } = await ask();
     expect(pieces).toEqual(["Bonjour", "!"]);
     expect(done).toBe(true);
@@ -124,7 +140,10 @@ describe("business-chat", () => {
 
   it("breaks its own stream when the model's breaks, after the pieces already sent", async () => {
     model.play({ status: 200, chunks: [piece("Début")], breakAfter: true });
-    const res = await server.request("POST", "/functions/v1/business-chat", { as: user, body: question });
+    const res = await server.request("POST", "/functions/v1/business-chat", {
+      as: user,
+      body: question,
+    });
     expect(res.status).toBe(200);
     const reader = res.body!.getReader();
     const first = await reader.read();
@@ -137,17 +156,62 @@ describe("business-chat", () => {
   });
 
   it.each<[string, () => void, unknown, TestUser | "anon" | null, number, string | RegExp]>([
-    ["no chat address set", () => (server.ctx.config.chatApiUrl = null), question, null, 503, CHAT_NOT_CONFIGURED],
-    ["no model set", () => (server.ctx.config.chatModel = null), question, null, 503, CHAT_NOT_CONFIGURED],
+    [
+      "no chat address set",
+      () => (server.ctx.config.chatApiUrl = null),
+      question,
+      null,
+      503,
+      CHAT_NOT_CONFIGURED,
+    ],
+    [
+      "no model set",
+      () => (server.ctx.config.chatModel = null),
+      question,
+      null,
+      503,
+      CHAT_NOT_CONFIGURED,
+    ],
     ["a caller without session", () => undefined, question, "anon", 401, "Not authenticated"],
     ["no messages", () => undefined, { ...question, messages: [] }, null, 400, /messages/],
-    ["a message of an unknown role", () => undefined, { messages: [{ role: "system", content: "x" }] }, null, 400, /messages/],
-    ["the model busy", () => model.play({ status: 429, chunks: [] }), question, null, 429, CHAT_BUSY],
-    ["the model failing", () => model.play({ status: 500, chunks: [] }), question, null, 502, /statut 500/],
-    ["the model unreachable", () => (server.ctx.config.chatApiUrl = "http://127.0.0.1:1/v1"), question, null, 502, /injoignable/],
+    [
+      "a message of an unknown role",
+      () => undefined,
+      { messages: [{ role: "system", content: "x" }] },
+      null,
+      400,
+      /messages/,
+    ],
+    [
+      "the model busy",
+      () => model.play({ status: 429, chunks: [] }),
+      question,
+      null,
+      429,
+      CHAT_BUSY,
+    ],
+    [
+      "the model failing",
+      () => model.play({ status: 500, chunks: [] }),
+      question,
+      null,
+      502,
+      /statut 500/,
+    ],
+    [
+      "the model unreachable",
+      () => (server.ctx.config.chatApiUrl = "http://127.0.0.1:1/v1"),
+      question,
+      null,
+      502,
+      /injoignable/,
+    ],
   ])("refuses with {error}: %s", async (_name, setUp, body, as, status, error) => {
     setUp();
-    const res = await server.request("POST", "/functions/v1/business-chat", { as: as ?? user, body });
+    const res = await server.request("POST", "/functions/v1/business-chat", {
+      as: as ?? user,
+      body,
+    });
     expect(res.status).toBe(status);
     expect(((await res.json()) as { error: string }).error).toMatch(error);
   });

@@ -40,13 +40,28 @@ function systemPrompt(businessContext: string, language: string): string {
   ].join("\n");
 }
 
-async function callModel(config: ServerConfig, body: unknown, signal: AbortSignal): Promise<Response | null> {
-  const headers: Record<string, string> = { "content-type": "application/json", accept: "text/event-stream" };
+async function callModel(
+  config: ServerConfig,
+  body: unknown,
+  signal: AbortSignal,
+): Promise<Response | null> {
+  const headers: Record<string, string> = {
+    "content-type": "application/json",
+    accept: "text/event-stream",
+  };
   if (config.chatApiKey) headers.authorization = `Bearer ${config.chatApiKey}`;
   try {
-    return await fetch(config.chatApiUrl!, { method: "POST", headers, body: JSON.stringify(body), signal });
+    return await fetch(config.chatApiUrl!, {
+      method: "POST",
+      headers,
+      body: JSON.stringify(body),
+      signal,
+    });
   } catch (err) {
-    console.warn("business-chat: the chat endpoint could not be reached:", err instanceof Error ? err.message : err);
+    console.warn(
+      "business-chat: the chat endpoint could not be reached:",
+      err instanceof Error ? err.message : err,
+    );
     return null;
   }
 }
@@ -59,7 +74,10 @@ export const businessChat: FunctionModule = {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const messages = readMessages(body.messages);
     if (!messages) {
-      return refusal(400, "« messages » doit être une liste non vide de messages {role: user|assistant, content}.");
+      return refusal(
+        400,
+        "« messages » doit être une liste non vide de messages {role: user|assistant, content}.",
+      );
     }
     const businessContext = typeof body.businessContext === "string" ? body.businessContext : "";
     const language = body.language === "ar" ? "ar" : "fr";
@@ -70,7 +88,10 @@ export const businessChat: FunctionModule = {
       {
         model: config.chatModel,
         stream: true,
-        messages: [{ role: "system", content: systemPrompt(businessContext, language) }, ...messages],
+        messages: [
+          { role: "system", content: systemPrompt(businessContext, language) },
+          ...messages,
+        ],
       },
       abort.signal,
     );
@@ -81,12 +102,15 @@ export const businessChat: FunctionModule = {
       if (upstream.status === 429) return refusal(429, CHAT_BUSY);
       return refusal(502, `Le service IA a refusé la demande (statut ${upstream.status}).`);
     }
-    return new Response(relayChatStream(upstream.body, () => abort.abort()), {
-      headers: {
-        "content-type": "text/event-stream; charset=utf-8",
-        "cache-control": "no-cache",
-        "x-accel-buffering": "no",
+    return new Response(
+      relayChatStream(upstream.body, () => abort.abort()),
+      {
+        headers: {
+          "content-type": "text/event-stream; charset=utf-8",
+          "cache-control": "no-cache",
+          "x-accel-buffering": "no",
+        },
       },
-    });
+    );
   },
 };

@@ -25,11 +25,15 @@ export function readChatLine(line: string): LineResult {
   } catch {
     return null; // a malformed line costs its own piece only, never the rest of the answer
   }
-  const content = (parsed as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]?.delta?.content;
+  const content = (parsed as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]
+    ?.delta?.content;
   return typeof content === "string" && content !== "" ? { piece: content } : null;
 }
 
-export function relayChatStream(upstream: ReadableStream<Uint8Array>, onCancel: () => void): ReadableStream<Uint8Array> {
+export function relayChatStream(
+  upstream: ReadableStream<Uint8Array>,
+  onCancel: () => void,
+): ReadableStream<Uint8Array> {
   const reader = upstream.getReader();
   const decoder = new TextDecoder();
   const encoder = new TextEncoder();

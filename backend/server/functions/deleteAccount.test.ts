@@ -11,7 +11,11 @@ let server: TestServer;
 const JPEG = new TextEncoder().encode("\xff\xd8\xff a scanned card");
 
 async function rest(user: TestUser, method: string, p: string, body?: unknown) {
-  const res = await server.request(method, `/rest/v1/${p}`, { as: user, body, headers: { prefer: "return=representation" } });
+  const res = await server.request(method, `/rest/v1/${p}`, {
+    as: user,
+    body,
+    headers: { prefer: "return=representation" },
+  });
   if (!res.ok) throw new Error(`${method} ${p}: ${res.status} ${await res.text()}`);
   return res.json();
 }
@@ -56,7 +60,10 @@ async function rowsOf(userId: string): Promise<Record<string, number>> {
   );
   const counts: Record<string, number> = {};
   for (const t of tables) {
-    const { rows } = await server.db.query<{ n: number }>(`select count(*)::int as n from ${t.name} where ${t.col} = $1`, [userId]);
+    const { rows } = await server.db.query<{ n: number }>(
+      `select count(*)::int as n from ${t.name} where ${t.col} = $1`,
+      [userId],
+    );
     if (rows[0].n) counts[t.name] = rows[0].n;
   }
   return counts;
@@ -104,9 +111,14 @@ describe("delete-account", () => {
   it("removes every row and file of the account, and nothing of another account", async () => {
     const alice = await populatedUser("Alice");
     const bob = await populatedUser("Bob");
-    await server.db.query("update auth.users set encrypted_password = $2 where id = $1", [alice.id, await hashPassword("correct horse 42")]);
+    await server.db.query("update auth.users set encrypted_password = $2 where id = $1", [
+      alice.id,
+      await hashPassword("correct horse 42"),
+    ]);
     const signIn = () =>
-      server.request("POST", "/auth/v1/token?grant_type=password", { body: { email: alice.email, password: "correct horse 42" } });
+      server.request("POST", "/auth/v1/token?grant_type=password", {
+        body: { email: alice.email, password: "correct horse 42" },
+      });
     expect((await signIn()).status).toBe(200);
     const bobBefore = await rowsOf(bob.id);
     expect(Object.keys(await rowsOf(alice.id)).length).toBeGreaterThan(8);
@@ -130,7 +142,10 @@ describe("delete-account", () => {
     const dave = await server.makeUser();
     const superseded = await requestLink(dave);
     const expired = await requestLink(dave);
-    await server.db.query("update auth.account_deletion_tokens set expires_at = now() - interval '1 second' where user_id = $1 and used_at is null", [dave.id]);
+    await server.db.query(
+      "update auth.account_deletion_tokens set expires_at = now() - interval '1 second' where user_id = $1 and used_at is null",
+      [dave.id],
+    );
     expect((await call("anon", { action: "confirm", token: tokenOf(used) })).status).toBe(200);
 
     for (const token of [tokenOf(used), tokenOf(superseded), tokenOf(expired), "", undefined]) {

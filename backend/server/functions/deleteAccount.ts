@@ -17,7 +17,8 @@ function escapeHtml(text: string): string {
 }
 
 export function deletionMail(to: string, fullName: unknown, link: string): Mail {
-  const hello = typeof fullName === "string" && fullName.trim() ? `Bonjour ${fullName.trim()},` : "Bonjour,";
+  const hello =
+    typeof fullName === "string" && fullName.trim() ? `Bonjour ${fullName.trim()},` : "Bonjour,";
   const lines = [
     hello,
     "Vous avez demandé la suppression de votre compte Tafrovel. Pour la confirmer, ouvrez le lien ci-dessous :",
@@ -45,9 +46,10 @@ async function requestDeletion(req: FunctionRequest): Promise<unknown> {
       [userId],
     );
     if (!rows[0]) return null;
-    await tx.query("update auth.account_deletion_tokens set used_at = now() where user_id = $1 and used_at is null", [
-      userId,
-    ]);
+    await tx.query(
+      "update auth.account_deletion_tokens set used_at = now() where user_id = $1 and used_at is null",
+      [userId],
+    );
     await tx.query(
       `insert into auth.account_deletion_tokens (token_hash, user_id, expires_at)
        values ($1, $2, now() + make_interval(secs => $3))`,
@@ -86,7 +88,10 @@ export const deleteAccount: FunctionModule = {
   // the permission there.
   access: "public",
   async handler(req) {
-    const body = req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+    const body =
+      req.body && typeof req.body === "object" && !Array.isArray(req.body)
+        ? (req.body as Record<string, unknown>)
+        : {};
     if (body.action === "request") return requestDeletion(req);
     if (body.action === "confirm") return confirmDeletion(req, body.token);
     return refusal(400, `Action inconnue : ${JSON.stringify(body.action ?? null)}`);

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type Caller, type TestServer, type TestUser } from "../testing/testServer";
+import {
+  startTestServer,
+  type Caller,
+  type TestServer,
+  type TestUser,
+} from "../testing/testServer";
 import { MAX_PIN_FAILURES } from "./posTeamPin";
 
 let server: TestServer;
@@ -13,7 +18,10 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-async function pin(as: Caller, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+async function pin(
+  as: Caller,
+  body: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await server.request("POST", "/functions/v1/pos-team-pin", { as, body });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
@@ -45,9 +53,15 @@ describe("pos-team-pin", () => {
   it("stores a salted hash that the browser can neither read nor write", async () => {
     const a = await member(owner);
     const b = await member(owner);
-    expect(await pin(owner, { action: "hash_pin", member_id: a, pin: "24680" })).toEqual({ status: 200, body: { ok: true } });
+    expect(await pin(owner, { action: "hash_pin", member_id: a, pin: "24680" })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
     await pin(owner, { action: "hash_pin", member_id: b, pin: "24680" });
-    const { rows } = await server.db.query<{ pin_hash: string }>("select pin_hash from tafrovel.pos_team_pins where member_id = any($1)", [[a, b]]);
+    const { rows } = await server.db.query<{ pin_hash: string }>(
+      "select pin_hash from tafrovel.pos_team_pins where member_id = any($1)",
+      [[a, b]],
+    );
     expect(rows).toHaveLength(2);
     expect(rows[0].pin_hash).toMatch(/^\$argon2id\$/);
     expect(rows[0].pin_hash).not.toBe(rows[1].pin_hash);
@@ -61,7 +75,9 @@ describe("pos-team-pin", () => {
     expect(((await written.json()) as { pin_hash: unknown }[])[0].pin_hash).toBeNull();
     const read = await server.request("GET", "/rest/v1/pos_team_pins?select=*", { as: owner });
     expect(read.status).toBe(404);
-    expect((await pin(owner, { action: "verify_pin", member_id: a, pin: "24680" })).body.valid).toBe(true);
+    expect(
+      (await pin(owner, { action: "verify_pin", member_id: a, pin: "24680" })).body.valid,
+    ).toBe(true);
   });
 
   it("verifies the PIN of an active member of the caller's own team only", async () => {
@@ -69,10 +85,19 @@ describe("pos-team-pin", () => {
     const inactive = await member(owner, { is_active: false });
     const foreign = await member(other);
     for (const id of [active, inactive, foreign]) {
-      await pin(id === foreign ? other : owner, { action: "hash_pin", member_id: id, pin: "13579" });
+      await pin(id === foreign ? other : owner, {
+        action: "hash_pin",
+        member_id: id,
+        pin: "13579",
+      });
     }
     const cases: [string, Caller, unknown, unknown][] = [
-      ["the right PIN", owner, { member_id: active, pin: "13579" }, { valid: true, member: { id: active, name: "Hamza", permissions: { sell: true } } }],
+      [
+        "the right PIN",
+        owner,
+        { member_id: active, pin: "13579" },
+        { valid: true, member: { id: active, name: "Hamza", permissions: { sell: true } } },
+      ],
       ["a wrong PIN", owner, { member_id: active, pin: "13570" }, { valid: false }],
       ["an inactive member", owner, { member_id: inactive, pin: "13579" }, { valid: false }],
       ["another account's member", owner, { member_id: foreign, pin: "13579" }, { valid: false }],
@@ -82,8 +107,12 @@ describe("pos-team-pin", () => {
       const res = await pin(as, { action: "verify_pin", ...(body as object) });
       expect(res.body, name).toEqual(expected);
     }
-    expect((await pin(owner, { action: "hash_pin", member_id: foreign, pin: "11111" })).status).toBe(404);
-    expect((await pin("anon", { action: "verify_pin", member_id: active, pin: "13579" })).status).toBe(401);
+    expect(
+      (await pin(owner, { action: "hash_pin", member_id: foreign, pin: "11111" })).status,
+    ).toBe(404);
+    expect(
+      (await pin("anon", { action: "verify_pin", member_id: active, pin: "13579" })).status,
+    ).toBe(401);
     expect((await pin(owner, { action: "steal_pins" })).status).toBe(400);
   });
 
@@ -91,24 +120,38 @@ describe("pos-team-pin", () => {
     const id = await member(owner);
     await pin(owner, { action: "hash_pin", member_id: id, pin: "11111" });
     const guesses = await Promise.all(
-      Array.from({ length: MAX_PIN_FAILURES + 3 }, (_, i) => pin(owner, { action: "verify_pin", member_id: id, pin: String(20000 + i) })),
+      Array.from({ length: MAX_PIN_FAILURES + 3 }, (_, i) =>
+        pin(owner, { action: "verify_pin", member_id: id, pin: String(20000 + i) }),
+      ),
     );
     expect(guesses.filter((g) => g.status === 200)).toHaveLength(MAX_PIN_FAILURES);
     expect(guesses.filter((g) => g.status === 429)).toHaveLength(3);
     const locked = await pin(owner, { action: "verify_pin", member_id: id, pin: "11111" });
     expect(locked.status).toBe(429);
-    expect(locked.body.error).toMatch(/Trop d'essais de code PIN pour ce membre\. Réessayez dans 15 minutes\./);
+    expect(locked.body.error).toMatch(
+      /Trop d'essais de code PIN pour ce membre\. Réessayez dans 15 minutes\./,
+    );
 
-    await server.db.query("update tafrovel.pos_team_pins set locked_until = now() - interval '1 second' where member_id = $1", [id]);
-    expect((await pin(owner, { action: "verify_pin", member_id: id, pin: "11111" })).body.valid).toBe(true);
+    await server.db.query(
+      "update tafrovel.pos_team_pins set locked_until = now() - interval '1 second' where member_id = $1",
+      [id],
+    );
+    expect(
+      (await pin(owner, { action: "verify_pin", member_id: id, pin: "11111" })).body.valid,
+    ).toBe(true);
   });
 
   it("a new PIN ends the lock", async () => {
     const id = await member(owner);
     await pin(owner, { action: "hash_pin", member_id: id, pin: "11111" });
-    for (let i = 0; i < MAX_PIN_FAILURES; i++) await pin(owner, { action: "verify_pin", member_id: id, pin: "99999" });
-    expect((await pin(owner, { action: "verify_pin", member_id: id, pin: "11111" })).status).toBe(429);
+    for (let i = 0; i < MAX_PIN_FAILURES; i++)
+      await pin(owner, { action: "verify_pin", member_id: id, pin: "99999" });
+    expect((await pin(owner, { action: "verify_pin", member_id: id, pin: "11111" })).status).toBe(
+      429,
+    );
     await pin(owner, { action: "hash_pin", member_id: id, pin: "22222" });
-    expect((await pin(owner, { action: "verify_pin", member_id: id, pin: "22222" })).body.valid).toBe(true);
+    expect(
+      (await pin(owner, { action: "verify_pin", member_id: id, pin: "22222" })).body.valid,
+    ).toBe(true);
   });
 });

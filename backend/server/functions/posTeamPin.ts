@@ -20,7 +20,8 @@ export interface PinMember {
   is_active: boolean;
 }
 
-export type PinCheck = { result: "valid" } | { result: "invalid" } | { result: "locked"; minutes: number };
+export type PinCheck =
+  { result: "valid" } | { result: "invalid" } | { result: "locked"; minutes: number };
 
 export function lockedMessage(minutes: number): string {
   return `Trop d'essais de code PIN pour ce membre. Réessayez dans ${minutes} minute${minutes > 1 ? "s" : ""}.`;
@@ -30,7 +31,11 @@ export function lockedMessage(minutes: number): string {
  * Checks a member's PIN with the per-member lockout. An attempt is counted before the slow hash
  * check, in one statement, so that PINs tried in parallel cannot slip past the limit.
  */
-export async function checkMemberPin(req: FunctionRequest, memberId: string, pin: string): Promise<PinCheck> {
+export async function checkMemberPin(
+  req: FunctionRequest,
+  memberId: string,
+  pin: string,
+): Promise<PinCheck> {
   type Reservation = { hash: string | null } | { lockedSeconds: number };
   const reserved = await req.asService(async (tx): Promise<Reservation> => {
     await tx.query(
@@ -51,12 +56,16 @@ export async function checkMemberPin(req: FunctionRequest, memberId: string, pin
     if (!state.rows.length) return { hash: null };
     return { lockedSeconds: state.rows[0].seconds ?? PIN_LOCK_MINUTES * 60 };
   });
-  if ("lockedSeconds" in reserved) return { result: "locked", minutes: Math.max(1, Math.ceil(reserved.lockedSeconds / 60)) };
+  if ("lockedSeconds" in reserved)
+    return { result: "locked", minutes: Math.max(1, Math.ceil(reserved.lockedSeconds / 60)) };
   const valid = await verifyPassword(reserved.hash, pin);
   if (!reserved.hash) return { result: "invalid" };
   await req.asService((tx) =>
     valid
-      ? tx.query("update tafrovel.pos_team_pins set failed_attempts = 0, locked_until = null, updated_at = now() where member_id = $1", [memberId])
+      ? tx.query(
+          "update tafrovel.pos_team_pins set failed_attempts = 0, locked_until = null, updated_at = now() where member_id = $1",
+          [memberId],
+        )
       : tx.query(
           `update tafrovel.pos_team_pins
               set locked_until = case when failed_attempts >= $2 then now() + make_interval(mins => $3) else locked_until end
@@ -71,7 +80,10 @@ export async function checkMemberPin(req: FunctionRequest, memberId: string, pin
 async function ownMember(req: FunctionRequest, memberId: unknown): Promise<PinMember | null> {
   if (typeof memberId !== "string" || !UUID.test(memberId)) return null;
   const { rows } = await req.asCaller((tx) =>
-    tx.query<PinMember>("select id, name, permissions, is_active from public.pos_team_members where id = $1", [memberId]),
+    tx.query<PinMember>(
+      "select id, name, permissions, is_active from public.pos_team_members where id = $1",
+      [memberId],
+    ),
   );
   return rows[0] ?? null;
 }
@@ -101,7 +113,10 @@ const verifyPin: Action = async (req, body) => {
   const check = await checkMemberPin(req, member.id, body.pin);
   if (check.result === "locked") return refusal(429, lockedMessage(check.minutes));
   if (check.result === "invalid") return { valid: false };
-  return { valid: true, member: { id: member.id, name: member.name, permissions: member.permissions } };
+  return {
+    valid: true,
+    member: { id: member.id, name: member.name, permissions: member.permissions },
+  };
 };
 
 const ACTIONS: Record<string, Action> = { hash_pin: hashPin, verify_pin: verifyPin };
@@ -111,9 +126,15 @@ export const posTeamPin: FunctionModule = {
   // its own caller.
   access: "public",
   async handler(req) {
-    const body = req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
+    const body =
+      req.body && typeof req.body === "object" && !Array.isArray(req.body)
+        ? (req.body as Record<string, unknown>)
+        : null;
     if (!body) return refusal(400, "Le corps de la demande doit être un objet JSON.");
-    const action = typeof body.action === "string" && Object.hasOwn(ACTIONS, body.action) ? ACTIONS[body.action] : null;
+    const action =
+      typeof body.action === "string" && Object.hasOwn(ACTIONS, body.action)
+        ? ACTIONS[body.action]
+        : null;
     if (!action) return refusal(400, `Action inconnue : ${JSON.stringify(body.action ?? null)}`);
     return action(req, body);
   },

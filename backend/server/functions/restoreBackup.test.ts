@@ -43,7 +43,16 @@ const backup = {
     { id: id(), name: "Atlas SARL", email: "atlas@example.test" },
     { id: id(), name: "Zagora", email: "" },
   ],
-  invoices: [{ id: id(), number: "AE-2025-0001", amount: 1000, status: "paid", date: "2025-03-01", lines: [{ description: "Site", qty: 1 }] }],
+  invoices: [
+    {
+      id: id(),
+      number: "AE-2025-0001",
+      amount: 1000,
+      status: "paid",
+      date: "2025-03-01",
+      lines: [{ description: "Site", qty: 1 }],
+    },
+  ],
   // The account's stored balance already holds both payments.
   treasury_accounts: [account],
   payments: [
@@ -74,31 +83,53 @@ describe("restore-backup", () => {
   it("replaces the tables of the file, keeps ids and links, and leaves the others alone", async () => {
     // The cashier exists already, with a PIN: restoring the team must not lose it.
     await rest(alice, "POST", "pos_team_members", { id: member.id, name: "Ancien nom" });
-    await server.db.query("insert into tafrovel.pos_team_pins (member_id, pin_hash) values ($1, 'hash')", [member.id]);
+    await server.db.query(
+      "insert into tafrovel.pos_team_pins (member_id, pin_hash) values ($1, 'hash')",
+      [member.id],
+    );
 
     const res = await restore(alice, backup);
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ success: true, restored: { clients: 2, payments: 2 } });
+    expect(await res.json()).toMatchObject({
+      success: true,
+      restored: { clients: 2, payments: 2 },
+    });
 
     const now = await snapshot(alice);
     expect(now.clients.map((c: { name: string }) => c.name)).toEqual(["Atlas SARL", "Zagora"]);
-    expect(now.clients.map((c: { id: string }) => c.id).sort()).toEqual(backup.clients.map((c) => c.id).sort());
-    expect(now.invoices).toEqual([{ id: backup.invoices[0].id, number: "AE-2025-0001", amount: 1000 }]);
-    expect(now.payments.map((p: { account_id: string }) => p.account_id)).toEqual([account.id, account.id]);
+    expect(now.clients.map((c: { id: string }) => c.id).sort()).toEqual(
+      backup.clients.map((c) => c.id).sort(),
+    );
+    expect(now.invoices).toEqual([
+      { id: backup.invoices[0].id, number: "AE-2025-0001", amount: 1000 },
+    ]);
+    expect(now.payments.map((p: { account_id: string }) => p.account_id)).toEqual([
+      account.id,
+      account.id,
+    ]);
     // Not counted twice by the payments' postings.
     expect(now.accounts).toEqual([{ id: account.id, name: "Banque", balance: 1150 }]);
     expect(now.members).toEqual([{ id: member.id, name: "Samira" }]);
-    const pins = await server.db.query("select 1 from tafrovel.pos_team_pins where member_id = $1", [member.id]);
+    const pins = await server.db.query(
+      "select 1 from tafrovel.pos_team_pins where member_id = $1",
+      [member.id],
+    );
     expect(pins.rows).toHaveLength(1);
     // A ticket keeps its cashier; one naming a cashier that does not exist forgets it.
-    const byNumber = Object.fromEntries(now.tickets.map((t: { ticket_number: string; team_member_id: string }) => [t.ticket_number, t.team_member_id]));
+    const byNumber = Object.fromEntries(
+      now.tickets.map((t: { ticket_number: string; team_member_id: string }) => [
+        t.ticket_number,
+        t.team_member_id,
+      ]),
+    );
     expect(byNumber).toEqual({ "T-1": member.id, "T-2": null });
     // Tables absent from the file are untouched.
     expect(await rest(alice, "GET", "products?select=name")).toEqual([{ name: "Stylo" }]);
     // Every row is the caller's.
-    const owners = await server.db.query<{ user_id: string }>("select distinct user_id from public.clients where id = any($1::uuid[])", [
-      backup.clients.map((c) => c.id),
-    ]);
+    const owners = await server.db.query<{ user_id: string }>(
+      "select distinct user_id from public.clients where id = any($1::uuid[])",
+      [backup.clients.map((c) => c.id)],
+    );
     expect(owners.rows).toEqual([{ user_id: alice.id }]);
   });
 
@@ -109,9 +140,19 @@ describe("restore-backup", () => {
 
   it.each<[string, () => unknown, number, string]>([
     // The first table would be restored fine: nothing of it may be kept either.
-    ["a row of another account", () => ({ invoices: backup.invoices, clients: [{ id: id(), name: "X", user_id: bob.id }] }), 403, "autre compte"],
+    [
+      "a row of another account",
+      () => ({ invoices: backup.invoices, clients: [{ id: id(), name: "X", user_id: bob.id }] }),
+      403,
+      "autre compte",
+    ],
     ["an unknown table", () => ({ profiles: [{ full_name: "X" }] }), 400, "Table inconnue"],
-    ["an unknown column", () => ({ clients: [{ name: "X", is_admin: true }] }), 400, "Colonne inconnue"],
+    [
+      "an unknown column",
+      () => ({ clients: [{ name: "X", is_admin: true }] }),
+      400,
+      "Colonne inconnue",
+    ],
     ["a table that is not a list", () => ({ clients: { name: "X" } }), 400, "pas une liste"],
     ["no data", () => null, 400, "data"],
   ])("refuses %s whole, changing nothing", async (_name, file, status, text) => {
@@ -139,7 +180,9 @@ describe("restore-backup", () => {
     const res = await restore(alice, { clients: [{ id: bobs.id, name: "Volé" }] });
     expect(res.ok).toBe(false);
     expect(await snapshot(alice)).toEqual(before);
-    expect(await rest(bob, "GET", `clients?select=name&id=eq.${bobs.id}`)).toEqual([{ name: "Client de Bob" }]);
+    expect(await rest(bob, "GET", `clients?select=name&id=eq.${bobs.id}`)).toEqual([
+      { name: "Client de Bob" },
+    ]);
   });
 
   it("needs a signed-in caller", async () => {

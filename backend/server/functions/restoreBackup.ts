@@ -47,11 +47,17 @@ function readTables(data: unknown, userId: string): Map<TableName, Row[]> {
   for (const [name, rows] of Object.entries(data)) {
     if (!(RESTORE_ORDER as readonly string[]).includes(name))
       throw badRequest(`Table inconnue dans la sauvegarde : ${name}`);
-    if (!Array.isArray(rows)) throw badRequest(`La table ${name} de la sauvegarde n'est pas une liste.`);
+    if (!Array.isArray(rows))
+      throw badRequest(`La table ${name} de la sauvegarde n'est pas une liste.`);
     rows.forEach((row, i) => {
-      if (!isPlainObject(row)) throw badRequest(`Ligne ${i + 1} de ${name} : ce n'est pas un objet.`);
+      if (!isPlainObject(row))
+        throw badRequest(`Ligne ${i + 1} de ${name} : ce n'est pas un objet.`);
       const owner = row.user_id;
-      if (owner !== undefined && owner !== null && (typeof owner !== "string" || owner.toLowerCase() !== userId))
+      if (
+        owner !== undefined &&
+        owner !== null &&
+        (typeof owner !== "string" || owner.toLowerCase() !== userId)
+      )
         throw new AppError("forbidden", FOREIGN_ROWS_MESSAGE);
     });
     tables.set(name as TableName, rows as Row[]);
@@ -71,7 +77,12 @@ async function columnsOf(tx: Queryable, table: TableName): Promise<Set<string>> 
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /** Inserts rows sharing one set of columns per statement; the database casts the JSON values. */
-async function insertRows(tx: Queryable, table: TableName, rows: Row[], upsert: boolean): Promise<void> {
+async function insertRows(
+  tx: Queryable,
+  table: TableName,
+  rows: Row[],
+  upsert: boolean,
+): Promise<void> {
   const groups = new Map<string, Row[]>();
   for (const row of rows) {
     const key = Object.keys(row).sort().join(",");
@@ -82,7 +93,10 @@ async function insertRows(tx: Queryable, table: TableName, rows: Row[], upsert: 
     const list = cols.join(", ");
     const update =
       upsert && key.split(",").includes("id")
-        ? `on conflict (id) do update set ${cols.filter((c) => c !== '"id"').map((c) => `${c} = excluded.${c}`).join(", ")}`
+        ? `on conflict (id) do update set ${cols
+            .filter((c) => c !== '"id"')
+            .map((c) => `${c} = excluded.${c}`)
+            .join(", ")}`
         : "";
     await tx.query(
       `insert into public.${quote(table)} (${list})
@@ -97,17 +111,25 @@ function inTable(table: string, err: unknown): AppError {
   const mapped = fromDatabaseError(err);
   if (mapped instanceof AppError)
     return new AppError(mapped.code, `Restauration annulée (${table}) : ${mapped.message}`);
-  return new AppError("internal", `Restauration annulée (${table}) : ${(err as Error)?.message ?? String(err)}`);
+  return new AppError(
+    "internal",
+    `Restauration annulée (${table}) : ${(err as Error)?.message ?? String(err)}`,
+  );
 }
 
-async function restore(tx: Queryable, userId: string, tables: Map<TableName, Row[]>): Promise<Record<string, number>> {
+async function restore(
+  tx: Queryable,
+  userId: string,
+  tables: Map<TableName, Row[]>,
+): Promise<Record<string, number>> {
   const present = RESTORE_ORDER.filter((t) => tables.has(t));
   const rowsOf = new Map<TableName, Row[]>();
   for (const table of present) {
     const columns = await columnsOf(tx, table);
     const rows = tables.get(table)!.map((row) => {
       for (const col of Object.keys(row))
-        if (!columns.has(col)) throw badRequest(`Colonne inconnue dans la sauvegarde : ${table}.${col}`);
+        if (!columns.has(col))
+          throw badRequest(`Colonne inconnue dans la sauvegarde : ${table}.${col}`);
       return { ...row, user_id: userId };
     });
     rowsOf.set(table, rows);
@@ -119,7 +141,9 @@ async function restore(tx: Queryable, userId: string, tables: Map<TableName, Row
     try {
       if (table === "pos_team_members") {
         const keep = rowsOf.get(table)!.flatMap((r) => (typeof r.id === "string" ? [r.id] : []));
-        await tx.query("delete from public.pos_team_members where not (id = any($1::uuid[]))", [keep]);
+        await tx.query("delete from public.pos_team_members where not (id = any($1::uuid[]))", [
+          keep,
+        ]);
       } else {
         await tx.query(`delete from public.${quote(table)}`);
       }
@@ -134,9 +158,12 @@ async function restore(tx: Queryable, userId: string, tables: Map<TableName, Row
     if (table === "pos_sessions" || table === "pos_tickets") {
       // A sale keeps its cashier only if the cashier is one of the caller's; as when a cashier
       // is removed, the sale stays and forgets who made it.
-      const { rows: members } = await tx.query<{ id: string }>("select id::text as id from public.pos_team_members");
+      const { rows: members } = await tx.query<{ id: string }>(
+        "select id::text as id from public.pos_team_members",
+      );
       const known = new Set(members.map((m) => m.id.toLowerCase()));
-      const kept = (id: unknown) => id === undefined || id === null || (typeof id === "string" && known.has(id.toLowerCase()));
+      const kept = (id: unknown) =>
+        id === undefined || id === null || (typeof id === "string" && known.has(id.toLowerCase()));
       rows = rows.map((r) => (kept(r.team_member_id) ? r : { ...r, team_member_id: null }));
     }
     try {
@@ -151,7 +178,9 @@ async function restore(tx: Queryable, userId: string, tables: Map<TableName, Row
   // hold them.
   const accounts = rowsOf.get("treasury_accounts");
   if (accounts) {
-    const balances = accounts.filter((r) => typeof r.id === "string" && r.balance !== undefined && r.balance !== null);
+    const balances = accounts.filter(
+      (r) => typeof r.id === "string" && r.balance !== undefined && r.balance !== null,
+    );
     if (balances.length) {
       await tx.query(
         `update public.treasury_accounts t set balance = x.balance

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type Caller, type TestServer, type TestUser } from "../testing/testServer";
-import { DEFAULT_VERIFY_LIMITS, RATE_LIMITED_MESSAGE, VerifyRateLimiter, verifyDocumentLimiter } from "./verifyDocument";
+import {
+  startTestServer,
+  type Caller,
+  type TestServer,
+  type TestUser,
+} from "../testing/testServer";
+import {
+  DEFAULT_VERIFY_LIMITS,
+  RATE_LIMITED_MESSAGE,
+  VerifyRateLimiter,
+  verifyDocumentLimiter,
+} from "./verifyDocument";
 
 let server: TestServer;
 let atelier: TestUser;
@@ -9,7 +19,11 @@ const ICE_A = "001111111000011";
 const ICE_B = "002222222000022";
 const tokens: Record<string, string> = {};
 
-async function insert(as: TestUser, table: string, row: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function insert(
+  as: TestUser,
+  table: string,
+  row: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const res = await server.request("POST", `/rest/v1/${table}`, {
     as,
     body: { user_id: as.id, ...row },
@@ -19,13 +33,20 @@ async function insert(as: TestUser, table: string, row: Record<string, unknown>)
   return ((await res.json()) as Record<string, unknown>[])[0];
 }
 
-async function verify(body: unknown, as: Caller = "anon"): Promise<{ status: number; body: Record<string, unknown> }> {
+async function verify(
+  body: unknown,
+  as: Caller = "anon",
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await server.request("POST", "/functions/v1/verify-document", { as, body });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
 async function verificationCount(as: TestUser, number: string): Promise<number> {
-  const res = await server.request("GET", `/rest/v1/document_verifications?select=id,document_number,ip_address&document_number=eq.${number}`, { as });
+  const res = await server.request(
+    "GET",
+    `/rest/v1/document_verifications?select=id,document_number,ip_address&document_number=eq.${number}`,
+    { as },
+  );
   expect(res.status).toBe(200);
   return ((await res.json()) as unknown[]).length;
 }
@@ -37,14 +58,82 @@ beforeAll(async () => {
   await insert(atelier, "business_info", { name: "Atelier Nour", ice: ` ${ICE_A} ` });
   await insert(bazar, "business_info", { name: "Bazar Atlas", ice: ICE_B });
   const docs: [TestUser, string, string, Record<string, unknown>][] = [
-    [atelier, "invoices", "A-inv", { number: "AE-2025-0001", client_name: "Client Secret", amount: 1200, status: "pending", date: "2025-01-15" }],
-    [bazar, "invoices", "B-inv", { number: "AE-2025-0001", client_name: "Client du Bazar", amount: 99, status: "paid", date: "2025-03-01" }],
-    [atelier, "invoices", "A-trashed", { number: "AE-2025-0002", client_name: "X", amount: 1, status: "pending", date: "2025-01-16", deleted_at: new Date().toISOString() }],
-    [atelier, "invoices", "A-cancelled", { number: "AE-2025-0003", client_name: "Y", amount: 5, status: "pending", date: "2025-01-17", cancelled_at: new Date().toISOString() }],
-    [atelier, "quotes", "A-quote", { number: "DV-2025-0001", client_name: "Prospect", amount: 300, status: "accepted", date: "2025-02-01" }],
-    [atelier, "delivery_notes", "A-bl", { number: "BL-2025-0001", client_name: "Client Secret", status: "delivered", date: "2025-02-02" }],
+    [
+      atelier,
+      "invoices",
+      "A-inv",
+      {
+        number: "AE-2025-0001",
+        client_name: "Client Secret",
+        amount: 1200,
+        status: "pending",
+        date: "2025-01-15",
+      },
+    ],
+    [
+      bazar,
+      "invoices",
+      "B-inv",
+      {
+        number: "AE-2025-0001",
+        client_name: "Client du Bazar",
+        amount: 99,
+        status: "paid",
+        date: "2025-03-01",
+      },
+    ],
+    [
+      atelier,
+      "invoices",
+      "A-trashed",
+      {
+        number: "AE-2025-0002",
+        client_name: "X",
+        amount: 1,
+        status: "pending",
+        date: "2025-01-16",
+        deleted_at: new Date().toISOString(),
+      },
+    ],
+    [
+      atelier,
+      "invoices",
+      "A-cancelled",
+      {
+        number: "AE-2025-0003",
+        client_name: "Y",
+        amount: 5,
+        status: "pending",
+        date: "2025-01-17",
+        cancelled_at: new Date().toISOString(),
+      },
+    ],
+    [
+      atelier,
+      "quotes",
+      "A-quote",
+      {
+        number: "DV-2025-0001",
+        client_name: "Prospect",
+        amount: 300,
+        status: "accepted",
+        date: "2025-02-01",
+      },
+    ],
+    [
+      atelier,
+      "delivery_notes",
+      "A-bl",
+      {
+        number: "BL-2025-0001",
+        client_name: "Client Secret",
+        status: "delivered",
+        date: "2025-02-02",
+      },
+    ],
   ];
-  for (const [user, table, key, row] of docs) tokens[key] = (await insert(user, table, row)).verification_token as string;
+  for (const [user, table, key, row] of docs)
+    tokens[key] = (await insert(user, table, row)).verification_token as string;
 });
 afterAll(() => server?.close());
 beforeEach(() => verifyDocumentLimiter(server.ctx).reset(DEFAULT_VERIFY_LIMITS));
@@ -53,71 +142,153 @@ describe("verify-document", () => {
   it("gives every document its own unguessable token, which the owner cannot change", async () => {
     expect(Object.values(tokens).every((t) => /^[0-9a-f]{32}$/.test(t))).toBe(true);
     expect(new Set(Object.values(tokens)).size).toBe(Object.keys(tokens).length);
-    const forged = await insert(atelier, "invoices", { number: "AE-2025-0099", verification_token: "0001" });
+    const forged = await insert(atelier, "invoices", {
+      number: "AE-2025-0099",
+      verification_token: "0001",
+    });
     expect(forged.verification_token).toMatch(/^[0-9a-f]{32}$/);
     const res = await server.request("PATCH", `/rest/v1/invoices?number=eq.AE-2025-0001`, {
       as: atelier,
       body: { verification_token: "f".repeat(32), notes: "édité" },
       headers: { prefer: "return=representation" },
     });
-    expect(((await res.json()) as { verification_token: string }[])[0].verification_token).toBe(tokens["A-inv"]);
+    expect(((await res.json()) as { verification_token: string }[])[0].verification_token).toBe(
+      tokens["A-inv"],
+    );
   });
 
   it("answers by ICE and number: existence only without the token, every field with it", async () => {
-    const cases: { name: string; body: Record<string, unknown>; reply: Record<string, unknown> }[] = [
-      {
-        name: "no token",
-        body: { ice: ICE_A, document_number: "AE-2025-0001" },
-        reply: { found: true, document: { type: "invoice", number: "AE-2025-0001", date: "2025-01-15", issuer_name: "Atelier Nour", status: "pending" } },
-      },
-      {
-        name: "a wrong token",
-        body: { ice: ICE_A, document_number: "AE-2025-0001", token: tokens["B-inv"] },
-        reply: { found: true, document: { type: "invoice", number: "AE-2025-0001", date: "2025-01-15", issuer_name: "Atelier Nour", status: "pending" } },
-      },
-      {
-        name: "the document's token",
-        body: { ice: ` ${ICE_A}`, document_number: "AE-2025-0001 ", token: tokens["A-inv"] },
-        reply: {
-          found: true,
-          document: { type: "invoice", number: "AE-2025-0001", date: "2025-01-15", issuer_name: "Atelier Nour", status: "pending", amount: 1200, client_name: "Client Secret" },
+    const cases: { name: string; body: Record<string, unknown>; reply: Record<string, unknown> }[] =
+      [
+        {
+          name: "no token",
+          body: { ice: ICE_A, document_number: "AE-2025-0001" },
+          reply: {
+            found: true,
+            document: {
+              type: "invoice",
+              number: "AE-2025-0001",
+              date: "2025-01-15",
+              issuer_name: "Atelier Nour",
+              status: "pending",
+            },
+          },
         },
-      },
-      {
-        name: "the same number at another issuer",
-        body: { ice: ICE_B, document_number: "AE-2025-0001", token: tokens["B-inv"] },
-        reply: {
-          found: true,
-          document: { type: "invoice", number: "AE-2025-0001", date: "2025-03-01", issuer_name: "Bazar Atlas", status: "paid", amount: 99, client_name: "Client du Bazar" },
+        {
+          name: "a wrong token",
+          body: { ice: ICE_A, document_number: "AE-2025-0001", token: tokens["B-inv"] },
+          reply: {
+            found: true,
+            document: {
+              type: "invoice",
+              number: "AE-2025-0001",
+              date: "2025-01-15",
+              issuer_name: "Atelier Nour",
+              status: "pending",
+            },
+          },
         },
-      },
-      {
-        name: "a quote",
-        body: { ice: ICE_A, document_number: "DV-2025-0001", token: tokens["A-quote"] },
-        reply: {
-          found: true,
-          document: { type: "quote", number: "DV-2025-0001", date: "2025-02-01", issuer_name: "Atelier Nour", status: "accepted", amount: 300, client_name: "Prospect" },
+        {
+          name: "the document's token",
+          body: { ice: ` ${ICE_A}`, document_number: "AE-2025-0001 ", token: tokens["A-inv"] },
+          reply: {
+            found: true,
+            document: {
+              type: "invoice",
+              number: "AE-2025-0001",
+              date: "2025-01-15",
+              issuer_name: "Atelier Nour",
+              status: "pending",
+              amount: 1200,
+              client_name: "Client Secret",
+            },
+          },
         },
-      },
-      {
-        name: "a delivery note, which has no amount",
-        body: { ice: ICE_A, document_number: "BL-2025-0001", token: tokens["A-bl"] },
-        reply: {
-          found: true,
-          document: { type: "delivery_note", number: "BL-2025-0001", date: "2025-02-02", issuer_name: "Atelier Nour", status: "delivered", amount: null, client_name: "Client Secret" },
+        {
+          name: "the same number at another issuer",
+          body: { ice: ICE_B, document_number: "AE-2025-0001", token: tokens["B-inv"] },
+          reply: {
+            found: true,
+            document: {
+              type: "invoice",
+              number: "AE-2025-0001",
+              date: "2025-03-01",
+              issuer_name: "Bazar Atlas",
+              status: "paid",
+              amount: 99,
+              client_name: "Client du Bazar",
+            },
+          },
         },
-      },
-      {
-        name: "a cancelled invoice",
-        body: { ice: ICE_A, document_number: "AE-2025-0003" },
-        reply: { found: true, document: { type: "invoice", number: "AE-2025-0003", date: "2025-01-17", issuer_name: "Atelier Nour", status: "cancelled" } },
-      },
-      { name: "an invoice in the trash", body: { ice: ICE_A, document_number: "AE-2025-0002" }, reply: { found: false } },
-      { name: "a number the issuer never used", body: { ice: ICE_A, document_number: "AE-2025-0404" }, reply: { found: false } },
-      { name: "another issuer's ICE for the number", body: { ice: ICE_B, document_number: "DV-2025-0001" }, reply: { found: false } },
-      { name: "an unknown ICE", body: { ice: "009999999000099", document_number: "AE-2025-0001" }, reply: { found: false } },
-    ];
-    for (const c of cases) expect(await verify(c.body), c.name).toEqual({ status: 200, body: c.reply });
+        {
+          name: "a quote",
+          body: { ice: ICE_A, document_number: "DV-2025-0001", token: tokens["A-quote"] },
+          reply: {
+            found: true,
+            document: {
+              type: "quote",
+              number: "DV-2025-0001",
+              date: "2025-02-01",
+              issuer_name: "Atelier Nour",
+              status: "accepted",
+              amount: 300,
+              client_name: "Prospect",
+            },
+          },
+        },
+        {
+          name: "a delivery note, which has no amount",
+          body: { ice: ICE_A, document_number: "BL-2025-0001", token: tokens["A-bl"] },
+          reply: {
+            found: true,
+            document: {
+              type: "delivery_note",
+              number: "BL-2025-0001",
+              date: "2025-02-02",
+              issuer_name: "Atelier Nour",
+              status: "delivered",
+              amount: null,
+              client_name: "Client Secret",
+            },
+          },
+        },
+        {
+          name: "a cancelled invoice",
+          body: { ice: ICE_A, document_number: "AE-2025-0003" },
+          reply: {
+            found: true,
+            document: {
+              type: "invoice",
+              number: "AE-2025-0003",
+              date: "2025-01-17",
+              issuer_name: "Atelier Nour",
+              status: "cancelled",
+            },
+          },
+        },
+        {
+          name: "an invoice in the trash",
+          body: { ice: ICE_A, document_number: "AE-2025-0002" },
+          reply: { found: false },
+        },
+        {
+          name: "a number the issuer never used",
+          body: { ice: ICE_A, document_number: "AE-2025-0404" },
+          reply: { found: false },
+        },
+        {
+          name: "another issuer's ICE for the number",
+          body: { ice: ICE_B, document_number: "DV-2025-0001" },
+          reply: { found: false },
+        },
+        {
+          name: "an unknown ICE",
+          body: { ice: "009999999000099", document_number: "AE-2025-0001" },
+          reply: { found: false },
+        },
+      ];
+    for (const c of cases)
+      expect(await verify(c.body), c.name).toEqual({ status: 200, body: c.reply });
   });
 
   it("refuses malformed checks with a clear message", async () => {
@@ -136,12 +307,18 @@ describe("verify-document", () => {
     }
     const signedIn = await verify({ ice: ICE_A, document_number: "AE-2025-0001" }, atelier);
     expect(signedIn.body.found).toBe(true);
-    const noKey = await server.request("POST", "/functions/v1/verify-document", { as: "none", body: { ice: ICE_A, document_number: "AE-2025-0001" } });
+    const noKey = await server.request("POST", "/functions/v1/verify-document", {
+      as: "none",
+      body: { ice: ICE_A, document_number: "AE-2025-0001" },
+    });
     expect(noKey.status).toBe(401);
   });
 
   it("records each found check for the issuer only, never for another business with the same number", async () => {
-    const before = { atelier: await verificationCount(atelier, "AE-2025-0001"), bazar: await verificationCount(bazar, "AE-2025-0001") };
+    const before = {
+      atelier: await verificationCount(atelier, "AE-2025-0001"),
+      bazar: await verificationCount(bazar, "AE-2025-0001"),
+    };
     await verify({ ice: ICE_A, document_number: "AE-2025-0001" });
     await verify({ ice: ICE_A, document_number: "AE-2025-0001", token: tokens["A-inv"] });
     await verify({ ice: ICE_A, document_number: "AE-2025-0404" });
@@ -155,7 +332,10 @@ describe("verify-document", () => {
       "select ip_address, document_type from public.document_verifications where user_id = $1 order by verified_at desc limit 1",
       [atelier.id],
     );
-    expect(rows[0]).toEqual({ ip_address: expect.stringMatching(/127\.0\.0\.1|::1/), document_type: "invoice" });
+    expect(rows[0]).toEqual({
+      ip_address: expect.stringMatching(/127\.0\.0\.1|::1/),
+      document_type: "invoice",
+    });
 
     // The history is the backend's to write: nobody adds, edits or reads it through the table API.
     const add = await server.request("POST", "/rest/v1/document_verifications", {
@@ -163,19 +343,29 @@ describe("verify-document", () => {
       body: { user_id: atelier.id, document_type: "invoice", document_number: "AE-2025-0001" },
     });
     expect(add.status).toBeGreaterThanOrEqual(400);
-    const anon = await server.request("GET", "/rest/v1/document_verifications?select=id", { as: "anon" });
+    const anon = await server.request("GET", "/rest/v1/document_verifications?select=id", {
+      as: "anon",
+    });
     expect(anon.status === 200 ? await anon.json() : []).toEqual([]);
   });
 
   it("answers 429 past the limit of one client address, and past the limit of one ICE", async () => {
     const limiter = verifyDocumentLimiter(server.ctx);
     limiter.reset({ perAddress: 5, perIce: 100, windowMs: 60_000 });
-    for (let i = 0; i < 5; i++) expect((await verify({ ice: `00${i}`, document_number: "X" })).status).toBe(200);
-    expect(await verify({ ice: ICE_A, document_number: "AE-2025-0001" })).toEqual({ status: 429, body: { error: RATE_LIMITED_MESSAGE } });
+    for (let i = 0; i < 5; i++)
+      expect((await verify({ ice: `00${i}`, document_number: "X" })).status).toBe(200);
+    expect(await verify({ ice: ICE_A, document_number: "AE-2025-0001" })).toEqual({
+      status: 429,
+      body: { error: RATE_LIMITED_MESSAGE },
+    });
 
     limiter.reset({ perAddress: 100, perIce: 3, windowMs: 60_000 });
-    for (let i = 0; i < 3; i++) expect((await verify({ ice: ICE_A, document_number: `AE-2025-000${i}` })).status).toBe(200);
-    const limited = await server.request("POST", "/functions/v1/verify-document", { as: "anon", body: { ice: ` ${ICE_A} `, document_number: "AE-2025-0001" } });
+    for (let i = 0; i < 3; i++)
+      expect((await verify({ ice: ICE_A, document_number: `AE-2025-000${i}` })).status).toBe(200);
+    const limited = await server.request("POST", "/functions/v1/verify-document", {
+      as: "anon",
+      body: { ice: ` ${ICE_A} `, document_number: "AE-2025-0001" },
+    });
     expect(limited.status).toBe(429);
     expect(limited.headers.get("retry-after")).toBe("60");
     expect((await verify({ ice: ICE_B, document_number: "AE-2025-0001" })).status).toBe(200);
@@ -184,12 +374,24 @@ describe("verify-document", () => {
 
 describe("the VAT mode kept with a document", () => {
   it("is stored as sent, null when not sent, and copied from the invoice onto its credit note", async () => {
-    const withVat = await insert(atelier, "invoices", { number: "AE-2025-0100", amount: 120, tva_enabled: true, lines: [{ id: 1, qty: 1, unitPrice: 100, tvaRate: 20 }] });
+    const withVat = await insert(atelier, "invoices", {
+      number: "AE-2025-0100",
+      amount: 120,
+      tva_enabled: true,
+      lines: [{ id: 1, qty: 1, unitPrice: 100, tvaRate: 20 }],
+    });
     const legacy = await insert(atelier, "quotes", { number: "DV-2025-0100", amount: 100 });
     expect([withVat.tva_enabled, legacy.tva_enabled]).toEqual([true, null]);
-    const res = await server.request("POST", "/rest/v1/rpc/create_credit_note", { as: atelier, body: { _invoice_id: withVat.id } });
+    const res = await server.request("POST", "/rest/v1/rpc/create_credit_note", {
+      as: atelier,
+      body: { _invoice_id: withVat.id },
+    });
     expect(res.status, await res.clone().text()).toBe(200);
-    const note = (await res.json()) as { tva_enabled: boolean; amount: number; verification_token: string };
+    const note = (await res.json()) as {
+      tva_enabled: boolean;
+      amount: number;
+      verification_token: string;
+    };
     expect(note.tva_enabled).toBe(true);
     expect(note.verification_token).toMatch(/^[0-9a-f]{32}$/);
   });
@@ -198,9 +400,20 @@ describe("the VAT mode kept with a document", () => {
 describe("VerifyRateLimiter", () => {
   it("counts per address and per ICE over a sliding window, refused checks not counted", () => {
     let now = 0;
-    const limiter = new VerifyRateLimiter({ perAddress: 3, perIce: 2, windowMs: 60_000 }, () => now);
-    expect([limiter.take("a", "ice1"), limiter.take("b", "ice1"), limiter.take("c", "ice1")]).toEqual([true, true, false]);
-    expect([limiter.take("a", "ice2"), limiter.take("a", "ice3"), limiter.take("a", "ice4")]).toEqual([true, true, false]);
+    const limiter = new VerifyRateLimiter(
+      { perAddress: 3, perIce: 2, windowMs: 60_000 },
+      () => now,
+    );
+    expect([
+      limiter.take("a", "ice1"),
+      limiter.take("b", "ice1"),
+      limiter.take("c", "ice1"),
+    ]).toEqual([true, true, false]);
+    expect([
+      limiter.take("a", "ice2"),
+      limiter.take("a", "ice3"),
+      limiter.take("a", "ice4"),
+    ]).toEqual([true, true, false]);
     now = 30_000;
     expect(limiter.take("d", "ice1")).toBe(false);
     now = 60_001;

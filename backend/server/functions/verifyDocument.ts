@@ -9,7 +9,8 @@ import type { ServerContext } from "../context";
 import type { FunctionModule } from "../core/functions/runtime";
 import { refusal } from "../core/functions/runtime";
 
-export const RATE_LIMITED_MESSAGE = "Trop de requêtes. Veuillez patienter une minute avant de réessayer.";
+export const RATE_LIMITED_MESSAGE =
+  "Trop de requêtes. Veuillez patienter une minute avant de réessayer.";
 export const MAX_ICE_LENGTH = 20;
 export const MAX_NUMBER_LENGTH = 50;
 
@@ -144,13 +145,19 @@ function bodyText(body: Record<string, unknown>, key: string): string | null {
 export const verifyDocument: FunctionModule = {
   access: "public",
   async handler(req) {
-    const body = req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
+    const body =
+      req.body && typeof req.body === "object" && !Array.isArray(req.body)
+        ? (req.body as Record<string, unknown>)
+        : null;
     if (!body) return refusal(400, "Le corps de la demande doit être un objet JSON.");
     const ice = bodyText(body, "ice");
     const number = bodyText(body, "document_number");
     if (!ice || !number) return refusal(400, "Le numéro ICE et le numéro du document sont requis.");
     if (ice.length > MAX_ICE_LENGTH || number.length > MAX_NUMBER_LENGTH) {
-      return refusal(400, `Le numéro ICE (${MAX_ICE_LENGTH} caractères au plus) ou le numéro du document (${MAX_NUMBER_LENGTH} au plus) est trop long.`);
+      return refusal(
+        400,
+        `Le numéro ICE (${MAX_ICE_LENGTH} caractères au plus) ou le numéro du document (${MAX_NUMBER_LENGTH} au plus) est trop long.`,
+      );
     }
     const token = bodyText(body, "token") || null;
 
@@ -166,7 +173,12 @@ export const verifyDocument: FunctionModule = {
       if (!row) return null;
       await tx.query(
         "insert into public.document_verifications (user_id, document_type, document_number, ip_address) values ($1, $2, $3, $4)",
-        [row.user_id, row.type, row.number, req.clientAddress === "unknown" ? "" : req.clientAddress],
+        [
+          row.user_id,
+          row.type,
+          row.number,
+          req.clientAddress === "unknown" ? "" : req.clientAddress,
+        ],
       );
       return row;
     });

@@ -16,14 +16,24 @@ import { authenticate } from "./authenticate";
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
   app.onError(errorHandler);
-  app.use("*", secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }));
+  app.use(
+    "*",
+    secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
+  );
   app.use("*", corsForApi(ctx));
   app.use(
     "*",
     bodyLimit({
       maxSize: ctx.config.bodyLimitBytes,
       onError: (c) =>
-        c.json({ error: "Request body too large", message: "Request body too large", code: "payload_too_large" }, 413),
+        c.json(
+          {
+            error: "Request body too large",
+            message: "Request body too large",
+            code: "payload_too_large",
+          },
+          413,
+        ),
     }),
   );
   app.get("/health", (c) => c.json({ ok: true }));

@@ -14,7 +14,8 @@ export function bearerToken(header: string | undefined): string | null {
 
 export function authenticate(tokens: Tokens): MiddlewareHandler<{ Variables: AuthVariables }> {
   return async (c, next) => {
-    const token = bearerToken(c.req.header("authorization")) ?? c.req.header("apikey") ?? c.req.query("apikey");
+    const token =
+      bearerToken(c.req.header("authorization")) ?? c.req.header("apikey") ?? c.req.query("apikey");
     if (!token) throw unauthorized("No API key found in request");
     const claims = await tokens.verify(token);
     if (!claims) throw unauthorized("Invalid or expired token");

@@ -33,20 +33,33 @@ export function staticApp(ctx: ServerContext): Hono {
   const root = ctx.config.staticDir;
   app.get("*", async (c) => {
     const urlPath = decodeURIComponent(new URL(c.req.url).pathname);
-    if (!root || API_PREFIXES.some((p) => urlPath.startsWith(p))) return c.json({ error: "Not found", message: "Not found" }, 404);
+    if (!root || API_PREFIXES.some((p) => urlPath.startsWith(p)))
+      return c.json({ error: "Not found", message: "Not found" }, 404);
     const file = path.normalize(path.join(root, urlPath));
     const inside = file === root || file.startsWith(root + path.sep);
-    if (inside && fs.existsSync(file) && fs.statSync(file).isFile() && !file.endsWith("index.html")) {
+    if (
+      inside &&
+      fs.existsSync(file) &&
+      fs.statSync(file).isFile() &&
+      !file.endsWith("index.html")
+    ) {
       const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-      const cache = urlPath.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
-      return new Response(fs.readFileSync(file), { headers: { "content-type": type, "cache-control": cache } });
+      const cache = urlPath.startsWith("/assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache";
+      return new Response(fs.readFileSync(file), {
+        headers: { "content-type": type, "cache-control": cache },
+      });
     }
     if (path.extname(urlPath) && !urlPath.endsWith(".html")) return c.text("Not found", 404);
     const index = path.join(root, "index.html");
     if (!fs.existsSync(index)) return c.text("The web app is not built: run npm run build.", 503);
     const html = fs
       .readFileSync(index, "utf8")
-      .replace("</head>", `  <meta name="tafrovel-public-key" content="${ctx.anonKey}" />\n  </head>`);
+      .replace(
+        "</head>",
+        `  <meta name="tafrovel-public-key" content="${ctx.anonKey}" />\n  </head>`,
+      );
     return c.html(html, 200, { "cache-control": "no-cache" });
   });
   return app;

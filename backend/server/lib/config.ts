@@ -57,7 +57,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     refreshTokenDays: int(env.TAFROVEL_REFRESH_TOKEN_DAYS, 30),
     smtpUrl: env.TAFROVEL_SMTP_URL || null,
     mailFrom: env.TAFROVEL_MAIL_FROM || "Tafrovel <no-reply@localhost>",
-    staticDir: env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
+    staticDir:
+      env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
     bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),
     logRequests: env.TAFROVEL_LOG_REQUESTS === "1",
     brevoApiUrl: (env.TAFROVEL_BREVO_API_URL || "https://api.brevo.com/v3").replace(/\/+$/, ""),

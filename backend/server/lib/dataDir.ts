@@ -53,12 +53,18 @@ export function lockDataDir(dir: string): () => void {
  * A secret from its setting, or else generated once and kept in the data folder
  * (owner-only file), so that tokens survive restarts without a built-in value.
  */
-export function loadSecret(dir: string, name: string, fromSetting: string | null, make?: () => string): string {
+export function loadSecret(
+  dir: string,
+  name: string,
+  fromSetting: string | null,
+  make?: () => string,
+): string {
   if (fromSetting) return fromSetting;
   ensureDataDir(dir);
   const file = path.join(dir, "secrets.json");
   let secrets: Record<string, string> = {};
-  if (fs.existsSync(file)) secrets = JSON.parse(fs.readFileSync(file, "utf8")) as Record<string, string>;
+  if (fs.existsSync(file))
+    secrets = JSON.parse(fs.readFileSync(file, "utf8")) as Record<string, string>;
   if (!secrets[name]) {
     secrets[name] = make ? make() : crypto.randomBytes(48).toString("base64url");
     fs.writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });

@@ -38,7 +38,8 @@ export class AppError extends Error {
 }
 
 export const badRequest = (message: string) => new AppError("bad_request", message);
-export const unauthorized = (message = "Not authenticated") => new AppError("unauthorized", message);
+export const unauthorized = (message = "Not authenticated") =>
+  new AppError("unauthorized", message);
 export const forbidden = (message = "Forbidden") => new AppError("forbidden", message);
 export const notFound = (message = "Not found") => new AppError("not_found", message);
 

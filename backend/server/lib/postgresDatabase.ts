@@ -28,7 +28,10 @@ function wrap(client: pg.Pool | pg.PoolClient): Queryable {
   };
 }
 
-export async function openPostgres(url: string, opts: { listener?: ListenerOptions } = {}): Promise<Database> {
+export async function openPostgres(
+  url: string,
+  opts: { listener?: ListenerOptions } = {},
+): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   // An idle connection cut by the server is dropped by the pool and replaced on demand; without
   // this listener its 'error' event would end the process.

@@ -19,7 +19,8 @@ export function chromiumPath(): string | null {
 /** True when browser tests can run; under CI a missing browser is an error, not a skip. */
 export function canRunBrowserTests(): boolean {
   const found = chromiumPath() !== null && fs.existsSync(path.resolve("dist/index.html"));
-  if (!found && process.env.CI === "true") throw new Error("CI=true but chromium or the built app (dist/) is missing");
+  if (!found && process.env.CI === "true")
+    throw new Error("CI=true but chromium or the built app (dist/) is missing");
   return found;
 }
 

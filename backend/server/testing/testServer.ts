@@ -28,13 +28,20 @@ export interface TestServer extends RunningServer {
   /** A confirmed user created directly in the database, with a valid access token. */
   makeUser(opts?: { email?: string; fullName?: string }): Promise<TestUser>;
   /** An HTTP call as a user, the anonymous key, the service key, or with no key. */
-  request(method: string, pathAndQuery: string, opts?: { as?: Caller; body?: unknown; headers?: Record<string, string> }): Promise<Response>;
+  request(
+    method: string,
+    pathAndQuery: string,
+    opts?: { as?: Caller; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Response>;
 }
 
-export const testDatabaseKind = (): "postgres" | "pglite" => (process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite");
+export const testDatabaseKind = (): "postgres" | "pglite" =>
+  process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite";
 
 /** A new, empty database next to the one the URL names; dropped again by the returned function. */
-export async function freshPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(
+  baseUrl: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `tafrovel_t_${crypto.randomBytes(6).toString("hex")}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
@@ -90,20 +97,28 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
         [email, JSON.stringify({ full_name: opts.fullName ?? "Test User" })],
       );
       const id = rows[0].id;
-      const accessToken = await running.ctx.tokens.sign({ sub: id, role: "authenticated", email }, 3600);
+      const accessToken = await running.ctx.tokens.sign(
+        { sub: id, role: "authenticated", email },
+        3600,
+      );
       return { id, email, accessToken };
     },
     async request(method, pathAndQuery, opts = {}) {
       const as = opts.as ?? "anon";
       const headers: Record<string, string> = { ...opts.headers };
       if (as !== "none") {
-        const token = as === "anon" ? running.ctx.anonKey : as === "service" ? serviceKey : as.accessToken;
+        const token =
+          as === "anon" ? running.ctx.anonKey : as === "service" ? serviceKey : as.accessToken;
         headers.apikey = running.ctx.anonKey;
         headers.authorization = `Bearer ${token}`;
       }
       let body: BodyInit | undefined;
       if (opts.body !== undefined) {
-        if (typeof opts.body === "string" || opts.body instanceof Uint8Array || opts.body instanceof Blob) {
+        if (
+          typeof opts.body === "string" ||
+          opts.body instanceof Uint8Array ||
+          opts.body instanceof Blob
+        ) {
           body = opts.body as BodyInit;
         } else {
           body = JSON.stringify(opts.body);

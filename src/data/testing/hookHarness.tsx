@@ -4,8 +4,15 @@
 import type { ReactNode } from "react";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, type RenderHookResult } from "@testing-library/react";
-import { createBackendClient, type BackendClient } from "../../../backend/client/createBackendClient";
-import { startTestServer, type TestServer, type TestUser } from "../../../backend/server/testing/testServer";
+import {
+  createBackendClient,
+  type BackendClient,
+} from "../../../backend/client/createBackendClient";
+import {
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from "../../../backend/server/testing/testServer";
 import { createQueryCache } from "../../shell/queryCache";
 import { DemoModeProvider } from "../../shell/demo/DemoModeProvider";
 import { AuthContext, type AuthContextValue } from "../../shell/session/authContext";
@@ -51,7 +58,9 @@ export async function startHookBackend(): Promise<HookBackend> {
   const requests: string[] = [];
   const holds: { test: (request: string) => boolean; ms: number }[] = [];
   const recordingFetch: typeof fetch = async (input, init) => {
-    const url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url);
+    const url = new URL(
+      typeof input === "string" ? input : input instanceof URL ? input.href : input.url,
+    );
     const request = `${init?.method ?? "GET"} ${url.pathname}`;
     requests.push(request);
     const hold = holds.findIndex((h) => h.test(request));
@@ -68,9 +77,17 @@ export async function startHookBackend(): Promise<HookBackend> {
       const user = given ?? (await server.makeUser());
       const client = createBackendClient(server.url, server.ctx.anonKey, {
         fetch: recordingFetch,
-        auth: { storage: new MemoryStorage(), persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+        auth: {
+          storage: new MemoryStorage(),
+          persistSession: true,
+          autoRefreshToken: false,
+          detectSessionInUrl: false,
+        },
       });
-      const { error } = await client.auth.setSession({ access_token: user.accessToken, refresh_token: "unused" });
+      const { error } = await client.auth.setSession({
+        access_token: user.accessToken,
+        refresh_token: "unused",
+      });
       if (error) throw new Error(`test sign-in failed: ${error.message}`);
       pointBackendAt(client);
       return { user, client };
@@ -78,7 +95,12 @@ export async function startHookBackend(): Promise<HookBackend> {
     signOut() {
       const client = createBackendClient(server.url, server.ctx.anonKey, {
         fetch: recordingFetch,
-        auth: { storage: new MemoryStorage(), persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        auth: {
+          storage: new MemoryStorage(),
+          persistSession: false,
+          autoRefreshToken: false,
+          detectSessionInUrl: false,
+        },
       });
       pointBackendAt(client);
       return client;
@@ -91,11 +113,19 @@ export async function startHookBackend(): Promise<HookBackend> {
 }
 
 /** Renders a hook under a fresh query cache, the demo provider and an auth context for `user`. */
-export function renderDataHook<T>(hook: () => T, opts: { user?: { id: string } | null; demo?: boolean } = {}): RenderHookResult<T, unknown> & { cache: ReturnType<typeof createQueryCache> } {
+export function renderDataHook<T>(
+  hook: () => T,
+  opts: { user?: { id: string } | null; demo?: boolean } = {},
+): RenderHookResult<T, unknown> & { cache: ReturnType<typeof createQueryCache> } {
   const cache = createQueryCache();
   if (opts.demo) window.sessionStorage.setItem("demo", "1");
   else window.sessionStorage.removeItem("demo");
-  const auth: AuthContextValue = { session: null, user: (opts.user ?? null) as AuthUser | null, loading: false, signOut: async () => undefined };
+  const auth: AuthContextValue = {
+    session: null,
+    user: (opts.user ?? null) as AuthUser | null,
+    loading: false,
+    signOut: async () => undefined,
+  };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={cache}>
       <DemoModeProvider>

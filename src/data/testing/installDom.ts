@@ -3,7 +3,10 @@
 // copied only where Node has none. Import it before React and the testing library.
 import { JSDOM } from "jsdom";
 
-const dom = new JSDOM("<!doctype html><html><body></body></html>", { url: "http://localhost/", pretendToBeVisual: true });
+const dom = new JSDOM("<!doctype html><html><body></body></html>", {
+  url: "http://localhost/",
+  pretendToBeVisual: true,
+});
 const g = globalThis as Record<string, unknown>;
 for (const key of Object.getOwnPropertyNames(dom.window)) {
   if (key in g) continue;

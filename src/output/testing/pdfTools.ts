@@ -1,6 +1,10 @@
 // Node-side helpers for the output tests and the benchmark: the font read from the repository,
 // and the PDFs checked with real tools (pdftotext, pdftoppm, zbarimg) through temporary files.
-import { execFileSync, spawnSync, type ExecFileSyncOptionsWithStringEncoding } from "node:child_process";
+import {
+  execFileSync,
+  spawnSync,
+  type ExecFileSyncOptionsWithStringEncoding,
+} from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -8,7 +12,9 @@ import { fileURLToPath } from "node:url";
 import type { jsPDF } from "jspdf";
 import { setArabicFontLoader } from "../pdfArabicFont";
 
-export const FONT_PATH = fileURLToPath(new URL("../../../fonts/NotoSansArabic-Regular.ttf", import.meta.url));
+export const FONT_PATH = fileURLToPath(
+  new URL("../../../fonts/NotoSansArabic-Regular.ttf", import.meta.url),
+);
 
 /** Reads the shipped font from the repository instead of the application's assets. */
 export function useRepositoryFont(): void {
@@ -30,14 +36,19 @@ export function hasTool(name: string): boolean {
 export function toolsPresent(...names: string[]): boolean {
   const missing = names.filter((n) => !hasTool(n));
   if (missing.length && process.env.CI !== "true") {
-    console.warn(`Skipping the checks that need ${missing.join(", ")}: not installed (apt-get install poppler-utils zbar-tools).`);
+    console.warn(
+      `Skipping the checks that need ${missing.join(", ")}: not installed (apt-get install poppler-utils zbar-tools).`,
+    );
     return false;
   }
   return true;
 }
 
 // Poppler without its language data warns about the Identity-H collection; the text is read all the same.
-const QUIET: ExecFileSyncOptionsWithStringEncoding = { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] };
+const QUIET: ExecFileSyncOptionsWithStringEncoding = {
+  encoding: "utf8",
+  stdio: ["ignore", "pipe", "ignore"],
+};
 
 function withTempFile<T>(bytes: Uint8Array, ext: string, fn: (file: string, dir: string) => T): T {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-pdf-"));
@@ -52,7 +63,9 @@ function withTempFile<T>(bytes: Uint8Array, ext: string, fn: (file: string, dir:
 
 /** The text pdftotext extracts, page after page. */
 export function pdfToText(bytes: Uint8Array): string {
-  return withTempFile(bytes, ".pdf", (file) => execFileSync("pdftotext", ["-enc", "UTF-8", file, "-"], QUIET));
+  return withTempFile(bytes, ".pdf", (file) =>
+    execFileSync("pdftotext", ["-enc", "UTF-8", file, "-"], QUIET),
+  );
 }
 
 export interface PdfWord {
@@ -65,25 +78,42 @@ export interface PdfWord {
 
 /** Every word with its position (points from the top-left corner), as pdftotext -bbox gives them. */
 export function pdfWords(bytes: Uint8Array): PdfWord[] {
-  const html = withTempFile(bytes, ".pdf", (file) => execFileSync("pdftotext", ["-enc", "UTF-8", "-bbox", file, "-"], QUIET));
+  const html = withTempFile(bytes, ".pdf", (file) =>
+    execFileSync("pdftotext", ["-enc", "UTF-8", "-bbox", file, "-"], QUIET),
+  );
   const words: PdfWord[] = [];
   let page = 0;
   for (const line of html.split("\n")) {
     if (line.includes("<page ")) page++;
     const m = /<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>(.*)<\/word>/.exec(line);
-    if (m) words.push({ text: readingOrder(decodeEntities(m[3])), xMin: Number(m[1]), yMin: Number(m[2]), page });
+    if (m)
+      words.push({
+        text: readingOrder(decodeEntities(m[3])),
+        xMin: Number(m[1]),
+        yMin: Number(m[2]),
+        page,
+      });
   }
   return words;
 }
 
 function decodeEntities(s: string): string {
-  return s.replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, "&");
+  return s
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, "&");
 }
 
 /** Every symbol zbarimg decodes on the first page, as "TYPE:data" lines (QR-Code, CODE-128). */
 export function decodeSymbols(bytes: Uint8Array, dpi = 300): string[] {
   return withTempFile(bytes, ".pdf", (file, dir) => {
-    execFileSync("pdftoppm", ["-r", String(dpi), "-f", "1", "-l", "1", "-png", file, path.join(dir, "page")], { stdio: "ignore" });
+    execFileSync(
+      "pdftoppm",
+      ["-r", String(dpi), "-f", "1", "-l", "1", "-png", file, path.join(dir, "page")],
+      { stdio: "ignore" },
+    );
     const png = fs.readdirSync(dir).find((f) => f.endsWith(".png"))!;
     const out = spawnSync("zbarimg", ["-q", path.join(dir, png)], { encoding: "utf8" });
     return out.stdout.split("\n").filter(Boolean);

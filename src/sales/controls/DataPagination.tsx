@@ -11,7 +11,12 @@ export type DataPaginationProps = {
   onPageChange: (page: number) => void;
 };
 
-export function DataPagination({ currentPage, totalItems, itemsPerPage, onPageChange }: DataPaginationProps) {
+export function DataPagination({
+  currentPage,
+  totalItems,
+  itemsPerPage,
+  onPageChange,
+}: DataPaginationProps) {
   const { t } = useTranslation();
   const pages = Math.max(1, Math.ceil(totalItems / itemsPerPage));
   if (totalItems === 0) return null;
@@ -20,15 +25,30 @@ export function DataPagination({ currentPage, totalItems, itemsPerPage, onPageCh
   return (
     <nav className="flex items-center justify-between gap-4 pt-4 text-sm" aria-label="pagination">
       <p className="text-muted-foreground">
-        {t("pagination.showing", { from, to, total: totalItems, defaultValue: "Affichage {{from}}–{{to}} sur {{total}}" })}
+        {t("pagination.showing", {
+          from,
+          to,
+          total: totalItems,
+          defaultValue: "Affichage {{from}}–{{to}} sur {{total}}",
+        })}
       </p>
       <div className="flex items-center gap-2">
-        <Button variant="outline" size="sm" disabled={currentPage <= 1} onClick={() => onPageChange(currentPage - 1)}>
+        <Button
+          variant="outline"
+          size="sm"
+          disabled={currentPage <= 1}
+          onClick={() => onPageChange(currentPage - 1)}
+        >
           <ChevronLeft className="rtl:rotate-180" />
           {t("pagination.previous", { defaultValue: "Précédent" })}
         </Button>
         <span className="tabular-nums">{`${currentPage} / ${pages}`}</span>
-        <Button variant="outline" size="sm" disabled={currentPage >= pages} onClick={() => onPageChange(currentPage + 1)}>
+        <Button
+          variant="outline"
+          size="sm"
+          disabled={currentPage >= pages}
+          onClick={() => onPageChange(currentPage + 1)}
+        >
           {t("pagination.next", { defaultValue: "Suivant" })}
           <ChevronRight className="rtl:rotate-180" />
         </Button>

@@ -8,7 +8,13 @@ export interface DataTableColumn {
   end?: boolean;
 }
 
-export function DataTable({ columns, children }: { columns: readonly DataTableColumn[]; children: ReactNode }) {
+export function DataTable({
+  columns,
+  children,
+}: {
+  columns: readonly DataTableColumn[];
+  children: ReactNode;
+}) {
   return (
     <div className="overflow-x-auto rounded-xl border">
       <table className="w-full text-sm">

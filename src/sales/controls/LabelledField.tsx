@@ -3,7 +3,17 @@ import type { ReactNode } from "react";
 import { cn } from "../../ui/cn";
 import { Label } from "../../ui/Label";
 
-export function LabelledField({ id, label, className, children }: { id: string; label: string; className?: string; children: ReactNode }) {
+export function LabelledField({
+  id,
+  label,
+  className,
+  children,
+}: {
+  id: string;
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
     <div className={cn("space-y-2", className)}>
       <Label htmlFor={id}>{label}</Label>

@@ -8,7 +8,10 @@ import { cn } from "../../ui/cn";
 import { floatingPanelClass, menuItemClass } from "./floatingPanelClass";
 
 const panel = cn(floatingPanelClass, "min-w-[12rem] p-1");
-const item = cn(menuItemClass, "cursor-default data-[disabled]:pointer-events-none data-[disabled]:opacity-50");
+const item = cn(
+  menuItemClass,
+  "cursor-default data-[disabled]:pointer-events-none data-[disabled]:opacity-50",
+);
 
 export function RowMenu({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -39,7 +42,11 @@ export function RowMenuItem({
   children: ReactNode;
 }) {
   return (
-    <Menu.Item disabled={disabled} onSelect={onSelect} className={cn(item, destructive && "text-destructive")}>
+    <Menu.Item
+      disabled={disabled}
+      onSelect={onSelect}
+      className={cn(item, destructive && "text-destructive")}
+    >
       {children}
     </Menu.Item>
   );

@@ -23,7 +23,15 @@ export type SelectFieldProps = {
   "aria-label"?: string;
 };
 
-export function SelectField({ id, value, onValueChange, options, placeholder, className, ...aria }: SelectFieldProps) {
+export function SelectField({
+  id,
+  value,
+  onValueChange,
+  options,
+  placeholder,
+  className,
+  ...aria
+}: SelectFieldProps) {
   return (
     <SelectPrimitive.Root value={value} onValueChange={onValueChange}>
       <SelectPrimitive.Trigger
@@ -43,7 +51,10 @@ export function SelectField({ id, value, onValueChange, options, placeholder, cl
         <SelectPrimitive.Content
           position="popper"
           sideOffset={4}
-          className={cn(floatingPanelClass, "max-h-72 min-w-[var(--radix-select-trigger-width)] overflow-hidden")}
+          className={cn(
+            floatingPanelClass,
+            "max-h-72 min-w-[var(--radix-select-trigger-width)] overflow-hidden",
+          )}
         >
           <SelectPrimitive.Viewport className="p-1">
             {options.map((option) => (
@@ -72,7 +83,11 @@ export function SelectField({ id, value, onValueChange, options, placeholder, cl
 export function ProjectLabel({ name, color }: { name: string; color?: string | null }) {
   return (
     <span className="inline-flex items-center gap-2">
-      <span className="h-2.5 w-2.5 shrink-0 rounded-full" style={{ backgroundColor: color || "#9ca3af" }} aria-hidden />
+      <span
+        className="h-2.5 w-2.5 shrink-0 rounded-full"
+        style={{ backgroundColor: color || "#9ca3af" }}
+        aria-hidden
+      />
       {name}
     </span>
   );

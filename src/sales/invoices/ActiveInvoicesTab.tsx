@@ -12,7 +12,15 @@ import { DataTable } from "../controls/DataTable";
 import { ProjectLabel, SelectField } from "../controls/SelectField";
 import { formatAmountNumber } from "../lineTotals";
 import { InvoiceRowMenu } from "./InvoiceRowMenu";
-import { ALL_PROJECTS, INVOICE_STATUSES, NO_PROJECT, PAGE_SIZE, pageRows, type InvoiceFilters, type StatusFilter } from "./invoiceListFilter";
+import {
+  ALL_PROJECTS,
+  INVOICE_STATUSES,
+  NO_PROJECT,
+  PAGE_SIZE,
+  pageRows,
+  type InvoiceFilters,
+  type StatusFilter,
+} from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
 import { screenLocale } from "./screenLocale";
 import { StatusPill } from "./StatusPill";
@@ -28,7 +36,16 @@ export type ActiveInvoicesTabProps = {
   onConvert: (invoice: Invoice) => void;
 };
 
-export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPageChange, onCancel, onPay, onConvert }: ActiveInvoicesTabProps) {
+export function ActiveInvoicesTab({
+  rows,
+  filters,
+  onFiltersChange,
+  page,
+  onPageChange,
+  onCancel,
+  onPay,
+  onConvert,
+}: ActiveInvoicesTabProps) {
   const { t, i18n } = useTranslation();
   const { projects } = useSupaProjects();
   const locale = screenLocale(i18n.language);
@@ -52,7 +69,10 @@ export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPage
           ))}
         </div>
         <div className="relative flex-1">
-          <Search className="absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+          <Search
+            className="absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground"
+            aria-hidden
+          />
           <Input
             className="ps-9"
             type="search"
@@ -90,7 +110,9 @@ export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPage
         ]}
       >
         {pageRows(rows, page).map((inv) => {
-          const project = inv.project_id ? projects.find((p) => p.id === inv.project_id) : undefined;
+          const project = inv.project_id
+            ? projects.find((p) => p.id === inv.project_id)
+            : undefined;
           return (
             <tr key={inv.id} className="border-t">
               <td className="p-3 font-mono">
@@ -109,18 +131,31 @@ export function ActiveInvoicesTab({ rows, filters, onFiltersChange, page, onPage
               </td>
               <td className="p-3">{formatDocumentDate(inv.date, locale)}</td>
               <td className="p-3">{formatDocumentDate(inv.due_date, locale)}</td>
-              <td className="p-3 text-end tabular-nums" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
+              <td
+                className="p-3 text-end tabular-nums"
+                dir="ltr"
+              >{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
               <td className="p-3">
                 <StatusPill status={inv.status} />
               </td>
               <td className="p-3 text-end">
-                <InvoiceRowMenu invoice={inv} onCancel={onCancel} onPay={onPay} onConvert={onConvert} />
+                <InvoiceRowMenu
+                  invoice={inv}
+                  onCancel={onCancel}
+                  onPay={onPay}
+                  onConvert={onConvert}
+                />
               </td>
             </tr>
           );
         })}
       </DataTable>
-      <DataPagination currentPage={page} totalItems={rows.length} itemsPerPage={PAGE_SIZE} onPageChange={onPageChange} />
+      <DataPagination
+        currentPage={page}
+        totalItems={rows.length}
+        itemsPerPage={PAGE_SIZE}
+        onPageChange={onPageChange}
+      />
     </div>
   );
 }

@@ -5,7 +5,13 @@ import { useTranslation } from "react-i18next";
 import type { Invoice } from "../../data/records";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { Button } from "../../ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
 import { formatAmountNumber } from "../lineTotals";
 
@@ -52,7 +58,9 @@ export function CancelInvoiceDialog({ invoice, open, onOpenChange }: CancelInvoi
             <AlertTriangle className="h-5 w-5 text-destructive" aria-hidden />
             {t("invoices.cancelDialogTitle")}
           </DialogTitle>
-          <DialogDescription>{t("invoices.cancelDialogDesc", { number: invoice.number })}</DialogDescription>
+          <DialogDescription>
+            {t("invoices.cancelDialogDesc", { number: invoice.number })}
+          </DialogDescription>
         </DialogHeader>
         <div className="space-y-1 rounded-lg bg-muted p-3 text-sm">
           <p>{`${t("invoices.number")} : ${invoice.number}`}</p>
@@ -63,10 +71,18 @@ export function CancelInvoiceDialog({ invoice, open, onOpenChange }: CancelInvoi
           <Button variant="outline" onClick={() => onOpenChange(false)}>
             {t("common.cancel")}
           </Button>
-          <Button variant="outline" disabled={deleteInvoice.isPending} onClick={() => void handleTrash()}>
+          <Button
+            variant="outline"
+            disabled={deleteInvoice.isPending}
+            onClick={() => void handleTrash()}
+          >
             {t("invoices.simpleDelete")}
           </Button>
-          <Button variant="destructive" disabled={createCreditNote.isPending} onClick={() => void handleCreditNote()}>
+          <Button
+            variant="destructive"
+            disabled={createCreditNote.isPending}
+            onClick={() => void handleCreditNote()}
+          >
             {t("invoices.createCreditNote")}
           </Button>
         </div>

@@ -25,7 +25,12 @@ export type CreditNotesTabProps = {
   onPageChange: (page: number) => void;
 };
 
-export function CreditNotesTab({ creditNotes, cancelled, page, onPageChange }: CreditNotesTabProps) {
+export function CreditNotesTab({
+  creditNotes,
+  cancelled,
+  page,
+  onPageChange,
+}: CreditNotesTabProps) {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { businessInfo } = useSupaBusinessInfo();
@@ -56,7 +61,10 @@ export function CreditNotesTab({ creditNotes, cancelled, page, onPageChange }: C
           return (
             <tr
               key={inv.id}
-              className={cn("cursor-pointer border-t hover:bg-muted/40", credit ? "text-destructive" : "opacity-60")}
+              className={cn(
+                "cursor-pointer border-t hover:bg-muted/40",
+                credit ? "text-destructive" : "opacity-60",
+              )}
               onClick={() => navigate(`/invoices/${inv.id}`)}
             >
               <td className="p-3 font-mono">
@@ -83,15 +91,24 @@ export function CreditNotesTab({ creditNotes, cancelled, page, onPageChange }: C
               </td>
               <td className="p-3 text-end" onClick={(e) => e.stopPropagation()}>
                 <RowMenu label={`${t("common.actions")} ${inv.number}`}>
-                  <RowMenuItem onSelect={() => navigate(`/invoices/${inv.id}`)}>{t("common.view")}</RowMenuItem>
-                  <RowMenuItem onSelect={() => printInvoice(inv, businessInfo)}>{t("invoices.downloadPDF")}</RowMenuItem>
+                  <RowMenuItem onSelect={() => navigate(`/invoices/${inv.id}`)}>
+                    {t("common.view")}
+                  </RowMenuItem>
+                  <RowMenuItem onSelect={() => printInvoice(inv, businessInfo)}>
+                    {t("invoices.downloadPDF")}
+                  </RowMenuItem>
                 </RowMenu>
               </td>
             </tr>
           );
         })}
       </DataTable>
-      <DataPagination currentPage={page} totalItems={rows.length} itemsPerPage={PAGE_SIZE} onPageChange={onPageChange} />
+      <DataPagination
+        currentPage={page}
+        totalItems={rows.length}
+        itemsPerPage={PAGE_SIZE}
+        onPageChange={onPageChange}
+      />
     </div>
   );
 }

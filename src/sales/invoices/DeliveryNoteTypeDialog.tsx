@@ -2,7 +2,13 @@
 import { ClipboardList, Receipt } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 import type { BlType } from "./deliveryNoteFromInvoice";
 
 export type DeliveryNoteTypeDialogProps = {
@@ -12,11 +18,26 @@ export type DeliveryNoteTypeDialogProps = {
   onClose: () => void;
 };
 
-export function DeliveryNoteTypeDialog({ invoiceNumber, busy, onChoose, onClose }: DeliveryNoteTypeDialogProps) {
+export function DeliveryNoteTypeDialog({
+  invoiceNumber,
+  busy,
+  onChoose,
+  onClose,
+}: DeliveryNoteTypeDialogProps) {
   const { t } = useTranslation();
   const choices = [
-    { type: "commercial" as const, icon: Receipt, title: t("invoice.blCommercial"), text: t("invoice.blCommercialDesc") },
-    { type: "logistics" as const, icon: ClipboardList, title: t("invoice.blLogistics"), text: t("invoice.blLogisticsDesc") },
+    {
+      type: "commercial" as const,
+      icon: Receipt,
+      title: t("invoice.blCommercial"),
+      text: t("invoice.blCommercialDesc"),
+    },
+    {
+      type: "logistics" as const,
+      icon: ClipboardList,
+      title: t("invoice.blLogistics"),
+      text: t("invoice.blLogisticsDesc"),
+    },
   ];
   return (
     <Dialog open={invoiceNumber !== null} onOpenChange={(open) => !open && onClose()}>

@@ -10,7 +10,12 @@ import { DocumentQRCode } from "../verification/DocumentQRCode";
 import { invoiceViewTotals } from "./invoiceViewTotals";
 import { NumberBars } from "./NumberBars";
 
-const STATUS_TEXT: Record<string, string> = { paid: "Payée", pending: "En attente", overdue: "En retard", draft: "Brouillon" };
+const STATUS_TEXT: Record<string, string> = {
+  paid: "Payée",
+  pending: "En attente",
+  overdue: "En retard",
+  draft: "Brouillon",
+};
 const STATUS_STYLE: Record<string, string> = {
   paid: "badge-paid bg-green-500",
   pending: "badge-pending bg-amber-500",
@@ -41,10 +46,17 @@ export function InvoiceDocument({ invoice, business }: InvoiceDocumentProps) {
       )}
       data-testid="invoice-document"
     >
-      <header className="flex items-start justify-between gap-4 p-6 text-white" style={{ backgroundColor: band }}>
+      <header
+        className="flex items-start justify-between gap-4 p-6 text-white"
+        style={{ backgroundColor: band }}
+      >
         <div>
           {business.logo_url ? (
-            <img src={business.logo_url} alt="Logo" className="max-h-16 max-w-[12rem] object-contain" />
+            <img
+              src={business.logo_url}
+              alt="Logo"
+              className="max-h-16 max-w-[12rem] object-contain"
+            />
           ) : (
             <>
               <p className="font-brand text-2xl font-bold tracking-widest">TAFROVEL</p>
@@ -61,9 +73,20 @@ export function InvoiceDocument({ invoice, business }: InvoiceDocumentProps) {
             </span>
           )}
           {!creditNote && (
-            <span className={cn("rounded-full px-2 py-0.5 text-xs font-semibold text-white", STATUS_STYLE[status])}>{STATUS_TEXT[status]}</span>
+            <span
+              className={cn(
+                "rounded-full px-2 py-0.5 text-xs font-semibold text-white",
+                STATUS_STYLE[status],
+              )}
+            >
+              {STATUS_TEXT[status]}
+            </span>
           )}
-          {cancelled && !creditNote && <span className="rounded-full bg-white px-2 py-0.5 text-xs font-bold text-red-700">ANNULÉE</span>}
+          {cancelled && !creditNote && (
+            <span className="rounded-full bg-white px-2 py-0.5 text-xs font-bold text-red-700">
+              ANNULÉE
+            </span>
+          )}
         </div>
       </header>
 
@@ -123,7 +146,9 @@ export function InvoiceDocument({ invoice, business }: InvoiceDocumentProps) {
                 <td className="p-2 text-end" dir="ltr">
                   {formatMad(line.unitPrice)}
                 </td>
-                {totals.vatEnabled && <td className="p-2 text-center">{`${line.tvaRate ?? 0}%`}</td>}
+                {totals.vatEnabled && (
+                  <td className="p-2 text-center">{`${line.tvaRate ?? 0}%`}</td>
+                )}
                 <td className="p-2 text-end" dir="ltr">
                   {formatMad(totals.lineTotals[index])}
                 </td>
@@ -133,7 +158,12 @@ export function InvoiceDocument({ invoice, business }: InvoiceDocumentProps) {
         </table>
         <div className="mt-4">
           <TotalsBlock
-            labels={{ totalHT: "Total HT", vat: "TVA", vatExempt: "Exonéré", totalTTC: "Total TTC" }}
+            labels={{
+              totalHT: "Total HT",
+              vat: "TVA",
+              vatExempt: "Exonéré",
+              totalTTC: "Total TTC",
+            }}
             vatEnabled={totals.vatEnabled}
             subtotalHT={totals.subtotalHT}
             vatRows={totals.vatRows}
@@ -148,12 +178,20 @@ export function InvoiceDocument({ invoice, business }: InvoiceDocumentProps) {
         <p>{`RIB : ${business.rib ?? ""} — ${business.bank ?? ""}`}</p>
         <p>{`Paiement par virement bancaire sous ${business.default_conditions ?? ""}.`}</p>
         <div className="flex items-end justify-between gap-4 pt-4">
-          <DocumentQRCode ice={business.ice ?? ""} documentNumber={invoice.number} token={invoice.verification_token} />
+          <DocumentQRCode
+            ice={business.ice ?? ""}
+            documentNumber={invoice.number}
+            token={invoice.verification_token}
+          />
           <div className="flex flex-col items-center gap-1">
             <NumberBars number={invoice.number} />
             <span className="font-mono text-[10px]">{invoice.number}</span>
           </div>
-          <div className="w-32">{business.stamp_url && <img src={business.stamp_url} alt="Cachet" className="max-h-20 object-contain" />}</div>
+          <div className="w-32">
+            {business.stamp_url && (
+              <img src={business.stamp_url} alt="Cachet" className="max-h-20 object-contain" />
+            )}
+          </div>
         </div>
       </footer>
     </article>

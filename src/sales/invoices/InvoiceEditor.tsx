@@ -21,5 +21,11 @@ export default function InvoiceEditor() {
       </AppLayout>
     );
   }
-  return <InvoiceEditorForm key={start.editing?.id ?? "new"} editing={start.editing} proposedNumber={start.proposedNumber} />;
+  return (
+    <InvoiceEditorForm
+      key={start.editing?.id ?? "new"}
+      editing={start.editing}
+      proposedNumber={start.proposedNumber}
+    />
+  );
 }

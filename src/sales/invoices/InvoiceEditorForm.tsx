@@ -41,7 +41,9 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
   const { businessInfo } = useSupaBusinessInfo();
   const { clients } = useSupaClients();
   const { addInvoice, updateInvoice } = useSupaInvoices();
-  const [form, setForm] = useState<InvoiceFormValues>(() => initialInvoiceForm(editing, businessInfo, proposedNumber));
+  const [form, setForm] = useState<InvoiceFormValues>(() =>
+    initialInvoiceForm(editing, businessInfo, proposedNumber),
+  );
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
   const vatEnabled = businessInfo.tva_enabled === true;
@@ -51,7 +53,10 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
 
   function handleCondition(condition: string) {
     // Choosing a condition moves the due date to the issue date plus that many days.
-    set({ condition: condition as PaymentCondition, dueDate: addDays(form.date, Number(condition)) || form.dueDate });
+    set({
+      condition: condition as PaymentCondition,
+      dueDate: addDays(form.date, Number(condition)) || form.dueDate,
+    });
   }
 
   async function handleSave(status: InvoiceStatus) {
@@ -100,7 +105,11 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
 
   return (
     <AppLayout
-      title={editing ? t("invoiceEditor.editInvoice", { number: editing.number }) : t("invoiceEditor.newInvoice")}
+      title={
+        editing
+          ? t("invoiceEditor.editInvoice", { number: editing.number })
+          : t("invoiceEditor.newInvoice")
+      }
       subtitle={editing ? t("invoiceEditor.editSubtitle") : t("invoiceEditor.newSubtitle")}
       actions={actions}
     >
@@ -118,10 +127,19 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
           </LabelledField>
           {form.clientName && (
             <LabelledField id="invoice-project" label={t("projects.project")}>
-              <ProjectPicker id="invoice-project" clientName={form.clientName} value={form.projectId} onChange={(projectId) => set({ projectId })} />
+              <ProjectPicker
+                id="invoice-project"
+                clientName={form.clientName}
+                value={form.projectId}
+                onChange={(projectId) => set({ projectId })}
+              />
             </LabelledField>
           )}
-          <LabelledField id="invoice-comment" label={t("invoiceEditor.clientCommentLabel")} className="md:col-span-2">
+          <LabelledField
+            id="invoice-comment"
+            label={t("invoiceEditor.clientCommentLabel")}
+            className="md:col-span-2"
+          >
             <textarea
               id="invoice-comment"
               rows={2}
@@ -135,27 +153,52 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
         </section>
 
         <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-4">
-          <h2 className="text-lg font-semibold md:col-span-4">{t("invoiceEditor.invoiceDetails")}</h2>
+          <h2 className="text-lg font-semibold md:col-span-4">
+            {t("invoiceEditor.invoiceDetails")}
+          </h2>
           <LabelledField id="invoice-number" label={t("invoiceEditor.number")}>
-            <Input id="invoice-number" value={form.number} readOnly className="bg-muted font-mono" />
+            <Input
+              id="invoice-number"
+              value={form.number}
+              readOnly
+              className="bg-muted font-mono"
+            />
           </LabelledField>
           <LabelledField id="invoice-date" label={t("invoiceEditor.issueDate")}>
-            <Input id="invoice-date" type="date" value={form.date} onChange={(e) => set({ date: e.target.value })} />
+            <Input
+              id="invoice-date"
+              type="date"
+              value={form.date}
+              onChange={(e) => set({ date: e.target.value })}
+            />
           </LabelledField>
           <LabelledField id="invoice-due" label={t("invoiceEditor.dueDate")}>
-            <Input id="invoice-due" type="date" value={form.dueDate} onChange={(e) => set({ dueDate: e.target.value })} />
+            <Input
+              id="invoice-due"
+              type="date"
+              value={form.dueDate}
+              onChange={(e) => set({ dueDate: e.target.value })}
+            />
           </LabelledField>
           <LabelledField id="invoice-conditions" label={t("invoiceEditor.conditions")}>
             <SelectField
               id="invoice-conditions"
               value={form.condition}
               onValueChange={handleCondition}
-              options={PAYMENT_CONDITIONS.map((n) => ({ value: n, label: t("invoiceEditor.days", { n }) }))}
+              options={PAYMENT_CONDITIONS.map((n) => ({
+                value: n,
+                label: t("invoiceEditor.days", { n }),
+              }))}
             />
           </LabelledField>
         </section>
 
-        <InvoiceLinesEditor lines={form.lines} vatEnabled={vatEnabled} business={businessInfo} onChange={(lines) => set({ lines })} />
+        <InvoiceLinesEditor
+          lines={form.lines}
+          vatEnabled={vatEnabled}
+          business={businessInfo}
+          onChange={(lines) => set({ lines })}
+        />
 
         <section className="space-y-2 rounded-xl border p-6">
           <Label htmlFor="invoice-notes">{t("invoiceEditor.notesLabel")}</Label>

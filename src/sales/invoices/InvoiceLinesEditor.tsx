@@ -8,7 +8,13 @@ import { NumberInput } from "../controls/NumberInput";
 import { computeDocumentTotals, formatMad, lineTotal } from "../lineTotals";
 import { ProductAutocomplete } from "../ProductAutocomplete";
 import { TotalsBlock } from "../TotalsBlock";
-import { addLine, changeLine, pickProduct, removeLine, type EditableLineField } from "./invoiceForm";
+import {
+  addLine,
+  changeLine,
+  pickProduct,
+  removeLine,
+  type EditableLineField,
+} from "./invoiceForm";
 
 export type InvoiceLinesEditorProps = {
   lines: LineItem[];
@@ -17,11 +23,19 @@ export type InvoiceLinesEditorProps = {
   onChange: (lines: LineItem[]) => void;
 };
 
-export function InvoiceLinesEditor({ lines, vatEnabled, business, onChange }: InvoiceLinesEditorProps) {
+export function InvoiceLinesEditor({
+  lines,
+  vatEnabled,
+  business,
+  onChange,
+}: InvoiceLinesEditorProps) {
   const { t } = useTranslation();
   const totals = computeDocumentTotals(lines, vatEnabled);
-  const edit = (id: number, field: EditableLineField, value: string | number) => onChange(changeLine(lines, id, field, String(value)));
-  const columns = vatEnabled ? "md:grid-cols-[1fr_6rem_8rem_5rem_8rem_2.5rem]" : "md:grid-cols-[1fr_6rem_8rem_8rem_2.5rem]";
+  const edit = (id: number, field: EditableLineField, value: string | number) =>
+    onChange(changeLine(lines, id, field, String(value)));
+  const columns = vatEnabled
+    ? "md:grid-cols-[1fr_6rem_8rem_5rem_8rem_2.5rem]"
+    : "md:grid-cols-[1fr_6rem_8rem_8rem_2.5rem]";
 
   return (
     <section className="space-y-4 rounded-xl border p-6">
@@ -31,11 +45,17 @@ export function InvoiceLinesEditor({ lines, vatEnabled, business, onChange }: In
         <span>{t("invoiceEditor.quantity")}</span>
         <span>{t("invoiceEditor.unitPrice")}</span>
         {vatEnabled && <span>{t("invoiceEditor.lineTvaRate")}</span>}
-        <span className="text-end">{vatEnabled ? t("invoiceEditor.totalTTC") : t("invoiceEditor.totalHT")}</span>
+        <span className="text-end">
+          {vatEnabled ? t("invoiceEditor.totalTTC") : t("invoiceEditor.totalHT")}
+        </span>
         <span />
       </div>
       {lines.map((line, index) => (
-        <div key={line.id} className={`grid items-center gap-2 ${columns}`} data-testid="invoice-line">
+        <div
+          key={line.id}
+          className={`grid items-center gap-2 ${columns}`}
+          data-testid="invoice-line"
+        >
           <ProductAutocomplete
             aria-label={`${t("invoiceEditor.description")} ${index + 1}`}
             value={line.description}
@@ -69,7 +89,12 @@ export function InvoiceLinesEditor({ lines, vatEnabled, business, onChange }: In
           <span className="text-end text-sm font-medium tabular-nums" dir="ltr">
             {formatMad(lineTotal(line, vatEnabled))}
           </span>
-          <Button variant="ghost" size="icon" aria-label={t("common.delete")} onClick={() => onChange(removeLine(lines, line.id))}>
+          <Button
+            variant="ghost"
+            size="icon"
+            aria-label={t("common.delete")}
+            onClick={() => onChange(removeLine(lines, line.id))}
+          >
             <Trash2 />
           </Button>
         </div>

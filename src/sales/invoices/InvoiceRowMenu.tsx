@@ -63,7 +63,10 @@ export function InvoiceRowMenu({ invoice, onCancel, onPay, onConvert }: InvoiceR
         }
       >
         {DOCUMENT_LANGUAGES.map((lang) => (
-          <RowMenuItem key={lang.code} onSelect={() => printInvoice(invoice, businessInfo, lang.code)}>
+          <RowMenuItem
+            key={lang.code}
+            onSelect={() => printInvoice(invoice, businessInfo, lang.code)}
+          >
             <span aria-hidden>{lang.flag}</span>
             {lang.label}
           </RowMenuItem>
@@ -72,7 +75,11 @@ export function InvoiceRowMenu({ invoice, onCancel, onPay, onConvert }: InvoiceR
       <RowMenuSeparator />
       <RowSubMenu label={t("invoices.changeStatus")}>
         {INVOICE_STATUSES.map((status) => (
-          <RowMenuItem key={status} disabled={status === invoice.status} onSelect={() => void handleStatus(status)}>
+          <RowMenuItem
+            key={status}
+            disabled={status === invoice.status}
+            onSelect={() => void handleStatus(status)}
+          >
             <StatusPill status={status} />
           </RowMenuItem>
         ))}

@@ -30,7 +30,8 @@ export default function InvoiceView() {
   const [languageOpen, setLanguageOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
 
-  const invoice = [...invoices, ...creditNotes, ...cancelledInvoices].find((i) => i.id === id) ?? null;
+  const invoice =
+    [...invoices, ...creditNotes, ...cancelledInvoices].find((i) => i.id === id) ?? null;
 
   if (!invoice) {
     return (
@@ -71,7 +72,11 @@ export default function InvoiceView() {
       </Button>
       {active && (
         <>
-          <Button variant="outline" size="sm" onClick={() => navigate(`/invoices/${invoice.id}/edit`)}>
+          <Button
+            variant="outline"
+            size="sm"
+            onClick={() => navigate(`/invoices/${invoice.id}/edit`)}
+          >
             <Edit />
             Modifier
           </Button>
@@ -113,17 +118,32 @@ export default function InvoiceView() {
   return (
     <AppLayout title="" subtitle="" actions={actions}>
       <div className="mx-auto max-w-4xl space-y-4">
-        <InvoiceBanners invoice={invoice} active={invoices} cancelled={cancelledInvoices} creditNotes={creditNotes} />
+        <InvoiceBanners
+          invoice={invoice}
+          active={invoices}
+          cancelled={cancelledInvoices}
+          creditNotes={creditNotes}
+        />
         <InvoiceDocument invoice={invoice} business={businessInfo} />
       </div>
-      <DocumentLanguageDialog open={languageOpen} onOpenChange={setLanguageOpen} onSelectLanguage={(code) => printInvoice(invoice, businessInfo, code)} />
+      <DocumentLanguageDialog
+        open={languageOpen}
+        onOpenChange={setLanguageOpen}
+        onSelectLanguage={(code) => printInvoice(invoice, businessInfo, code)}
+      />
       <DeliveryNoteTypeDialog
         invoiceNumber={conversion.invoice?.number ?? null}
         busy={conversion.busy}
         onChoose={(type) => void conversion.convert(type)}
         onClose={conversion.close}
       />
-      {active && <CancelInvoiceDialog invoice={invoice} open={cancelOpen} onOpenChange={handleCancelOpenChange} />}
+      {active && (
+        <CancelInvoiceDialog
+          invoice={invoice}
+          open={cancelOpen}
+          onOpenChange={handleCancelOpenChange}
+        />
+      )}
     </AppLayout>
   );
 }

@@ -28,11 +28,16 @@ const tabClass =
 export default function Invoices() {
   const { t } = useTranslation();
   const { invoices, creditNotes, cancelledInvoices, deletedInvoices } = useSupaInvoices();
-  const [filters, setFilters] = useState<InvoiceFilters>({ search: "", status: "all", project: ALL_PROJECTS });
+  const [filters, setFilters] = useState<InvoiceFilters>({
+    search: "",
+    status: "all",
+    project: ALL_PROJECTS,
+  });
   const [cancelling, setCancelling] = useState<Invoice | null>(null);
   const [paying, setPaying] = useState<Invoice | null>(null);
   const [pages, setPages] = useState({ active: 1, credit: 1, trash: 1 });
-  const setPage = (tab: keyof typeof pages) => (page: number) => setPages((p) => ({ ...p, [tab]: page }));
+  const setPage = (tab: keyof typeof pages) => (page: number) =>
+    setPages((p) => ({ ...p, [tab]: page }));
   const conversion = useDeliveryNoteConversion();
   const filtered = filterInvoices(invoices, filters);
 
@@ -63,7 +68,11 @@ export default function Invoices() {
   );
 
   return (
-    <AppLayout title={t("invoices.title")} subtitle={t("invoices.subtitle", { count: invoices.length })} actions={actions}>
+    <AppLayout
+      title={t("invoices.title")}
+      subtitle={t("invoices.subtitle", { count: invoices.length })}
+      actions={actions}
+    >
       <Tabs.Root defaultValue="active" className="space-y-4">
         <Tabs.List className="inline-flex flex-wrap gap-1 rounded-lg bg-muted p-1">
           <Tabs.Trigger value="active" className={tabClass}>
@@ -71,12 +80,16 @@ export default function Invoices() {
           </Tabs.Trigger>
           <Tabs.Trigger value="credit-notes" className={tabClass}>
             {t("invoices.avoirTab")}
-            {creditNotes.length > 0 && <Badge className="bg-muted-foreground/10">{creditNotes.length}</Badge>}
+            {creditNotes.length > 0 && (
+              <Badge className="bg-muted-foreground/10">{creditNotes.length}</Badge>
+            )}
           </Tabs.Trigger>
           <Tabs.Trigger value="trash" className={tabClass}>
             {t("invoices.trash")}
             {deletedInvoices.length > 0 && (
-              <Badge className="border-transparent bg-destructive text-destructive-foreground">{deletedInvoices.length}</Badge>
+              <Badge className="border-transparent bg-destructive text-destructive-foreground">
+                {deletedInvoices.length}
+              </Badge>
             )}
           </Tabs.Trigger>
         </Tabs.List>
@@ -96,14 +109,23 @@ export default function Invoices() {
           />
         </Tabs.Content>
         <Tabs.Content value="credit-notes">
-          <CreditNotesTab creditNotes={creditNotes} cancelled={cancelledInvoices} page={pages.credit} onPageChange={setPage("credit")} />
+          <CreditNotesTab
+            creditNotes={creditNotes}
+            cancelled={cancelledInvoices}
+            page={pages.credit}
+            onPageChange={setPage("credit")}
+          />
         </Tabs.Content>
         <Tabs.Content value="trash">
           <TrashTab deleted={deletedInvoices} page={pages.trash} onPageChange={setPage("trash")} />
         </Tabs.Content>
       </Tabs.Root>
 
-      <CancelInvoiceDialog invoice={cancelling} open={cancelling !== null} onOpenChange={(open) => !open && setCancelling(null)} />
+      <CancelInvoiceDialog
+        invoice={cancelling}
+        open={cancelling !== null}
+        onOpenChange={(open) => !open && setCancelling(null)}
+      />
       <RecordPaymentDialog invoice={paying} onClose={() => setPaying(null)} />
       <DeliveryNoteTypeDialog
         invoiceNumber={conversion.invoice?.number ?? null}

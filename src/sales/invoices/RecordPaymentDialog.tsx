@@ -13,7 +13,12 @@ import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
 import { SelectField } from "../controls/SelectField";
 import { utcDay } from "./invoiceForm";
-import { initialPaymentFields, LIST_PAYMENT_METHODS, listPayment, type PaymentFields } from "./paymentDraft";
+import {
+  initialPaymentFields,
+  LIST_PAYMENT_METHODS,
+  listPayment,
+  type PaymentFields,
+} from "./paymentDraft";
 
 export type RecordPaymentDialogProps = {
   invoice: Invoice | null;
@@ -39,7 +44,9 @@ function PaymentForm({ invoice, onClose }: { invoice: Invoice; onClose: () => vo
   const { accounts } = useSupaTreasury();
   const { addPayment } = useSupaPayments();
   const { updateInvoice } = useSupaInvoices();
-  const [fields, setFields] = useState<PaymentFields>(() => initialPaymentFields(invoice, accounts[0]?.id, utcDay()));
+  const [fields, setFields] = useState<PaymentFields>(() =>
+    initialPaymentFields(invoice, accounts[0]?.id, utcDay()),
+  );
   const [busy, setBusy] = useState(false);
   const set = (change: Partial<PaymentFields>) => setFields((f) => ({ ...f, ...change }));
 
@@ -62,7 +69,8 @@ function PaymentForm({ invoice, onClose }: { invoice: Invoice; onClose: () => vo
     <div className="space-y-4">
       <div className="rounded-lg bg-muted p-3 text-sm">
         <p>
-          <span className="text-muted-foreground">Facture :</span> <span className="font-mono">{invoice.number}</span>
+          <span className="text-muted-foreground">Facture :</span>{" "}
+          <span className="font-mono">{invoice.number}</span>
         </p>
         <p>
           <span className="text-muted-foreground">Client :</span> {invoice.client_name}
@@ -70,11 +78,22 @@ function PaymentForm({ invoice, onClose }: { invoice: Invoice; onClose: () => vo
       </div>
       <div className="space-y-1">
         <Label htmlFor="payment-amount">Montant</Label>
-        <Input id="payment-amount" type="number" step="any" value={fields.amount} onChange={(e) => set({ amount: e.target.value })} />
+        <Input
+          id="payment-amount"
+          type="number"
+          step="any"
+          value={fields.amount}
+          onChange={(e) => set({ amount: e.target.value })}
+        />
       </div>
       <div className="space-y-1">
         <Label htmlFor="payment-date">Date</Label>
-        <Input id="payment-date" type="date" value={fields.date} onChange={(e) => set({ date: e.target.value })} />
+        <Input
+          id="payment-date"
+          type="date"
+          value={fields.date}
+          onChange={(e) => set({ date: e.target.value })}
+        />
       </div>
       <div className="space-y-1">
         <Label htmlFor="payment-method">Mode de paiement</Label>

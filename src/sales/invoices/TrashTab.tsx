@@ -5,7 +5,13 @@ import { useTranslation } from "react-i18next";
 import type { Invoice } from "../../data/records";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { Button } from "../../ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
 import { DataPagination } from "../controls/DataPagination";
 import { DataTable } from "../controls/DataTable";
@@ -67,7 +73,10 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
           <tr key={inv.id} className="border-t">
             <td className="p-3 font-mono opacity-60">{inv.number}</td>
             <td className="p-3 opacity-60">{inv.client_name}</td>
-            <td className="p-3 text-end tabular-nums opacity-60" dir="ltr">{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
+            <td
+              className="p-3 text-end tabular-nums opacity-60"
+              dir="ltr"
+            >{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
             <td className="p-3 opacity-60">{formatMoment(inv.deleted_at, locale)}</td>
             <td className="space-x-2 p-3 text-end">
               <Button size="sm" variant="outline" onClick={() => void handleRestore(inv.id)}>
@@ -80,7 +89,12 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
           </tr>
         ))}
       </DataTable>
-      <DataPagination currentPage={page} totalItems={deleted.length} itemsPerPage={PAGE_SIZE} onPageChange={onPageChange} />
+      <DataPagination
+        currentPage={page}
+        totalItems={deleted.length}
+        itemsPerPage={PAGE_SIZE}
+        onPageChange={onPageChange}
+      />
       <Dialog open={confirming !== null} onOpenChange={(open) => !open && setConfirming(null)}>
         <DialogContent closeLabel={t("common.close")}>
           <DialogHeader>

@@ -15,12 +15,22 @@ const invoice = {
 describe("a delivery note made from an invoice", () => {
   it("logistics: ordered = the quantity, delivered 0, a draft naming the invoice", () => {
     const note = deliveryNoteFromInvoice(invoice, "logistics", "BL-0010", "2025-05-01");
-    expect(note).toMatchObject({ number: "BL-0010", date: "2025-05-01", status: "draft", invoice_number: "AE-2025-0004", bl_type: "logistics", project_id: null, notes: "Merci" });
+    expect(note).toMatchObject({
+      number: "BL-0010",
+      date: "2025-05-01",
+      status: "draft",
+      invoice_number: "AE-2025-0004",
+      bl_type: "logistics",
+      project_id: null,
+      notes: "Merci",
+    });
     expect(note.lines[0]).toMatchObject({ qty: 3, qtyOrdered: 3, qtyDelivered: 0, unitPrice: 10 });
   });
 
   it("commercial: the lines unchanged", () => {
-    expect(deliveryNoteFromInvoice(invoice, "commercial", "BL-0001", "2025-05-01").lines).toBe(invoice.lines);
+    expect(deliveryNoteFromInvoice(invoice, "commercial", "BL-0001", "2025-05-01").lines).toBe(
+      invoice.lines,
+    );
   });
 
   it.each([

@@ -7,7 +7,10 @@ export type BlType = "commercial" | "logistics";
 export const CONVERTED_BL_PREFIX = "BL-";
 
 export function deliveryNoteFromInvoice(
-  invoice: Pick<Invoice, "number" | "client_name" | "client_email" | "lines" | "notes" | "project_id">,
+  invoice: Pick<
+    Invoice,
+    "number" | "client_name" | "client_email" | "lines" | "notes" | "project_id"
+  >,
   type: BlType,
   number: string,
   today: string,
@@ -20,7 +23,10 @@ export function deliveryNoteFromInvoice(
     date: today,
     invoice_number: invoice.number,
     status: "draft",
-    lines: type === "logistics" ? lines.map((line) => ({ ...line, qtyOrdered: line.qty, qtyDelivered: 0 })) : lines,
+    lines:
+      type === "logistics"
+        ? lines.map((line) => ({ ...line, qtyOrdered: line.qty, qtyDelivered: 0 }))
+        : lines,
     notes: invoice.notes,
     signature_url: "",
     project_id: invoice.project_id || null,

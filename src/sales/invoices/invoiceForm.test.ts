@@ -1,9 +1,23 @@
 import { describe, expect, it } from "vitest";
 import type { Invoice, LineItem } from "../../data/records";
-import { addDays, addLine, changeLine, initialInvoiceForm, invoiceRecord, pickProduct, removeLine } from "./invoiceForm";
+import {
+  addDays,
+  addLine,
+  changeLine,
+  initialInvoiceForm,
+  invoiceRecord,
+  pickProduct,
+  removeLine,
+} from "./invoiceForm";
 
 const business = { tva_enabled: true, tva_rate: 20, legal_mention: "Exonéré de TVA" };
-const line = (id: number, qty: number, unitPrice: number, tvaRate?: number): LineItem => ({ id, description: `L${id}`, qty, unitPrice, tvaRate });
+const line = (id: number, qty: number, unitPrice: number, tvaRate?: number): LineItem => ({
+  id,
+  description: `L${id}`,
+  qty,
+  unitPrice,
+  tvaRate,
+});
 
 function makeInvoice(fields: Partial<Invoice> = {}): Invoice {
   return {
@@ -42,7 +56,13 @@ describe("calendar days", () => {
 describe("the form a screen opens with", () => {
   it("a new invoice: today, due in 30 days, the legal mention, one line at the business rate", () => {
     const form = initialInvoiceForm(null, business, "AE-2025-0011", "2025-01-31");
-    expect(form).toMatchObject({ number: "AE-2025-0011", date: "2025-01-31", dueDate: "2025-03-02", condition: "30", notes: "Exonéré de TVA" });
+    expect(form).toMatchObject({
+      number: "AE-2025-0011",
+      date: "2025-01-31",
+      dueDate: "2025-03-02",
+      condition: "30",
+      notes: "Exonéré de TVA",
+    });
     expect(form.lines).toEqual([{ id: 1, description: "", qty: 1, unitPrice: 0, tvaRate: 20 }]);
   });
 
@@ -58,8 +78,20 @@ describe("the form a screen opens with", () => {
 
   it("an edited invoice keeps its values; empty texts take the new-invoice ones; lines as stored", () => {
     const edited = initialInvoiceForm(makeInvoice(), business, "ignored", "2025-06-01");
-    expect(edited).toMatchObject({ clientName: "Atlas", number: "AE-2025-0003", date: "2025-02-10", dueDate: "2025-03-12", notes: "Merci", projectId: "p-1" });
-    const bare = initialInvoiceForm(makeInvoice({ notes: "", due_date: "", lines: [] }), business, "ignored", "2025-06-01");
+    expect(edited).toMatchObject({
+      clientName: "Atlas",
+      number: "AE-2025-0003",
+      date: "2025-02-10",
+      dueDate: "2025-03-12",
+      notes: "Merci",
+      projectId: "p-1",
+    });
+    const bare = initialInvoiceForm(
+      makeInvoice({ notes: "", due_date: "", lines: [] }),
+      business,
+      "ignored",
+      "2025-06-01",
+    );
     expect(bare).toMatchObject({ notes: "Exonéré de TVA", dueDate: "2025-03-12", lines: [] });
   });
 });
@@ -74,7 +106,13 @@ describe("line edits", () => {
   });
 
   it("a picked product sets the description and price, not the rate", () => {
-    expect(pickProduct(lines, 1, "Audit", 900)[0]).toEqual({ id: 1, description: "Audit", qty: 1, unitPrice: 900, tvaRate: 20 });
+    expect(pickProduct(lines, 1, "Audit", 900)[0]).toEqual({
+      id: 1,
+      description: "Audit",
+      qty: 1,
+      unitPrice: 900,
+      tvaRate: 20,
+    });
   });
 
   it("never removes the only line", () => {
@@ -109,11 +147,19 @@ describe("the record a save sends", () => {
 
   it("stores the floating-point sum unrounded", () => {
     const lines = [line(1, 1, 1.1), line(2, 1, 1.1), line(3, 1, 1.1)];
-    expect(invoiceRecord({ ...filled, lines }, "draft", clients, false).amount).toBe(3.3000000000000003);
+    expect(invoiceRecord({ ...filled, lines }, "draft", clients, false).amount).toBe(
+      3.3000000000000003,
+    );
   });
 
   it("takes the e-mail of the first client of that name (empty when it has none) and no project as null", () => {
-    expect(invoiceRecord({ ...filled, clientName: "Atlas" }, "draft", clients, true)).toMatchObject({ client_email: "", project_id: null, status: "draft" });
-    expect(invoiceRecord(filled, "pending", clients, true)).toMatchObject({ client_email: "rif@example.test", date: "2025-01-01", due_date: "2025-01-31" });
+    expect(invoiceRecord({ ...filled, clientName: "Atlas" }, "draft", clients, true)).toMatchObject(
+      { client_email: "", project_id: null, status: "draft" },
+    );
+    expect(invoiceRecord(filled, "pending", clients, true)).toMatchObject({
+      client_email: "rif@example.test",
+      date: "2025-01-01",
+      due_date: "2025-01-31",
+    });
   });
 });

@@ -75,14 +75,26 @@ export function readNumberField(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function changeLine(lines: readonly LineItem[], id: number, field: EditableLineField, value: string): LineItem[] {
+export function changeLine(
+  lines: readonly LineItem[],
+  id: number,
+  field: EditableLineField,
+  value: string,
+): LineItem[] {
   return lines.map((line) =>
-    line.id !== id ? line : { ...line, [field]: field === "description" ? value : readNumberField(value) },
+    line.id !== id
+      ? line
+      : { ...line, [field]: field === "description" ? value : readNumberField(value) },
   );
 }
 
 /** A product picked for a line gives its description and unit price; the rate stays. */
-export function pickProduct(lines: readonly LineItem[], id: number, name: string, unitPrice: number): LineItem[] {
+export function pickProduct(
+  lines: readonly LineItem[],
+  id: number,
+  name: string,
+  unitPrice: number,
+): LineItem[] {
   return lines.map((line) => (line.id !== id ? line : { ...line, description: name, unitPrice }));
 }
 
@@ -93,7 +105,11 @@ export function removeLine(lines: readonly LineItem[], id: number): LineItem[] {
 }
 
 /** New lines are numbered by the clock; two added within one millisecond still differ. */
-export function addLine(lines: readonly LineItem[], business: VatBusiness, now: number = Date.now()): LineItem[] {
+export function addLine(
+  lines: readonly LineItem[],
+  business: VatBusiness,
+  now: number = Date.now(),
+): LineItem[] {
   const highest = lines.reduce((max, line) => Math.max(max, Number(line.id) || 0), 0);
   return [...lines, blankLine(Math.max(now, highest + 1), business)];
 }
@@ -130,7 +146,13 @@ export function invoiceRecord(
     status,
     date: form.date,
     due_date: form.dueDate,
-    lines: form.lines.map((l) => ({ id: l.id, description: l.description, qty: l.qty, unitPrice: l.unitPrice, tvaRate: l.tvaRate })),
+    lines: form.lines.map((l) => ({
+      id: l.id,
+      description: l.description,
+      qty: l.qty,
+      unitPrice: l.unitPrice,
+      tvaRate: l.tvaRate,
+    })),
     notes: form.notes,
     client_comment: form.clientComment,
     project_id: form.projectId || null,

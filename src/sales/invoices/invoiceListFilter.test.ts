@@ -33,7 +33,17 @@ describe("which invoices the list shows", () => {
   });
 
   it("exports number, client, e-mail, dates as stored, the amount as a number and the status label", () => {
-    const invoice = { number: "AE-2025-0003", client_name: "Atlas", client_email: "a@x.test", date: "2025-01-15", due_date: "2025-02-14", amount: 1234.5, status: "paid" } as Invoice;
-    expect(invoiceExportRows([invoice], (s) => `<${s}>`)).toEqual([["AE-2025-0003", "Atlas", "a@x.test", "2025-01-15", "2025-02-14", 1234.5, "<paid>"]]);
+    const invoice = {
+      number: "AE-2025-0003",
+      client_name: "Atlas",
+      client_email: "a@x.test",
+      date: "2025-01-15",
+      due_date: "2025-02-14",
+      amount: 1234.5,
+      status: "paid",
+    } as Invoice;
+    expect(invoiceExportRows([invoice], (s) => `<${s}>`)).toEqual([
+      ["AE-2025-0003", "Atlas", "a@x.test", "2025-01-15", "2025-02-14", 1234.5, "<paid>"],
+    ]);
   });
 });

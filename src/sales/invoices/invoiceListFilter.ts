@@ -21,16 +21,18 @@ export interface InvoiceFilters {
  * The search is used as typed (blanks count) against the client's name and the number, case
  * ignored: "ae-2025" finds "AE-2025-0003". The rows keep the list's order.
  */
-export function filterInvoices<T extends Pick<Invoice, "client_name" | "number" | "status" | "project_id">>(
-  invoices: readonly T[],
-  { search, status, project }: InvoiceFilters,
-): T[] {
+export function filterInvoices<
+  T extends Pick<Invoice, "client_name" | "number" | "status" | "project_id">,
+>(invoices: readonly T[], { search, status, project }: InvoiceFilters): T[] {
   const needle = search.toLowerCase();
   return invoices.filter((inv) => {
-    const text = (inv.client_name ?? "").toLowerCase().includes(needle) || (inv.number ?? "").toLowerCase().includes(needle);
+    const text =
+      (inv.client_name ?? "").toLowerCase().includes(needle) ||
+      (inv.number ?? "").toLowerCase().includes(needle);
     const statusOk = status === "all" || inv.status === status;
     const projectOk =
-      project === ALL_PROJECTS || (project === NO_PROJECT ? !inv.project_id : inv.project_id === project);
+      project === ALL_PROJECTS ||
+      (project === NO_PROJECT ? !inv.project_id : inv.project_id === project);
     return text && statusOk && projectOk;
   });
 }

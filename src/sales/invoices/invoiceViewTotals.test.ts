@@ -9,11 +9,48 @@ const twoAt20: LineItem[] = [
 
 describe("totals an invoice view shows", () => {
   it.each([
-    ["credit note saved under VAT", { amount: -240, is_credit_note: true, tva_enabled: true }, false, { vatEnabled: true, lineTotals: [-120, -120], subtotalHT: -200, vatRows: [{ rate: 20, amount: -40 }], totalTTC: -240 }],
-    ["credit note saved without VAT", { amount: -200, is_credit_note: true, tva_enabled: false }, true, { vatEnabled: false, lineTotals: [-100, -100], subtotalHT: -200, vatRows: [], totalTTC: -200 }],
-    ["invoice saved under VAT, VAT switched off since", { amount: 240, is_credit_note: false, tva_enabled: true }, false, { vatEnabled: true, subtotalHT: 200, totalTTC: 240 }],
-    ["older invoice without a kept mode: read from its stored total", { amount: 200, is_credit_note: false }, true, { vatEnabled: false, totalTTC: 200 }],
-    ["older invoice whose total tells nothing: today's switch", { amount: 999, is_credit_note: false }, true, { vatEnabled: true, totalTTC: 240 }],
+    [
+      "credit note saved under VAT",
+      { amount: -240, is_credit_note: true, tva_enabled: true },
+      false,
+      {
+        vatEnabled: true,
+        lineTotals: [-120, -120],
+        subtotalHT: -200,
+        vatRows: [{ rate: 20, amount: -40 }],
+        totalTTC: -240,
+      },
+    ],
+    [
+      "credit note saved without VAT",
+      { amount: -200, is_credit_note: true, tva_enabled: false },
+      true,
+      {
+        vatEnabled: false,
+        lineTotals: [-100, -100],
+        subtotalHT: -200,
+        vatRows: [],
+        totalTTC: -200,
+      },
+    ],
+    [
+      "invoice saved under VAT, VAT switched off since",
+      { amount: 240, is_credit_note: false, tva_enabled: true },
+      false,
+      { vatEnabled: true, subtotalHT: 200, totalTTC: 240 },
+    ],
+    [
+      "older invoice without a kept mode: read from its stored total",
+      { amount: 200, is_credit_note: false },
+      true,
+      { vatEnabled: false, totalTTC: 200 },
+    ],
+    [
+      "older invoice whose total tells nothing: today's switch",
+      { amount: 999, is_credit_note: false },
+      true,
+      { vatEnabled: true, totalTTC: 240 },
+    ],
   ])("%s", (_name, doc, businessVat, expected) => {
     expect(invoiceViewTotals({ lines: twoAt20, ...doc }, businessVat)).toMatchObject(expected);
   });
@@ -24,7 +61,10 @@ describe("totals an invoice view shows", () => {
       { id: 2, description: "", qty: 1, unitPrice: 100, tvaRate: 7 },
       { id: 3, description: "", qty: 1, unitPrice: 100 },
     ];
-    const totals = invoiceViewTotals({ lines, amount: 327, is_credit_note: false, tva_enabled: true }, false);
+    const totals = invoiceViewTotals(
+      { lines, amount: 327, is_credit_note: false, tva_enabled: true },
+      false,
+    );
     expect(totals.vatRows).toEqual([
       { rate: 7, amount: 7 },
       { rate: 20, amount: 20 },

@@ -12,9 +12,14 @@ export interface ViewTotals {
   totalTTC: number;
 }
 
-type ShownInvoice = Pick<Invoice, "lines" | "amount" | "is_credit_note"> & { tva_enabled?: boolean | null };
+type ShownInvoice = Pick<Invoice, "lines" | "amount" | "is_credit_note"> & {
+  tva_enabled?: boolean | null;
+};
 
-export function invoiceViewTotals(invoice: ShownInvoice, businessVatEnabled: boolean | null | undefined): ViewTotals {
+export function invoiceViewTotals(
+  invoice: ShownInvoice,
+  businessVatEnabled: boolean | null | undefined,
+): ViewTotals {
   const lines: LineItem[] = Array.isArray(invoice.lines) ? invoice.lines : [];
   const vatEnabled = documentVatEnabled(invoice, businessVatEnabled);
   const totals = computeDocumentTotals(lines, vatEnabled);

@@ -6,8 +6,18 @@ import os from "node:os";
 import path from "node:path";
 import ExcelJS from "exceljs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
-import { decodeSymbols, normaliseArabic, pdfToText, pdfWords, toolsPresent } from "../../output/testing/pdfTools";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
+import {
+  decodeSymbols,
+  normaliseArabic,
+  pdfToText,
+  pdfWords,
+  toolsPresent,
+} from "../../output/testing/pdfTools";
 import { reached } from "../../shell/testing/browserFlows";
 import { choose, download, insertRows, signedInPage, type SignedIn } from "../testing/salesBrowser";
 
@@ -33,7 +43,11 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
       tva_rate: 20,
       legal_mention: "TVA appliquée selon le régime en vigueur.",
     });
-    await insertRows(app, signed.user, "clients", { user_id: signed.user.id, name: "Atlas Négoce", email: "atlas@example.test" });
+    await insertRows(app, signed.user, "clients", {
+      user_id: signed.user.id,
+      name: "Atlas Négoce",
+      email: "atlas@example.test",
+    });
     owner = signed;
     return signed;
   }
@@ -48,12 +62,19 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
 
   it("writes an invoice with two lines and VAT, shows it, and prints it in French and in Arabic", async () => {
     const { page, user } = await newOwner();
-    await insertRows(app, user, "products", { user_id: user.id, name: "Conseil stratégique", unit_price: 150, type: "service" });
+    await insertRows(app, user, "products", {
+      user_id: user.id,
+      name: "Conseil stratégique",
+      unit_price: 150,
+      type: "service",
+    });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto("/invoices/new");
     const number = `AE-${year}-0001`;
-    await expect.poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 }).toBe(number);
+    await expect
+      .poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 })
+      .toBe(number);
 
     await choose(page, "Sélectionner un client", "Atlas Négoce");
     // Line 1 from the catalogue, line 2 created on the spot.
@@ -74,7 +95,9 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(await page.getByLabel("Prix unitaire 2").inputValue()).toBe("100");
     await page.getByLabel("TVA % 2").fill("10");
     const totals = page.getByTestId("totals");
-    await expect.poll(() => totals.innerText()).toMatch(/Total HT\s+400 MAD\s+TVA 10%\s+10 MAD\s+TVA 20%\s+60 MAD\s+Total TTC\s+470 MAD/);
+    await expect
+      .poll(() => totals.innerText())
+      .toMatch(/Total HT\s+400 MAD\s+TVA 10%\s+10 MAD\s+TVA 20%\s+60 MAD\s+Total TTC\s+470 MAD/);
 
     await page.getByRole("button", { name: "Envoyer" }).click();
     await page.getByText("Facture créée").waitFor();
@@ -87,31 +110,52 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(await view.getByTestId("totals").innerText()).toMatch(/Total TTC\s+470 MAD/);
     await view.getByAltText("QR vérification").waitFor();
 
-    const french = await download(page, () => page.getByRole("button", { name: "Télécharger PDF" }).click());
+    const french = await download(page, () =>
+      page.getByRole("button", { name: "Télécharger PDF" }).click(),
+    );
     expect(french.name).toBe(`Facture_${number}.pdf`);
     if (pdfTools) {
       const text = pdfToText(french.bytes);
-      for (const expected of [number, "Atlas Négoce", "Total TTC", "470 MAD", "TVA 20%", "60 MAD", "TVA appliquée selon le régime en vigueur."]) {
+      for (const expected of [
+        number,
+        "Atlas Négoce",
+        "Total TTC",
+        "470 MAD",
+        "TVA 20%",
+        "60 MAD",
+        "TVA appliquée selon le régime en vigueur.",
+      ]) {
         expect(text).toContain(expected);
       }
       const qr = decodeSymbols(french.bytes).find((s) => s.startsWith("QR-Code:"));
-      expect(qr).toMatch(new RegExp(`^QR-Code:${app.server.url}/verification\\?ice=${ICE}&number=${number}(&token=[0-9a-f]{32})?$`));
+      expect(qr).toMatch(
+        new RegExp(
+          `^QR-Code:${app.server.url}/verification\\?ice=${ICE}&number=${number}(&token=[0-9a-f]{32})?$`,
+        ),
+      );
     }
 
     await page.getByRole("button", { name: "Document traduit" }).click();
-    const arabic = await download(page, () => page.getByRole("button", { name: /العربية/ }).click());
+    const arabic = await download(page, () =>
+      page.getByRole("button", { name: /العربية/ }).click(),
+    );
     expect(arabic.name).toBe(`فاتورة_${number}_AR.pdf`);
     if (pdfTools) {
       const text = normaliseArabic(pdfToText(arabic.bytes));
-      for (const expected of [number, "Atlas Négoce", "470 MAD", "TVA 20%"]) expect(text).toContain(expected);
+      for (const expected of [number, "Atlas Négoce", "470 MAD", "TVA 20%"])
+        expect(text).toContain(expected);
       const words = pdfWords(arabic.bytes).map((w) => w.text);
       expect(words).toContain("فاتورة");
     }
-    const [stored] = await rows<{ amount: number; status: string; lines: unknown[] }>(`invoices?number=eq.${number}&select=amount,status,lines`);
+    const [stored] = await rows<{ amount: number; status: string; lines: unknown[] }>(
+      `invoices?number=eq.${number}&select=amount,status,lines`,
+    );
     expect(stored).toMatchObject({ amount: 470, status: "pending" });
     expect(stored.lines).toHaveLength(2);
     expect(await rows("product_categories?select=name")).toEqual([{ name: "Formations" }]);
-    expect(await rows("products?name=eq.Formation&select=unit_price,category,quantity")).toEqual([{ unit_price: 100, category: "Formations", quantity: 0 }]);
+    expect(await rows("products?name=eq.Formation&select=unit_price,category,quantity")).toEqual([
+      { unit_price: 100, category: "Formations", quantity: 0 },
+    ]);
 
     // Saved again as a draft from the editor: the status follows the button.
     await page.getByRole("button", { name: "Modifier" }).click();
@@ -120,7 +164,9 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await page.getByRole("button", { name: "Brouillon" }).click();
     await page.getByText("Facture mise à jour").waitFor();
     await reached(page, "/invoices");
-    const [again] = await rows<{ status: string; amount: number; tva_enabled: boolean }>(`invoices?number=eq.${number}&select=status,amount,tva_enabled`);
+    const [again] = await rows<{ status: string; amount: number; tva_enabled: boolean }>(
+      `invoices?number=eq.${number}&select=status,amount,tva_enabled`,
+    );
     expect(again).toEqual({ status: "draft", amount: 470, tva_enabled: true });
     expect(errors).toEqual([]);
   });
@@ -128,19 +174,60 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
     // West of Greenwich a stored day read as a moment would show the day before.
     const { page, context } = await newOwner("America/Los_Angeles");
-    const [project] = await insertRows<{ id: string }>(app, owner.user, "projects", { user_id: owner.user.id, name: "Refonte", client_name: "Rif Bois", color: "#ff0000" });
-    const base = { user_id: owner.user.id, date: "2025-03-01", due_date: "2025-03-31", lines: [], notes: "" };
+    const [project] = await insertRows<{ id: string }>(app, owner.user, "projects", {
+      user_id: owner.user.id,
+      name: "Refonte",
+      client_name: "Rif Bois",
+      color: "#ff0000",
+    });
+    const base = {
+      user_id: owner.user.id,
+      date: "2025-03-01",
+      due_date: "2025-03-31",
+      lines: [],
+      notes: "",
+    };
     await insertRows(app, owner.user, "invoices", [
-      { ...base, number: "AE-2025-0101", client_name: "Rif Bois", amount: 1000, status: "paid", project_id: project.id, created_at: "2025-03-01T10:00:01Z" },
-      { ...base, number: "AE-2025-0102", client_name: "Rif Bois", amount: 2500.5, status: "pending", created_at: "2025-03-01T10:00:02Z" },
-      { ...base, number: "FAC-0007", client_name: "Oasis Voyages", amount: 80, status: "draft", created_at: "2025-03-01T10:00:03Z" },
-      { ...base, number: "AE-2025-0103", client_name: "Atlas Négoce", amount: 10, status: "pending", created_at: "2025-03-01T10:00:04Z" },
+      {
+        ...base,
+        number: "AE-2025-0101",
+        client_name: "Rif Bois",
+        amount: 1000,
+        status: "paid",
+        project_id: project.id,
+        created_at: "2025-03-01T10:00:01Z",
+      },
+      {
+        ...base,
+        number: "AE-2025-0102",
+        client_name: "Rif Bois",
+        amount: 2500.5,
+        status: "pending",
+        created_at: "2025-03-01T10:00:02Z",
+      },
+      {
+        ...base,
+        number: "FAC-0007",
+        client_name: "Oasis Voyages",
+        amount: 80,
+        status: "draft",
+        created_at: "2025-03-01T10:00:03Z",
+      },
+      {
+        ...base,
+        number: "AE-2025-0103",
+        client_name: "Atlas Négoce",
+        amount: 10,
+        status: "pending",
+        created_at: "2025-03-01T10:00:04Z",
+      },
     ]);
     await page.goto("/invoices");
     const body = page.locator("table tbody tr");
     await expect.poll(() => body.count(), { timeout: 15_000 }).toBe(4);
     await page.getByText("4 factures au total").waitFor();
-    const numbers = async () => (await body.locator("td:first-child").allInnerTexts()).map((s) => s.trim());
+    const numbers = async () =>
+      (await body.locator("td:first-child").allInnerTexts()).map((s) => s.trim());
     expect(await body.first().locator("td").nth(2).innerText()).toBe("01/03/2025");
 
     await page.getByPlaceholder("Rechercher facture...").fill("ae-2025");
@@ -167,7 +254,12 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await workbook.xlsx.load(excel.bytes.buffer as ArrayBuffer);
     const sheet = workbook.worksheets[0];
     expect(sheet.name).toBe("Factures");
-    expect(sheet.getSheetValues().slice(1).map((row) => (row as unknown[]).slice(1))).toEqual([
+    expect(
+      sheet
+        .getSheetValues()
+        .slice(1)
+        .map((row) => (row as unknown[]).slice(1)),
+    ).toEqual([
       ["Numéro", "Client", "Email", "Date", "Échéance", "Montant", "Statut"],
       ["AE-2025-0102", "Rif Bois", "", "2025-03-01", "2025-03-31", 2500.5, "En attente"],
       ["AE-2025-0101", "Rif Bois", "", "2025-03-01", "2025-03-31", 1000, "Payée"],
@@ -191,7 +283,9 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await page.getByText('Statut changé en "En retard"').waitFor();
     await page.getByRole("button", { name: "Actions AE-2025-0102" }).click();
     await page.getByRole("menuitem", { name: "Changer le statut" }).click();
-    expect(await page.getByRole("menuitem", { name: "En retard" }).getAttribute("aria-disabled")).toBe("true");
+    expect(
+      await page.getByRole("menuitem", { name: "En retard" }).getAttribute("aria-disabled"),
+    ).toBe("true");
     await page.getByRole("menuitem", { name: "Payée" }).click();
     const dialog = page.getByRole("dialog", { name: "Enregistrer le règlement" });
     expect(await dialog.getByLabel("Montant").inputValue()).toBe("2500.5");
@@ -199,8 +293,17 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await dialog.getByRole("button", { name: "Enregistrer le règlement" }).click();
     await page.getByText('Statut changé en "Payée"').waitFor();
     await dialog.waitFor({ state: "detached" });
-    const [payment] = await rows<Record<string, unknown>>("payments?select=reference,amount,invoice_number,party_name,type,account_id");
-    expect(payment).toEqual({ reference: "REG-AE-2025-0102", amount: 1200, invoice_number: "AE-2025-0102", party_name: "Rif Bois", type: "client", account_id: null });
+    const [payment] = await rows<Record<string, unknown>>(
+      "payments?select=reference,amount,invoice_number,party_name,type,account_id",
+    );
+    expect(payment).toEqual({
+      reference: "REG-AE-2025-0102",
+      amount: 1200,
+      invoice_number: "AE-2025-0102",
+      party_name: "Rif Bois",
+      type: "client",
+      account_id: null,
+    });
     const [paid] = await rows<{ status: string }>("invoices?number=eq.AE-2025-0102&select=status");
     expect(paid.status).toBe("paid");
 
@@ -211,22 +314,29 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await reached(page, "/invoices");
     await context.setOffline(true);
     await page.getByRole("link", { name: "Nouvelle facture" }).click();
-    await expect.poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 }).toMatch(/^PROV-[0-9A-F]{8}$/);
+    await expect
+      .poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 })
+      .toMatch(/^PROV-[0-9A-F]{8}$/);
     await context.setOffline(false);
   });
 
   it("opens the verification page from the QR's address, checks at once, and says when a number is wrong", async () => {
     const { page } = await newOwner();
-    const [invoice] = await insertRows<{ id: string; number: string }>(app, owner.user, "invoices", {
-      user_id: owner.user.id,
-      number: "AE-2025-0200",
-      client_name: "Atlas Négoce",
-      amount: 1200,
-      status: "paid",
-      date: "2025-06-15",
-      due_date: "2025-07-15",
-      lines: [{ id: 1, description: "Audit", qty: 1, unitPrice: 1000, tvaRate: 20 }],
-    });
+    const [invoice] = await insertRows<{ id: string; number: string }>(
+      app,
+      owner.user,
+      "invoices",
+      {
+        user_id: owner.user.id,
+        number: "AE-2025-0200",
+        client_name: "Atlas Négoce",
+        amount: 1200,
+        status: "paid",
+        date: "2025-06-15",
+        due_date: "2025-07-15",
+        lines: [{ id: 1, description: "Audit", qty: 1, unitPrice: 1000, tvaRate: 20 }],
+      },
+    );
     await page.goto(`/invoices/${invoice.id}`);
     const qr = page.getByTestId("invoice-document").getByAltText("QR vérification");
     await qr.waitFor({ timeout: 15_000 });
@@ -236,13 +346,18 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(scanned.startsWith(address)).toBe(true);
     expect(scanned.slice(address.length)).toMatch(/^(&token=[0-9a-f]{32})?$/);
 
-    const visitor = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", timezoneId: "Pacific/Honolulu" });
+    const visitor = await app.browser.newContext({
+      baseURL: app.server.url,
+      locale: "fr-FR",
+      timezoneId: "Pacific/Honolulu",
+    });
     const guest = await visitor.newPage();
     await guest.goto(scanned);
     const card = guest.getByRole("region", { name: "Document vérifié avec succès" });
     await card.waitFor({ timeout: 15_000 });
     const shown = await card.innerText();
-    for (const expected of ["Facture", "AE-2025-0200", "15/06/2025", "Salma Conseil", "paid"]) expect(shown).toContain(expected);
+    for (const expected of ["Facture", "AE-2025-0200", "15/06/2025", "Salma Conseil", "paid"])
+      expect(shown).toContain(expected);
 
     await guest.getByLabel("Numéro du document").fill("AE-2025-9999");
     await guest.getByRole("button", { name: "Vérifier le document" }).click();
@@ -250,7 +365,9 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(await card.count()).toBe(0);
 
     // The link with the document's own token shows the client and the amount too.
-    const [{ verification_token: token }] = await rows<{ verification_token: string }>(`invoices?id=eq.${invoice.id}&select=verification_token`);
+    const [{ verification_token: token }] = await rows<{ verification_token: string }>(
+      `invoices?id=eq.${invoice.id}&select=verification_token`,
+    );
     await guest.goto(`${address}&token=${token}`);
     await card.waitFor();
     const detailed = await card.innerText();
@@ -260,16 +377,35 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
 
     // Two checks found the document: its view counts them.
     await page.reload();
-    await expect.poll(() => page.getByTestId("verification-count").textContent(), { timeout: 15_000 }).toBe("2");
+    await expect
+      .poll(() => page.getByTestId("verification-count").textContent(), { timeout: 15_000 })
+      .toBe("2");
 
     // Converted into a logistics delivery note, which names the invoice.
     await page.getByRole("button", { name: "Convertir en BL" }).click();
     await page.getByRole("button", { name: /BL Logistique/ }).click();
     await page.getByText("BL BL-0001 créé").waitFor();
     await reached(page, "/delivery-notes");
-    const [note] = await rows<Record<string, unknown>>("delivery_notes?select=number,invoice_number,status,bl_type,lines");
-    expect(note).toMatchObject({ number: "BL-0001", invoice_number: "AE-2025-0200", status: "draft", bl_type: "logistics" });
-    expect(note.lines).toEqual([{ id: 1, description: "Audit", qty: 1, unitPrice: 1000, tvaRate: 20, qtyOrdered: 1, qtyDelivered: 0 }]);
+    const [note] = await rows<Record<string, unknown>>(
+      "delivery_notes?select=number,invoice_number,status,bl_type,lines",
+    );
+    expect(note).toMatchObject({
+      number: "BL-0001",
+      invoice_number: "AE-2025-0200",
+      status: "draft",
+      bl_type: "logistics",
+    });
+    expect(note.lines).toEqual([
+      {
+        id: 1,
+        description: "Audit",
+        qty: 1,
+        unitPrice: 1000,
+        tvaRate: 20,
+        qtyOrdered: 1,
+        qtyDelivered: 0,
+      },
+    ]);
   });
 
   async function rows<T>(query: string): Promise<T[]> {
@@ -284,7 +420,10 @@ function decodeQrImage(src: string | null): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-qr-"));
   try {
     const file = path.join(dir, "qr.png");
-    fs.writeFileSync(file, Buffer.from((src ?? "").replace(/^data:image\/png;base64,/, ""), "base64"));
+    fs.writeFileSync(
+      file,
+      Buffer.from((src ?? "").replace(/^data:image\/png;base64,/, ""), "base64"),
+    );
     return execFileSync("zbarimg", ["-q", "--raw", file], { encoding: "utf8" }).trim();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

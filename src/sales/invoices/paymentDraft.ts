@@ -22,12 +22,24 @@ export interface PaymentFields {
  * decimals): a floating-point tail such as 3.3000000000000003 is not worth typing, and what
  * is left differs from the total by less than half a centime, which counts as paid in full.
  */
-export function initialPaymentFields(invoice: Pick<Invoice, "amount">, firstAccountId: string | undefined, today: string): PaymentFields {
+export function initialPaymentFields(
+  invoice: Pick<Invoice, "amount">,
+  firstAccountId: string | undefined,
+  today: string,
+): PaymentFields {
   const amount = Math.round((Number(invoice.amount) || 0) * 1000) / 1000;
-  return { amount: String(amount), date: today, method: "virement", accountId: firstAccountId ?? "" };
+  return {
+    amount: String(amount),
+    date: today,
+    method: "virement",
+    accountId: firstAccountId ?? "",
+  };
 }
 
-export function listPayment(invoice: Pick<Invoice, "number" | "client_name" | "project_id">, fields: PaymentFields): NewPayment {
+export function listPayment(
+  invoice: Pick<Invoice, "number" | "client_name" | "project_id">,
+  fields: PaymentFields,
+): NewPayment {
   return {
     type: "client",
     reference: `REG-${invoice.number}`,

@@ -3,7 +3,11 @@
 import type { BusinessInfo, Invoice } from "../../data/records";
 import type { DocumentLanguageCode } from "../../output/documentTranslations";
 
-export function printInvoice(invoice: Invoice, business: BusinessInfo, lang: DocumentLanguageCode = "fr"): void {
+export function printInvoice(
+  invoice: Invoice,
+  business: BusinessInfo,
+  lang: DocumentLanguageCode = "fr",
+): void {
   import("../../output/invoicePdfGenerator")
     .then((m) => m.invoicePdfGenerator(invoice, business, lang))
     .catch((err: unknown) => console.error("invoice PDF failed", err));

@@ -6,11 +6,23 @@ const n = (...numbers: string[]) => numbers.map((number) => ({ number }));
 
 describe("the number proposed for a new invoice", () => {
   it.each([
-    ["follows the highest of the year", [n(`AE-${year}-0009`, `AE-${year}-0010`)], `AE-${year}-0011`],
-    ["ignores other prefixes and provisional numbers", [n(`AE-${year}-0002`, "FAC-0099", "PROV-1A2B3C4D", `AE-${year - 1}-0050`)], `AE-${year}-0003`],
+    [
+      "follows the highest of the year",
+      [n(`AE-${year}-0009`, `AE-${year}-0010`)],
+      `AE-${year}-0011`,
+    ],
+    [
+      "ignores other prefixes and provisional numbers",
+      [n(`AE-${year}-0002`, "FAC-0099", "PROV-1A2B3C4D", `AE-${year - 1}-0050`)],
+      `AE-${year}-0003`,
+    ],
     ["starts at 0001", [n()], `AE-${year}-0001`],
     ["grows past four digits", [n(`AE-${year}-9999`)], `AE-${year}-10000`],
-    ["counts cancelled and trashed invoices, so a number is never given twice", [n(`AE-${year}-0001`), n(`AE-${year}-0004`), n(`AE-${year}-0007`)], `AE-${year}-0008`],
+    [
+      "counts cancelled and trashed invoices, so a number is never given twice",
+      [n(`AE-${year}-0001`), n(`AE-${year}-0004`), n(`AE-${year}-0007`)],
+      `AE-${year}-0008`,
+    ],
   ])("%s", (_name, lists, expected) => {
     expect(proposeInvoiceNumber("AE-{YYYY}-", lists)).toBe(expected);
   });

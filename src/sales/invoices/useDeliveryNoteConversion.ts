@@ -5,7 +5,11 @@ import { useNavigate } from "react-router-dom";
 import type { Invoice } from "../../data/records";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { toast } from "../../ui/toast";
-import { CONVERTED_BL_PREFIX, deliveryNoteFromInvoice, type BlType } from "./deliveryNoteFromInvoice";
+import {
+  CONVERTED_BL_PREFIX,
+  deliveryNoteFromInvoice,
+  type BlType,
+} from "./deliveryNoteFromInvoice";
 import { utcDay } from "./invoiceForm";
 
 export function useDeliveryNoteConversion() {
@@ -27,5 +31,11 @@ export function useDeliveryNoteConversion() {
     navigate("/delivery-notes");
   }
 
-  return { invoice, open: (inv: Invoice) => setInvoice(inv), close: () => setInvoice(null), convert, busy: addDeliveryNote.isPending };
+  return {
+    invoice,
+    open: (inv: Invoice) => setInvoice(inv),
+    close: () => setInvoice(null),
+    convert,
+    busy: addDeliveryNote.isPending,
+  };
 }

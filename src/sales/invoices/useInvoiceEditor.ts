@@ -15,8 +15,14 @@ export interface EditorStart {
   proposedNumber: string;
 }
 
-export function proposeInvoiceNumber(prefix: string, numberLists: readonly (readonly { number: string }[])[]): string {
-  return nextDocumentNumber(prefix, numberLists.flatMap((list) => list.map((i) => i.number)));
+export function proposeInvoiceNumber(
+  prefix: string,
+  numberLists: readonly (readonly { number: string }[])[],
+): string {
+  return nextDocumentNumber(
+    prefix,
+    numberLists.flatMap((list) => list.map((i) => i.number)),
+  );
 }
 
 export function useInvoiceEditorStart(routeId: string | undefined): EditorStart {
@@ -27,7 +33,10 @@ export function useInvoiceEditorStart(routeId: string | undefined): EditorStart 
   // Offline the backend-only lists cannot come; the number is provisional then anyway.
   const listsKnown =
     !invoicesHook.isLoading &&
-    (!online || (!invoicesHook.isLoadingCancelled && !invoicesHook.isLoadingDeleted && !invoicesHook.isLoadingCreditNotes));
+    (!online ||
+      (!invoicesHook.isLoadingCancelled &&
+        !invoicesHook.isLoadingDeleted &&
+        !invoicesHook.isLoadingCreditNotes));
   const ready = listsKnown && !loadingSettings;
   const editing = routeId ? (invoices.find((i) => i.id === routeId) ?? null) : null;
 
@@ -37,9 +46,23 @@ export function useInvoiceEditorStart(routeId: string | undefined): EditorStart 
       !ready || editing
         ? ""
         : online
-          ? proposeInvoiceNumber(businessInfo.invoice_prefix, [invoices, cancelledInvoices, deletedInvoices, creditNotes])
+          ? proposeInvoiceNumber(businessInfo.invoice_prefix, [
+              invoices,
+              cancelledInvoices,
+              deletedInvoices,
+              creditNotes,
+            ])
           : makeProvisionalNumber(),
-    [ready, editing, online, businessInfo.invoice_prefix, invoices, cancelledInvoices, deletedInvoices, creditNotes],
+    [
+      ready,
+      editing,
+      online,
+      businessInfo.invoice_prefix,
+      invoices,
+      cancelledInvoices,
+      deletedInvoices,
+      creditNotes,
+    ],
   );
   return { ready, editing, proposedNumber };
 }

@@ -15,10 +15,17 @@ export interface SignedIn {
 /** A confirmed account signed in through the sign-in screen, and its token for seeding. */
 export async function signedInPage(app: AppUnderTest, timezoneId?: string): Promise<SignedIn> {
   const { email, password } = await confirmedAccount(app);
-  const res = await app.server.request("POST", "/auth/v1/token?grant_type=password", { body: { email, password } });
+  const res = await app.server.request("POST", "/auth/v1/token?grant_type=password", {
+    body: { email, password },
+  });
   if (!res.ok) throw new Error(`password grant failed: ${res.status} ${await res.text()}`);
   const session = (await res.json()) as { access_token: string; user: { id: string } };
-  const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", acceptDownloads: true, timezoneId });
+  const context = await app.browser.newContext({
+    baseURL: app.server.url,
+    locale: "fr-FR",
+    acceptDownloads: true,
+    timezoneId,
+  });
   const page = await context.newPage();
   await page.goto("/auth");
   await signIn(page, email, password);
@@ -27,7 +34,12 @@ export async function signedInPage(app: AppUnderTest, timezoneId?: string): Prom
 }
 
 /** Inserts rows as the user and returns them as stored. */
-export async function insertRows<T = Record<string, unknown>>(app: AppUnderTest, user: TestUser, table: string, rows: unknown): Promise<T[]> {
+export async function insertRows<T = Record<string, unknown>>(
+  app: AppUnderTest,
+  user: TestUser,
+  table: string,
+  rows: unknown,
+): Promise<T[]> {
   const res = await app.server.request("POST", `/rest/v1/${table}`, {
     as: user,
     body: rows,
@@ -38,7 +50,10 @@ export async function insertRows<T = Record<string, unknown>>(app: AppUnderTest,
 }
 
 /** Runs `action` and returns the file it downloads, with its suggested name. */
-export async function download(page: Page, action: () => Promise<unknown>): Promise<{ name: string; bytes: Uint8Array }> {
+export async function download(
+  page: Page,
+  action: () => Promise<unknown>,
+): Promise<{ name: string; bytes: Uint8Array }> {
   const [file] = await Promise.all([page.waitForEvent("download", { timeout: 30_000 }), action()]);
   const path = await file.path();
   return { name: file.suggestedFilename(), bytes: new Uint8Array(fs.readFileSync(path)) };

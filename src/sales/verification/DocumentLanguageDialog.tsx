@@ -11,7 +11,11 @@ export type DocumentLanguageDialogProps = {
   onSelectLanguage: (code: DocumentLanguageCode) => void;
 };
 
-export function DocumentLanguageDialog({ open, onOpenChange, onSelectLanguage }: DocumentLanguageDialogProps) {
+export function DocumentLanguageDialog({
+  open,
+  onOpenChange,
+  onSelectLanguage,
+}: DocumentLanguageDialogProps) {
   const { t } = useTranslation();
   function handlePick(code: DocumentLanguageCode) {
     onSelectLanguage(code);

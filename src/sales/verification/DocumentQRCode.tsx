@@ -16,7 +16,11 @@ export function DocumentQRCode({ ice, documentNumber, token }: DocumentQRCodePro
   useEffect(() => {
     let current = true;
     setImage(null);
-    qrDataUrl(buildVerificationUrl(ice, documentNumber, token), { width: 200, margin: 2, errorCorrectionLevel: "M" })
+    qrDataUrl(buildVerificationUrl(ice, documentNumber, token), {
+      width: 200,
+      margin: 2,
+      errorCorrectionLevel: "M",
+    })
       .then((url) => current && setImage(url))
       .catch(() => undefined);
     return () => {

@@ -5,7 +5,11 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
-import { useVerificationCount, useVerificationRows, verificationMoment } from "./useVerificationHistory";
+import {
+  useVerificationCount,
+  useVerificationRows,
+  verificationMoment,
+} from "./useVerificationHistory";
 
 export type VerificationHistoryButtonProps = { documentNumber: string };
 
@@ -26,7 +30,10 @@ export function VerificationHistoryButton({ documentNumber }: VerificationHistor
         <ShieldCheck />
         Vérifications
         {count !== null && count > 0 && (
-          <span className="rounded-full bg-primary px-1.5 text-xs text-primary-foreground" data-testid="verification-count">
+          <span
+            className="rounded-full bg-primary px-1.5 text-xs text-primary-foreground"
+            data-testid="verification-count"
+          >
             {count}
           </span>
         )}
@@ -42,11 +49,16 @@ export function VerificationHistoryButton({ documentNumber }: VerificationHistor
           {history.loading ? (
             <p className="text-sm text-muted-foreground">Chargement…</p>
           ) : history.rows.length === 0 ? (
-            <p className="text-sm text-muted-foreground">Aucune vérification effectuée pour ce document.</p>
+            <p className="text-sm text-muted-foreground">
+              Aucune vérification effectuée pour ce document.
+            </p>
           ) : (
             <ul className="max-h-80 space-y-1 overflow-y-auto text-sm">
               {history.rows.map((row) => (
-                <li key={row.id} className="flex items-center justify-between gap-4 border-b py-1 last:border-0">
+                <li
+                  key={row.id}
+                  className="flex items-center justify-between gap-4 border-b py-1 last:border-0"
+                >
                   <span>{verificationMoment(row.verified_at)}</span>
                   <span className="font-mono text-xs">{row.ip_address || "—"}</span>
                 </li>

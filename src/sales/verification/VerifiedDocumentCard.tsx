@@ -5,7 +5,13 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatDocumentDate } from "../../output/documentDate";
 import { cn } from "../../ui/cn";
-import { frenchAmount, statusBadgeClass, TYPE_LABEL_KEYS, type VerifiedDocument, type VerifiedDocumentType } from "./verificationReply";
+import {
+  frenchAmount,
+  statusBadgeClass,
+  TYPE_LABEL_KEYS,
+  type VerifiedDocument,
+  type VerifiedDocumentType,
+} from "./verificationReply";
 
 export type VerifiedDocumentCardProps = { document: VerifiedDocument };
 
@@ -22,7 +28,10 @@ export function VerifiedDocumentCard({ document: doc }: VerifiedDocumentCardProp
   const { t } = useTranslation();
   const typeKey = TYPE_LABEL_KEYS[doc.type as VerifiedDocumentType];
   return (
-    <section className="overflow-hidden rounded-xl border border-green-300" aria-label={t("verify.found")}>
+    <section
+      className="overflow-hidden rounded-xl border border-green-300"
+      aria-label={t("verify.found")}
+    >
       <div className="flex items-center gap-2 bg-green-600 px-4 py-3 text-white">
         <CheckCircle2 className="h-5 w-5" aria-hidden />
         <p className="font-semibold">{t("verify.found")}</p>
@@ -38,11 +47,22 @@ export function VerifiedDocumentCard({ document: doc }: VerifiedDocumentCardProp
           <span className="font-mono">{doc.number}</span>
         </Field>
         <Field label={t("verify.docDate")}>{formatDocumentDate(doc.date, "fr-FR")}</Field>
-        {doc.amount !== undefined && doc.amount !== null && <Field label={t("verify.docAmount")}>{frenchAmount(Number(doc.amount))}</Field>}
-        {typeof doc.client_name === "string" && <Field label={t("verify.docClient")}>{doc.client_name}</Field>}
+        {doc.amount !== undefined && doc.amount !== null && (
+          <Field label={t("verify.docAmount")}>{frenchAmount(Number(doc.amount))}</Field>
+        )}
+        {typeof doc.client_name === "string" && (
+          <Field label={t("verify.docClient")}>{doc.client_name}</Field>
+        )}
         <Field label={t("verify.docIssuer")}>{doc.issuer_name}</Field>
         <Field label={t("verify.docStatus")} wide>
-          <span className={cn("inline-flex rounded-full px-2.5 py-0.5 text-xs font-semibold", statusBadgeClass(doc.status))}>{doc.status}</span>
+          <span
+            className={cn(
+              "inline-flex rounded-full px-2.5 py-0.5 text-xs font-semibold",
+              statusBadgeClass(doc.status),
+            )}
+          >
+            {doc.status}
+          </span>
         </Field>
       </div>
     </section>

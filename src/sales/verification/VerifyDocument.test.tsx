@@ -5,10 +5,23 @@ import { initI18n } from "../../i18n/i18n";
 import VerifyDocument from "./VerifyDocument";
 
 const invoke = vi.fn();
-vi.mock("../../shell/backendClient", () => ({ backendClient: { functions: { invoke: (...args: unknown[]) => invoke(...args) } } }));
+vi.mock("../../shell/backendClient", () => ({
+  backendClient: { functions: { invoke: (...args: unknown[]) => invoke(...args) } },
+}));
 
-const found = (document: Record<string, unknown>) => ({ data: { found: true, document }, error: null });
-const invoiceDoc = { type: "invoice", number: "AE-2025-0001", date: "2025-03-04", amount: 1200, client_name: "Atlas", issuer_name: "Salma", status: "paid" };
+const found = (document: Record<string, unknown>) => ({
+  data: { found: true, document },
+  error: null,
+});
+const invoiceDoc = {
+  type: "invoice",
+  number: "AE-2025-0001",
+  date: "2025-03-04",
+  amount: 1200,
+  client_name: "Atlas",
+  issuer_name: "Salma",
+  status: "paid",
+};
 
 function open(path: string) {
   render(
@@ -63,19 +76,43 @@ describe("the public verification page", () => {
   });
 
   it.each([
-    ["a rate limit", { data: null, error: { message: "Too many requests", status: 429 } }, "Trop de requêtes. Veuillez patienter une minute avant de réessayer."],
-    ["another failure", { data: null, error: { message: "boom", status: 500 } }, "Une erreur est survenue. Veuillez réessayer."],
+    [
+      "a rate limit",
+      { data: null, error: { message: "Too many requests", status: 429 } },
+      "Trop de requêtes. Veuillez patienter une minute avant de réessayer.",
+    ],
+    [
+      "another failure",
+      { data: null, error: { message: "boom", status: 500 } },
+      "Une erreur est survenue. Veuillez réessayer.",
+    ],
   ])("words %s and shows no card", async (_name, reply, text) => {
     invoke.mockResolvedValue(reply);
     open("/verification?ice=1&number=2");
     expect((await screen.findByRole("alert")).textContent).toBe(text);
     expect(screen.queryByText("Document vérifié avec succès")).toBeNull();
-    expect((screen.getByRole("button", { name: "Vérifier le document" }) as HTMLButtonElement).disabled).toBe(false);
+    expect(
+      (screen.getByRole("button", { name: "Vérifier le document" }) as HTMLButtonElement).disabled,
+    ).toBe(false);
   });
 
   it.each([
-    ["a delivery note without amount", { ...invoiceDoc, type: "delivery_note", amount: null, status: "expired" }, "Bon de livraison"],
-    ["a reply made without the token (no client, no amount)", { type: "quote", number: "DV-1", date: "2025-01-02", issuer_name: "Salma", status: "accepted" }, "Devis"],
+    [
+      "a delivery note without amount",
+      { ...invoiceDoc, type: "delivery_note", amount: null, status: "expired" },
+      "Bon de livraison",
+    ],
+    [
+      "a reply made without the token (no client, no amount)",
+      {
+        type: "quote",
+        number: "DV-1",
+        date: "2025-01-02",
+        issuer_name: "Salma",
+        status: "accepted",
+      },
+      "Devis",
+    ],
   ])("%s shows no amount row", async (_name, doc, typeLabel) => {
     invoke.mockResolvedValue(found(doc));
     open("/verification?ice=1&number=2");
@@ -86,7 +123,9 @@ describe("the public verification page", () => {
   it("neither card for a found reply without document", async () => {
     invoke.mockResolvedValue({ data: { found: true }, error: null });
     open("/verification?ice=1&number=2");
-    await waitFor(() => expect(screen.getByRole("button", { name: "Vérifier le document" })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Vérifier le document" })).toBeTruthy(),
+    );
     await waitFor(() => expect(invoke).toHaveBeenCalledTimes(1));
     expect(screen.queryByText("Document non trouvé")).toBeNull();
     expect(screen.queryByText("Document vérifié avec succès")).toBeNull();

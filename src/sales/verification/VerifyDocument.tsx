@@ -14,7 +14,11 @@ import { VerifiedDocumentCard } from "./VerifiedDocumentCard";
 export default function VerifyDocument() {
   const { t } = useTranslation();
   const [params] = useSearchParams();
-  const page = useVerifyDocument({ ice: params.get("ice"), number: params.get("number"), token: params.get("token") });
+  const page = useVerifyDocument({
+    ice: params.get("ice"),
+    number: params.get("number"),
+    token: params.get("token"),
+  });
 
   const fields = [
     {
@@ -83,7 +87,10 @@ export default function VerifyDocument() {
         </form>
 
         {page.errorKey && (
-          <div role="alert" className="flex items-center gap-3 rounded-xl border border-destructive bg-destructive/10 p-4 text-destructive">
+          <div
+            role="alert"
+            className="flex items-center gap-3 rounded-xl border border-destructive bg-destructive/10 p-4 text-destructive"
+          >
             <AlertCircle className="h-5 w-5 shrink-0" aria-hidden />
             <p>{t(page.errorKey)}</p>
           </div>
@@ -99,7 +106,9 @@ export default function VerifyDocument() {
           </div>
         )}
 
-        {page.reply?.found && page.reply.document && <VerifiedDocumentCard document={page.reply.document} />}
+        {page.reply?.found && page.reply.document && (
+          <VerifiedDocumentCard document={page.reply.document} />
+        )}
       </main>
 
       <Footer />

@@ -18,7 +18,10 @@ export function useVerificationCount(documentNumber: string): number | null {
     let current = true;
     setCount(null);
     void Promise.resolve(
-      backendClient.from("document_verifications").select("id", { count: "exact", head: true }).eq("document_number", documentNumber),
+      backendClient
+        .from("document_verifications")
+        .select("id", { count: "exact", head: true })
+        .eq("document_number", documentNumber),
     )
       .then((reply) => current && setCount(reply.count ?? 0))
       .catch(() => current && setCount(0));

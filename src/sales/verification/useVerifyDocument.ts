@@ -34,10 +34,16 @@ export function useVerifyDocument(query: AddressQuery) {
       setReply(null);
       setErrorKey("");
       const body: Record<string, string> = { ice: iceText, document_number: numberText };
-      const fromLink = query.token && numberText === (query.number ?? "").trim() && iceText === (query.ice ?? "").trim();
+      const fromLink =
+        query.token &&
+        numberText === (query.number ?? "").trim() &&
+        iceText === (query.ice ?? "").trim();
       if (fromLink && query.token) body.token = query.token;
       try {
-        const { data, error } = await backendClient.functions.invoke<VerificationReply>("verify-document", { body });
+        const { data, error } = await backendClient.functions.invoke<VerificationReply>(
+          "verify-document",
+          { body },
+        );
         if (error) setErrorKey(verificationErrorKey(error));
         else setReply(data ?? null);
       } catch {

@@ -57,7 +57,8 @@ export interface CallError {
 
 /** The dictionary key of a failed call: the rate limit (status 429) has its own text. */
 export function verificationErrorKey(error: CallError | null | undefined): string {
-  const limited = error?.status === 429 || (typeof error?.message === "string" && error.message.includes("429"));
+  const limited =
+    error?.status === 429 || (typeof error?.message === "string" && error.message.includes("429"));
   return limited ? "verify.rateLimited" : "verify.errorGeneric";
 }
 

@@ -15,13 +15,19 @@ function query(head: boolean) {
     limit: (n: number) => (calls.push(`limit ${n}`), chain),
     then: (resolve: (r: unknown) => void) => {
       table.requests.push(`${head ? "count" : "rows"} ${calls.join(" ")}`);
-      resolve(head ? { data: null, error: null, count: table.count } : { data: table.rows.slice(0, 50), error: null });
+      resolve(
+        head
+          ? { data: null, error: null, count: table.count }
+          : { data: table.rows.slice(0, 50), error: null },
+      );
     },
   };
   return chain;
 }
 vi.mock("../../shell/backendClient", () => ({
-  backendClient: { from: () => ({ select: (_c: string, opts?: { head?: boolean }) => query(opts?.head === true) }) },
+  backendClient: {
+    from: () => ({ select: (_c: string, opts?: { head?: boolean }) => query(opts?.head === true) }),
+  },
 }));
 
 beforeAll(() => initI18n());
@@ -34,7 +40,11 @@ beforeEach(() => {
 describe("verification history", () => {
   it("counts all rows, lists the 50 newest on each opening, and keeps its first count", async () => {
     table.count = 120;
-    table.rows = Array.from({ length: 120 }, (_, i) => ({ id: `v${i}`, verified_at: "2025-03-12T14:05:00Z", ip_address: i === 0 ? "" : "10.0.0.1" }));
+    table.rows = Array.from({ length: 120 }, (_, i) => ({
+      id: `v${i}`,
+      verified_at: "2025-03-12T14:05:00Z",
+      ip_address: i === 0 ? "" : "10.0.0.1",
+    }));
     render(<VerificationHistoryButton documentNumber="AE-2025-0001" />);
     expect((await screen.findByTestId("verification-count")).textContent).toBe("120");
     fireEvent.click(screen.getByRole("button", { name: /Vérifications/ }));
@@ -63,8 +73,20 @@ describe("document language and QR", () => {
     const onSelect = vi.fn();
     const onOpenChange = vi.fn();
     render(<DocumentLanguageDialog open onOpenChange={onOpenChange} onSelectLanguage={onSelect} />);
-    expect(screen.getAllByRole("button").map((b) => b.textContent).filter((text) => text !== "")).toEqual(
-      expect.arrayContaining(["🇫🇷Français", "🇬🇧English", "🇪🇸Español", "🇩🇪Deutsch", "🇮🇹Italiano", "🇲🇦العربية"]),
+    expect(
+      screen
+        .getAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((text) => text !== ""),
+    ).toEqual(
+      expect.arrayContaining([
+        "🇫🇷Français",
+        "🇬🇧English",
+        "🇪🇸Español",
+        "🇩🇪Deutsch",
+        "🇮🇹Italiano",
+        "🇲🇦العربية",
+      ]),
     );
     fireEvent.click(screen.getByRole("button", { name: /العربية/ }));
     expect(onSelect).toHaveBeenCalledWith("ar");

@@ -3,7 +3,13 @@ import { Download, Loader2, Upload } from "lucide-react";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
 import { backendClient } from "../backendClient";
 import { useAuth } from "../session/useAuth";
@@ -59,7 +65,8 @@ export function BackupSection() {
         body: { data },
         headers: { authorization: `Bearer ${token}` },
       });
-      if (reply.error || refusalText(reply)) throw new Error(refusalText(reply) ?? reply.error?.message ?? "restore refused");
+      if (reply.error || refusalText(reply))
+        throw new Error(refusalText(reply) ?? reply.error?.message ?? "restore refused");
       toast.success(t("settings.restoreSuccess"));
       setFile(null);
       setTimeout(() => window.location.reload(), RELOAD_DELAY_MS);

@@ -63,12 +63,23 @@ type TextField =
   | "default_conditions"
   | "legal_mention";
 
-export function BusinessSettings({ businessInfo, writer }: { businessInfo: BusinessInfo; writer: FieldWriter<BusinessInfo> }) {
+export function BusinessSettings({
+  businessInfo,
+  writer,
+}: {
+  businessInfo: BusinessInfo;
+  writer: FieldWriter<BusinessInfo>;
+}) {
   const { t } = useTranslation();
-  const shown = <K extends keyof BusinessInfo>(field: K): BusinessInfo[K] => writer.shown(field, businessInfo[field]);
+  const shown = <K extends keyof BusinessInfo>(field: K): BusinessInfo[K] =>
+    writer.shown(field, businessInfo[field]);
   const text = (field: TextField): string => (shown(field) as string | null | undefined) ?? "";
 
-  function textField(field: TextField, labelKey: string, extra: { placeholder?: string; className?: string; latin?: boolean } = {}) {
+  function textField(
+    field: TextField,
+    labelKey: string,
+    extra: { placeholder?: string; className?: string; latin?: boolean } = {},
+  ) {
     return (
       <FieldInput
         key={field}
@@ -81,7 +92,11 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
     );
   }
 
-  async function chooseImage(field: "logo_url" | "stamp_url" | "bank_qr_url", file: File, doneKey: string) {
+  async function chooseImage(
+    field: "logo_url" | "stamp_url" | "bank_qr_url",
+    file: File,
+    doneKey: string,
+  ) {
     if (file.size > MAX_IMAGE_BYTES) {
       toast.error(t("settings.imageTooLarge"));
       return;
@@ -90,7 +105,11 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
     try {
       dataUrl = await readDataUrl(file);
     } catch (err) {
-      toast({ title: t("common.error"), description: (err as Error).message, variant: "destructive" });
+      toast({
+        title: t("common.error"),
+        description: (err as Error).message,
+        variant: "destructive",
+      });
       return;
     }
     // Reported once the row holds it: a refused write is shown by the data hook instead.
@@ -126,7 +145,13 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
           <ImageBlock
             inputId="settings-logo-file"
             value={(shown("logo_url") as string) ?? ""}
-            texts={{ label: t("settings.logo"), alt: "Logo", remove: t("settings.removeLogo"), change: t("settings.changeLogo"), import: t("settings.importLogo") }}
+            texts={{
+              label: t("settings.logo"),
+              alt: "Logo",
+              remove: t("settings.removeLogo"),
+              change: t("settings.changeLogo"),
+              import: t("settings.importLogo"),
+            }}
             hint={t("settings.logoRecommendation")}
             onFile={(file) => void chooseImage("logo_url", file, "settings.logoUpdated")}
             onRemove={() => void writer.write("logo_url", "")}
@@ -134,7 +159,13 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
           <ImageBlock
             inputId="settings-stamp-file"
             value={(shown("stamp_url") as string) ?? ""}
-            texts={{ label: t("settings.stamp"), alt: "Cachet", remove: t("settings.removeStamp"), change: t("settings.changeStamp"), import: t("settings.importStamp") }}
+            texts={{
+              label: t("settings.stamp"),
+              alt: "Cachet",
+              remove: t("settings.removeStamp"),
+              change: t("settings.changeStamp"),
+              import: t("settings.importStamp"),
+            }}
             hint={t("settings.stampRecommendation")}
             onFile={(file) => void chooseImage("stamp_url", file, "settings.stampUpdated")}
             onRemove={() => void writer.write("stamp_url", "")}
@@ -170,7 +201,9 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
               onClick={() => void writer.write("header_color", preset.color)}
               className={cn(
                 "h-9 w-9 rounded-full border-2 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2",
-                color === preset.color ? "border-foreground ring-2 ring-ring ring-offset-2" : "border-transparent",
+                color === preset.color
+                  ? "border-foreground ring-2 ring-ring ring-offset-2"
+                  : "border-transparent",
               )}
               style={{ backgroundColor: preset.color }}
             />
@@ -199,7 +232,11 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
             />
           </div>
         </div>
-        <div className="rounded-md px-4 py-3 text-sm font-semibold text-white" style={{ backgroundColor: color }} data-testid="header-preview">
+        <div
+          className="rounded-md px-4 py-3 text-sm font-semibold text-white"
+          style={{ backgroundColor: color }}
+          data-testid="header-preview"
+        >
           {t("settings.headerPreview")}
         </div>
       </Section>
@@ -215,7 +252,10 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
               onChange={(event) => void writer.write("pdf_font_size", Number(event.target.value))}
             >
               {FONT_SIZES.map((size) => (
-                <option key={size.value} value={size.value}>{`${t(size.key)} (${size.value}pt)`}</option>
+                <option
+                  key={size.value}
+                  value={size.value}
+                >{`${t(size.key)} (${size.value}pt)`}</option>
               ))}
             </select>
           </div>
@@ -224,12 +264,18 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
               <Label htmlFor="settings-pdf_font_bold">{t("settings.pdfFontBold")}</Label>
               <p className="text-xs text-muted-foreground">{t("settings.pdfFontBoldDesc")}</p>
             </div>
-            <Toggle id="settings-pdf_font_bold" checked={bold} onCheckedChange={(on) => void writer.write("pdf_font_bold", on)} />
+            <Toggle
+              id="settings-pdf_font_bold"
+              checked={bold}
+              onCheckedChange={(on) => void writer.write("pdf_font_bold", on)}
+            />
           </div>
         </div>
         <div className="rounded-md border p-3">
           <p className="text-xs text-muted-foreground">{t("settings.pdfFontPreview")}</p>
-          <p style={{ fontSize: `${fontSize}px`, fontWeight: bold ? 700 : 400 }}>Produit exemple — 2 × 500.00 MAD = 1,000.00 MAD</p>
+          <p style={{ fontSize: `${fontSize}px`, fontWeight: bold ? 700 : 400 }}>
+            Produit exemple — 2 × 500.00 MAD = 1,000.00 MAD
+          </p>
         </div>
       </Section>
 
@@ -243,7 +289,10 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
           {textField("ice", "settings.ice", { latin: true })}
           {textField("cnss", "settings.cnss", { latin: true })}
           {textField("address", "settings.address")}
-          {textField("whatsapp_number", "settings.whatsappNumber", { placeholder: "+212600000000", latin: true })}
+          {textField("whatsapp_number", "settings.whatsappNumber", {
+            placeholder: "+212600000000",
+            latin: true,
+          })}
         </div>
       </Section>
 
@@ -259,7 +308,11 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
           {prefixField("invoice_prefix", "settings.invoicePrefix")}
           {prefixField("quote_prefix", "settings.quotePrefix")}
           {prefixField("receivable_prefix", "settings.receivablePrefix")}
-          {prefixField("supplier_payable_prefix", "settings.supplierPayablePrefix", SUPPLIER_PREFIX_SHOWN_WHEN_EMPTY)}
+          {prefixField(
+            "supplier_payable_prefix",
+            "settings.supplierPayablePrefix",
+            SUPPLIER_PREFIX_SHOWN_WHEN_EMPTY,
+          )}
           {textField("default_conditions", "settings.paymentConditions")}
           {textField("legal_mention", "settings.legalMention", { className: "md:col-span-2" })}
         </div>
@@ -271,7 +324,11 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
             <Label htmlFor="settings-tva_enabled">{t("settings.tvaEnabled")}</Label>
             <p className="text-xs text-muted-foreground">{t("settings.tvaDisabledNote")}</p>
           </div>
-          <Toggle id="settings-tva_enabled" checked={tvaEnabled} onCheckedChange={(on) => void writer.write("tva_enabled", on)} />
+          <Toggle
+            id="settings-tva_enabled"
+            checked={tvaEnabled}
+            onCheckedChange={(on) => void writer.write("tva_enabled", on)}
+          />
         </div>
         {tvaEnabled && (
           <FieldInput
@@ -294,7 +351,9 @@ export function BusinessSettings({ businessInfo, writer }: { businessInfo: Busin
           aria-label={t("taxation.activityType")}
           className="flex h-10 w-full max-w-xs rounded-md border border-input bg-background px-3 text-sm ring-offset-background focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2"
           value={(shown("activity_type") as string) || "services"}
-          onChange={(event) => void writer.write("activity_type", event.target.value as BusinessInfo["activity_type"])}
+          onChange={(event) =>
+            void writer.write("activity_type", event.target.value as BusinessInfo["activity_type"])
+          }
         >
           <option value="services">{t("taxation.services")}</option>
           <option value="commerce">{t("taxation.commerce")}</option>

@@ -12,7 +12,17 @@ type Phase = "confirm" | "deleting" | "success" | "error";
 
 export const LANDING_DELAY_MS = 3000;
 
-function Face({ mark, heading, text, children }: { mark: ReactNode; heading: string; text?: string; children?: ReactNode }) {
+function Face({
+  mark,
+  heading,
+  text,
+  children,
+}: {
+  mark: ReactNode;
+  heading: string;
+  text?: string;
+  children?: ReactNode;
+}) {
   return (
     <div className="flex min-h-screen items-center justify-center bg-background p-4">
       <div className="w-full max-w-md space-y-4 rounded-xl border bg-card p-6 text-center shadow-sm">
@@ -43,7 +53,9 @@ export default function ConfirmDelete() {
   async function confirm() {
     setPhase("deleting");
     try {
-      const reply = await backendClient.functions.invoke("delete-account", { body: { action: "confirm", token } });
+      const reply = await backendClient.functions.invoke("delete-account", {
+        body: { action: "confirm", token },
+      });
       if (reply.error || refusalText(reply)) {
         setErrorText(refusalText(reply) ?? t("settings.deleteAccountError"));
         setPhase("error");
@@ -61,8 +73,23 @@ export default function ConfirmDelete() {
   const back = <Button onClick={() => navigate("/landing")}>{t("common.back")}</Button>;
   const errorMark = <XCircle className="h-12 w-12 text-destructive" />;
 
-  if (!token) return <Face mark={errorMark} heading={t("settings.deleteAccountConfirm")} text={t("settings.deleteLinkInvalid")}>{back}</Face>;
-  if (phase === "deleting") return <Face mark={<Loader2 className="h-12 w-12 animate-spin text-primary" />} heading={t("common.loading")} />;
+  if (!token)
+    return (
+      <Face
+        mark={errorMark}
+        heading={t("settings.deleteAccountConfirm")}
+        text={t("settings.deleteLinkInvalid")}
+      >
+        {back}
+      </Face>
+    );
+  if (phase === "deleting")
+    return (
+      <Face
+        mark={<Loader2 className="h-12 w-12 animate-spin text-primary" />}
+        heading={t("common.loading")}
+      />
+    );
   if (phase === "success")
     return (
       <Face
@@ -71,9 +98,18 @@ export default function ConfirmDelete() {
         text={t("settings.deleteAccountRedirect")}
       />
     );
-  if (phase === "error") return <Face mark={errorMark} heading={t("settings.deleteAccountError")} text={errorText}>{back}</Face>;
+  if (phase === "error")
+    return (
+      <Face mark={errorMark} heading={t("settings.deleteAccountError")} text={errorText}>
+        {back}
+      </Face>
+    );
   return (
-    <Face mark={<AlertTriangle className="h-12 w-12 text-destructive" />} heading={t("settings.deleteAccountConfirm")} text={t("settings.deleteAccountDesc")}>
+    <Face
+      mark={<AlertTriangle className="h-12 w-12 text-destructive" />}
+      heading={t("settings.deleteAccountConfirm")}
+      text={t("settings.deleteAccountDesc")}
+    >
       <Button variant="outline" onClick={() => navigate("/landing")}>
         {t("common.cancel")}
       </Button>

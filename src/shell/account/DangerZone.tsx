@@ -4,7 +4,13 @@ import { Loader2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
@@ -39,7 +45,8 @@ export function DangerZone() {
         body: { action: "request" },
         headers: { authorization: `Bearer ${token}` },
       });
-      if (reply.error || refusalText(reply)) throw new Error(refusalText(reply) ?? reply.error?.message ?? "request refused");
+      if (reply.error || refusalText(reply))
+        throw new Error(refusalText(reply) ?? reply.error?.message ?? "request refused");
       toast.success(t("settings.deleteEmailSent"));
     } catch (err) {
       console.error("Account deletion request failed:", err);
@@ -51,25 +58,40 @@ export function DangerZone() {
   }
 
   return (
-    <Section title={t("settings.dangerZone")} description={t("settings.deleteAccountDesc")} className="border-destructive">
+    <Section
+      title={t("settings.dangerZone")}
+      description={t("settings.deleteAccountDesc")}
+      className="border-destructive"
+    >
       <Button variant="destructive" onClick={() => setOpen(true)}>
         {t("settings.deleteAccount")}
       </Button>
       <Dialog open={open} onOpenChange={(next) => !next && close()}>
         <DialogContent closeLabel={t("common.close")}>
           <DialogHeader>
-            <DialogTitle className="text-destructive">{t("settings.deleteAccountConfirm")}</DialogTitle>
+            <DialogTitle className="text-destructive">
+              {t("settings.deleteAccountConfirm")}
+            </DialogTitle>
             <DialogDescription>{t("settings.deleteAccountDesc")}</DialogDescription>
           </DialogHeader>
           <div className="space-y-1.5">
             <Label htmlFor="delete-confirmation">{t("settings.deleteAccountType")}</Label>
-            <Input id="delete-confirmation" placeholder={CONFIRMATION_WORD} value={typed} onChange={(event) => setTyped(event.target.value)} />
+            <Input
+              id="delete-confirmation"
+              placeholder={CONFIRMATION_WORD}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
           </div>
           <div className="flex justify-end gap-2">
             <Button variant="outline" onClick={close}>
               {t("common.cancel")}
             </Button>
-            <Button variant="destructive" disabled={typed !== CONFIRMATION_WORD || deleting} onClick={() => void request()}>
+            <Button
+              variant="destructive"
+              disabled={typed !== CONFIRMATION_WORD || deleting}
+              onClick={() => void request()}
+            >
               {deleting ? (
                 <>
                   <Loader2 className="animate-spin" />

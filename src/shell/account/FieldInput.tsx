@@ -5,7 +5,10 @@ import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { PAGE_ALIGNED_TEXT, typedTextDir } from "../../ui/typedTextDir";
 
-export interface FieldInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "id"> {
+export interface FieldInputProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  "value" | "onChange" | "id"
+> {
   id: string;
   label: string;
   /** The label is still read out, but not drawn. */
@@ -19,7 +22,18 @@ export interface FieldInputProps extends Omit<InputHTMLAttributes<HTMLInputEleme
   latin?: boolean;
 }
 
-export function FieldInput({ id, label, hideLabel, value, onValue, below, after, latin, className, ...inputProps }: FieldInputProps) {
+export function FieldInput({
+  id,
+  label,
+  hideLabel,
+  value,
+  onValue,
+  below,
+  after,
+  latin,
+  className,
+  ...inputProps
+}: FieldInputProps) {
   const [typing, setTyping] = useState<string | null>(null);
   const shown = typing ?? value;
   return (

@@ -34,7 +34,8 @@ type Reply = { data: unknown; error: { message: string } | null };
 /** The reply's error thrown; an update that reached no row is an error too. */
 function checked(reply: Reply, needsRow = false): void {
   if (reply.error) throw new Error(reply.error.message);
-  if (needsRow && (!Array.isArray(reply.data) || reply.data.length === 0)) throw new Error(PROFILE_GONE);
+  if (needsRow && (!Array.isArray(reply.data) || reply.data.length === 0))
+    throw new Error(PROFILE_GONE);
 }
 
 async function updateOwnProfile(userId: string, changes: Partial<ProfileForm>): Promise<void> {
@@ -48,7 +49,8 @@ async function updateOwnProfile(userId: string, changes: Partial<ProfileForm>): 
   );
 }
 
-const selectClass = "mt-1.5 flex h-10 w-full rounded-md border border-input bg-background px-3 text-sm ring-offset-background focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2";
+const selectClass =
+  "mt-1.5 flex h-10 w-full rounded-md border border-input bg-background px-3 text-sm ring-offset-background focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2";
 
 export default function MyProfile() {
   const { t, i18n } = useTranslation();
@@ -76,7 +78,8 @@ export default function MyProfile() {
     void (async () => {
       const { data, error } = await backendClient.rpc("get_own_profile");
       if (!current) return;
-      if (!error && data) setForm(formOf((Array.isArray(data) ? data[0] : data) as Partial<ProfileForm>));
+      if (!error && data)
+        setForm(formOf((Array.isArray(data) ? data[0] : data) as Partial<ProfileForm>));
       setLoading(false);
     })();
     return () => {
@@ -85,15 +88,21 @@ export default function MyProfile() {
   }, [userId, isDemo, demoData]);
 
   const showError = (err: unknown) =>
-    toast({ title: t("auth.error"), description: err instanceof Error ? err.message : String(err), variant: "destructive" });
-  const set = (field: keyof ProfileForm, value: string) => setForm((f) => ({ ...f, [field]: value }));
+    toast({
+      title: t("auth.error"),
+      description: err instanceof Error ? err.message : String(err),
+      variant: "destructive",
+    });
+  const set = (field: keyof ProfileForm, value: string) =>
+    setForm((f) => ({ ...f, [field]: value }));
 
   async function save() {
     if (!userId) return;
     setSaving(true);
     try {
       const { full_name, company_name, sector, city, phone, bio } = form;
-      if (!isDemo) await updateOwnProfile(userId, { full_name, company_name, sector, city, phone, bio });
+      if (!isDemo)
+        await updateOwnProfile(userId, { full_name, company_name, sector, city, phone, bio });
       toast.success(t("myProfile.profileUpdated"));
     } catch (err) {
       showError(err);
@@ -115,14 +124,27 @@ export default function MyProfile() {
     }
   }
 
-  async function uploadDocument(field: DocumentField, objectName: string, label: string, file: File) {
+  async function uploadDocument(
+    field: DocumentField,
+    objectName: string,
+    label: string,
+    file: File,
+  ) {
     const problem = documentProblem(file);
     if (problem === "format") {
-      toast({ title: t("myProfile.invalidFormat"), description: t("myProfile.invalidFormatDesc"), variant: "destructive" });
+      toast({
+        title: t("myProfile.invalidFormat"),
+        description: t("myProfile.invalidFormatDesc"),
+        variant: "destructive",
+      });
       return;
     }
     if (problem === "size") {
-      toast({ title: t("myProfile.fileTooLarge"), description: t("myProfile.fileTooLargeDesc"), variant: "destructive" });
+      toast({
+        title: t("myProfile.fileTooLarge"),
+        description: t("myProfile.fileTooLargeDesc"),
+        variant: "destructive",
+      });
       return;
     }
     if (!userId) return;
@@ -151,7 +173,9 @@ export default function MyProfile() {
     setDocInProgress(field);
     try {
       if (!isDemo) {
-        checked(await backendClient.storage.from(IDENTITY_BUCKET).remove([`${userId}/${objectName}`]));
+        checked(
+          await backendClient.storage.from(IDENTITY_BUCKET).remove([`${userId}/${objectName}`]),
+        );
         await updateOwnProfile(userId, { [field]: "" });
       }
       set(field, "");
@@ -171,7 +195,8 @@ export default function MyProfile() {
     );
   }
 
-  const tab = "flex items-center gap-2 rounded-md px-3 py-1.5 text-sm font-medium data-[state=active]:bg-background data-[state=active]:shadow";
+  const tab =
+    "flex items-center gap-2 rounded-md px-3 py-1.5 text-sm font-medium data-[state=active]:bg-background data-[state=active]:shadow";
 
   return (
     <AppLayout title={t("myProfile.title")} subtitle={t("myProfile.subtitle")}>
@@ -196,9 +221,17 @@ export default function MyProfile() {
               onClick={() => photoPicker.current?.click()}
               aria-label={t("myProfile.clickToChange")}
             >
-              {profile?.avatar_url ? <img src={profile.avatar_url} alt="" className="h-full w-full object-cover" /> : <span>{initials}</span>}
+              {profile?.avatar_url ? (
+                <img src={profile.avatar_url} alt="" className="h-full w-full object-cover" />
+              ) : (
+                <span>{initials}</span>
+              )}
               <span className="absolute inset-0 flex items-center justify-center bg-black/40 text-white opacity-0 transition-opacity group-hover:opacity-100">
-                {photoUploading ? <Loader2 className="h-6 w-6 animate-spin" /> : <Camera className="h-6 w-6" />}
+                {photoUploading ? (
+                  <Loader2 className="h-6 w-6 animate-spin" />
+                ) : (
+                  <Camera className="h-6 w-6" />
+                )}
               </span>
             </button>
             <div>
@@ -243,7 +276,12 @@ export default function MyProfile() {
             </div>
             <div>
               <Label htmlFor="profile-sector">{t("myProfile.sectorLabel")}</Label>
-              <select id="profile-sector" className={selectClass} value={form.sector} onChange={(e) => set("sector", e.target.value)}>
+              <select
+                id="profile-sector"
+                className={selectClass}
+                value={form.sector}
+                onChange={(e) => set("sector", e.target.value)}
+              >
                 <option value="">{t("myProfile.choose")}</option>
                 {SECTORS.slice(1).map((s) => (
                   <option key={s} value={s}>
@@ -254,7 +292,12 @@ export default function MyProfile() {
             </div>
             <div>
               <Label htmlFor="profile-city">{t("myProfile.cityLabel")}</Label>
-              <select id="profile-city" className={selectClass} value={form.city} onChange={(e) => set("city", e.target.value)}>
+              <select
+                id="profile-city"
+                className={selectClass}
+                value={form.city}
+                onChange={(e) => set("city", e.target.value)}
+              >
                 <option value="">{t("myProfile.choose")}</option>
                 {CITIES.slice(1).map((c) => (
                   <option key={c} value={c}>
@@ -296,7 +339,10 @@ export default function MyProfile() {
           </Button>
         </Tabs.Content>
 
-        <Tabs.Content value="documents" className="space-y-4 rounded-xl border bg-card p-6 shadow-sm">
+        <Tabs.Content
+          value="documents"
+          className="space-y-4 rounded-xl border bg-card p-6 shadow-sm"
+        >
           <div>
             <h2 className="text-lg font-semibold">{t("myProfile.verificationDocs")}</h2>
             <p className="text-sm text-muted-foreground">{t("myProfile.verificationDesc")}</p>
@@ -308,7 +354,9 @@ export default function MyProfile() {
               label={t(doc.labelKey)}
               present={form[doc.field] !== ""}
               busy={docInProgress === doc.field}
-              onFile={(file) => void uploadDocument(doc.field, doc.objectName, t(doc.labelKey), file)}
+              onFile={(file) =>
+                void uploadDocument(doc.field, doc.objectName, t(doc.labelKey), file)
+              }
               onRemove={() => void removeDocument(doc.field, doc.objectName, t(doc.labelKey))}
             />
           ))}
@@ -318,25 +366,51 @@ export default function MyProfile() {
   );
 }
 
-function DocumentRow(props: { field: DocumentField; label: string; present: boolean; busy: boolean; onFile: (file: File) => void; onRemove: () => void }) {
+function DocumentRow(props: {
+  field: DocumentField;
+  label: string;
+  present: boolean;
+  busy: boolean;
+  onFile: (file: File) => void;
+  onRemove: () => void;
+}) {
   const { t } = useTranslation();
   const picker = useRef<HTMLInputElement>(null);
   const { field, label, present, busy } = props;
   return (
-    <div className="flex items-center justify-between gap-3 rounded-lg border p-3" data-testid={`document-${field}`}>
+    <div
+      className="flex items-center justify-between gap-3 rounded-lg border p-3"
+      data-testid={`document-${field}`}
+    >
       <div className="flex items-center gap-2">
-        {present ? <CheckCircle2 className="h-5 w-5 text-green-600" /> : <Upload className="h-5 w-5 text-muted-foreground" />}
+        {present ? (
+          <CheckCircle2 className="h-5 w-5 text-green-600" />
+        ) : (
+          <Upload className="h-5 w-5 text-muted-foreground" />
+        )}
         <span className={present ? "font-medium" : "text-muted-foreground"}>{label}</span>
         {present && <Badge>{t("marketplaceProfile.verified")}</Badge>}
       </div>
       <div className="flex items-center gap-2">
         {present && (
-          <Button variant="outline" size="icon" disabled={busy} onClick={props.onRemove} aria-label={t("common.delete")}>
+          <Button
+            variant="outline"
+            size="icon"
+            disabled={busy}
+            onClick={props.onRemove}
+            aria-label={t("common.delete")}
+          >
             <Trash2 />
           </Button>
         )}
         <Button variant="outline" size="sm" disabled={busy} onClick={() => picker.current?.click()}>
-          {busy ? <Loader2 className="animate-spin" /> : present ? t("marketplace.replace") : t("marketplace.upload")}
+          {busy ? (
+            <Loader2 className="animate-spin" />
+          ) : present ? (
+            t("marketplace.replace")
+          ) : (
+            t("marketplace.upload")
+          )}
         </Button>
         <input
           ref={picker}

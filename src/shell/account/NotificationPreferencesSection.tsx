@@ -50,17 +50,25 @@ export function NotificationPreferencesSection() {
     }
   }
 
-  const tick = (row: NotificationPreference, channel: Channel, on: boolean) => updatePreference.mutate({ ...row, [channel]: on });
+  const tick = (row: NotificationPreference, channel: Channel, on: boolean) =>
+    updatePreference.mutate({ ...row, [channel]: on });
 
   return (
-    <Section title={t("notifications.preferences")} description={t("notifications.preferencesDesc")}>
+    <Section
+      title={t("notifications.preferences")}
+      description={t("notifications.preferencesDesc")}
+    >
       {pushSupported ? (
         <div className="flex items-center justify-between gap-4 rounded-lg border p-3">
           <div>
             <p className="text-sm font-medium">{t("notifications.pushBrowser")}</p>
             <p className="text-xs text-muted-foreground">{t("notifications.pushBrowserDesc")}</p>
           </div>
-          <Toggle checked={pushOn} onCheckedChange={(on) => void switchPush(on)} aria-label={t("notifications.pushBrowser")} />
+          <Toggle
+            checked={pushOn}
+            onCheckedChange={(on) => void switchPush(on)}
+            aria-label={t("notifications.pushBrowser")}
+          />
         </div>
       ) : (
         <p className="text-sm text-muted-foreground">{t("notifications.pushNotSupported")}</p>
@@ -79,7 +87,9 @@ export function NotificationPreferencesSection() {
           </thead>
           <tbody>
             {preferences.map((row) => {
-              const label = EVENT_LABELS[row.event_type] ? t(EVENT_LABELS[row.event_type]) : row.event_type;
+              const label = EVENT_LABELS[row.event_type]
+                ? t(EVENT_LABELS[row.event_type])
+                : row.event_type;
               return (
                 <tr key={row.event_type} className="border-b last:border-0">
                   <td className="py-2">{label}</td>

@@ -7,8 +7,19 @@ import { useLocation, useSearchParams } from "react-router-dom";
 import { Button } from "../../ui/Button";
 import { isDesktopBuild } from "../appSettings";
 import { backendClient } from "../backendClient";
-import { clientNameOf, clientRedirectOf, decidedRedirectOf, redirectOf, requestedScopesOf } from "./consentDetails";
-import { approveAuthorization, denyAuthorization, getAuthorizationDetails, type AuthorizationDetails } from "./oauthApi";
+import {
+  clientNameOf,
+  clientRedirectOf,
+  decidedRedirectOf,
+  redirectOf,
+  requestedScopesOf,
+} from "./consentDetails";
+import {
+  approveAuthorization,
+  denyAuthorization,
+  getAuthorizationDetails,
+  type AuthorizationDetails,
+} from "./oauthApi";
 
 const MISSING_ID = "Paramètre authorization_id manquant.";
 const LOAD_FAILED = "Impossible de charger cette demande d'autorisation.";
@@ -98,7 +109,11 @@ export default function OAuthConsent() {
 
   // The texts are French in both interface languages, so they are laid out as French.
   return (
-    <div className="flex min-h-screen items-center justify-center bg-background p-4" dir="ltr" lang="fr">
+    <div
+      className="flex min-h-screen items-center justify-center bg-background p-4"
+      dir="ltr"
+      lang="fr"
+    >
       {error ? (
         <div className="w-full max-w-md rounded-xl border bg-card p-6 shadow-sm" role="alert">
           <h1 className="text-lg font-semibold">Autorisation impossible</h1>
@@ -113,7 +128,15 @@ export default function OAuthConsent() {
   );
 }
 
-function ConsentCard({ details, busy, onDecide }: { details: AuthorizationDetails; busy: boolean; onDecide: (approve: boolean) => void }) {
+function ConsentCard({
+  details,
+  busy,
+  onDecide,
+}: {
+  details: AuthorizationDetails;
+  busy: boolean;
+  onDecide: (approve: boolean) => void;
+}) {
   const name = clientNameOf(details);
   const redirect = clientRedirectOf(details);
   const scopes = requestedScopesOf(details);
@@ -143,13 +166,20 @@ function ConsentCard({ details, busy, onDecide }: { details: AuthorizationDetail
           </ul>
         </div>
       )}
-      <p className="text-xs text-muted-foreground">Cela ne contourne pas les règles d'accès de Tafrovel ni la sécurité de vos données.</p>
+      <p className="text-xs text-muted-foreground">
+        Cela ne contourne pas les règles d'accès de Tafrovel ni la sécurité de vos données.
+      </p>
       <div className="flex gap-2">
         <Button className="flex-1" disabled={busy} onClick={() => onDecide(true)}>
           {busy && <Loader2 className="animate-spin" />}
           Autoriser
         </Button>
-        <Button className="flex-1" variant="outline" disabled={busy} onClick={() => onDecide(false)}>
+        <Button
+          className="flex-1"
+          variant="outline"
+          disabled={busy}
+          onClick={() => onDecide(false)}
+        >
           Refuser
         </Button>
       </div>

@@ -2,7 +2,17 @@
 import type { ReactNode } from "react";
 import { cn } from "../../ui/cn";
 
-export function Section({ title, description, children, className }: { title: string; description?: string; children: ReactNode; className?: string }) {
+export function Section({
+  title,
+  description,
+  children,
+  className,
+}: {
+  title: string;
+  description?: string;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <section className={cn("space-y-4 rounded-xl border bg-card p-6 shadow-sm", className)}>
       <div>

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { backupDataOf, backupFileName, isBackupFileName, INVALID_BACKUP } from "./backupFile";
 import { prefixPreview, vatRateOf } from "./BusinessSettings";
-import { clientNameOf, clientRedirectOf, decidedRedirectOf, redirectOf, requestedScopesOf } from "./consentDetails";
+import {
+  clientNameOf,
+  clientRedirectOf,
+  decidedRedirectOf,
+  redirectOf,
+  requestedScopesOf,
+} from "./consentDetails";
 import { refusalText } from "./functionReply";
 import { documentProblem, formOf } from "./profileRecord";
 
@@ -15,7 +21,11 @@ describe("the consent page's reading of a request", () => {
   });
 
   it("takes the first redirect address, else the single one", () => {
-    expect(clientRedirectOf({ client: { redirect_uris: ["https://a/cb", "https://b/cb"], redirect_uri: "https://c/cb" } })).toBe("https://a/cb");
+    expect(
+      clientRedirectOf({
+        client: { redirect_uris: ["https://a/cb", "https://b/cb"], redirect_uri: "https://c/cb" },
+      }),
+    ).toBe("https://a/cb");
     expect(clientRedirectOf({ client: { redirect_uri: "https://c/cb" } })).toBe("https://c/cb");
     expect(clientRedirectOf({ client: {} })).toBeNull();
   });
@@ -39,9 +49,17 @@ describe("the consent page's reading of a request", () => {
 
 describe("server function replies", () => {
   it.each([
-    ["a refusal with its text", { data: null, error: { message: "x", details: { error: "Lien expiré" } } }, "Lien expiré"],
+    [
+      "a refusal with its text",
+      { data: null, error: { message: "x", details: { error: "Lien expiré" } } },
+      "Lien expiré",
+    ],
     ["a refusal in a successful reply", { data: { error: "Refusé" }, error: null }, "Refusé"],
-    ["a transport failure", { data: null, error: { message: "Failed to fetch", code: "network" } }, null],
+    [
+      "a transport failure",
+      { data: null, error: { message: "Failed to fetch", code: "network" } },
+      null,
+    ],
     ["a refusal without text", { data: null, error: { message: "500", details: null } }, null],
     ["a success", { data: { success: true }, error: null }, null],
   ])("reads %s", (_name, reply, text) => {
@@ -83,8 +101,15 @@ describe("backup files", () => {
 
   it("must carry data and a version of any value", () => {
     expect(backupDataOf(JSON.stringify({ version: "0.9", data: {} }))).toEqual({});
-    expect(backupDataOf(JSON.stringify({ version: 2, data: { clients: [] } }))).toEqual({ clients: [] });
-    for (const text of [JSON.stringify({ data: {} }), JSON.stringify({ version: "1.0", data: null }), JSON.stringify({ version: "", data: {} }), "null"]) {
+    expect(backupDataOf(JSON.stringify({ version: 2, data: { clients: [] } }))).toEqual({
+      clients: [],
+    });
+    for (const text of [
+      JSON.stringify({ data: {} }),
+      JSON.stringify({ version: "1.0", data: null }),
+      JSON.stringify({ version: "", data: {} }),
+      "null",
+    ]) {
       expect(() => backupDataOf(text)).toThrow(INVALID_BACKUP);
     }
     expect(() => backupDataOf("{not json")).toThrow();
@@ -102,6 +127,11 @@ describe("the profile's documents and form", () => {
   });
 
   it("reads absent values as empty texts", () => {
-    expect(formOf({ full_name: "Salma", city: null, bio: undefined })).toMatchObject({ full_name: "Salma", city: "", bio: "", cin_url: "" });
+    expect(formOf({ full_name: "Salma", city: null, bio: undefined })).toMatchObject({
+      full_name: "Salma",
+      city: "",
+      bio: "",
+      cin_url: "",
+    });
   });
 });

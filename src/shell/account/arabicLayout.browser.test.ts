@@ -3,7 +3,11 @@
 // "-AE-{YYYY}", a French sentence must not end with its full stop on the left).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator } from "playwright-core";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
 import { confirmedAccount, reached } from "../testing/browserFlows";
 
 const layoutOf = (locator: Locator) =>
@@ -21,7 +25,11 @@ describe.skipIf(!canRunBrowserTests())("Arabic layout of the account screens", (
 
   it("mirrors the profile tabs and the fields, and keeps Latin and French texts in their order", async () => {
     const account = await confirmedAccount(app);
-    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", viewport: { width: 1280, height: 900 } });
+    const context = await app.browser.newContext({
+      baseURL: app.server.url,
+      locale: "fr-FR",
+      viewport: { width: 1280, height: 900 },
+    });
     await context.addInitScript(() => localStorage.setItem("lang", "ar"));
     const page = await context.newPage();
     await page.goto("/auth");
@@ -31,7 +39,9 @@ describe.skipIf(!canRunBrowserTests())("Arabic layout of the account screens", (
     await reached(page, "/dashboard");
 
     // The user block: a Latin name is laid out left to right, aligned with the Arabic caption.
-    expect(await layoutOf(page.getByRole("link", { name: /Salma Bennani/ }).getByText("Salma Bennani"))).toBe("ltr right");
+    expect(
+      await layoutOf(page.getByRole("link", { name: /Salma Bennani/ }).getByText("Salma Bennani")),
+    ).toBe("ltr right");
 
     await page.goto("/my-profile");
     await expect.poll(() => page.locator("#profile-full_name").inputValue()).toBe("Salma Bennani");
@@ -41,7 +51,9 @@ describe.skipIf(!canRunBrowserTests())("Arabic layout of the account screens", (
     expect(await layoutOf(page.locator("#profile-phone"))).toBe("ltr right");
 
     await page.goto("/settings");
-    await expect.poll(() => page.locator("#settings-invoice_prefix").inputValue()).toBe("AE-{YYYY}-");
+    await expect
+      .poll(() => page.locator("#settings-invoice_prefix").inputValue())
+      .toBe("AE-{YYYY}-");
     expect(await layoutOf(page.locator("#settings-invoice_prefix"))).toBe("ltr right");
     expect(await layoutOf(page.locator("#settings-legal_mention"))).toBe("ltr right");
     expect(await layoutOf(page.locator("#settings-name"))).toBe("rtl right");

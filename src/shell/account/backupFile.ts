@@ -37,7 +37,9 @@ export function backupFileName(now: Date = new Date()): string {
 
 /** Reads every table at once; the first table that cannot be read fails the whole backup. */
 export async function buildBackup(now: Date = new Date()): Promise<BackupFile> {
-  const replies = await Promise.all(BACKUP_TABLES.map((table) => backendClient.from(table).select("*")));
+  const replies = await Promise.all(
+    BACKUP_TABLES.map((table) => backendClient.from(table).select("*")),
+  );
   const data: Record<string, unknown[]> = {};
   replies.forEach((reply, i) => {
     if (reply.error) throw new Error(`${BACKUP_TABLES[i]}: ${reply.error.message}`);
@@ -67,6 +69,7 @@ export function isBackupFileName(name: string): boolean {
 /** The `data` member of a backup file's text; the version is present but not compared. */
 export function backupDataOf(text: string): unknown {
   const parsed = JSON.parse(text) as { data?: unknown; version?: unknown } | null;
-  if (!parsed || typeof parsed !== "object" || !parsed.data || !parsed.version) throw new Error(INVALID_BACKUP);
+  if (!parsed || typeof parsed !== "object" || !parsed.data || !parsed.version)
+    throw new Error(INVALID_BACKUP);
   return parsed.data;
 }

@@ -3,7 +3,11 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
 import { s256Challenge } from "../../../backend/server/core/oauth/pkce";
 import { confirmedAccount, reached, signIn } from "../testing/browserFlows";
 
@@ -26,7 +30,9 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
     const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
     const page = await context.newPage();
     // The outside application's address answers here, so that the final redirect can be read.
-    await page.route(`${CALLBACK}**`, (route) => route.fulfill({ status: 200, contentType: "text/plain", body: "callback" }));
+    await page.route(`${CALLBACK}**`, (route) =>
+      route.fulfill({ status: 200, contentType: "text/plain", body: "callback" }),
+    );
     return page;
   }
 
@@ -63,7 +69,8 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
 
     await page.getByRole("heading", { name: "Connecter Outil de compta à Tafrovel" }).waitFor();
     await page.getByText(`Redirection vers : ${CALLBACK}`).waitFor();
-    for (const scope of ["openid", "email"]) await page.getByRole("listitem").filter({ hasText: scope }).waitFor();
+    for (const scope of ["openid", "email"])
+      await page.getByRole("listitem").filter({ hasText: scope }).waitFor();
     await page.getByRole("button", { name: "Autoriser" }).click();
 
     const params = await callbackParams(page);
@@ -81,7 +88,9 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
     });
     expect(res.status).toBe(200);
     const session = (await res.json()) as { access_token: string };
-    const me = await fetch(`${app.server.url}/auth/v1/user`, { headers: { authorization: `Bearer ${session.access_token}` } });
+    const me = await fetch(`${app.server.url}/auth/v1/user`, {
+      headers: { authorization: `Bearer ${session.access_token}` },
+    });
     expect(((await me.json()) as { email: string }).email).toBe(account.email);
 
     // Signed in now: a second request goes straight to the card, and is refused.
@@ -103,16 +112,24 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
 
     // Opened by one user, the request cannot be shown to another.
     const owner = await app.server.makeUser();
-    const res = await fetch(app.server.url + authorizeUrl(crypto.randomBytes(40).toString("base64url")), { redirect: "manual" });
+    const res = await fetch(
+      app.server.url + authorizeUrl(crypto.randomBytes(40).toString("base64url")),
+      { redirect: "manual" },
+    );
     const consent = new URL(res.headers.get("location")!);
     const id = consent.searchParams.get("authorization_id")!;
-    expect((await app.server.request("GET", `/auth/v1/oauth/authorizations/${id}`, { as: owner })).status).toBe(200);
+    expect(
+      (await app.server.request("GET", `/auth/v1/oauth/authorizations/${id}`, { as: owner }))
+        .status,
+    ).toBe(200);
     const other = await confirmedAccount(app);
     await page.goto("/auth");
     await signIn(page, other.email, other.password);
     await reached(page, "/dashboard");
     await page.goto(consent.pathname + consent.search);
-    await page.getByText("Cette demande d'autorisation a été ouverte par un autre compte.").waitFor();
+    await page
+      .getByText("Cette demande d'autorisation a été ouverte par un autre compte.")
+      .waitFor();
     await page.context().close();
   });
 });

@@ -23,7 +23,9 @@ export function requestedScopesOf(details: AuthorizationDetails): string[] {
 }
 
 /** Where the browser must go: the reply's redirect_url, else redirect_to. */
-export function redirectOf(reply: DecisionReply | AuthorizationDetails | null | undefined): string | null {
+export function redirectOf(
+  reply: DecisionReply | AuthorizationDetails | null | undefined,
+): string | null {
   return reply?.redirect_url || reply?.redirect_to || null;
 }
 

@@ -1,7 +1,11 @@
 // The calls the consent page makes to the backend's OAuth authorisation server, with the
 // session's token: read a request's details, approve it, deny it. Each resolves to
 // { data, error } and never throws, like every call of the backend client.
-import { errorFromResponse, errorFromThrown, type Result } from "../../../backend/client/clientContext";
+import {
+  errorFromResponse,
+  errorFromThrown,
+  type Result,
+} from "../../../backend/client/clientContext";
 import { backendUrl, publicKey } from "../backendAddress";
 import { backendClient } from "../backendClient";
 
@@ -31,12 +35,19 @@ function oauthBase(): string {
   return `${backendUrl().replace(/\/+$/, "")}/auth/v1/oauth`;
 }
 
-async function call<T>(method: "GET" | "POST", path: string, body?: unknown): Promise<Result<T | null>> {
+async function call<T>(
+  method: "GET" | "POST",
+  path: string,
+  body?: unknown,
+): Promise<Result<T | null>> {
   try {
     const { data } = await backendClient.auth.getSession();
     const token = data?.session?.access_token;
     if (!token) return { data: null, error: { message: "Not authenticated" } };
-    const headers: Record<string, string> = { apikey: publicKey(), authorization: `Bearer ${token}` };
+    const headers: Record<string, string> = {
+      apikey: publicKey(),
+      authorization: `Bearer ${token}`,
+    };
     if (body !== undefined) headers["content-type"] = "application/json";
     const res = await fetch(`${oauthBase()}${path}`, {
       method,

@@ -18,7 +18,15 @@ export interface Profile {
 
 export type ProfileForm = Pick<
   Profile,
-  "full_name" | "company_name" | "sector" | "city" | "phone" | "bio" | "cin_url" | "auto_entrepreneur_url" | "attestation_url"
+  | "full_name"
+  | "company_name"
+  | "sector"
+  | "city"
+  | "phone"
+  | "bio"
+  | "cin_url"
+  | "auto_entrepreneur_url"
+  | "attestation_url"
 >;
 
 export type DocumentField = "cin_url" | "auto_entrepreneur_url" | "attestation_url";
@@ -27,9 +35,17 @@ export const IDENTITY_BUCKET = "identity-documents";
 /** 500 × 1024 bytes. */
 export const MAX_DOCUMENT_BYTES = 512_000;
 
-export const VERIFICATION_DOCUMENTS: readonly { field: DocumentField; labelKey: string; objectName: string }[] = [
+export const VERIFICATION_DOCUMENTS: readonly {
+  field: DocumentField;
+  labelKey: string;
+  objectName: string;
+}[] = [
   { field: "cin_url", labelKey: "myProfile.cin", objectName: "cin.jpg" },
-  { field: "auto_entrepreneur_url", labelKey: "myProfile.autoEntrepreneur", objectName: "auto_entrepreneur.jpg" },
+  {
+    field: "auto_entrepreneur_url",
+    labelKey: "myProfile.autoEntrepreneur",
+    objectName: "auto_entrepreneur.jpg",
+  },
   { field: "attestation_url", labelKey: "myProfile.attestation", objectName: "attestation.jpg" },
 ];
 
@@ -46,7 +62,9 @@ export const EMPTY_FORM: ProfileForm = {
 };
 
 /** The form from a stored row, every missing or empty value as "". */
-export function formOf(row: Partial<Record<keyof ProfileForm, unknown>> | null | undefined): ProfileForm {
+export function formOf(
+  row: Partial<Record<keyof ProfileForm, unknown>> | null | undefined,
+): ProfileForm {
   const form = { ...EMPTY_FORM };
   for (const key of Object.keys(form) as (keyof ProfileForm)[]) {
     const value = row?.[key];

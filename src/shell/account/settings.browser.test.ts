@@ -3,7 +3,11 @@
 import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
 import { waitForMail } from "../../../backend/server/testing/authHelpers";
 import { confirmedAccount, mailsSoFar, reached, signIn } from "../testing/browserFlows";
 
@@ -16,39 +20,61 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
 
   async function signedIn(path = "/settings") {
     const account = await confirmedAccount(app);
-    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", viewport: { width: 1280, height: 900 } });
+    const context = await app.browser.newContext({
+      baseURL: app.server.url,
+      locale: "fr-FR",
+      viewport: { width: 1280, height: 900 },
+    });
     const page = await context.newPage();
     await page.goto("/auth");
     await signIn(page, account.email, account.password);
     await reached(page, "/dashboard");
     await page.goto(path);
-    const { rows } = await app.server.db.query<{ id: string }>("select id from auth.users where email = $1", [account.email]);
+    const { rows } = await app.server.db.query<{ id: string }>(
+      "select id from auth.users where email = $1",
+      [account.email],
+    );
     return { ...account, context, page, userId: rows[0].id };
   }
 
   async function storedRow(userId: string) {
-    const { rows } = await app.server.db.query<Record<string, unknown>>("select * from public.business_info where user_id = $1", [userId]);
+    const { rows } = await app.server.db.query<Record<string, unknown>>(
+      "select * from public.business_info where user_id = $1",
+      [userId],
+    );
     return rows[0] ?? null;
   }
 
-  const toastWith = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+  const toastWith = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).first().waitFor();
 
   it("stores identity and prefixes as typed and previews the numbers", async () => {
     const { context, page, userId } = await signedIn();
     const year = new Date().getFullYear();
     // A new user sees the defaults.
-    await page.getByTestId("preview-invoice_prefix").filter({ hasText: `Aperçu: AE-${year}-0001` }).waitFor();
-    expect(await page.getByTestId("preview-supplier_payable_prefix").textContent()).toBe(`Aperçu: DF-${year}-0001`);
+    await page
+      .getByTestId("preview-invoice_prefix")
+      .filter({ hasText: `Aperçu: AE-${year}-0001` })
+      .waitFor();
+    expect(await page.getByTestId("preview-supplier_payable_prefix").textContent()).toBe(
+      `Aperçu: DF-${year}-0001`,
+    );
 
     // Typed key by key: every key is a write, and the last one typed is what stays.
     await page.getByLabel("Nom complet").pressSequentially("Atelier Nour", { delay: 5 });
-    await page.getByLabel("ICE", { exact: true }).pressSequentially("001525874000088", { delay: 5 });
+    await page
+      .getByLabel("ICE", { exact: true })
+      .pressSequentially("001525874000088", { delay: 5 });
     const invoicePrefix = page.getByLabel("Préfixe factures");
     await invoicePrefix.fill("");
     await invoicePrefix.pressSequentially("FAC-{YYYY}/", { delay: 5 });
-    expect(await page.getByTestId("preview-invoice_prefix").textContent()).toBe(`Aperçu: FAC-${year}/0001`);
+    expect(await page.getByTestId("preview-invoice_prefix").textContent()).toBe(
+      `Aperçu: FAC-${year}/0001`,
+    );
     await page.getByLabel("Préfixe devis").fill("D2019-");
-    expect(await page.getByTestId("preview-quote_prefix").textContent()).toBe(`Aperçu: D${year}-0001`);
+    expect(await page.getByTestId("preview-quote_prefix").textContent()).toBe(
+      `Aperçu: D${year}-0001`,
+    );
 
     await page.getByRole("button", { name: "Enregistrer" }).click();
     await toastWith(page, "Paramètres enregistrés");
@@ -79,7 +105,11 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     const { context, page, userId } = await signedIn();
     const picker = page.getByTestId("settings-logo-file");
     await page.getByRole("button", { name: "Importer un logo" }).waitFor();
-    const png = (size: number) => ({ name: "logo.png", mimeType: "image/png", buffer: Buffer.alloc(size, 7) });
+    const png = (size: number) => ({
+      name: "logo.png",
+      mimeType: "image/png",
+      buffer: Buffer.alloc(size, 7),
+    });
 
     await picker.setInputFiles(png(500_001));
     await toastWith(page, "Image trop lourde (max 500 Ko)");
@@ -104,14 +134,19 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await name.fill("Ancien nom");
     await page.getByRole("button", { name: "Enregistrer" }).click();
     await toastWith(page, "Paramètres enregistrés");
-    await app.server.db.query("insert into public.clients (user_id, name) values ($1, 'Client gardé')", [userId]);
+    await app.server.db.query(
+      "insert into public.clients (user_id, name) values ($1, 'Client gardé')",
+      [userId],
+    );
 
     const [download] = await Promise.all([
       page.waitForEvent("download"),
       page.getByRole("button", { name: "Télécharger une sauvegarde locale" }).click(),
     ]);
     await toastWith(page, "Sauvegarde téléchargée avec succès");
-    expect(download.suggestedFilename()).toBe(`backup_${new Date().toISOString().slice(0, 10)}.json`);
+    expect(download.suggestedFilename()).toBe(
+      `backup_${new Date().toISOString().slice(0, 10)}.json`,
+    );
     const backup = JSON.parse(fs.readFileSync((await download.path())!, "utf8"));
     expect(backup.version).toBe("1.0");
     expect(Object.keys(backup.data)).toHaveLength(17);
@@ -121,14 +156,25 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await name.fill("Nouveau nom");
     await page.getByRole("button", { name: "Enregistrer" }).click();
     await toastWith(page, "Paramètres enregistrés");
-    await app.server.db.query("update public.clients set name = 'Client renommé' where user_id = $1", [userId]);
+    await app.server.db.query(
+      "update public.clients set name = 'Client renommé' where user_id = $1",
+      [userId],
+    );
 
     // A file not named .json is refused before any dialog.
     const restorePicker = page.getByTestId("restore-file");
-    await restorePicker.setInputFiles({ name: "backup.txt", mimeType: "text/plain", buffer: Buffer.from("{}") });
+    await restorePicker.setInputFiles({
+      name: "backup.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("{}"),
+    });
     await toastWith(page, "Fichier invalide. Veuillez sélectionner un fichier .json");
 
-    await restorePicker.setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(backup)) });
+    await restorePicker.setInputFiles({
+      name: "backup.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(backup)),
+    });
     await page.getByRole("heading", { name: "Restaurer vos données ?" }).waitFor();
     await page.getByText("📄 backup.json").waitFor();
     await Promise.all([
@@ -137,7 +183,10 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     ]);
     await page.getByLabel("Nom complet").waitFor();
     await expect.poll(() => page.getByLabel("Nom complet").inputValue()).toBe("Ancien nom");
-    const { rows } = await app.server.db.query("select name from public.clients where user_id = $1", [userId]);
+    const { rows } = await app.server.db.query(
+      "select name from public.clients where user_id = $1",
+      [userId],
+    );
     expect(rows).toEqual([{ name: "Client gardé" }]);
     await context.close();
   });
@@ -154,9 +203,14 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await word.fill("SUPPRIMER");
     const since = mailsSoFar(app);
     await confirm.click();
-    await toastWith(page, "Un email de confirmation vous a été envoyé. Vérifiez votre boîte de réception.");
+    await toastWith(
+      page,
+      "Un email de confirmation vous a été envoyé. Vérifiez votre boîte de réception.",
+    );
     // Nothing is deleted by the request.
-    expect((await app.server.db.query("select 1 from auth.users where id = $1", [userId])).rows).toHaveLength(1);
+    expect(
+      (await app.server.db.query("select 1 from auth.users where id = $1", [userId])).rows,
+    ).toHaveLength(1);
 
     const mail = await waitForMail(app.server.dataDir, email, { since, timeoutMs: 10_000 });
     const link = /(\S+\/confirm-delete\?token=\S+)/.exec(mail.text)![1];
@@ -166,9 +220,13 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await page.getByRole("button", { name: "Confirmer la suppression" }).click();
     await page.getByRole("heading", { name: "Compte supprimé avec succès" }).waitFor();
     await reached(page, "/landing");
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("sb-")))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("sb-"))),
+    ).toEqual([]);
 
-    const res = await app.server.request("POST", "/auth/v1/token?grant_type=password", { body: { email, password } });
+    const res = await app.server.request("POST", "/auth/v1/token?grant_type=password", {
+      body: { email, password },
+    });
     expect(res.status).toBe(400);
     // The link is spent: opened again, it shows the server's refusal.
     await page.goto(link);

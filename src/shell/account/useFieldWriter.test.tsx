@@ -44,7 +44,11 @@ describe("field writes of the settings", () => {
 
     backend.calls[0].finish(true);
     await tick();
-    expect(backend.calls.map((c) => c.changes)).toEqual([{ name: "A" }, { phone: "06" }, { name: "Atl" }]);
+    expect(backend.calls.map((c) => c.changes)).toEqual([
+      { name: "A" },
+      { phone: "06" },
+      { name: "Atl" },
+    ]);
     backend.calls[1].finish(true);
     backend.calls[2].finish(true);
     await tick();

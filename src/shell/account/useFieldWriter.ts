@@ -45,31 +45,34 @@ export function useFieldWriter<T>(save: Write<T>): FieldWriter<T> {
 
   const busy = () => [...lanes.current.values()].some((lane) => lane.inFlight);
 
-  const run = useCallback(async (field: keyof T, value: unknown, waiters: ((ok: boolean) => void)[]) => {
-    const lane = laneOf(field);
-    lane.inFlight = true;
-    let error: Error | null = null;
-    try {
-      await saveRef.current({ [field]: value } as Partial<T>);
-    } catch (err) {
-      error = err instanceof Error ? err : new Error(String(err));
-    }
-    const ok = !error;
-    lane.inFlight = false;
-    const next = lane.queued;
-    lane.queued = null;
-    if (next) {
+  const run = useCallback(
+    async (field: keyof T, value: unknown, waiters: ((ok: boolean) => void)[]) => {
+      const lane = laneOf(field);
+      lane.inFlight = true;
+      let error: Error | null = null;
+      try {
+        await saveRef.current({ [field]: value } as Partial<T>);
+      } catch (err) {
+        error = err instanceof Error ? err : new Error(String(err));
+      }
+      const ok = !error;
+      lane.inFlight = false;
+      const next = lane.queued;
+      lane.queued = null;
+      if (next) {
+        waiters.forEach((resolve) => resolve(ok));
+        void run(field, next.value, next.waiters);
+        return;
+      }
+      lane.failed = error;
+      lane.draft = null;
+      redraw();
       waiters.forEach((resolve) => resolve(ok));
-      void run(field, next.value, next.waiters);
-      return;
-    }
-    lane.failed = error;
-    lane.draft = null;
-    redraw();
-    waiters.forEach((resolve) => resolve(ok));
-    if (!busy()) idle.current.splice(0).forEach((resolve) => resolve());
+      if (!busy()) idle.current.splice(0).forEach((resolve) => resolve());
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   return {
     shown(field, stored) {

@@ -9,7 +9,11 @@ import { useSupaProducts } from "../../data/useSupaProducts";
 import { cn } from "../../ui/cn";
 import { useDemoMode } from "../demo/useDemoMode";
 import { AssistantMarkdown } from "./AssistantMarkdown";
-import { buildBusinessContext, type ContextInvoice, type ContextProduct } from "./buildBusinessContext";
+import {
+  buildBusinessContext,
+  type ContextInvoice,
+  type ContextProduct,
+} from "./buildBusinessContext";
 import { PromptInputBox } from "./PromptInputBox";
 import { useAssistantChat } from "./useAssistantChat";
 
@@ -22,7 +26,10 @@ export interface AiChatPanelProps {
 
 function AssistantAvatar() {
   return (
-    <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-[#25D366] text-white" aria-hidden>
+    <span
+      className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-[#25D366] text-white"
+      aria-hidden
+    >
       <Bot className="h-4 w-4" />
     </span>
   );
@@ -46,10 +53,19 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
     [businessInfo, invoices, products],
   );
   const texts = useMemo(
-    () => ({ genericError: t("aiChat.genericError"), networkError: t("aiChat.networkError"), connectionError: t("aiChat.connectionError") }),
+    () => ({
+      genericError: t("aiChat.genericError"),
+      networkError: t("aiChat.networkError"),
+      connectionError: t("aiChat.connectionError"),
+    }),
     [t],
   );
-  const { messages, isLoading, send, clear } = useAssistantChat({ buildContext, language, isDemo, texts });
+  const { messages, isLoading, send, clear } = useAssistantChat({
+    buildContext,
+    language,
+    isDemo,
+    texts,
+  });
 
   // A closed panel stays mounted (the conversation lives on) but is out of reach of focus.
   const panel = useRef<HTMLElement>(null);
@@ -62,7 +78,12 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
     listEnd.current?.scrollIntoView?.({ block: "end" });
   }, [messages, isLoading]);
 
-  const suggestions = [t("aiChat.prompt1"), t("aiChat.prompt2"), t("aiChat.prompt3"), t("aiChat.prompt4")];
+  const suggestions = [
+    t("aiChat.prompt1"),
+    t("aiChat.prompt2"),
+    t("aiChat.prompt3"),
+    t("aiChat.prompt4"),
+  ];
   const waiting = isLoading && messages.at(-1)?.role !== "assistant";
 
   return (
@@ -79,17 +100,30 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
       )}
     >
       <header className="flex items-center gap-3 border-b bg-[#25D366]/5 px-4 py-3">
-        <span className="flex h-9 w-9 items-center justify-center rounded-xl bg-[#25D366] text-white" aria-hidden>
+        <span
+          className="flex h-9 w-9 items-center justify-center rounded-xl bg-[#25D366] text-white"
+          aria-hidden
+        >
           <Bot className="h-5 w-5" />
         </span>
         <div className="min-w-0 flex-1">
           <h2 className="text-sm font-semibold">{t("aiChat.assistant")}</h2>
           <p className="text-xs text-muted-foreground">{t("aiChat.activityAnalysis")}</p>
         </div>
-        <button type="button" onClick={clear} aria-label={t("common.delete")} className="rounded-md p-2 text-muted-foreground hover:bg-accent">
+        <button
+          type="button"
+          onClick={clear}
+          aria-label={t("common.delete")}
+          className="rounded-md p-2 text-muted-foreground hover:bg-accent"
+        >
           <Trash2 className="h-4 w-4" aria-hidden />
         </button>
-        <button type="button" onClick={onClose} aria-label={t("common.close")} className="rounded-md p-2 text-muted-foreground hover:bg-accent">
+        <button
+          type="button"
+          onClick={onClose}
+          aria-label={t("common.close")}
+          className="rounded-md p-2 text-muted-foreground hover:bg-accent"
+        >
           <X className="h-4 w-4" aria-hidden />
         </button>
       </header>
@@ -117,7 +151,9 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
         {messages.map((m, i) =>
           m.role === "user" ? (
             <div key={i} className="flex justify-end">
-              <p className="max-w-[85%] whitespace-pre-wrap rounded-2xl bg-[#25D366] px-3 py-2 text-sm text-white">{m.content}</p>
+              <p className="max-w-[85%] whitespace-pre-wrap rounded-2xl bg-[#25D366] px-3 py-2 text-sm text-white">
+                {m.content}
+              </p>
             </div>
           ) : (
             <div key={i} className="flex items-start gap-2" data-role="assistant">
@@ -131,9 +167,17 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
         {waiting && (
           <div className="flex items-start gap-2">
             <AssistantAvatar />
-            <div className="flex gap-1 rounded-2xl bg-muted px-3 py-3" aria-label={t("common.loading")} role="status">
+            <div
+              className="flex gap-1 rounded-2xl bg-muted px-3 py-3"
+              aria-label={t("common.loading")}
+              role="status"
+            >
               {[0, 150, 300].map((delay) => (
-                <span key={delay} className="h-2 w-2 animate-bounce rounded-full bg-muted-foreground" style={{ animationDelay: `${delay}ms` }} />
+                <span
+                  key={delay}
+                  className="h-2 w-2 animate-bounce rounded-full bg-muted-foreground"
+                  style={{ animationDelay: `${delay}ms` }}
+                />
               ))}
             </div>
           </div>
@@ -142,7 +186,11 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
       </div>
 
       <footer className="border-t p-3">
-        <PromptInputBox onSend={(text) => void send(text)} isLoading={isLoading} placeholder={t("aiChat.askQuestion")} />
+        <PromptInputBox
+          onSend={(text) => void send(text)}
+          isLoading={isLoading}
+          placeholder={t("aiChat.askQuestion")}
+        />
       </footer>
     </aside>
   );

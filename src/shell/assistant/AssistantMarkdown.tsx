@@ -14,8 +14,12 @@ const components: Components = {
   h1: ({ children }) => <h3 className="mb-1 mt-2 text-base font-semibold">{children}</h3>,
   h2: ({ children }) => <h3 className="mb-1 mt-2 text-base font-semibold">{children}</h3>,
   h3: ({ children }) => <h4 className="mb-1 mt-2 text-sm font-semibold">{children}</h4>,
-  code: ({ children }) => <code className="rounded bg-muted px-1 py-0.5 font-mono text-xs">{children}</code>,
-  pre: ({ children }) => <pre className="mb-2 overflow-x-auto rounded bg-muted p-2 text-xs">{children}</pre>,
+  code: ({ children }) => (
+    <code className="rounded bg-muted px-1 py-0.5 font-mono text-xs">{children}</code>
+  ),
+  pre: ({ children }) => (
+    <pre className="mb-2 overflow-x-auto rounded bg-muted p-2 text-xs">{children}</pre>
+  ),
 };
 
 export function AssistantMarkdown({ content }: { content: string }) {

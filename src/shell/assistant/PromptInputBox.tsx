@@ -30,7 +30,10 @@ export function PromptInputBox({ onSend, isLoading, placeholder }: PromptInputBo
   }
 
   return (
-    <form onSubmit={handleSubmit} className="flex items-end gap-2 rounded-2xl border bg-background p-2 shadow-sm">
+    <form
+      onSubmit={handleSubmit}
+      className="flex items-end gap-2 rounded-2xl border bg-background p-2 shadow-sm"
+    >
       <textarea
         value={text}
         rows={1}
@@ -50,7 +53,11 @@ export function PromptInputBox({ onSend, isLoading, placeholder }: PromptInputBo
           !canSend && "opacity-40",
         )}
       >
-        {isLoading ? <LoaderCircle className="h-4 w-4 animate-spin" aria-hidden /> : <ArrowUp className="h-4 w-4" aria-hidden />}
+        {isLoading ? (
+          <LoaderCircle className="h-4 w-4 animate-spin" aria-hidden />
+        ) : (
+          <ArrowUp className="h-4 w-4" aria-hidden />
+        )}
       </button>
     </form>
   );

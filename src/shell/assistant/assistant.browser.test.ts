@@ -4,10 +4,15 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
 import { confirmedAccount, reached, signIn } from "../testing/browserFlows";
 
-const piece = (content: string) => Buffer.from(`data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`);
+const piece = (content: string) =>
+  Buffer.from(`data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`);
 
 describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
   let app: AppUnderTest;
@@ -68,19 +73,27 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
     release();
 
     const answer = panel.locator('[data-role="assistant"]');
-    await expect.poll(async () => (await answer.textContent())?.trim(), { timeout: 10_000 }).toBe("مرحبا، voici votre stock.");
+    await expect
+      .poll(async () => (await answer.textContent())?.trim(), { timeout: 10_000 })
+      .toBe("مرحبا، voici votre stock.");
     expect(await answer.locator("strong").textContent()).toBe("votre stock");
     expect(await answer.locator("img").count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+    ).toBeUndefined();
     await panel.getByRole("status").waitFor({ state: "detached" });
 
     expect(received.at(-1)!.messages[0].content).toContain("## Entreprise");
-    expect(received.at(-1)!.messages.slice(1)).toEqual([{ role: "user", content: "État de mon stock" }]);
+    expect(received.at(-1)!.messages.slice(1)).toEqual([
+      { role: "user", content: "État de mon stock" },
+    ]);
 
     // The conversation survives closing and reopening the panel.
     await panel.getByRole("button", { name: "Fermer" }).click();
     await page.getByRole("button", { name: "Assistant IA" }).click();
-    await expect.poll(async () => (await answer.textContent())?.trim()).toBe("مرحبا، voici votre stock.");
+    await expect
+      .poll(async () => (await answer.textContent())?.trim())
+      .toBe("مرحبا، voici votre stock.");
     await page.context().close();
   });
 

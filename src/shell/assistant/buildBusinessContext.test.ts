@@ -1,9 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { buildBusinessContext, type ContextInvoice, type ContextProduct } from "./buildBusinessContext";
+import {
+  buildBusinessContext,
+  type ContextInvoice,
+  type ContextProduct,
+} from "./buildBusinessContext";
 
-const business = { name: "Atlas Conseil", address: "12 rue Zerktouni, Casablanca", ice: "001234567000089" };
-const invoice = (id: string, client_name: string, amount: number, status: string): ContextInvoice => ({ id, client_name, amount, status });
-const product = (name: string, quantity: number, alert_threshold: number, unit_price: number): ContextProduct => ({
+const business = {
+  name: "Atlas Conseil",
+  address: "12 rue Zerktouni, Casablanca",
+  ice: "001234567000089",
+};
+const invoice = (
+  id: string,
+  client_name: string,
+  amount: number,
+  status: string,
+): ContextInvoice => ({ id, client_name, amount, status });
+const product = (
+  name: string,
+  quantity: number,
+  alert_threshold: number,
+  unit_price: number,
+): ContextProduct => ({
   name,
   quantity,
   alert_threshold,

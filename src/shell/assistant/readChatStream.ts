@@ -17,12 +17,16 @@ export function readChatDataLine(line: string): ChatLine {
   } catch {
     return null;
   }
-  const content = (parsed as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]?.delta?.content;
+  const content = (parsed as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]
+    ?.delta?.content;
   return typeof content === "string" && content !== "" ? { piece: content } : null;
 }
 
 /** Calls onPiece with each piece in order; resolves at [DONE] or at the end of the stream. */
-export async function readChatStream(body: ReadableStream<Uint8Array>, onPiece: (piece: string) => void): Promise<void> {
+export async function readChatStream(
+  body: ReadableStream<Uint8Array>,
+  onPiece: (piece: string) => void,
+): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffer = "";

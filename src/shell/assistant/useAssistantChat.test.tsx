@@ -5,12 +5,22 @@ import { useAssistantChat, type ChatMessage } from "./useAssistantChat";
 const session = vi.hoisted(() => ({ token: "token-1" as string | null }));
 vi.mock("../backendClient", () => ({
   backendClient: {
-    auth: { getSession: async () => ({ data: { session: session.token ? { access_token: session.token } : null }, error: null }) },
+    auth: {
+      getSession: async () => ({
+        data: { session: session.token ? { access_token: session.token } : null },
+        error: null,
+      }),
+    },
   },
 }));
 
-const texts = { genericError: "Une erreur est survenue.", networkError: "Erreur réseau", connectionError: "Erreur de connexion au service IA." };
-const piece = (content: string) => `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`;
+const texts = {
+  genericError: "Une erreur est survenue.",
+  networkError: "Erreur réseau",
+  connectionError: "Erreur de connexion au service IA.",
+};
+const piece = (content: string) =>
+  `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`;
 
 /** A streamed reply whose chunks the test hands over one by one; fail() breaks it. */
 function controlledStream() {
@@ -26,7 +36,12 @@ function controlledStream() {
 
 function renderChat(opts: { isDemo?: boolean } = {}) {
   return renderHook(() =>
-    useAssistantChat({ buildContext: () => "## Entreprise", language: "ar", isDemo: opts.isDemo ?? false, texts }),
+    useAssistantChat({
+      buildContext: () => "## Entreprise",
+      language: "ar",
+      isDemo: opts.isDemo ?? false,
+      texts,
+    }),
   );
 }
 
@@ -42,7 +57,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const reply = (messages: ChatMessage[]) => messages.filter((m) => m.role === "assistant").map((m) => m.content);
+const reply = (messages: ChatMessage[]) =>
+  messages.filter((m) => m.role === "assistant").map((m) => m.content);
 
 describe("useAssistantChat", () => {
   it("sends the conversation with the context and streams the answer into one message", async () => {
@@ -53,7 +69,10 @@ describe("useAssistantChat", () => {
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe(`${window.location.origin}/functions/v1/business-chat`);
-    expect(init?.headers).toMatchObject({ "Content-Type": "application/json", Authorization: "Bearer token-1" });
+    expect(init?.headers).toMatchObject({
+      "Content-Type": "application/json",
+      Authorization: "Bearer token-1",
+    });
     expect(JSON.parse(String(init?.body))).toEqual({
       messages: [{ role: "user", content: "État de mon stock" }],
       businessContext: "## Entreprise",
@@ -76,10 +95,27 @@ describe("useAssistantChat", () => {
 
   it.each<[string, () => void, string]>([
     ["no session", () => (session.token = null), texts.genericError],
-    ["a refusal with its error", () => fetchMock.mockResolvedValue(Response.json({ error: "Trop de requêtes" }, { status: 429 })), "Trop de requêtes"],
-    ["a refusal without error", () => fetchMock.mockResolvedValue(Response.json({ message: "x" }, { status: 500 })), texts.genericError],
-    ["a refusal that is not JSON", () => fetchMock.mockResolvedValue(new Response("Bad gateway", { status: 502 })), texts.networkError],
-    ["a network failure", () => fetchMock.mockRejectedValue(new TypeError("Failed to fetch")), texts.connectionError],
+    [
+      "a refusal with its error",
+      () =>
+        fetchMock.mockResolvedValue(Response.json({ error: "Trop de requêtes" }, { status: 429 })),
+      "Trop de requêtes",
+    ],
+    [
+      "a refusal without error",
+      () => fetchMock.mockResolvedValue(Response.json({ message: "x" }, { status: 500 })),
+      texts.genericError,
+    ],
+    [
+      "a refusal that is not JSON",
+      () => fetchMock.mockResolvedValue(new Response("Bad gateway", { status: 502 })),
+      texts.networkError,
+    ],
+    [
+      "a network failure",
+      () => fetchMock.mockRejectedValue(new TypeError("Failed to fetch")),
+      texts.connectionError,
+    ],
   ])("answers %s with its text", async (_name, setUp, expected) => {
     setUp();
     const { result } = renderChat();

@@ -66,15 +66,25 @@ export function useAssistantChat({ buildContext, language, isDemo, texts }: Assi
       };
 
       try {
-        const token = isDemo ? null : ((await backendClient.auth.getSession()).data?.session?.access_token ?? null);
+        const token = isDemo
+          ? null
+          : ((await backendClient.auth.getSession()).data?.session?.access_token ?? null);
         if (!token) {
           add(texts.genericError);
           return;
         }
         const res = await fetch(businessChatAddress(), {
           method: "POST",
-          headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}`, apikey: publicClientKey() },
-          body: JSON.stringify({ messages: conversation, businessContext: buildContext(), language }),
+          headers: {
+            "Content-Type": "application/json",
+            Authorization: `Bearer ${token}`,
+            apikey: publicClientKey(),
+          },
+          body: JSON.stringify({
+            messages: conversation,
+            businessContext: buildContext(),
+            language,
+          }),
         });
         if (!res.ok || !res.body) {
           add(await errorText(res, texts));

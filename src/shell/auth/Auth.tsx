@@ -19,7 +19,11 @@ type AuthMode = "login" | "register" | "forgotPassword";
 const HEADINGS: Record<AuthMode, { heading: string; subtitle: string; submit: string }> = {
   login: { heading: "auth.login", subtitle: "auth.loginSubtitle", submit: "auth.login" },
   register: { heading: "auth.register", subtitle: "auth.registerSubtitle", submit: "auth.signup" },
-  forgotPassword: { heading: "auth.forgotPassword", subtitle: "auth.forgotSubtitle", submit: "auth.sendLink" },
+  forgotPassword: {
+    heading: "auth.forgotPassword",
+    subtitle: "auth.forgotSubtitle",
+    submit: "auth.sendLink",
+  },
 };
 
 export default function Auth() {

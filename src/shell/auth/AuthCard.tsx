@@ -24,7 +24,9 @@ export function AuthCard({ children }: AuthCardProps) {
         <LanguageSwitcher />
       </div>
       <div className="w-full max-w-md rounded-2xl bg-card p-8 text-card-foreground shadow-2xl">
-        <p className="mb-6 text-center font-brand text-3xl font-bold tracking-widest text-primary">TAFROVEL</p>
+        <p className="mb-6 text-center font-brand text-3xl font-bold tracking-widest text-primary">
+          TAFROVEL
+        </p>
         {children}
       </div>
       <PoweredByPemvart className="text-white/60 hover:text-white" />

@@ -19,7 +19,11 @@ export default function ResetPassword() {
   async function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     if (password !== confirmation) {
-      toast({ title: "Erreur", description: "Les mots de passe ne correspondent pas.", variant: "destructive" });
+      toast({
+        title: "Erreur",
+        description: "Les mots de passe ne correspondent pas.",
+        variant: "destructive",
+      });
       return;
     }
     setBusy(true);
@@ -36,9 +40,13 @@ export default function ResetPassword() {
   return (
     <div className="flex min-h-screen items-center justify-center bg-muted p-4" dir="ltr" lang="fr">
       <div className="w-full max-w-md rounded-2xl bg-card p-8 text-card-foreground shadow-xl">
-        <p className="mb-6 text-center font-brand text-3xl font-bold tracking-widest text-primary">TAFROVEL</p>
+        <p className="mb-6 text-center font-brand text-3xl font-bold tracking-widest text-primary">
+          TAFROVEL
+        </p>
         <h1 className="text-center text-2xl font-bold">Nouveau mot de passe</h1>
-        <p className="mb-6 mt-1 text-center text-sm text-muted-foreground">Entrez votre nouveau mot de passe ci-dessous</p>
+        <p className="mb-6 mt-1 text-center text-sm text-muted-foreground">
+          Entrez votre nouveau mot de passe ci-dessous
+        </p>
         <form onSubmit={handleSubmit} className="space-y-4">
           <div className="space-y-2">
             <Label htmlFor="reset-password">Nouveau mot de passe</Label>

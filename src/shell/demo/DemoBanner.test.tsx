@@ -26,9 +26,33 @@ function renderBanner() {
     <DemoModeProvider>
       <MemoryRouter initialEntries={["/dashboard"]}>
         <Routes>
-          <Route path="/dashboard" element={<><DemoBanner /><Where /></>} />
-          <Route path="/auth" element={<><p>page auth</p><Where /></>} />
-          <Route path="/landing" element={<><p>page landing</p><Where /></>} />
+          <Route
+            path="/dashboard"
+            element={
+              <>
+                <DemoBanner />
+                <Where />
+              </>
+            }
+          />
+          <Route
+            path="/auth"
+            element={
+              <>
+                <p>page auth</p>
+                <Where />
+              </>
+            }
+          />
+          <Route
+            path="/landing"
+            element={
+              <>
+                <p>page landing</p>
+                <Where />
+              </>
+            }
+          />
         </Routes>
       </MemoryRouter>
     </DemoModeProvider>,

@@ -16,6 +16,9 @@ export function DemoModeProvider({ children }: DemoModeProviderProps) {
     setIsDemo(false);
     writeDemoFlag(false);
   }, []);
-  const value = useMemo(() => ({ isDemo, enterDemo, exitDemo, demoData }), [isDemo, enterDemo, exitDemo]);
+  const value = useMemo(
+    () => ({ isDemo, enterDemo, exitDemo, demoData }),
+    [isDemo, enterDemo, exitDemo],
+  );
   return <DemoContext.Provider value={value}>{children}</DemoContext.Provider>;
 }

@@ -40,7 +40,12 @@ export function AppLayout({ title, subtitle, actions, children }: AppLayoutProps
     <Tooltip.Provider delayDuration={0}>
       <div className="flex h-screen w-full overflow-hidden bg-background print:block print:h-auto print:overflow-visible">
         {!isMobile && (
-          <Sidebar pathname={pathname} collapsed={collapsed} onToggle={() => setCollapsed(!collapsed)} onOpenChangelog={() => setChangelogOpen(true)} />
+          <Sidebar
+            pathname={pathname}
+            collapsed={collapsed}
+            onToggle={() => setCollapsed(!collapsed)}
+            onOpenChangelog={() => setChangelogOpen(true)}
+          />
         )}
         <div className="flex min-w-0 flex-1 flex-col">
           <FrameHeader
@@ -59,13 +64,23 @@ export function AppLayout({ title, subtitle, actions, children }: AppLayoutProps
               <DemoBanner />
             </div>
           )}
-          <main className={cn("flex-1 overflow-y-auto p-4 md:p-8 print:overflow-visible print:p-0", isMobile && "pb-20")}>
+          <main
+            className={cn(
+              "flex-1 overflow-y-auto p-4 md:p-8 print:overflow-visible print:p-0",
+              isMobile && "pb-20",
+            )}
+          >
             <PrintHeader title={title} />
             {children}
           </main>
         </div>
         {isMobile && (
-          <MobileNav pathname={pathname} sheetOpen={sheetOpen} onSheetOpenChange={setSheetOpen} onOpenChangelog={() => setChangelogOpen(true)} />
+          <MobileNav
+            pathname={pathname}
+            sheetOpen={sheetOpen}
+            onSheetOpenChange={setSheetOpen}
+            onOpenChangelog={() => setChangelogOpen(true)}
+          />
         )}
         <div className="tf-no-print">
           <AiChatPanel open={assistantOpen} onClose={() => setAssistantOpen(false)} />

@@ -25,19 +25,33 @@ export function FrameHeader(props: FrameHeaderProps) {
   return (
     <header className="tf-no-print flex h-14 shrink-0 items-center gap-3 border-b bg-background px-4 md:h-16 md:px-6">
       {isMobile ? (
-        <Button variant="ghost" size="icon" className="h-9 w-9 shrink-0" aria-label="Navigation" onClick={props.onOpenSheet}>
+        <Button
+          variant="ghost"
+          size="icon"
+          className="h-9 w-9 shrink-0"
+          aria-label="Navigation"
+          onClick={props.onOpenSheet}
+        >
           <Menu className="h-5 w-5" aria-hidden />
         </Button>
       ) : (
         collapsed && (
-          <Button variant="ghost" size="icon" className="h-9 w-9 shrink-0" aria-label="Afficher le menu" onClick={props.onExpandSidebar}>
+          <Button
+            variant="ghost"
+            size="icon"
+            className="h-9 w-9 shrink-0"
+            aria-label="Afficher le menu"
+            onClick={props.onExpandSidebar}
+          >
             <PanelLeftOpen className="h-5 w-5 rtl:-scale-x-100" aria-hidden />
           </Button>
         )
       )}
       <div className="min-w-0 flex-1">
         <h1 className="truncate text-lg font-bold md:text-xl">{title}</h1>
-        {subtitle ? <p className="truncate text-xs text-muted-foreground md:text-sm">{subtitle}</p> : null}
+        {subtitle ? (
+          <p className="truncate text-xs text-muted-foreground md:text-sm">{subtitle}</p>
+        ) : null}
       </div>
       <div className="flex shrink-0 items-center gap-1 md:gap-2">
         {actions}

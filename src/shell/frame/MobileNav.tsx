@@ -15,7 +15,12 @@ export interface MobileNavProps {
   onOpenChangelog: () => void;
 }
 
-export function MobileNav({ pathname, sheetOpen, onSheetOpenChange, onOpenChangelog }: MobileNavProps) {
+export function MobileNav({
+  pathname,
+  sheetOpen,
+  onSheetOpenChange,
+  onOpenChangelog,
+}: MobileNavProps) {
   const { t } = useTranslation();
   const close = () => onSheetOpenChange(false);
   // Icons on one line at the top; a long label ("Tableau de bord") wraps under its own icon.
@@ -32,7 +37,9 @@ export function MobileNav({ pathname, sheetOpen, onSheetOpenChange, onOpenChange
           >
             <DialogPrimitive.Title className="sr-only">Navigation</DialogPrimitive.Title>
             <div className="flex h-16 shrink-0 items-center border-b px-4">
-              <span className="font-brand text-lg font-bold tracking-widest text-primary">TAFROVEL</span>
+              <span className="font-brand text-lg font-bold tracking-widest text-primary">
+                TAFROVEL
+              </span>
             </div>
             <SidebarContent
               pathname={pathname}
@@ -48,9 +55,7 @@ export function MobileNav({ pathname, sheetOpen, onSheetOpenChange, onOpenChange
         </DialogPrimitive.Portal>
       </DialogPrimitive.Root>
 
-      <nav
-        className="tf-no-print fixed inset-x-0 bottom-0 z-30 flex h-16 items-stretch justify-around border-t bg-card"
-      >
+      <nav className="tf-no-print fixed inset-x-0 bottom-0 z-30 flex h-16 items-stretch justify-around border-t bg-card">
         {buildBottomBarItems(t).map((item) => {
           const active = isActivePath(item.path, pathname);
           const Icon = item.icon;

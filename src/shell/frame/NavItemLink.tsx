@@ -24,7 +24,9 @@ export function NavItemLink({ item, pathname, collapsed, onNavigate }: NavItemLi
       className={cn(
         "flex items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium transition-colors",
         collapsed && "justify-center px-0",
-        active ? "bg-primary text-primary-foreground" : "text-muted-foreground hover:bg-accent hover:text-accent-foreground",
+        active
+          ? "bg-primary text-primary-foreground"
+          : "text-muted-foreground hover:bg-accent hover:text-accent-foreground",
       )}
     >
       <Icon className="h-5 w-5 shrink-0" aria-hidden />
@@ -36,7 +38,11 @@ export function NavItemLink({ item, pathname, collapsed, onNavigate }: NavItemLi
     <Tooltip.Root>
       <Tooltip.Trigger asChild>{link}</Tooltip.Trigger>
       <Tooltip.Portal>
-        <Tooltip.Content side="right" sideOffset={8} className="z-50 rounded-md bg-foreground px-2 py-1 text-xs text-background shadow">
+        <Tooltip.Content
+          side="right"
+          sideOffset={8}
+          className="z-50 rounded-md bg-foreground px-2 py-1 text-xs text-background shadow"
+        >
           {item.label}
         </Tooltip.Content>
       </Tooltip.Portal>

@@ -26,13 +26,21 @@ export function NavSectionGroup({ section, pathname, onNavigate }: NavSectionGro
         className="flex w-full items-center justify-between rounded-md px-3 py-1.5 text-xs font-semibold uppercase tracking-wider text-muted-foreground hover:text-foreground"
       >
         <span>{section.label}</span>
-        <ChevronDown className={cn("h-4 w-4 transition-transform", !open && "-rotate-90 rtl:rotate-90")} aria-hidden />
+        <ChevronDown
+          className={cn("h-4 w-4 transition-transform", !open && "-rotate-90 rtl:rotate-90")}
+          aria-hidden
+        />
       </button>
       {open && (
         <ul id={listId} className="mt-1 space-y-1">
           {section.items.map((item) => (
             <li key={item.path}>
-              <NavItemLink item={item} pathname={pathname} collapsed={false} onNavigate={onNavigate} />
+              <NavItemLink
+                item={item}
+                pathname={pathname}
+                collapsed={false}
+                onNavigate={onNavigate}
+              />
             </li>
           ))}
         </ul>

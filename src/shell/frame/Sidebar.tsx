@@ -22,13 +22,35 @@ export function Sidebar({ pathname, collapsed, onToggle, onOpenChangelog }: Side
         collapsed ? "w-[68px]" : "w-[260px]",
       )}
     >
-      <div className={cn("flex h-16 shrink-0 items-center border-b", collapsed ? "justify-center px-2" : "justify-between px-4")}>
-        {!collapsed && <span className="font-brand text-lg font-bold tracking-widest text-primary">TAFROVEL</span>}
-        <Button variant="ghost" size="icon" className="h-9 w-9" aria-label={label} title={label} aria-expanded={!collapsed} onClick={onToggle}>
+      <div
+        className={cn(
+          "flex h-16 shrink-0 items-center border-b",
+          collapsed ? "justify-center px-2" : "justify-between px-4",
+        )}
+      >
+        {!collapsed && (
+          <span className="font-brand text-lg font-bold tracking-widest text-primary">
+            TAFROVEL
+          </span>
+        )}
+        <Button
+          variant="ghost"
+          size="icon"
+          className="h-9 w-9"
+          aria-label={label}
+          title={label}
+          aria-expanded={!collapsed}
+          onClick={onToggle}
+        >
           <Icon className="h-5 w-5 rtl:-scale-x-100" aria-hidden />
         </Button>
       </div>
-      <SidebarContent pathname={pathname} collapsed={collapsed} inSheet={false} onOpenChangelog={onOpenChangelog} />
+      <SidebarContent
+        pathname={pathname}
+        collapsed={collapsed}
+        inSheet={false}
+        onOpenChangelog={onOpenChangelog}
+      />
     </aside>
   );
 }

@@ -17,13 +17,24 @@ export interface SidebarContentProps {
   onOpenChangelog: () => void;
 }
 
-export function SidebarContent({ pathname, collapsed, inSheet, onNavigate, onOpenChangelog }: SidebarContentProps) {
+export function SidebarContent({
+  pathname,
+  collapsed,
+  inSheet,
+  onNavigate,
+  onOpenChangelog,
+}: SidebarContentProps) {
   const { t } = useTranslation();
   return (
     <>
       {!collapsed && (
         <div className="px-3 pt-3">
-          <Input type="search" placeholder={t("common.search")} aria-label={t("common.search")} className="h-9" />
+          <Input
+            type="search"
+            placeholder={t("common.search")}
+            aria-label={t("common.search")}
+            className="h-9"
+          />
         </div>
       )}
       <div className={cn("min-h-0 flex-1 overflow-y-auto py-3", collapsed ? "px-2" : "px-3")}>
@@ -33,8 +44,16 @@ export function SidebarContent({ pathname, collapsed, inSheet, onNavigate, onOpe
         <div className={cn("flex", collapsed ? "justify-center" : "justify-start")}>
           <LanguageSwitcher compact={collapsed} />
         </div>
-        <PoweredByPemvart compact={collapsed} className={cn(collapsed ? "justify-center" : "px-3")} />
-        <UserBlock collapsed={collapsed} withTooltip={!inSheet} onNavigate={onNavigate} onOpenChangelog={onOpenChangelog} />
+        <PoweredByPemvart
+          compact={collapsed}
+          className={cn(collapsed ? "justify-center" : "px-3")}
+        />
+        <UserBlock
+          collapsed={collapsed}
+          withTooltip={!inSheet}
+          onNavigate={onNavigate}
+          onOpenChangelog={onOpenChangelog}
+        />
       </div>
     </>
   );

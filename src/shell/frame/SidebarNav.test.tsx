@@ -27,7 +27,8 @@ const openSections = () =>
     .queryAllByRole("button")
     .filter((b) => b.getAttribute("aria-expanded") === "true")
     .map((b) => b.textContent);
-const currentPages = () => screen.queryAllByRole("link").filter((l) => l.getAttribute("aria-current") === "page");
+const currentPages = () =>
+  screen.queryAllByRole("link").filter((l) => l.getAttribute("aria-current") === "page");
 
 describe("SidebarNav", () => {
   it("opens the section of the current page only, and marks that item as the current page", () => {
@@ -43,7 +44,10 @@ describe("SidebarNav", () => {
     renderNav("/invoices/new");
     expect(openSections()).toEqual([]);
     expect(currentPages()).toEqual([]);
-    expect(screen.getAllByRole("link").map((l) => l.getAttribute("href"))).toEqual(["/dashboard", "/settings"]);
+    expect(screen.getAllByRole("link").map((l) => l.getAttribute("href"))).toEqual([
+      "/dashboard",
+      "/settings",
+    ]);
   });
 
   it("shows every item without section headers when collapsed, labels kept for assistive technology", () => {
@@ -51,7 +55,12 @@ describe("SidebarNav", () => {
     expect(screen.queryAllByRole("button")).toEqual([]);
     const links = screen.getAllByRole("link");
     expect(links).toHaveLength(28);
-    expect(links.map((l) => l.getAttribute("aria-label")).slice(0, 4)).toEqual(["Tableau de bord", "Projets", "Factures", "Factures avoir"]);
+    expect(links.map((l) => l.getAttribute("aria-label")).slice(0, 4)).toEqual([
+      "Tableau de bord",
+      "Projets",
+      "Factures",
+      "Factures avoir",
+    ]);
     expect(currentPages().map((l) => l.getAttribute("href"))).toEqual(["/dashboard"]);
   });
 });

@@ -16,12 +16,22 @@ export function SidebarNav({ pathname, collapsed, onNavigate }: SidebarNavProps)
     <nav className="flex flex-col gap-3">
       {sections.map((section, index) =>
         section.label && !collapsed ? (
-          <NavSectionGroup key={index} section={section} pathname={pathname} onNavigate={onNavigate} />
+          <NavSectionGroup
+            key={index}
+            section={section}
+            pathname={pathname}
+            onNavigate={onNavigate}
+          />
         ) : (
           <ul key={index} className="space-y-1">
             {section.items.map((item) => (
               <li key={item.path}>
-                <NavItemLink item={item} pathname={pathname} collapsed={collapsed} onNavigate={onNavigate} />
+                <NavItemLink
+                  item={item}
+                  pathname={pathname}
+                  collapsed={collapsed}
+                  onNavigate={onNavigate}
+                />
               </li>
             ))}
           </ul>

@@ -13,7 +13,12 @@ export function UserAvatar({ avatarUrl, fullName, initials }: UserAvatarProps) {
   return (
     <span className="flex h-9 w-9 shrink-0 items-center justify-center overflow-hidden rounded-full bg-primary/10 text-sm font-semibold text-primary">
       {showImage ? (
-        <img src={avatarUrl!} alt={fullName || "Avatar"} className="h-full w-full object-cover" onError={() => setFailedUrl(avatarUrl!)} />
+        <img
+          src={avatarUrl!}
+          alt={fullName || "Avatar"}
+          className="h-full w-full object-cover"
+          onError={() => setFailedUrl(avatarUrl!)}
+        />
       ) : (
         <span aria-hidden>{initials}</span>
       )}

@@ -49,14 +49,23 @@ export function UserBlock({ collapsed, withTooltip, onNavigate, onOpenChangelog 
         aria-label={collapsed ? name : undefined}
         className="flex min-w-0 flex-1 items-center gap-2 rounded-lg p-1 hover:bg-accent"
       >
-        <UserAvatar avatarUrl={profile?.avatar_url} fullName={profile?.full_name} initials={initials} />
+        <UserAvatar
+          avatarUrl={profile?.avatar_url}
+          fullName={profile?.full_name}
+          initials={initials}
+        />
         {!collapsed && (
           <span className="min-w-0">
             {/* A Latin name in the Arabic interface is cut at its own end, not at its start. */}
-            <span className={cn("block truncate text-sm font-medium", PAGE_ALIGNED_TEXT)} dir="auto">
+            <span
+              className={cn("block truncate text-sm font-medium", PAGE_ALIGNED_TEXT)}
+              dir="auto"
+            >
               {name}
             </span>
-            <span className="block truncate text-xs text-muted-foreground">{t("common.autoEntrepreneur")}</span>
+            <span className="block truncate text-xs text-muted-foreground">
+              {t("common.autoEntrepreneur")}
+            </span>
           </span>
         )}
       </Link>

@@ -2,7 +2,11 @@
 // reloads, and the live notification bell.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
 import { notify } from "../../../backend/server/core/notifications/notify";
 import { confirmedAccount, reached, signIn } from "../testing/browserFlows";
 
@@ -15,13 +19,20 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
 
   async function signedInPage(viewport = { width: 1280, height: 800 }) {
     const account = await confirmedAccount(app);
-    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR", viewport });
+    const context = await app.browser.newContext({
+      baseURL: app.server.url,
+      locale: "fr-FR",
+      viewport,
+    });
     const page = await context.newPage();
     await page.goto("/auth");
     await signIn(page, account.email, account.password);
     await reached(page, "/dashboard");
     await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
-    const { rows } = await app.server.db.query<{ id: string }>("select id from auth.users where email = $1", [account.email]);
+    const { rows } = await app.server.db.query<{ id: string }>(
+      "select id from auth.users where email = $1",
+      [account.email],
+    );
     return { context, page, userId: rows[0].id };
   }
 
@@ -31,13 +42,16 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
     const { context, page } = await signedInPage();
     await expect.poll(() => widthOf(page)).toBe(260);
     await page.getByText("TAFROVEL", { exact: true }).waitFor();
-    expect(await page.getByRole("link", { name: "Tableau de bord" }).getAttribute("aria-current")).toBe("page");
+    expect(
+      await page.getByRole("link", { name: "Tableau de bord" }).getAttribute("aria-current"),
+    ).toBe("page");
     // The user block: the profile link with the name, its initials, and sign-out while expanded.
     const profileLink = page.getByRole("link", { name: /Salma Bennani/ });
     expect(await profileLink.getAttribute("href")).toBe("/my-profile");
     expect(await profileLink.textContent()).toContain("SB");
     await page.getByRole("button", { name: "Déconnexion" }).waitFor();
-    for (const name of ["Assistant IA", "Notifications"]) await page.getByRole("button", { name }).waitFor();
+    for (const name of ["Assistant IA", "Notifications"])
+      await page.getByRole("button", { name }).waitFor();
 
     // Sections start closed away from their pages, and open on a click.
     expect(await page.getByRole("link", { name: "Règlements" }).count()).toBe(0);
@@ -53,7 +67,9 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
     await page.reload();
     await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
     await expect.poll(() => widthOf(page)).toBe(68);
-    expect(await page.getByRole("button", { name: "Développer le menu" }).getAttribute("aria-expanded")).toBe("false");
+    expect(
+      await page.getByRole("button", { name: "Développer le menu" }).getAttribute("aria-expanded"),
+    ).toBe("false");
     // Collapsed: every item without section headers, the profile and changelog, no sign-out.
     await page.getByRole("link", { name: "Règlements" }).waitFor();
     expect(await page.getByRole("button", { name: "Finance" }).count()).toBe(0);
@@ -71,9 +87,18 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
   it("draws the narrow layout at 767 px: bottom bar and navigation sheet", async () => {
     const { context, page } = await signedInPage({ width: 767, height: 800 });
     expect(await page.getByTestId("sidebar").count()).toBe(0);
-    const bar = page.getByRole("navigation").filter({ has: page.getByRole("button", { name: "Plus" }) });
-    expect(await bar.getByRole("link").allTextContents()).toEqual(["Tableau de bord", "Factures", "Produits", "Clients"]);
-    expect(await bar.getByRole("link", { name: "Tableau de bord" }).getAttribute("aria-current")).toBe("page");
+    const bar = page
+      .getByRole("navigation")
+      .filter({ has: page.getByRole("button", { name: "Plus" }) });
+    expect(await bar.getByRole("link").allTextContents()).toEqual([
+      "Tableau de bord",
+      "Factures",
+      "Produits",
+      "Clients",
+    ]);
+    expect(
+      await bar.getByRole("link", { name: "Tableau de bord" }).getAttribute("aria-current"),
+    ).toBe("page");
 
     await bar.getByRole("button", { name: "Plus" }).click();
     const sheet = page.getByRole("dialog", { name: "Navigation" });
@@ -103,10 +128,26 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
     // Leave the channel time to join before the first row is written.
     await page.waitForTimeout(500);
 
-    await notify(app.server.ctx, { userId, type: "stock_low", title: "Stock bas : Thé vert", message: "Il reste 2 unités." });
+    await notify(app.server.ctx, {
+      userId,
+      type: "stock_low",
+      title: "Stock bas : Thé vert",
+      message: "Il reste 2 unités.",
+    });
     await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe("1");
-    await notify(app.server.ctx, { userId, type: "invoice_overdue", title: "Facture en retard", message: "AE-2026-007 est échue.", link: "/invoices" });
-    await notify(app.server.ctx, { userId, type: "admin", title: "Annonce", message: "Maintenance dimanche." });
+    await notify(app.server.ctx, {
+      userId,
+      type: "invoice_overdue",
+      title: "Facture en retard",
+      message: "AE-2026-007 est échue.",
+      link: "/invoices",
+    });
+    await notify(app.server.ctx, {
+      userId,
+      type: "admin",
+      title: "Annonce",
+      message: "Maintenance dimanche.",
+    });
     await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe("3");
 
     await bell.click();
@@ -142,7 +183,12 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
     await popover.waitFor({ state: "detached" });
 
     await page.goto("/dashboard");
-    await notify(app.server.ctx, { userId, type: "payment_received", title: "Règlement reçu", message: "1 200 MAD" });
+    await notify(app.server.ctx, {
+      userId,
+      type: "payment_received",
+      title: "Règlement reçu",
+      message: "1 200 MAD",
+    });
     await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe("1");
     await bell.click();
     await page.getByRole("button", { name: "Tout marquer comme lu" }).click();

@@ -37,7 +37,10 @@ export function buildNavSections(t: Translate): NavSection[] {
     },
     {
       label: t("nav.thirdParties"),
-      items: [item(t("nav.clients"), "/clients", I.people), item(t("nav.suppliers"), "/suppliers", I.truck)],
+      items: [
+        item(t("nav.clients"), "/clients", I.people),
+        item(t("nav.suppliers"), "/suppliers", I.truck),
+      ],
     },
     {
       label: t("nav.finance"),

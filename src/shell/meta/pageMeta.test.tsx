@@ -8,7 +8,8 @@ import { usePageMeta } from "./usePageMeta";
 const site = { siteName: "Tafrovel", appUrl: "https://app.example" };
 
 function head() {
-  const content = (selector: string) => document.head.querySelector(selector)?.getAttribute("content") ?? null;
+  const content = (selector: string) =>
+    document.head.querySelector(selector)?.getAttribute("content") ?? null;
   return {
     title: document.title,
     description: content('meta[name="description"]'),
@@ -39,7 +40,11 @@ beforeEach(() => {
 
 describe("page meta", () => {
   it("writes the title and every tag, creating the missing ones", () => {
-    applyPageMeta({ title: "Connexion", description: "Entrer", canonicalPath: "/auth" }, "fr", site);
+    applyPageMeta(
+      { title: "Connexion", description: "Entrer", canonicalPath: "/auth" },
+      "fr",
+      site,
+    );
     expect(head()).toEqual({
       title: "Connexion — Tafrovel",
       description: "Entrer",
@@ -50,7 +55,11 @@ describe("page meta", () => {
       ogLocaleAlternate: "ar_MA",
       ogUrl: "https://app.example/auth",
       canonical: "https://app.example/auth",
-      alternates: ["fr https://app.example/auth", "ar https://app.example/auth", "x-default https://app.example/auth"],
+      alternates: [
+        "fr https://app.example/auth",
+        "ar https://app.example/auth",
+        "x-default https://app.example/auth",
+      ],
       twitterTitle: "Connexion — Tafrovel",
       twitterDescription: "Entrer",
       twitterImage: "https://app.example/og-image.png",
@@ -81,7 +90,10 @@ describe("page meta", () => {
       return null;
     }
     const { unmount } = render(<Page />);
-    expect([document.title, head().ogLocale]).toEqual([`Contact — ${appSettings.siteName}`, "fr_FR"]);
+    expect([document.title, head().ogLocale]).toEqual([
+      `Contact — ${appSettings.siteName}`,
+      "fr_FR",
+    ]);
     act(() => setLanguage("ar"));
     expect([head().ogLocale, head().ogLocaleAlternate]).toEqual(["ar_MA", "fr_FR"]);
     act(() => setLanguage("fr"));

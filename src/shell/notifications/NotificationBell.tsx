@@ -13,7 +13,8 @@ export function NotificationBell() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [open, setOpen] = useState(false);
-  const { notifications, unreadCount, markAsRead, markAllAsRead, deleteNotification } = useNotifications();
+  const { notifications, unreadCount, markAsRead, markAllAsRead, deleteNotification } =
+    useNotifications();
   const badge = unreadCount > 99 ? "99+" : String(unreadCount);
 
   function handleNavigate(link: string) {
@@ -24,7 +25,12 @@ export function NotificationBell() {
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
       <Popover.Trigger asChild>
-        <Button variant="ghost" size="icon" className="relative" aria-label={t("notifications.title")}>
+        <Button
+          variant="ghost"
+          size="icon"
+          className="relative"
+          aria-label={t("notifications.title")}
+        >
           <Bell className="h-5 w-5" aria-hidden />
           <span
             data-testid="notification-badge"
@@ -48,14 +54,21 @@ export function NotificationBell() {
           <div className="flex items-center justify-between border-b px-4 py-3">
             <h2 className="text-sm font-semibold">{t("notifications.title")}</h2>
             {unreadCount > 0 && (
-              <Button variant="ghost" size="sm" className="h-7 px-2 text-xs" onClick={() => markAllAsRead.mutate()}>
+              <Button
+                variant="ghost"
+                size="sm"
+                className="h-7 px-2 text-xs"
+                onClick={() => markAllAsRead.mutate()}
+              >
                 {t("notifications.markAllRead")}
               </Button>
             )}
           </div>
           <div className="max-h-[400px] overflow-y-auto">
             {notifications.length === 0 ? (
-              <p className="px-4 py-8 text-center text-sm text-muted-foreground">{t("notifications.empty")}</p>
+              <p className="px-4 py-8 text-center text-sm text-muted-foreground">
+                {t("notifications.empty")}
+              </p>
             ) : (
               <ul>
                 {notifications.map((n) => (

@@ -19,10 +19,17 @@ export interface NotificationItemProps {
 
 function age(createdAt: string): string {
   const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? "" : formatDistanceToNow(date, { addSuffix: true, locale: fr });
+  return Number.isNaN(date.getTime())
+    ? ""
+    : formatDistanceToNow(date, { addSuffix: true, locale: fr });
 }
 
-export function NotificationItem({ notification, onRead, onDelete, onNavigate }: NotificationItemProps) {
+export function NotificationItem({
+  notification,
+  onRead,
+  onDelete,
+  onNavigate,
+}: NotificationItemProps) {
   const { t } = useTranslation();
   const [leaving, setLeaving] = useState(false);
   const { icon: Icon, className: colour } = notificationLook(notification.type);
@@ -51,13 +58,27 @@ export function NotificationItem({ notification, onRead, onDelete, onNavigate }:
       <Icon className={cn("mt-0.5 h-5 w-5 shrink-0", colour)} aria-hidden />
       <div className="min-w-0 flex-1">
         {/* Titles and messages come in whichever language the server wrote them. */}
-        <p dir="auto" className={cn("truncate text-sm", PAGE_ALIGNED_TEXT, notification.read ? "font-normal" : "font-semibold")}>
+        <p
+          dir="auto"
+          className={cn(
+            "truncate text-sm",
+            PAGE_ALIGNED_TEXT,
+            notification.read ? "font-normal" : "font-semibold",
+          )}
+        >
           {notification.title}
         </p>
-        <p dir="auto" className={cn("line-clamp-2 text-xs text-muted-foreground", PAGE_ALIGNED_TEXT)}>
+        <p
+          dir="auto"
+          className={cn("line-clamp-2 text-xs text-muted-foreground", PAGE_ALIGNED_TEXT)}
+        >
           {notification.message}
         </p>
-        <p lang="fr" dir="auto" className={cn("mt-1 text-[11px] text-muted-foreground", PAGE_ALIGNED_TEXT)}>
+        <p
+          lang="fr"
+          dir="auto"
+          className={cn("mt-1 text-[11px] text-muted-foreground", PAGE_ALIGNED_TEXT)}
+        >
           {age(notification.created_at)}
         </p>
       </div>

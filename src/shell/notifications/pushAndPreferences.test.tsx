@@ -6,7 +6,13 @@ import { subscribeToPush, unsubscribeFromPush } from "./pushSubscription";
 import { preferencesFor, useNotificationPreferences } from "./useNotificationPreferences";
 
 const backend = vi.hoisted(() => ({
-  calls: [] as { table: string; op: string; values?: unknown; opts?: unknown; filters?: [string, unknown][] }[],
+  calls: [] as {
+    table: string;
+    op: string;
+    values?: unknown;
+    opts?: unknown;
+    filters?: [string, unknown][];
+  }[],
   writeError: null as { message: string } | null,
   stored: [] as unknown[],
   publicKey: "BAAB" as string | null,
@@ -27,7 +33,10 @@ vi.mock("../backendClient", () => {
     backendClient: {
       from: (table: string) => ({
         select: () => {
-          const call: { table: string; op: string; filters?: [string, unknown][] } = { table, op: "select" };
+          const call: { table: string; op: string; filters?: [string, unknown][] } = {
+            table,
+            op: "select",
+          };
           return filterable(call, () => ({ data: backend.stored, error: null }));
         },
         upsert: async (values: unknown, opts: unknown) => {
@@ -53,7 +62,10 @@ vi.mock("../session/useAuth", () => ({ useAuth: () => ({ user: { id: "u1" } }) }
 vi.mock("../demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: false }) }));
 
 /** A browser with a push manager; `permission` is what the user answers. */
-function fakeBrowser(permission: NotificationPermission, existing: { key: number[] } | null = null) {
+function fakeBrowser(
+  permission: NotificationPermission,
+  existing: { key: number[] } | null = null,
+) {
   const subscribed: { userVisibleOnly: boolean; key: number[] }[] = [];
   const unsubscribed: string[] = [];
   const subscription = (endpoint: string, key: number[]) => ({
@@ -67,18 +79,31 @@ function fakeBrowser(permission: NotificationPermission, existing: { key: number
     pushManager: {
       getSubscription: async () => current,
       subscribe: async (opts: { userVisibleOnly: boolean; applicationServerKey: Uint8Array }) => {
-        subscribed.push({ userVisibleOnly: opts.userVisibleOnly, key: [...opts.applicationServerKey] });
+        subscribed.push({
+          userVisibleOnly: opts.userVisibleOnly,
+          key: [...opts.applicationServerKey],
+        });
         current = subscription("https://push.test/new", [...opts.applicationServerKey]);
         return current;
       },
     },
   };
   const register = vi.fn(async () => registration);
-  vi.stubGlobal("Notification", Object.assign(function Notification() {}, { permission, requestPermission: async () => permission }));
+  vi.stubGlobal(
+    "Notification",
+    Object.assign(function Notification() {}, {
+      permission,
+      requestPermission: async () => permission,
+    }),
+  );
   vi.stubGlobal("PushManager", function PushManager() {});
   Object.defineProperty(navigator, "serviceWorker", {
     configurable: true,
-    value: { register, ready: Promise.resolve(registration), getRegistration: async () => registration },
+    value: {
+      register,
+      ready: Promise.resolve(registration),
+      getRegistration: async () => registration,
+    },
   });
   return { subscribed, unsubscribed, register };
 }
@@ -103,7 +128,11 @@ describe("subscribeToPush", () => {
       {
         table: "push_subscriptions",
         op: "upsert",
-        values: { user_id: "u1", endpoint: "https://push.test/new", keys: { p256dh: "pub", auth: "sec" } },
+        values: {
+          user_id: "u1",
+          endpoint: "https://push.test/new",
+          keys: { p256dh: "pub", auth: "sec" },
+        },
         opts: { onConflict: "user_id,endpoint" },
       },
     ]);
@@ -111,7 +140,12 @@ describe("subscribeToPush", () => {
 
   it.each([
     ["keeps a subscription made for the server's key", [4, 0, 1], [], "https://push.test/old"],
-    ["replaces one made for another sender key", [9, 9], ["https://push.test/old"], "https://push.test/new"],
+    [
+      "replaces one made for another sender key",
+      [9, 9],
+      ["https://push.test/old"],
+      "https://push.test/new",
+    ],
   ])("%s", async (_name, key, unsubscribed, stored) => {
     const browser = fakeBrowser("granted", { key });
     expect(await subscribeToPush("u1")).toBe(true);
@@ -121,7 +155,10 @@ describe("subscribeToPush", () => {
 
   it.each<[string, () => void]>([
     ["the permission is refused", () => fakeBrowser("denied")],
-    ["the row cannot be stored", () => (fakeBrowser("granted"), (backend.writeError = { message: "permission denied" }))],
+    [
+      "the row cannot be stored",
+      () => (fakeBrowser("granted"), (backend.writeError = { message: "permission denied" })),
+    ],
     ["the server gives no key", () => (fakeBrowser("granted"), (backend.publicKey = null))],
     ["the browser has no push", () => undefined],
   ])("reports failure when %s", async (_name, setUp) => {
@@ -137,7 +174,14 @@ describe("unsubscribeFromPush", () => {
     expect(await unsubscribeFromPush("u1")).toBe(true);
     expect(browser.unsubscribed).toEqual(["https://push.test/old"]);
     expect(backend.calls).toEqual([
-      { table: "push_subscriptions", op: "delete", filters: [["user_id", "u1"], ["endpoint", "https://push.test/old"]] },
+      {
+        table: "push_subscriptions",
+        op: "delete",
+        filters: [
+          ["user_id", "u1"],
+          ["endpoint", "https://push.test/old"],
+        ],
+      },
     ]);
     backend.calls = [];
     fakeBrowser("granted");
@@ -154,7 +198,14 @@ describe("unsubscribeFromPush", () => {
 
 describe("notification preferences", () => {
   it("gives ten rows, stored ones in place and the others in-app only", () => {
-    const stored = { id: "p1", user_id: "u1", event_type: "stock_low", channel_in_app: false, channel_push: true, channel_email: true };
+    const stored = {
+      id: "p1",
+      user_id: "u1",
+      event_type: "stock_low",
+      channel_in_app: false,
+      channel_push: true,
+      channel_email: true,
+    };
     const rows = preferencesFor("u1", [stored]);
     expect(rows.map((r) => r.event_type)).toEqual([
       "invoice_overdue",
@@ -169,20 +220,39 @@ describe("notification preferences", () => {
       "promo_rejected",
     ]);
     expect(rows[1]).toBe(stored);
-    expect(rows[0]).toEqual({ user_id: "u1", event_type: "invoice_overdue", channel_in_app: true, channel_push: false, channel_email: false });
+    expect(rows[0]).toEqual({
+      user_id: "u1",
+      event_type: "invoice_overdue",
+      channel_in_app: true,
+      channel_push: false,
+      channel_email: false,
+    });
   });
 
   it("saves one type by upsert on user and type, without an id for a type never stored", async () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
     const { result } = renderHook(() => useNotificationPreferences(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    await act(() => result.current.updatePreference.mutateAsync({ ...result.current.preferences[2], channel_push: true }));
+    await act(() =>
+      result.current.updatePreference.mutateAsync({
+        ...result.current.preferences[2],
+        channel_push: true,
+      }),
+    );
     expect(backend.calls).toEqual([
       {
         table: "notification_preferences",
         op: "upsert",
-        values: { user_id: "u1", event_type: "payment_received", channel_in_app: true, channel_push: true, channel_email: false },
+        values: {
+          user_id: "u1",
+          event_type: "payment_received",
+          channel_in_app: true,
+          channel_push: true,
+          channel_email: false,
+        },
         opts: { onConflict: "user_id,event_type" },
       },
     ]);

@@ -18,7 +18,10 @@ export async function registerPushWorker(): Promise<ServiceWorkerRegistration | 
 }
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
-  const base64 = base64url.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(base64url.length / 4) * 4, "=");
+  const base64 = base64url
+    .replace(/-/g, "+")
+    .replace(/_/g, "/")
+    .padEnd(Math.ceil(base64url.length / 4) * 4, "=");
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
@@ -29,9 +32,12 @@ function sameKey(key: ArrayBuffer | null | undefined, expected: Uint8Array): boo
 }
 
 async function serverKey(): Promise<Uint8Array<ArrayBuffer>> {
-  const { data, error } = await backendClient.functions.invoke<{ publicKey?: unknown }>("push-config");
+  const { data, error } = await backendClient.functions.invoke<{ publicKey?: unknown }>(
+    "push-config",
+  );
   if (error) throw new Error(error.message);
-  if (typeof data?.publicKey !== "string" || !data.publicKey) throw new Error("The server gave no push key");
+  if (typeof data?.publicKey !== "string" || !data.publicKey)
+    throw new Error("The server gave no push key");
   return keyBytes(data.publicKey);
 }
 
@@ -49,7 +55,10 @@ export async function subscribeToPush(userId: string): Promise<boolean> {
       await subscription.unsubscribe();
       subscription = null;
     }
-    subscription ??= await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+    subscription ??= await registration.pushManager.subscribe({
+      userVisibleOnly: true,
+      applicationServerKey: key,
+    });
     const json = subscription.toJSON();
     const { error } = await backendClient
       .from("push_subscriptions")

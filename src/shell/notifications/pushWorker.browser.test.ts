@@ -2,7 +2,11 @@
 // browser's developer protocol, as a push service would deliver them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { canRunBrowserTests, openApp, type AppUnderTest } from "../../../backend/server/testing/browser";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
 
 interface Shown {
   title: string;
@@ -44,13 +48,22 @@ describe.skipIf(!canRunBrowserTests())("push handler script", () => {
   });
 
   async function push(data: string): Promise<void> {
-    await cdp.send("ServiceWorker.deliverPushMessage", { origin: app.server.url, registrationId, data });
+    await cdp.send("ServiceWorker.deliverPushMessage", {
+      origin: app.server.url,
+      registrationId,
+      data,
+    });
   }
 
   function shown(): Promise<Shown[]> {
     return page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag, link: n.data?.link }));
+      return (await registration.getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        link: n.data?.link,
+      }));
     });
   }
 
@@ -64,11 +77,24 @@ describe.skipIf(!canRunBrowserTests())("push handler script", () => {
   it.each<[string, string, Shown]>([
     [
       "a JSON payload",
-      JSON.stringify({ title: "Stock bas", message: "Thé vert : 2 unités", type: "stock_low", link: "/stock" }),
+      JSON.stringify({
+        title: "Stock bas",
+        message: "Thé vert : 2 unités",
+        type: "stock_low",
+        link: "/stock",
+      }),
       { title: "Stock bas", body: "Thé vert : 2 unités", tag: "stock_low", link: "/stock" },
     ],
-    ["a payload without fields", "{}", { title: "TAFROVEL", body: "", tag: "notification", link: "/" }],
-    ["data that is not JSON", "Votre facture est payée", { title: "TAFROVEL", body: "Votre facture est payée", tag: "notification", link: "/" }],
+    [
+      "a payload without fields",
+      "{}",
+      { title: "TAFROVEL", body: "", tag: "notification", link: "/" },
+    ],
+    [
+      "data that is not JSON",
+      "Votre facture est payée",
+      { title: "TAFROVEL", body: "Votre facture est payée", tag: "notification", link: "/" },
+    ],
   ])("shows a notice for %s", async (_name, data, expected) => {
     await clear();
     await push(data);

@@ -10,7 +10,11 @@ export function showDesktopNotification(
 ): void {
   if (getPushPermission() !== "granted") return;
   try {
-    const notice = new window.Notification(title, { body, icon: "/favicon.ico", tag: `tafrovel-${Date.now()}` });
+    const notice = new window.Notification(title, {
+      body,
+      icon: "/favicon.ico",
+      tag: `tafrovel-${Date.now()}`,
+    });
     if (link) {
       notice.onclick = () => {
         window.focus();

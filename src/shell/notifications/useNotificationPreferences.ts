@@ -9,7 +9,10 @@ import { NOTIFICATION_EVENT_TYPES, type NotificationPreference } from "./notific
 
 const KEY = "notification_preferences";
 
-export function preferencesFor(userId: string, stored: readonly NotificationPreference[]): NotificationPreference[] {
+export function preferencesFor(
+  userId: string,
+  stored: readonly NotificationPreference[],
+): NotificationPreference[] {
   return NOTIFICATION_EVENT_TYPES.map(
     (type) =>
       stored.find((row) => row.event_type === type) ?? {
@@ -32,7 +35,10 @@ export function useNotificationPreferences() {
     queryKey: [KEY, userId],
     enabled: userId !== null,
     queryFn: async () => {
-      const reply = await backendClient.from("notification_preferences").select<NotificationPreference>("*").eq("user_id", userId!);
+      const reply = await backendClient
+        .from("notification_preferences")
+        .select<NotificationPreference>("*")
+        .eq("user_id", userId!);
       if (reply.error) throw new Error(reply.error.message);
       return reply.data ?? [];
     },

@@ -57,7 +57,9 @@ export function useNotifications() {
       .on<Notification>("postgres_changes", spec("INSERT"), (payload) => {
         refresh();
         if (getPushPermission() === "granted") {
-          showDesktopNotification(payload.new.title, payload.new.message, payload.new.link, (to) => navigateRef.current(to));
+          showDesktopNotification(payload.new.title, payload.new.message, payload.new.link, (to) =>
+            navigateRef.current(to),
+          );
         }
       })
       .on("postgres_changes", spec("UPDATE"), refresh)
@@ -69,18 +71,26 @@ export function useNotifications() {
   const invalidate = () => queryClient.invalidateQueries({ queryKey: [KEY] });
 
   const markAsRead = useMutation<void, Error, string>({
-    mutationFn: async (id) => failIfError(await backendClient.from("notifications").update({ read: true }).eq("id", id)),
+    mutationFn: async (id) =>
+      failIfError(await backendClient.from("notifications").update({ read: true }).eq("id", id)),
     onSuccess: invalidate,
   });
   const markAllAsRead = useMutation<void, Error, void>({
     mutationFn: async () => {
       if (!userId) return;
-      failIfError(await backendClient.from("notifications").update({ read: true }).eq("user_id", userId).eq("read", false));
+      failIfError(
+        await backendClient
+          .from("notifications")
+          .update({ read: true })
+          .eq("user_id", userId)
+          .eq("read", false),
+      );
     },
     onSuccess: invalidate,
   });
   const deleteNotification = useMutation<void, Error, string>({
-    mutationFn: async (id) => failIfError(await backendClient.from("notifications").delete().eq("id", id)),
+    mutationFn: async (id) =>
+      failIfError(await backendClient.from("notifications").delete().eq("id", id)),
     onSuccess: invalidate,
   });
 

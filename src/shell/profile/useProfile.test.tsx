@@ -2,7 +2,14 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AVATAR_MAX_BYTES, AVATAR_SIZE_ERROR, AVATAR_TYPE_ERROR, avatarObjectName, initialsOf, useProfile } from "./useProfile";
+import {
+  AVATAR_MAX_BYTES,
+  AVATAR_SIZE_ERROR,
+  AVATAR_TYPE_ERROR,
+  avatarObjectName,
+  initialsOf,
+  useProfile,
+} from "./useProfile";
 
 const state = vi.hoisted(() => ({
   user: { id: "u1" } as { id: string } | null,
@@ -14,7 +21,10 @@ const state = vi.hoisted(() => ({
 
 vi.mock("../session/useAuth", () => ({ useAuth: () => ({ user: state.user }) }));
 vi.mock("../demo/useDemoMode", () => ({
-  useDemoMode: () => ({ isDemo: state.isDemo, demoData: { profile: { full_name: "Karim Demo", avatar_url: "" } } }),
+  useDemoMode: () => ({
+    isDemo: state.isDemo,
+    demoData: { profile: { full_name: "Karim Demo", avatar_url: "" } },
+  }),
 }));
 vi.mock("../backendClient", () => ({
   backendClient: {
@@ -22,28 +32,52 @@ vi.mock("../backendClient", () => ({
       select: () => ({
         eq: () => ({
           single: async () =>
-            state.profileError ? { data: null, error: state.profileError } : { data: { full_name: "Salma el Bennani", avatar_url: "" }, error: null },
+            state.profileError
+              ? { data: null, error: state.profileError }
+              : { data: { full_name: "Salma el Bennani", avatar_url: "" }, error: null },
         }),
       }),
     }),
     storage: {
       from: (bucket: string) => ({
-        upload: async (path: string, _file: File, opts: { upsert?: boolean; contentType?: string }) => {
-          state.uploads.push({ path: `${bucket}/${path}`, type: opts.contentType, upsert: opts.upsert });
+        upload: async (
+          path: string,
+          _file: File,
+          opts: { upsert?: boolean; contentType?: string },
+        ) => {
+          state.uploads.push({
+            path: `${bucket}/${path}`,
+            type: opts.contentType,
+            upsert: opts.upsert,
+          });
           return { data: state.uploadError ? null : { path }, error: state.uploadError };
         },
-        getPublicUrl: (path: string) => ({ data: { publicUrl: `https://files.test/${bucket}/${path}` } }),
+        getPublicUrl: (path: string) => ({
+          data: { publicUrl: `https://files.test/${bucket}/${path}` },
+        }),
       }),
     },
   },
 }));
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>{children}</QueryClientProvider>;
+  return (
+    <QueryClientProvider
+      client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
+    >
+      {children}
+    </QueryClientProvider>
+  );
 }
 
 beforeEach(() => {
-  Object.assign(state, { user: { id: "u1" }, isDemo: false, uploads: [], uploadError: null, profileError: null });
+  Object.assign(state, {
+    user: { id: "u1" },
+    isDemo: false,
+    uploads: [],
+    uploadError: null,
+    profileError: null,
+  });
 });
 
 describe("initials", () => {
@@ -62,14 +96,18 @@ describe("avatar files", () => {
     ["image/jpeg", 10, "avatar.jpg"],
     ["IMAGE/WEBP", 10, "avatar.webp"],
     ["image/png", AVATAR_MAX_BYTES, "avatar.png"],
-  ])("a %s file of %i bytes is stored as %s", (type, size, name) => expect(avatarObjectName({ type, size })).toBe(name));
+  ])("a %s file of %i bytes is stored as %s", (type, size, name) =>
+    expect(avatarObjectName({ type, size })).toBe(name),
+  );
 
   it.each([
     ["image/svg+xml", 10, AVATAR_TYPE_ERROR],
     ["text/html", 10, AVATAR_TYPE_ERROR],
     ["", 10, AVATAR_TYPE_ERROR],
     ["image/png", AVATAR_MAX_BYTES + 1, AVATAR_SIZE_ERROR],
-  ])("refuses a %s file of %i bytes", (type, size, message) => expect(() => avatarObjectName({ type, size })).toThrow(message));
+  ])("refuses a %s file of %i bytes", (type, size, message) =>
+    expect(() => avatarObjectName({ type, size })).toThrow(message),
+  );
 });
 
 describe("useProfile", () => {
@@ -78,12 +116,20 @@ describe("useProfile", () => {
     await waitFor(() => expect(result.current.profile?.full_name).toBe("Salma el Bennani"));
     expect(result.current.initials).toBe("SE");
     // The name says .svg but the content is a PNG: the type decides, never the name.
-    const url = await result.current.uploadAvatar(new File(["x"], "photo.svg", { type: "image/png" }));
-    expect(state.uploads).toEqual([{ path: "avatars/u1/avatar.png", type: "image/png", upsert: true }]);
+    const url = await result.current.uploadAvatar(
+      new File(["x"], "photo.svg", { type: "image/png" }),
+    );
+    expect(state.uploads).toEqual([
+      { path: "avatars/u1/avatar.png", type: "image/png", upsert: true },
+    ]);
     expect(url).toMatch(/^https:\/\/files\.test\/avatars\/u1\/avatar\.png\?t=\d+$/);
-    await expect(result.current.uploadAvatar(new File(["<svg/>"], "a.svg", { type: "image/svg+xml" }))).rejects.toThrow(AVATAR_TYPE_ERROR);
+    await expect(
+      result.current.uploadAvatar(new File(["<svg/>"], "a.svg", { type: "image/svg+xml" })),
+    ).rejects.toThrow(AVATAR_TYPE_ERROR);
     state.uploadError = { message: "Bucket full" };
-    await expect(result.current.uploadAvatar(new File(["x"], "a.png", { type: "image/png" }))).rejects.toThrow("Bucket full");
+    await expect(
+      result.current.uploadAvatar(new File(["x"], "a.png", { type: "image/png" })),
+    ).rejects.toThrow("Bucket full");
   });
 
   it("shows no profile and ? after a failed read", async () => {
@@ -97,14 +143,22 @@ describe("useProfile", () => {
   it("answers the demo profile and stores nothing in demo mode; refuses without a user", async () => {
     state.isDemo = true;
     const demo = renderHook(() => useProfile(), { wrapper });
-    expect(demo.result.current).toMatchObject({ profile: { full_name: "Karim Demo" }, isLoading: false, initials: "KD" });
-    expect(await demo.result.current.uploadAvatar(new File(["x"], "a.png", { type: "image/png" }))).toBe("");
+    expect(demo.result.current).toMatchObject({
+      profile: { full_name: "Karim Demo" },
+      isLoading: false,
+      initials: "KD",
+    });
+    expect(
+      await demo.result.current.uploadAvatar(new File(["x"], "a.png", { type: "image/png" })),
+    ).toBe("");
     expect(state.uploads).toEqual([]);
 
     state.isDemo = false;
     state.user = null;
     const signedOut = renderHook(() => useProfile(), { wrapper });
     expect(signedOut.result.current.profile).toBeUndefined();
-    await expect(signedOut.result.current.uploadAvatar(new File(["x"], "a.png", { type: "image/png" }))).rejects.toThrow("Not authenticated");
+    await expect(
+      signedOut.result.current.uploadAvatar(new File(["x"], "a.png", { type: "image/png" })),
+    ).rejects.toThrow("Not authenticated");
   });
 });

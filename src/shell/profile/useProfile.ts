@@ -16,7 +16,8 @@ export const NOT_AUTHENTICATED = "Not authenticated";
 export const AVATAR_BUCKET = "avatars";
 /** The avatars bucket's own limit, checked here first so the user gets a clear message. */
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-export const AVATAR_TYPE_ERROR = "Format d'image non pris en charge : choisissez une image PNG, JPEG, GIF, WebP ou AVIF.";
+export const AVATAR_TYPE_ERROR =
+  "Format d'image non pris en charge : choisissez une image PNG, JPEG, GIF, WebP ou AVIF.";
 export const AVATAR_SIZE_ERROR = "Image trop lourde (max 5 Mo).";
 
 // Raster images only: an SVG served from the application's origin could run scripts there.
@@ -69,14 +70,21 @@ export function useProfile() {
     enabled: userId !== null && !isDemo,
   });
 
-  const profile: ProfileSummary | undefined = isDemo ? demoData.profile : userId ? query.data : undefined;
+  const profile: ProfileSummary | undefined = isDemo
+    ? demoData.profile
+    : userId
+      ? query.data
+      : undefined;
 
   async function uploadAvatar(file: File): Promise<string> {
     if (isDemo) return "";
     if (!userId) throw new Error(NOT_AUTHENTICATED);
     const path = `${userId}/${avatarObjectName(file)}`;
     const bucket = backendClient.storage.from(AVATAR_BUCKET);
-    const { error } = await bucket.upload(path, file, { upsert: true, contentType: file.type.toLowerCase() });
+    const { error } = await bucket.upload(path, file, {
+      upsert: true,
+      contentType: file.type.toLowerCase(),
+    });
     if (error) throw new Error(error.message);
     // A new query part, so that a replaced photo is not served from a cache.
     return `${bucket.getPublicUrl(path).data.publicUrl}?t=${Date.now()}`;

@@ -5,7 +5,9 @@ import { ScrollToTop } from "./ScrollToTop";
 
 it("scrolls to the top on mount and on a new path, not on a new query or fragment", async () => {
   const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
-  const router = createMemoryRouter([{ path: "*", element: <ScrollToTop /> }], { initialEntries: ["/invoices/new"] });
+  const router = createMemoryRouter([{ path: "*", element: <ScrollToTop /> }], {
+    initialEntries: ["/invoices/new"],
+  });
   render(<RouterProvider router={router} />);
   expect(scrollTo).toHaveBeenCalledTimes(1);
   await act(() => router.navigate("/invoices/inv-1/edit"));

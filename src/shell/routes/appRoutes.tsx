@@ -50,7 +50,11 @@ export const appRoutes: RouteObject[] = [
     element: <RouteArea />,
     children: [
       { id: ROOT_PATH, path: ROOT_PATH, element: <RootRedirect /> },
-      ...ROUTE_TABLE.map((entry): RouteObject => ({ id: entry.path, path: entry.path, element: routeElement(entry) })),
+      ...ROUTE_TABLE.map((entry): RouteObject => ({
+        id: entry.path,
+        path: entry.path,
+        element: routeElement(entry),
+      })),
     ],
   },
 ];

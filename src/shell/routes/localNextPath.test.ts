@@ -4,7 +4,11 @@ import { localNextPath } from "./localNextPath";
 describe("where a sign-in may lead", () => {
   it.each([
     ["a local path", "/invoices", "/invoices"],
-    ["a local path with its query", "/.sparvik/oauth/consent?authorization_id=abc", "/.sparvik/oauth/consent?authorization_id=abc"],
+    [
+      "a local path with its query",
+      "/.sparvik/oauth/consent?authorization_id=abc",
+      "/.sparvik/oauth/consent?authorization_id=abc",
+    ],
     ["the root", "/", "/"],
     ["absent", null, "/"],
     ["empty", "", "/"],

@@ -9,7 +9,9 @@ function resolve(path: string) {
   const leaf = matches[matches.length - 1];
   if (leaf?.route.id === ROOT_PATH) return { screen: "RootRedirect", params: {} };
   const entry = ROUTE_TABLE.find((row) => row.path === leaf?.route.id);
-  const params = Object.fromEntries(Object.entries(leaf?.params ?? {}).filter(([name]) => name !== "*"));
+  const params = Object.fromEntries(
+    Object.entries(leaf?.params ?? {}).filter(([name]) => name !== "*"),
+  );
   return { screen: entry?.screen, slug: entry?.slug, guard: entry?.guard, params };
 }
 

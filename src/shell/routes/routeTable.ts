@@ -95,9 +95,17 @@ export const ROUTE_TABLE: RouteEntry[] = [
   ...signedIn("Settings", "/settings"),
   ...signedIn("AdminDashboard", "/admin"),
   ...open("ContactPage", "/contact"),
-  ...CMS_SECTIONS.map((slug): RouteEntry => ({ path: `/${slug}`, guard: "public", screen: "CmsPage", slug })),
-  ...CMS_SECTIONS_WITH_POSTS.map(
-    (slug): RouteEntry => ({ path: `/${slug}/:postId`, guard: "public", screen: "CmsPostDetail", slug }),
-  ),
+  ...CMS_SECTIONS.map((slug): RouteEntry => ({
+    path: `/${slug}`,
+    guard: "public",
+    screen: "CmsPage",
+    slug,
+  })),
+  ...CMS_SECTIONS_WITH_POSTS.map((slug): RouteEntry => ({
+    path: `/${slug}/:postId`,
+    guard: "public",
+    screen: "CmsPostDetail",
+    slug,
+  })),
   ...open("NotFound", "*"),
 ];

@@ -83,7 +83,9 @@ describe("change of user and the query cache", () => {
     act(() => signedInAs(emit, "bob"));
     await shown("bob:invoices of bob");
 
-    expect(drawn.filter((state) => state.startsWith("bob:"))).not.toContain("bob:invoices of alice");
+    expect(drawn.filter((state) => state.startsWith("bob:"))).not.toContain(
+      "bob:invoices of alice",
+    );
     expect(fetches).toBe(2);
   });
 

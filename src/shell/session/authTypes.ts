@@ -4,4 +4,7 @@ import type { AuthClient } from "../../../backend/client/authClient";
 
 export type { Session as AuthSession, User as AuthUser } from "../../../backend/client/authClient";
 
-export type SessionAuth = Pick<AuthClient, "getSession" | "refreshSession" | "onAuthStateChange" | "signOut">;
+export type SessionAuth = Pick<
+  AuthClient,
+  "getSession" | "refreshSession" | "onAuthStateChange" | "signOut"
+>;

@@ -18,9 +18,34 @@ describe("the session check", () => {
   const valid = makeSession("u1", future);
   const noExpiry = makeSession("u1");
 
-  it.each<[string, { stored?: AuthSession | null; refreshed?: AuthSession | null; storedError?: string; throws?: boolean }, boolean, AuthSession | null, boolean]>([
-    ["expired while online: renewed first", { stored: expired, refreshed: renewed }, true, renewed, true],
-    ["expired while online, renewal refused: signed out", { stored: expired, refreshed: null }, true, null, true],
+  it.each<
+    [
+      string,
+      {
+        stored?: AuthSession | null;
+        refreshed?: AuthSession | null;
+        storedError?: string;
+        throws?: boolean;
+      },
+      boolean,
+      AuthSession | null,
+      boolean,
+    ]
+  >([
+    [
+      "expired while online: renewed first",
+      { stored: expired, refreshed: renewed },
+      true,
+      renewed,
+      true,
+    ],
+    [
+      "expired while online, renewal refused: signed out",
+      { stored: expired, refreshed: null },
+      true,
+      null,
+      true,
+    ],
     ["expired while offline: kept as it is", { stored: expired }, false, expired, false],
     ["without expires_at: kept, never renewed", { stored: noExpiry }, true, noExpiry, false],
     ["still valid: kept without a renewal", { stored: valid }, true, valid, false],
@@ -30,7 +55,12 @@ describe("the session check", () => {
   ])("%s", async (_name, setup, online, expected, refreshes) => {
     const { auth } = fakeAuth(setup);
     const applied: (AuthSession | null)[] = [];
-    startSessionCheck({ auth, isOnline: () => online, now: () => NOW, apply: (s) => applied.push(s) });
+    startSessionCheck({
+      auth,
+      isOnline: () => online,
+      now: () => NOW,
+      apply: (s) => applied.push(s),
+    });
     await settle();
     expect(applied).toEqual([expected]);
     expect(auth.refreshSession).toHaveBeenCalledTimes(refreshes ? 1 : 0);
@@ -40,7 +70,12 @@ describe("the session check", () => {
     vi.useFakeTimers();
     const { auth, emit } = fakeAuth({ stored: null });
     const applied: (string | null)[] = [];
-    startSessionCheck({ auth, isOnline: () => true, now: () => NOW, apply: (s) => applied.push(s?.user.id ?? null) });
+    startSessionCheck({
+      auth,
+      isOnline: () => true,
+      now: () => NOW,
+      apply: (s) => applied.push(s?.user.id ?? null),
+    });
     await vi.advanceTimersByTimeAsync(0);
     emit("SIGNED_IN", makeSession("u2", future));
     expect(applied).toEqual([null]);
@@ -54,7 +89,12 @@ describe("the session check", () => {
     vi.useFakeTimers();
     const { auth, emit, listenerCount } = fakeAuth({ stored: valid });
     const applied: unknown[] = [];
-    const stop = startSessionCheck({ auth, isOnline: () => true, now: () => NOW, apply: (s) => applied.push(s) });
+    const stop = startSessionCheck({
+      auth,
+      isOnline: () => true,
+      now: () => NOW,
+      apply: (s) => applied.push(s),
+    });
     emit("TOKEN_REFRESHED", valid);
     stop();
     await vi.advanceTimersByTimeAsync(0);

@@ -2,7 +2,12 @@
 // mails it writes, and the route history of a page.
 import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
-import { linkOf, openLink, waitForMail, mailFiles } from "../../../backend/server/testing/authHelpers";
+import {
+  linkOf,
+  openLink,
+  waitForMail,
+  mailFiles,
+} from "../../../backend/server/testing/authHelpers";
 import type { AppUnderTest } from "../../../backend/server/testing/browser";
 
 let counter = 0;
@@ -12,7 +17,11 @@ export function freshEmail(label: string): string {
 }
 
 /** The verification link of the next mail to `email` written after `since`. */
-export async function mailedLink(app: AppUnderTest, email: string, since: string[]): Promise<string> {
+export async function mailedLink(
+  app: AppUnderTest,
+  email: string,
+  since: string[],
+): Promise<string> {
   return linkOf(await waitForMail(app.server.dataDir, email, { since, timeoutMs: 10_000 }));
 }
 
@@ -21,7 +30,10 @@ export function mailsSoFar(app: AppUnderTest): string[] {
 }
 
 /** A confirmed account with a password, made through the API as a visitor would. */
-export async function confirmedAccount(app: AppUnderTest, password = "secret-pass-1"): Promise<{ email: string; password: string }> {
+export async function confirmedAccount(
+  app: AppUnderTest,
+  password = "secret-pass-1",
+): Promise<{ email: string; password: string }> {
   const email = freshEmail("member");
   const since = mailsSoFar(app);
   const res = await app.server.request("POST", "/auth/v1/signup", {

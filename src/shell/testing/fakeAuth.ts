@@ -11,11 +11,25 @@ export function makeSession(userId: string, expiresAt?: number): AuthSession {
     token_type: "bearer",
     refresh_token: `refresh-${userId}`,
     expires_at: expiresAt,
-    user: { id: userId, aud: "authenticated", email: `${userId}@example.test`, app_metadata: {}, user_metadata: {}, created_at: "2026-01-01T00:00:00Z" },
+    user: {
+      id: userId,
+      aud: "authenticated",
+      email: `${userId}@example.test`,
+      app_metadata: {},
+      user_metadata: {},
+      created_at: "2026-01-01T00:00:00Z",
+    },
   };
 }
 
-export function fakeAuth(opts: { stored?: AuthSession | null; refreshed?: AuthSession | null; storedError?: string; throws?: boolean } = {}) {
+export function fakeAuth(
+  opts: {
+    stored?: AuthSession | null;
+    refreshed?: AuthSession | null;
+    storedError?: string;
+    throws?: boolean;
+  } = {},
+) {
   const listeners = new Set<Listener>();
   const auth = {
     getSession: vi.fn(async () => {
@@ -31,7 +45,9 @@ export function fakeAuth(opts: { stored?: AuthSession | null; refreshed?: AuthSe
     })),
     onAuthStateChange: vi.fn((callback: Listener) => {
       listeners.add(callback);
-      return { data: { subscription: { id: "s", unsubscribe: () => void listeners.delete(callback) } } };
+      return {
+        data: { subscription: { id: "s", unsubscribe: () => void listeners.delete(callback) } },
+      };
     }),
     signOut: vi.fn(async () => {
       for (const listener of listeners) listener("SIGNED_OUT", null);

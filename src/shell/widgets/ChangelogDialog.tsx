@@ -2,7 +2,13 @@
 import { useTranslation } from "react-i18next";
 import { Badge } from "../../ui/Badge";
 import { cn } from "../../ui/cn";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 import { CHANGELOG_ENTRIES, CHANGELOG_TYPE_BADGES } from "./changelogEntries";
 
 export type ChangelogDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };

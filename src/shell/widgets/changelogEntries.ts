@@ -21,7 +21,8 @@ export const CHANGELOG_ENTRIES: ChangelogEntry[] = [
     date: "2026-04-15",
     type: "new",
     title: "Facture Avoir (Note de crédit)",
-    description: "Annulation intelligente des factures avec création automatique de factures avoir.",
+    description:
+      "Annulation intelligente des factures avec création automatique de factures avoir.",
     details: [
       "Dialogue enrichi listant les documents liés (Devis, BL, Créances, Paiements)",
       "Choix entre facture avoir ou suppression simple",
@@ -34,7 +35,8 @@ export const CHANGELOG_ENTRIES: ChangelogEntry[] = [
     date: "2026-04-15",
     type: "new",
     title: "Corbeille des factures",
-    description: "Les factures supprimées sont conservées dans un onglet Corbeille avec possibilité de restauration.",
+    description:
+      "Les factures supprimées sont conservées dans un onglet Corbeille avec possibilité de restauration.",
     details: [
       "Onglet Corbeille dans la page Factures",
       "Restauration et suppression définitive",
@@ -51,7 +53,8 @@ export const CHANGELOG_ENTRIES: ChangelogEntry[] = [
     date: "2026-04-13",
     type: "improvement",
     title: "Import OCR intelligent",
-    description: "Importation automatique de factures et bons via reconnaissance optique (Gemini AI).",
+    description:
+      "Importation automatique de factures et bons via reconnaissance optique (Gemini AI).",
     details: [
       "Détection automatique des produits existants",
       "Regroupement intelligent pour le réapprovisionnement",

@@ -14,8 +14,12 @@ describe("the changelog dialog", () => {
   it("lists the seven entries newest first, with details only where they have some", () => {
     render(<ChangelogDialog open onOpenChange={() => undefined} />);
     const dialog = screen.getByRole("dialog", { name: "Nouveautés" });
-    expect(within(dialog).getByText("Découvrez les dernières mises à jour de TAFROVEL")).toBeTruthy();
-    const entries = within(dialog).getAllByRole("heading", { level: 3 }).map((h) => h.closest("li")!);
+    expect(
+      within(dialog).getByText("Découvrez les dernières mises à jour de TAFROVEL"),
+    ).toBeTruthy();
+    const entries = within(dialog)
+      .getAllByRole("heading", { level: 3 })
+      .map((h) => h.closest("li")!);
     expect(entries.map((li) => li.querySelector("time")!.textContent)).toEqual([
       "2026-04-15",
       "2026-04-15",
@@ -25,9 +29,13 @@ describe("the changelog dialog", () => {
       "2026-04-10",
       "2026-04-08",
     ]);
-    expect(within(entries[0]).getByRole("heading").textContent).toBe("Facture Avoir (Note de crédit)");
+    expect(within(entries[0]).getByRole("heading").textContent).toBe(
+      "Facture Avoir (Note de crédit)",
+    );
     expect(entries.map((li) => li.querySelectorAll("ul li").length)).toEqual([5, 3, 0, 2, 0, 0, 0]);
-    expect(entries.map((li) => within(li).getByText(/^(Nouveau|Amélioration|Correction)$/).textContent)).toEqual([
+    expect(
+      entries.map((li) => within(li).getByText(/^(Nouveau|Amélioration|Correction)$/).textContent),
+    ).toEqual([
       "Nouveau",
       "Nouveau",
       "Nouveau",
@@ -55,7 +63,10 @@ describe("the maker badge", () => {
     const link = screen.getByRole("link");
     expect(link.textContent).toBe(text);
     expect(link.getAttribute("href")).toBe(appSettings.makerUrl);
-    expect([link.getAttribute("target"), link.getAttribute("rel")]).toEqual(["_blank", "noopener noreferrer"]);
+    expect([link.getAttribute("target"), link.getAttribute("rel")]).toEqual([
+      "_blank",
+      "noopener noreferrer",
+    ]);
     expect(link.getAttribute("title")).toBe(`Powered by ${appSettings.makerName}`);
     expect(link.className).toContain("extra");
     expect(within(link).getByRole("img", { name: appSettings.makerName })).toBeTruthy();

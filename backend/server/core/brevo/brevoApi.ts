@@ -26,7 +26,8 @@ export interface BrevoSettings {
   brevoApiKey: string | null;
 }
 
-export const BREVO_NOT_CONFIGURED = "La synchronisation Brevo n'est pas configurée sur ce serveur (réglage TAFROVEL_BREVO_API_KEY).";
+export const BREVO_NOT_CONFIGURED =
+  "La synchronisation Brevo n'est pas configurée sur ce serveur (réglage TAFROVEL_BREVO_API_KEY).";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -35,11 +36,17 @@ export function isEmail(value: unknown): value is string {
 }
 
 /** The contact for a client row: its e-mail, with the person in charge and the client's name. */
-export function contactOfClient(client: { email?: unknown; name?: unknown; contact?: unknown }): BrevoContact | null {
+export function contactOfClient(client: {
+  email?: unknown;
+  name?: unknown;
+  contact?: unknown;
+}): BrevoContact | null {
   if (!isEmail(client.email)) return null;
   const attributes: Record<string, string> = {};
-  if (typeof client.contact === "string" && client.contact.trim()) attributes.FIRSTNAME = client.contact.trim();
-  if (typeof client.name === "string" && client.name.trim()) attributes.LASTNAME = client.name.trim();
+  if (typeof client.contact === "string" && client.contact.trim())
+    attributes.FIRSTNAME = client.contact.trim();
+  if (typeof client.name === "string" && client.name.trim())
+    attributes.LASTNAME = client.name.trim();
   return { email: client.email.trim().toLowerCase(), attributes };
 }
 
@@ -53,11 +60,17 @@ export class BrevoApi {
 
   /** null when the server has no key: the caller answers BREVO_NOT_CONFIGURED. */
   static fromSettings(settings: BrevoSettings, doFetch: typeof fetch = fetch): BrevoApi | null {
-    return settings.brevoApiKey ? new BrevoApi(settings.brevoApiUrl, settings.brevoApiKey, doFetch) : null;
+    return settings.brevoApiKey
+      ? new BrevoApi(settings.brevoApiUrl, settings.brevoApiKey, doFetch)
+      : null;
   }
 
   async upsertContact(contact: BrevoContact): Promise<void> {
-    await this.send("POST", "/contacts", { email: contact.email, attributes: contact.attributes, updateEnabled: true });
+    await this.send("POST", "/contacts", {
+      email: contact.email,
+      attributes: contact.attributes,
+      updateEnabled: true,
+    });
   }
 
   /** "absent" when the service did not know the address: the wanted end state all the same. */
@@ -77,7 +90,11 @@ export class BrevoApi {
     try {
       res = await this.doFetch(`${this.baseUrl}${path}`, {
         method,
-        headers: { "api-key": this.apiKey, accept: "application/json", ...(body ? { "content-type": "application/json" } : {}) },
+        headers: {
+          "api-key": this.apiKey,
+          accept: "application/json",
+          ...(body ? { "content-type": "application/json" } : {}),
+        },
         body: body ? JSON.stringify(body) : undefined,
         signal: AbortSignal.timeout(this.timeoutMs),
       });
@@ -96,6 +113,9 @@ export class BrevoApi {
     } catch {
       // not JSON: keep the text
     }
-    throw new BrevoError(`Brevo a refusé la demande (${res.status}) : ${message || res.statusText}`, res.status);
+    throw new BrevoError(
+      `Brevo a refusé la demande (${res.status}) : ${message || res.statusText}`,
+      res.status,
+    );
   }
 }

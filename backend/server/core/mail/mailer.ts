@@ -36,7 +36,11 @@ export function createMailer(config: ServerConfig): Mailer {
     async send(mail) {
       fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
       const name = `${new Date().toISOString().replace(/[:.]/g, "-")}-${crypto.randomBytes(4).toString("hex")}.json`;
-      fs.writeFileSync(path.join(dir, name), JSON.stringify({ from: config.mailFrom, ...mail }, null, 2), { mode: 0o600 });
+      fs.writeFileSync(
+        path.join(dir, name),
+        JSON.stringify({ from: config.mailFrom, ...mail }, null, 2),
+        { mode: 0o600 },
+      );
       if (!announced) {
         announced = true;
         console.log(`No SMTP server set (TAFROVEL_SMTP_URL): mails are written to ${dir}`);

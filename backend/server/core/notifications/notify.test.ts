@@ -47,7 +47,11 @@ function browserKeys() {
   const ecdh = crypto.createECDH("prime256v1");
   ecdh.generateKeys();
   const auth = crypto.randomBytes(16);
-  return { ecdh, auth, keys: { p256dh: ecdh.getPublicKey().toString("base64url"), auth: auth.toString("base64url") } };
+  return {
+    ecdh,
+    auth,
+    keys: { p256dh: ecdh.getPublicKey().toString("base64url"), auth: auth.toString("base64url") },
+  };
 }
 
 /** Decrypts an aes128gcm push body the way the browser does (one record, RFC 8188 / 8291). */
@@ -57,10 +61,18 @@ function decryptPush(body: Buffer, ecdh: crypto.ECDH, authSecret: Buffer): strin
   const senderPublic = body.subarray(21, 21 + idLength);
   const cipherText = body.subarray(21 + idLength);
   const shared = ecdh.computeSecret(senderPublic);
-  const keyInfo = Buffer.concat([Buffer.from("WebPush: info\0"), ecdh.getPublicKey(), senderPublic]);
+  const keyInfo = Buffer.concat([
+    Buffer.from("WebPush: info\0"),
+    ecdh.getPublicKey(),
+    senderPublic,
+  ]);
   const ikm = Buffer.from(crypto.hkdfSync("sha256", shared, authSecret, keyInfo, 32));
-  const cek = Buffer.from(crypto.hkdfSync("sha256", ikm, salt, Buffer.from("Content-Encoding: aes128gcm\0"), 16));
-  const nonce = Buffer.from(crypto.hkdfSync("sha256", ikm, salt, Buffer.from("Content-Encoding: nonce\0"), 12));
+  const cek = Buffer.from(
+    crypto.hkdfSync("sha256", ikm, salt, Buffer.from("Content-Encoding: aes128gcm\0"), 16),
+  );
+  const nonce = Buffer.from(
+    crypto.hkdfSync("sha256", ikm, salt, Buffer.from("Content-Encoding: nonce\0"), 12),
+  );
   const decipher = crypto.createDecipheriv("aes-128-gcm", cek, nonce);
   decipher.setAuthTag(cipherText.subarray(-16));
   const plain = Buffer.concat([decipher.update(cipherText.subarray(0, -16)), decipher.final()]);
@@ -86,15 +98,18 @@ afterAll(async () => {
 async function subscribe(user: TestUser, endpointPath: string) {
   const browser = browserKeys();
   const endpoint = `${pushService.url}${endpointPath}`;
-  await server.db.query("insert into public.push_subscriptions (user_id, endpoint, keys) values ($1, $2, $3)", [
-    user.id,
-    endpoint,
-    JSON.stringify(browser.keys),
-  ]);
+  await server.db.query(
+    "insert into public.push_subscriptions (user_id, endpoint, keys) values ($1, $2, $3)",
+    [user.id, endpoint, JSON.stringify(browser.keys)],
+  );
   return { ...browser, endpoint };
 }
 
-async function setPreference(user: TestUser, eventType: string, channels: [boolean, boolean, boolean]) {
+async function setPreference(
+  user: TestUser,
+  eventType: string,
+  channels: [boolean, boolean, boolean],
+) {
   await server.db.query(
     `insert into public.notification_preferences (user_id, event_type, channel_in_app, channel_push, channel_email)
      values ($1, $2, $3, $4, $5)`,
@@ -103,7 +118,11 @@ async function setPreference(user: TestUser, eventType: string, channels: [boole
 }
 
 const rowsOf = async (table: string, user: TestUser) =>
-  (await server.db.query(`select * from public.${table} where user_id = $1 order by created_at`, [user.id])).rows;
+  (
+    await server.db.query(`select * from public.${table} where user_id = $1 order by created_at`, [
+      user.id,
+    ])
+  ).rows;
 
 describe("web push", () => {
   it("a browser decrypts the payload title, message, type and link, signed with the key push-config hands out", async () => {
@@ -113,11 +132,22 @@ describe("web push", () => {
 
     const result = await notify(
       server.ctx,
-      { userId: user.id, type: "stock_low", title: "Stock faible", message: "Thé vert — مخزون منخفض", link: "/stock" },
+      {
+        userId: user.id,
+        type: "stock_low",
+        title: "Stock faible",
+        message: "Thé vert — مخزون منخفض",
+        link: "/stock",
+      },
       viaHttp,
     );
     expect(result.push).toEqual({ sent: 1, removed: 0, failed: 0 });
-    expect(result.notification).toMatchObject({ user_id: user.id, type: "stock_low", link: "/stock", read: false });
+    expect(result.notification).toMatchObject({
+      user_id: user.id,
+      type: "stock_low",
+      link: "/stock",
+      read: false,
+    });
 
     const got = pushService.received.find((r) => browser.endpoint.endsWith(r.path))!;
     expect(got.headers["content-encoding"]).toBe("aes128gcm");
@@ -136,7 +166,12 @@ describe("web push", () => {
     expect(k).toBe(publicKey);
     const point = Buffer.from(publicKey, "base64url");
     const key = await importJWK(
-      { kty: "EC", crv: "P-256", x: point.subarray(1, 33).toString("base64url"), y: point.subarray(33).toString("base64url") },
+      {
+        kty: "EC",
+        crv: "P-256",
+        x: point.subarray(1, 33).toString("base64url"),
+        y: point.subarray(33).toString("base64url"),
+      },
       "ES256",
     );
     const { payload } = await jwtVerify(token, key, { audience: pushService.url });
@@ -147,31 +182,64 @@ describe("web push", () => {
     const [user, other] = [await server.makeUser(), await server.makeUser()];
     await setPreference(user, "payment_received", [true, true, false]);
     const gonePath = `/push/410/${crypto.randomUUID()}`;
-    const kept = [await subscribe(user, `/push/201/${crypto.randomUUID()}`), await subscribe(user, `/push/500/${crypto.randomUUID()}`)];
+    const kept = [
+      await subscribe(user, `/push/201/${crypto.randomUUID()}`),
+      await subscribe(user, `/push/500/${crypto.randomUUID()}`),
+    ];
     await subscribe(user, `/push/404/${crypto.randomUUID()}`);
     await subscribe(user, gonePath);
     const othersRow = await subscribe(other, gonePath); // same address, another user's row
 
-    const result = await notify(server.ctx, { userId: user.id, type: "payment_received", title: "Règlement", message: "Reçu" }, viaHttp);
+    const result = await notify(
+      server.ctx,
+      { userId: user.id, type: "payment_received", title: "Règlement", message: "Reçu" },
+      viaHttp,
+    );
 
     expect(result.push).toEqual({ sent: 1, removed: 2, failed: 1 });
-    expect((await rowsOf("push_subscriptions", user)).map((r) => r.endpoint)).toEqual(kept.map((k) => k.endpoint));
-    expect((await rowsOf("push_subscriptions", other)).map((r) => r.endpoint)).toEqual([othersRow.endpoint]);
+    expect((await rowsOf("push_subscriptions", user)).map((r) => r.endpoint)).toEqual(
+      kept.map((k) => k.endpoint),
+    );
+    expect((await rowsOf("push_subscriptions", other)).map((r) => r.endpoint)).toEqual([
+      othersRow.endpoint,
+    ]);
   });
 
   it("calls only https push services, and skips a subscription without keys", async () => {
     const user = await server.makeUser();
     const plain = await subscribe(user, `/push/201/${crypto.randomUUID()}`);
     const before = pushService.received.length;
-    expect(await sendWebPush(server.ctx.config, { endpoint: plain.endpoint, keys: plain.keys }, { title: "x" })).toBe("failed");
-    expect(await sendWebPush(server.ctx.config, { endpoint: plain.endpoint, keys: {} }, { title: "x" }, viaHttp)).toBe("failed");
-    expect(await sendWebPush(server.ctx.config, { endpoint: "not an address", keys: plain.keys }, {}, viaHttp)).toBe("failed");
+    expect(
+      await sendWebPush(
+        server.ctx.config,
+        { endpoint: plain.endpoint, keys: plain.keys },
+        { title: "x" },
+      ),
+    ).toBe("failed");
+    expect(
+      await sendWebPush(
+        server.ctx.config,
+        { endpoint: plain.endpoint, keys: {} },
+        { title: "x" },
+        viaHttp,
+      ),
+    ).toBe("failed");
+    expect(
+      await sendWebPush(
+        server.ctx.config,
+        { endpoint: "not an address", keys: plain.keys },
+        {},
+        viaHttp,
+      ),
+    ).toBe("failed");
     expect(pushService.received.length).toBe(before);
   });
 });
 
 describe("preferences", () => {
-  it.each<[string, [boolean, boolean, boolean] | null, { row: boolean; pushes: number; mail: boolean }]>([
+  it.each<
+    [string, [boolean, boolean, boolean] | null, { row: boolean; pushes: number; mail: boolean }]
+  >([
     ["no stored preference: in-app only", null, { row: true, pushes: 0, mail: false }],
     ["in-app off, push on", [false, true, false], { row: false, pushes: 1, mail: false }],
     ["every channel on", [true, true, true], { row: true, pushes: 1, mail: true }],
@@ -184,7 +252,13 @@ describe("preferences", () => {
 
     const result = await notify(
       server.ctx,
-      { userId: user.id, type: "invoice_overdue", title: "Facture en retard", message: "AE-2026-004 est échue", link: "/invoices" },
+      {
+        userId: user.id,
+        type: "invoice_overdue",
+        title: "Facture en retard",
+        message: "AE-2026-004 est échue",
+        link: "/invoices",
+      },
       viaHttp,
     );
 
@@ -196,7 +270,9 @@ describe("preferences", () => {
     expect(result.emailed).toBe(expected.mail);
     if (expected.mail) {
       expect(mails[0]).toMatchObject({ subject: "Facture en retard" });
-      expect(mails[0].text).toBe(`AE-2026-004 est échue\n\n${server.ctx.config.publicUrl}/invoices`);
+      expect(mails[0].text).toBe(
+        `AE-2026-004 est échue\n\n${server.ctx.config.publicUrl}/invoices`,
+      );
     }
   });
 });
@@ -216,7 +292,12 @@ describe("sender keys", () => {
     const base = { ...loadConfig({}), dataDir: server.dataDir };
     const given = { publicKey: "BPub", privateKey: "priv" };
     expect(
-      vapidKeys({ ...base, vapidPublicKey: given.publicKey, vapidPrivateKey: given.privateKey, vapidSubject: "https://tafrovel.ma" }),
+      vapidKeys({
+        ...base,
+        vapidPublicKey: given.publicKey,
+        vapidPrivateKey: given.privateKey,
+        vapidSubject: "https://tafrovel.ma",
+      }),
     ).toEqual({ ...given, subject: "https://tafrovel.ma" });
     expect(() => vapidKeys({ ...base, vapidPublicKey: "BPub" })).toThrow(/must be set together/);
   });

@@ -3,7 +3,12 @@
 // An event type without a stored preference counts as in-app on, push off, e-mail off.
 import type { ServerContext } from "../../context";
 import { asService } from "../asCaller";
-import { sendWebPush, type PushPayload, type PushSendOptions, type PushSubscriptionRow } from "./webPush";
+import {
+  sendWebPush,
+  type PushPayload,
+  type PushSendOptions,
+  type PushSubscriptionRow,
+} from "./webPush";
 
 export interface NotificationInput {
   userId: string;
@@ -41,7 +46,11 @@ interface Channels {
   channel_email: boolean;
 }
 
-const DEFAULT_CHANNELS: Channels = { channel_in_app: true, channel_push: false, channel_email: false };
+const DEFAULT_CHANNELS: Channels = {
+  channel_in_app: true,
+  channel_push: false,
+  channel_email: false,
+};
 
 type NotifyContext = Pick<ServerContext, "db" | "config" | "mailer">;
 
@@ -76,15 +85,20 @@ export async function notify(
         ).rows
       : [];
     const email = channels.channel_email
-      ? ((await tx.query<{ email: string }>("select email from auth.users where id = $1", [input.userId])).rows[0]
-          ?.email ?? null)
+      ? ((
+          await tx.query<{ email: string }>("select email from auth.users where id = $1", [
+            input.userId,
+          ])
+        ).rows[0]?.email ?? null)
       : null;
     return { channels, notification, subscriptions, email };
   });
 
   const payload: PushPayload = { title: input.title, message: input.message, type: input.type };
   if (link) payload.link = link;
-  const outcomes = await Promise.all(subscriptions.map((s) => sendWebPush(ctx.config, s, payload, opts)));
+  const outcomes = await Promise.all(
+    subscriptions.map((s) => sendWebPush(ctx.config, s, payload, opts)),
+  );
   const gone = subscriptions.filter((_, i) => outcomes[i] === "gone").map((s) => s.endpoint);
   if (gone.length) {
     // The push service has forgotten these browsers: keeping them would only fail again.
@@ -100,7 +114,11 @@ export async function notify(
   if (channels.channel_email && email) {
     const address = link?.startsWith("/") ? `\n\n${ctx.config.publicUrl}${link}` : "";
     try {
-      await ctx.mailer.send({ to: email, subject: input.title, text: `${input.message}${address}` });
+      await ctx.mailer.send({
+        to: email,
+        subject: input.title,
+        text: `${input.message}${address}`,
+      });
       emailed = true;
     } catch (err) {
       // The in-app row is written already; a mail server failure must not undo or hide it.

@@ -55,11 +55,15 @@ export function vapidKeys(config: ServerConfig): VapidKeys {
   let pair: { publicKey: string; privateKey: string };
   if (config.vapidPublicKey || config.vapidPrivateKey) {
     if (!config.vapidPublicKey || !config.vapidPrivateKey) {
-      throw new Error("TAFROVEL_VAPID_PUBLIC_KEY and TAFROVEL_VAPID_PRIVATE_KEY must be set together.");
+      throw new Error(
+        "TAFROVEL_VAPID_PUBLIC_KEY and TAFROVEL_VAPID_PRIVATE_KEY must be set together.",
+      );
     }
     pair = { publicKey: config.vapidPublicKey, privateKey: config.vapidPrivateKey };
   } else {
-    const stored = loadSecret(config.dataDir, "vapidKeys", null, () => JSON.stringify(generateVAPIDKeys()));
+    const stored = loadSecret(config.dataDir, "vapidKeys", null, () =>
+      JSON.stringify(generateVAPIDKeys()),
+    );
     pair = JSON.parse(stored) as { publicKey: string; privateKey: string };
   }
   const keys = { ...pair, subject: config.vapidSubject ?? defaultSubject(config.mailFrom) };
@@ -83,7 +87,10 @@ export async function sendWebPush(
   }
   // Endpoints are stored by browsers through the table API, so anyone may write one: only
   // push services' https addresses are called, never an address inside our network by plain http.
-  if (endpoint.protocol !== "https:" && !(opts.allowHttpEndpoints && endpoint.protocol === "http:")) {
+  if (
+    endpoint.protocol !== "https:" &&
+    !(opts.allowHttpEndpoints && endpoint.protocol === "http:")
+  ) {
     console.warn(`Web push skipped: endpoint ${endpoint.origin} is not https`);
     return "failed";
   }
@@ -98,7 +105,11 @@ export async function sendWebPush(
     const details = generateRequestDetails(
       { endpoint: subscription.endpoint, keys: { p256dh, auth } },
       JSON.stringify(payload),
-      { vapidDetails: { subject, publicKey, privateKey }, TTL: PUSH_TTL_SECONDS, contentEncoding: "aes128gcm" },
+      {
+        vapidDetails: { subject, publicKey, privateKey },
+        TTL: PUSH_TTL_SECONDS,
+        contentEncoding: "aes128gcm",
+      },
     );
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(details.headers)) headers[name] = String(value);
@@ -115,7 +126,10 @@ export async function sendWebPush(
     console.warn(`Web push to ${endpoint.origin} refused with status ${res.status}`);
     return "failed";
   } catch (err) {
-    console.warn(`Web push to ${endpoint.origin} failed:`, err instanceof Error ? err.message : err);
+    console.warn(
+      `Web push to ${endpoint.origin} failed:`,
+      err instanceof Error ? err.message : err,
+    );
     return "failed";
   }
 }

@@ -30,14 +30,16 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  *   "https://app.example/cb#x" ✗   "javascript:…" ✗   "/cb" ✗
  */
 export function checkRedirectUri(value: unknown): string {
-  if (typeof value !== "string" || value.length > 2048) throw badRequest("Adresse de redirection invalide.");
+  if (typeof value !== "string" || value.length > 2048)
+    throw badRequest("Adresse de redirection invalide.");
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw badRequest(`Adresse de redirection invalide : ${value}`);
   }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
+  const secure =
+    url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
   if (!secure || url.hash || value.includes("#") || url.username || url.password)
     throw badRequest(`Adresse de redirection refusée : ${value}`);
   return value;
@@ -48,7 +50,8 @@ export async function registerClient(
   input: { client_name?: unknown; redirect_uris?: unknown; confidential?: unknown },
 ): Promise<RegisteredClient> {
   const name = typeof input.client_name === "string" ? input.client_name.trim() : "";
-  if (!name || name.length > 200) throw badRequest("Le nom du client est obligatoire (200 caractères au plus).");
+  if (!name || name.length > 200)
+    throw badRequest("Le nom du client est obligatoire (200 caractères au plus).");
   if (!Array.isArray(input.redirect_uris) || !input.redirect_uris.length)
     throw badRequest("Au moins une adresse de redirection est obligatoire.");
   const uris = [...new Set(input.redirect_uris.map(checkRedirectUri))];

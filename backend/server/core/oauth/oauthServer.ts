@@ -21,7 +21,8 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** An error of the token endpoint, in the form OAuth clients read: {error, error_description}. */
 export class OAuthError extends Error {
   constructor(
-    readonly error: "invalid_request" | "invalid_client" | "invalid_grant" | "unsupported_grant_type",
+    readonly error:
+      "invalid_request" | "invalid_client" | "invalid_grant" | "unsupported_grant_type",
     description: string,
     readonly status = 400,
   ) {
@@ -79,7 +80,10 @@ export function createOAuthServer(deps: OAuthDeps) {
     if (row.status !== "pending" || !row.live)
       throw badRequest("Cette demande d'autorisation a expiré ou a déjà été traitée.");
     if (!row.user_id) {
-      await tx.query("update auth.oauth_authorizations set user_id = $2 where id = $1", [id, userId]);
+      await tx.query("update auth.oauth_authorizations set user_id = $2 where id = $1", [
+        id,
+        userId,
+      ]);
       row.user_id = userId;
     }
     return row;
@@ -95,7 +99,10 @@ export function createOAuthServer(deps: OAuthDeps) {
           asked === null && client.redirect_uris.length === 1 ? client.redirect_uris[0] : asked;
         // Compared as written: no normalising, no prefix match.
         if (!redirectUri || !client.redirect_uris.includes(redirectUri))
-          return { error: "invalid_request", description: "Adresse de redirection non enregistrée pour ce client." };
+          return {
+            error: "invalid_request",
+            description: "Adresse de redirection non enregistrée pour ce client.",
+          };
         const state = query.get("state");
         const fail = (error: string, description: string) => ({
           redirect: withParams(redirectUri, { error, error_description: description, state }),
@@ -103,7 +110,8 @@ export function createOAuthServer(deps: OAuthDeps) {
         if (query.get("response_type") !== "code")
           return fail("unsupported_response_type", "Only response_type=code is supported");
         const challenge = query.get("code_challenge");
-        if (!isPkceText(challenge)) return fail("invalid_request", "A PKCE code_challenge is required");
+        if (!isPkceText(challenge))
+          return fail("invalid_request", "A PKCE code_challenge is required");
         if (query.get("code_challenge_method") !== "S256")
           return fail("invalid_request", "code_challenge_method must be S256");
         const scope = (query.get("scope") ?? "").split(/\s+/).filter(Boolean).join(" ");
@@ -125,7 +133,10 @@ export function createOAuthServer(deps: OAuthDeps) {
       return asService(db, async (tx) => {
         const row = await ownPending(tx, id, userId);
         const client = (await findClient(tx, row.client_id)) as OAuthClient;
-        const { rows } = await tx.query<{ email: string }>("select email from auth.users where id = $1", [userId]);
+        const { rows } = await tx.query<{ email: string }>(
+          "select email from auth.users where id = $1",
+          [userId],
+        );
         return {
           authorization_id: row.id,
           redirect_uri: row.redirect_uri,
@@ -138,7 +149,8 @@ export function createOAuthServer(deps: OAuthDeps) {
     },
 
     async decide(id: string, userId: string, action: unknown): Promise<{ redirect_url: string }> {
-      if (action !== "approve" && action !== "deny") throw badRequest('action must be "approve" or "deny"');
+      if (action !== "approve" && action !== "deny")
+        throw badRequest('action must be "approve" or "deny"');
       return asService(db, async (tx) => {
         const row = await ownPending(tx, id, userId);
         if (action === "deny") {
@@ -162,15 +174,21 @@ export function createOAuthServer(deps: OAuthDeps) {
             where id = $1`,
           [row.id, code.hash, CODE_SECONDS],
         );
-        return { redirect_url: withParams(row.redirect_uri, { code: code.token, state: row.state }) };
+        return {
+          redirect_url: withParams(row.redirect_uri, { code: code.token, state: row.state }),
+        };
       });
     },
 
     /** grant_type=authorization_code. A code is spent by the first attempt, right or wrong. */
     async exchange(params: Record<string, unknown>) {
       if (params.grant_type !== "authorization_code")
-        throw new OAuthError("unsupported_grant_type", "Only grant_type=authorization_code is supported");
-      if (typeof params.code !== "string" || !params.code) throw new OAuthError("invalid_request", "code is required");
+        throw new OAuthError(
+          "unsupported_grant_type",
+          "Only grant_type=authorization_code is supported",
+        );
+      if (typeof params.code !== "string" || !params.code)
+        throw new OAuthError("invalid_request", "code is required");
       const code = params.code;
       const outcome = await asService(db, async (tx) => {
         const { rows } = await tx.query<AuthorizationRow>(
@@ -179,18 +197,29 @@ export function createOAuthServer(deps: OAuthDeps) {
         );
         const row = rows[0];
         if (!row || row.status !== "approved" || !row.code_live || !row.user_id)
-          return new OAuthError("invalid_grant", "The authorization code is invalid, used or expired");
-        await tx.query("update auth.oauth_authorizations set status = 'exchanged' where id = $1", [row.id]);
+          return new OAuthError(
+            "invalid_grant",
+            "The authorization code is invalid, used or expired",
+          );
+        await tx.query("update auth.oauth_authorizations set status = 'exchanged' where id = $1", [
+          row.id,
+        ]);
         const client = await findClient(tx, params.client_id);
         if (!client || client.id !== row.client_id)
           return new OAuthError("invalid_grant", "The code was not issued to this client");
         if (!clientSecretMatches(client, params.client_secret))
           return new OAuthError("invalid_client", "Client authentication failed", 401);
         if (params.redirect_uri !== row.redirect_uri)
-          return new OAuthError("invalid_grant", "redirect_uri does not match the authorization request");
+          return new OAuthError(
+            "invalid_grant",
+            "redirect_uri does not match the authorization request",
+          );
         if (!verifierMatches(params.code_verifier, row.code_challenge))
           return new OAuthError("invalid_grant", "The PKCE code_verifier does not match");
-        const user = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [row.user_id]);
+        const user = await tx.query<UserRow>(
+          `select ${USER_COLUMNS} from auth.users where id = $1`,
+          [row.user_id],
+        );
         if (!user.rows[0]) return new OAuthError("invalid_grant", "The account no longer exists");
         const session = await issueSession(
           tx,
@@ -211,4 +240,3 @@ export function createOAuthServer(deps: OAuthDeps) {
 }
 
 export type OAuthServer = ReturnType<typeof createOAuthServer>;
-

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { startTestServer, testDatabaseKind, type TestServer, type TestUser } from "../../testing/testServer";
+import {
+  startTestServer,
+  testDatabaseKind,
+  type TestServer,
+  type TestUser,
+} from "../../testing/testServer";
 import { LISTENER_APPLICATION_NAME } from "../../lib/postgresListener";
 import { parseChangeFilter, rowMatches } from "./changeFilter";
 
@@ -225,7 +230,9 @@ describe("table changes", () => {
     "keeps delivering after the database ends the server's listening connection",
     async () => {
       const p = await signedIn(alice);
-      expect((await join(p, "c1", "t", [binding("INSERT", `user_id=eq.${alice.id}`)])).status).toBe("ok");
+      expect((await join(p, "c1", "t", [binding("INSERT", `user_id=eq.${alice.id}`)])).status).toBe(
+        "ok",
+      );
       const { rows } = await server.db.query<{ ended: boolean }>(
         `select pg_terminate_backend(pid) as ended from pg_stat_activity
           where datname = current_database() and application_name = $1`,

@@ -53,7 +53,13 @@ export function functionRoutes(
     if (fn.access !== "public" && claims.role === "anon") throw unauthorized("Not authenticated");
     const body = await readJsonBody(c.req.raw);
     const result = await fn.handler(
-      makeFunctionRequest(ctx, { name, claims, body, raw: c.req.raw, clientAddress: clientAddress(c) }),
+      makeFunctionRequest(ctx, {
+        name,
+        claims,
+        body,
+        raw: c.req.raw,
+        clientAddress: clientAddress(c),
+      }),
     );
     if (result instanceof Response) return result;
     if (result === undefined) return c.body(null, 204);

@@ -46,16 +46,26 @@ describe("identity documents", () => {
   it("gives another member, or anyone without a key, no way to the file", async () => {
     expect((await sign(bob)).status).toBe(404);
     expect((await sign("anon")).ok).toBe(false);
-    const asBob = await server.request("GET", `/storage/v1/object/authenticated/identity-documents/${alice.id}/cin.jpg`, { as: bob });
+    const asBob = await server.request(
+      "GET",
+      `/storage/v1/object/authenticated/identity-documents/${alice.id}/cin.jpg`,
+      { as: bob },
+    );
     expect(asBob.ok).toBe(false);
-    const open = await fetch(`${server.url}/storage/v1/object/public/identity-documents/${alice.id}/cin.jpg`);
+    const open = await fetch(
+      `${server.url}/storage/v1/object/public/identity-documents/${alice.id}/cin.jpg`,
+    );
     expect(open.ok).toBe(false);
     // Nor can another member put a file in the owner's folder.
-    const res = await server.request("POST", `/storage/v1/object/identity-documents/${alice.id}/cin.jpg`, {
-      as: bob,
-      body: CARD,
-      headers: { "content-type": "image/jpeg", "x-upsert": "true" },
-    });
+    const res = await server.request(
+      "POST",
+      `/storage/v1/object/identity-documents/${alice.id}/cin.jpg`,
+      {
+        as: bob,
+        body: CARD,
+        headers: { "content-type": "image/jpeg", "x-upsert": "true" },
+      },
+    );
     expect(res.ok).toBe(false);
   });
 

@@ -37,11 +37,14 @@ async function start(verifier: string, extra: Record<string, string> = {}): Prom
   );
   expect(res.status).toBe(302);
   const location = new URL(res.headers.get("location")!);
-  expect(location.origin + location.pathname).toBe("https://app.tafrovel.example/.sparvik/oauth/consent");
+  expect(location.origin + location.pathname).toBe(
+    "https://app.tafrovel.example/.sparvik/oauth/consent",
+  );
   return location.searchParams.get("authorization_id")!;
 }
 
-const details = (id: string, as: TestUser) => server.request("GET", `/auth/v1/oauth/authorizations/${id}`, { as });
+const details = (id: string, as: TestUser) =>
+  server.request("GET", `/auth/v1/oauth/authorizations/${id}`, { as });
 const decide = (id: string, as: TestUser, action: string) =>
   server.request("POST", `/auth/v1/oauth/authorizations/${id}/consent`, { as, body: { action } });
 
@@ -60,7 +63,12 @@ const exchange = (params: Record<string, string>) =>
   fetch(`${server.url}/auth/v1/oauth/token`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ grant_type: "authorization_code", client_id: client.client_id, redirect_uri: REDIRECT, ...params }),
+    body: new URLSearchParams({
+      grant_type: "authorization_code",
+      client_id: client.client_id,
+      redirect_uri: REDIRECT,
+      ...params,
+    }),
   });
 
 beforeAll(async () => {
@@ -75,11 +83,20 @@ afterAll(async () => server?.close());
 
 describe("OAuth clients", () => {
   it("are registered with the service key only, with safe redirect addresses", async () => {
-    expect((await register({ client_name: "X", redirect_uris: [REDIRECT] }, alice)).status).toBe(403);
-    for (const uri of ["http://tool.example/cb", "https://tool.example/cb#frag", "javascript:alert(1)", "/cb"]) {
+    expect((await register({ client_name: "X", redirect_uris: [REDIRECT] }, alice)).status).toBe(
+      403,
+    );
+    for (const uri of [
+      "http://tool.example/cb",
+      "https://tool.example/cb#frag",
+      "javascript:alert(1)",
+      "/cb",
+    ]) {
       expect((await register({ client_name: "X", redirect_uris: [uri] })).status).toBe(400);
     }
-    expect((await register({ client_name: "X", redirect_uris: ["http://127.0.0.1:9000/cb"] })).status).toBe(201);
+    expect(
+      (await register({ client_name: "X", redirect_uris: ["http://127.0.0.1:9000/cb"] })).status,
+    ).toBe(201);
   });
 });
 
@@ -160,7 +177,9 @@ describe("authorising", () => {
 
   it("needs a signed-in user to see or decide a request", async () => {
     const id = await start(newVerifier());
-    expect((await server.request("GET", `/auth/v1/oauth/authorizations/${id}`, { as: "anon" })).status).toBe(401);
+    expect(
+      (await server.request("GET", `/auth/v1/oauth/authorizations/${id}`, { as: "anon" })).status,
+    ).toBe(401);
   });
 });
 
@@ -170,9 +189,15 @@ describe("exchanging the code", () => {
     const code = await approvedCode(verifier);
     const res = await exchange({ code, code_verifier: verifier });
     expect(res.status).toBe(200);
-    const session = (await res.json()) as { access_token: string; token_type: string; scope: string };
+    const session = (await res.json()) as {
+      access_token: string;
+      token_type: string;
+      scope: string;
+    };
     expect(session).toMatchObject({ token_type: "bearer", scope: "openid email" });
-    const me = await fetch(`${server.url}/auth/v1/user`, { headers: { authorization: `Bearer ${session.access_token}` } });
+    const me = await fetch(`${server.url}/auth/v1/user`, {
+      headers: { authorization: `Bearer ${session.access_token}` },
+    });
     expect(((await me.json()) as { id: string }).id).toBe(alice.id);
 
     const again = await exchange({ code, code_verifier: verifier });
@@ -183,7 +208,10 @@ describe("exchanging the code", () => {
   it.each([
     ["a wrong verifier", () => ({ code_verifier: newVerifier() })],
     ["no verifier", () => ({ code_verifier: "" })],
-    ["another redirect address", (v: string) => ({ code_verifier: v, redirect_uri: "https://tool.example/callback" })],
+    [
+      "another redirect address",
+      (v: string) => ({ code_verifier: v, redirect_uri: "https://tool.example/callback" }),
+    ],
   ])("refuses %s, and the code is spent", async (_name, change) => {
     const verifier = newVerifier();
     const code = await approvedCode(verifier);
@@ -194,7 +222,11 @@ describe("exchanging the code", () => {
   });
 
   it("asks a confidential client for its secret", async () => {
-    const res = await register({ client_name: "Serveur", redirect_uris: [REDIRECT], confidential: true });
+    const res = await register({
+      client_name: "Serveur",
+      redirect_uris: [REDIRECT],
+      confidential: true,
+    });
     const confidential = (await res.json()) as { client_id: string; client_secret: string };
     const saved = client;
     client = { client_id: confidential.client_id, redirect_uris: [REDIRECT] };
@@ -203,7 +235,11 @@ describe("exchanging the code", () => {
       const first = await approvedCode(verifier);
       expect((await exchange({ code: first, code_verifier: verifier })).status).toBe(401);
       const second = await approvedCode(verifier);
-      const ok = await exchange({ code: second, code_verifier: verifier, client_secret: confidential.client_secret });
+      const ok = await exchange({
+        code: second,
+        code_verifier: verifier,
+        client_secret: confidential.client_secret,
+      });
       expect(ok.status).toBe(200);
     } finally {
       client = saved;

@@ -26,7 +26,8 @@ async function jsonObject(c: Context): Promise<Record<string, unknown>> {
   if (!text.trim()) return {};
   try {
     const body: unknown = JSON.parse(text);
-    if (body && typeof body === "object" && !Array.isArray(body)) return body as Record<string, unknown>;
+    if (body && typeof body === "object" && !Array.isArray(body))
+      return body as Record<string, unknown>;
   } catch {
     // answered below
   }
@@ -82,7 +83,8 @@ export function oauthRoutes(ctx: ServerContext): Hono<Env> {
   });
 
   app.post("/clients", withKey, async (c) => {
-    if (c.get("claims").role !== "service_role") throw forbidden("Only the service key may register OAuth clients");
+    if (c.get("claims").role !== "service_role")
+      throw forbidden("Only the service key may register OAuth clients");
     const body = await jsonObject(c);
     return c.json(await asService(ctx.db, (tx) => registerClient(tx, body)), 201);
   });

@@ -2,12 +2,49 @@
 // counted from the UTC day of `now`.
 import type { DemoDataset } from "../demoDataset";
 import { demoDates } from "./demoDates";
-import { DEMO_USER_FULL_NAME, demoClients, demoSuppliers, type DemoClient, type DemoSupplier } from "./demoPeople";
-import { demoCategories, demoMovements, demoProducts, demoRestockOrders, type DemoMovement, type DemoProduct, type DemoRestockOrder } from "./demoCatalogue";
-import { demoDeliveryNotes, demoInvoices, demoQuotes, type DemoDeliveryNote, type DemoInvoice, type DemoQuote } from "./demoDocuments";
+import {
+  DEMO_USER_FULL_NAME,
+  demoClients,
+  demoSuppliers,
+  type DemoClient,
+  type DemoSupplier,
+} from "./demoPeople";
+import {
+  demoCategories,
+  demoMovements,
+  demoProducts,
+  demoRestockOrders,
+  type DemoMovement,
+  type DemoProduct,
+  type DemoRestockOrder,
+} from "./demoCatalogue";
+import {
+  demoDeliveryNotes,
+  demoInvoices,
+  demoQuotes,
+  type DemoDeliveryNote,
+  type DemoInvoice,
+  type DemoQuote,
+} from "./demoDocuments";
 import { demoSessions, demoTickets, type DemoSession, type DemoTicket } from "./demoRegister";
-import { demoAccounts, demoPayables, demoPayments, demoReceivables, type DemoAccount, type DemoPayable, type DemoPayment, type DemoReceivable } from "./demoMoney";
-import { demoBusinessInfo, demoProjects, demoTaxDeclarations, type DemoBusinessInfo, type DemoProject, type DemoTaxDeclaration } from "./demoBusiness";
+import {
+  demoAccounts,
+  demoPayables,
+  demoPayments,
+  demoReceivables,
+  type DemoAccount,
+  type DemoPayable,
+  type DemoPayment,
+  type DemoReceivable,
+} from "./demoMoney";
+import {
+  demoBusinessInfo,
+  demoProjects,
+  demoTaxDeclarations,
+  type DemoBusinessInfo,
+  type DemoProject,
+  type DemoTaxDeclaration,
+} from "./demoBusiness";
 
 /** The dataset with the type of each slice's rows; DemoDataset is the same object seen loosely. */
 export interface DemoRows {

@@ -6,7 +6,10 @@ import { DEMO_BANKS } from "./demoMoney";
 import { demoClient } from "./demoPeople";
 
 /** Handed over as it is: it has no font settings and no bank QR, and no defaults fill them. */
-export type DemoBusinessInfo = Omit<BusinessInfo, "user_id" | "pdf_font_size" | "pdf_font_bold" | "bank_qr_url">;
+export type DemoBusinessInfo = Omit<
+  BusinessInfo,
+  "user_id" | "pdf_font_size" | "pdf_font_bold" | "bank_qr_url"
+>;
 export type DemoProject = Omit<Project, "user_id">;
 export type DemoTaxDeclaration = Omit<TaxDeclaration, "created_at"> & { created_at: string };
 
@@ -28,7 +31,8 @@ export const demoBusinessInfo: DemoBusinessInfo = {
   receivable_prefix: "CM-2025-",
   supplier_payable_prefix: "DF-2025-",
   default_conditions: "30 jours",
-  legal_mention: "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
+  legal_mention:
+    "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
   logo_url: "",
   stamp_url: "",
   header_color: "#6E59A5",
@@ -40,8 +44,17 @@ export const demoBusinessInfo: DemoBusinessInfo = {
 export function demoProjects(d: DemoDates): DemoProject[] {
   return [
     {
-      id: "dpr-1", name: "Collection Été 2025", client_name: demoClient(1).name, color: "#6E59A5", status: "in_progress", budget: 15000,
-      start_date: d.daysAgo(30), end_date: d.daysAhead(30), notes: "Collection été limitée", created_at: d.daysAgo(30), updated_at: d.today,
+      id: "dpr-1",
+      name: "Collection Été 2025",
+      client_name: demoClient(1).name,
+      color: "#6E59A5",
+      status: "in_progress",
+      budget: 15000,
+      start_date: d.daysAgo(30),
+      end_date: d.daysAhead(30),
+      notes: "Collection été limitée",
+      created_at: d.daysAgo(30),
+      updated_at: d.today,
     },
   ];
 }
@@ -49,7 +62,33 @@ export function demoProjects(d: DemoDates): DemoProject[] {
 export function demoTaxDeclarations(d: DemoDates): DemoTaxDeclaration[] {
   const y = d.year;
   return [
-    { id: "dtx-1", user_id: DEMO_USER_ID, quarter: 1, year: y, turnover: 25000, ir_amount: 125, cnss_amount: 530, status: "paid", due_date: `${y}-04-30`, declared_at: `${y}-04-15`, notes: "", created_at: `${y}-04-15` },
-    { id: "dtx-2", user_id: DEMO_USER_ID, quarter: 2, year: y, turnover: 30000, ir_amount: 150, cnss_amount: 530, status: "pending", due_date: `${y}-07-31`, declared_at: null, notes: "", created_at: d.today },
+    {
+      id: "dtx-1",
+      user_id: DEMO_USER_ID,
+      quarter: 1,
+      year: y,
+      turnover: 25000,
+      ir_amount: 125,
+      cnss_amount: 530,
+      status: "paid",
+      due_date: `${y}-04-30`,
+      declared_at: `${y}-04-15`,
+      notes: "",
+      created_at: `${y}-04-15`,
+    },
+    {
+      id: "dtx-2",
+      user_id: DEMO_USER_ID,
+      quarter: 2,
+      year: y,
+      turnover: 30000,
+      ir_amount: 150,
+      cnss_amount: 530,
+      status: "pending",
+      due_date: `${y}-07-31`,
+      declared_at: null,
+      notes: "",
+      created_at: d.today,
+    },
   ];
 }
