@@ -5,7 +5,7 @@ import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Download, FileSpreadsheet } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
-import { floatingPanelClass, menuItemClass } from "../sales/controls/floatingPanelClass";
+import { floatingPanelClass, menuItemClass } from "../ui/floatingPanelClass";
 import { Button } from "../ui/Button";
 import { cn } from "../ui/cn";
 import type { ExportBranding, ExportCell, TableExportInput } from "./exportUtils";

@@ -7,7 +7,7 @@ import { useTranslation } from "react-i18next";
 import { useSupaProducts } from "../data/useSupaProducts";
 import { cn } from "../ui/cn";
 import { Input } from "../ui/Input";
-import { floatingPanelClass } from "./controls/floatingPanelClass";
+import { floatingPanelClass } from "../ui/floatingPanelClass";
 import { formatMad } from "./lineTotals";
 import { ProductCreateDialog } from "./ProductCreateDialog";
 import { productSuggestions, suggestsFor } from "./productSuggestions";

@@ -7,7 +7,7 @@ import { Button } from "../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../ui/Dialog";
 import { Input } from "../ui/Input";
 import { toast } from "../ui/toast";
-import { LabelledField } from "./controls/LabelledField";
+import { LabelledField } from "../ui/LabelledField";
 import { SelectField } from "./controls/SelectField";
 import { emptyProductDraft, productToCreate, type ProductDraft } from "./productDraft";
 

@@ -5,7 +5,7 @@ import { ChevronRight, MoreHorizontal } from "lucide-react";
 import type { ReactNode } from "react";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
-import { floatingPanelClass, menuItemClass } from "./floatingPanelClass";
+import { floatingPanelClass, menuItemClass } from "../../ui/floatingPanelClass";
 
 const panel = cn(floatingPanelClass, "min-w-[12rem] p-1");
 const item = cn(

@@ -5,7 +5,7 @@ import * as SelectPrimitive from "@radix-ui/react-select";
 import { Check, ChevronDown } from "lucide-react";
 import type { ReactNode } from "react";
 import { cn } from "../../ui/cn";
-import { floatingPanelClass } from "./floatingPanelClass";
+import { floatingPanelClass } from "../../ui/floatingPanelClass";
 
 export interface SelectOption {
   value: string;

@@ -8,7 +8,7 @@ import { formatDocumentDate } from "../../output/documentDate";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { DataPagination } from "../controls/DataPagination";
-import { DataTable } from "../controls/DataTable";
+import { DataTable } from "../../ui/DataTable";
 import { ProjectLabel, SelectField } from "../controls/SelectField";
 import { formatAmountNumber } from "../lineTotals";
 import { InvoiceRowMenu } from "./InvoiceRowMenu";

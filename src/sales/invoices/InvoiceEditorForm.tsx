@@ -13,7 +13,7 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
-import { LabelledField } from "../controls/LabelledField";
+import { LabelledField } from "../../ui/LabelledField";
 import { SelectField } from "../controls/SelectField";
 import { ProjectPicker } from "../ProjectPicker";
 import {

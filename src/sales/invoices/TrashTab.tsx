@@ -14,8 +14,8 @@ import {
 } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
 import { DataPagination } from "../controls/DataPagination";
-import { DataTable } from "../controls/DataTable";
-import { EmptyState } from "../controls/EmptyState";
+import { DataTable } from "../../ui/DataTable";
+import { EmptyState } from "../../ui/EmptyState";
 import { formatAmountNumber } from "../lineTotals";
 import { formatMoment } from "./formatMoment";
 import { PAGE_SIZE, pageRows } from "./invoiceListFilter";

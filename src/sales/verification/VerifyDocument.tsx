@@ -7,7 +7,7 @@ import { Link, useSearchParams } from "react-router-dom";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { Footer } from "../../site/Footer";
-import { LabelledField } from "../controls/LabelledField";
+import { LabelledField } from "../../ui/LabelledField";
 import { ICE_MAX, NUMBER_MAX, useVerifyDocument } from "./useVerifyDocument";
 import { VerifiedDocumentCard } from "./VerifiedDocumentCard";
 

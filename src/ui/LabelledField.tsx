@@ -1,7 +1,7 @@
 // A form field: its label above the control it names (the control carries the same `id`).
 import type { ReactNode } from "react";
-import { cn } from "../../ui/cn";
-import { Label } from "../../ui/Label";
+import { cn } from "./cn";
+import { Label } from "./Label";
 
 export function LabelledField({
   id,
