@@ -1,6 +1,7 @@
 // Writes one notification for a user on every channel their preferences allow: the in-app row
 // (which the bell receives live through realtime), web push to each subscribed browser, e-mail.
 // An event type without a stored preference counts as in-app on, push off, e-mail off.
+import type { Notification } from "../../../../src/shell/notifications/notificationTypes";
 import type { ServerContext } from "../../context";
 import { asService } from "../asCaller";
 import {
@@ -20,16 +21,8 @@ export interface NotificationInput {
   link?: string | null;
 }
 
-export interface NotificationRow {
-  id: string;
-  user_id: string;
-  type: string;
-  title: string;
-  message: string;
-  link: string | null;
-  read: boolean;
-  created_at: string;
-}
+/** A row of `notifications`, as the bell in the browser reads it. */
+export type NotificationRow = Notification;
 
 export interface NotifyResult {
   /** The in-app row, or null when the user turned that channel off for this type. */
