@@ -4,7 +4,7 @@
 //   {action: "confirm", token}       ⇒ removes every row and file of the link's account, and the account
 // Only the token's hash is stored; a new request retires the earlier links.
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
-import { refusal } from "../core/functions/runtime";
+import { refusal, objectBody } from "../core/functions/runtime";
 import { hashOpaqueToken, newOpaqueToken } from "../core/auth/opaqueToken";
 import type { Mail } from "../core/mail/mailer";
 import { deleteUserData } from "./deleteUserData";
@@ -88,10 +88,7 @@ export const deleteAccount: FunctionModule = {
   // the permission there.
   access: "public",
   async handler(req) {
-    const body =
-      req.body && typeof req.body === "object" && !Array.isArray(req.body)
-        ? (req.body as Record<string, unknown>)
-        : {};
+    const body = objectBody(req) ?? {};
     if (body.action === "request") return requestDeletion(req);
     if (body.action === "confirm") return confirmDeletion(req, body.token);
     return refusal(400, `Action inconnue : ${JSON.stringify(body.action ?? null)}`);

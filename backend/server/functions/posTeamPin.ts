@@ -4,7 +4,7 @@
 //   {action: "verify_pin", member_id, pin}        ⇒ {valid: true, member: {id, name, permissions}} | {valid: false}
 // The public terminal's actions join this table of actions with the point of sale.
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
-import { refusal } from "../core/functions/runtime";
+import { refusal, objectBody } from "../core/functions/runtime";
 import { hashPassword, verifyPassword } from "../core/auth/passwords";
 import { PIN_FORMAT_ERROR, isValidPin } from "../../../src/data/posPin";
 /** Wrong PINs in a row after which a member is locked out for PIN_LOCK_MINUTES. */
@@ -126,10 +126,7 @@ export const posTeamPin: FunctionModule = {
   // its own caller.
   access: "public",
   async handler(req) {
-    const body =
-      req.body && typeof req.body === "object" && !Array.isArray(req.body)
-        ? (req.body as Record<string, unknown>)
-        : null;
+    const body = objectBody(req);
     if (!body) return refusal(400, "Le corps de la demande doit être un objet JSON.");
     const action =
       typeof body.action === "string" && Object.hasOwn(ACTIONS, body.action)

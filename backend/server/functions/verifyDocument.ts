@@ -7,7 +7,7 @@
 // ICE; over the limit the answer is 429.
 import type { ServerContext } from "../context";
 import type { FunctionModule } from "../core/functions/runtime";
-import { refusal } from "../core/functions/runtime";
+import { refusal, objectBody } from "../core/functions/runtime";
 
 export const RATE_LIMITED_MESSAGE =
   "Trop de requêtes. Veuillez patienter une minute avant de réessayer.";
@@ -145,10 +145,7 @@ function bodyText(body: Record<string, unknown>, key: string): string | null {
 export const verifyDocument: FunctionModule = {
   access: "public",
   async handler(req) {
-    const body =
-      req.body && typeof req.body === "object" && !Array.isArray(req.body)
-        ? (req.body as Record<string, unknown>)
-        : null;
+    const body = objectBody(req);
     if (!body) return refusal(400, "Le corps de la demande doit être un objet JSON.");
     const ice = bodyText(body, "ice");
     const number = bodyText(body, "document_number");

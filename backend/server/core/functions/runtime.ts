@@ -73,6 +73,14 @@ export function makeFunctionRequest(
 }
 
 /** A refusal with a status of the function's choosing, in the `{ "error": text }` form callers read. */
+/** The request's JSON body when it is an object (`{...}`), else null. */
+export function objectBody(req: { body: unknown }): Record<string, unknown> | null {
+  const body = req.body;
+  return body && typeof body === "object" && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
 export function refusal(status: number, error: string): Response {
   return new Response(JSON.stringify({ error }), {
     status,
