@@ -62,6 +62,15 @@ describe("NotificationBell", () => {
     expect(screen.queryByRole("button", { name: "Tout marquer comme lu" })).toBeNull();
   });
 
+  it("lets the keyboard reach each notice as a button of its own, beside its delete button", () => {
+    list.rows = [row(1, false)];
+    renderBell();
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    const notice = screen.getByRole("button", { name: /Alerte 1/ });
+    expect(notice.tagName).toBe("BUTTON");
+    expect(notice.contains(screen.getByRole("button", { name: "Supprimer" }))).toBe(false);
+  });
+
   it("gives a row its age in French words", () => {
     list.rows = [row(1, true)];
     renderBell();

@@ -39,8 +39,7 @@ export function NotificationItem({
     if (notification.link) onNavigate(notification.link);
   }
 
-  function handleDelete(event: React.MouseEvent) {
-    event.stopPropagation();
+  function handleDelete() {
     setLeaving(true);
     // A refused deletion brings the row back: the list stays as it was.
     void Promise.resolve(onDelete(notification.id)).catch(() => setLeaving(false));
@@ -53,35 +52,41 @@ export function NotificationItem({
         notification.read ? "opacity-60" : "bg-primary/5",
         leaving && "tf-row-out",
       )}
-      onClick={handleClick}
     >
-      <Icon className={cn("mt-0.5 h-5 w-5 shrink-0", colour)} aria-hidden />
-      <div className="min-w-0 flex-1">
-        {/* Titles and messages come in whichever language the server wrote them. */}
-        <p
-          dir="auto"
-          className={cn(
-            "truncate text-sm",
-            PAGE_ALIGNED_TEXT,
-            notification.read ? "font-normal" : "font-semibold",
-          )}
-        >
-          {notification.title}
-        </p>
-        <p
-          dir="auto"
-          className={cn("line-clamp-2 text-xs text-muted-foreground", PAGE_ALIGNED_TEXT)}
-        >
-          {notification.message}
-        </p>
-        <p
-          lang="fr"
-          dir="auto"
-          className={cn("mt-1 text-[11px] text-muted-foreground", PAGE_ALIGNED_TEXT)}
-        >
-          {age(notification.created_at)}
-        </p>
-      </div>
+      {/* A real button, so that the keyboard reaches the notice and its link too. */}
+      <button
+        type="button"
+        onClick={handleClick}
+        className="flex min-w-0 flex-1 items-start gap-3 rounded text-start focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
+      >
+        <Icon className={cn("mt-0.5 h-5 w-5 shrink-0", colour)} aria-hidden />
+        <span className="block min-w-0 flex-1">
+          {/* Titles and messages come in whichever language the server wrote them. */}
+          <span
+            dir="auto"
+            className={cn(
+              "block truncate text-sm",
+              PAGE_ALIGNED_TEXT,
+              notification.read ? "font-normal" : "font-semibold",
+            )}
+          >
+            {notification.title}
+          </span>
+          <span
+            dir="auto"
+            className={cn("line-clamp-2 block text-xs text-muted-foreground", PAGE_ALIGNED_TEXT)}
+          >
+            {notification.message}
+          </span>
+          <span
+            lang="fr"
+            dir="auto"
+            className={cn("mt-1 block text-[11px] text-muted-foreground", PAGE_ALIGNED_TEXT)}
+          >
+            {age(notification.created_at)}
+          </span>
+        </span>
+      </button>
       <button
         type="button"
         aria-label={t("common.delete")}
