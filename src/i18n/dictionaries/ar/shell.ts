@@ -86,7 +86,7 @@ export const shellTexts: typeof french = {
     removeStamp: "حذف",
     changeLogo: "تغيير",
     changeStamp: "تغيير",
-    logoRecommendation: "يُنصح بصيغة PNG/JPG بحجم ~200×80px، بحد أقصى 500 كيلوبايت",
+    logoRecommendation: "يُنصح بصيغة PNG/JPG بحجم ⁦~200×80px⁩، بحد أقصى 500 كيلوبايت",
     stampRecommendation: "يُنصح بصيغة PNG بخلفية شفافة، بحد أقصى 500 كيلوبايت",
     documentColor: "لون المستندات",
     documentColorDesc: "سيُستخدم هذا اللون في رأس وجدول فواتيرك وعروض أسعارك.",
