@@ -1,9 +1,14 @@
 // Getting rid of an active invoice: to the trash, or cancelled by a credit note for its whole
-// amount. (The linked delivery notes, quotes and receivables are not offered here yet.)
+// amount together with the delivery notes, quotes and receivables the user ticks.
+import { useMemo, useRef, useState } from "react";
 import { AlertTriangle } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { Invoice } from "../../data/records";
+import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
+import { useSupaPayments } from "../../data/useSupaPayments";
+import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { Button } from "../../ui/Button";
 import {
   Dialog,
@@ -14,6 +19,18 @@ import {
 } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
 import { formatAmountNumber } from "../lineTotals";
+import { LinkedRecordsList } from "./LinkedRecordsList";
+import {
+  NO_TICKS,
+  creditNoteRequest,
+  freshProgress,
+  linkedRecords,
+  offeredTicks,
+  runCancellation,
+  toggleTick,
+  type CancellationProgress,
+  type Ticks,
+} from "./invoiceCancellation";
 
 export type CancelInvoiceDialogProps = {
   invoice: Invoice | null;
@@ -21,10 +38,46 @@ export type CancelInvoiceDialogProps = {
   onOpenChange: (open: boolean) => void;
 };
 
+export const CREDIT_NOTE_FAILED_MESSAGE = "Erreur lors de la création de l'avoir";
+
 export function CancelInvoiceDialog({ invoice, open, onOpenChange }: CancelInvoiceDialogProps) {
   const { t } = useTranslation();
   const { deleteInvoice, createCreditNote } = useSupaInvoices();
-  if (!invoice) return null;
+  const { deliveryNotes, cancelDeliveryNote } = useSupaDeliveryNotes();
+  const { quotes, cancelQuote } = useSupaQuotes();
+  const { manualReceivables, cancelManualReceivable } = useSupaManualReceivables();
+  const { payments } = useSupaPayments("client");
+  const [ticks, setTicks] = useState<Ticks>(NO_TICKS);
+  const [busy, setBusy] = useState(false);
+  // Survives a failed press so the next one finishes the job instead of crediting twice.
+  const progress = useRef<CancellationProgress | null>(null);
+
+  const linked = useMemo(
+    () =>
+      invoice
+        ? linkedRecords(invoice, {
+            deliveryNotes,
+            quotes,
+            receivables: manualReceivables,
+            payments,
+          })
+        : null,
+    [invoice, deliveryNotes, quotes, manualReceivables, payments],
+  );
+  if (!invoice || !linked) return null;
+  const shown = offeredTicks(ticks, linked);
+
+  function handleOpenChange(next: boolean) {
+    if (!next) {
+      setTicks(NO_TICKS);
+      progress.current = null;
+    }
+    onOpenChange(next);
+  }
+
+  function handleToggle(group: keyof Ticks, id: string) {
+    setTicks((current) => ({ ...current, [group]: toggleTick(current[group], id) }));
+  }
 
   async function handleTrash() {
     if (!invoice) return;
@@ -34,24 +87,37 @@ export function CancelInvoiceDialog({ invoice, open, onOpenChange }: CancelInvoi
       return;
     }
     toast.success(t("invoices.deleted"));
-    onOpenChange(false);
+    handleOpenChange(false);
   }
 
   async function handleCreditNote() {
-    if (!invoice) return;
+    if (!invoice || !linked) return;
+    if (progress.current?.invoiceId !== invoice.id) progress.current = freshProgress(invoice.id);
+    setBusy(true);
     try {
-      await createCreditNote.mutateAsync({ invoiceId: invoice.id });
+      await runCancellation(
+        creditNoteRequest(invoice, linked, shown),
+        shown,
+        {
+          createCreditNote: (req) => createCreditNote.mutateAsync(req),
+          cancelDeliveryNote: (id) => cancelDeliveryNote.mutateAsync(id),
+          cancelManualReceivable: (id) => cancelManualReceivable.mutateAsync(id),
+          cancelQuote: (id) => cancelQuote.mutateAsync(id),
+        },
+        progress.current,
+      );
+      toast.success(t("invoices.creditNoteCreated"));
+      handleOpenChange(false);
     } catch (err) {
       console.error("credit note failed", err);
-      toast.error("Erreur lors de la création de l'avoir");
-      return;
+      toast.error(CREDIT_NOTE_FAILED_MESSAGE);
+    } finally {
+      setBusy(false);
     }
-    toast.success(t("invoices.creditNoteCreated"));
-    onOpenChange(false);
   }
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
+    <Dialog open={open} onOpenChange={handleOpenChange}>
       <DialogContent closeLabel={t("common.close")} className="max-h-[85vh] overflow-y-auto">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
@@ -67,8 +133,9 @@ export function CancelInvoiceDialog({ invoice, open, onOpenChange }: CancelInvoi
           <p>{`${t("invoices.client")} : ${invoice.client_name}`}</p>
           <p>{`${t("common.amount")} : ${formatAmountNumber(invoice.amount)} ${t("common.MAD")}`}</p>
         </div>
+        <LinkedRecordsList linked={linked} ticks={shown} onToggle={handleToggle} />
         <div className="flex flex-wrap justify-end gap-2">
-          <Button variant="outline" onClick={() => onOpenChange(false)}>
+          <Button variant="outline" onClick={() => handleOpenChange(false)}>
             {t("common.cancel")}
           </Button>
           <Button
@@ -78,11 +145,7 @@ export function CancelInvoiceDialog({ invoice, open, onOpenChange }: CancelInvoi
           >
             {t("invoices.simpleDelete")}
           </Button>
-          <Button
-            variant="destructive"
-            disabled={createCreditNote.isPending}
-            onClick={() => void handleCreditNote()}
-          >
+          <Button variant="destructive" disabled={busy} onClick={() => void handleCreditNote()}>
             {t("invoices.createCreditNote")}
           </Button>
         </div>

@@ -1,5 +1,6 @@
 // Invoices end to end in the browser against the real server: written in the editor, shown,
-// printed in French and Arabic, found in the list, exported, and checked from the QR's address.
+// printed in French and Arabic, found in the list, exported, checked from the QR's address, and
+// cancelled by a credit note.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -406,6 +407,55 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
         qtyDelivered: 0,
       },
     ]);
+  });
+
+  it("cancels an invoice by a credit note from its view, with its delivery note", async () => {
+    const { page, user } = await newOwner();
+    const [invoice] = await insertRows<{ id: string }>(app, user, "invoices", {
+      user_id: user.id,
+      number: "AE-2025-0300",
+      client_name: "Atlas Négoce",
+      amount: 800,
+      status: "pending",
+      date: "2025-06-15",
+      due_date: "2025-07-15",
+      lines: [],
+    });
+    await insertRows(app, user, "delivery_notes", {
+      user_id: user.id,
+      number: "BL-0002",
+      client_name: "Atlas Négoce",
+      date: "2025-06-15",
+      invoice_number: "AE-2025-0300",
+      status: "delivered",
+      lines: [],
+      notes: "",
+    });
+    await page.goto(`/invoices/${invoice.id}`);
+    await page.getByRole("button", { name: "Supprimer" }).click({ timeout: 15_000 });
+    const dialog = page.getByRole("dialog", { name: "Supprimer / Annuler la facture" });
+    await dialog.getByRole("checkbox", { name: /BL-0002/ }).check();
+    await dialog.getByRole("button", { name: "Créer facture avoir" }).click();
+    await page.getByText("Facture avoir créée avec succès").waitFor();
+    await reached(page, "/invoices");
+
+    await page.getByRole("tab", { name: /Avoirs/ }).click();
+    const row = page.locator("tr", { hasText: "AV-AE-2025-0300" });
+    await row.waitFor();
+    expect(await row.innerText()).toMatch(/-800 MAD[\s\S]*BL: BL-0002/);
+    const [credit] = await rows<Record<string, unknown>>(
+      "invoices?number=eq.AV-AE-2025-0300&select=amount,status,credit_note_for,linked_bl_numbers",
+    );
+    expect(credit).toEqual({
+      amount: -800,
+      status: "paid",
+      credit_note_for: invoice.id,
+      linked_bl_numbers: ["BL-0002"],
+    });
+    const [note] = await rows<{ cancelled_at: string | null }>(
+      "delivery_notes?number=eq.BL-0002&select=cancelled_at",
+    );
+    expect(note.cancelled_at).not.toBeNull();
   });
 
   async function rows<T>(query: string): Promise<T[]> {
