@@ -137,7 +137,9 @@ export default function InvoiceView() {
         onChoose={(type) => void conversion.convert(type)}
         onClose={conversion.close}
       />
-      {active && (
+      {/* Stays mounted while open: a credit note cancels the invoice, and a later step that
+          failed must still be retried from the same dialog. */}
+      {(active || cancelOpen) && (
         <CancelInvoiceDialog
           invoice={invoice}
           open={cancelOpen}
