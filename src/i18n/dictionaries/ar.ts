@@ -1,78 +1,21 @@
-// The Arabic dictionary, in the same namespace order as the French one; typed against it so
-// that a key the Arabic side lacks fails the type check.
-import { shellTexts } from "./ar/shell";
-import { salesTexts } from "./ar/sales";
-import { partiesTexts } from "./ar/parties";
-import { networkTexts } from "./ar/network";
-import { stockTexts } from "./ar/stock";
+// The Arabic dictionary, gathered in the same namespace order as the French one; its groups are
+// typed by the French ones, so a key the Arabic side lacks fails the type check.
 import { financeTexts } from "./ar/finance";
+import { networkTexts } from "./ar/network";
+import { partiesTexts } from "./ar/parties";
+import { salesTexts } from "./ar/sales";
+import { shellTexts } from "./ar/shell";
 import { siteTexts } from "./ar/site";
+import { stockTexts } from "./ar/stock";
+import { gatherNamespaces } from "./catalogue";
 import type { fr } from "./fr";
 
-export const ar: typeof fr = {
-  common: shellTexts.common,
-  nav: shellTexts.nav,
-  projects: financeTexts.projects,
-  taxation: financeTexts.taxation,
-  dashboard: financeTexts.dashboard,
-  invoices: salesTexts.invoices,
-  deliveryNotes: salesTexts.deliveryNotes,
-  shippingLabel: salesTexts.shippingLabel,
-  deliveryNoteEditor: salesTexts.deliveryNoteEditor,
-  quotes: salesTexts.quotes,
-  clients: partiesTexts.clients,
-  suppliers: partiesTexts.suppliers,
-  products: stockTexts.products,
-  stock: stockTexts.stock,
-  restocking: stockTexts.restocking,
-  pos: stockTexts.pos,
-  posTeam: stockTexts.posTeam,
-  posHistory: stockTexts.posHistory,
-  treasury: financeTexts.treasury,
-  clientStatement: partiesTexts.clientStatement,
-  supplierStatement: partiesTexts.supplierStatement,
-  clientReceivables: partiesTexts.clientReceivables,
-  manualReceivable: partiesTexts.manualReceivable,
-  supplierPayables: partiesTexts.supplierPayables,
-  clientSummary: partiesTexts.clientSummary,
-  settings: shellTexts.settings,
-  marketplace: networkTexts.marketplace,
-  promote: networkTexts.promote,
-  marketplaceProfile: networkTexts.marketplaceProfile,
-  chat: networkTexts.chat,
-  myProfile: shellTexts.myProfile,
-  auth: shellTexts.auth,
-  landing: siteTexts.landing,
-  testimonials: siteTexts.testimonials,
-  footer: siteTexts.footer,
-  clientForm: partiesTexts.clientForm,
-  supplierForm: partiesTexts.supplierForm,
-  paymentForm: partiesTexts.paymentForm,
-  cashSession: stockTexts.cashSession,
-  report: stockTexts.report,
-  restockingSheets: stockTexts.restockingSheets,
-  exportButtons: salesTexts.exportButtons,
-  aiChat: shellTexts.aiChat,
-  admin: siteTexts.admin,
-  invoiceEditor: salesTexts.invoiceEditor,
-  quoteEditor: salesTexts.quoteEditor,
-  clientDocs: partiesTexts.clientDocs,
-  supplierDocs: partiesTexts.supplierDocs,
-  ticket: stockTexts.ticket,
-  notifications: shellTexts.notifications,
-  bp: financeTexts.bp,
-  verify: salesTexts.verify,
-  productAutocomplete: salesTexts.productAutocomplete,
-  publicTenders: networkTexts.publicTenders,
-  clientDetail: partiesTexts.clientDetail,
-  supplierDetail: partiesTexts.supplierDetail,
-  monthlyReport: partiesTexts.monthlyReport,
-  ocr: stockTexts.ocr,
-  reminder: partiesTexts.reminder,
-  demo: shellTexts.demo,
-  payments: partiesTexts.payments,
-  changelog: shellTexts.changelog,
-  pipeline: partiesTexts.pipeline,
-  financeConfirm: partiesTexts.financeConfirm,
-  invoice: salesTexts.invoice,
-};
+export const ar: typeof fr = gatherNamespaces({
+  shell: shellTexts,
+  sales: salesTexts,
+  parties: partiesTexts,
+  network: networkTexts,
+  stock: stockTexts,
+  finance: financeTexts,
+  site: siteTexts,
+});

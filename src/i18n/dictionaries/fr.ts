@@ -1,77 +1,20 @@
 // The French dictionary: every namespace of the interface in catalogue order, gathered from
 // the group modules. French is also the fallback for any key the Arabic side lacks.
-import { shellTexts } from "./fr/shell";
-import { salesTexts } from "./fr/sales";
-import { partiesTexts } from "./fr/parties";
-import { networkTexts } from "./fr/network";
-import { stockTexts } from "./fr/stock";
+import { gatherNamespaces } from "./catalogue";
 import { financeTexts } from "./fr/finance";
+import { networkTexts } from "./fr/network";
+import { partiesTexts } from "./fr/parties";
+import { salesTexts } from "./fr/sales";
+import { shellTexts } from "./fr/shell";
 import { siteTexts } from "./fr/site";
+import { stockTexts } from "./fr/stock";
 
-export const fr = {
-  common: shellTexts.common,
-  nav: shellTexts.nav,
-  projects: financeTexts.projects,
-  taxation: financeTexts.taxation,
-  dashboard: financeTexts.dashboard,
-  invoices: salesTexts.invoices,
-  deliveryNotes: salesTexts.deliveryNotes,
-  shippingLabel: salesTexts.shippingLabel,
-  deliveryNoteEditor: salesTexts.deliveryNoteEditor,
-  quotes: salesTexts.quotes,
-  clients: partiesTexts.clients,
-  suppliers: partiesTexts.suppliers,
-  products: stockTexts.products,
-  stock: stockTexts.stock,
-  restocking: stockTexts.restocking,
-  pos: stockTexts.pos,
-  posTeam: stockTexts.posTeam,
-  posHistory: stockTexts.posHistory,
-  treasury: financeTexts.treasury,
-  clientStatement: partiesTexts.clientStatement,
-  supplierStatement: partiesTexts.supplierStatement,
-  clientReceivables: partiesTexts.clientReceivables,
-  manualReceivable: partiesTexts.manualReceivable,
-  supplierPayables: partiesTexts.supplierPayables,
-  clientSummary: partiesTexts.clientSummary,
-  settings: shellTexts.settings,
-  marketplace: networkTexts.marketplace,
-  promote: networkTexts.promote,
-  marketplaceProfile: networkTexts.marketplaceProfile,
-  chat: networkTexts.chat,
-  myProfile: shellTexts.myProfile,
-  auth: shellTexts.auth,
-  landing: siteTexts.landing,
-  testimonials: siteTexts.testimonials,
-  footer: siteTexts.footer,
-  clientForm: partiesTexts.clientForm,
-  supplierForm: partiesTexts.supplierForm,
-  paymentForm: partiesTexts.paymentForm,
-  cashSession: stockTexts.cashSession,
-  report: stockTexts.report,
-  restockingSheets: stockTexts.restockingSheets,
-  exportButtons: salesTexts.exportButtons,
-  aiChat: shellTexts.aiChat,
-  admin: siteTexts.admin,
-  invoiceEditor: salesTexts.invoiceEditor,
-  quoteEditor: salesTexts.quoteEditor,
-  clientDocs: partiesTexts.clientDocs,
-  supplierDocs: partiesTexts.supplierDocs,
-  ticket: stockTexts.ticket,
-  notifications: shellTexts.notifications,
-  bp: financeTexts.bp,
-  verify: salesTexts.verify,
-  productAutocomplete: salesTexts.productAutocomplete,
-  publicTenders: networkTexts.publicTenders,
-  clientDetail: partiesTexts.clientDetail,
-  supplierDetail: partiesTexts.supplierDetail,
-  monthlyReport: partiesTexts.monthlyReport,
-  ocr: stockTexts.ocr,
-  reminder: partiesTexts.reminder,
-  demo: shellTexts.demo,
-  payments: partiesTexts.payments,
-  changelog: shellTexts.changelog,
-  pipeline: partiesTexts.pipeline,
-  financeConfirm: partiesTexts.financeConfirm,
-  invoice: salesTexts.invoice,
-};
+export const fr = gatherNamespaces({
+  shell: shellTexts,
+  sales: salesTexts,
+  parties: partiesTexts,
+  network: networkTexts,
+  stock: stockTexts,
+  finance: financeTexts,
+  site: siteTexts,
+});
