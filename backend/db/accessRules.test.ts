@@ -13,8 +13,12 @@ let alice: TestUser;
 let bob: TestUser;
 const ids: Record<string, string> = {};
 
-/** Procedures of schema public that callers without an account may run; none so far. */
-const PUBLIC_PROCEDURES: string[] = [];
+/** Procedures of schema public that callers without an account may run. */
+const PUBLIC_PROCEDURES: string[] = [
+  "get_active_ad_promotion_levels",
+  "get_ad_view_counts",
+  "get_public_profiles",
+];
 
 beforeAll(async () => {
   server = await startTestServer();

@@ -10,6 +10,7 @@ import { syncOperations } from "./syncOperations";
 import { restoreBackup } from "./restoreBackup";
 import { deleteAccount } from "./deleteAccount";
 import { verifyDocument } from "./verifyDocument";
+import { memberLogo } from "./memberLogo";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -21,4 +22,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["restore-backup", restoreBackup],
   ["delete-account", deleteAccount],
   ["verify-document", verifyDocument],
+  ["member-logo", memberLogo],
 ];

@@ -16,7 +16,7 @@ import { useDemoMode } from "../demo/useDemoMode";
 import { AppLayout } from "../frame/AppLayout";
 import { useProfile } from "../profile/useProfile";
 import { useAuth } from "../session/useAuth";
-import { CITIES, SECTORS } from "./profileChoices";
+import { CITIES, SECTORS } from "../../network/marketplace/marketplaceLists";
 import {
   IDENTITY_BUCKET,
   EMPTY_FORM,

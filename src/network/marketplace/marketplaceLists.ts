@@ -1,5 +1,6 @@
 // The sector and city lists of the professional network, stored as the French names whatever
-// the interface language. The first entry of each is a filter entry ("all"), never a choice.
+// the interface language; the profile screen uses them too. The first entry of each is a filter
+// entry ("all"), never a choice.
 export const SECTORS = [
   "Tous",
   "IT & Digital",

@@ -1,0 +1,109 @@
+// The marketplace's reads and writes, straight to the backend (no local copy, online only).
+// Reads answer null on failure: the screens keep what they had and report nothing.
+import { backendClient } from "../../shell/backendClient";
+import { backendUrl, publicKey } from "../../shell/backendAddress";
+import type {
+  MarketplaceAd,
+  ProfileContact,
+  PromotionLevel,
+  PublicProfile,
+} from "./marketplaceRecords";
+
+type Reply<T> = { data: T | null; error: { message: string } | null };
+
+function dataOrNull<T>(reply: Reply<T>): T | null {
+  return reply.error ? null : reply.data;
+}
+
+/** Logos are served by the backend under /functions/v1/: give the image a full address. */
+function withAssetAddresses(profile: PublicProfile): PublicProfile {
+  if (!profile.logo_url?.startsWith("/functions/v1/")) return profile;
+  const key = encodeURIComponent(publicKey());
+  return { ...profile, logo_url: `${backendUrl()}${profile.logo_url}&apikey=${key}` };
+}
+
+export async function listActiveAds(): Promise<MarketplaceAd[] | null> {
+  return dataOrNull(
+    await backendClient
+      .from("marketplace_ads")
+      .select("*")
+      .eq("status", "active")
+      .order("created_at", { ascending: false }),
+  ) as MarketplaceAd[] | null;
+}
+
+export async function fetchPublicProfiles(ids: string[]): Promise<PublicProfile[] | null> {
+  if (ids.length === 0) return [];
+  const rows = dataOrNull(await backendClient.rpc("get_public_profiles", { _ids: ids })) as
+    PublicProfile[] | null;
+  return rows ? rows.map(withAssetAddresses) : null;
+}
+
+export async function fetchProfileContact(id: string): Promise<ProfileContact[] | null> {
+  return dataOrNull(await backendClient.rpc("get_profile_contact", { _id: id })) as
+    ProfileContact[] | null;
+}
+
+export async function fetchPromotionLevels(): Promise<PromotionLevel[] | null> {
+  return dataOrNull(await backendClient.rpc("get_active_ad_promotion_levels")) as
+    PromotionLevel[] | null;
+}
+
+export async function fetchViewCounts(): Promise<{ ad_id: string; view_count: unknown }[] | null> {
+  return dataOrNull(await backendClient.rpc("get_ad_view_counts")) as
+    { ad_id: string; view_count: unknown }[] | null;
+}
+
+export async function fetchSavedAdIds(userId: string): Promise<string[] | null> {
+  const rows = dataOrNull(
+    await backendClient.from("saved_ads").select("ad_id").eq("user_id", userId),
+  ) as { ad_id: string }[] | null;
+  return rows ? rows.map((r) => r.ad_id) : null;
+}
+
+export async function saveAd(userId: string, adId: string): Promise<void> {
+  await backendClient.from("saved_ads").insert({ user_id: userId, ad_id: adId });
+}
+
+export async function unsaveAd(userId: string, adId: string): Promise<void> {
+  await backendClient.from("saved_ads").delete().eq("user_id", userId).eq("ad_id", adId);
+}
+
+/** Deletes one of the member's ads; answers the backend's message on failure. */
+export async function deleteOwnAd(adId: string, userId: string): Promise<string | null> {
+  const { error } = await backendClient
+    .from("marketplace_ads")
+    .delete()
+    .eq("id", adId)
+    .eq("user_id", userId);
+  return error ? error.message : null;
+}
+
+export async function fetchAd(adId: string): Promise<MarketplaceAd | null> {
+  return dataOrNull(
+    await backendClient.from("marketplace_ads").select("*").eq("id", adId).single(),
+  ) as MarketplaceAd | null;
+}
+
+/** The four newest active ads of a sector, other than the one shown. */
+export async function fetchSimilarAds(ad: MarketplaceAd): Promise<MarketplaceAd[] | null> {
+  return dataOrNull(
+    await backendClient
+      .from("marketplace_ads")
+      .select("*")
+      .eq("sector", ad.sector)
+      .eq("status", "active")
+      .neq("id", ad.id)
+      .order("created_at", { ascending: false })
+      .limit(4),
+  ) as MarketplaceAd[] | null;
+}
+
+/** Records the signed-in viewer's visit (once per ad), then answers the ad's view count. */
+export async function recordViewAndCount(adId: string, viewerId: string): Promise<number> {
+  await backendClient
+    .from("ad_views")
+    .upsert({ ad_id: adId, viewer_id: viewerId }, { onConflict: "ad_id,viewer_id" });
+  const count = dataOrNull(await backendClient.rpc("get_ad_view_count", { _ad_id: adId }));
+  return typeof count === "number" ? count : 0;
+}
