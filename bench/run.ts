@@ -6,6 +6,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./syncBench")).syncBench(),
   ],
   [
+    "Marketplace list reads at 1 000 and 10 000 active ads",
+    async () => (await import("./marketplaceBench")).marketplaceBench(),
+  ],
+  [
     "Invoice PDF, 1 and 200 lines, French and Arabic",
     async () => (await import("./pdfBench")).pdfBench(),
   ],
