@@ -6,6 +6,8 @@ import { asUser, insertRow, OWNED_TABLE_FIXTURES } from "./schemaFixtures";
 let server: TestServer;
 let alice: TestUser;
 let bob: TestUser;
+/** Tables that visitors may read (rows still filtered by their policies); none may be written. */
+const PUBLIC_READ_TABLES = ["marketplace_ads"];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -43,13 +45,15 @@ describe("catalog", () => {
     ]);
   });
 
-  it("gives the anonymous role no right on any table of schema public", async () => {
-    const { rows } = await server.db.query<{ relname: string }>(
-      `select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+  it("gives the anonymous role no right on schema public but reading the public tables", async () => {
+    const { rows } = await server.db.query<{ relname: string; writes: boolean }>(
+      `select c.relname, has_table_privilege('anon', c.oid, 'INSERT, UPDATE, DELETE, TRUNCATE') as writes
+         from pg_class c join pg_namespace n on n.oid = c.relnamespace
        where n.nspname = 'public' and c.relkind in ('r', 'p', 'v')
-         and has_table_privilege('anon', c.oid, 'SELECT, INSERT, UPDATE, DELETE, TRUNCATE')`,
+         and has_table_privilege('anon', c.oid, 'SELECT, INSERT, UPDATE, DELETE, TRUNCATE')
+       order by 1`,
     );
-    expect(rows).toEqual([]);
+    expect(rows).toEqual(PUBLIC_READ_TABLES.map((relname) => ({ relname, writes: false })));
     await expect(as("anon", (tx) => tx.query("select * from public.clients"))).rejects.toThrow(
       /permission denied/,
     );
