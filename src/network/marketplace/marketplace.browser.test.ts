@@ -111,8 +111,9 @@ describe.skipIf(!canRunBrowserTests())("the marketplace in the browser", () => {
       .toContain("41");
     const cards = page.getByTestId("ad-card");
     await expect.poll(() => cards.count(), WAIT).toBe(40);
-    await expect.poll(() => cards.nth(0).textContent()).toContain("Promue niveau trois");
-    expect(await cards.nth(1).textContent()).toContain("Promue niveau un");
+    // The grid re-sorts when the promotion levels arrive.
+    await expect.poll(() => cards.nth(0).textContent(), WAIT).toContain("Promue niveau trois");
+    await expect.poll(() => cards.nth(1).textContent(), WAIT).toContain("Promue niveau un");
     expect(await page.getByText("Page 1 / 2").count()).toBe(1);
     expect(await page.getByRole("tab").count()).toBe(0);
     expect(await page.getByRole("button", { pressed: false, name: /Annonce/ }).count()).toBe(0);
