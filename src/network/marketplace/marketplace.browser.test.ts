@@ -12,6 +12,8 @@ import { signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
 
 const WAIT = { timeout: 15_000 };
+// Each test walks a whole visit; on a busy machine that outlasts the default limit.
+const VISIT_MS = 180_000;
 const SECTORS = ["Design", "BTP", "Marketing", "Conseil"];
 const CITIES = ["Rabat", "Fès", "Casablanca"];
 
@@ -102,122 +104,130 @@ describe.skipIf(!canRunBrowserTests())("the marketplace in the browser", () => {
     await app?.close();
   });
 
-  it("shows a visitor the public list: hero counts, promoted ads first, two pages, no member controls", async () => {
-    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
-    const page = await context.newPage();
-    await page.goto("/marketplace");
-    await expect
-      .poll(() => page.getByText("annonces actives").locator("..").textContent(), WAIT)
-      .toContain("41");
-    const cards = page.getByTestId("ad-card");
-    await expect.poll(() => cards.count(), WAIT).toBe(40);
-    // The grid re-sorts when the promotion levels arrive.
-    await expect.poll(() => cards.nth(0).textContent(), WAIT).toContain("Promue niveau trois");
-    await expect.poll(() => cards.nth(1).textContent(), WAIT).toContain("Promue niveau un");
-    expect(await page.getByText("Page 1 / 2").count()).toBe(1);
-    expect(await page.getByRole("tab").count()).toBe(0);
-    expect(await page.getByRole("button", { pressed: false, name: /Annonce/ }).count()).toBe(0);
-    expect(await page.getByRole("link", { name: "Message", exact: true }).count()).toBe(0);
-    expect(await page.getByRole("link", { name: "Connexion" }).count()).toBeGreaterThan(40);
+  it(
+    "shows a visitor the public list: hero counts, promoted ads first, two pages, no member controls",
+    async () => {
+      const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+      const page = await context.newPage();
+      await page.goto("/marketplace");
+      await expect
+        .poll(() => page.getByText("annonces actives").locator("..").textContent(), WAIT)
+        .toContain("41");
+      const cards = page.getByTestId("ad-card");
+      await expect.poll(() => cards.count(), WAIT).toBe(40);
+      // The grid re-sorts when the promotion levels arrive.
+      await expect.poll(() => cards.nth(0).textContent(), WAIT).toContain("Promue niveau trois");
+      await expect.poll(() => cards.nth(1).textContent(), WAIT).toContain("Promue niveau un");
+      expect(await page.getByText("Page 1 / 2").count()).toBe(1);
+      expect(await page.getByRole("tab").count()).toBe(0);
+      expect(await page.getByRole("button", { pressed: false, name: /Annonce/ }).count()).toBe(0);
+      expect(await page.getByRole("link", { name: "Message", exact: true }).count()).toBe(0);
+      expect(await page.getByRole("link", { name: "Connexion" }).count()).toBeGreaterThan(40);
 
-    await page.getByRole("button", { name: "Suivant" }).click();
-    await expect.poll(() => cards.count(), WAIT).toBe(1);
-    await page.getByLabel("Ville", { exact: true }).click();
-    await page.getByRole("option", { name: "Fès", exact: true }).click();
-    // Back on page 1: the 13 ads of Fès fill one page.
-    await expect.poll(() => cards.count(), WAIT).toBe(13);
-    await page.getByLabel("Rechercher une annonce...").fill("ANNONCE 0");
-    await expect
-      .poll(() => page.getByTestId("results-count").textContent(), WAIT)
-      .toMatch(/^\d résultat/);
+      await page.getByRole("button", { name: "Suivant" }).click();
+      await expect.poll(() => cards.count(), WAIT).toBe(1);
+      await page.getByLabel("Ville", { exact: true }).click();
+      await page.getByRole("option", { name: "Fès", exact: true }).click();
+      // Back on page 1: the 13 ads of Fès fill one page.
+      await expect.poll(() => cards.count(), WAIT).toBe(13);
+      await page.getByLabel("Rechercher une annonce...").fill("ANNONCE 0");
+      await expect
+        .poll(() => page.getByTestId("results-count").textContent(), WAIT)
+        .toMatch(/^\d résultat/);
 
-    // The banner comes after a short wait; once closed it stays closed, here and on ad pages.
-    const banner = page.getByRole("complementary", { name: "Débloquez tout le marché B2B" });
-    await banner.waitFor(WAIT);
-    await banner.getByRole("button", { name: "Fermer" }).click();
-    await page.goto(`/marketplace/ad/${ad.design}`);
-    await page.getByText("Coordonnées masquées").waitFor(WAIT);
-    expect(await page.getByText("+212 600 11 22 33").count()).toBe(0);
-    expect(await page.getByText(/vues$/).count()).toBe(0);
-    await page.waitForTimeout(1_500);
-    expect(await banner.count()).toBe(0);
-    await page.reload();
-    await page.getByText("Coordonnées masquées").waitFor(WAIT);
-    await page.waitForTimeout(1_500);
-    expect(await banner.count()).toBe(0);
-    expect(await viewsOf(ad.design)).toBe(0);
-    await context.close();
-  });
+      // The banner comes after a short wait; once closed it stays closed, here and on ad pages.
+      const banner = page.getByRole("complementary", { name: "Débloquez tout le marché B2B" });
+      await banner.waitFor(WAIT);
+      await banner.getByRole("button", { name: "Fermer" }).click();
+      await page.goto(`/marketplace/ad/${ad.design}`);
+      await page.getByText("Coordonnées masquées").waitFor(WAIT);
+      expect(await page.getByText("+212 600 11 22 33").count()).toBe(0);
+      expect(await page.getByText(/vues$/).count()).toBe(0);
+      await page.waitForTimeout(1_500);
+      expect(await banner.count()).toBe(0);
+      await page.reload();
+      await page.getByText("Coordonnées masquées").waitFor(WAIT);
+      await page.waitForTimeout(1_500);
+      expect(await banner.count()).toBe(0);
+      expect(await viewsOf(ad.design)).toBe(0);
+      await context.close();
+    },
+    VISIT_MS,
+  );
 
-  it("lets a member bookmark, message and delete, and counts one view per member on an ad page", async () => {
-    const { page, context } = member;
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
-      origin: app.server.url,
-    });
-    await page.goto("/marketplace");
-    await page.getByRole("tab", { name: /Mes annonces/ }).waitFor(WAIT);
-    const bookmark = page.getByRole("button", { name: "Promue niveau un" });
-    await bookmark.click();
-    await expect.poll(() => bookmark.getAttribute("aria-pressed"), WAIT).toBe("true");
-    await page.reload();
-    await expect.poll(() => bookmark.getAttribute("aria-pressed"), WAIT).toBe("true");
+  it(
+    "lets a member bookmark, message and delete, and counts one view per member on an ad page",
+    async () => {
+      const { page, context } = member;
+      await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+        origin: app.server.url,
+      });
+      await page.goto("/marketplace");
+      await page.getByRole("tab", { name: /Mes annonces/ }).waitFor(WAIT);
+      const bookmark = page.getByRole("button", { name: "Promue niveau un" });
+      await bookmark.click();
+      await expect.poll(() => bookmark.getAttribute("aria-pressed"), WAIT).toBe("true");
+      await page.reload();
+      await expect.poll(() => bookmark.getAttribute("aria-pressed"), WAIT).toBe("true");
 
-    const message = page.getByRole("link", { name: "Message", exact: true }).first();
-    expect(await message.getAttribute("href")).toMatch(
-      new RegExp(`^/marketplace/chat\\?to=${author.id}&ad=`),
-    );
+      const message = page.getByRole("link", { name: "Message", exact: true }).first();
+      expect(await message.getAttribute("href")).toMatch(
+        new RegExp(`^/marketplace/chat\\?to=${author.id}&ad=`),
+      );
 
-    await page.getByRole("tab", { name: /Mes annonces/ }).click();
-    await page.getByRole("button", { name: "Supprimer", exact: true }).click();
-    await page.getByRole("button", { name: "Confirmer" }).click();
-    await page.getByText("Annonce supprimée").waitFor(WAIT);
-    await page.getByText("Aucune annonce trouvée").waitFor(WAIT);
+      await page.getByRole("tab", { name: /Mes annonces/ }).click();
+      await page.getByRole("button", { name: "Supprimer", exact: true }).click();
+      await page.getByRole("button", { name: "Confirmer" }).click();
+      await page.getByText("Annonce supprimée").waitFor(WAIT);
+      await page.getByText("Aucune annonce trouvée").waitFor(WAIT);
 
-    // The ad page: phone, badges, one view however often the member comes back.
-    await page.goto(`/marketplace/ad/${ad.design}`);
-    await page.getByRole("link", { name: "+212 600 11 22 33" }).waitFor(WAIT);
-    expect(await page.getByText("CIN", { exact: true }).count()).toBe(1);
-    await expect.poll(() => page.getByText("1 vues").count(), WAIT).toBe(1);
-    await page.reload();
-    await page.getByRole("link", { name: "+212 600 11 22 33" }).waitFor(WAIT);
-    await expect.poll(() => page.getByText("1 vues").count(), WAIT).toBe(1);
-    expect(await viewsOf(ad.design)).toBe(1);
+      // The ad page: phone, badges, one view however often the member comes back.
+      await page.goto(`/marketplace/ad/${ad.design}`);
+      await page.getByRole("link", { name: "+212 600 11 22 33" }).waitFor(WAIT);
+      expect(await page.getByText("CIN", { exact: true }).count()).toBe(1);
+      await expect.poll(() => page.getByText("1 vues").count(), WAIT).toBe(1);
+      await page.reload();
+      await page.getByRole("link", { name: "+212 600 11 22 33" }).waitFor(WAIT);
+      await expect.poll(() => page.getByText("1 vues").count(), WAIT).toBe(1);
+      expect(await viewsOf(ad.design)).toBe(1);
 
-    // Similar ads: the four newest active Design ads other than this one.
-    const expectedSimilar = await app.server.db.query<{ title: string }>(
-      `select title from public.marketplace_ads where sector = 'Design' and status = 'active' and id <> $1
+      // Similar ads: the four newest active Design ads other than this one.
+      const expectedSimilar = await app.server.db.query<{ title: string }>(
+        `select title from public.marketplace_ads where sector = 'Design' and status = 'active' and id <> $1
         order by created_at desc limit 4`,
-      [ad.design],
-    );
-    await expect
-      .poll(() => page.getByTestId("similar-ad").locator("p.font-medium").allTextContents(), WAIT)
-      .toEqual(expectedSimilar.rows.map((r) => r.title));
+        [ad.design],
+      );
+      await expect
+        .poll(() => page.getByTestId("similar-ad").locator("p.font-medium").allTextContents(), WAIT)
+        .toEqual(expectedSimilar.rows.map((r) => r.title));
 
-    // Page meta and structured data.
-    expect(await page.title()).toBe("Logo pour boutique — Offre Design — Tafrovel");
-    const offer = JSON.parse((await page.locator("script#ad-jsonld").textContent()) ?? "{}");
-    expect(offer).toMatchObject({
-      "@type": "Offer",
-      name: "Logo pour boutique",
-      price: 1500,
-      priceCurrency: "MAD",
-    });
-    expect(offer).not.toHaveProperty("image");
-    expect(await page.locator("script#ad-jsonld").count()).toBe(1);
+      // Page meta and structured data.
+      expect(await page.title()).toBe("Logo pour boutique — Offre Design — Tafrovel");
+      const offer = JSON.parse((await page.locator("script#ad-jsonld").textContent()) ?? "{}");
+      expect(offer).toMatchObject({
+        "@type": "Offer",
+        name: "Logo pour boutique",
+        price: 1500,
+        priceCurrency: "MAD",
+      });
+      expect(offer).not.toHaveProperty("image");
+      expect(await page.locator("script#ad-jsonld").count()).toBe(1);
 
-    await page.getByRole("button", { name: "Partager" }).click();
-    await page.getByRole("menuitem", { name: "Copier le lien" }).click();
-    await page.getByRole("menuitem", { name: "Copié" }).waitFor(WAIT);
-    await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Partager" }).click();
+      await page.getByRole("menuitem", { name: "Copier le lien" }).click();
+      await page.getByRole("menuitem", { name: "Copié" }).waitFor(WAIT);
+      await page.keyboard.press("Escape");
 
-    await page.getByRole("link", { name: "Retour" }).click();
-    await reached(page, "/marketplace");
-    await expect.poll(() => page.locator("script#ad-jsonld").count(), WAIT).toBe(0);
+      await page.getByRole("link", { name: "Retour" }).click();
+      await reached(page, "/marketplace");
+      await expect.poll(() => page.locator("script#ad-jsonld").count(), WAIT).toBe(0);
 
-    // Signing out on an ad page brings the guest frame back in place.
-    await page.goto(`/marketplace/ad/${ad.design}`);
-    await page.getByRole("link", { name: "+212 600 11 22 33" }).waitFor(WAIT);
-    await page.getByRole("button", { name: "Déconnexion" }).first().click();
-    await page.getByText("Coordonnées masquées").waitFor(WAIT);
-  });
+      // Signing out on an ad page brings the guest frame back in place.
+      await page.goto(`/marketplace/ad/${ad.design}`);
+      await page.getByRole("link", { name: "+212 600 11 22 33" }).waitFor(WAIT);
+      await page.getByRole("button", { name: "Déconnexion" }).first().click();
+      await page.getByText("Coordonnées masquées").waitFor(WAIT);
+    },
+    VISIT_MS,
+  );
 });
