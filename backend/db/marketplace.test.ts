@@ -28,6 +28,19 @@ async function call(who: Who, method: string, path: string, body?: unknown, pref
   return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null, res };
 }
 
+const PNG_BYTES = Buffer.from(PNG_DATA_URL.split(",")[1], "base64");
+
+/** Uploads a proof as `who` and answers its public-URL form, as the promotion dialog stores it. */
+async function uploadProof(who: TestUser, path: string): Promise<string> {
+  const res = await server.request("POST", `/storage/v1/object/subscription-proofs/${path}`, {
+    as: who,
+    body: new Uint8Array(PNG_BYTES),
+    headers: { "content-type": "image/png" },
+  });
+  expect(res.status).toBe(200);
+  return `${server.url}/storage/v1/object/public/subscription-proofs/${path}`;
+}
+
 async function adTitle(id: string): Promise<string | undefined> {
   const { rows } = await server.db.query<{ title: string }>(
     "select title from public.marketplace_ads where id = $1",
@@ -73,6 +86,8 @@ beforeAll(async () => {
   await server.db.query("update public.marketplace_ads set status = 'inactive' where id = $1", [
     ids.hidden,
   ]);
+  ids.proof = await uploadProof(alice, `${alice.id}/ad-promos/${ids.active}-1.png`);
+  ids.bobProof = await uploadProof(bob, `${bob.id}/ad-promos/${ids.active}-2.png`);
   const promo = await call(
     "alice",
     "POST",
@@ -84,7 +99,7 @@ beforeAll(async () => {
       duration_days: 15,
       price_mad: 75,
       status: "pending",
-      proof_url: "",
+      proof_url: ids.proof,
       payment_method: "cih",
     },
     "return=representation",
@@ -184,22 +199,84 @@ describe("ads", () => {
 });
 
 describe("promotions", () => {
+  const request = (extra: Record<string, unknown>) => ({
+    ad_id: ids.active,
+    pack: "light",
+    color_level: 1,
+    duration_days: 3,
+    price_mad: 15,
+    status: "pending",
+    proof_url: ids.proof,
+    payment_method: "cih",
+    ...extra,
+  });
+
   it.each<[string, Who, () => Record<string, unknown>]>([
-    ["for another member's ad", "bob", () => ({ ad_id: ids.active, user_id: bob.id })],
-    ["already active", "alice", () => ({ ad_id: ids.active, status: "active" })],
-    ["by a guest", "anon", () => ({ ad_id: ids.active })],
+    ["for another member's ad", "bob", () => ({ user_id: bob.id, proof_url: ids.bobProof })],
+    ["with a proof in another member's folder", "bob", () => ({ proof_url: ids.proof })],
+    [
+      "with a proof that was never uploaded",
+      "alice",
+      () => ({ proof_url: ids.proof.replace("-1.png", "-9.png") }),
+    ],
+    ["with an unknown pack", "alice", () => ({ pack: "gold" })],
+    ["by a guest", "anon", () => ({})],
   ])("refuses a request %s", async (_name, who, extra) => {
-    const r = await call(who, "POST", "/rest/v1/ad_promotions", {
-      pack: "light",
-      color_level: 1,
-      duration_days: 3,
-      price_mad: 15,
-      status: "pending",
-      payment_method: "cih",
-      ...extra(),
-    });
+    const r = await call(who, "POST", "/rest/v1/ad_promotions", request(extra()));
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.status).toBeLessThan(500);
+  });
+
+  it("takes the level, length and price from the pack and keeps the request pending", async () => {
+    const crafted = request({
+      pack: "max",
+      color_level: 3,
+      duration_days: 365,
+      price_mad: 15,
+      status: "active",
+    });
+    const r = await call(
+      "alice",
+      "POST",
+      "/rest/v1/ad_promotions",
+      crafted,
+      "return=representation",
+    );
+    expect(r.status).toBe(201);
+    expect((r.body as Record<string, unknown>[])[0]).toMatchObject({
+      pack: "max",
+      color_level: 3,
+      duration_days: 30,
+      price_mad: 130,
+      status: "pending",
+      expires_at: null,
+    });
+    const light = await call(
+      "alice",
+      "POST",
+      "/rest/v1/ad_promotions",
+      request({ color_level: 3 }),
+      "return=representation",
+    );
+    expect((light.body as Record<string, unknown>[])[0]).toMatchObject({
+      color_level: 1,
+      price_mad: 15,
+    });
+    await server.db.query("delete from public.ad_promotions where id <> $1", [ids.promo]);
+  });
+
+  it("never lets a member change or withdraw a request", async () => {
+    const patch = await call("alice", "PATCH", `/rest/v1/ad_promotions?id=eq.${ids.promo}`, {
+      status: "active",
+    });
+    expect(patch.status).toBeGreaterThanOrEqual(400);
+    const del = await call("alice", "DELETE", `/rest/v1/ad_promotions?id=eq.${ids.promo}`);
+    expect(del.status).toBeGreaterThanOrEqual(400);
+    const { rows } = await server.db.query<{ status: string }>(
+      "select status from public.ad_promotions where id = $1",
+      [ids.promo],
+    );
+    expect(rows).toEqual([{ status: "pending" }]);
   });
 
   it("lists only running promotions, for guests too", async () => {

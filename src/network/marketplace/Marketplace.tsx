@@ -14,6 +14,7 @@ import { ConfirmDeleteAdDialog } from "./ConfirmDeleteAdDialog";
 import { MarketplaceFilters, type FilterChange } from "./MarketplaceFilters";
 import { MarketplacePager } from "./MarketplacePager";
 import { matchesFilters, pageCount, pageOf, sortAds, type AdFilters } from "./marketplaceRules";
+import { PromoteAdDialog } from "./PromoteAdDialog";
 import { PublicMarketplaceLayout } from "./PublicMarketplaceLayout";
 import { useMarketplaceList } from "./useMarketplaceList";
 
@@ -33,7 +34,7 @@ export default function Marketplace() {
   const [page, setPage] = useState(1);
   const [lightbox, setLightbox] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
-  const [, setPromoting] = useState<string | null>(null);
+  const [promoting, setPromoting] = useState<string | null>(null);
 
   const active = useMemo(() => ({ ...filters, userId }), [filters, userId]);
   const shown = useMemo(
@@ -54,10 +55,15 @@ export default function Marketplace() {
 
   async function handleConfirmDelete() {
     if (!deleting) return;
-    const failure = await list.deleteAd(deleting);
+    const done = await list.deleteAd(deleting);
     setDeleting(null);
-    if (failure) toast({ title: failure, variant: "destructive" });
-    else toast({ title: t("marketplace.adDeleted") });
+    if (done.ok) toast({ title: t("marketplace.adDeleted") });
+    else
+      toast({
+        title: t("auth.error"),
+        description: done.message ?? t("marketplace.adNotFound"),
+        variant: "destructive",
+      });
   }
 
   const body = (
@@ -132,8 +138,18 @@ export default function Marketplace() {
           )}
         </DialogContent>
       </Dialog>
+      {promoting && (
+        <PromoteAdDialog
+          open
+          onOpenChange={(open) => !open && setPromoting(null)}
+          adId={promoting}
+          adTitle={list.ads.find((ad) => ad.id === promoting)?.title ?? ""}
+          onSuccess={() => void list.reloadLevels()}
+        />
+      )}
       <ConfirmDeleteAdDialog
         open={deleting !== null}
+        description={t("common.irreversible")}
         onCancel={() => setDeleting(null)}
         onConfirm={() => void handleConfirmDelete()}
       />

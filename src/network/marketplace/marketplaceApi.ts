@@ -69,13 +69,69 @@ export async function unsaveAd(userId: string, adId: string): Promise<void> {
   await backendClient.from("saved_ads").delete().eq("user_id", userId).eq("ad_id", adId);
 }
 
-/** Deletes one of the member's ads; answers the backend's message on failure. */
-export async function deleteOwnAd(adId: string, userId: string): Promise<string | null> {
-  const { error } = await backendClient
-    .from("marketplace_ads")
-    .delete()
-    .eq("id", adId)
-    .eq("user_id", userId);
+/**
+ * What a write of one's own ad came to: done, refused with the backend's message, or gone
+ * (no row was touched: deleted meanwhile, or not the member's).
+ */
+export type AdWriteOutcome = { ok: true } | { ok: false; message: string | null };
+
+function outcome(reply: { data: unknown; error: { message: string } | null }): AdWriteOutcome {
+  if (reply.error) return { ok: false, message: reply.error.message };
+  return Array.isArray(reply.data) && reply.data.length > 0
+    ? { ok: true }
+    : { ok: false, message: null };
+}
+
+/** Deletes one of the member's ads, asking for the row back so that nothing deleted is no success. */
+export async function deleteOwnAd(adId: string, userId: string): Promise<AdWriteOutcome> {
+  return outcome(
+    await backendClient
+      .from("marketplace_ads")
+      .delete()
+      .eq("id", adId)
+      .eq("user_id", userId)
+      .select("id"),
+  );
+}
+
+export async function updateOwnAd(
+  adId: string,
+  userId: string,
+  columns: Record<string, unknown>,
+): Promise<AdWriteOutcome> {
+  return outcome(
+    await backendClient
+      .from("marketplace_ads")
+      .update(columns)
+      .eq("id", adId)
+      .eq("user_id", userId)
+      .select("id"),
+  );
+}
+
+/** Inserts a new ad of the member; answers the backend's message on failure. */
+export async function insertAd(columns: Record<string, unknown>): Promise<string | null> {
+  const { error } = await backendClient.from("marketplace_ads").insert(columns);
+  return error ? error.message : null;
+}
+
+/** Uploads a file under a new name; answers its public address, or the backend's message. */
+export async function uploadPublicForm(
+  bucket: "ad-images" | "subscription-proofs",
+  path: string,
+  file: File,
+): Promise<{ url: string } | { error: string }> {
+  const storage = backendClient.storage.from(bucket);
+  const { error } = await storage.upload(path, file, {
+    upsert: false,
+    contentType: file.type || undefined,
+  });
+  if (error) return { error: error.message };
+  return { url: storage.getPublicUrl(path).data.publicUrl };
+}
+
+export async function insertPromotion(row: Record<string, unknown>): Promise<string | null> {
+  const { error } = await backendClient.from("ad_promotions").insert(row);
   return error ? error.message : null;
 }
 

@@ -3,6 +3,7 @@
 // Each load fills its own part as it lands; a load of an earlier user never lands.
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
+  type AdWriteOutcome,
   deleteOwnAd,
   fetchPromotionLevels,
   fetchPublicProfiles,
@@ -65,12 +66,12 @@ export function useMarketplaceList(userId: string | null) {
     });
   }
 
-  /** Deletes an own ad; answers the backend's message when it could not. */
-  async function deleteAd(adId: string): Promise<string | null> {
-    if (!userId) return null;
-    const failure = await deleteOwnAd(adId, userId);
-    if (!failure) setAds((prev) => prev.filter((ad) => ad.id !== adId));
-    return failure;
+  /** Deletes an own ad; the ad leaves the list only when a row was really deleted. */
+  async function deleteAd(adId: string): Promise<AdWriteOutcome> {
+    if (!userId) return { ok: false, message: null };
+    const done = await deleteOwnAd(adId, userId);
+    if (done.ok) setAds((prev) => prev.filter((ad) => ad.id !== adId));
+    return done;
   }
 
   return { ads, loading, saved, levels, views, toggleSaved, deleteAd, reloadLevels: loadLevels };
