@@ -5,10 +5,10 @@ import { fr } from "./dictionaries/fr";
 type Tree = { [key: string]: string | readonly string[] | Tree };
 type Leaf = [path: string, value: string | readonly string[]];
 
-// Keys that screens look up, namespace by namespace in dictionary order. `common` adds the four keys that screens read without a
-// default (error, type, previous, next); `invoice` holds the delivery-note kind dialog's five.
+// Keys that screens look up, namespace by namespace in dictionary order. `common` adds the two keys that screens read without a
+// default (error, type); `invoice` holds the delivery-note kind dialog's five.
 const EXPECTED_COUNTS: [string, number][] = [
-  ["common", 33 + 4],
+  ["common", 33 + 2],
   ["nav", 30],
   ["projects", 46],
   ["taxation", 71],
@@ -95,6 +95,8 @@ const sources = import.meta.glob<string>("./dictionaries/**/*.ts", {
 // Read by screens with their own French default, which then shows in both languages; a
 // dictionary entry would override it (and `auth.signIn` has a different default per screen).
 const INLINE_DEFAULT_KEYS = [
+  "common.previous",
+  "common.next",
   "auth.signIn",
   "auth.signUp",
   "financeConfirm.payment.title",

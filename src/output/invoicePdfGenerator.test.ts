@@ -101,10 +101,11 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
       "600 MAD",
       "Total TTC",
       "4,920 MAD",
-      "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.",
       "RIB : 011 780 0000123456789012 34 — CIH Bank",
       "Paiement par virement bancaire sous 30 jours.",
     ]);
+    // The default exemption mention would contradict the VAT lines above it.
+    expect(text()).not.toContain("Exonéré de TVA");
     const symbols = decodeSymbols(bytes);
     expect(symbols).toContain(`QR-Code:${VERIFY_URL}`);
     expect(VERIFY_URL).toMatch(
@@ -165,6 +166,31 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
     expect(text).not.toContain("4,920");
   });
 
+  it.each([
+    ["VAT on, the default mention: left out", true, business.legal_mention, null],
+    [
+      "VAT on, a mention the user wrote: as written",
+      true,
+      "TVA acquittée sur les débits.",
+      "TVA acquittée sur les débits.",
+    ],
+    [
+      "VAT off, the default mention: printed",
+      false,
+      business.legal_mention,
+      business.legal_mention,
+    ],
+  ])("%s", async (_name, vat, mention, printed) => {
+    const text = (
+      await render(
+        { ...invoice, tva_enabled: vat },
+        { ...business, tva_enabled: vat, legal_mention: mention },
+      )
+    ).text();
+    if (printed) expect(text).toContain(printed);
+    else expect(text).not.toContain("Exonéré de TVA");
+  });
+
   it("prints the stored day in every time zone", async () => {
     const original = process.env.TZ;
     try {
@@ -193,8 +219,9 @@ describe.skipIf(!tools)("invoice PDF read back with real tools", () => {
       "ICE : 00000000000000",
       "Adresse : Casablanca, Maroc",
       "RIB : 000 000 0000000000000000 00 — Banque Populaire",
-      "Exonéré de TVA",
     ]);
+    // Its lines carry VAT, so the placeholder's exemption mention stays off.
+    expect(text()).not.toContain("Exonéré de TVA");
     expect(decodeSymbols(bytes)).toContain("CODE-128:(01)00000000001234");
   });
 

@@ -12,6 +12,7 @@ import {
   lineRate,
   lineTotal,
 } from "../sales/lineTotals";
+import { printedLegalMention } from "../sales/legalMention";
 import { formatDocumentDate } from "./documentDate";
 import { getDocumentDateLocale, getDocumentLabels, isRtlLanguage } from "./documentTranslations";
 import { drawCode128 } from "./drawCode128";
@@ -338,7 +339,13 @@ export async function buildInvoicePdf(
   const F = U + 18;
   doc.setFontSize(7);
   doc.setTextColor(120, 120, 120);
-  putText(text(business.legal_mention), at(14), F);
+  // The placeholder issuer's mention is an exemption too: a document with VAT leaves it out.
+  const mention = businessInfo
+    ? printedLegalMention(business.legal_mention, vatOn)
+    : vatOn
+      ? ""
+      : business.legal_mention;
+  putText(text(mention), at(14), F);
   putText(
     `${labels.bankPayment} : ${isolate(text(business.rib))} — ${isolate(text(business.bank))}`,
     at(14),

@@ -139,6 +139,7 @@ export function ProductCreateDialog({
               id="new-product-price"
               type="number"
               min={0}
+              step="any"
               value={draft.price}
               onChange={(e) => set({ price: e.target.value })}
             />

@@ -5,6 +5,7 @@ import { isProvisionalNumber } from "../../data/numbering";
 import { formatDocumentDate } from "../../output/documentDate";
 import { cn } from "../../ui/cn";
 import { formatMad } from "../lineTotals";
+import { printedLegalMention } from "../legalMention";
 import { TotalsBlock } from "../TotalsBlock";
 import { DocumentQRCode } from "../verification/DocumentQRCode";
 import { invoiceViewTotals } from "./invoiceViewTotals";
@@ -174,7 +175,7 @@ export function InvoiceDocument({ invoice, business }: InvoiceDocumentProps) {
       </div>
 
       <footer className="space-y-1 border-t px-6 py-4 text-xs text-gray-500">
-        <p>{business.legal_mention}</p>
+        <p>{printedLegalMention(business.legal_mention, totals.vatEnabled)}</p>
         <p>{`RIB : ${business.rib ?? ""} — ${business.bank ?? ""}`}</p>
         <p>{`Paiement par virement bancaire sous ${business.default_conditions ?? ""}.`}</p>
         <div className="flex items-end justify-between gap-4 pt-4">

@@ -72,7 +72,6 @@ export function InvoiceLinesEditor({
           <NumberInput
             aria-label={`${t("invoiceEditor.unitPrice")} ${index + 1}`}
             min={0}
-            step="any"
             value={line.unitPrice}
             onValueChange={(v) => edit(line.id, "unitPrice", v)}
           />
@@ -81,7 +80,6 @@ export function InvoiceLinesEditor({
               aria-label={`${t("invoiceEditor.lineTvaRate")} ${index + 1}`}
               min={0}
               max={100}
-              step="any"
               value={line.tvaRate ?? 0}
               onValueChange={(v) => edit(line.id, "tvaRate", v)}
             />

@@ -82,7 +82,11 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     await page.getByLabel("Description 1").fill("cons");
     await page.getByRole("option", { name: /Conseil stratégique/ }).click();
     expect(await page.getByLabel("Prix unitaire 1").inputValue()).toBe("150");
-    await page.getByLabel("Quantité 1").fill("2");
+    // Decimal quantities pass the browser's own check (hours, kilograms).
+    const quantity = page.getByLabel("Quantité 1");
+    await quantity.fill("2.5");
+    expect(await quantity.evaluate((input: HTMLInputElement) => input.checkValidity())).toBe(true);
+    await quantity.fill("2");
     await page.getByRole("button", { name: "Ajouter une ligne" }).click();
     await page.getByLabel("Description 2").fill("Formation");
     await page.getByText("Aucun produit trouvé").waitFor();

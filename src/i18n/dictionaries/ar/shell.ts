@@ -39,8 +39,6 @@ export const shellTexts: typeof french = {
     backToHome: "العودة إلى الصفحة الرئيسية",
     error: "خطأ",
     type: "النوع",
-    previous: "السابق",
-    next: "التالي",
   },
   nav: {
     dashboard: "لوحة التحكم",

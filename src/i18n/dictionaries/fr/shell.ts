@@ -38,8 +38,6 @@ export const shellTexts = {
     backToHome: "Retour à l'accueil",
     error: "Erreur",
     type: "Type",
-    previous: "Précédent",
-    next: "Suivant",
   },
   nav: {
     dashboard: "Tableau de bord",

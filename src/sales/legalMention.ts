@@ -1,0 +1,15 @@
+// The legal mention at the foot of a document. The stored default says the business is exempt
+// from VAT, which a document carrying VAT lines contradicts, so such a document leaves it out;
+// a mention the user wrote prints exactly as written, VAT or not.
+import { DEFAULT_BUSINESS_INFO } from "../data/businessInfoDefaults";
+
+/** Whether the text is the exemption mention every business starts with. */
+export function isDefaultExemptionMention(mention: string | null | undefined): boolean {
+  return (mention ?? "").trim() === DEFAULT_BUSINESS_INFO.legal_mention;
+}
+
+/** The mention to print: "" for the default exemption mention on a document with VAT. */
+export function printedLegalMention(mention: string | null | undefined, vatOn: boolean): string {
+  if (vatOn && isDefaultExemptionMention(mention)) return "";
+  return mention ?? "";
+}
