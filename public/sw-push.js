@@ -8,6 +8,14 @@ self.addEventListener("activate", (event) => {
   event.waitUntil(self.clients.claim());
 });
 
+// Only a path of the application is opened ("/invoices"); another site, "//host", "/\host" or
+// a script address opens the application's root instead.
+function applicationPath(link) {
+  if (typeof link !== "string" || link[0] !== "/") return "/";
+  if (link[1] === "/" || link[1] === "\\" || /[\t\n\r]/.test(link)) return "/";
+  return link;
+}
+
 function readPayload(data) {
   if (!data) return {};
   try {
@@ -29,7 +37,7 @@ self.addEventListener("push", (event) => {
       badge: "/favicon.ico",
       // A notice with the same tag replaces the one shown before.
       tag: text(payload.type) ?? "notification",
-      data: { link: text(payload.link) ?? "/" },
+      data: { link: applicationPath(payload.link) },
       vibrate: [200, 100, 200],
     }),
   );
@@ -37,7 +45,7 @@ self.addEventListener("push", (event) => {
 
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
-  const link = (event.notification.data && event.notification.data.link) || "/";
+  const link = applicationPath(event.notification.data && event.notification.data.link);
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });

@@ -40,6 +40,11 @@ beforeAll(async () => {
     team_member_id: ids.bobMember,
   });
   ids.aliceInvoice = await row(alice, "invoices", { number: "PROV-1", amount: 100 });
+  const notice = await server.db.query<{ id: string }>(
+    "insert into public.notifications (user_id, type, title, link) values ($1, 'stock_low', 'Stock bas', '/products') returning id",
+    [alice.id],
+  );
+  ids.aliceNotice = notice.rows[0].id;
 });
 afterAll(async () => server?.close());
 
@@ -147,6 +152,30 @@ const scenarios: {
     body: () => ({ total_sales: 250, team_member_id: ids.bobMember }),
     status: 200,
   },
+  {
+    name: "a user cannot write a notification, not even one of their own",
+    as: "alice",
+    method: "POST",
+    path: "/rest/v1/notifications",
+    body: () => ({ user_id: alice.id, title: "Payez ici", link: "https://evil.example" }),
+    status: 403,
+  },
+  {
+    name: "nor change where one of theirs leads",
+    as: "alice",
+    method: "PATCH",
+    path: () => `/rest/v1/notifications?id=eq.${ids.aliceNotice}`,
+    body: () => ({ link: "https://evil.example" }),
+    status: 403,
+  },
+  {
+    name: "but marks it read",
+    as: "alice",
+    method: "PATCH",
+    path: () => `/rest/v1/notifications?id=eq.${ids.aliceNotice}`,
+    body: () => ({ read: true }),
+    status: 200,
+  },
 ];
 
 describe("over HTTP", () => {
@@ -175,5 +204,10 @@ describe("over HTTP", () => {
       [ids.bobSession],
     );
     expect(session.rows).toEqual([{ team_member_id: ids.bobMember, total_sales: 250 }]);
+    const notices = await server.db.query(
+      "select link, read from public.notifications where user_id = $1",
+      [alice.id],
+    );
+    expect(notices.rows).toEqual([{ link: "/products", read: true }]);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router-dom";
+import { MemoryRouter, useLocation } from "react-router-dom";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../../i18n/i18n";
 import { NotificationBell } from "./NotificationBell";
@@ -33,10 +33,15 @@ beforeAll(() => {
   initI18n();
 });
 
+function Where() {
+  return <p data-testid="where">{useLocation().pathname}</p>;
+}
+
 function renderBell() {
   render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={["/dashboard"]}>
       <NotificationBell />
+      <Where />
     </MemoryRouter>,
   );
   return screen.getByTestId("notification-badge");
@@ -76,5 +81,25 @@ describe("NotificationBell", () => {
     renderBell();
     fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
     expect(screen.getByText("il y a 1 minute")).toBeTruthy();
+  });
+
+  it.each([
+    ["an application path", "/invoices", "/invoices", false],
+    ["another site", "https://evil.example/pay", "/dashboard", true],
+    ["another host written with two slashes", "//evil.example", "/dashboard", true],
+    ["a script address", "javascript:alert(1)", "/dashboard", true],
+    ["a path without its slash", "invoices", "/dashboard", true],
+  ])("follows a link only when it is %s", (_name, link, reached, stillOpen) => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener("error", onError);
+    list.rows = [{ ...row(1, false), link }];
+    renderBell();
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    fireEvent.click(screen.getByRole("button", { name: /Alerte 1/ }));
+    window.removeEventListener("error", onError);
+    expect(screen.getByTestId("where").textContent).toBe(reached);
+    expect(screen.queryByText("Alerte 1") !== null).toBe(stillOpen);
+    expect(errors).toEqual([]);
   });
 });

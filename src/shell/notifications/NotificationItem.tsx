@@ -1,5 +1,6 @@
 // One row of the bell's list: the type's icon, title, message and age. A click marks it read and
-// opens its link; the trash button deletes it without marking it read first.
+// opens its link when that is a path of the application; the trash button deletes it without
+// marking it read first.
 import { formatDistanceToNow } from "date-fns";
 import { fr } from "date-fns/locale";
 import { Trash2 } from "lucide-react";
@@ -7,6 +8,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { cn } from "../../ui/cn";
 import { PAGE_ALIGNED_TEXT } from "../../ui/typedTextDir";
+import { applicationPath } from "../routes/localNextPath";
 import { notificationLook } from "./notificationLook";
 import type { Notification } from "./notificationTypes";
 
@@ -36,7 +38,9 @@ export function NotificationItem({
 
   function handleClick() {
     if (!notification.read) onRead(notification.id);
-    if (notification.link) onNavigate(notification.link);
+    // Only a path of this application is followed; any other link is ignored.
+    const to = applicationPath(notification.link);
+    if (to) onNavigate(to);
   }
 
   function handleDelete() {

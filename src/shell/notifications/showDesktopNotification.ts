@@ -1,5 +1,6 @@
 // A desktop notice raised by an open page. Each one gets its own tag, so that two notices stand
 // side by side; a click brings the window forward and opens the link's screen in place.
+import { applicationPath } from "../routes/localNextPath";
 import { getPushPermission } from "./pushSupport";
 
 export function showDesktopNotification(
@@ -15,10 +16,11 @@ export function showDesktopNotification(
       icon: "/favicon.ico",
       tag: `tafrovel-${Date.now()}`,
     });
-    if (link) {
+    const to = applicationPath(link);
+    if (to) {
       notice.onclick = () => {
         window.focus();
-        navigate(link);
+        navigate(to);
         notice.close();
       };
     }
