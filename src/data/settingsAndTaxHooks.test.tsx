@@ -5,7 +5,7 @@ import "./testing/installDom";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, waitFor } from "@testing-library/react";
 import { renderDataHook, startHookBackend, type HookBackend } from "./testing/hookHarness";
-import { SAVE_FAILED_TITLE, useSupaBusinessInfo } from "./useSupaBusinessInfo";
+import { useSupaBusinessInfo } from "./useSupaBusinessInfo";
 import { DEFAULT_BUSINESS_INFO } from "./businessInfoDefaults";
 import { useSupaTaxDeclarations } from "./useSupaTaxDeclarations";
 import { registerToastSurface, type ToastRecord } from "../ui/toast";
@@ -63,22 +63,18 @@ describe("business information", () => {
     expect(rows.map((r) => r.name)).toEqual(["Nour"]);
   });
 
-  it("reports a failed save", async () => {
+  it("fails a save with the backend's answer and leaves reporting it to the caller", async () => {
     const toasts: ToastRecord[] = [];
     const unregister = registerToastSurface((t) => toasts.push(t));
     try {
       backend.signOut();
       const { result } = renderDataHook(() => useSupaBusinessInfo());
-      act(() => result.current.updateBusinessInfo.mutate({ name: "x" }));
-      await waitFor(() =>
-        expect(toasts).toEqual([
-          expect.objectContaining({
-            title: SAVE_FAILED_TITLE,
-            description: "Not authenticated",
-            kind: "destructive",
-          }),
-        ]),
+      await act(() =>
+        expect(result.current.updateBusinessInfo.mutateAsync({ name: "x" })).rejects.toThrow(
+          "Not authenticated",
+        ),
       );
+      expect(toasts).toEqual([]);
     } finally {
       unregister();
     }

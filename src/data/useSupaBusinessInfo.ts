@@ -1,18 +1,15 @@
 // The business's single settings row. Readers always get values: the stored row as it is, or
 // the defaults while there is none or it cannot be read. Saves are upserts on the one row of
 // the user, sent one after the other in the order they were made, so the last value typed is
-// the one that stays; a failed save is reported.
+// the one that stays; a failed save fails, and its caller says so.
 import { useQuery } from "@tanstack/react-query";
 import { backendClient } from "../shell/backendClient";
-import { toast } from "../ui/toast";
 import type { BusinessInfo } from "./records";
 import { DEFAULT_BUSINESS_INFO } from "./businessInfoDefaults";
 import { requireUserId, unwrap } from "./hookSupport";
 import { useDataMutation, useDemo } from "./useDataHook";
 
 const KEY = ["business_info"];
-
-export const SAVE_FAILED_TITLE = "Paramètres non enregistrés";
 
 // One queue for the page: a save starts when the one before it has ended, failed or not.
 let queue: Promise<unknown> = Promise.resolve();
@@ -53,8 +50,6 @@ export function useSupaBusinessInfo() {
     isDemo,
     stale: [KEY],
     run: (changes) => inTurn(() => saveBusinessInfo(changes)),
-    onError: (err) =>
-      toast({ title: SAVE_FAILED_TITLE, description: err.message, variant: "destructive" }),
   });
   const businessInfo: BusinessInfo = isDemo
     ? (demo.businessInfo as unknown as BusinessInfo)

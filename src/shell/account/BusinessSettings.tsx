@@ -112,7 +112,7 @@ export function BusinessSettings({
       });
       return;
     }
-    // Reported once the row holds it: a refused write is shown by the data hook instead.
+    // Reported once the row holds it: a refused write is reported by the settings screen.
     if (await writer.write(field, dataUrl)) toast.success(t(doneKey));
   }
 

@@ -1,11 +1,12 @@
 // The settings screen: the business row, then the account's notification channels, backup
-// and restore, and the deletion request. Every business field is written as it changes;
-// "Enregistrer" waits for those writes and says whether they all held.
+// and restore, and the deletion request. Every business field is written as it changes, and a
+// field that starts failing is reported once; "Enregistrer" sends what failed again, waits for
+// the writes and says whether they all held.
 import { Loader2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { BusinessInfo } from "../../data/records";
-import { SAVE_FAILED_TITLE, useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 import { AppLayout } from "../frame/AppLayout";
@@ -15,10 +16,19 @@ import { DangerZone } from "./DangerZone";
 import { NotificationPreferencesSection } from "./NotificationPreferencesSection";
 import { useFieldWriter } from "./useFieldWriter";
 
+const SAVE_FAILED_TITLE = "Paramètres non enregistrés";
+
+function reportFailure(error: Error | null) {
+  toast({ title: SAVE_FAILED_TITLE, description: error?.message, variant: "destructive" });
+}
+
 export default function Settings() {
   const { t } = useTranslation();
   const { businessInfo, updateBusinessInfo } = useSupaBusinessInfo();
-  const writer = useFieldWriter<BusinessInfo>((changes) => updateBusinessInfo.mutateAsync(changes));
+  const writer = useFieldWriter<BusinessInfo>(
+    (changes) => updateBusinessInfo.mutateAsync(changes),
+    reportFailure,
+  );
   const [saving, setSaving] = useState(false);
 
   async function save() {
@@ -26,7 +36,7 @@ export default function Settings() {
     const { ok, error } = await writer.settle();
     setSaving(false);
     if (ok) toast.success(t("settings.saved"));
-    else toast({ title: SAVE_FAILED_TITLE, description: error?.message, variant: "destructive" });
+    else reportFailure(error);
   }
 
   return (

@@ -101,6 +101,32 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await context.close();
   });
 
+  it("reports a failing save once, keeps what was typed, and stores it with the next save", async () => {
+    const { context, page, userId } = await signedIn();
+    await page.getByLabel("Nom complet").waitFor();
+    const refused = (route: import("playwright-core").Route) =>
+      route.request().method() === "GET"
+        ? route.continue()
+        : route.fulfill({
+            status: 503,
+            json: { message: "Service indisponible", code: "unavailable" },
+          });
+    await page.route("**/rest/v1/business_info**", refused);
+    await page.getByLabel("Nom complet").pressSequentially("Atelier", { delay: 20 });
+    await page.getByLabel("CIN").click();
+    await toastWith(page, "Paramètres non enregistrés");
+    // Every key was a failed write; one toast says so.
+    await page.waitForTimeout(500);
+    expect(await page.getByText("Paramètres non enregistrés", { exact: true }).count()).toBe(1);
+    expect(await page.getByLabel("Nom complet").inputValue()).toBe("Atelier");
+
+    await page.unroute("**/rest/v1/business_info**", refused);
+    await page.getByRole("button", { name: "Enregistrer" }).click();
+    await toastWith(page, "Paramètres enregistrés");
+    expect(await storedRow(userId)).toMatchObject({ name: "Atelier" });
+    await context.close();
+  });
+
   it("takes a logo of 500 000 bytes and refuses one byte more", async () => {
     const { context, page, userId } = await signedIn();
     const picker = page.getByTestId("settings-logo-file");

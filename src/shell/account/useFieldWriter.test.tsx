@@ -57,9 +57,12 @@ describe("field writes of the settings", () => {
     expect(result.current.shown("name", "stored")).toBe("stored");
   });
 
-  it("says a save held only once every pending write has, and reports a failed last write once", async () => {
+  it("says a save held only once every pending write has, and keeps a failed value for the next save", async () => {
     const backend = slowBackend();
-    const { result } = renderHook(() => useFieldWriter<Row>(backend.save));
+    const failures: Error[] = [];
+    const { result } = renderHook(() =>
+      useFieldWriter<Row>(backend.save, (error) => failures.push(error)),
+    );
     let written: Promise<boolean> = Promise.resolve(true);
     act(() => {
       written = result.current.write("name", "Atlas");
@@ -73,8 +76,33 @@ describe("field writes of the settings", () => {
     await tick();
     expect(await written).toBe(false);
     expect(settled).toEqual({ ok: false, error: new Error("refusé") });
-    expect(result.current.shown("name", "old")).toBe("old");
-    expect(await result.current.settle()).toEqual({ ok: true, error: null });
+    // The typed value stays in the field, and the next save sends it again.
+    expect(result.current.shown("name", "old")).toBe("Atlas");
+    let again: { ok: boolean; error: Error | null } | null = null;
+    void result.current.settle().then((r) => (again = r));
+    await tick();
+    expect(backend.calls.map((c) => c.changes)).toEqual([{ name: "Atlas" }, { name: "Atlas" }]);
+    backend.calls[1].finish(true);
+    await tick();
+    expect(again).toEqual({ ok: true, error: null });
+    expect(backend.stored).toEqual({ name: "Atlas" });
+    expect(result.current.shown("name", "Atlas")).toBe("Atlas");
+  });
+
+  it("reports a field that starts failing once, not once per keystroke", async () => {
+    const failures: Error[] = [];
+    const refuse = () => Promise.reject(new Error("hors ligne"));
+    const { result } = renderHook(() =>
+      useFieldWriter<Row>(refuse, (error) => failures.push(error)),
+    );
+    for (const typed of ["A", "At", "Atl", "Atla", "Atlas"]) {
+      await act(async () => void (await result.current.write("name", typed)));
+    }
+    expect(failures).toEqual([new Error("hors ligne")]);
+    expect(result.current.shown("name", "")).toBe("Atlas");
+    // The explicit save is reported by its caller, still without a toast of the writer's own.
+    expect(await result.current.settle()).toEqual({ ok: false, error: new Error("hors ligne") });
+    expect(failures).toHaveLength(1);
   });
 
   it("forgets a failure once a later write of the field holds", async () => {
