@@ -28,7 +28,9 @@ export function AuthProvider({ children, auth = sharedAuth }: AuthProviderProps)
 
   useEffect(() => {
     if (isDemo) {
-      setState((current) => (current.loading ? { ...current, loading: false } : current));
+      // The real session is shown again only after the check that leaving demo mode runs: it
+      // may have run out meanwhile.
+      setState({ session: null, loading: true });
       return;
     }
     return startSessionCheck({

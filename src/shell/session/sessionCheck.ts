@@ -21,8 +21,10 @@ export function startSessionCheck({ auth, isOnline, now, apply }: SessionCheckDe
     if (!stopped) apply(session);
   };
   // Applied after the backend's callback has returned, never inside it: the client may still be
-  // holding its own lock there.
-  const { data } = auth.onAuthStateChange((_event, session) => {
+  // holding its own lock there. The first event only repeats the stored session, which may have
+  // run out: the check below answers for it, once renewed, so no screen sees the stale user.
+  const { data } = auth.onAuthStateChange((event, session) => {
+    if (event === "INITIAL_SESSION") return;
     setTimeout(() => applyIfRunning(session ?? null), 0);
   });
   void (async () => {
