@@ -263,11 +263,13 @@ describe("auth client", () => {
       (await auth.signInWithPassword({ email: newEmail(), password: PASSWORD })).error,
     ).toMatchObject({
       message: "Invalid login credentials",
+      code: "invalid_credentials",
       status: 400,
     });
-    expect((await auth.updateUser({ password: "whatever" })).error?.message).toBe(
-      "Auth session missing",
-    );
+    expect((await auth.updateUser({ password: "whatever" })).error).toMatchObject({
+      message: "Auth session missing",
+      code: "session_missing",
+    });
     expect((await auth.getUser()).data.user).toBeNull();
     expect(
       (await auth.setSession({ access_token: "not-a-token", refresh_token: "x" })).error?.status,

@@ -39,6 +39,7 @@ export async function errorFromResponse(res: Response): Promise<BackendError> {
     error?: unknown;
     error_description?: unknown;
     code?: unknown;
+    error_code?: unknown;
   };
   const message =
     (typeof b.message === "string" && b.message) ||
@@ -48,7 +49,13 @@ export async function errorFromResponse(res: Response): Promise<BackendError> {
     `Request failed with status ${res.status}`;
   return {
     message,
-    code: typeof b.code === "string" ? b.code : undefined,
+    // The auth service names its refusals more precisely than the status does.
+    code:
+      typeof b.error_code === "string"
+        ? b.error_code
+        : typeof b.code === "string"
+          ? b.code
+          : undefined,
     status: res.status,
     details: body,
   };

@@ -6,7 +6,8 @@ type Tree = { [key: string]: string | readonly string[] | Tree };
 type Leaf = [path: string, value: string | readonly string[]];
 
 // Keys that screens look up, namespace by namespace in dictionary order. `common` adds the two keys that screens read without a
-// default (error, type); `invoice` holds the delivery-note kind dialog's five.
+// default (error, type); `auth` adds the six texts of the backend's auth refusals; `invoice` holds the delivery-note kind
+// dialog's five.
 const EXPECTED_COUNTS: [string, number][] = [
   ["common", 33 + 2],
   ["nav", 30],
@@ -39,7 +40,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["marketplaceProfile", 13],
   ["chat", 22],
   ["myProfile", 29],
-  ["auth", 20],
+  ["auth", 20 + 6],
   ["landing", 73],
   ["testimonials", 3],
   ["footer", 9],

@@ -4,6 +4,7 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../backend/server/testing/browser";
+import { waitForMail } from "../../backend/server/testing/authHelpers";
 import {
   confirmedAccount,
   freshEmail,
@@ -14,6 +15,8 @@ import {
   signIn,
   trackedPage,
 } from "./testing/browserFlows";
+
+const ARABIC_EMAIL = "البريد الإلكتروني";
 
 describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
   let app: AppUnderTest;
@@ -69,16 +72,54 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await context.close();
   });
 
-  it("refuses a wrong password with the server's message and stays on the card", async () => {
+  it("says the backend's refusals in the interface's language and stays on the card", async () => {
     const { email } = await confirmedAccount(app);
     const context = await newContext();
     const page = await context.newPage();
     await page.goto("/auth");
     await signIn(page, email, "not-the-password");
-    await page.getByRole("alert").filter({ hasText: "Invalid login credentials" }).waitFor();
-    expect(await page.getByRole("alert").textContent()).toBe("ErreurInvalid login credentials");
+    await page.getByRole("alert").filter({ hasText: "Email ou mot de passe incorrect." }).waitFor();
+    expect(await page.getByRole("alert").textContent()).toBe(
+      "ErreurEmail ou mot de passe incorrect.",
+    );
     expect(new URL(page.url()).pathname).toBe("/auth");
     expect(await page.getByLabel("Email").inputValue()).toBe(email);
+
+    // In Arabic: an account whose address is not confirmed yet, and a registered address
+    // signed up again, which answers as a new sign-up does and mails its owner a notice.
+    await page.evaluate(() => localStorage.setItem("lang", "ar"));
+    await page.reload();
+    const unconfirmed = freshEmail("unconfirmed");
+    await app.server.request("POST", "/auth/v1/signup", {
+      body: { email: unconfirmed, password: "secret-pass-1" },
+    });
+    await page.getByLabel(ARABIC_EMAIL).fill(unconfirmed);
+    await page.getByLabel("كلمة المرور").fill("secret-pass-1");
+    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await page.getByRole("alert").filter({ hasText: "لم يتم تأكيد بريدك الإلكتروني" }).waitFor();
+    expect(await page.getByRole("alert").textContent()).not.toMatch(/[A-Za-z]/);
+
+    await page.getByRole("button", { name: "إنشاء حساب" }).click();
+    await page.getByLabel("الاسم الكامل").fill("Intrus");
+    await page.getByLabel(ARABIC_EMAIL).fill(email);
+    await page.getByLabel("كلمة المرور").fill("autre-secret");
+    const since = mailsSoFar(app);
+    await page.getByRole("button", { name: "إنشاء حساب" }).last().click();
+    await page.getByText("تحقّق من بريدك الإلكتروني لتأكيد حسابك.").waitFor();
+    const notice = await waitForMail(app.server.dataDir, email, { since, timeoutMs: 10_000 });
+    expect(notice.subject).toBe("Tentative d'inscription avec votre adresse");
+    expect(notice.text).toContain(`${app.server.url}/auth`);
+    await context.close();
+  });
+
+  it("says in French that the reset page has no session", async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto("/reset-password");
+    await page.getByLabel("Nouveau mot de passe").fill("nouveau-secret");
+    await page.getByLabel("Confirmer le mot de passe").fill("nouveau-secret");
+    await page.getByRole("button", { name: "Mettre à jour" }).click();
+    await page.getByRole("alert").filter({ hasText: "Session absente ou expirée" }).waitFor();
     await context.close();
   });
 
@@ -112,7 +153,7 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await page.getByRole("button", { name: "Déconnexion" }).click();
     await reached(page, "/auth");
     await signIn(page, email, "ancien-secret");
-    await page.getByRole("alert").filter({ hasText: "Invalid login credentials" }).waitFor();
+    await page.getByRole("alert").filter({ hasText: "Email ou mot de passe incorrect." }).waitFor();
     await signIn(page, email, "nouveau-secret");
     await reached(page, "/dashboard");
     await context.close();

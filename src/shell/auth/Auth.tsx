@@ -12,7 +12,9 @@ import { appSettings, linkOrigin } from "../appSettings";
 import { usePageMeta } from "../meta/usePageMeta";
 import { localNextPath } from "../routes/localNextPath";
 import { AuthCard } from "./AuthCard";
+import { authErrorText } from "./authErrorText";
 import { backendClient } from "../backendClient";
+import type { BackendError } from "../../../backend/client/clientContext";
 
 type AuthMode = "login" | "register" | "forgotPassword";
 
@@ -50,8 +52,8 @@ export default function Auth() {
     canonicalPath: "/auth",
   });
 
-  function showError(message: string) {
-    toast({ title: t("auth.error"), description: message, variant: "destructive" });
+  function showError(error: BackendError) {
+    toast({ title: t("auth.error"), description: authErrorText(error, t), variant: "destructive" });
   }
 
   async function handleSubmit(event: FormEvent<HTMLFormElement>) {
@@ -62,12 +64,12 @@ export default function Auth() {
         const { error } = await backendClient.auth.resetPasswordForEmail(email, {
           redirectTo: `${linkOrigin()}/reset-password`,
         });
-        if (error) return showError(error.message);
+        if (error) return showError(error);
         toast({ title: t("auth.emailSent"), description: t("auth.emailSentDesc") });
         setMode("login");
       } else if (mode === "login") {
         const { error } = await backendClient.auth.signInWithPassword({ email, password });
-        if (error) return showError(error.message);
+        if (error) return showError(error);
         // The new session reaches the authentication context on a zero-delay timer; going on
         // after it lets "/" see the user. If the guard has already led the user on, stay put.
         await new Promise((resolve) => setTimeout(resolve, 0));
@@ -78,7 +80,7 @@ export default function Auth() {
           password,
           options: { data: { full_name: fullName }, emailRedirectTo: `${linkOrigin()}${target}` },
         });
-        if (error) return showError(error.message);
+        if (error) return showError(error);
         toast({ title: t("auth.registerSuccess"), description: t("auth.registerSuccessDesc") });
       }
     } finally {

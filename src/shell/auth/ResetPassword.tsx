@@ -8,10 +8,14 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
+import { useTranslation } from "react-i18next";
 import { backendClient } from "../backendClient";
+import { authErrorText } from "./authErrorText";
 
 export default function ResetPassword() {
   const navigate = useNavigate();
+  // This page speaks French whatever the interface language, its refusals too.
+  const french = useTranslation().i18n.getFixedT("fr");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [busy, setBusy] = useState(false);
@@ -30,7 +34,7 @@ export default function ResetPassword() {
     const { error } = await backendClient.auth.updateUser({ password });
     setBusy(false);
     if (error) {
-      toast({ title: "Erreur", description: error.message, variant: "destructive" });
+      toast({ title: "Erreur", description: authErrorText(error, french), variant: "destructive" });
       return;
     }
     toast({ title: "Succès", description: "Votre mot de passe a été mis à jour." });

@@ -1,9 +1,10 @@
 // Password authentication: sign-up with a confirmation link, password sign-in, refresh,
 // sign-out, reset link, and the signed-in user's own account. The auth schema is the
 // service's own, so it is reached as service_role; the user is always the verified caller.
+import { randomUUID } from "node:crypto";
 import type { ServerConfig } from "../../lib/config";
 import type { Database } from "../../lib/db";
-import { AppError, badRequest, notFound } from "../../lib/errors";
+import { AppError, badRequest, notFound, type ErrorCode } from "../../lib/errors";
 import type { Tokens } from "../jwt";
 import type { Mailer } from "../mail/mailer";
 import { asService } from "../asCaller";
@@ -28,6 +29,7 @@ import {
 import {
   confirmationMail,
   consumeEmailLink,
+  existingAccountMail,
   createEmailLink,
   recoveryMail,
   retireEmailLinks,
@@ -42,6 +44,20 @@ export interface AuthDeps {
   config: ServerConfig;
   mailer: Mailer;
   limiter?: SignInLimiter;
+}
+
+/**
+ * An auth refusal with a stable `error_code` beside its message, so that the application can
+ * say it in the interface's language: "email_not_confirmed", "invalid_credentials",
+ * "too_many_attempts", "session_missing".
+ */
+export function authError(
+  code: ErrorCode,
+  errorCode: string,
+  message: string,
+  details: Record<string, unknown> = {},
+): AppError {
+  return new AppError(code, message, { error_code: errorCode, ...details });
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -100,6 +116,8 @@ export class AuthService {
    * Creates the account and mails its confirmation link. Signing up again while the account
    * is still unconfirmed replaces its password and sends a new link (older links stop working),
    * so a stranger who registered the address first cannot keep a password of their own.
+   * An address whose account is confirmed gets the same answer as a new one, so that sign-up
+   * tells no one which addresses have an account; its owner is mailed a notice instead.
    */
   async signUp(input: {
     email: unknown;
@@ -112,7 +130,7 @@ export class AuthService {
     const metadata = checkMetadata(input.data);
     const redirectTo = this.redirectFor(input.redirectTo);
     const passwordHash = await hashPassword(password);
-    const { user, link } = await asService(this.deps.db, async (tx) => {
+    const outcome = await asService(this.deps.db, async (tx) => {
       const created = await tx.query<UserRow>(
         `insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3)
          on conflict ((lower(email))) do nothing returning ${USER_COLUMNS}`,
@@ -126,13 +144,29 @@ export class AuthService {
           [email, passwordHash, JSON.stringify(metadata)],
         );
         row = again.rows[0];
-        if (!row) throw new AppError("conflict", "User already registered");
+        if (!row) {
+          const owner = await tx.query<UserRow>(
+            `select ${USER_COLUMNS} from auth.users where lower(email) = $1`,
+            [email],
+          );
+          return { kind: "existing" as const, owner: owner.rows[0] };
+        }
         await retireEmailLinks(tx, row.id, "signup");
       }
-      return { user: row, link: await this.linkFor(tx, row.id, "signup", redirectTo) };
+      const link = await this.linkFor(tx, row.id, "signup", redirectTo);
+      return { kind: "new" as const, user: row, link };
     });
+    // The owner's own name greets them; nothing the stranger typed reaches their mailbox.
+    const mail =
+      outcome.kind === "new"
+        ? confirmationMail(outcome.user.email, metadata.full_name, outcome.link)
+        : existingAccountMail(
+            outcome.owner?.email ?? email,
+            outcome.owner?.raw_user_meta_data?.full_name,
+            `${new URL(redirectTo).origin}/auth`,
+          );
     try {
-      await this.deps.mailer.send(confirmationMail(user.email, metadata.full_name, link));
+      await this.deps.mailer.send(mail);
     } catch (err) {
       console.error("Could not send the confirmation e-mail:", (err as Error).message);
       throw new AppError(
@@ -140,7 +174,20 @@ export class AuthService {
         "The confirmation e-mail could not be sent. Please try again later.",
       );
     }
-    return toAuthUser(user);
+    if (outcome.kind === "new") return toAuthUser(outcome.user);
+    // Shaped like the reply to a new sign-up: an unconfirmed user no one can sign in as.
+    const now = new Date().toISOString();
+    return toAuthUser({
+      id: randomUUID(),
+      email,
+      encrypted_password: null,
+      email_confirmed_at: null,
+      raw_user_meta_data: metadata,
+      role: "authenticated",
+      last_sign_in_at: null,
+      created_at: now,
+      updated_at: now,
+    });
   }
 
   async signInWithPassword(
@@ -164,10 +211,11 @@ export class AuthService {
     const matches = await verifyPassword(user?.encrypted_password ?? null, input.password);
     if (!user || !matches) {
       this.limiter.recordFailure(email, clientAddress);
-      throw badRequest("Invalid login credentials");
+      throw authError("bad_request", "invalid_credentials", "Invalid login credentials");
     }
     this.limiter.recordSuccess(email);
-    if (!user.email_confirmed_at) throw badRequest("Email not confirmed");
+    if (!user.email_confirmed_at)
+      throw authError("bad_request", "email_not_confirmed", "Email not confirmed");
     return asService(this.deps.db, async (tx) => {
       const { rows } = await tx.query<UserRow>(
         `update auth.users set last_sign_in_at = now() where id = $1 returning ${USER_COLUMNS}`,

@@ -102,3 +102,18 @@ export function recoveryMail(to: string, fullName: unknown, link: string): Mail 
     "Ce lien est valable 1 heure et ne sert qu'une fois. Si vous n'avez rien demandé, ignorez ce message : votre mot de passe reste inchangé.",
   );
 }
+
+/** Sent instead of a confirmation when someone signs up with an address that has an account. */
+export function existingAccountMail(to: string, fullName: unknown, signInPage: string): Mail {
+  return linkMail(
+    to,
+    "Tentative d'inscription avec votre adresse",
+    [
+      greeting(fullName),
+      "Quelqu'un vient de demander la création d'un compte Tafrovel avec cette adresse, qui a déjà le vôtre. Aucun compte n'a été créé.",
+      "Si c'était vous, connectez-vous ; si vous avez oublié votre mot de passe, choisissez « Mot de passe oublié ? » sur la page de connexion :",
+    ],
+    signInPage,
+    "Si vous n'êtes pas à l'origine de cette demande, ignorez ce message : votre compte reste inchangé.",
+  );
+}

@@ -36,6 +36,7 @@ export class SignInLimiter {
       throw new AppError(
         "too_many_requests",
         `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`,
+        { error_code: "too_many_attempts", retry_after_minutes: minutes },
       );
     }
   }

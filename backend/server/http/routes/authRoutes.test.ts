@@ -182,9 +182,12 @@ describe("sign-up and the confirmation link", () => {
     const first = await signUp(email, server.url, "stranger-password");
     expect(await signIn(email, "stranger-password")).toMatchObject({
       status: 400,
-      body: { message: "Email not confirmed" },
+      body: { message: "Email not confirmed", error_code: "email_not_confirmed" },
     });
-    expect((await signIn(email, "wrong-password")).body.message).toBe("Invalid login credentials");
+    expect((await signIn(email, "wrong-password")).body).toMatchObject({
+      message: "Invalid login credentials",
+      error_code: "invalid_credentials",
+    });
 
     const again = await signUp(email, server.url, PASSWORD);
     expect(again.status).toBe(200);
@@ -451,9 +454,30 @@ describe("refusals", () => {
     expect(res.body.message).toMatch(message);
   });
 
-  it("a confirmed address cannot be registered again, nor its e-mail changed", async () => {
+  it("signing up with a registered address answers as a new sign-up and mails the owner a notice", async () => {
     const email = await confirmedAccount();
-    expect((await signUp(email)).body.message).toBe("User already registered");
+    const stranger = await signUp(email, `${server.url}/welcome`, "stranger-password");
+    const newcomer = await signUp(newEmail());
+    expect(stranger.status).toBe(newcomer.status);
+    expect(Object.keys(stranger.body).sort()).toEqual(Object.keys(newcomer.body).sort());
+    expect(stranger.body).toMatchObject({ email, email_confirmed_at: null, aud: "authenticated" });
+    const { rows } = await server.db.query<{ id: string }>(
+      "select id from auth.users where lower(email) = $1",
+      [email],
+    );
+    expect(rows).toHaveLength(1);
+    expect(stranger.body.id).not.toBe(rows[0].id);
+
+    // The owner learns of it, with no link that signs anyone in, and keeps their password.
+    expect(stranger.mail!.subject).toBe("Tentative d'inscription avec votre adresse");
+    expect(stranger.mail!.text).toContain(`${server.url}/auth`);
+    expect(stranger.mail!.text).not.toContain("token=");
+    expect((await signIn(email, "stranger-password")).status).toBe(400);
+    expect((await signIn(email)).status).toBe(200);
+  });
+
+  it("a confirmed address cannot have its e-mail changed", async () => {
+    const email = await confirmedAccount();
     const s: SessionBody = (await signIn(email)).body;
     const res = await call("PUT", "/auth/v1/user", { email: newEmail() }, asSession(s));
     expect(res).toMatchObject({
@@ -485,7 +509,8 @@ describe("failed sign-in limits", () => {
     const res = await limited.request("POST", "/auth/v1/token?grant_type=password", {
       body: { email, password },
     });
-    return { status: res.status, message: ((await res.json()) as { message: string }).message };
+    const body = (await res.json()) as { message: string };
+    return { status: res.status, message: body.message, body };
   };
 
   it("locks an account after 10 failures, even for the right password, then the address after 30", async () => {
@@ -500,6 +525,7 @@ describe("failed sign-in limits", () => {
     expect(locked.message).toMatch(
       /^Too many failed sign-in attempts\. Try again in 15 minutes\.$/,
     );
+    expect(locked.body).toMatchObject({ error_code: "too_many_attempts", retry_after_minutes: 15 });
 
     for (let i = 0; i < 20; i++) expect((await attempt(newEmail(), "whatever")).status).toBe(400);
     expect((await attempt(newEmail(), "whatever")).status).toBe(429);

@@ -5,10 +5,10 @@ import { Hono, type Context } from "hono";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import type { ServerContext } from "../../context";
 import { authenticate, type AuthVariables } from "../authenticate";
-import { AuthService } from "../../core/auth/authService";
+import { AuthService, authError } from "../../core/auth/authService";
 import type { LinkType } from "../../core/auth/emailLinks";
 import type { Session } from "../../core/auth/sessions";
-import { badRequest, unauthorized } from "../../lib/errors";
+import { badRequest } from "../../lib/errors";
 
 type Env = { Variables: AuthVariables };
 
@@ -37,7 +37,8 @@ function clientAddress(c: Context): string {
 
 function signedInUser(c: Context<Env>): { id: string; sessionId: unknown } {
   const claims = c.get("claims");
-  if (claims.role !== "authenticated" || !claims.sub) throw unauthorized("Not authenticated");
+  if (claims.role !== "authenticated" || !claims.sub)
+    throw authError("unauthorized", "session_missing", "Not authenticated");
   return { id: claims.sub, sessionId: claims.session_id };
 }
 

@@ -220,6 +220,14 @@ export const shellTexts = {
     emailSentDesc: "Vérifiez votre boîte mail pour réinitialiser votre mot de passe.",
     registerSuccess: "Inscription réussie",
     registerSuccessDesc: "Vérifiez votre email pour confirmer votre compte.",
+    emailNotConfirmed:
+      "Adresse email non confirmée : ouvrez le lien reçu par email pour activer votre compte.",
+    invalidCredentials: "Email ou mot de passe incorrect.",
+    alreadyRegistered: "Un compte existe déjà avec cette adresse email.",
+    sessionMissing:
+      "Session absente ou expirée : ouvrez à nouveau le lien reçu par email, ou connectez-vous.",
+    tooManyAttempts: "Trop de tentatives. Réessayez dans {{count}} min.",
+    networkError: "Serveur injoignable. Vérifiez votre connexion internet et réessayez.",
   },
   aiChat: {
     assistant: "Assistant IA",
