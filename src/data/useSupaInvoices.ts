@@ -1,13 +1,13 @@
 // Invoices and credit notes: the active list (offline-capable, through the repository), the three
 // backend-only lists, and every write of the invoice screens.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../shell/backendClient";
-import { useDemoMode } from "../shell/demo/useDemoMode";
 import { backendError } from "../services/repositories/createRepository";
 import { isOnline } from "../services/repositories/offlineDb";
 import { invoicesRepository } from "../services/repositories/repositories";
 import { isProvisionalNumber, makeProvisionalNumber, nextDocumentNumber } from "./numbering";
 import type { Invoice, LineItem } from "./records";
+import { useDataList, useDemo } from "./useDataHook";
 
 export const OFFLINE_FINALIZE_MESSAGE = "Connexion Internet requise pour la validation officielle.";
 
@@ -84,60 +84,61 @@ async function signedInUserId(): Promise<string> {
   return data.user.id;
 }
 
+const NO_DEMO_ROWS: Invoice[] = [];
+
 export function useSupaInvoices() {
-  const { isDemo, demoData } = useDemoMode();
+  const { isDemo, demo } = useDemo();
   const queryClient = useQueryClient();
 
-  const active = useQuery({
-    queryKey: ["invoices"],
-    queryFn: async () =>
-      isDemo
-        ? (demoData.invoices as unknown as Invoice[]).map((r) =>
-            filled(r as unknown as Record<string, unknown>, ["lines"]),
-          )
-        : invoicesRepository.list(),
+  // In demo mode the lists are the dataset's and nothing is read: a list cached before the
+  // demo began is never shown in it, and the demo's rows are never cached for the account.
+  const active = useDataList<Invoice>({
+    key: ["invoices"],
+    isDemo,
+    demoRows: demo.invoices.map((r) => filled(r as unknown as Record<string, unknown>, ["lines"])),
+    read: () => invoicesRepository.list(),
   });
-  const creditNotes = useQuery({
-    queryKey: ["invoices-credit-notes"],
-    queryFn: () =>
-      isDemo
-        ? []
-        : readInvoices(
-            (q) =>
-              q
-                .eq("is_credit_note", true)
-                .is("deleted_at", null)
-                .order("created_at", { ascending: false }),
-            CREDIT_NOTE_COLUMNS,
-            ["lines", "linked_bl_numbers", "linked_receivable_ids"],
-          ),
+  const creditNotes = useDataList<Invoice>({
+    key: ["invoices-credit-notes"],
+    isDemo,
+    demoRows: NO_DEMO_ROWS,
+    read: () =>
+      readInvoices(
+        (q) =>
+          q
+            .eq("is_credit_note", true)
+            .is("deleted_at", null)
+            .order("created_at", { ascending: false }),
+        CREDIT_NOTE_COLUMNS,
+        ["lines", "linked_bl_numbers", "linked_receivable_ids"],
+      ),
   });
-  const cancelled = useQuery({
-    queryKey: ["invoices-cancelled"],
-    queryFn: () =>
-      isDemo
-        ? []
-        : readInvoices(
-            (q) =>
-              q
-                .eq("is_credit_note", false)
-                .not("cancelled_at", "is", null)
-                .is("deleted_at", null)
-                .order("cancelled_at", { ascending: false }),
-            CANCELLED_COLUMNS,
-            ["lines"],
-          ),
+  const cancelled = useDataList<Invoice>({
+    key: ["invoices-cancelled"],
+    isDemo,
+    demoRows: NO_DEMO_ROWS,
+    read: () =>
+      readInvoices(
+        (q) =>
+          q
+            .eq("is_credit_note", false)
+            .not("cancelled_at", "is", null)
+            .is("deleted_at", null)
+            .order("cancelled_at", { ascending: false }),
+        CANCELLED_COLUMNS,
+        ["lines"],
+      ),
   });
-  const deleted = useQuery({
-    queryKey: ["invoices-deleted"],
-    queryFn: () =>
-      isDemo
-        ? []
-        : readInvoices(
-            (q) => q.not("deleted_at", "is", null).order("deleted_at", { ascending: false }),
-            DELETED_COLUMNS,
-            ["lines"],
-          ),
+  const deleted = useDataList<Invoice>({
+    key: ["invoices-deleted"],
+    isDemo,
+    demoRows: NO_DEMO_ROWS,
+    read: () =>
+      readInvoices(
+        (q) => q.not("deleted_at", "is", null).order("deleted_at", { ascending: false }),
+        DELETED_COLUMNS,
+        ["lines"],
+      ),
   });
 
   function mutation<A, R>(run: (arg: A) => Promise<R>, extraKeys: string[] = []) {
@@ -255,14 +256,14 @@ export function useSupaInvoices() {
     ),
   );
 
-  const invoices = active.data ?? [];
+  const invoices = active.rows;
 
   return {
     invoices,
-    creditNotes: creditNotes.data ?? [],
-    cancelledInvoices: cancelled.data ?? [],
-    deletedInvoices: deleted.data ?? [],
-    isLoading: isDemo ? false : active.isLoading,
+    creditNotes: creditNotes.rows,
+    cancelledInvoices: cancelled.rows,
+    deletedInvoices: deleted.rows,
+    isLoading: active.isLoading,
     isLoadingCreditNotes: creditNotes.isLoading,
     isLoadingCancelled: cancelled.isLoading,
     isLoadingDeleted: deleted.isLoading,
