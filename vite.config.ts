@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { resolveBuildSettings } from "./src/shell/buildSettings";
+import { PUBLIC_URL_TOKEN, resolveBuildSettings } from "./src/shell/buildSettings";
 import { entryPageHead } from "./src/shell/entryPageHead";
 
 // The desktop build loads from the private scheme, so its assets must be relative.
@@ -14,8 +14,13 @@ function entryPageTags(env: Record<string, string>): Plugin {
     name: "tafrovel-entry-page-tags",
     transformIndexHtml: {
       order: "pre",
-      handler: (html) =>
-        html.replace("<!-- entry-page-tags -->", entryPageHead(settings).trimStart()),
+      handler: (html, { server }) => {
+        const page = html.replace("<!-- entry-page-tags -->", entryPageHead(settings).trimStart());
+        // The built page keeps the token for the server that serves it; the development server
+        // serves the page itself.
+        const devUrl = server?.resolvedUrls?.local[0]?.replace(/\/+$/, "");
+        return devUrl ? page.replaceAll(PUBLIC_URL_TOKEN, devUrl) : page;
+      },
     },
   };
 }

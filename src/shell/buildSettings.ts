@@ -6,9 +6,12 @@ export type BuildMode = "web" | "desktop";
 
 export interface BuildSettings {
   siteName: string;
-  /** Public address of the product: canonical, alternate and sharing links of the entry page. */
+  /**
+   * Public address of the product: canonical, alternate and sharing links of the entry page.
+   * Empty in the web build means "the public address of the server that serves the page".
+   */
   siteUrl: string;
-  /** Where the web build is served: base of the links that usePageMeta writes. */
+  /** Where the web build is served: base of the links that usePageMeta writes; empty as above. */
   appUrl: string;
   socialHandle: string;
   siteVerification: string;
@@ -26,7 +29,15 @@ export interface BuildSettings {
 
 export type EnvLike = Record<string, string | boolean | undefined>;
 
-const DEFAULT_SITE_URL = "http://localhost:8787";
+// The desktop build opens from its private scheme, so it needs an address of its own: a local
+// server on the default port.
+const DESKTOP_DEFAULT_URL = "http://localhost:8787";
+
+/**
+ * Written into the entry page where the public address goes when the build names none; the
+ * server puts its own public address in its place when it serves the page.
+ */
+export const PUBLIC_URL_TOKEN = "%TAFROVEL_PUBLIC_URL%";
 
 function text(env: EnvLike, name: string, fallback = ""): string {
   const value = env[name];
@@ -39,8 +50,8 @@ function address(env: EnvLike, name: string, fallback: string): string {
 }
 
 export function resolveBuildSettings(env: EnvLike): BuildSettings {
-  const siteUrl = address(env, "VITE_SITE_URL", DEFAULT_SITE_URL);
   const buildMode: BuildMode = text(env, "VITE_BUILD_MODE") === "desktop" ? "desktop" : "web";
+  const siteUrl = address(env, "VITE_SITE_URL", buildMode === "desktop" ? DESKTOP_DEFAULT_URL : "");
   return {
     siteName: text(env, "VITE_SITE_NAME", "Tafrovel"),
     siteUrl,
@@ -48,9 +59,13 @@ export function resolveBuildSettings(env: EnvLike): BuildSettings {
     socialHandle: text(env, "VITE_SOCIAL_HANDLE"),
     siteVerification: text(env, "VITE_SITE_VERIFICATION"),
     demoEmail: text(env, "VITE_DEMO_EMAIL", "demo@tafrovel.local"),
-    // The desktop build is served from its private scheme, which holds no backend: without a
-    // setting it talks to a local server on the default port.
-    backendUrl: address(env, "VITE_BACKEND_URL", buildMode === "desktop" ? DEFAULT_SITE_URL : ""),
+    // The desktop build's private scheme holds no backend: without a setting it talks to a local
+    // server on the default port.
+    backendUrl: address(
+      env,
+      "VITE_BACKEND_URL",
+      buildMode === "desktop" ? DESKTOP_DEFAULT_URL : "",
+    ),
     backendKey: text(env, "VITE_BACKEND_KEY"),
     makerName: text(env, "VITE_MAKER_NAME", "Pemvart"),
     makerUrl: text(env, "VITE_MAKER_URL", "https://pemvart.com"),

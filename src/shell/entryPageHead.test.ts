@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resolveBuildSettings } from "./buildSettings";
+import { PUBLIC_URL_TOKEN, resolveBuildSettings } from "./buildSettings";
 import { entryPageHead } from "./entryPageHead";
 
 function parse(html: string): Document {
@@ -58,5 +58,20 @@ describe("the entry page's tags", () => {
       resolveBuildSettings({ VITE_BUILD_MODE: "desktop", VITE_BACKEND_URL: "https://api.example/" })
         .backendUrl,
     ).toBe("https://api.example");
+  });
+
+  it("without a site address name the token that the serving server replaces by its own", () => {
+    const settings = resolveBuildSettings({});
+    expect(settings).toMatchObject({ siteUrl: "", appUrl: "" });
+    const doc = parse(entryPageHead(settings));
+    expect({
+      canonical: doc.querySelector('link[rel="canonical"]')?.getAttribute("href"),
+      url: doc.querySelector('meta[property="og:url"]')?.getAttribute("content"),
+      image: doc.querySelector('meta[property="og:image"]')?.getAttribute("content"),
+    }).toEqual({
+      canonical: PUBLIC_URL_TOKEN,
+      url: PUBLIC_URL_TOKEN,
+      image: `${PUBLIC_URL_TOKEN}/og-image.png`,
+    });
   });
 });

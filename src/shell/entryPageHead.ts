@@ -1,7 +1,8 @@
 // The default title and sharing tags of the entry page, written at build time from the build
 // settings; usePageMeta overwrites them page by page. Values are escaped, since the settings are
-// free text.
-import { defaultSharingImage, type BuildSettings } from "./buildSettings";
+// free text. Without a site address the page names the token that the server replaces by its
+// own public address.
+import { PUBLIC_URL_TOKEN, defaultSharingImage, type BuildSettings } from "./buildSettings";
 
 export const ENTRY_DESCRIPTION =
   "Plateforme tout-en-un pour auto-entrepreneurs au Maroc : facturation, devis, stock, trésorerie et déclarations fiscales conformes.";
@@ -20,7 +21,12 @@ function jsonForScript(value: unknown): string {
   return JSON.stringify(value, null, 2).replace(/</g, "\\u003c");
 }
 
-export function entryPageHead(s: BuildSettings): string {
+export function entryPageHead(settings: BuildSettings): string {
+  const s = {
+    ...settings,
+    siteUrl: settings.siteUrl || PUBLIC_URL_TOKEN,
+    appUrl: settings.appUrl || PUBLIC_URL_TOKEN,
+  };
   const image = defaultSharingImage(s);
   const meta = (key: "name" | "property", name: string, content: string) =>
     `<meta ${key}="${name}" content="${attr(content)}" />`;

@@ -1,9 +1,12 @@
 // Serves the built web app with the history fallback to index.html. The page learns the
-// public client key from a meta tag added here, so the build needs no per-install value.
+// public client key and the public address from meta tags added here, and an entry page built
+// without a site address gets this server's public address in its links, so the build needs no
+// per-install value.
 import fs from "node:fs";
 import path from "node:path";
 import { Hono } from "hono";
 import type { ServerContext } from "../context";
+import { PUBLIC_URL_TOKEN } from "../../../src/shell/buildSettings";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -27,6 +30,11 @@ const TYPES: Record<string, string> = {
 };
 
 const API_PREFIXES = ["/rest/", "/auth/", "/storage/", "/functions/", "/realtime/"];
+
+// The address is a setting: escaped for the attributes and the structured data it lands in.
+function attribute(value: string): string {
+  return value.replace(/[&"'<>\\]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
 
 export function staticApp(ctx: ServerContext): Hono {
   const app = new Hono();
@@ -54,11 +62,14 @@ export function staticApp(ctx: ServerContext): Hono {
     if (path.extname(urlPath) && !urlPath.endsWith(".html")) return c.text("Not found", 404);
     const index = path.join(root, "index.html");
     if (!fs.existsSync(index)) return c.text("The web app is not built: run npm run build.", 503);
+    const address = attribute(ctx.config.publicUrl);
     const html = fs
       .readFileSync(index, "utf8")
+      .replaceAll(PUBLIC_URL_TOKEN, address)
       .replace(
         "</head>",
-        `  <meta name="tafrovel-public-key" content="${ctx.anonKey}" />\n  </head>`,
+        `  <meta name="tafrovel-public-key" content="${ctx.anonKey}" />\n` +
+          `    <meta name="tafrovel-public-url" content="${address}" />\n  </head>`,
       );
     return c.html(html, 200, { "cache-control": "no-cache" });
   });

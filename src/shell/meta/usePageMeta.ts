@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { appSettings } from "../appSettings";
+import { appSettings, publicAppUrl } from "../appSettings";
 import { applyPageMeta, type PageMeta } from "./pageMeta";
 
 /** Gives the page its title and sharing tags; the title returns to the site name on leaving. */
@@ -8,7 +8,10 @@ export function usePageMeta({ title, description, canonicalPath, ogImage }: Page
   const { i18n } = useTranslation();
   const language = i18n.language;
   useEffect(() => {
-    applyPageMeta({ title, description, canonicalPath, ogImage }, language, appSettings);
+    applyPageMeta({ title, description, canonicalPath, ogImage }, language, {
+      siteName: appSettings.siteName,
+      appUrl: publicAppUrl(),
+    });
     return () => {
       document.title = appSettings.siteName;
     };
