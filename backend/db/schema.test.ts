@@ -26,7 +26,12 @@ describe("catalog", () => {
        where n.nspname = 'public' and c.relkind in ('r', 'p') order by c.relname`,
     );
     expect(rows.map((r) => r.relname)).toEqual(
-      expect.arrayContaining([...Object.keys(OWNED_TABLE_FIXTURES), "finance_audits", "profiles"]),
+      expect.arrayContaining([
+        ...Object.keys(OWNED_TABLE_FIXTURES),
+        "finance_audits",
+        "notifications",
+        "profiles",
+      ]),
     );
     expect(rows.filter((r) => !r.relrowsecurity).map((r) => r.relname)).toEqual([]);
   });
@@ -95,6 +100,42 @@ describe("each user sees and changes only their own rows", () => {
       ]);
       expect(
         (await tx.query(`delete from public.${table} where id = $1`, [mine.id])).rowCount,
+      ).toBe(1);
+    });
+  });
+});
+
+describe("notifications, written by the server", () => {
+  it("are read, marked read and deleted by their recipient alone, and inserted by no user", async () => {
+    const { rows } = await server.db.query<{ id: string }>(
+      "insert into public.notifications (user_id, type, title) values ($1, 'stock_low', 'Stock bas') returning id",
+      [alice.id],
+    );
+    const id = rows[0].id;
+    await as(bob, async (tx) => {
+      expect(
+        (await tx.query("select id from public.notifications where id = $1", [id])).rows,
+      ).toEqual([]);
+      expect(
+        (await tx.query("update public.notifications set read = true where id = $1", [id]))
+          .rowCount,
+      ).toBe(0);
+      expect(
+        (await tx.query("delete from public.notifications where id = $1", [id])).rowCount,
+      ).toBe(0);
+    });
+    await expect(
+      as(alice, (tx) =>
+        insertRow(tx, "notifications", { type: "admin", title: "Faux" }, { returning: false }),
+      ),
+    ).rejects.toThrow(/permission denied/);
+    await as(alice, async (tx) => {
+      expect(
+        (await tx.query("update public.notifications set read = true where id = $1", [id]))
+          .rowCount,
+      ).toBe(1);
+      expect(
+        (await tx.query("delete from public.notifications where id = $1", [id])).rowCount,
       ).toBe(1);
     });
   });

@@ -33,7 +33,6 @@ export const OWNED_TABLE_FIXTURES: Record<string, Row> = {
   projects: { name: "Site vitrine" },
   tax_declarations: { year: 2025, quarter: 1 },
   business_info: { name: "Atelier" },
-  notifications: { type: "stock_low", title: "Stock bas" },
   notification_preferences: { event_type: "stock_low" },
   push_subscriptions: { endpoint: "https://push.test/1" },
 };
