@@ -48,14 +48,15 @@ describe("day counts", () => {
   it.each([
     ["a day before", dueAt - DAY_MS, { overdue: 0, until: 1, soon: true }],
     ["half a day before", dueAt - DAY_MS / 2, { overdue: 0, until: 1, soon: true }],
+    ["7½ days before", dueAt - 7.5 * DAY_MS, { overdue: 0, until: 8, soon: false }],
     ["8 days before", dueAt - 8 * DAY_MS, { overdue: 0, until: 8, soon: false }],
     ["7 days before", dueAt - 7 * DAY_MS, { overdue: 0, until: 7, soon: true }],
     ["the due instant", dueAt, { overdue: 0, until: 0, soon: true }],
-    ["noon of the due day", dueAt + DAY_MS / 2, { overdue: 0, until: 0, soon: false }],
+    ["noon of the due day", dueAt + DAY_MS / 2, { overdue: 0, until: 0, soon: true }],
     [
       "the last millisecond of the due day",
       dueAt + DAY_MS - 1,
-      { overdue: 0, until: 0, soon: false },
+      { overdue: 0, until: 0, soon: true },
     ],
     ["the next midnight", dueAt + DAY_MS, { overdue: 1, until: -1, soon: false }],
   ])("%s", (_name, now, expected) => {

@@ -70,12 +70,13 @@ export function daysUntil(dueDate: string, now: number = Date.now()): number {
   return Math.ceil((dueInstant(dueDate) - now) / DAY_MS) + 0; // + 0 turns -0 into 0
 }
 
+/** Counted as daysUntil counts, so the whole due day itself is "due in 0 days". */
 export function isDueSoon(
   dueDate: string,
   windowDays: number = DUE_SOON_WINDOW_DAYS,
   now: number = Date.now(),
 ): boolean {
-  const n = Math.floor((dueInstant(dueDate) - now) / DAY_MS);
+  const n = daysUntil(dueDate, now);
   return n >= 0 && n <= windowDays;
 }
 
@@ -134,4 +135,10 @@ export function quarterRange(quarter: number, year: number): QuarterRange {
   checkQuarter(quarter);
   const [from, to] = QUARTER_BOUNDS[quarter];
   return { from: `${year}${from}`, to: `${year}${to}` };
+}
+
+/** A late quarter's IR and CNSS penalty totals together, to the whole dirham, halves up. */
+export function roundedPenaltyTotal(irTotal: number, cnssTotal: number): number {
+  // Summed to the cent first so that 332.5 + 18 is exactly 350.5 before rounding (⇒ 351).
+  return Math.round(Math.round((irTotal + cnssTotal) * 100) / 100);
 }

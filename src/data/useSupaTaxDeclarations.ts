@@ -5,6 +5,7 @@ import { useMemo } from "react";
 import { backendClient } from "../shell/backendClient";
 import type { TaxDeclaration } from "./records";
 import { requireUserId, unwrap } from "./hookSupport";
+import { declarationTotals } from "./taxDeclarationTotals";
 import { taxDueDate } from "./taxRules";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
@@ -14,9 +15,6 @@ export type DeclarationChanges = Pick<TaxDeclaration, "quarter" | "year"> &
   >;
 
 const ALL_KEY = ["tax_declarations_all"];
-
-const sum = (rows: TaxDeclaration[], field: "turnover" | "ir_amount" | "cnss_amount") =>
-  rows.reduce((total, row) => total + (Number(row[field]) || 0), 0);
 
 export function useSupaTaxDeclarations(year: number) {
   const { isDemo, demo } = useDemo();
@@ -69,15 +67,7 @@ export function useSupaTaxDeclarations(year: number) {
   });
 
   const rows = declarations.rows;
-  const totals = useMemo(() => {
-    const paid = rows.filter((r) => r.status === "paid");
-    return {
-      annualTurnover: sum(rows, "turnover"),
-      annualIR: sum(rows, "ir_amount"),
-      annualCNSS: sum(paid, "cnss_amount"),
-      paidIR: sum(paid, "ir_amount"),
-    };
-  }, [rows]);
+  const totals = useMemo(() => declarationTotals(rows), [rows]);
 
   return {
     declarations: rows,

@@ -11,6 +11,7 @@ import { ExportButtons } from "../../output/ExportButtons";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
+import { tabListClass, tabTriggerClass } from "../../ui/tabClasses";
 import { ActiveInvoicesTab } from "./ActiveInvoicesTab";
 import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
 import { CreditNotesTab } from "./CreditNotesTab";
@@ -21,9 +22,6 @@ import { statusLabelKey } from "./invoiceStatus";
 import { RecordPaymentDialog } from "./RecordPaymentDialog";
 import { TrashTab } from "./TrashTab";
 import { useDeliveryNoteConversion } from "./useDeliveryNoteConversion";
-
-const tabClass =
-  "inline-flex items-center gap-2 rounded-md px-3 py-1.5 text-sm font-medium text-muted-foreground data-[state=active]:bg-background data-[state=active]:text-foreground data-[state=active]:shadow";
 
 export default function Invoices() {
   const { t } = useTranslation();
@@ -74,17 +72,17 @@ export default function Invoices() {
       actions={actions}
     >
       <Tabs.Root defaultValue="active" className="space-y-4">
-        <Tabs.List className="inline-flex flex-wrap gap-1 rounded-lg bg-muted p-1">
-          <Tabs.Trigger value="active" className={tabClass}>
+        <Tabs.List className={tabListClass}>
+          <Tabs.Trigger value="active" className={tabTriggerClass}>
             {t("invoices.activeInvoices")}
           </Tabs.Trigger>
-          <Tabs.Trigger value="credit-notes" className={tabClass}>
+          <Tabs.Trigger value="credit-notes" className={tabTriggerClass}>
             {t("invoices.avoirTab")}
             {creditNotes.length > 0 && (
               <Badge className="bg-muted-foreground/10">{creditNotes.length}</Badge>
             )}
           </Tabs.Trigger>
-          <Tabs.Trigger value="trash" className={tabClass}>
+          <Tabs.Trigger value="trash" className={tabTriggerClass}>
             {t("invoices.trash")}
             {deletedInvoices.length > 0 && (
               <Badge className="border-transparent bg-destructive text-destructive-foreground">

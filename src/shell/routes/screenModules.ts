@@ -44,7 +44,7 @@ export const screenModules = {
   POSTeam: placeholder,
   POSTerminal: placeholder,
   Treasury: placeholder,
-  Taxation: placeholder,
+  Taxation: () => import("../../finance/tax/Taxation"),
   BusinessPlans: placeholder,
   BusinessPlanEditor: placeholder,
   Projects: placeholder,

@@ -1,0 +1,233 @@
+// What the taxation screen and its PDFs show for each quarter of a year, as pure functions of
+// the invoices, the stored declarations and the moment: turnover, due date, lateness, the IR
+// and CNSS bases, the penalties, and the writes that keep pending rows in step with invoices.
+import type { TaxDeclaration } from "../../data/records";
+import {
+  cnssLatePenalty,
+  daysOverdue,
+  daysUntil,
+  irLatePenalty,
+  isDueSoon,
+  quarterRange,
+  roundedPenaltyTotal,
+  taxDueDate,
+  type CnssPenalty,
+  type IrPenalty,
+} from "../../data/taxRules";
+
+export type InvoiceFilter = "paid" | "pending" | "all";
+
+export const QUARTERS = [1, 2, 3, 4] as const;
+/** Four quarterly contributions of 300 MAD, owed whatever rows exist. */
+export const QUARTER_CNSS = 300;
+export const YEARLY_CNSS = 4 * QUARTER_CNSS;
+
+export interface TaxInvoice {
+  date: string;
+  amount: number;
+  status: string;
+  is_credit_note?: boolean;
+  cancelled_at?: string | null;
+  deleted_at?: string | null;
+}
+
+export type TaxRow = Pick<
+  TaxDeclaration,
+  "year" | "quarter" | "turnover" | "ir_amount" | "cnss_amount" | "status"
+> &
+  Partial<Pick<TaxDeclaration, "id" | "declared_at">>;
+
+const COUNTED: Record<InvoiceFilter, readonly string[]> = {
+  paid: ["paid"],
+  pending: ["pending"],
+  all: ["paid", "pending"],
+};
+
+/** Drafts, overdue invoices, credit notes, cancelled and binned invoices never count. */
+export function quarterTurnover(
+  invoices: readonly TaxInvoice[],
+  quarter: number,
+  year: number,
+  filter: InvoiceFilter,
+): number {
+  const { from, to } = quarterRange(quarter, year);
+  const statuses = COUNTED[filter];
+  let total = 0;
+  for (const inv of invoices) {
+    if (inv.is_credit_note || inv.cancelled_at || inv.deleted_at) continue;
+    const day = (inv.date ?? "").slice(0, 10);
+    if (day < from || day > to || !statuses.includes(inv.status)) continue;
+    total += Number(inv.amount) || 0;
+  }
+  return total;
+}
+
+/** An IR that is written: to the cent, halves away from zero. */
+export function writtenIR(turnover: number, rate: number): number {
+  return Math.round(turnover * rate * 100) / 100;
+}
+
+const NEVER_LATE = new Set(["paid", "cancelled", "exempt"]);
+
+export interface QuarterView {
+  quarter: number;
+  from: string;
+  to: string;
+  invoiceTurnover: number;
+  dueDate: string;
+  row: TaxRow | undefined;
+  late: boolean;
+  daysLate: number;
+  irBase: number;
+  cnssBase: number;
+  irPenalty: IrPenalty | null;
+  cnssPenalty: CnssPenalty | null;
+  /** The two penalty totals rounded to the whole dirham; null when not late. */
+  penaltyTotal: number | null;
+}
+
+export interface QuarterInputs {
+  year: number;
+  rate: number;
+  filter: InvoiceFilter;
+  invoices: readonly TaxInvoice[];
+  declarations: readonly TaxRow[];
+  now: number;
+}
+
+export function quarterView(quarter: number, input: QuarterInputs): QuarterView {
+  const { from, to } = quarterRange(quarter, input.year);
+  const invoiceTurnover = quarterTurnover(input.invoices, quarter, input.year, input.filter);
+  const dueDate = taxDueDate(quarter, input.year);
+  const row = input.declarations.find((d) => d.year === input.year && d.quarter === quarter);
+  const daysLate = daysOverdue(dueDate, input.now);
+  const late = daysLate > 0 && !(row && NEVER_LATE.has(row.status));
+  const irBase = row ? Number(row.ir_amount) || 0 : invoiceTurnover * input.rate;
+  const cnssBase = row ? Number(row.cnss_amount) || 0 : QUARTER_CNSS;
+  const irPenalty = late ? irLatePenalty(irBase, dueDate, input.now) : null;
+  const cnssPenalty = late ? cnssLatePenalty(cnssBase, dueDate, input.now) : null;
+  return {
+    quarter,
+    from,
+    to,
+    invoiceTurnover,
+    dueDate,
+    row,
+    late,
+    daysLate,
+    irBase,
+    cnssBase,
+    irPenalty,
+    cnssPenalty,
+    penaltyTotal:
+      irPenalty && cnssPenalty ? roundedPenaltyTotal(irPenalty.total, cnssPenalty.total) : null,
+  };
+}
+
+export function yearQuarters(input: QuarterInputs): QuarterView[] {
+  return QUARTERS.map((q) => quarterView(q, input));
+}
+
+/** The turnover a quarter shows: the stored one, else the invoices'. */
+export function shownTurnover(view: QuarterView): number {
+  return view.row ? Number(view.row.turnover) || 0 : view.invoiceTurnover;
+}
+
+export interface TurnoverWrite {
+  quarter: number;
+  year: number;
+  turnover: number;
+  ir_amount: number;
+}
+
+/**
+ * The writes of the automatic re-save: each pending row of the year whose stored turnover
+ * differs from its paid invoices by more than 0.01. It always counts paid invoices, so the
+ * filter chosen to look at the page never rewrites tax data.
+ */
+export function resaveWrites(
+  declarations: readonly TaxRow[],
+  invoices: readonly TaxInvoice[],
+  year: number,
+  rate: number,
+): TurnoverWrite[] {
+  const writes: TurnoverWrite[] = [];
+  for (const row of declarations) {
+    if (row.year !== year || row.status !== "pending") continue;
+    const turnover = quarterTurnover(invoices, row.quarter, year, "paid");
+    if (Math.abs(turnover - (Number(row.turnover) || 0)) > 0.01)
+      writes.push({ quarter: row.quarter, year, turnover, ir_amount: writtenIR(turnover, rate) });
+  }
+  return writes;
+}
+
+export type DeadlineAlert =
+  | { kind: "late"; quarter: number; days: number; amount: number }
+  | { kind: "soon"; quarter: number; days: number; date: string };
+
+export function deadlineAlerts(views: readonly QuarterView[], now: number): DeadlineAlert[] {
+  const alerts: DeadlineAlert[] = [];
+  for (const view of views) {
+    if (view.row && NEVER_LATE.has(view.row.status)) continue;
+    if (view.late)
+      alerts.push({
+        kind: "late",
+        quarter: view.quarter,
+        days: view.daysLate,
+        amount: view.penaltyTotal ?? 0,
+      });
+    else if (isDueSoon(view.dueDate, 7, now))
+      alerts.push({
+        kind: "soon",
+        quarter: view.quarter,
+        days: daysUntil(view.dueDate, now),
+        date: view.dueDate,
+      });
+  }
+  return alerts;
+}
+
+/** Two years in a row above the ceiling call for the real regime. */
+export function regimeAlert(
+  annualTurnover: number,
+  allDeclarations: readonly TaxRow[],
+  year: number,
+  ceiling: number,
+): boolean {
+  const before = allDeclarations
+    .filter((d) => d.year === year - 1)
+    .reduce((total, d) => total + (Number(d.turnover) || 0), 0);
+  return annualTurnover > ceiling && before > ceiling;
+}
+
+export function remainingToPay(totals: {
+  annualIR: number;
+  paidIR: number;
+  annualCNSS: number;
+}): number {
+  return totals.annualIR - totals.paidIR + (YEARLY_CNSS - totals.annualCNSS);
+}
+
+/** The status a quarter is shown with: the stored one, or "notPrepared" without a row. */
+export function quarterStatus(view: QuarterView): string {
+  return view.row?.status ?? "notPrepared";
+}
+
+export type SettableStatus = Exclude<TaxDeclaration["status"], "late">;
+
+/** A status choice: "declared" stamps the moment each time; the others leave it as it was. */
+export function statusWrite(quarter: number, year: number, status: SettableStatus, nowIso: string) {
+  return { quarter, year, status, ...(status === "declared" ? { declared_at: nowIso } : {}) };
+}
+
+/** "Préparer": the quarter's invoices under the chosen filter, IR at the cent, CNSS 300. */
+export function prepareWrite(view: QuarterView, year: number, rate: number) {
+  return {
+    quarter: view.quarter,
+    year,
+    turnover: view.invoiceTurnover,
+    ir_amount: writtenIR(view.invoiceTurnover, rate),
+    cnss_amount: QUARTER_CNSS,
+    status: "pending" as const,
+  };
+}

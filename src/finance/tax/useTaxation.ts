@@ -1,0 +1,140 @@
+// The taxation screen's data and writes for one year: the quarter values under the chosen
+// filter, the year's sums and alerts, the three manual writes with their toasts, the automatic
+// re-save of pending rows, and the two PDF exports.
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { irRate, turnoverCeiling } from "../../data/taxRules";
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
+import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useSupaTaxDeclarations, type DeclarationChanges } from "../../data/useSupaTaxDeclarations";
+import { toast } from "../../ui/toast";
+import { taxExportInput, type TaxExportKind } from "./taxExportInput";
+import {
+  deadlineAlerts,
+  prepareWrite,
+  regimeAlert,
+  remainingToPay,
+  resaveWrites,
+  statusWrite,
+  writtenIR,
+  yearQuarters,
+  type InvoiceFilter,
+  type QuarterView,
+  type SettableStatus,
+} from "./taxQuarters";
+
+/** A signature of what the turnover depends on, so a refetch with the same content starts no pass. */
+function invoicesSignature(
+  invoices: readonly { id: string; amount: number; status: string; date: string }[],
+) {
+  return invoices.map((i) => `${i.id}:${i.amount}:${i.status}:${i.date}`).join("|");
+}
+
+export function useTaxation(year: number, filter: InvoiceFilter) {
+  const { t } = useTranslation();
+  const { businessInfo } = useSupaBusinessInfo();
+  const { invoices } = useSupaInvoices();
+  const tax = useSupaTaxDeclarations(year);
+  const activityType = businessInfo.activity_type || "services";
+  const rate = irRate(activityType);
+  const ceiling = turnoverCeiling(activityType);
+  const now = Date.now();
+
+  const views = yearQuarters({ year, rate, filter, invoices, declarations: tax.declarations, now });
+  const totals = {
+    annualTurnover: tax.annualTurnover,
+    annualIR: tax.annualIR,
+    annualCNSS: tax.annualCNSS,
+    paidIR: tax.paidIR,
+  };
+
+  const upsert = tax.upsertDeclaration;
+  async function write(changes: DeclarationChanges, success?: string): Promise<void> {
+    try {
+      await upsert.mutateAsync(changes);
+      if (success) toast.success(success);
+    } catch (error) {
+      toast({
+        title: t("common.error"),
+        description: error instanceof Error ? error.message : String(error),
+        variant: "destructive",
+      });
+    }
+  }
+
+  // Pending rows follow their paid invoices; one pass per change of the invoices or row count.
+  const signature = invoicesSignature(invoices);
+  const rowCount = tax.declarations.length;
+  const latest = useRef({ declarations: tax.declarations, invoices, rate, upsert });
+  latest.current = { declarations: tax.declarations, invoices, rate, upsert };
+  useEffect(() => {
+    const current = latest.current;
+    if (current.declarations.length === 0) return;
+    for (const change of resaveWrites(current.declarations, current.invoices, year, current.rate))
+      current.upsert.mutate(change);
+  }, [signature, rowCount, year]);
+
+  const prepare = (view: QuarterView) =>
+    write(prepareWrite(view, year, rate), t("taxation.prepared"));
+  const recalculate = (view: QuarterView) =>
+    write(
+      {
+        quarter: view.quarter,
+        year,
+        turnover: view.invoiceTurnover,
+        ir_amount: writtenIR(view.invoiceTurnover, rate),
+      },
+      t("taxation.caUpdated"),
+    );
+  const setStatus = (view: QuarterView, status: SettableStatus) =>
+    write(
+      statusWrite(view.quarter, year, status, new Date().toISOString()),
+      t("taxation.statusUpdated"),
+    );
+
+  async function exportPdf(kind: TaxExportKind): Promise<void> {
+    const input = taxExportInput({
+      kind,
+      year,
+      views,
+      totals,
+      activityType,
+      rate,
+      ceiling,
+      business: businessInfo,
+      t,
+    });
+    try {
+      if (kind === "summary") {
+        const { exportAnnualTaxSummaryPdf } = await import("../../output/annualTaxSummaryPdf");
+        await exportAnnualTaxSummaryPdf(input);
+      } else {
+        const { exportTaxDeclarationsPdf } = await import("../../output/taxDeclarationsPdf");
+        await exportTaxDeclarationsPdf(input);
+      }
+    } catch (error) {
+      toast({
+        title: t("common.error"),
+        description: error instanceof Error ? error.message : String(error),
+        variant: "destructive",
+      });
+    }
+  }
+
+  return {
+    activityType,
+    rate,
+    ceiling,
+    views,
+    totals,
+    remaining: remainingToPay(totals),
+    alerts: deadlineAlerts(views, now),
+    regime: regimeAlert(tax.annualTurnover, tax.allDeclarations, year, ceiling),
+    allDeclarations: tax.allDeclarations,
+    isLoading: tax.isLoading,
+    prepare,
+    recalculate,
+    setStatus,
+    exportPdf,
+  };
+}
