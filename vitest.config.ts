@@ -27,6 +27,9 @@ export default defineConfig({
           exclude: ["src/**/*.browser.test.ts"],
           setupFiles: ["./src/test/setup.ts"],
           testTimeout: 20_000,
+          // The data-hook suites start a whole backend (embedded database and migrations) in
+          // their first hook, which takes a while on a busy machine.
+          hookTimeout: 60_000,
         },
       },
       {
