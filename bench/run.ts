@@ -13,6 +13,10 @@ const benches: [string, () => Promise<unknown>][] = [
     "Invoice PDF, 1 and 200 lines, French and Arabic",
     async () => (await import("./pdfBench")).pdfBench(),
   ],
+  [
+    "Clients and suppliers: directory figures",
+    async () => (await import("./partiesBench")).partiesBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {

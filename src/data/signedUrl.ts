@@ -89,3 +89,20 @@ export async function openSignedUrl(url: string | null | undefined): Promise<boo
   tab.location.replace(target);
   return true;
 }
+
+/**
+ * Downloads the file through a signed link and stays on the page; false when no link came back.
+ * The link serves the file under its own name.
+ */
+export async function downloadSignedUrl(url: string | null | undefined): Promise<boolean> {
+  const target = await resolveSignedUrl(url).catch(() => "");
+  if (!target) return false;
+  const link = document.createElement("a");
+  link.href = target;
+  link.download = "";
+  link.rel = "noopener noreferrer";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return true;
+}

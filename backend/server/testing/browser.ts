@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { ServerConfig } from "../lib/config";
 import { startTestServer, type TestServer } from "./testServer";
 
 export function chromiumPath(): string | null {
@@ -47,9 +48,12 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** A server serving dist/ plus a fresh browser context and page pointed at it. */
-export async function openApp(): Promise<AppUnderTest> {
-  const server = await startTestServer({ staticDir: path.resolve("dist") });
+/**
+ * A server serving dist/ plus a fresh browser context and page pointed at it; `settings` point
+ * outside services at the fakes a test starts.
+ */
+export async function openApp(settings: Partial<ServerConfig> = {}): Promise<AppUnderTest> {
+  const server = await startTestServer({ ...settings, staticDir: path.resolve("dist") });
   const browser = await launchBrowser();
   const context = await browser.newContext({ baseURL: server.url, locale: "fr-FR" });
   const page = await context.newPage();

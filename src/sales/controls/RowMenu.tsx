@@ -13,9 +13,19 @@ const item = cn(
   "cursor-default data-[disabled]:pointer-events-none data-[disabled]:opacity-50",
 );
 
-export function RowMenu({ label, children }: { label: string; children: ReactNode }) {
+export function RowMenu({
+  label,
+  modal = true,
+  children,
+}: {
+  label: string;
+  /** A menu whose entries open dialogs is not modal: a modal menu closing under a dialog that
+   * opens can leave the page locked against pointer events once the dialog closes. */
+  modal?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Menu.Root>
+    <Menu.Root modal={modal}>
       <Menu.Trigger asChild>
         <Button variant="ghost" size="icon" aria-label={label}>
           <MoreHorizontal />

@@ -1,12 +1,11 @@
 // The active invoices: status, search and project filters, 40 rows a page, and each row's menu.
-import { Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { Invoice } from "../../data/records";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { formatDocumentDate } from "../../output/documentDate";
 import { Button } from "../../ui/Button";
-import { Input } from "../../ui/Input";
+import { SearchField } from "../../ui/SearchField";
 import { DataPagination } from "../controls/DataPagination";
 import { DataTable } from "../../ui/DataTable";
 import { ProjectLabel, SelectField } from "../controls/SelectField";
@@ -68,19 +67,12 @@ export function ActiveInvoicesTab({
             </Button>
           ))}
         </div>
-        <div className="relative flex-1">
-          <Search
-            className="absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground"
-            aria-hidden
-          />
-          <Input
-            className="ps-9"
-            type="search"
-            placeholder={t("invoices.searchPlaceholder")}
-            value={filters.search}
-            onChange={(e) => set({ search: e.target.value })}
-          />
-        </div>
+        <SearchField
+          className="flex-1"
+          placeholder={t("invoices.searchPlaceholder")}
+          value={filters.search}
+          onChange={(search) => set({ search })}
+        />
         <div className="w-full lg:w-56">
           <SelectField
             aria-label={t("projects.project")}

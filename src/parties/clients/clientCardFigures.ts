@@ -1,0 +1,36 @@
+// The figures on each client card: how many invoices and quotes carry the client's exact name,
+// and what the invoices add up to. The documents are indexed by name once, so a grid of
+// thousands of cards costs one pass over the documents, not one per card.
+import type { Invoice, Quote } from "../../data/records";
+import { toAmount } from "../remainingAmount";
+
+export interface CardFigures {
+  invoiceCount: number;
+  quoteCount: number;
+  invoiceTotal: number;
+}
+
+const NONE: CardFigures = { invoiceCount: 0, quoteCount: 0, invoiceTotal: 0 };
+
+/**
+ * `invoices` is the list of active invoices (drafts included; cancelled, trashed and credit
+ * notes already left out by its hook) and `quotes` every quote not cancelled.
+ */
+export function indexCardFigures(
+  invoices: readonly Pick<Invoice, "client_name" | "amount">[],
+  quotes: readonly Pick<Quote, "client_name">[],
+): (name: string) => CardFigures {
+  const byName = new Map<string, CardFigures>();
+  const figuresOf = (name: string) => {
+    let figures = byName.get(name);
+    if (!figures) byName.set(name, (figures = { ...NONE }));
+    return figures;
+  };
+  for (const invoice of invoices) {
+    const figures = figuresOf(invoice.client_name ?? "");
+    figures.invoiceCount += 1;
+    figures.invoiceTotal += toAmount(invoice.amount);
+  }
+  for (const quote of quotes) figuresOf(quote.client_name ?? "").quoteCount += 1;
+  return (name) => byName.get(name) ?? NONE;
+}

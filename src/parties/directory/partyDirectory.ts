@@ -1,0 +1,44 @@
+// Search, paging and figures of the client and supplier directories. Parties are found by a
+// plain, case-blind substring of their name or of their person in charge; the list keeps the
+// order of its hook.
+
+export const PARTY_PAGE_SIZE = 40;
+
+export interface DirectoryParty {
+  name: string;
+  contact?: string | null;
+}
+
+/** "atl" finds "ATLAS" and a party whose person in charge is "Atlassi"; "" keeps all. */
+export function searchParties<T extends DirectoryParty>(
+  parties: readonly T[],
+  search: string,
+): T[] {
+  if (search === "") return [...parties];
+  const needle = search.toLowerCase();
+  return parties.filter(
+    (p) =>
+      (p.name ?? "").toLowerCase().includes(needle) ||
+      (p.contact ?? "").toLowerCase().includes(needle),
+  );
+}
+
+/** The rows of page `page` (from 1). */
+export function partyPage<T>(rows: readonly T[], page: number, size = PARTY_PAGE_SIZE): T[] {
+  return rows.slice((page - 1) * size, page * size);
+}
+
+/** "Atlas" ⇒ "AT": the avatar's fallback. */
+export function initials(name: string): string {
+  return (name ?? "").slice(0, 2).toUpperCase();
+}
+
+/** How many distinct non-empty texts a field holds; case counts ("IT" and "it" are two). */
+export function distinctCount<T>(rows: readonly T[], field: (row: T) => string | null | undefined) {
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const value = field(row);
+    if (value) seen.add(value);
+  }
+  return seen.size;
+}
