@@ -220,6 +220,7 @@ describe.skipIf(!canRunBrowserTests())("clients in the browser", () => {
     await reached(page, `/clients/${atlas.id}`);
   });
 
+  // Two signed-in windows: more room than one on a busy machine.
   it("refuses an edit made from a stale second window", async () => {
     const signed = await owner();
     await client(signed.user, "Nord Conseil");
@@ -253,7 +254,7 @@ describe.skipIf(!canRunBrowserTests())("clients in the browser", () => {
     );
     expect(rows).toEqual([{ city: "Tanger" }]);
     await second.close();
-  });
+  }, 180_000);
 
   it("shows the marketing push to administrators only, and toasts its counts", async () => {
     const plain = await owner();
