@@ -1,18 +1,11 @@
 // The marketplace list's four reads (active ads, their authors' profiles, running promotions,
 // view counts) with 1 000 and then 10 000 active ads: one request each, and how the time grows.
 import { onEachDatabase, startBenchServer } from "./benchServer";
+import { medianOf } from "./benchTiming";
 
 const SIZES = [1000, 10_000];
 const ROUNDS = 5;
 const AUTHORS = 200;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(fn: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 async function benchOn(label: string, url: string | null): Promise<void> {
   const bench = await startBenchServer(url);
@@ -54,12 +47,8 @@ async function benchOn(label: string, url: string | null): Promise<void> {
         views: () => call("/rest/v1/rpc/get_ad_view_counts", {}),
       };
       const figures: Record<string, number> = {};
-      for (const [name, read] of Object.entries(reads)) {
-        await read();
-        const times: number[] = [];
-        for (let i = 0; i < ROUNDS; i++) times.push(await timed(read));
-        figures[name] = median(times);
-      }
+      for (const [name, read] of Object.entries(reads))
+        figures[name] = await medianOf(ROUNDS, read);
       results.push(figures);
     }
     for (const name of Object.keys(results[0])) {

@@ -10,6 +10,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./marketplaceBench")).marketplaceBench(),
   ],
   [
+    "Chat reads at 10 000 and 100 000 messages",
+    async () => (await import("./chatBench")).chatBench(),
+  ],
+  [
     "Invoice PDF, 1 and 200 lines, French and Arabic",
     async () => (await import("./pdfBench")).pdfBench(),
   ],

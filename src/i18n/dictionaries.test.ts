@@ -37,7 +37,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["settings", 85],
   ["marketplace", 84],
   ["promote", 19],
-  ["marketplaceProfile", 13],
+  ["marketplaceProfile", 14],
   ["chat", 22],
   ["myProfile", 29],
   ["auth", 20 + 6],

@@ -90,7 +90,11 @@ export default function AdDetail() {
           </article>
           <div>{author && <AdAuthorCard ad={ad} author={author} viewerId={viewerId} />}</div>
         </div>
-        <SimilarAds ads={similar} authors={similarAuthors} />
+        <SimilarAds
+          ads={similar}
+          authors={similarAuthors}
+          heading={t("marketplace.similarInSector")}
+        />
       </>
     );
   }

@@ -1,4 +1,4 @@
-// "Annonces similaires dans ce secteur": up to four cards leading to their ads.
+// Similar ads under an ad or a member's page: up to four cards leading to their ads.
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { MemberAvatar } from "./AdAuthor";
@@ -6,18 +6,20 @@ import { AdTypeBadge } from "./AdTypeBadge";
 import type { MarketplaceAd, PublicProfile } from "./marketplaceRecords";
 import { budgetText, memberName } from "./marketplaceRules";
 
-export function SimilarAds({
-  ads,
-  authors,
-}: {
+export interface SimilarAdsProps {
   ads: MarketplaceAd[];
   authors: Map<string, PublicProfile>;
-}) {
+  heading: string;
+  /** Without an image, the profile page names the sector beside the type badge. */
+  sectorWithoutImage?: boolean;
+}
+
+export function SimilarAds({ ads, authors, heading, sectorWithoutImage = false }: SimilarAdsProps) {
   const { t } = useTranslation();
   if (ads.length === 0) return null;
   return (
     <section className="mt-10">
-      <h2 className="mb-4 text-lg font-semibold">{t("marketplace.similarInSector")}</h2>
+      <h2 className="mb-4 text-lg font-semibold">{heading}</h2>
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-4">
         {ads.map((ad) => {
           const author = authors.get(ad.user_id);
@@ -35,7 +37,10 @@ export function SimilarAds({
                   <AdTypeBadge type={ad.type} className="absolute bottom-2 start-2" />
                 </div>
               ) : (
-                <AdTypeBadge type={ad.type} className="ms-3 mt-3 self-start" />
+                <span className="ms-3 mt-3 flex items-center gap-2 text-xs text-muted-foreground">
+                  <AdTypeBadge type={ad.type} />
+                  {sectorWithoutImage && ad.sector}
+                </span>
               )}
               <div className="flex flex-1 flex-col gap-1 p-3">
                 <p className="line-clamp-2 font-medium">{ad.title}</p>

@@ -186,3 +186,10 @@ export function hasDocument(marker: string | boolean | undefined): boolean {
 export function englishGrouping(n: number): string {
   return new Intl.NumberFormat("en-US").format(n);
 }
+
+const MONTH_MS = 2_592_000_000;
+
+/** Whole months of 30 days since joining: 29 days ⇒ 0, 30 ⇒ 1, two years ⇒ 24. */
+export function membershipMonths(createdAt: string, now: number = Date.now()): number {
+  return Math.max(0, Math.floor((now - time(createdAt)) / MONTH_MS));
+}

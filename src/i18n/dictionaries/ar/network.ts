@@ -122,6 +122,7 @@ export const networkTexts = {
     aeVerified: "AE موثقة",
     attestationVerified: "الشهادة موثقة",
     verified: "موثق",
+    notFound: "الملف الشخصي غير موجود",
   },
   chat: {
     title: "الرسائل",

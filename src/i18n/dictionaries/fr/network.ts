@@ -122,6 +122,7 @@ export const networkTexts = {
     aeVerified: "AE Vérifié",
     attestationVerified: "Attestation Vérifiée",
     verified: "Vérifié",
+    notFound: "Profil introuvable",
   },
   chat: {
     title: "Messages",
