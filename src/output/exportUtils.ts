@@ -1,16 +1,11 @@
 // Table exports of the list and report screens: a plain or branded PDF, a plain or branded
 // workbook, and the brand colour, band, footer and image reading that other reports reuse.
-import { jsPDF } from "jspdf";
+import type { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import type ExcelJS from "exceljs";
 import { hasArabicText } from "./hasArabicText";
 import { parseHexColor, type Rgb } from "./hexColor";
-import {
-  registerArabicFont,
-  setArabicFont,
-  setFontForText,
-  setHelveticaFont,
-} from "./pdfArabicFont";
+import { createA4Pdf, setArabicFont, setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
 import {
   addSheetWithRows,
@@ -153,9 +148,8 @@ function drawTable(
 
 /** The plain table PDF, not yet saved. */
 export async function buildTablePdf(input: TableExportInput): Promise<jsPDF> {
-  const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
+  const doc = await createA4Pdf();
   const arabic = input.lang === "ar";
-  await registerArabicFont(doc);
   doc.setFontSize(16);
   setTitleFont(doc, input.title, arabic);
   drawPdfText(doc, input.title, 14, 18);
@@ -168,10 +162,9 @@ export async function buildTablePdf(input: TableExportInput): Promise<jsPDF> {
 
 /** The branded table PDF, not yet saved. */
 export async function buildBrandedTablePdf(input: TableExportInput): Promise<jsPDF> {
-  const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
+  const doc = await createA4Pdf();
   const arabic = input.lang === "ar";
   const branding = input.branding;
-  await registerArabicFont(doc);
   let y = 14;
   if (branding) {
     drawBrandBand(doc, branding.headerColor);

@@ -263,6 +263,24 @@ describe("invoice PDF failures and fall-backs", () => {
   });
 
   it.each([
+    ["Arabic, with its bold table head", invoice, "ar", 1],
+    ["French with Arabic names", invoice, "fr", 1],
+    [
+      "French only",
+      { ...invoice, client_name: "Atlas SARL", lines: invoice.lines.slice(0, 1) },
+      "fr",
+      0,
+    ],
+  ] as const)(
+    "embeds the Arabic-script font at most once: %s",
+    async (_name, inv, lang, copies) => {
+      const { doc } = await buildInvoicePdf(inv, business, lang);
+      const raw = new TextDecoder("latin1").decode(pdfBytes(doc));
+      expect(raw.split("/FontFile2").length - 1).toBe(copies);
+    },
+  );
+
+  it.each([
     ["AE-2025-0001", "(01)00000020250001"],
     ["PROV-1A2B3C4D", "(01)00000000001234"],
     ["DEVIS", "(01)00000000000000"],

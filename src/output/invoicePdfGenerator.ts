@@ -1,7 +1,7 @@
 // One invoice as an A4 PDF in one of the document languages: header band, issuer and client,
 // dates, lines, totals, legal footer, stamp, verification QR, barcode and bank QR. A
 // right-to-left document mirrors the layout; its table of lines keeps its column order.
-import { jsPDF } from "jspdf";
+import type { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import type { BusinessInfo, Invoice, LineItem } from "../data/records";
 import { isProvisionalNumber, PROVISIONAL_NOTICE } from "../data/numbering";
@@ -20,7 +20,7 @@ import { parseHexColor, type Rgb } from "./hexColor";
 import {
   ARABIC_FONT,
   LATIN_FONT,
-  registerArabicFont,
+  createA4Pdf,
   setDocumentFont,
   setFontForText,
   setHelveticaFont,
@@ -122,8 +122,7 @@ export async function buildInvoicePdf(
   if (!invoice || !Array.isArray(invoice.lines))
     throw new Error("Facture illisible : la liste des lignes manque.");
   const business = businessInfo ?? PLACEHOLDER_ISSUER;
-  const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
-  await registerArabicFont(doc);
+  const doc = await createA4Pdf();
 
   const W = doc.internal.pageSize.getWidth();
   const H = doc.internal.pageSize.getHeight();

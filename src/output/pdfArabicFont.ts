@@ -1,7 +1,7 @@
 // The Arabic-script font shipped with the application, and the font switch of every PDF:
 // a text holding Arabic letters is drawn in it (never bold), any other in Helvetica. The font
 // also covers Latin letters, digits and punctuation, so mixed text keeps all its characters.
-import type { jsPDF } from "jspdf";
+import { jsPDF } from "jspdf";
 import { hasArabicText } from "./hasArabicText";
 
 export const ARABIC_FONT = "NotoSansArabic";
@@ -47,6 +47,23 @@ export async function registerArabicFont(doc: jsPDF): Promise<void> {
   doc.addFileToVFS(ARABIC_FONT_FILE, cachedBase64);
   doc.addFont(ARABIC_FONT_FILE, ARABIC_FONT, "normal");
   doc.addFont(ARABIC_FONT_FILE, ARABIC_FONT, "bold");
+}
+
+/**
+ * A new A4 portrait document with the Arabic-script font registered. Only the fonts that some
+ * text is drawn in are written into the file: the font's bold entry, which shares the regular
+ * file, is never drawn, so the font is embedded once at most (and not at all without Arabic).
+ */
+export async function createA4Pdf(): Promise<jsPDF> {
+  const doc = new jsPDF({
+    orientation: "portrait",
+    unit: "mm",
+    format: "a4",
+    compress: true,
+    putOnlyUsedFonts: true,
+  });
+  await registerArabicFont(doc);
+  return doc;
 }
 
 export function setArabicFont(doc: jsPDF): void {

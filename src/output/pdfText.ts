@@ -242,10 +242,9 @@ export function withPdfTextCells(
     styles: { ...options.styles, textOptions: VISUAL_TEXT_OPTIONS },
     didParseCell(data: CellHookData) {
       didParseCell?.(data);
-      if (hasArabicText(data.cell.text.join(" "))) {
-        data.cell.styles.font = ARABIC_FONT;
-        data.cell.styles.fontStyle = "normal";
-      }
+      if (hasArabicText(data.cell.text.join(" "))) data.cell.styles.font = ARABIC_FONT;
+      // The Arabic-script font has one face: its bold name would embed the same file again.
+      if (data.cell.styles.font === ARABIC_FONT) data.cell.styles.fontStyle = "normal";
       // Cleaned before the table measures and wraps the cell, so the widths are those drawn.
       const canDraw =
         data.cell.styles.font === ARABIC_FONT
