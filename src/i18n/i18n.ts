@@ -1,12 +1,33 @@
 // The interface language: chosen at start from the device's stored choice (French by default),
-// switched on request, and mirrored on the page's direction and language attributes.
+// switched on request, and mirrored on the page's direction and language attributes. French is
+// part of the entry script; the Arabic dictionary is a chunk of its own, fetched the first time
+// Arabic is chosen (or before the first render when it is the stored choice).
 import i18next, { type i18n } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { ar } from "./dictionaries/ar";
 import { fr } from "./dictionaries/fr";
+
+type Dictionary = typeof fr;
 
 const STORAGE_KEY = "lang";
 const DEFAULT_LANGUAGE = "fr";
+
+const LOADERS: Record<string, () => Promise<Dictionary>> = {
+  ar: async () => (await import("./dictionaries/ar")).ar,
+};
+// Dictionaries fetched so far, kept for a set-up that has not happened yet.
+const loaded = new Map<string, Dictionary>([[DEFAULT_LANGUAGE, fr]]);
+
+function isReady(lang: string): boolean {
+  return loaded.has(lang) || !LOADERS[lang];
+}
+
+/** Fetches a language's dictionary once; French and languages without a dictionary need none. */
+export async function loadLanguage(lang: string): Promise<void> {
+  if (isReady(lang)) return;
+  const dictionary = await LOADERS[lang]();
+  loaded.set(lang, dictionary);
+  if (i18next.isInitialized) i18next.addResourceBundle(lang, "translation", dictionary);
+}
 
 // A blocked or unavailable store (private mode, sandboxed frame) must not stop the start-up:
 // the language then falls back to French and a change lasts for this visit only.
@@ -33,15 +54,20 @@ function applyToDocument(lang: string): void {
   root.setAttribute("lang", lang);
 }
 
-/** Sets up the text service once, before the first render; later calls return the same instance. */
+/**
+ * Sets up the text service once, with the dictionaries fetched so far; later calls return the
+ * same instance. A stored language whose dictionary is not fetched yet shows French texts.
+ */
 export function initI18n(): i18n {
   if (i18next.isInitialized) return i18next;
   const lng = readStoredLanguage();
   void i18next.use(initReactI18next).init({
-    resources: { fr: { translation: fr }, ar: { translation: ar } },
+    resources: Object.fromEntries(
+      [...loaded].map(([code, translation]) => [code, { translation }]),
+    ),
     lng,
     fallbackLng: DEFAULT_LANGUAGE,
-    // The dictionaries are bundled, so the set-up completes synchronously.
+    // The dictionaries are in hand, so the set-up completes synchronously.
     initAsync: false,
     // Keys are dotted paths in the single "translation" resource; ":" is an ordinary character.
     nsSeparator: false,
@@ -56,9 +82,26 @@ export function initI18n(): i18n {
   return i18next;
 }
 
-/** Switches the interface language; every mounted screen redraws at once. */
+/**
+ * The start-up's set-up: the stored language's dictionary first, so that the first frame of an
+ * Arabic user is already in Arabic. When it cannot be fetched, the page starts in French texts.
+ */
+export async function startI18n(): Promise<i18n> {
+  await loadLanguage(readStoredLanguage()).catch(() => undefined);
+  return initI18n();
+}
+
+/**
+ * Switches the interface language; every mounted screen redraws at once, or as soon as the
+ * language's dictionary has arrived the first time it is chosen (a failed fetch changes nothing).
+ */
 export function setLanguage(lang: string): void {
-  void i18next.changeLanguage(lang);
+  if (isReady(lang)) void i18next.changeLanguage(lang);
+  else
+    loadLanguage(lang).then(
+      () => void i18next.changeLanguage(lang),
+      (err: unknown) => console.warn(`The ${lang} texts could not be fetched`, err),
+    );
 }
 
 export function currentLanguage(): string {
