@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { PUBLIC_URL_TOKEN, resolveBuildSettings } from "./src/shell/buildSettings";
 import { entryPageHead } from "./src/shell/entryPageHead";
+import { precompressAssets } from "./scripts/precompressAssets";
 
 // The desktop build loads from the private scheme, so its assets must be relative.
 const desktop = process.env.TAFROVEL_BUILD_MODE === "desktop";
@@ -29,7 +30,8 @@ export default defineConfig(({ mode }) => {
   // loadEnv reads the .env files and the VITE_ variables of the environment, as the app sees them.
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), entryPageTags(env)],
+    // The desktop shell reads its files from disk: compressed copies would only grow the package.
+    plugins: [react(), entryPageTags(env), ...(desktop ? [] : [precompressAssets()])],
     base: desktop ? "./" : "/",
     define: {
       "import.meta.env.VITE_BUILD_MODE": JSON.stringify(buildMode),

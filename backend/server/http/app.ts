@@ -12,6 +12,7 @@ import { functionRoutes } from "./routes/functionRoutes";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
+import { compressApi } from "./compressApi";
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
@@ -39,6 +40,7 @@ export function createApp(ctx: ServerContext): Hono {
   app.get("/health", (c) => c.json({ ok: true }));
   // Tables, procedures and functions always need a verified key or token; auth and storage
   // decide per route (public files and e-mail links are opened without one).
+  app.use("/rest/*", compressApi());
   app.use("/rest/*", authenticate(ctx.tokens));
   app.use("/functions/*", authenticate(ctx.tokens));
   app.route("/rest/v1", restRoutes(ctx));

@@ -1,33 +1,14 @@
 // Serves the built web app with the history fallback to index.html. The page learns the
 // public client key and the public address from meta tags added here, and an entry page built
 // without a site address gets this server's public address in its links, so the build needs no
-// per-install value.
-import fs from "node:fs";
+// per-install value. Files come from memory, compressed as the client accepts, with an entity
+// tag for 304s; the hashed files of /assets/ are cached by browsers for a year.
 import path from "node:path";
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import type { ServerContext } from "../context";
 import { PUBLIC_URL_TOKEN } from "../../../src/shell/buildSettings";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-  ".txt": "text/plain; charset=utf-8",
-  ".xml": "application/xml",
-  ".pdf": "application/pdf",
-};
+import { chooseEncoding, isNotModified } from "./contentEncoding";
+import { StaticFiles, type StaticFile } from "./staticFiles";
 
 const API_PREFIXES = ["/rest/", "/auth/", "/storage/", "/functions/", "/realtime/"];
 
@@ -36,42 +17,56 @@ function attribute(value: string): string {
   return value.replace(/[&"'<>\\]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
+function send(c: Context, file: StaticFile, cacheControl: string): Response {
+  const headers: Record<string, string> = {
+    "content-type": file.type,
+    "cache-control": cacheControl,
+    etag: file.etag,
+    vary: "Accept-Encoding",
+  };
+  if (isNotModified(c.req.header("if-none-match"), file.etag))
+    return new Response(null, { status: 304, headers });
+  const offered = (["br", "gzip"] as const).filter((e) => file.bodies[e]);
+  const encoding = chooseEncoding(c.req.header("accept-encoding"), offered);
+  if (encoding) headers["content-encoding"] = encoding;
+  const body = encoding ? file.bodies[encoding]! : file.bodies.identity;
+  headers["content-length"] = String(body.length);
+  return new Response(c.req.method === "HEAD" ? null : new Uint8Array(body), { headers });
+}
+
 export function staticApp(ctx: ServerContext): Hono {
   const app = new Hono();
   const root = ctx.config.staticDir;
-  app.get("*", async (c) => {
-    const urlPath = decodeURIComponent(new URL(c.req.url).pathname);
-    if (!root || API_PREFIXES.some((p) => urlPath.startsWith(p)))
-      return c.json({ error: "Not found", message: "Not found" }, 404);
-    const file = path.normalize(path.join(root, urlPath));
-    const inside = file === root || file.startsWith(root + path.sep);
-    if (
-      inside &&
-      fs.existsSync(file) &&
-      fs.statSync(file).isFile() &&
-      !file.endsWith("index.html")
-    ) {
-      const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-      const cache = urlPath.startsWith("/assets/")
-        ? "public, max-age=31536000, immutable"
-        : "no-cache";
-      return new Response(fs.readFileSync(file), {
-        headers: { "content-type": type, "cache-control": cache },
-      });
-    }
-    if (path.extname(urlPath) && !urlPath.endsWith(".html")) return c.text("Not found", 404);
-    const index = path.join(root, "index.html");
-    if (!fs.existsSync(index)) return c.text("The web app is not built: run npm run build.", 503);
+  const files = new StaticFiles((file, body) => {
+    if (path.basename(file) !== "index.html") return body;
     const address = attribute(ctx.config.publicUrl);
-    const html = fs
-      .readFileSync(index, "utf8")
+    const html = body
+      .toString("utf8")
       .replaceAll(PUBLIC_URL_TOKEN, address)
       .replace(
         "</head>",
         `  <meta name="tafrovel-public-key" content="${ctx.anonKey}" />\n` +
           `    <meta name="tafrovel-public-url" content="${address}" />\n  </head>`,
       );
-    return c.html(html, 200, { "cache-control": "no-cache" });
+    return Buffer.from(html);
+  });
+  app.get("*", async (c) => {
+    const urlPath = decodeURIComponent(new URL(c.req.url).pathname);
+    if (!root || API_PREFIXES.some((p) => urlPath.startsWith(p)))
+      return c.json({ error: "Not found", message: "Not found" }, 404);
+    const file = path.normalize(path.join(root, urlPath));
+    const inside = file === root || file.startsWith(root + path.sep);
+    if (inside && !file.endsWith("index.html")) {
+      const found = await files.get(file);
+      if (found) {
+        const hashed = urlPath.startsWith("/assets/");
+        return send(c, found, hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      }
+    }
+    if (path.extname(urlPath) && !urlPath.endsWith(".html")) return c.text("Not found", 404);
+    const index = await files.get(path.join(root, "index.html"));
+    if (!index) return c.text("The web app is not built: run npm run build.", 503);
+    return send(c, index, "no-cache");
   });
   return app;
 }

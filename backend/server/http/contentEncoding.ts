@@ -1,0 +1,68 @@
+// Compression and validators shared by the static files and the API: which encoding a client
+// accepts, the compressed forms of a body, and the entity tag that lets it answer 304.
+import { createHash } from "node:crypto";
+import { promisify } from "node:util";
+import zlib from "node:zlib";
+
+export type Encoding = "br" | "gzip";
+
+/** Bodies smaller than this go as they are: compressing them saves less than it costs. */
+export const COMPRESS_MIN_BYTES = 1024;
+
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|manifest\+json|xml|vnd\.pgrst)|image\/svg\+xml|font\/ttf)/;
+
+export function isCompressible(contentType: string | null): boolean {
+  return contentType !== null && COMPRESSIBLE.test(contentType);
+}
+
+/**
+ * The best encoding an Accept-Encoding header allows among those on offer.
+ * "gzip, deflate, br" ⇒ br; "gzip;q=1, br;q=0" ⇒ gzip; "identity" or none ⇒ null.
+ */
+export function chooseEncoding(header: string | undefined, offered: Encoding[]): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  let best: Encoding | null = null;
+  let bestWeight = 0;
+  for (const encoding of offered) {
+    const weight = weights.get(encoding) ?? weights.get("*") ?? 0;
+    if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
+  }
+  return best;
+}
+
+/** A strong validator of the exact bytes. */
+export function entityTag(body: Uint8Array | string): string {
+  return `"${createHash("sha1").update(body).digest("base64url")}"`;
+}
+
+/** If-None-Match lists the tag (or "*"): the client's copy is current. Weak forms compare too. */
+export function isNotModified(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === "*") return true;
+  return ifNoneMatch.split(",").some((t) => t.trim().replace(/^W\//, "") === tag);
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Fast settings for bodies made per request; files of the build are compressed harder once. */
+export function compressDynamic(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
+  return encoding === "br"
+    ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
+    : gzip(body, { level: 6 });
+}
+
+export function compressBest(body: Uint8Array, encoding: Encoding): Buffer {
+  return encoding === "br"
+    ? zlib.brotliCompressSync(body, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+      })
+    : zlib.gzipSync(body, { level: 9 });
+}
