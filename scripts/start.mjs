@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app and the server only when their sources changed since the last
+// build, then runs the compiled server with node (no transpiling at start).
+import { spawn, spawnSync } from "node:child_process";
+import fs from "node:fs";
+import { isCurrent, writeStamp } from "./buildStamp.mjs";
+
+const SHARED = ["package-lock.json", "src"];
+const WEB = {
+  label: "web app",
+  stamp: "build/web.stamp",
+  output: "dist/index.html",
+  inputs: [
+    ...SHARED,
+    "index.html",
+    "public",
+    "fonts",
+    "vite.config.ts",
+    "tailwind.config.js",
+    "postcss.config.js",
+  ],
+  args: ["vite", "build"],
+};
+const SERVER = {
+  label: "server",
+  stamp: "build/server.stamp",
+  output: "build/server/main.js",
+  inputs: [...SHARED, "backend", "vite.server.config.ts"],
+  args: ["vite", "build", "-c", "vite.server.config.ts"],
+};
+
+// What the web build reads besides its files: the VITE_ variables and the .env files.
+const envFiles = fs.readdirSync(".").filter((f) => f === ".env" || f.startsWith(".env."));
+const webSettings = {
+  vite: Object.entries(process.env)
+    .filter(([k]) => k.startsWith("VITE_"))
+    .sort(),
+  envFiles: envFiles.map((f) => [f, fs.readFileSync(f, "utf8")]),
+};
+
+for (const [build, settings] of [
+  [WEB, webSettings],
+  [SERVER, {}],
+]) {
+  if (fs.existsSync(build.output) && isCurrent(build.stamp, build.inputs, settings)) {
+    console.log(`The ${build.label} build is current.`);
+    continue;
+  }
+  console.log(`Building the ${build.label}…`);
+  const r = spawnSync("npx", build.args, { stdio: "inherit" });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  writeStamp(build.stamp, settings);
+}
+
+const server = spawn(process.execPath, ["build/server/main.js"], { stdio: "inherit" });
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

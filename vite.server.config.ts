@@ -1,0 +1,30 @@
+// The server's build: backend/server/main.ts and what it imports from backend/ and src/, as
+// plain JavaScript for node (packages stay imports of node_modules), with the SQL migrations
+// beside it, so that `npm start` runs node on it without transpiling at start.
+import fs from "node:fs";
+import path from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const OUT_DIR = "build/server";
+
+function copyMigrations(): Plugin {
+  return {
+    name: "tafrovel-server-migrations",
+    closeBundle() {
+      fs.cpSync("backend/db/migrations", path.join(OUT_DIR, "migrations"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [copyMigrations()],
+  publicDir: false,
+  build: {
+    ssr: "backend/server/main.ts",
+    outDir: OUT_DIR,
+    emptyOutDir: true,
+    target: "node20",
+    minify: false,
+    sourcemap: true,
+  },
+});
