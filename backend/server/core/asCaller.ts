@@ -1,25 +1,46 @@
-// Every request's SQL runs inside a transaction under the caller's database role, with the
-// verified claims set for auth.uid(): row-level security does the access checks, not handlers.
-import type { Database, Queryable } from "../lib/db";
+// Every request's SQL runs under the caller's database role, with the verified claims set for
+// auth.uid(): row-level security does the access checks, not handlers. A request of several
+// dependent steps gets a transaction of its own; reads and single writes go as one batch.
+import type { Database, QueryResult, Queryable, SessionSettings, Statement } from "../lib/db";
 import { fromDatabaseError } from "../lib/errors";
 import type { Claims } from "./jwt";
+
+function callerSettings(claims: Claims): SessionSettings {
+  return [
+    ["role", claims.role],
+    ["request.jwt.claims", JSON.stringify(claims)],
+    ["request.jwt.claim.sub", claims.sub ?? ""],
+    ["request.jwt.claim.role", claims.role],
+  ];
+}
 
 export async function asCaller<T>(
   db: Database,
   claims: Claims,
   fn: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
+  const settings = callerSettings(claims);
   try {
     return await db.transaction(async (tx) => {
       await tx.query(
-        `select set_config('role', $1, true),
-                set_config('request.jwt.claims', $2, true),
-                set_config('request.jwt.claim.sub', $3, true),
-                set_config('request.jwt.claim.role', $1, true)`,
-        [claims.role, JSON.stringify(claims), claims.sub ?? ""],
+        `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`,
+        settings.flat(),
       );
       return fn(tx);
     });
+  } catch (err) {
+    throw fromDatabaseError(err);
+  }
+}
+
+/** Reads, or one write, as the caller in at most two round trips (see Database.batch). */
+export async function batchAsCaller(
+  db: Database,
+  claims: Claims,
+  statements: Statement[],
+): Promise<QueryResult[]> {
+  try {
+    return await db.batch(callerSettings(claims), statements);
   } catch (err) {
     throw fromDatabaseError(err);
   }

@@ -14,10 +14,26 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+export interface Statement {
+  text: string;
+  values: unknown[];
+}
+
+/** Settings of one caller, set for its statements only: [name, value] (role, claims). */
+export type SessionSettings = [name: string, value: string][];
+
 export interface Database extends Queryable {
   readonly kind: "pglite" | "postgres";
   /** Runs fn inside BEGIN/COMMIT on one connection; any throw rolls back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs reads, or one write, under the given settings in at most two round trips, where a
+   * transaction of its own would cost four or more (BEGIN, settings, statement, COMMIT). The
+   * statements see one state of the data; a failing one fails the call and changes nothing.
+   */
+  batch(settings: SessionSettings, statements: Statement[]): Promise<QueryResult[]>;
+  /** Round trips to the database so far (a pipelined batch counts one): for benchmarks. */
+  readonly roundTrips: number;
   /** LISTEN on a channel; resolves to an unlisten function. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

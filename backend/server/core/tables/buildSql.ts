@@ -11,11 +11,9 @@ import {
 } from "./schemaCache";
 import { SqlParams, ident, tableRef } from "./sqlParams";
 import { AppError, badRequest } from "../../lib/errors";
+import type { Statement } from "../../lib/db";
 
-export interface Statement {
-  text: string;
-  values: unknown[];
-}
+export type { Statement };
 
 export function requireTable(schema: SchemaSnapshot, name: string): TableInfo {
   const table = schema.tables.get(name);

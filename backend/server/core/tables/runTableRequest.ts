@@ -3,7 +3,7 @@
 import type { Database, Queryable, Row } from "../../lib/db";
 import { AppError, badRequest } from "../../lib/errors";
 import type { Claims } from "../jwt";
-import { asCaller } from "../asCaller";
+import { asCaller, batchAsCaller } from "../asCaller";
 import type { SchemaCache } from "./schemaCache";
 import { parseQuery } from "./parseQuery";
 import type { TableQuery } from "./queryAst";
@@ -138,10 +138,9 @@ export async function runTableRequest(
       // A head request still reads (no rows) so that a table the caller may not read says so.
       const read = buildRead(schema, req.table, head ? { ...query, limit: 0 } : query);
       const counting = prefer.count ? buildCount(schema, req.table, query) : null;
-      const { rows, total } = await asCaller(db, claims, async (tx) => ({
-        rows: (await run(tx, read)).rows,
-        total: counting ? Number((await run(tx, counting)).rows[0].count) : null,
-      }));
+      const [result, count] = await batchAsCaller(db, claims, counting ? [read, counting] : [read]);
+      const rows = result.rows;
+      const total = count ? Number(count.rows[0].count) : null;
       if (!head) checkOne(single, rows.length);
       const range = rows.length ? `${query.offset}-${query.offset + rows.length - 1}` : "*";
       return {
@@ -186,18 +185,28 @@ export async function runTableRequest(
       throw badRequest(`Method ${req.method} is not allowed on a table`);
     }
 
-    const { rows, affected } = await asCaller(db, claims, async (tx) => {
-      const out: Row[] = [];
-      let n = 0;
-      for (const s of statements) {
-        const r = await run(tx, s);
-        n += r.rowCount;
-        if (returning) out.push(...r.rows);
-      }
-      // Rolled back with the writes: asking for exactly one row never changes several.
-      checkOne(single, returning ? out.length : n);
-      return { rows: out, affected: n };
-    });
+    // One statement that cannot change more than the caller asked for goes as one batch; a
+    // write that may have to be undone after its check (one row asked, several matched) or
+    // that takes several statements runs in a transaction of its own.
+    const oneRowInsert = req.method === "POST" && !Array.isArray(req.body);
+    const { rows, affected } =
+      statements.length === 1 && (!single || oneRowInsert)
+        ? await batchAsCaller(db, claims, statements).then(([r]) => {
+            checkOne(single, returning ? r.rows.length : r.rowCount);
+            return { rows: r.rows, affected: r.rowCount };
+          })
+        : await asCaller(db, claims, async (tx) => {
+            const out: Row[] = [];
+            let n = 0;
+            for (const s of statements) {
+              const r = await run(tx, s);
+              n += r.rowCount;
+              if (returning) out.push(...r.rows);
+            }
+            // Rolled back with the writes: asking for exactly one row never changes several.
+            checkOne(single, returning ? out.length : n);
+            return { rows: out, affected: n };
+          });
     const status = req.method === "POST" ? 201 : returning ? 200 : 204;
     const body = returning ? (single ? rows[0] : rows) : null;
     return { status, body, contentRange: `*/${prefer.count ? affected : "*"}` };

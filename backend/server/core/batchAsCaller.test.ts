@@ -1,0 +1,82 @@
+// Table requests in at most two round trips, with row-level security still choosing the rows,
+// and the caller's settings never outliving its batch.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
+import { batchAsCaller } from "./asCaller";
+
+let server: TestServer;
+let alice: TestUser;
+let bob: TestUser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  [alice, bob] = [await server.makeUser(), await server.makeUser()];
+  for (const u of [alice, bob])
+    await server.db.query(
+      `insert into public.clients (user_id, name) select $1, 'C' || g from generate_series(1, 3) g`,
+      [u.id],
+    );
+});
+afterAll(async () => server?.close());
+
+describe("round trips per table request", () => {
+  it.each([
+    ["a page", "GET", "/rest/v1/clients?select=id,name&order=created_at.desc&limit=50", {}],
+    [
+      "a page with its count",
+      "GET",
+      "/rest/v1/clients?select=id&limit=2",
+      { prefer: "count=exact" },
+    ],
+    ["one row by id", "GET", "/rest/v1/clients?select=name&limit=1", {}],
+    ["a one-row insert", "POST", "/rest/v1/clients", { prefer: "return=representation" }],
+    ["an update", "PATCH", "/rest/v1/clients?name=eq.C1", {}],
+  ] as const)("%s", async (_name, method, url, headers) => {
+    // A first request of this caller sets its settings; the one measured reuses nothing else.
+    await server.request("GET", "/rest/v1/clients?select=id&limit=1", { as: alice });
+    const before = server.db.roundTrips;
+    const res = await server.request(method, url, {
+      as: alice,
+      headers,
+      body: method === "GET" ? undefined : { name: "Nouveau" },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(server.db.roundTrips - before).toBeLessThanOrEqual(2);
+  });
+});
+
+it("lets row-level security choose the rows, caller after caller", async () => {
+  const read = (u: TestUser) =>
+    batchAsCaller(server.db, { sub: u.id, role: "authenticated" }, [
+      {
+        text: "select count(*)::int as n, bool_and(user_id = $1) as own from public.clients",
+        values: [u.id],
+      },
+    ]).then(([r]) => r.rows[0]);
+  for (const u of [alice, bob, alice]) expect(await read(u)).toMatchObject({ own: true });
+  const anon = await batchAsCaller(server.db, { role: "anon" }, [
+    { text: "select auth.uid() as uid", values: [] },
+  ]);
+  expect(anon[0].rows[0].uid).toBeNull();
+});
+
+it("leaves the server's own queries with the server's role and no caller", async () => {
+  await batchAsCaller(server.db, { sub: alice.id, role: "authenticated" }, [
+    { text: "select 1", values: [] },
+  ]);
+  const { rows } = await server.db.query<{ role: string; uid: string | null; n: number }>(
+    "select current_user as role, auth.uid() as uid, (select count(*)::int from public.clients) as n",
+  );
+  expect(rows[0].role).not.toBe("authenticated");
+  expect(rows[0].uid).toBeNull();
+  expect(rows[0].n).toBeGreaterThanOrEqual(6);
+});
+
+it("fails a batch whose statement fails, and the next batch runs", async () => {
+  const claims = { sub: alice.id, role: "authenticated" as const };
+  await expect(
+    batchAsCaller(server.db, claims, [{ text: "select 1/0", values: [] }]),
+  ).rejects.toThrow();
+  const [r] = await batchAsCaller(server.db, claims, [{ text: "select 2 as two", values: [] }]);
+  expect(r.rows[0].two).toBe(2);
+});
