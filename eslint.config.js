@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-desktop", "node_modules", ".data", ".test-data", "coverage"] },
+  { ignores: ["dist", "dist-desktop", "build", "node_modules", ".data", ".test-data", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
