@@ -1,14 +1,15 @@
-// What every backend benchmark needs: a real server on a database of its choice, one signed-in
-// user with the headers of their requests, and the loop over the embedded database and PostgreSQL.
+// What every backend benchmark needs: a real server on a database of its choice (the embedded
+// one on disk in its data folder, as the server runs it, or a new database on the PostgreSQL
+// server), one signed-in user with the headers of their requests, and the loop over both.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { loadConfig } from "../backend/server/lib/config";
 import type { Database } from "../backend/server/lib/db";
-import { openPglite } from "../backend/server/lib/pgliteDatabase";
-import { openPostgres } from "../backend/server/lib/postgresDatabase";
+import { openDatabase } from "../backend/server/lib/openDatabase";
 import { startServer, type RunningServer } from "../backend/server/createServer";
+import { freshPostgresDatabase } from "../backend/server/testing/testServer";
 
 export interface BenchServer {
   server: RunningServer;
@@ -18,9 +19,11 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function startBenchServer(url: string | null): Promise<BenchServer> {
+export async function startBenchServer(baseUrl: string | null): Promise<BenchServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-bench-"));
-  const db: Database = url ? await openPostgres(url) : await openPglite(undefined);
+  const fresh = baseUrl ? await freshPostgresDatabase(baseUrl) : null;
+  const url = fresh?.url ?? null;
+  const db: Database = await openDatabase({ databaseUrl: url, dataDir });
   const config = {
     ...loadConfig({}),
     port: 0,
@@ -51,6 +54,7 @@ export async function startBenchServer(url: string | null): Promise<BenchServer>
       await db.query("delete from auth.users where id = $1", [userId]).catch(() => undefined);
       await server.close();
       await db.close();
+      await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,12 +1,22 @@
-// Time to build an invoice PDF (drawing and writing the bytes, not the download) of 1 line and
-// of 200 lines, in French and in Arabic, with the median of several runs after a warm-up.
-import { performance } from "node:perf_hooks";
+// Invoice PDFs of 1 and 200 lines, French and Arabic: their size next to a bare jsPDF file that
+// embeds the same font once and writes the same text (read back from the invoice with
+// pdftotext), so that the figure is what the document adds beyond its text and its font; and
+// the time of a 200-line PDF next to a 1-line one, in interleaved rounds.
+import fs from "node:fs";
+import { jsPDF } from "jspdf";
 import {
   buildInvoicePdf,
   type InvoicePdfBusiness,
   type InvoicePdfInput,
 } from "../src/output/invoicePdfGenerator";
-import { pdfBytes, useRepositoryFont } from "../src/output/testing/pdfTools";
+import {
+  FONT_PATH,
+  hasTool,
+  pdfBytes,
+  pdfToText,
+  useRepositoryFont,
+} from "../src/output/testing/pdfTools";
+import { interleave, reportRatio, reportValue } from "./rounds";
 
 const business: InvoicePdfBusiness = {
   name: "Atelier Nour",
@@ -44,38 +54,50 @@ function invoice(lineCount: number): InvoicePdfInput {
   };
 }
 
-async function build(lineCount: number, lang: string): Promise<number> {
-  const { doc } = await buildInvoicePdf(invoice(lineCount), business, lang);
+const fontBase64 = () => fs.readFileSync(FONT_PATH).toString("base64");
+
+/** A bare jsPDF file: the font embedded once, the invoice's text written with it, line by line. */
+function barePdf(text: string, font: string): number {
+  const doc = new jsPDF({ unit: "mm", format: "a4", compress: true, putOnlyUsedFonts: true });
+  doc.addFileToVFS("font.ttf", font);
+  doc.addFont("font.ttf", "Font", "normal");
+  doc.setFont("Font", "normal");
+  doc.setFontSize(9);
+  let y = 10;
+  for (const line of text.split("\n").filter((l) => l.trim())) {
+    if (y > 287) [y] = [10, doc.addPage()];
+    doc.text(line, 10, y);
+    y += 4;
+  }
   return pdfBytes(doc).length;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const bytesOf = async (lineCount: number, lang: string) =>
+  pdfBytes((await buildInvoicePdf(invoice(lineCount), business, lang)).doc);
+const build = async (lineCount: number, lang: string) => (await bytesOf(lineCount, lang)).length;
 
 export async function pdfBench(): Promise<void> {
   useRepositoryFont();
-  const first = performance.now();
-  await build(1, "fr");
-  console.log(
-    `  first PDF of the run (reads and encodes the font): ${(performance.now() - first).toFixed(1)} ms`,
-  );
-  for (const [lineCount, runs] of [
-    [1, 30],
-    [200, 8],
-  ] as const) {
-    for (const lang of ["fr", "ar"]) {
-      for (let i = 0; i < 3; i++) await build(lineCount, lang);
-      const times: number[] = [];
-      let size = 0;
-      for (let i = 0; i < runs; i++) {
-        const start = performance.now();
-        size = await build(lineCount, lang);
-        times.push(performance.now() - start);
+  const font = fontBase64();
+  if (!hasTool("pdftotext")) console.log("    sizes: not run (pdftotext missing: poppler-utils)");
+  else
+    for (const lineCount of [1, 200]) {
+      for (const lang of ["fr", "ar"]) {
+        const bytes = await bytesOf(lineCount, lang);
+        const bare = barePdf(pdfToText(bytes), font);
+        reportValue(
+          `${lineCount}-line ${lang} invoice PDF / bare jsPDF, same font and text (${(bytes.length / 1024).toFixed(0)} KiB)`,
+          bytes.length / bare,
+          "×",
+          { atMost: 1.1 },
+        );
       }
-      console.log(
-        `  ${String(lineCount).padStart(3)} line${lineCount > 1 ? "s" : " "} ${lang}: median ${median(times).toFixed(1)} ms, ` +
-          `max ${Math.max(...times).toFixed(1)} ms over ${runs} runs, ${(size / 1024).toFixed(0)} KiB`,
-      );
     }
+  for (const lang of ["fr", "ar"]) {
+    const t = await interleave({
+      many: () => build(200, lang),
+      one: () => build(1, lang),
+    });
+    reportRatio(`200-line / 1-line ${lang} invoice PDF (time)`, t.many, t.one, { atMost: 20 });
   }
 }

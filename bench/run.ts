@@ -1,14 +1,21 @@
-// `npm run bench`: every benchmark in one run. Each prints its own figures.
+// `npm run bench`: every benchmark in one run. Each prints its own figures: ratios are medians
+// of interleaved rounds with their spread, next to the goal each is held against.
 const benches: [string, () => Promise<unknown>][] = [
-  ["HTTP table API versus direct SQL", async () => (await import("./tablesBench")).tablesBench()],
   [
-    "Outbox sync versus single-row table writes",
+    "HTTP table API versus the same SQL as the caller",
+    async () => (await import("./apiBench")).apiBench(),
+  ],
+  [
+    "Outbox sync versus table writes, replay and numbering",
     async () => (await import("./syncBench")).syncBench(),
   ],
   [
     "Marketplace list reads at 1 000 and 10 000 active ads",
     async () => (await import("./marketplaceBench")).marketplaceBench(),
   ],
+  ["Password sign-in", async () => (await import("./signInBench")).signInBench()],
+  ["Server start-up", async () => (await import("./startBench")).startBench()],
+  ["Web app bundle", async () => (await import("./bundleBench")).bundleBench()],
   [
     "Chat reads at 10 000 and 100 000 messages",
     async () => (await import("./chatBench")).chatBench(),

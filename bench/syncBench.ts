@@ -1,89 +1,176 @@
-// Sending an outbox of 1 000 invoice writes to sync-operations in one call, next to the same
-// 1 000 rows written one request at a time through the HTTP table API, on the embedded database
-// and, when a URL is set (TAFROVEL_BENCH_DATABASE_URL, else TAFROVEL_TEST_DATABASE_URL), on PostgreSQL.
+// The outbox sent to sync-operations: a 1 000-operation batch next to the same 1 000 rows as
+// separate table API calls and as one raw 1 000-row insert; the same batch sent again (nothing
+// left to apply); and 1 000 provisional invoices numbered in an account that already holds
+// 20 000 invoices next to an empty one. HTTP from a client process, in interleaved rounds.
 import crypto from "node:crypto";
-import { onEachDatabase, startBenchServer } from "./benchServer";
+import { onEachDatabase, startBenchServer, type BenchServer } from "./benchServer";
+import { startHttpClient, type HttpClient } from "./httpClientProcess";
+import { interleave, reportRatio } from "./rounds";
+import { asCaller } from "../backend/server/core/asCaller";
 
 const OPERATIONS = 1000;
-const ROUNDS = 3;
+const ROUNDS = 5;
+const BIG_ACCOUNT = 20_000;
 
-function invoiceRow(userId: string, round: string, i: number) {
+let serial = 0;
+
+function invoiceRow(userId: string, number: string) {
   return {
     id: crypto.randomUUID(),
     user_id: userId,
-    number: `B${round}-${String(i).padStart(4, "0")}`,
+    number,
     client_name: "Atlas SARL",
     client_email: "",
-    amount: 100 + i,
+    amount: 100,
     status: "pending",
     date: "2025-06-01",
     due_date: "2025-07-01",
-    lines: [{ id: 1, description: "Prestation", qty: 1, unitPrice: 100 + i, tvaRate: 0 }],
+    lines: [{ id: 1, description: "Prestation", qty: 1, unitPrice: 100, tvaRate: 0 }],
     notes: "",
     client_comment: "",
     project_id: null,
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+function operations(userId: string, provisional = false) {
+  const round = ++serial;
+  return Array.from({ length: OPERATIONS }, (_, i) => {
+    const number = provisional
+      ? `PROV-${crypto.randomBytes(4).toString("hex").toUpperCase()}`
+      : `B${round}-${String(i).padStart(4, "0")}`;
+    const row = invoiceRow(userId, number);
+    return {
+      id: crypto.randomUUID(),
+      entity: "invoice",
+      action: "create",
+      entity_id: row.id,
+      payload: { ...row, version: 1 },
+    };
+  });
+}
 
-async function timed(fn: () => Promise<void>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+function syncRequest(b: BenchServer, ops: unknown[]) {
+  return {
+    method: "POST",
+    url: `${b.server.url}/functions/v1/sync-operations`,
+    headers: b.headers,
+    body: JSON.stringify({ operations: ops }),
+  };
+}
+
+async function comparison(label: string, b: BenchServer, client: HttpClient): Promise<void> {
+  const claims = { sub: b.userId, role: "authenticated" as const };
+  const t = await interleave(
+    {
+      sync: () => client.run([syncRequest(b, operations(b.userId))]),
+      calls: () => {
+        const round = ++serial;
+        return client.run(
+          Array.from({ length: OPERATIONS }, (_, i) => ({
+            method: "POST",
+            url: `${b.server.url}/rest/v1/invoices`,
+            headers: { ...b.headers, prefer: "return=minimal" },
+            body: JSON.stringify(invoiceRow(b.userId, `C${round}-${i}`)),
+          })),
+        );
+      },
+      raw: () => {
+        const round = ++serial;
+        const rows = Array.from({ length: OPERATIONS }, (_, i) =>
+          invoiceRow(b.userId, `R${round}-${i}`),
+        );
+        return asCaller(b.db, claims, (tx) =>
+          tx.query(
+            `insert into public.invoices (id, user_id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id)
+             select id, user_id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id
+             from jsonb_populate_recordset(null::public.invoices, $1::jsonb)`,
+            [JSON.stringify(rows)],
+          ),
+        );
+      },
+    },
+    ROUNDS,
+  );
+  console.log(`  ${label} (${OPERATIONS} invoice creations)`);
+  reportRatio("1 000 API calls / one 1 000-operation sync (time)", t.calls, t.sync, {
+    atLeast: 20,
+  });
+  reportRatio("one 1 000-operation sync / one raw 1 000-row insert (time)", t.sync, t.raw, {
+    atMost: 5,
+  });
+
+  const sent: unknown[][] = [];
+  const replay = await interleave(
+    {
+      first: () => {
+        sent.push(operations(b.userId));
+        return client.run([syncRequest(b, sent[sent.length - 1])]);
+      },
+      again: () => client.run([syncRequest(b, sent[sent.length - 1] ?? operations(b.userId))]),
+    },
+    ROUNDS,
+  );
+  reportRatio("the same batch sent again / its first send (time)", replay.again, replay.first, {
+    atMost: 1,
+  });
+}
+
+async function numbering(label: string, url: string | null, client: HttpClient): Promise<void> {
+  const empty = await startBenchServer(url);
+  const full = await startBenchServer(url);
+  try {
+    await full.db.query(
+      `insert into public.invoices (user_id, number, amount) select $1, 'AE-2025-' || lpad(g::text, 5, '0'), 100
+       from generate_series(1, $2::int) g`,
+      [full.userId, BIG_ACCOUNT],
+    );
+    const t = await interleave(
+      {
+        full: () => client.run([syncRequest(full, operations(full.userId, true))]),
+        empty: async () => {
+          // A new user each round: an account with no invoice yet (its making costs ~1 ms).
+          const { rows } = await empty.db.query<{ id: string }>(
+            "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
+            [`empty-${++serial}@example.test`],
+          );
+          const token = await empty.server.ctx.tokens.sign(
+            { sub: rows[0].id, role: "authenticated" },
+            3600,
+          );
+          const fresh = {
+            ...empty,
+            userId: rows[0].id,
+            headers: { ...empty.headers, authorization: `Bearer ${token}` },
+          };
+          return client.run([syncRequest(fresh, operations(fresh.userId, true))]);
+        },
+      },
+      ROUNDS,
+    );
+    reportRatio(
+      `${label}: 1 000 provisional invoices numbered, 20 000-invoice / empty account`,
+      t.full,
+      t.empty,
+      { atMost: 2 },
+    );
+  } finally {
+    await empty.close();
+    await full.close();
+  }
 }
 
 async function benchOn(label: string, url: string | null): Promise<void> {
-  const { server, userId, headers, close } = await startBenchServer(url);
+  const client = startHttpClient();
   try {
-    const syncTimes: number[] = [];
-    const tableTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const operations = Array.from({ length: OPERATIONS }, (_, i) => {
-        const row = invoiceRow(userId, `S${round}`, i);
-        return {
-          id: crypto.randomUUID(),
-          entity: "invoice",
-          action: "create",
-          entity_id: row.id,
-          payload: { ...row, version: 1 },
-        };
-      });
-      syncTimes.push(
-        await timed(async () => {
-          const res = await fetch(`${server.url}/functions/v1/sync-operations`, {
-            method: "POST",
-            headers,
-            body: JSON.stringify({ operations }),
-          });
-          const body = (await res.json()) as { results?: { status: string }[] };
-          const synced = body.results?.filter((r) => r.status === "synced").length ?? 0;
-          if (!res.ok || synced !== OPERATIONS)
-            throw new Error(`sync-operations answered ${res.status} with ${synced} synced`);
-        }),
-      );
-      tableTimes.push(
-        await timed(async () => {
-          for (let i = 0; i < OPERATIONS; i++) {
-            const res = await fetch(`${server.url}/rest/v1/invoices`, {
-              method: "POST",
-              headers: { ...headers, prefer: "return=minimal" },
-              body: JSON.stringify(invoiceRow(userId, `T${round}`, i)),
-            });
-            if (res.status !== 201)
-              throw new Error(`insert failed: ${res.status} ${await res.text()}`);
-          }
-        }),
-      );
+    const b = await startBenchServer(url);
+    try {
+      await comparison(label, b, client);
+    } finally {
+      await b.close();
     }
-    const sync = median(syncTimes);
-    const table = median(tableTimes);
-    console.log(`  ${label} (${OPERATIONS} invoice creations, median of ${ROUNDS} rounds)`);
-    console.log(`    one sync-operations call      ${sync.toFixed(0).padStart(7)} ms`);
-    console.log(`    ${OPERATIONS} table API inserts       ${table.toFixed(0).padStart(7)} ms`);
-    console.log(`    table API / sync               ${(table / sync).toFixed(2).padStart(7)}`);
+    await numbering(label, url, client);
   } finally {
-    await close();
+    client.close();
   }
 }
 

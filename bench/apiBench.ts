@@ -1,0 +1,98 @@
+// The HTTP table API next to the statement it builds, run in the same row-level-security
+// transaction without HTTP: a 50-row page of invoices and one invoice by id, the database round
+// trips each read costs (counted by the database adapter), and row-level security on versus off.
+import { onEachDatabase, startBenchServer } from "./benchServer";
+import { startHttpClient, type HttpRequestSpec } from "./httpClientProcess";
+import { interleave, reportRatio, reportValue } from "./rounds";
+import { asCaller } from "../backend/server/core/asCaller";
+import { buildRead } from "../backend/server/core/tables/buildSql";
+import { parseQuery } from "../backend/server/core/tables/parseQuery";
+import { schemaCacheFor } from "../backend/server/core/tables/schemaCache";
+
+const READS = 200;
+const SEED = 2000;
+const COLUMNS =
+  "id,number,client_name,client_email,amount,status,date,due_date,lines,notes,project_id,version";
+const PAGE = `select=${COLUMNS}&is_credit_note=eq.false&deleted_at=is.null&cancelled_at=is.null&order=created_at.desc&limit=50`;
+
+async function benchOn(label: string, url: string | null): Promise<void> {
+  const bench = await startBenchServer(url);
+  const { server, db, userId, headers } = bench;
+  const client = startHttpClient();
+  try {
+    await db.query(
+      `insert into public.invoices (user_id, number, client_name, amount, status, date, due_date, lines)
+       select $1, 'AE-' || g, 'Client ' || (g % 40), 100 + g, 'pending', current_date, current_date,
+              jsonb_build_array(jsonb_build_object('description', 'Prestation ' || g, 'qty', 1, 'unitPrice', 100 + g))
+       from generate_series(1, $2::int) g`,
+      [userId, SEED],
+    );
+    // The same rows in a table without row-level security, for the cost of the policies alone.
+    await db.exec(`
+      create table public.bench_invoices_open (like public.invoices including all);
+      insert into public.bench_invoices_open select * from public.invoices;
+      grant select on public.bench_invoices_open to authenticated;
+      analyze public.invoices; analyze public.bench_invoices_open;`);
+    const cache = schemaCacheFor(db);
+    await cache.reload();
+    const schema = await cache.get();
+    const { rows } = await db.query<{ id: string }>(
+      "select id from public.invoices where user_id = $1 limit 1",
+      [userId],
+    );
+    const byId = `select=${COLUMNS}&id=eq.${rows[0].id}`;
+    const claims = { sub: userId, role: "authenticated" as const };
+    const request = (table: string, query: string): HttpRequestSpec => ({
+      method: "GET",
+      url: `${server.url}/rest/v1/${table}?${query}`,
+      headers,
+    });
+    const sameSql = (query: string) => {
+      const s = buildRead(schema, "invoices", parseQuery(new URLSearchParams(query)));
+      return async () => {
+        for (let i = 0; i < READS; i++)
+          await asCaller(db, claims, (tx) => tx.query(s.text, s.values));
+      };
+    };
+
+    console.log(`  ${label} (${READS} sequential reads per side and round)`);
+    for (const [name, query] of [
+      ["50-row page", PAGE],
+      ["one row by id", byId],
+    ] as const) {
+      const t = await interleave({
+        api: () => client.run([request("invoices", query)], READS),
+        sql: sameSql(query),
+      });
+      reportRatio(`API ${name}: throughput / same SQL as caller`, t.sql, t.api, { atLeast: 0.6 });
+    }
+
+    for (const [name, query, extra] of [
+      ["50-row page", PAGE, {}],
+      ["one row by id", byId, {}],
+      ["page with exact count", PAGE, { prefer: "count=exact" }],
+    ] as const) {
+      const req = request("invoices", query);
+      req.headers = { ...req.headers, ...extra };
+      const before = db.roundTrips;
+      await client.run([req], READS);
+      reportValue(`database round trips per read, ${name}`, (db.roundTrips - before) / READS, "", {
+        atMost: 2,
+      });
+    }
+
+    const rls = await interleave({
+      on: () => client.run([request("invoices", PAGE)], READS),
+      off: () => client.run([request("bench_invoices_open", PAGE)], READS),
+    });
+    reportRatio("API 50-row page: row-level security on / off (time)", rls.on, rls.off, {
+      atMost: 1.25,
+    });
+  } finally {
+    client.close();
+    await db.exec("drop table if exists public.bench_invoices_open").catch(() => undefined);
+    await bench.close();
+  }
+}
+
+export const apiBench = (): Promise<void> => onEachDatabase(benchOn);
