@@ -21,6 +21,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./chatBench")).chatBench(),
   ],
   [
+    "Community feed at 10 000 and 100 000 posts",
+    async () => (await import("./communityBench")).communityBench(),
+  ],
+  [
     "Invoice PDF, 1 and 200 lines, French and Arabic",
     async () => (await import("./pdfBench")).pdfBench(),
   ],

@@ -17,6 +17,7 @@ const ids: Record<string, string> = {};
 const PUBLIC_PROCEDURES: string[] = [
   "get_active_ad_promotion_levels",
   "get_ad_view_counts",
+  "get_public_members_count",
   "get_public_profiles",
 ];
 

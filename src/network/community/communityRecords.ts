@@ -1,0 +1,44 @@
+// The community's records as the hooks return them.
+import type { PublicProfile } from "../marketplace/marketplaceRecords";
+
+export interface CommunityPost {
+  id: string;
+  user_id: string;
+  content: string;
+  images: string[];
+  link_url: string;
+  category: string;
+  sector: string;
+  city: string;
+  tags: string[];
+  status: string;
+  is_pinned: boolean;
+  reactions_count: number;
+  comments_count: number;
+  created_at: string;
+  author?: PublicProfile;
+  trust_score: number;
+}
+
+export interface CommunityPostFilters {
+  category?: string;
+  sector?: string;
+  city?: string;
+  userId?: string;
+  search?: string;
+}
+
+export interface NewCommunityPost {
+  content?: string;
+  images?: string[];
+  link_url?: string;
+  category?: string;
+  sector?: string;
+  city?: string;
+  tags?: string[];
+}
+
+export interface ReactionSummary {
+  counts: Partial<Record<string, number>>;
+  mine: Set<string>;
+}
