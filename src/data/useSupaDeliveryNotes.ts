@@ -6,7 +6,7 @@ import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 const KEY = ["delivery_notes"];
 const COLUMNS =
-  "id, number, client_name, client_email, date, invoice_number, status, lines, notes, signature_url, project_id, bl_type, cancelled_at";
+  "id, number, client_name, client_email, date, invoice_number, status, lines, notes, signature_url, project_id, bl_type, cancelled_at, tva_enabled, verification_token";
 
 /** A note stored without lines shows none; one without a type is a commercial note. */
 function shapeNote(row: DeliveryNote): DeliveryNote {
@@ -28,7 +28,7 @@ export type NewDeliveryNote = Pick<
   | "lines"
   | "notes"
 > &
-  Partial<Pick<DeliveryNote, "project_id" | "bl_type" | "signature_url">>;
+  Partial<Pick<DeliveryNote, "project_id" | "bl_type" | "signature_url" | "tva_enabled">>;
 
 export function useSupaDeliveryNotes() {
   const { isDemo, demo } = useDemo();
@@ -47,12 +47,14 @@ export function useSupaDeliveryNotes() {
         ) ?? []
       ).map(shapeNote),
   });
-  // A note is signed later, by an update: a signature given at creation is not sent.
-  const addDeliveryNote = useDataMutation<NewDeliveryNote>({
+  // A note is signed later, by an update: a signature given at creation is not sent. The stored
+  // row comes back: the database may have given the note another number than the one proposed.
+  const addDeliveryNote = useDataMutation<NewDeliveryNote, DeliveryNote | undefined>({
     isDemo,
     stale: [KEY],
-    run: async (note) =>
-      void (await insertOwnedRow(
+    demoResult: () => undefined,
+    run: async (note) => {
+      const row = await insertOwnedRow<DeliveryNote>(
         "delivery_notes",
         {
           number: note.number,
@@ -65,9 +67,12 @@ export function useSupaDeliveryNotes() {
           notes: note.notes,
           project_id: note.project_id || null,
           bl_type: note.bl_type || "commercial",
+          tva_enabled: note.tva_enabled ?? null,
         },
-        "id",
-      )),
+        COLUMNS,
+      );
+      return row ? shapeNote(row) : undefined;
+    },
   });
   const updateDeliveryNote = useDataMutation<{ id: string } & Partial<DeliveryNote>>({
     isDemo,

@@ -151,8 +151,10 @@ export function useSupaInvoices() {
     };
   }
 
+  // Answers the invoice as stored: offline with the provisional number it was saved under,
+  // online with its official number once given.
   const addInvoice = useMutation(
-    mutation(async (input: NewInvoice): Promise<void> => {
+    mutation(async (input: NewInvoice): Promise<Invoice> => {
       const online = isOnline();
       const number =
         !online && !isProvisionalNumber(input.number) ? makeProvisionalNumber() : input.number;
@@ -172,8 +174,13 @@ export function useSupaInvoices() {
       });
       // Prepared offline, saved online: ask for the official number now; when that fails the
       // invoice stays provisional and can be validated later.
-      if (online && isProvisionalNumber(number))
-        await backendClient.rpc("finalize_provisional_invoice", { _invoice_id: created.id });
+      if (online && isProvisionalNumber(number)) {
+        const { data, error } = await backendClient.rpc<string>("finalize_provisional_invoice", {
+          _invoice_id: created.id,
+        });
+        if (!error && typeof data === "string") return { ...created, number: data };
+      }
+      return created;
     }),
   );
 

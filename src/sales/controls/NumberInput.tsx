@@ -3,7 +3,7 @@
 // browser's own check accepts any step unless the caller asks for one.
 import { useState } from "react";
 import { Input, type InputProps } from "../../ui/Input";
-import { readNumberField } from "../invoices/invoiceForm";
+import { readNumberField } from "../documents/documentLines";
 
 export type NumberInputProps = Omit<InputProps, "value" | "onChange" | "type"> & {
   value: number;

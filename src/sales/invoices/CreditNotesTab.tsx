@@ -14,7 +14,7 @@ import { EmptyState } from "../../ui/EmptyState";
 import { RowMenu, RowMenuItem } from "../controls/RowMenu";
 import { formatAmountNumber } from "../lineTotals";
 import { formatMoment } from "./formatMoment";
-import { PAGE_SIZE, pageRows } from "./invoiceListFilter";
+import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
 import { printInvoice } from "./printInvoice";
 import { screenLocale } from "./screenLocale";
 

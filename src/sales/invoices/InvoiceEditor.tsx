@@ -2,8 +2,7 @@
 // known, so that it never proposes a number too early nor fills an edited invoice as a new one.
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router-dom";
-import { AppLayout } from "../../shell/frame/AppLayout";
-import { Skeleton } from "../../ui/Skeleton";
+import { EditorSkeleton } from "../documents/EditorSkeleton";
 import { InvoiceEditorForm } from "./InvoiceEditorForm";
 import { useInvoiceEditorStart } from "./useInvoiceEditor";
 
@@ -11,16 +10,7 @@ export default function InvoiceEditor() {
   const { t } = useTranslation();
   const { id } = useParams();
   const start = useInvoiceEditorStart(id);
-  if (!start.ready) {
-    return (
-      <AppLayout title={id ? "" : t("invoiceEditor.newInvoice")} subtitle="">
-        <div role="status" aria-busy="true" aria-label={t("common.loading")} className="space-y-4">
-          <Skeleton className="h-40 w-full rounded-xl" />
-          <Skeleton className="h-64 w-full rounded-xl" />
-        </div>
-      </AppLayout>
-    );
-  }
+  if (!start.ready) return <EditorSkeleton title={id ? "" : t("invoiceEditor.newInvoice")} />;
   return (
     <InvoiceEditorForm
       key={start.editing?.id ?? "new"}

@@ -11,29 +11,24 @@ import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
-import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
 import { LabelledField } from "../../ui/LabelledField";
 import { SelectField } from "../controls/SelectField";
-import { ProjectPicker } from "../ProjectPicker";
+import { DocumentClientFields } from "../documents/DocumentClientFields";
+import { addDays, PAYMENT_CONDITIONS, type PaymentCondition } from "../documents/documentLines";
+import { DocumentLinesEditor } from "../documents/DocumentLinesEditor";
+import { DocumentNotesField, textareaClass } from "../documents/DocumentNotesField";
 import {
-  addDays,
   CLIENT_COMMENT_MAX,
   initialInvoiceForm,
   invoiceRecord,
-  PAYMENT_CONDITIONS,
   type InvoiceFormValues,
-  type PaymentCondition,
 } from "./invoiceForm";
-import { InvoiceLinesEditor } from "./InvoiceLinesEditor";
 
 export type InvoiceEditorFormProps = {
   editing: Invoice | null;
   proposedNumber: string;
 };
-
-const textareaClass =
-  "flex w-full rounded-md border border-input bg-background px-3 py-2 text-sm placeholder:text-muted-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring";
 
 export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorFormProps) {
   const { t } = useTranslation();
@@ -49,7 +44,6 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
   const vatEnabled = businessInfo.tva_enabled === true;
 
   const set = (change: Partial<InvoiceFormValues>) => setForm((f) => ({ ...f, ...change }));
-  const clientNames = [...new Set(clients.map((c) => c.name).filter((name) => name))];
 
   function handleCondition(condition: string) {
     // Choosing a condition moves the due date to the issue date plus that many days.
@@ -116,25 +110,15 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
       <div className="mx-auto max-w-5xl space-y-6">
         <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-2">
           <h2 className="text-lg font-semibold md:col-span-2">{t("invoiceEditor.client")}</h2>
-          <LabelledField id="invoice-client" label={t("invoiceEditor.selectClient")}>
-            <SelectField
-              id="invoice-client"
-              value={form.clientName}
-              onValueChange={(clientName) => set({ clientName })}
-              options={clientNames.map((name) => ({ value: name, label: name }))}
-              placeholder={t("invoiceEditor.chooseClient")}
-            />
-          </LabelledField>
-          {form.clientName && (
-            <LabelledField id="invoice-project" label={t("projects.project")}>
-              <ProjectPicker
-                id="invoice-project"
-                clientName={form.clientName}
-                value={form.projectId}
-                onChange={(projectId) => set({ projectId })}
-              />
-            </LabelledField>
-          )}
+          <DocumentClientFields
+            idPrefix="invoice"
+            selectLabel={t("invoiceEditor.selectClient")}
+            placeholder={t("invoiceEditor.chooseClient")}
+            clientName={form.clientName}
+            projectId={form.projectId}
+            onClientChange={(clientName) => set({ clientName })}
+            onProjectChange={(projectId) => set({ projectId })}
+          />
           <LabelledField
             id="invoice-comment"
             label={t("invoiceEditor.clientCommentLabel")}
@@ -193,24 +177,22 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
           </LabelledField>
         </section>
 
-        <InvoiceLinesEditor
+        <DocumentLinesEditor
+          namespace="invoiceEditor"
+          titleKey="invoiceLines"
           lines={form.lines}
           vatEnabled={vatEnabled}
           business={businessInfo}
           onChange={(lines) => set({ lines })}
         />
 
-        <section className="space-y-2 rounded-xl border p-6">
-          <Label htmlFor="invoice-notes">{t("invoiceEditor.notesLabel")}</Label>
-          <textarea
-            id="invoice-notes"
-            rows={3}
-            className={textareaClass}
-            placeholder={t("invoiceEditor.notesPlaceholder")}
-            value={form.notes}
-            onChange={(e) => set({ notes: e.target.value })}
-          />
-        </section>
+        <DocumentNotesField
+          id="invoice-notes"
+          label={t("invoiceEditor.notesLabel")}
+          placeholder={t("invoiceEditor.notesPlaceholder")}
+          value={form.notes}
+          onChange={(notes) => set({ notes })}
+        />
       </div>
     </AppLayout>
   );

@@ -5,6 +5,7 @@ import { ArrowLeft, BadgeCheck, Download, Edit, Languages, Trash2, Truck } from 
 import { useState } from "react";
 import { Link, useNavigate, useParams } from "react-router-dom";
 import { isProvisionalNumber } from "../../data/numbering";
+import type { Invoice } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
@@ -14,11 +15,11 @@ import { toast } from "../../ui/toast";
 import { DocumentLanguageDialog } from "../verification/DocumentLanguageDialog";
 import { VerificationHistoryButton } from "../verification/VerificationHistoryButton";
 import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
-import { DeliveryNoteTypeDialog } from "./DeliveryNoteTypeDialog";
+import { DeliveryNoteTypeDialog } from "../documents/DeliveryNoteTypeDialog";
 import { InvoiceBanners } from "./InvoiceBanners";
 import { InvoiceDocument } from "./InvoiceDocument";
 import { printInvoice } from "./printInvoice";
-import { useDeliveryNoteConversion } from "./useDeliveryNoteConversion";
+import { useDeliveryNoteConversion } from "../documents/useDeliveryNoteConversion";
 
 export default function InvoiceView() {
   const { id } = useParams();
@@ -26,7 +27,7 @@ export default function InvoiceView() {
   const online = useOnlineStatus();
   const { invoices, creditNotes, cancelledInvoices, finalizeInvoice } = useSupaInvoices();
   const { businessInfo } = useSupaBusinessInfo();
-  const conversion = useDeliveryNoteConversion();
+  const conversion = useDeliveryNoteConversion<Invoice>(true);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
 
@@ -132,7 +133,8 @@ export default function InvoiceView() {
         onSelectLanguage={(code) => printInvoice(invoice, businessInfo, code)}
       />
       <DeliveryNoteTypeDialog
-        invoiceNumber={conversion.invoice?.number ?? null}
+        source="invoice"
+        sourceNumber={conversion.source?.number ?? null}
         busy={conversion.busy}
         onChoose={(type) => void conversion.convert(type)}
         onClose={conversion.close}

@@ -15,13 +15,14 @@ import { tabListClass, tabTriggerClass } from "../../ui/tabClasses";
 import { ActiveInvoicesTab } from "./ActiveInvoicesTab";
 import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
 import { CreditNotesTab } from "./CreditNotesTab";
-import { DeliveryNoteTypeDialog } from "./DeliveryNoteTypeDialog";
+import { DeliveryNoteTypeDialog } from "../documents/DeliveryNoteTypeDialog";
 import { invoiceExportRows } from "./invoiceExportRows";
-import { ALL_PROJECTS, filterInvoices, type InvoiceFilters } from "./invoiceListFilter";
+import { ALL_PROJECTS, filterDocuments } from "../documents/documentListFilter";
+import type { InvoiceFilters } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
 import { RecordPaymentDialog } from "./RecordPaymentDialog";
 import { TrashTab } from "./TrashTab";
-import { useDeliveryNoteConversion } from "./useDeliveryNoteConversion";
+import { useDeliveryNoteConversion } from "../documents/useDeliveryNoteConversion";
 
 export default function Invoices() {
   const { t } = useTranslation();
@@ -36,8 +37,8 @@ export default function Invoices() {
   const [pages, setPages] = useState({ active: 1, credit: 1, trash: 1 });
   const setPage = (tab: keyof typeof pages) => (page: number) =>
     setPages((p) => ({ ...p, [tab]: page }));
-  const conversion = useDeliveryNoteConversion();
-  const filtered = filterInvoices(invoices, filters);
+  const conversion = useDeliveryNoteConversion<Invoice>(true);
+  const filtered = filterDocuments(invoices, filters);
 
   const headers = [
     t("invoices.number"),
@@ -126,7 +127,8 @@ export default function Invoices() {
       />
       <RecordPaymentDialog invoice={paying} onClose={() => setPaying(null)} />
       <DeliveryNoteTypeDialog
-        invoiceNumber={conversion.invoice?.number ?? null}
+        source="invoice"
+        sourceNumber={conversion.source?.number ?? null}
         busy={conversion.busy}
         onChoose={(type) => void conversion.convert(type)}
         onClose={conversion.close}

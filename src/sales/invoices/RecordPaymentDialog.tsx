@@ -12,7 +12,7 @@ import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
 import { SelectField } from "../controls/SelectField";
-import { utcDay } from "./invoiceForm";
+import { utcDay } from "../documents/documentLines";
 import {
   initialPaymentFields,
   LIST_PAYMENT_METHODS,

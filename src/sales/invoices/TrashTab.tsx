@@ -18,7 +18,7 @@ import { DataTable } from "../../ui/DataTable";
 import { EmptyState } from "../../ui/EmptyState";
 import { formatAmountNumber } from "../lineTotals";
 import { formatMoment } from "./formatMoment";
-import { PAGE_SIZE, pageRows } from "./invoiceListFilter";
+import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
 import { screenLocale } from "./screenLocale";
 
 export type TrashTabProps = {

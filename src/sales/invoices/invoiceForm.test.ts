@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Invoice, LineItem } from "../../data/records";
-import {
-  addDays,
-  addLine,
-  changeLine,
-  initialInvoiceForm,
-  invoiceRecord,
-  pickProduct,
-  removeLine,
-} from "./invoiceForm";
+import { addDays, addLine, changeLine, pickProduct, removeLine } from "../documents/documentLines";
+import { initialInvoiceForm, invoiceRecord } from "./invoiceForm";
 
 const business = { tva_enabled: true, tva_rate: 20, legal_mention: "Exonéré de TVA" };
 const line = (id: number, qty: number, unitPrice: number, tvaRate?: number): LineItem => ({

@@ -389,13 +389,13 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     // Converted into a logistics delivery note, which names the invoice.
     await page.getByRole("button", { name: "Convertir en BL" }).click();
     await page.getByRole("button", { name: /BL Logistique/ }).click();
-    await page.getByText("BL BL-0001 créé").waitFor();
+    await page.getByText(`BL BL-${year}-0001 créé`).waitFor();
     await reached(page, "/delivery-notes");
     const [note] = await rows<Record<string, unknown>>(
       "delivery_notes?select=number,invoice_number,status,bl_type,lines",
     );
     expect(note).toMatchObject({
-      number: "BL-0001",
+      number: `BL-${year}-0001`,
       invoice_number: "AE-2025-0200",
       status: "draft",
       bl_type: "logistics",

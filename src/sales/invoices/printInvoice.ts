@@ -1,14 +1,6 @@
-// Starts an invoice's PDF download without waiting for it: the screens report nothing, a
-// failure only reaches the developer console. The PDF writer loads on first use.
-import type { BusinessInfo, Invoice } from "../../data/records";
-import type { DocumentLanguageCode } from "../../output/documentTranslations";
+import type { Invoice } from "../../data/records";
+import { pdfPrinter } from "../documents/pdfPrinter";
 
-export function printInvoice(
-  invoice: Invoice,
-  business: BusinessInfo,
-  lang: DocumentLanguageCode = "fr",
-): void {
-  import("../../output/invoicePdfGenerator")
-    .then((m) => m.invoicePdfGenerator(invoice, business, lang))
-    .catch((err: unknown) => console.error("invoice PDF failed", err));
-}
+export const printInvoice = pdfPrinter<Invoice>("invoice", () =>
+  import("../../output/invoicePdfGenerator").then((m) => m.invoicePdfGenerator),
+);

@@ -1,12 +1,14 @@
 // What the invoice editor needs before it can open its form: the lists that decide the mode
 // (edit or new), the proposed number and the VAT settings. The number counts every invoice of
-// the user, cancelled and trashed ones included, so that no number is proposed twice.
+// the user, cancelled and trashed ones included, so that no number is proposed twice; the
+// quote → invoice conversion proposes its number the same way.
 import { useMemo } from "react";
 import type { Invoice } from "../../data/records";
-import { makeProvisionalNumber, nextDocumentNumber } from "../../data/numbering";
+import { makeProvisionalNumber } from "../../data/numbering";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
+import { proposeDocumentNumber } from "../documents/proposeDocumentNumber";
 
 export interface EditorStart {
   ready: boolean;
@@ -15,17 +17,8 @@ export interface EditorStart {
   proposedNumber: string;
 }
 
-export function proposeInvoiceNumber(
-  prefix: string,
-  numberLists: readonly (readonly { number: string }[])[],
-): string {
-  return nextDocumentNumber(
-    prefix,
-    numberLists.flatMap((list) => list.map((i) => i.number)),
-  );
-}
-
-export function useInvoiceEditorStart(routeId: string | undefined): EditorStart {
+/** The next invoice number once every list is known; offline a provisional number. */
+export function useInvoiceNumberProposal(): { ready: boolean; proposal: string } {
   const online = useOnlineStatus();
   const invoicesHook = useSupaInvoices();
   const { businessInfo, isLoading: loadingSettings } = useSupaBusinessInfo();
@@ -37,25 +30,18 @@ export function useInvoiceEditorStart(routeId: string | undefined): EditorStart 
       (!invoicesHook.isLoadingCancelled &&
         !invoicesHook.isLoadingDeleted &&
         !invoicesHook.isLoadingCreditNotes));
-  const ready = listsKnown && !loadingSettings;
-  const editing = routeId ? (invoices.find((i) => i.id === routeId) ?? null) : null;
-
-  // Taken once per readiness: the screen reads it only when it opens its form.
-  const proposedNumber = useMemo(
+  // Taken once per change of the lists: a provisional number stays the same between renders.
+  const proposal = useMemo(
     () =>
-      !ready || editing
-        ? ""
-        : online
-          ? proposeInvoiceNumber(businessInfo.invoice_prefix, [
-              invoices,
-              cancelledInvoices,
-              deletedInvoices,
-              creditNotes,
-            ])
-          : makeProvisionalNumber(),
+      online
+        ? proposeDocumentNumber(businessInfo.invoice_prefix, [
+            invoices,
+            cancelledInvoices,
+            deletedInvoices,
+            creditNotes,
+          ])
+        : makeProvisionalNumber(),
     [
-      ready,
-      editing,
       online,
       businessInfo.invoice_prefix,
       invoices,
@@ -64,5 +50,12 @@ export function useInvoiceEditorStart(routeId: string | undefined): EditorStart 
       creditNotes,
     ],
   );
-  return { ready, editing, proposedNumber };
+  return { ready: listsKnown && !loadingSettings, proposal };
+}
+
+export function useInvoiceEditorStart(routeId: string | undefined): EditorStart {
+  const { invoices } = useSupaInvoices();
+  const { ready, proposal } = useInvoiceNumberProposal();
+  const editing = routeId ? (invoices.find((i) => i.id === routeId) ?? null) : null;
+  return { ready, editing, proposedNumber: !ready || editing ? "" : proposal };
 }

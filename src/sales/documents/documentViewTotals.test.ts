@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LineItem } from "../../data/records";
-import { invoiceViewTotals } from "./invoiceViewTotals";
+import { documentViewTotals } from "./documentViewTotals";
 
 const twoAt20: LineItem[] = [
   { id: 1, description: "A", qty: 1, unitPrice: 100, tvaRate: 20 },
@@ -52,7 +52,7 @@ describe("totals an invoice view shows", () => {
       { vatEnabled: true, totalTTC: 240 },
     ],
   ])("%s", (_name, doc, businessVat, expected) => {
-    expect(invoiceViewTotals({ lines: twoAt20, ...doc }, businessVat)).toMatchObject(expected);
+    expect(documentViewTotals({ lines: twoAt20, ...doc }, businessVat)).toMatchObject(expected);
   });
 
   it("sorts the rate rows by numeric rate and leaves lines without rate out", () => {
@@ -61,7 +61,7 @@ describe("totals an invoice view shows", () => {
       { id: 2, description: "", qty: 1, unitPrice: 100, tvaRate: 7 },
       { id: 3, description: "", qty: 1, unitPrice: 100 },
     ];
-    const totals = invoiceViewTotals(
+    const totals = documentViewTotals(
       { lines, amount: 327, is_credit_note: false, tva_enabled: true },
       false,
     );

@@ -1,5 +1,6 @@
-// The lines of the invoice form with their totals. Each line shows its total with VAT under
-// VAT, before VAT otherwise; the rate column exists only under VAT.
+// The lines of a sales-document form with their totals. Each line shows its total with VAT
+// under VAT, before VAT otherwise; the rate column exists only under VAT. The texts come from
+// the editor's own dictionary group ("invoiceEditor", "quoteEditor"…).
 import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { BusinessInfo, LineItem } from "../../data/records";
@@ -14,22 +15,29 @@ import {
   pickProduct,
   removeLine,
   type EditableLineField,
-} from "./invoiceForm";
+} from "./documentLines";
 
-export type InvoiceLinesEditorProps = {
+export type DocumentLinesEditorProps = {
+  /** The dictionary group of the editor's texts. */
+  namespace: "invoiceEditor" | "quoteEditor";
+  /** The key of the section's title within that group. */
+  titleKey: string;
   lines: LineItem[];
   vatEnabled: boolean;
   business: Pick<BusinessInfo, "tva_enabled" | "tva_rate" | "legal_mention">;
   onChange: (lines: LineItem[]) => void;
 };
 
-export function InvoiceLinesEditor({
+export function DocumentLinesEditor({
+  namespace,
+  titleKey,
   lines,
   vatEnabled,
   business,
   onChange,
-}: InvoiceLinesEditorProps) {
+}: DocumentLinesEditorProps) {
   const { t } = useTranslation();
+  const label = (name: string) => t(`${namespace}.${name}`);
   const totals = computeDocumentTotals(lines, vatEnabled);
   const edit = (id: number, field: EditableLineField, value: string | number) =>
     onChange(changeLine(lines, id, field, String(value)));
@@ -39,38 +47,36 @@ export function InvoiceLinesEditor({
 
   return (
     <section className="space-y-4 rounded-xl border p-6">
-      <h2 className="text-lg font-semibold">{t("invoiceEditor.invoiceLines")}</h2>
+      <h2 className="text-lg font-semibold">{label(titleKey)}</h2>
       <div className={`hidden gap-2 text-xs font-medium text-muted-foreground md:grid ${columns}`}>
-        <span>{t("invoiceEditor.description")}</span>
-        <span>{t("invoiceEditor.quantity")}</span>
-        <span>{t("invoiceEditor.unitPrice")}</span>
+        <span>{label("description")}</span>
+        <span>{label("quantity")}</span>
+        <span>{label("unitPrice")}</span>
         {vatEnabled && <span>{t("invoiceEditor.lineTvaRate")}</span>}
-        <span className="text-end">
-          {vatEnabled ? t("invoiceEditor.totalTTC") : t("invoiceEditor.totalHT")}
-        </span>
+        <span className="text-end">{vatEnabled ? label("totalTTC") : label("totalHT")}</span>
         <span />
       </div>
       {lines.map((line, index) => (
         <div
           key={line.id}
           className={`grid items-center gap-2 ${columns}`}
-          data-testid="invoice-line"
+          data-testid="document-line"
         >
           <ProductAutocomplete
-            aria-label={`${t("invoiceEditor.description")} ${index + 1}`}
+            aria-label={`${label("description")} ${index + 1}`}
             value={line.description}
-            placeholder={t("invoiceEditor.descPlaceholder")}
+            placeholder={label("descPlaceholder")}
             onChange={(text) => edit(line.id, "description", text)}
             onSelect={(name, price) => onChange(pickProduct(lines, line.id, name, price))}
           />
           <NumberInput
-            aria-label={`${t("invoiceEditor.quantity")} ${index + 1}`}
+            aria-label={`${label("quantity")} ${index + 1}`}
             min={1}
             value={line.qty}
             onValueChange={(v) => edit(line.id, "qty", v)}
           />
           <NumberInput
-            aria-label={`${t("invoiceEditor.unitPrice")} ${index + 1}`}
+            aria-label={`${label("unitPrice")} ${index + 1}`}
             min={0}
             value={line.unitPrice}
             onValueChange={(v) => edit(line.id, "unitPrice", v)}
@@ -99,14 +105,14 @@ export function InvoiceLinesEditor({
       ))}
       <Button variant="outline" onClick={() => onChange(addLine(lines, business))}>
         <Plus />
-        {t("invoiceEditor.addLine")}
+        {label("addLine")}
       </Button>
       <TotalsBlock
         labels={{
-          totalHT: t("invoiceEditor.totalHT"),
-          vat: t("invoiceEditor.vat"),
-          vatExempt: t("invoiceEditor.vatExempt"),
-          totalTTC: t("invoiceEditor.totalTTC"),
+          totalHT: label("totalHT"),
+          vat: label("vat"),
+          vatExempt: label("vatExempt"),
+          totalTTC: label("totalTTC"),
         }}
         vatEnabled={vatEnabled}
         subtotalHT={totals.subtotalHT}

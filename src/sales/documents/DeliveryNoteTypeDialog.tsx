@@ -1,4 +1,4 @@
-// The choice between a commercial and a logistics delivery note made from an invoice.
+// The choice between a commercial and a logistics delivery note made from an invoice or a quote.
 import { ClipboardList, Receipt } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
@@ -9,17 +9,25 @@ import {
   DialogHeader,
   DialogTitle,
 } from "../../ui/Dialog";
-import type { BlType } from "./deliveryNoteFromInvoice";
+import type { BlType } from "./deliveryNoteFrom";
+
+const SOURCE_SENTENCE = {
+  invoice: (number: string) => `Sélectionnez le type de BL à créer depuis la facture ${number}`,
+  quote: (number: string) => `Un BL sera créé à partir du devis ${number}.`,
+};
 
 export type DeliveryNoteTypeDialogProps = {
-  invoiceNumber: string | null;
+  source: keyof typeof SOURCE_SENTENCE;
+  /** The number of the document to convert; the dialog is open while it is set. */
+  sourceNumber: string | null;
   busy?: boolean;
   onChoose: (type: BlType) => void;
   onClose: () => void;
 };
 
 export function DeliveryNoteTypeDialog({
-  invoiceNumber,
+  source,
+  sourceNumber,
   busy,
   onChoose,
   onClose,
@@ -40,11 +48,13 @@ export function DeliveryNoteTypeDialog({
     },
   ];
   return (
-    <Dialog open={invoiceNumber !== null} onOpenChange={(open) => !open && onClose()}>
+    <Dialog open={sourceNumber !== null} onOpenChange={(open) => !open && onClose()}>
       <DialogContent closeLabel={t("common.close")}>
         <DialogHeader>
           <DialogTitle>{t("invoice.chooseBLType")}</DialogTitle>
-          <DialogDescription>{`Sélectionnez le type de BL à créer depuis la facture ${invoiceNumber ?? ""}`}</DialogDescription>
+          <DialogDescription>
+            {sourceNumber !== null && SOURCE_SENTENCE[source](sourceNumber)}
+          </DialogDescription>
         </DialogHeader>
         <div className="grid gap-3 sm:grid-cols-2">
           {choices.map(({ type, icon: Icon, title, text }) => (

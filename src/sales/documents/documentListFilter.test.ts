@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Invoice } from "../../data/records";
-import { invoiceExportRows } from "./invoiceExportRows";
-import { filterInvoices, pageRows, type InvoiceFilters } from "./invoiceListFilter";
+import { invoiceExportRows } from "../invoices/invoiceExportRows";
+import { filterDocuments, pageRows } from "./documentListFilter";
+import type { InvoiceFilters } from "../invoices/invoiceListFilter";
 
 type Row = Pick<Invoice, "number" | "client_name" | "status" | "project_id">;
 const rows: Row[] = [
@@ -23,7 +24,7 @@ describe("which invoices the list shows", () => {
     ["one project", { project: "p2" }, ["FAC-0001"]],
     ["all three at once", { search: "atlas", status: "paid", project: "p1" }, ["AE-2025-0003"]],
   ] as [string, Partial<InvoiceFilters>, string[]][])("%s", (_name, change, expected) => {
-    expect(filterInvoices(rows, { ...all, ...change }).map((r) => r.number)).toEqual(expected);
+    expect(filterDocuments(rows, { ...all, ...change }).map((r) => r.number)).toEqual(expected);
   });
 
   it("cuts 85 rows into pages of 40, 40 and 5", () => {

@@ -1,4 +1,4 @@
-// The totals an invoice view shows, under the VAT mode the invoice was saved with, so that the
+// The totals a document view shows, under the VAT mode the document was saved with, so that the
 // screen, the PDF and the stored amount agree. A credit note shows every amount negated.
 import type { Invoice, LineItem } from "../../data/records";
 import { computeDocumentTotals, documentVatEnabled, lineTotal, type VatRow } from "../lineTotals";
@@ -12,19 +12,20 @@ export interface ViewTotals {
   totalTTC: number;
 }
 
-type ShownInvoice = Pick<Invoice, "lines" | "amount" | "is_credit_note"> & {
+type ShownDocument = Pick<Invoice, "lines" | "amount"> & {
+  is_credit_note?: boolean | null;
   tva_enabled?: boolean | null;
 };
 
-export function invoiceViewTotals(
-  invoice: ShownInvoice,
+export function documentViewTotals(
+  doc: ShownDocument,
   businessVatEnabled: boolean | null | undefined,
 ): ViewTotals {
-  const lines: LineItem[] = Array.isArray(invoice.lines) ? invoice.lines : [];
-  const vatEnabled = documentVatEnabled(invoice, businessVatEnabled);
+  const lines: LineItem[] = Array.isArray(doc.lines) ? doc.lines : [];
+  const vatEnabled = documentVatEnabled(doc, businessVatEnabled);
   const totals = computeDocumentTotals(lines, vatEnabled);
   const lineTotals = lines.map((line) => lineTotal(line, vatEnabled));
-  if (!invoice.is_credit_note) return { vatEnabled, lineTotals, ...totals };
+  if (!doc.is_credit_note) return { vatEnabled, lineTotals, ...totals };
   return {
     vatEnabled,
     lineTotals: lineTotals.map((v) => -v),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { proposeInvoiceNumber } from "./useInvoiceEditor";
+import { proposeDocumentNumber } from "./proposeDocumentNumber";
 
 const year = new Date().getFullYear();
 const n = (...numbers: string[]) => numbers.map((number) => ({ number }));
 
-describe("the number proposed for a new invoice", () => {
+describe("the number proposed for a new document", () => {
   it.each([
     [
       "follows the highest of the year",
@@ -24,10 +24,10 @@ describe("the number proposed for a new invoice", () => {
       `AE-${year}-0008`,
     ],
   ])("%s", (_name, lists, expected) => {
-    expect(proposeInvoiceNumber("AE-{YYYY}-", lists)).toBe(expected);
+    expect(proposeDocumentNumber("AE-{YYYY}-", lists)).toBe(expected);
   });
 
   it("replaces a written year by the current one", () => {
-    expect(proposeInvoiceNumber("FAC-2024-", [n()])).toBe(`FAC-${year}-0001`);
+    expect(proposeDocumentNumber("FAC-2024-", [n()])).toBe(`FAC-${year}-0001`);
   });
 });

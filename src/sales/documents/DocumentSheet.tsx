@@ -1,0 +1,186 @@
+// A sales document drawn as its client reads it: header band with the title, number and
+// badges, issuer and client, the band of dates, the lines with their totals, and the footer
+// with the legal mentions, the verification QR, the number's bar row and the stamp.
+import type { ReactNode } from "react";
+import type { BusinessInfo, LineItem } from "../../data/records";
+import { cn } from "../../ui/cn";
+import { printedLegalMention } from "../legalMention";
+import { formatMad } from "../lineTotals";
+import { TotalsBlock } from "../TotalsBlock";
+import { DocumentQRCode } from "../verification/DocumentQRCode";
+import type { ViewTotals } from "./documentViewTotals";
+import { NumberBars } from "./NumberBars";
+
+export type DocumentSheetProps = {
+  title: string;
+  number: string;
+  /** Drawn under the number, in order. */
+  badges: ReactNode;
+  /** The band's colour; the business colour when absent. */
+  bandColor?: string;
+  className?: string;
+  testId: string;
+  business: BusinessInfo;
+  client: { name: string; email: string; comment?: string };
+  /** Three captions with their values. */
+  dates: readonly (readonly [string, string])[];
+  lines: readonly LineItem[];
+  totals: ViewTotals;
+  /** Credit notes show their totals in the destructive colour. */
+  negative?: boolean;
+  /** The third footer line (payment terms, validity sentence). */
+  footerLine: string;
+  verificationToken?: string | null;
+};
+
+export function DocumentSheet({
+  title,
+  number,
+  badges,
+  bandColor,
+  className,
+  testId,
+  business,
+  client,
+  dates,
+  lines,
+  totals,
+  negative,
+  footerLine,
+  verificationToken,
+}: DocumentSheetProps) {
+  const band = bandColor || business.header_color || "#6E59A5";
+  return (
+    <article
+      className={cn(
+        "overflow-hidden rounded-xl border bg-white text-gray-900 shadow-sm",
+        className,
+      )}
+      data-testid={testId}
+    >
+      <header
+        className="flex items-start justify-between gap-4 p-6 text-white"
+        style={{ backgroundColor: band }}
+      >
+        <div>
+          {business.logo_url ? (
+            <img
+              src={business.logo_url}
+              alt="Logo"
+              className="max-h-16 max-w-[12rem] object-contain"
+            />
+          ) : (
+            <>
+              <p className="font-brand text-2xl font-bold tracking-widest">TAFROVEL</p>
+              <p className="text-xs opacity-90">Gestion Auto-Entrepreneur</p>
+            </>
+          )}
+        </div>
+        <div className="flex flex-col items-end gap-1 text-end">
+          <h2 className="text-2xl font-bold">{title}</h2>
+          <p className="font-mono">{`N° ${number}`}</p>
+          {badges}
+        </div>
+      </header>
+
+      <div className="grid gap-6 p-6 sm:grid-cols-2">
+        <div className="space-y-1 text-sm">
+          <h3 className="text-xs font-bold uppercase text-gray-500">Émetteur</h3>
+          <p className="font-semibold">{business.name}</p>
+          <p>{`ICE : ${business.ice ?? ""}`}</p>
+          <p>{`IF : ${business.nif ?? ""}`}</p>
+          <p>{`CNSS : ${business.cnss ?? ""}`}</p>
+          <p>{business.address}</p>
+        </div>
+        <div className="space-y-1 text-sm">
+          <h3 className="text-xs font-bold uppercase text-gray-500">Client</h3>
+          <p className="font-semibold">{client.name}</p>
+          <p>{client.email}</p>
+          {client.comment && (
+            <div className="mt-2 rounded-md border bg-gray-50 p-2">
+              <p className="text-xs font-semibold text-gray-500">Commentaire</p>
+              <p className="whitespace-pre-line italic">{client.comment}</p>
+            </div>
+          )}
+        </div>
+      </div>
+
+      <div className="mx-6 grid grid-cols-3 gap-4 rounded-lg bg-gray-100 p-3 text-sm">
+        {dates.map(([caption, value]) => (
+          <div key={caption}>
+            <p className="text-xs font-bold text-gray-500">{caption}</p>
+            <p>{value}</p>
+          </div>
+        ))}
+      </div>
+
+      <div className="overflow-x-auto p-6">
+        <table className="w-full text-sm">
+          <thead className="text-white" style={{ backgroundColor: band }}>
+            <tr>
+              <th className="p-2 text-start">Description</th>
+              <th className="p-2 text-center">Qté</th>
+              <th className="p-2 text-end">Prix unitaire</th>
+              {totals.vatEnabled && <th className="p-2 text-center">TVA %</th>}
+              <th className="p-2 text-end">{totals.vatEnabled ? "Total TTC" : "Total HT"}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {lines.map((line, index) => (
+              <tr key={line.id ?? index} className={index % 2 === 0 ? "bg-white" : "bg-gray-50"}>
+                <td className="p-2">{line.description}</td>
+                <td className="p-2 text-center">{line.qty}</td>
+                <td className="p-2 text-end" dir="ltr">
+                  {formatMad(line.unitPrice)}
+                </td>
+                {totals.vatEnabled && (
+                  <td className="p-2 text-center">{`${line.tvaRate ?? 0}%`}</td>
+                )}
+                <td className="p-2 text-end" dir="ltr">
+                  {formatMad(totals.lineTotals[index])}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        <div className="mt-4">
+          <TotalsBlock
+            labels={{
+              totalHT: "Total HT",
+              vat: "TVA",
+              vatExempt: "Exonéré",
+              totalTTC: "Total TTC",
+            }}
+            vatEnabled={totals.vatEnabled}
+            subtotalHT={totals.subtotalHT}
+            vatRows={totals.vatRows}
+            totalTTC={totals.totalTTC}
+            negative={negative}
+          />
+        </div>
+      </div>
+
+      <footer className="space-y-1 border-t px-6 py-4 text-xs text-gray-500">
+        <p>{printedLegalMention(business.legal_mention, totals.vatEnabled)}</p>
+        <p>{`RIB : ${business.rib ?? ""} — ${business.bank ?? ""}`}</p>
+        <p>{footerLine}</p>
+        <div className="flex items-end justify-between gap-4 pt-4">
+          <DocumentQRCode
+            ice={business.ice ?? ""}
+            documentNumber={number}
+            token={verificationToken}
+          />
+          <div className="flex flex-col items-center gap-1">
+            <NumberBars number={number} />
+            <span className="font-mono text-[10px]">{number}</span>
+          </div>
+          <div className="w-32">
+            {business.stamp_url && (
+              <img src={business.stamp_url} alt="Cachet" className="max-h-20 object-contain" />
+            )}
+          </div>
+        </div>
+      </footer>
+    </article>
+  );
+}

@@ -1,0 +1,16 @@
+// What an editor shows while the lists it starts from are still loading.
+import { useTranslation } from "react-i18next";
+import { AppLayout } from "../../shell/frame/AppLayout";
+import { Skeleton } from "../../ui/Skeleton";
+
+export function EditorSkeleton({ title }: { title: string }) {
+  const { t } = useTranslation();
+  return (
+    <AppLayout title={title} subtitle="">
+      <div role="status" aria-busy="true" aria-label={t("common.loading")} className="space-y-4">
+        <Skeleton className="h-40 w-full rounded-xl" />
+        <Skeleton className="h-64 w-full rounded-xl" />
+      </div>
+    </AppLayout>
+  );
+}

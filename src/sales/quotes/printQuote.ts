@@ -1,0 +1,6 @@
+import type { Quote } from "../../data/records";
+import { pdfPrinter } from "../documents/pdfPrinter";
+
+export const printQuote = pdfPrinter<Quote>("quote", () =>
+  import("../../output/quotePdfGenerator").then((m) => m.quotePdfGenerator),
+);
