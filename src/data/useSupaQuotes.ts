@@ -18,6 +18,8 @@ export interface NewQuote {
   lines: LineItem[];
   notes: string;
   project_id?: string | null;
+  /** The VAT mode the amount was computed under, kept so that views and prints agree with it. */
+  tva_enabled?: boolean | null;
 }
 
 export function useSupaQuotes() {
@@ -45,6 +47,7 @@ export function useSupaQuotes() {
         lines: q.lines,
         notes: q.notes,
         project_id: q.project_id || null,
+        tva_enabled: q.tva_enabled ?? null,
       }),
   });
   const updateQuote = useDataMutation<

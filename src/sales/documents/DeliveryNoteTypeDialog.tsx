@@ -18,20 +18,19 @@ const SOURCE_SENTENCE = {
 
 export type DeliveryNoteTypeDialogProps = {
   source: keyof typeof SOURCE_SENTENCE;
-  /** The number of the document to convert; the dialog is open while it is set. */
-  sourceNumber: string | null;
-  busy?: boolean;
-  onChoose: (type: BlType) => void;
-  onClose: () => void;
+  /** The conversion under way; the dialog is open while it has a document to convert. */
+  conversion: {
+    source: { number: string } | null;
+    busy: boolean;
+    convert: (type: BlType) => Promise<void>;
+    close: () => void;
+  };
 };
 
-export function DeliveryNoteTypeDialog({
-  source,
-  sourceNumber,
-  busy,
-  onChoose,
-  onClose,
-}: DeliveryNoteTypeDialogProps) {
+export function DeliveryNoteTypeDialog({ source, conversion }: DeliveryNoteTypeDialogProps) {
+  const sourceNumber = conversion.source?.number ?? null;
+  const { busy, close: onClose } = conversion;
+  const onChoose = (type: BlType) => void conversion.convert(type);
   const { t } = useTranslation();
   const choices = [
     {

@@ -1,7 +1,7 @@
 // The invoice form: client and project, dates, lines with their totals, notes; saved as a draft
 // ("Brouillon") or as sent ("Envoyer"). A second press while a save runs is ignored.
 import { ArrowLeft, FileText, Send } from "lucide-react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import type { Invoice, InvoiceStatus } from "../../data/records";
@@ -18,6 +18,7 @@ import { DocumentClientFields } from "../documents/DocumentClientFields";
 import { addDays, PAYMENT_CONDITIONS, type PaymentCondition } from "../documents/documentLines";
 import { DocumentLinesEditor } from "../documents/DocumentLinesEditor";
 import { DocumentNotesField, textareaClass } from "../documents/DocumentNotesField";
+import { useSingleFlight } from "../documents/useSingleFlight";
 import {
   CLIENT_COMMENT_MAX,
   initialInvoiceForm,
@@ -39,8 +40,7 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
   const [form, setForm] = useState<InvoiceFormValues>(() =>
     initialInvoiceForm(editing, businessInfo, proposedNumber),
   );
-  const saving = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const save = useSingleFlight();
   const vatEnabled = businessInfo.tva_enabled === true;
 
   const set = (change: Partial<InvoiceFormValues>) => setForm((f) => ({ ...f, ...change }));
@@ -53,31 +53,27 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
     });
   }
 
-  async function handleSave(status: InvoiceStatus) {
-    if (saving.current) return;
+  function handleSave(status: InvoiceStatus) {
     if (!form.clientName) {
       toast.error(t("invoiceEditor.selectClientError"));
       return;
     }
-    saving.current = true;
-    setBusy(true);
     const record = invoiceRecord(form, status, clients, vatEnabled);
-    try {
-      if (editing) {
-        // The version it was opened at lets the server refuse an edit over a newer one.
-        await updateInvoice.mutateAsync({ id: editing.id, version: editing.version, ...record });
-        toast.success(t("invoiceEditor.invoiceUpdated"));
-      } else {
-        await addInvoice.mutateAsync(record);
-        toast.success(t("invoiceEditor.invoiceCreated"));
+    save.run(async () => {
+      try {
+        if (editing) {
+          // The version it was opened at lets the server refuse an edit over a newer one.
+          await updateInvoice.mutateAsync({ id: editing.id, version: editing.version, ...record });
+          toast.success(t("invoiceEditor.invoiceUpdated"));
+        } else {
+          await addInvoice.mutateAsync(record);
+          toast.success(t("invoiceEditor.invoiceCreated"));
+        }
+        navigate("/invoices");
+      } catch {
+        // The form stays as it is; the user may try again.
       }
-      navigate("/invoices");
-    } catch {
-      // The form stays as it is; the user may try again.
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    });
   }
 
   const actions = (
@@ -86,11 +82,11 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
         <ArrowLeft className="rtl:rotate-180" />
         {t("invoiceEditor.back")}
       </Button>
-      <Button variant="outline" disabled={busy} onClick={() => void handleSave("draft")}>
+      <Button variant="outline" disabled={save.busy} onClick={() => handleSave("draft")}>
         <FileText />
         {t("invoiceEditor.draft")}
       </Button>
-      <Button disabled={busy} onClick={() => void handleSave("pending")}>
+      <Button disabled={save.busy} onClick={() => handleSave("pending")}>
         <Send className="rtl:-scale-x-100" />
         {t("invoiceEditor.send")}
       </Button>

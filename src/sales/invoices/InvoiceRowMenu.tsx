@@ -1,14 +1,13 @@
 // The menu of an active invoice's row: view, edit, PDF (French or translated), status, delivery
 // note, delete. Choosing "Payée" records the payment first (through the host's dialog).
-import { Download, Edit, Eye, Languages, Trash2, Truck } from "lucide-react";
+import { Trash2, Truck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router-dom";
 import type { Invoice, InvoiceStatus } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { DOCUMENT_LANGUAGES } from "../../output/documentTranslations";
 import { toast } from "../../ui/toast";
 import { RowMenu, RowMenuItem, RowMenuSeparator, RowSubMenu } from "../controls/RowMenu";
+import { DocumentMenuItems } from "../documents/DocumentMenuItems";
 import { INVOICE_STATUSES } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
 import { printInvoice } from "./printInvoice";
@@ -23,7 +22,6 @@ export type InvoiceRowMenuProps = {
 
 export function InvoiceRowMenu({ invoice, onCancel, onPay, onConvert }: InvoiceRowMenuProps) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
   const { businessInfo } = useSupaBusinessInfo();
   const { updateInvoice } = useSupaInvoices();
 
@@ -42,36 +40,10 @@ export function InvoiceRowMenu({ invoice, onCancel, onPay, onConvert }: InvoiceR
 
   return (
     <RowMenu label={`${t("common.actions")} ${invoice.number}`}>
-      <RowMenuItem onSelect={() => navigate(`/invoices/${invoice.id}`)}>
-        <Eye className="h-4 w-4" />
-        {t("common.view")}
-      </RowMenuItem>
-      <RowMenuItem onSelect={() => navigate(`/invoices/${invoice.id}/edit`)}>
-        <Edit className="h-4 w-4" />
-        {t("common.edit")}
-      </RowMenuItem>
-      <RowMenuItem onSelect={() => printInvoice(invoice, businessInfo)}>
-        <Download className="h-4 w-4" />
-        {t("invoices.downloadPDF")}
-      </RowMenuItem>
-      <RowSubMenu
-        label={
-          <>
-            <Languages className="h-4 w-4" />
-            Document traduit
-          </>
-        }
-      >
-        {DOCUMENT_LANGUAGES.map((lang) => (
-          <RowMenuItem
-            key={lang.code}
-            onSelect={() => printInvoice(invoice, businessInfo, lang.code)}
-          >
-            <span aria-hidden>{lang.flag}</span>
-            {lang.label}
-          </RowMenuItem>
-        ))}
-      </RowSubMenu>
+      <DocumentMenuItems
+        path={`/invoices/${invoice.id}`}
+        onPrint={(lang) => printInvoice(invoice, businessInfo, lang)}
+      />
       <RowMenuSeparator />
       <RowSubMenu label={t("invoices.changeStatus")}>
         {INVOICE_STATUSES.map((status) => (

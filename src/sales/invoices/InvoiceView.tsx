@@ -1,7 +1,7 @@
 // "/invoices/:id": one invoice or credit note as its client will read it, with the actions on
 // it (PDF in French or another document language, verification history, official number of a
 // provisional invoice, conversion to a delivery note, edit, delete or cancel).
-import { ArrowLeft, BadgeCheck, Download, Edit, Languages, Trash2, Truck } from "lucide-react";
+import { ArrowLeft, BadgeCheck, Edit, Trash2, Truck } from "lucide-react";
 import { useState } from "react";
 import { Link, useNavigate, useParams } from "react-router-dom";
 import { isProvisionalNumber } from "../../data/numbering";
@@ -12,10 +12,10 @@ import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
-import { DocumentLanguageDialog } from "../verification/DocumentLanguageDialog";
 import { VerificationHistoryButton } from "../verification/VerificationHistoryButton";
 import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
 import { DeliveryNoteTypeDialog } from "../documents/DeliveryNoteTypeDialog";
+import { DocumentPrintActions } from "../documents/DocumentPrintActions";
 import { InvoiceBanners } from "./InvoiceBanners";
 import { InvoiceDocument } from "./InvoiceDocument";
 import { printInvoice } from "./printInvoice";
@@ -28,7 +28,6 @@ export default function InvoiceView() {
   const { invoices, creditNotes, cancelledInvoices, finalizeInvoice } = useSupaInvoices();
   const { businessInfo } = useSupaBusinessInfo();
   const conversion = useDeliveryNoteConversion<Invoice>(true);
-  const [languageOpen, setLanguageOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
 
   const invoice =
@@ -98,14 +97,7 @@ export default function InvoiceView() {
           Valider (numéro officiel)
         </Button>
       )}
-      <Button size="sm" onClick={() => printInvoice(invoice, businessInfo)}>
-        <Download />
-        Télécharger PDF
-      </Button>
-      <Button variant="outline" size="sm" onClick={() => setLanguageOpen(true)}>
-        <Languages />
-        Document traduit
-      </Button>
+      <DocumentPrintActions onPrint={(lang) => printInvoice(invoice, businessInfo, lang)} />
       {active && (
         <Button variant="outline" size="sm" onClick={() => conversion.open(invoice)}>
           <Truck />
@@ -127,18 +119,7 @@ export default function InvoiceView() {
         />
         <InvoiceDocument invoice={invoice} business={businessInfo} />
       </div>
-      <DocumentLanguageDialog
-        open={languageOpen}
-        onOpenChange={setLanguageOpen}
-        onSelectLanguage={(code) => printInvoice(invoice, businessInfo, code)}
-      />
-      <DeliveryNoteTypeDialog
-        source="invoice"
-        sourceNumber={conversion.source?.number ?? null}
-        busy={conversion.busy}
-        onChoose={(type) => void conversion.convert(type)}
-        onClose={conversion.close}
-      />
+      <DeliveryNoteTypeDialog source="invoice" conversion={conversion} />
       {/* Stays mounted while open: a credit note cancels the invoice, and a later step that
           failed must still be retried from the same dialog. */}
       {(active || cancelOpen) && (

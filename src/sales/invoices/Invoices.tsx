@@ -126,13 +126,7 @@ export default function Invoices() {
         onOpenChange={(open) => !open && setCancelling(null)}
       />
       <RecordPaymentDialog invoice={paying} onClose={() => setPaying(null)} />
-      <DeliveryNoteTypeDialog
-        source="invoice"
-        sourceNumber={conversion.source?.number ?? null}
-        busy={conversion.busy}
-        onChoose={(type) => void conversion.convert(type)}
-        onClose={conversion.close}
-      />
+      <DeliveryNoteTypeDialog source="invoice" conversion={conversion} />
     </AppLayout>
   );
 }
