@@ -7,7 +7,7 @@ let server: TestServer;
 let alice: TestUser;
 let bob: TestUser;
 /** Tables that visitors may read (rows still filtered by their policies); none may be written. */
-const PUBLIC_READ_TABLES = ["marketplace_ads"];
+const PUBLIC_READ_TABLES = ["cms_pages", "cms_posts", "marketplace_ads", "site_settings"];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -52,13 +52,20 @@ describe("catalog", () => {
 
   it("gives the anonymous role no right on schema public but reading the public tables", async () => {
     const { rows } = await server.db.query<{ relname: string; writes: boolean }>(
-      `select c.relname, has_table_privilege('anon', c.oid, 'INSERT, UPDATE, DELETE, TRUNCATE') as writes
+      `select c.relname, has_table_privilege('anon', c.oid, 'INSERT, UPDATE, DELETE, TRUNCATE')
+                or has_any_column_privilege('anon', c.oid, 'INSERT, UPDATE') as writes
          from pg_class c join pg_namespace n on n.oid = c.relnamespace
        where n.nspname = 'public' and c.relkind in ('r', 'p', 'v')
-         and has_table_privilege('anon', c.oid, 'SELECT, INSERT, UPDATE, DELETE, TRUNCATE')
+         and (has_table_privilege('anon', c.oid, 'SELECT, INSERT, UPDATE, DELETE, TRUNCATE')
+              or has_any_column_privilege('anon', c.oid, 'SELECT, INSERT, UPDATE'))
        order by 1`,
     );
-    expect(rows).toEqual(PUBLIC_READ_TABLES.map((relname) => ({ relname, writes: false })));
+    // The one write: a visitor leaves a message on the contact page (the site's own tests).
+    expect(rows).toEqual(
+      [...PUBLIC_READ_TABLES, "contact_submissions"]
+        .sort()
+        .map((relname) => ({ relname, writes: relname === "contact_submissions" })),
+    );
     await expect(as("anon", (tx) => tx.query("select * from public.clients"))).rejects.toThrow(
       /permission denied/,
     );

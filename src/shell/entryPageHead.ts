@@ -3,6 +3,7 @@
 // free text. Without a site address the page names the token that the server replaces by its
 // own public address.
 import { PUBLIC_URL_TOKEN, defaultSharingImage, type BuildSettings } from "./buildSettings";
+import { jsonForScript } from "./meta/jsonForScript";
 
 export const ENTRY_DESCRIPTION =
   "Plateforme tout-en-un pour auto-entrepreneurs au Maroc : facturation, devis, stock, trésorerie et déclarations fiscales conformes.";
@@ -14,11 +15,6 @@ function attr(value: string): string {
     .replace(/'/g, "&#39;")
     .replace(/</g, "&lt;")
     .replace(/>/g, "&gt;");
-}
-
-// "</script>" inside a value must not end the block: "<" is written as its JSON escape.
-function jsonForScript(value: unknown): string {
-  return JSON.stringify(value, null, 2).replace(/</g, "\\u003c");
 }
 
 export function entryPageHead(settings: BuildSettings): string {
@@ -70,7 +66,7 @@ export function entryPageHead(settings: BuildSettings): string {
     ),
     meta("name", "twitter:image", image),
     meta("name", "google-site-verification", s.siteVerification),
-    `<script type="application/ld+json">\n${jsonForScript(structuredData)}\n</script>`,
+    `<script type="application/ld+json">\n${jsonForScript(structuredData, 2)}\n</script>`,
   ]
     .map((line) => `    ${line}`)
     .join("\n");

@@ -1,0 +1,35 @@
+// Which of the stored social links the public pages show: the six known services, in the order
+// their keys stand in the stored value, with a web address. Any other key, an empty address or
+// another scheme ("javascript:…", "data:…") shows nothing.
+//   { facebook: "https://fb.example/t", tiktok: "", x: "https://x" } ⇒ [["facebook", "https://fb.example/t"]]
+export const SOCIAL_SERVICES = {
+  whatsapp: "WhatsApp",
+  facebook: "Facebook",
+  tiktok: "TikTok",
+  linkedin: "LinkedIn",
+  youtube: "YouTube",
+  instagram: "Instagram",
+} as const;
+
+export type SocialService = keyof typeof SOCIAL_SERVICES;
+
+/** The address itself when it is an http(s) address, else null. */
+export function webAddress(value: unknown): string | null {
+  if (typeof value !== "string" || !value.trim()) return null;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === "http:" || url.protocol === "https:" ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+export function shownSocialLinks(value: unknown): [SocialService, string][] {
+  if (!value || typeof value !== "object" || Array.isArray(value)) return [];
+  const shown: [SocialService, string][] = [];
+  for (const [key, address] of Object.entries(value as Record<string, unknown>)) {
+    const url = webAddress(address);
+    if (url && key in SOCIAL_SERVICES) shown.push([key as SocialService, url]);
+  }
+  return shown;
+}
