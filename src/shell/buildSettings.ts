@@ -24,6 +24,10 @@ export interface BuildSettings {
   makerUrl: string;
   /** Empty means the logo shipped with the application. */
   makerLogoUrl: string;
+  /** The tutorials on the video site, opened from the landing page. */
+  tutorialsUrl: string;
+  /** The Windows installer of the desktop build; empty means "/downloads/" + its file name on the public address. */
+  desktopInstallerUrl: string;
   buildMode: BuildMode;
 }
 
@@ -70,9 +74,18 @@ export function resolveBuildSettings(env: EnvLike): BuildSettings {
     makerName: text(env, "VITE_MAKER_NAME", "Pemvart"),
     makerUrl: text(env, "VITE_MAKER_URL", "https://pemvart.com"),
     makerLogoUrl: text(env, "VITE_MAKER_LOGO_URL"),
+    tutorialsUrl: text(
+      env,
+      "VITE_TUTORIALS_URL",
+      "https://www.youtube.com/results?search_query=Tafrovel",
+    ),
+    desktopInstallerUrl: text(env, "VITE_DESKTOP_INSTALLER_URL"),
     buildMode,
   };
 }
+
+/** The name the desktop installer is saved under. */
+export const DESKTOP_INSTALLER_NAME = "Tafrovel-Setup-v2.exe";
 
 export function defaultSharingImage(settings: Pick<BuildSettings, "appUrl">): string {
   return `${settings.appUrl}/og-image.png`;

@@ -15,6 +15,8 @@ describe.skipIf(!canRunBrowserTests())("demo mode and unknown addresses in the b
 
   it("tries the demo from the landing page without a single backend data request, then leaves it", async () => {
     const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+    // The welcome popup was closed earlier in this session.
+    await context.addInitScript(() => sessionStorage.setItem("tafrovel_welcome_popup_v1", "1"));
     const page = await context.newPage();
     const dataRequests: string[] = [];
     page.on("request", (r) => {
@@ -29,7 +31,12 @@ describe.skipIf(!canRunBrowserTests())("demo mode and unknown addresses in the b
 
     await page.goto("/invoices");
     await page.getByText("AE-2025-0001").first().waitFor();
-    expect(dataRequests).toEqual([]);
+    // Only the landing page's own public reads: its latest posts, partners and social links.
+    expect(dataRequests.sort()).toEqual([
+      "/rest/v1/cms_posts",
+      "/rest/v1/site_settings",
+      "/rest/v1/site_settings",
+    ]);
 
     await page.getByRole("button", { name: "Créer mon compte" }).click();
     await reached(page, "/auth");

@@ -25,14 +25,14 @@ describe.skipIf(!canRunBrowserTests())("start-up in the browser", () => {
     // Hold the landing module back so that the skeleton stays long enough to be seen.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/LandingPlaceholder-[^/]*\.js$/, async (route) => {
+    await page.route(/\/Landing-[^/]*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
     await page.goto("/");
     await page.getByRole("status", { name: "Chargement..." }).waitFor();
     release();
-    await page.getByRole("heading", { name: "TAFROVEL" }).waitFor();
+    await page.getByRole("heading", { name: /Pilotez votre activité\./ }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/landing");
     expect(await page.getByRole("status", { name: "Chargement..." }).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -9,7 +9,7 @@ type SlugScreenModule = Promise<{ default: ComponentType<{ slug: string }> }>;
 const placeholder = (): ScreenModule => import("./ScreenPlaceholder");
 
 export const screenModules = {
-  Landing: () => import("../placeholders/LandingPlaceholder"),
+  Landing: () => import("../../site/landing/Landing"),
   Auth: () => import("../auth/Auth"),
   ResetPassword: () => import("../auth/ResetPassword"),
   OAuthConsent: () => import("../account/OAuthConsent"),
