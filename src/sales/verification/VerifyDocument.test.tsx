@@ -1,12 +1,19 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { MemoryRouter } from "react-router-dom";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../../i18n/i18n";
+import { createQueryCache } from "../../shell/queryCache";
 import VerifyDocument from "./VerifyDocument";
 
 const invoke = vi.fn();
+// The footer's one read of the social links finds none.
+const noRow = { eq: () => ({ maybeSingle: async () => ({ data: null, error: null }) }) };
 vi.mock("../../shell/backendClient", () => ({
-  backendClient: { functions: { invoke: (...args: unknown[]) => invoke(...args) } },
+  backendClient: {
+    functions: { invoke: (...args: unknown[]) => invoke(...args) },
+    from: () => ({ select: () => noRow }),
+  },
 }));
 
 const found = (document: Record<string, unknown>) => ({
@@ -25,9 +32,11 @@ const invoiceDoc = {
 
 function open(path: string) {
   render(
-    <MemoryRouter initialEntries={[path]}>
-      <VerifyDocument />
-    </MemoryRouter>,
+    <QueryClientProvider client={createQueryCache()}>
+      <MemoryRouter initialEntries={[path]}>
+        <VerifyDocument />
+      </MemoryRouter>
+    </QueryClientProvider>,
   );
 }
 const iceField = () => screen.getByLabelText("Numéro ICE de l'émetteur");
