@@ -2,6 +2,8 @@
 // their keys stand in the stored value, with a web address. Any other key, an empty address or
 // another scheme ("javascript:…", "data:…") shows nothing.
 //   { facebook: "https://fb.example/t", tiktok: "", x: "https://x" } ⇒ [["facebook", "https://fb.example/t"]]
+import { webAddress } from "./webAddress";
+
 export const SOCIAL_SERVICES = {
   whatsapp: "WhatsApp",
   facebook: "Facebook",
@@ -12,17 +14,6 @@ export const SOCIAL_SERVICES = {
 } as const;
 
 export type SocialService = keyof typeof SOCIAL_SERVICES;
-
-/** The address itself when it is an http(s) address, else null. */
-export function webAddress(value: unknown): string | null {
-  if (typeof value !== "string" || !value.trim()) return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? value.trim() : null;
-  } catch {
-    return null;
-  }
-}
 
 export function shownSocialLinks(value: unknown): [SocialService, string][] {
   if (!value || typeof value !== "object" || Array.isArray(value)) return [];

@@ -67,7 +67,7 @@ export const screenModules = {
   Settings: () => import("../account/Settings"),
   AdminDashboard: placeholder,
   ContactPage: placeholder,
-  CmsPage: placeholder as () => SlugScreenModule,
+  CmsPage: () => import("../../site/content/CmsPage"),
   CmsPostDetail: placeholder as () => SlugScreenModule,
   NotFound: () => import("./NotFound"),
 } satisfies Record<string, () => ScreenModule | SlugScreenModule>;
