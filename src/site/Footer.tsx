@@ -4,6 +4,7 @@
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { PoweredByPemvart } from "../shell/widgets/PoweredByPemvart";
+import { SITE_SECTION_LINKS } from "./siteSectionLinks";
 import { SocialGlyph } from "./SocialGlyph";
 import { SOCIAL_SERVICES, shownSocialLinks } from "./socialLinks";
 import { useSiteSetting } from "./useSiteSetting";
@@ -11,14 +12,7 @@ import { useSiteSetting } from "./useSiteSetting";
 const COLUMNS: { heading: string; links: [label: string, to: string][] }[] = [
   {
     heading: "footer.quickLinks",
-    links: [
-      ["landing.formations", "/formations"],
-      ["landing.coaching", "/accompagnements"],
-      ["landing.hackathons", "/hackathons"],
-      ["landing.documentation", "/documentation"],
-      ["landing.academy", "/academie"],
-      ["landing.community", "/communaute"],
-    ],
+    links: SITE_SECTION_LINKS,
   },
   {
     heading: "footer.legal",

@@ -2,6 +2,7 @@
 // the rows means nothing: the router ranks a literal segment above a parameter in the same place
 // ("/invoices/new" is never the invoice "new"), and "*" only takes what nothing else matches.
 import type { ScreenName } from "./screenModules";
+import { POST_PAGE_SLUGS } from "../../site/postPageSlugs";
 
 export type Guard = "public" | "signed-in" | "guest-only";
 
@@ -21,20 +22,15 @@ const signedIn = (screen: ScreenName, ...paths: string[]): RouteEntry[] =>
 const open = (screen: ScreenName, ...paths: string[]): RouteEntry[] =>
   paths.map((path) => ({ path, guard: "public", screen }));
 
+// The sections whose posts have pages, then the single pages.
+const CMS_SECTIONS_WITH_POSTS: readonly string[] = POST_PAGE_SLUGS;
 const CMS_SECTIONS = [
-  "formations",
-  "accompagnements",
-  "hackathons",
-  "documentation",
-  "academie",
-  "base-connaissances",
+  ...CMS_SECTIONS_WITH_POSTS,
   "mots-de-ceo",
   "termes",
   "confidentialite",
   "partenariats",
 ];
-// The last four sections have no post pages.
-const CMS_SECTIONS_WITH_POSTS = CMS_SECTIONS.slice(0, 6);
 
 export const ROUTE_TABLE: RouteEntry[] = [
   ...open("Landing", "/landing"),

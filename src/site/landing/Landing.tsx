@@ -6,6 +6,7 @@ import { useNavigate } from "react-router-dom";
 import { appSettings } from "../../shell/appSettings";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { Footer } from "../Footer";
+import { SITE_SECTION_LINKS } from "../siteSectionLinks";
 import { BackgroundDecoration } from "./BackgroundDecoration";
 import { FaqSection } from "./FaqSection";
 import { FinalCallToAction } from "./FinalCallToAction";
@@ -23,12 +24,7 @@ import "./landing.css";
 
 const MENU: [label: string, to: string][] = [
   ["landing.tafrovelApp", "/auth"],
-  ["landing.formations", "/formations"],
-  ["landing.coaching", "/accompagnements"],
-  ["landing.hackathons", "/hackathons"],
-  ["landing.documentation", "/documentation"],
-  ["landing.academy", "/academie"],
-  ["landing.community", "/communaute"],
+  ...SITE_SECTION_LINKS,
   ["landing.verification", "/verification"],
 ];
 
