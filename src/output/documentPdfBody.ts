@@ -18,6 +18,8 @@ export type DocumentPdfLine = Partial<
 >;
 
 export interface DocumentBody {
+  /** Where the table of lines starts (the head gives it). */
+  startY: number;
   number: string;
   lines: readonly DocumentPdfLine[];
   vatOn: boolean;
@@ -51,8 +53,28 @@ export function lastTableEnd(page: DocumentPdfPage, fallback: number): number {
   );
 }
 
-function drawLines(page: DocumentPdfPage, body: DocumentBody): void {
-  const { doc, labels, header, S, rtl, bodyStyle, direction } = page;
+/** The head and body styles of every table of lines. */
+export function lineTableStyles(page: DocumentPdfPage) {
+  const { header, S, rtl, bodyStyle } = page;
+  return {
+    headStyles: {
+      fillColor: header,
+      textColor: 255,
+      fontStyle: "bold" as const,
+      fontSize: S - 1,
+      font: rtl ? ARABIC_FONT : LATIN_FONT,
+    },
+    bodyStyles: { fontSize: S - 1, fontStyle: bodyStyle, font: LATIN_FONT },
+    alternateRowStyles: { fillColor: [250, 250, 250] as [number, number, number] },
+  };
+}
+
+/** The priced table: description, quantity, unit price, the rate under VAT, the line total. */
+export function drawPricedLines(
+  page: DocumentPdfPage,
+  body: Pick<DocumentBody, "lines" | "vatOn" | "startY">,
+): void {
+  const { doc, labels, direction } = page;
   const head = body.vatOn
     ? [labels.description, labels.qty, labels.unitPrice, "TVA %", labels.totalTTC]
     : [labels.description, labels.qty, labels.unitPrice, labels.totalHT];
@@ -70,19 +92,11 @@ function drawLines(page: DocumentPdfPage, body: DocumentBody): void {
     doc,
     withPdfTextCells(
       {
-        startY: 96,
+        startY: body.startY,
         margin: { left: 14, right: 14 },
         head: [head],
         body: rows,
-        headStyles: {
-          fillColor: header,
-          textColor: 255,
-          fontStyle: "bold",
-          fontSize: S - 1,
-          font: rtl ? ARABIC_FONT : LATIN_FONT,
-        },
-        bodyStyles: { fontSize: S - 1, fontStyle: bodyStyle, font: LATIN_FONT },
-        alternateRowStyles: { fillColor: [250, 250, 250] },
+        ...lineTableStyles(page),
         columnStyles: body.vatOn ? VAT_COLUMNS : PLAIN_COLUMNS,
       },
       direction,
@@ -91,20 +105,29 @@ function drawLines(page: DocumentPdfPage, body: DocumentBody): void {
 }
 
 /**
- * The totals from y T; returns the y of the footer's first line. Totals, footer, stamp and
- * codes reach 74 mm below the table (91 with a bank QR), plus 6 per VAT row: when they would
- * run off the page they move to a new one, in the same places relative to each other.
+ * The y where what follows the table starts: the table's end, or the top of a new page when
+ * `height` mm would run off this one (so that totals, footer, stamp and codes stay together).
  */
-function drawTotals(page: DocumentPdfPage, body: DocumentBody): number {
-  const { doc, W, H, rtl, labels, at, put, start, end, business } = page;
+export function placeAfterTable(page: DocumentPdfPage, fallback: number, height: number): number {
+  const T = lastTableEnd(page, fallback);
+  if (T + height <= page.H - 6) return T;
+  page.doc.addPage();
+  return 14;
+}
+
+/**
+ * The totals under the table; returns the y of the footer's first line, 34 mm plus 6 per VAT
+ * row below the table. `below` is how far the footer reaches under that line.
+ */
+export function drawPricedTotals(
+  page: DocumentPdfPage,
+  body: Pick<DocumentBody, "lines" | "vatOn" | "startY">,
+  below: number,
+): number {
+  const { doc, W, rtl, labels, at, put, start, end } = page;
   const totals = computeDocumentTotals(body.lines, body.vatOn);
   const vatRowCount = Math.max(1, totals.vatRows.length);
-  const blockHeight = (body.bankQr && business.bank_qr_url ? 91 : 74) + 6 * vatRowCount;
-  let T = lastTableEnd(page, 136);
-  if (T + blockHeight > H - 6) {
-    doc.addPage();
-    T = 14;
-  }
+  const T = placeAfterTable(page, body.startY + 40, 34 + 6 * vatRowCount + below);
   doc.setTextColor(0, 0, 0);
   const labelX = rtl ? 80 : W - 80;
   const amountX = at(W - 14);
@@ -173,7 +196,7 @@ async function drawFooter(page: DocumentPdfPage, body: DocumentBody, F: number):
 
 /** Draws the table of lines and everything under it. */
 export async function drawDocumentBody(page: DocumentPdfPage, body: DocumentBody): Promise<void> {
-  drawLines(page, body);
-  const F = drawTotals(page, body);
+  drawPricedLines(page, body);
+  const F = drawPricedTotals(page, body, body.bankQr && page.business.bank_qr_url ? 57 : 40);
   await drawFooter(page, body, F);
 }

@@ -31,8 +31,14 @@ export interface DocumentHead {
   /** The "PROVISOIRE" watermark and notice on a provisional number. */
   provisionalMark: boolean;
   client: { name: string; email: string; comment?: string };
-  /** Three columns of the date band: caption and value. */
+  /** Up to three columns of the date band: caption and value. */
   dateBand: readonly (readonly [string, string])[];
+  /** Size of the title; 22 by default. */
+  titleSize?: number;
+  /** The issuer's lines: all five (name, ICE, IF, CNSS, address), or name, ICE and address. */
+  issuer?: "full" | "short";
+  /** Top of the date band; 78 by default (the table then starts 18 mm below it). */
+  dateBandY?: number;
 }
 
 const DATE_COLUMNS = [18, 75, 130];
@@ -54,7 +60,7 @@ function drawBand(page: DocumentPdfPage, head: DocumentHead): void {
   }
   doc.setTextColor(255, 255, 255);
   setDocumentFont(doc, rtl, "bold");
-  doc.setFontSize(22);
+  doc.setFontSize(head.titleSize ?? 22);
   put(head.title, at(W - 14), 16, end);
   setDocumentFont(doc, rtl, "normal");
   doc.setFontSize(12);
@@ -91,20 +97,30 @@ function drawPill(page: DocumentPdfPage, pill: StatusPillStyle): void {
   put(pillText, pillX + pillWidth / 2, 33, "center");
 }
 
-function drawParties(page: DocumentPdfPage, client: DocumentHead["client"]): void {
-  const { doc, W, rtl, S, labels, business, at, put, putText, start, direction } = page;
+function issuerLines(page: DocumentPdfPage, kind: DocumentHead["issuer"]): string[] {
+  const { labels, business } = page;
+  const name = pdfText(business.name);
+  const ice = `ICE : ${isolate(pdfText(business.ice))}`;
+  const address = `${labels.address} : ${isolate(pdfText(business.address))}`;
+  if (kind === "short") return [name, ice, address];
+  return [
+    name,
+    ice,
+    `IF : ${isolate(pdfText(business.nif))}`,
+    `CNSS : ${isolate(pdfText(business.cnss))}`,
+    address,
+  ];
+}
+
+function drawParties(page: DocumentPdfPage, head: DocumentHead): void {
+  const client = head.client;
+  const { doc, W, rtl, S, labels, at, put, putText, start, direction } = page;
   doc.setTextColor(0, 0, 0);
   setDocumentFont(doc, rtl, "bold");
   doc.setFontSize(S);
   put(labels.issuer, at(14), 48);
   doc.setFontSize(S - 1);
-  [
-    pdfText(business.name),
-    `ICE : ${isolate(pdfText(business.ice))}`,
-    `IF : ${isolate(pdfText(business.nif))}`,
-    `CNSS : ${isolate(pdfText(business.cnss))}`,
-    `${labels.address} : ${isolate(pdfText(business.address))}`,
-  ].forEach((line, i) => putText(line, at(14), 54 + 4.5 * i));
+  issuerLines(page, head.issuer).forEach((line, i) => putText(line, at(14), 54 + 4.5 * i));
 
   const clientX = rtl ? W / 2 - 10 : W / 2 + 10;
   setDocumentFont(doc, rtl, "bold");
@@ -122,25 +138,27 @@ function drawParties(page: DocumentPdfPage, client: DocumentHead["client"]): voi
   }
 }
 
-function drawDateBand(page: DocumentPdfPage, columns: DocumentHead["dateBand"]): void {
+function drawDateBand(page: DocumentPdfPage, head: DocumentHead): void {
   const { doc, W, rtl, at, put } = page;
+  const y = head.dateBandY ?? 78;
   doc.setFillColor(245, 245, 245);
-  doc.rect(14, 78, W - 28, 12, "F");
+  doc.rect(14, y, W - 28, 12, "F");
   doc.setFontSize(8);
-  columns.forEach(([caption, value], i) => {
+  head.dateBand.forEach(([caption, value], i) => {
     const x = at(DATE_COLUMNS[i] ?? DATE_COLUMNS[0]);
     setDocumentFont(doc, rtl, "bold");
-    put(caption, x, 83);
+    put(caption, x, y + 5);
     setDocumentFont(doc, rtl, "normal");
-    put(value, x, 87.5);
+    put(value, x, y + 9.5);
   });
 }
 
-/** Draws everything above the table of lines, which starts at y 96. */
-export function drawDocumentHead(page: DocumentPdfPage, head: DocumentHead): void {
+/** Draws everything above the table of lines; returns the y where the table starts. */
+export function drawDocumentHead(page: DocumentPdfPage, head: DocumentHead): number {
   drawBand(page, head);
   if (head.provisionalMark && isProvisionalNumber(head.number)) drawProvisionalMark(page);
   if (head.pill) drawPill(page, head.pill);
-  drawParties(page, head.client);
-  drawDateBand(page, head.dateBand);
+  drawParties(page, head);
+  drawDateBand(page, head);
+  return (head.dateBandY ?? 78) + 18;
 }

@@ -13,7 +13,7 @@ export interface PricedDocument extends Omit<VatModeSource, "lines"> {
 
 export interface DocumentLayout {
   head: DocumentHead;
-  body: Omit<DocumentBody, "number" | "lines" | "vatOn">;
+  body: Omit<DocumentBody, "number" | "lines" | "vatOn" | "startY">;
   filename: string;
 }
 
@@ -29,9 +29,10 @@ export async function buildSalesDocumentPdf(
   const page = await openDocumentPdf(businessInfo, lang);
   const number = record.number === null || record.number === undefined ? "" : String(record.number);
   const { head, body, filename } = layout(page, number);
-  drawDocumentHead(page, head);
+  const startY = drawDocumentHead(page, head);
   await drawDocumentBody(page, {
     ...body,
+    startY,
     number,
     lines: record.lines,
     vatOn: documentVatEnabled(record, businessInfo ? page.business.tva_enabled : false),
