@@ -22,7 +22,7 @@ export const screenModules = {
   Quotes: () => import("../../sales/quotes/Quotes"),
   QuoteEditor: () => import("../../sales/quotes/QuoteEditor"),
   QuoteView: () => import("../../sales/quotes/QuoteView"),
-  DeliveryNotes: placeholder,
+  DeliveryNotes: () => import("../../sales/deliveryNotes/DeliveryNotes"),
   DeliveryNoteEditor: placeholder,
   DeliveryNoteView: placeholder,
   VerifyDocument: () => import("../../sales/verification/VerifyDocument"),

@@ -1,0 +1,107 @@
+// The delivery-note list in the browser against the real server: its counts, tabs, search and
+// project filter, the status menu (a signature stays), the PDF of a row and the export.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
+import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
+import { choose, download, insertRows, signedInPage, type SignedIn } from "../testing/salesBrowser";
+
+const pdfTools = toolsPresent("pdftotext");
+// The test walks the whole list and downloads: room for a busy machine.
+const LOADED_MACHINE_TIMEOUT = 180_000;
+
+describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
+  let app: AppUnderTest;
+  let owner: SignedIn;
+
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    await owner?.context.close();
+    await app?.close();
+  });
+
+  it(
+    "counts, filters, changes a status keeping the signature, prints a note and exports",
+    async () => {
+      owner = await signedInPage(app);
+      const { page, user } = owner;
+      const [project] = await insertRows<{ id: string }>(app, user, "projects", {
+        user_id: user.id,
+        name: "Chantier",
+        client_name: "Rif Bois",
+        color: "#00aa00",
+      });
+      const note = (number: string, fields: Record<string, unknown>) => ({
+        user_id: user.id,
+        number,
+        client_name: "Rif Bois",
+        date: "2025-03-01",
+        lines: [{ id: 1, description: "Planche", qty: 2, unitPrice: 100, tvaRate: 20 }],
+        ...fields,
+      });
+      await insertRows(app, user, "delivery_notes", [
+        note("BL-2025-0001", { status: "draft" }),
+        note("BL-2025-0002", { status: "pending", invoice_number: "AE-2025-0001" }),
+        note("BL-2025-0003", {
+          status: "delivered",
+          signature_url: "data:image/png;base64,AAAA",
+          project_id: project.id,
+        }),
+        note("BL-2025-0004", { status: "delivered", client_name: "Atlas", bl_type: "logistics" }),
+      ]);
+      await page.goto("/delivery-notes");
+      const numbers = async () =>
+        ((await page.locator("tbody tr td:first-child").allInnerTexts()) as string[]).sort();
+      await expect.poll(numbers, { timeout: 15_000 }).toHaveLength(4);
+      expect(await page.getByTestId("note-counts").innerText()).toMatch(
+        /Tous\s+4\s+En attente\s+1\s+Livré\s+2\s+Convertis en facture\s+1/,
+      );
+      await page.getByRole("button", { name: "Livré", exact: true }).click();
+      await expect.poll(numbers).toEqual(["BL-2025-0003", "BL-2025-0004"]);
+      await choose(page, "Projet", "Aucun projet");
+      await expect.poll(numbers).toEqual(["BL-2025-0004"]);
+      await choose(page, "Projet", "Tous");
+      await page.getByRole("button", { name: "Tous", exact: true }).click();
+      await page.getByRole("main").getByPlaceholder("Rechercher...").fill("atlas");
+      await expect.poll(numbers).toEqual(["BL-2025-0004"]);
+      await page.getByRole("main").getByPlaceholder("Rechercher...").fill("bl-2025-000");
+      await expect.poll(numbers).toHaveLength(4);
+
+      // A delivered note offers every status but its own; choosing "Brouillon" keeps its signature.
+      await page.getByRole("button", { name: "Actions BL-2025-0003" }).click();
+      await page.getByRole("menuitem", { name: "Changer le statut" }).click();
+      expect(
+        await page.getByRole("menuitem", { name: "Livré" }).getAttribute("aria-disabled"),
+      ).toBe("true");
+      await page.getByRole("menuitem", { name: "Brouillon" }).click();
+      await page.getByText('Statut changé en "Brouillon"').waitFor();
+      const res = await app.server.request(
+        "GET",
+        "/rest/v1/delivery_notes?number=eq.BL-2025-0003&select=status,signature_url",
+        { as: user },
+      );
+      expect(await res.json()).toEqual([
+        { status: "draft", signature_url: "data:image/png;base64,AAAA" },
+      ]);
+
+      const pdf = await download(page, async () => {
+        await page.getByRole("button", { name: "Actions BL-2025-0002" }).click();
+        await page.getByRole("menuitem", { name: "Télécharger PDF" }).click();
+      });
+      expect(pdf.name).toBe("BL_BL-2025-0002.pdf");
+      if (pdfTools) expect(pdfToText(pdf.bytes)).toContain("AE-2025-0001");
+
+      const excel = await download(page, async () => {
+        await page.getByRole("button", { name: "Exporter" }).click();
+        await page.getByRole("menuitem", { name: "Export Excel" }).click();
+      });
+      expect(excel.name).toBe("bons-livraison.xlsx");
+    },
+    LOADED_MACHINE_TIMEOUT,
+  );
+});

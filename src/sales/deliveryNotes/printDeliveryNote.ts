@@ -1,0 +1,6 @@
+import type { DeliveryNote } from "../../data/records";
+import { pdfPrinter } from "../documents/pdfPrinter";
+
+export const printDeliveryNote = pdfPrinter<DeliveryNote>("delivery note", () =>
+  import("../../output/deliveryNotePdfGenerator").then((m) => m.deliveryNotePdfGenerator),
+);
