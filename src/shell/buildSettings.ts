@@ -29,6 +29,15 @@ export interface BuildSettings {
   /** The Windows installer of the desktop build; empty means "/downloads/" + its file name on the public address. */
   desktopInstallerUrl: string;
   buildMode: BuildMode;
+  /** The bank account shown when a payment is made by "CIH Bank"; none when the RIB is unset. */
+  cihBankAccount: CihBankAccount | null;
+}
+
+export interface CihBankAccount {
+  holder: string;
+  rib: string;
+  iban: string;
+  swift: string;
 }
 
 export type EnvLike = Record<string, string | boolean | undefined>;
@@ -81,6 +90,14 @@ export function resolveBuildSettings(env: EnvLike): BuildSettings {
     ),
     desktopInstallerUrl: text(env, "VITE_DESKTOP_INSTALLER_URL"),
     buildMode,
+    cihBankAccount: text(env, "VITE_CIH_BANK_RIB")
+      ? {
+          holder: text(env, "VITE_CIH_BANK_HOLDER"),
+          rib: text(env, "VITE_CIH_BANK_RIB"),
+          iban: text(env, "VITE_CIH_BANK_IBAN"),
+          swift: text(env, "VITE_CIH_BANK_SWIFT"),
+        }
+      : null,
   };
 }
 

@@ -30,7 +30,7 @@ export const screenModules = {
   ClientDetail: placeholder,
   Suppliers: () => import("../../parties/suppliers/Suppliers"),
   SupplierDetail: placeholder,
-  ClientReceivables: placeholder,
+  ClientReceivables: () => import("../../parties/receivables/ClientReceivables"),
   ClientStatement: placeholder,
   ClientSummary: placeholder,
   SupplierPayables: placeholder,

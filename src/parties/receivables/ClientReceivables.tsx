@@ -1,0 +1,200 @@
+// "/finance/client-receivables": what clients still owe, invoice by invoice and receivable by
+// receivable, with the payment form, the manual receivables and their proofs, filters, an
+// export and a printed page.
+import { Printer } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
+import { useSupaClients } from "../../data/useSupaClients";
+import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
+import { useSupaPayments } from "../../data/useSupaPayments";
+import { useSupaProjects } from "../../data/useSupaProjects";
+import { useSupaTreasury } from "../../data/useSupaTreasury";
+import { ExportButtons } from "../../output/ExportButtons";
+import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
+import { formatAmountNumber } from "../../sales/lineTotals";
+import { AppLayout } from "../../shell/frame/AppLayout";
+import { Button } from "../../ui/Button";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { LabelledField } from "../../ui/LabelledField";
+import { toast } from "../../ui/toast";
+import { businessBranding } from "../exportBranding";
+import { ProofViewer } from "../manual/ProofViewer";
+import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { sumAmounts } from "../remainingAmount";
+import { ALL, buildReceivableRows, localDay, receivableClients } from "./receivableRows";
+import { ReceivableForm } from "./ReceivableForm";
+import { ReceivablesTable } from "./ReceivablesTable";
+
+export default function ClientReceivables() {
+  const { t } = useTranslation();
+  const { invoices, creditNotes } = useSupaInvoices();
+  const { payments, addPayment } = useSupaPayments("client");
+  const receivables = useSupaManualReceivables();
+  const { clients } = useSupaClients();
+  const { accounts } = useSupaTreasury();
+  const { projects } = useSupaProjects();
+  const { businessInfo } = useSupaBusinessInfo();
+  const [filters, setFilters] = useState({ project: ALL, client: ALL });
+  const [proofs, setProofs] = useState<string[]>([]);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const today = localDay();
+  const manual = receivables.manualReceivables;
+  const rows = buildReceivableRows(
+    { invoices, creditNotes, payments, manualReceivables: manual },
+    filters,
+    today,
+  );
+  const total = sumAmounts(rows.map((r) => r.reste));
+  const documents = [
+    ...invoices
+      .filter((i) => i.status !== "draft")
+      .map((i) => ({
+        id: i.id,
+        number: i.number,
+        amount: Number(i.amount) || 0,
+        client_name: i.client_name,
+        date: i.date,
+        project_id: i.project_id ?? null,
+      })),
+    ...manual.map((r) => ({
+      number: r.number,
+      amount: Number(r.amount) || 0,
+      client_name: r.client_name,
+      date: r.date,
+      project_id: r.project_id ?? null,
+    })),
+  ];
+  const statusText = {
+    settled: t("clientReceivables.settled"),
+    late: t("clientReceivables.overdue"),
+    inProgress: t("clientReceivables.inProgress"),
+  };
+
+  const actions = (
+    <>
+      <ReceivableForm
+        clients={clients}
+        projects={projects}
+        businessInfo={businessInfo}
+        receivables={receivables}
+      />
+      <PaymentFormDialog
+        type="client"
+        parties={clients}
+        invoices={documents}
+        existingPayments={payments}
+        creditNotes={creditNotes}
+        accounts={accounts}
+        isPending={addPayment.isPending}
+        onSubmit={async (payment) => {
+          await addPayment.mutateAsync(payment);
+          toast.success(t("clientReceivables.paymentRegistered"));
+        }}
+      />
+      <ExportButtons
+        title={t("clientReceivables.title")}
+        filename="creances-clients"
+        branding={businessBranding(businessInfo)}
+        headers={[
+          t("invoices.client"),
+          t("clientReceivables.invoice"),
+          t("common.date"),
+          t("clientReceivables.dueDate"),
+          t("common.amount"),
+          t("clientReceivables.settled"),
+          t("clientReceivables.remaining"),
+          t("common.status"),
+        ]}
+        rows={rows.map((r) => [
+          r.client,
+          r.facture,
+          r.date,
+          r.echeance,
+          r.montant,
+          r.regle,
+          r.reste,
+          statusText[r.status],
+        ])}
+      />
+      <Button size="sm" variant="outline" onClick={() => window.print()}>
+        <Printer />
+        {t("common.print")}
+      </Button>
+    </>
+  );
+
+  return (
+    <AppLayout
+      title={t("clientReceivables.title")}
+      subtitle={t("clientReceivables.subtitle", { total: formatAmountNumber(total) })}
+      actions={actions}
+    >
+      <div className="space-y-4">
+        <div className="tf-no-print grid gap-3 sm:grid-cols-2 lg:w-2/3">
+          <LabelledField id="receivables-project" label={t("projects.project")}>
+            <SelectField
+              id="receivables-project"
+              value={filters.project}
+              onValueChange={(project) => setFilters((f) => ({ ...f, project }))}
+              options={[
+                { value: ALL, label: t("common.all") },
+                ...projects.map((p) => ({
+                  value: p.id,
+                  label: <ProjectLabel name={p.name} color={p.color} />,
+                })),
+              ]}
+            />
+          </LabelledField>
+          <LabelledField id="receivables-client" label={t("clientReceivables.filterByClient")}>
+            <SelectField
+              id="receivables-client"
+              value={filters.client}
+              onValueChange={(client) => setFilters((f) => ({ ...f, client }))}
+              options={[
+                { value: ALL, label: t("clientReceivables.allClients") },
+                ...receivableClients(invoices, manual).map((c) => ({ value: c, label: c })),
+              ]}
+            />
+          </LabelledField>
+        </div>
+        <ReceivablesTable
+          rows={rows}
+          total={total}
+          today={today}
+          onProofs={setProofs}
+          onEdit={setEditingId}
+          onDelete={setDeletingId}
+        />
+      </div>
+      <ProofViewer urls={proofs} onClose={() => setProofs([])} />
+      <ReceivableForm
+        clients={clients}
+        projects={projects}
+        businessInfo={businessInfo}
+        receivables={receivables}
+        editing={manual.find((r) => r.id === editingId) ?? null}
+        onEditingClose={() => setEditingId(null)}
+      />
+      <ConfirmDialog
+        open={deletingId !== null}
+        onOpenChange={(open) => !open && setDeletingId(null)}
+        title={t("clientReceivables.deleteConfirm")}
+        description={t("clientReceivables.deleteConfirmDesc")}
+        cancelLabel={t("common.cancel")}
+        confirmLabel={t("common.delete")}
+        destructive
+        onConfirm={() => {
+          const id = deletingId;
+          setDeletingId(null);
+          if (id)
+            receivables.deleteManualReceivable.mutate(id, {
+              onSuccess: () => toast.success(t("clientReceivables.receivableDeleted")),
+            });
+        }}
+      />
+    </AppLayout>
+  );
+}
