@@ -11,6 +11,7 @@ import { restoreBackup } from "./restoreBackup";
 import { deleteAccount } from "./deleteAccount";
 import { verifyDocument } from "./verifyDocument";
 import { memberLogo } from "./memberLogo";
+import { ogMeta } from "./ogMeta";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -23,4 +24,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["delete-account", deleteAccount],
   ["verify-document", verifyDocument],
   ["member-logo", memberLogo],
+  ["og-meta", ogMeta],
 ];
