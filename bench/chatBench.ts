@@ -1,6 +1,7 @@
 // The chat's two reads that grow with the messages table: one conversation's messages and the
 // unread counts of a member's 200 conversations, with 10 000 and then 100 000 messages stored.
 import { onEachDatabase, startBenchServer } from "./benchServer";
+import { removeMembers, seedMembers } from "./benchMembers";
 import { medianOf } from "./benchTiming";
 
 const SIZES = [10_000, 100_000];
@@ -11,16 +12,11 @@ async function benchOn(label: string, url: string | null): Promise<void> {
   const bench = await startBenchServer(url);
   const { server, db, headers, userId } = bench;
   try {
-    const { rows: others } = await db.query<{ id: string }>(
-      `insert into auth.users (email, email_confirmed_at)
-       select 'chat-' || g || '-' || gen_random_uuid() || '@example.test', now() from generate_series(1, $1::int) g
-       returning id`,
-      [CONVERSATIONS],
-    );
+    const others = await seedMembers(db, "chat", CONVERSATIONS);
     const { rows: convs } = await db.query<{ id: string }>(
       `insert into public.conversations (participant_1, participant_2)
        select $1::uuid, o from unnest($2::uuid[]) o returning id`,
-      [userId, others.map((o) => o.id)],
+      [userId, others],
     );
     const ids = convs.map((c) => c.id);
     let seeded = 0;
@@ -54,7 +50,7 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       );
     }
   } finally {
-    await db.query("delete from auth.users where email like 'chat-%'").catch(() => undefined);
+    await removeMembers(db, "chat");
     await bench.close();
   }
 }

@@ -1,6 +1,7 @@
 // The community feed's read (100 active posts, pinned first, with their authors' profiles and
 // trust scores) with 10 000 and then 100 000 posts stored.
 import { onEachDatabase, startBenchServer } from "./benchServer";
+import { removeMembers, seedMembers } from "./benchMembers";
 import { medianOf } from "./benchTiming";
 
 const SIZES = [10_000, 100_000];
@@ -11,13 +12,7 @@ async function benchOn(label: string, url: string | null): Promise<void> {
   const bench = await startBenchServer(url);
   const { server, db, headers } = bench;
   try {
-    const { rows: authors } = await db.query<{ id: string }>(
-      `insert into auth.users (email, email_confirmed_at)
-       select 'feed-' || g || '-' || gen_random_uuid() || '@example.test', now() from generate_series(1, $1::int) g
-       returning id`,
-      [AUTHORS],
-    );
-    const ids = authors.map((a) => a.id);
+    const ids = await seedMembers(db, "feed", AUTHORS);
     let seeded = 0;
     for (const size of SIZES) {
       await db.query(
@@ -49,7 +44,7 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       );
     }
   } finally {
-    await db.query("delete from auth.users where email like 'feed-%'").catch(() => undefined);
+    await removeMembers(db, "feed");
     await bench.close();
   }
 }

@@ -1,6 +1,7 @@
 // The marketplace list's four reads (active ads, their authors' profiles, running promotions,
 // view counts) with 1 000 and then 10 000 active ads: one request each, and how the time grows.
 import { onEachDatabase, startBenchServer } from "./benchServer";
+import { removeMembers, seedMembers } from "./benchMembers";
 import { medianOf } from "./benchTiming";
 
 const SIZES = [1000, 10_000];
@@ -11,13 +12,7 @@ async function benchOn(label: string, url: string | null): Promise<void> {
   const bench = await startBenchServer(url);
   const { server, db, headers } = bench;
   try {
-    const { rows: authors } = await db.query<{ id: string }>(
-      `insert into auth.users (email, email_confirmed_at)
-       select 'mkt-' || g || '-' || gen_random_uuid() || '@example.test', now() from generate_series(1, $1::int) g
-       returning id`,
-      [AUTHORS],
-    );
-    const ids = authors.map((a) => a.id);
+    const ids = await seedMembers(db, "mkt", AUTHORS);
     const results: Record<string, number>[] = [];
     let seeded = 0;
     for (const size of SIZES) {
@@ -58,7 +53,7 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       );
     }
   } finally {
-    await db.query("delete from auth.users where email like 'mkt-%'").catch(() => undefined);
+    await removeMembers(db, "mkt");
     await bench.close();
   }
 }

@@ -8,13 +8,10 @@ import {
 } from "../../../backend/server/testing/browser";
 import { choose, insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
+import { pngFile } from "../testing/pngFixture";
 
 const WAIT = { timeout: 15_000 };
 const VISIT_MS = 240_000;
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 describe.skipIf(!canRunBrowserTests())("the community feed in the browser", () => {
   let app: AppUnderTest;
@@ -58,9 +55,7 @@ describe.skipIf(!canRunBrowserTests())("the community feed in the browser", () =
       await page.getByLabel("Lien externe (optionnel)").fill("https://exemple.ma/offre");
       await page.getByLabel("Étiquettes (séparées par virgule)").fill("#b2b, transport,, urgent");
       for (const name of ["camion.png", "quai.png"]) {
-        await page
-          .getByTestId("post-image-input")
-          .setInputFiles({ name, mimeType: "image/png", buffer: PNG });
+        await page.getByTestId("post-image-input").setInputFiles(pngFile(name));
         await expect
           .poll(() => page.getByRole("button", { name: "Retirer l'image" }).count(), WAIT)
           .toBe(name === "camion.png" ? 1 : 2);

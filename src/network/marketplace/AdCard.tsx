@@ -1,17 +1,15 @@
 // One ad of the list: its promotion look, image or type row, title, description that folds at
 // three lines, chips, budget and, at the foot, the author and what this viewer may do.
 import { Bookmark, Eye, Lock, MessageCircle, Pencil, Star, Trash2 } from "lucide-react";
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { MemberAvatar, VerificationBadges } from "./AdAuthor";
 import { AdTypeBadge } from "./AdTypeBadge";
+import { FoldingDescription } from "./FoldingDescription";
 import type { MarketplaceAd } from "./marketplaceRecords";
 import { adAge, budgetText, cardLevel, memberName } from "./marketplaceRules";
-
-const FOLD_AFTER = 200;
 
 const LOOK = {
   0: { card: "border bg-card", title: "font-semibold" },
@@ -47,13 +45,11 @@ export function AdCard({
   onDelete,
 }: AdCardProps) {
   const { t } = useTranslation();
-  const [expanded, setExpanded] = useState(false);
   const look = LOOK[cardLevel(level)];
   const member = viewerId !== null;
   const own = member && ad.user_id === viewerId;
   const age = adAge(ad.created_at);
   const budget = budgetText(ad.budget_min, ad.budget_max);
-  const long = ad.description.length > FOLD_AFTER;
   const bookmark = member && (
     <button
       type="button"
@@ -103,23 +99,7 @@ export function AdCard({
         >
           {ad.title}
         </Link>
-        <p
-          className={cn(
-            "whitespace-pre-line text-sm text-muted-foreground",
-            long && !expanded && "line-clamp-3",
-          )}
-        >
-          {ad.description}
-        </p>
-        {long && (
-          <button
-            type="button"
-            className="self-start text-xs text-primary"
-            onClick={() => setExpanded(!expanded)}
-          >
-            {expanded ? t("marketplace.seeLess") : t("marketplace.seeMore")}
-          </button>
-        )}
+        <FoldingDescription text={ad.description} />
         <div className="flex flex-wrap gap-1 text-xs">
           {[ad.sector, ad.city, t(age.key, age.values)].map((chip, i) => (
             <span key={i} className="rounded-full bg-muted px-2 py-0.5">

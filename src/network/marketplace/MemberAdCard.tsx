@@ -1,12 +1,11 @@
 // One of a member's ads on their page: image or type line, title, folding description, details,
 // and for the member themselves the edit and delete actions.
-import { ChevronDown, ChevronUp, Pencil, Trash2 } from "lucide-react";
-import { useState } from "react";
+import { Pencil, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { Button } from "../../ui/Button";
-import { cn } from "../../ui/cn";
 import { AdTypeBadge } from "./AdTypeBadge";
+import { FoldingDescription } from "./FoldingDescription";
 import type { MarketplaceAd } from "./marketplaceRecords";
 import { budgetText } from "./marketplaceRules";
 
@@ -19,8 +18,6 @@ export interface MemberAdCardProps {
 
 export function MemberAdCard({ ad, own, onOpenImage, onDelete }: MemberAdCardProps) {
   const { t } = useTranslation();
-  const [expanded, setExpanded] = useState(false);
-  const long = ad.description.length > 200;
   const budget = budgetText(ad.budget_min, ad.budget_max);
   const place = `${ad.sector} · ${ad.city}`;
   return (
@@ -47,24 +44,7 @@ export function MemberAdCard({ ad, own, onOpenImage, onDelete }: MemberAdCardPro
         <Link to={`/marketplace/ad/${ad.id}`} className="font-semibold hover:underline">
           {ad.title}
         </Link>
-        <p
-          className={cn(
-            "whitespace-pre-line text-sm text-muted-foreground",
-            long && !expanded && "line-clamp-3",
-          )}
-        >
-          {ad.description}
-        </p>
-        {long && (
-          <button
-            type="button"
-            className="inline-flex items-center gap-1 self-start text-xs text-primary"
-            onClick={() => setExpanded(!expanded)}
-          >
-            {expanded ? t("marketplace.seeLess") : t("marketplace.seeMore")}
-            {expanded ? <ChevronUp className="h-3 w-3" /> : <ChevronDown className="h-3 w-3" />}
-          </button>
-        )}
+        <FoldingDescription text={ad.description} chevrons />
         <div className="flex flex-wrap items-center gap-2 text-xs">
           {ad.image_url && <span>{place}</span>}
           {budget && (

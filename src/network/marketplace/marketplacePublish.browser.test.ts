@@ -7,15 +7,10 @@ import {
 } from "../../../backend/server/testing/browser";
 import { choose, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
+import { pngFile as png } from "../testing/pngFixture";
 
 const WAIT = { timeout: 15_000 };
 const VISIT_MS = 180_000;
-// A 1×1 PNG, the smallest image the buckets accept.
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-  "base64",
-);
-const png = (name: string) => ({ name, mimeType: "image/png", buffer: PNG });
 
 describe.skipIf(!canRunBrowserTests())("publishing and promoting an ad in the browser", () => {
   let app: AppUnderTest;
