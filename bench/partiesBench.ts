@@ -1,7 +1,8 @@
-// The directories' figures: every client card's counts and total over the documents, for 2 000
-// clients with 20 000 invoices and quotes, then with both doubled.
-import type { Invoice, Quote } from "../src/data/records";
+// The clients and payments figures, each at a base size and doubled: every client card's counts
+// and total over the documents, and the receivables screen's lines.
+import type { Invoice, Payment, Quote } from "../src/data/records";
 import { indexCardFigures } from "../src/parties/clients/clientCardFigures";
+import { buildReceivableRows } from "../src/parties/receivables/receivableRows";
 import { measureGrowth } from "./growth";
 
 export function partiesBench(): void {
@@ -20,5 +21,33 @@ export function partiesBench(): void {
       for (const name of clients) total += figuresOf(name).invoiceTotal;
       return total;
     };
+  });
+}
+
+/** The receivables screen's lines: 2 000 invoices and 5 000 payments, then both doubled. */
+export function receivablesBench(): void {
+  measureGrowth("receivable lines, 2 000 invoices and 5 000 payments", (scale) => {
+    const invoices = Array.from({ length: 2000 * scale }, (_, k) => ({
+      id: `i${k}`,
+      number: `F-${k}`,
+      client_name: `Client ${k % 300}`,
+      status: "pending",
+      date: "2025-01-10",
+      due_date: "2025-02-10",
+      amount: 1000,
+      project_id: null,
+    })) as unknown as Invoice[];
+    const payments = Array.from({ length: 5000 * scale }, (_, k) => ({
+      invoice_number: `F-${k % (2000 * scale)}`,
+      amount: 150,
+      cancelled_at: null,
+      attachment_url: null,
+    })) as unknown as Payment[];
+    return () =>
+      buildReceivableRows(
+        { invoices, creditNotes: [], payments, manualReceivables: [] },
+        { project: "all", client: "all" },
+        "2025-03-01",
+      ).length;
   });
 }

@@ -29,8 +29,12 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./pdfBench")).pdfBench(),
   ],
   [
-    "Clients and suppliers: directory figures",
-    async () => (await import("./partiesBench")).partiesBench(),
+    "Clients and payments: directory figures and receivable lines",
+    async () => {
+      const parties = await import("./partiesBench");
+      parties.partiesBench();
+      parties.receivablesBench();
+    },
   ],
 ];
 
