@@ -36,6 +36,10 @@ const benches: [string, () => Promise<unknown>][] = [
       parties.receivablesBench();
     },
   ],
+  [
+    "Treasury summaries and curves, 20 accounts, 1 000 and 10 000 payments",
+    async () => (await import("./treasuryBench")).treasuryBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {

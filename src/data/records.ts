@@ -149,7 +149,10 @@ export interface Payment extends Owned {
 export interface TreasuryAccount extends Owned {
   name: string;
   bank: string;
+  /** The running balance: the payment postings move it. */
   balance: number;
+  /** "Solde initial": what the account held before any linked payment. */
+  opening_balance?: number;
   updated_at?: Timestamp;
 }
 

@@ -8,6 +8,7 @@ import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaTaxDeclarations, type DeclarationChanges } from "../../data/useSupaTaxDeclarations";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../shared/failureToast";
 import { taxExportInput, type TaxExportKind } from "./taxExportInput";
 import {
   deadlineAlerts,
@@ -54,11 +55,7 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
       await upsert.mutateAsync(changes);
       if (success) toast.success(success);
     } catch (error) {
-      toast({
-        title: t("common.error"),
-        description: error instanceof Error ? error.message : String(error),
-        variant: "destructive",
-      });
+      failureToast(t, error);
     }
   }
 
@@ -113,11 +110,7 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
         await exportTaxDeclarationsPdf(input);
       }
     } catch (error) {
-      toast({
-        title: t("common.error"),
-        description: error instanceof Error ? error.message : String(error),
-        variant: "destructive",
-      });
+      failureToast(t, error);
     }
   }
 

@@ -43,7 +43,7 @@ export const screenModules = {
   POSHistory: placeholder,
   POSTeam: placeholder,
   POSTerminal: placeholder,
-  Treasury: placeholder,
+  Treasury: () => import("../../finance/treasury/Treasury"),
   Taxation: () => import("../../finance/tax/Taxation"),
   BusinessPlans: placeholder,
   BusinessPlanEditor: placeholder,

@@ -199,6 +199,7 @@ export const financeTexts = {
     periodExpenses: "المصاريف (الفترة)",
     cashflow: "التدفقات النقدية",
     cashflowDesc: "المداخيل مقابل المصاريف — آخر 6 أشهر",
+    cashflowDescPeriod: "المداخيل مقابل المصاريف — الفترة المحددة",
     filterByPeriod: "تصفية حسب الفترة",
     from: "من",
     to: "إلى",

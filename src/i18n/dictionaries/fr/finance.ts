@@ -201,6 +201,7 @@ export const financeTexts = {
     periodExpenses: "Sorties (période)",
     cashflow: "Flux de trésorerie",
     cashflowDesc: "Entrées vs sorties — 6 derniers mois",
+    cashflowDescPeriod: "Entrées vs sorties — période sélectionnée",
     filterByPeriod: "Filtrer par période",
     from: "Du",
     to: "Au",

@@ -1,0 +1,54 @@
+// The line charts of the finance screens: dashed horizontal grid, month labels, "k" ticks, smooth
+// lines of 2.5 px with dots, and a tooltip that writes each value as money.
+import {
+  CartesianGrid,
+  Line,
+  LineChart,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from "recharts";
+
+export interface MoneyLine {
+  dataKey: string;
+  name: string;
+  color: string;
+}
+
+export interface MoneyLineChartProps {
+  data: readonly object[];
+  lines: readonly MoneyLine[];
+  height: number;
+  formatMoney: (value: number) => string;
+}
+
+/** 1500 ⇒ "1.5k". */
+export const thousandsTick = (value: number) => `${Number((value / 1000).toFixed(3))}k`;
+
+export function MoneyLineChart({ data, lines, height, formatMoney }: MoneyLineChartProps) {
+  return (
+    <div style={{ height }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <LineChart data={data as object[]} margin={{ top: 10, right: 10, bottom: 0, left: 0 }}>
+          <CartesianGrid strokeDasharray="3 3" vertical={false} />
+          <XAxis dataKey="month" />
+          <YAxis tickFormatter={thousandsTick} />
+          <Tooltip formatter={(value) => formatMoney(Number(value))} />
+          {lines.map((line) => (
+            <Line
+              key={line.dataKey}
+              type="monotone"
+              dataKey={line.dataKey}
+              name={line.name}
+              stroke={line.color}
+              strokeWidth={2.5}
+              dot={{ r: 4 }}
+              activeDot={{ r: 6 }}
+            />
+          ))}
+        </LineChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+// One account of the reconciliation table: its figures and status, its actions, and when
+// expanded the invoices it collected.
+import {
+  ChevronDown,
+  ChevronRight,
+  CheckCircle2,
+  Eye,
+  Scale,
+  StickyNote,
+  Wrench,
+} from "lucide-react";
+import { Fragment } from "react";
+import { useTranslation } from "react-i18next";
+import { Badge } from "../../ui/Badge";
+import { Button } from "../../ui/Button";
+import { cn } from "../../ui/cn";
+import {
+  RECONCILIATION_STATUS_KEYS,
+  reconciliationStatus,
+  type CollectedInvoice,
+} from "./reconciliationFigures";
+import type { AccountPeriodSummary } from "./treasuryFigures";
+import { treasuryMoney } from "./treasuryFormat";
+
+const GREEN = "border-transparent bg-green-600 text-white";
+const RED = "border-transparent bg-destructive text-destructive-foreground";
+
+export interface ReconciliationRowProps {
+  summary: AccountPeriodSummary;
+  collected: CollectedInvoice[];
+  marked: boolean;
+  note: string;
+  expanded: boolean;
+  periodComplete: boolean;
+  writing: boolean;
+  onToggleExpanded: () => void;
+  onToggleMark: () => void;
+  onNote: () => void;
+  onAdjustBalance: () => void;
+  onAdjustGap: () => void;
+  onMovements: () => void;
+}
+
+export function ReconciliationRow(props: ReconciliationRowProps) {
+  const { t } = useTranslation();
+  const { summary, collected, marked } = props;
+  const money = (v: number) => treasuryMoney(t, v);
+  const status = reconciliationStatus(summary.ecart, marked);
+  const collectedSum = collected.reduce((s, c) => s + c.collected, 0);
+  const stop = (run: () => void) => (e: { stopPropagation: () => void }) => {
+    e.stopPropagation();
+    run();
+  };
+  return (
+    <Fragment>
+      <tr
+        className="cursor-pointer border-t hover:bg-muted/40"
+        data-testid={`reconciliation-${summary.name}`}
+        onClick={props.onToggleExpanded}
+      >
+        <td className="p-3">
+          <div className="flex items-center gap-1 font-medium">
+            {collected.length > 0 &&
+              (props.expanded ? (
+                <ChevronDown className="h-4 w-4" />
+              ) : (
+                <ChevronRight className="h-4 w-4" />
+              ))}
+            {summary.name}
+          </div>
+          {summary.bank && <div className="text-xs text-muted-foreground">{summary.bank}</div>}
+          {props.note && <div className="text-xs italic">📝 {props.note}</div>}
+          {collected.length > 0 && (
+            <div className="text-xs text-muted-foreground">
+              {t("treasury.collectedInvoices")}: {collected.length} — {money(collectedSum)}
+            </div>
+          )}
+        </td>
+        <td className="p-3 text-end">{money(summary.balance)}</td>
+        <td className="p-3 text-end text-green-600">{money(summary.entrees)}</td>
+        <td className="p-3 text-end text-destructive">{money(summary.sorties)}</td>
+        <td className="p-3 text-end">{money(summary.calculated)}</td>
+        <td className="p-3 text-end font-bold">{money(summary.ecart)}</td>
+        <td className="p-3">
+          <Badge className={status === "gap" ? RED : GREEN}>
+            {t(RECONCILIATION_STATUS_KEYS[status])}
+          </Badge>
+        </td>
+        <td className="p-3">
+          <div className="flex justify-end gap-1">
+            <Button
+              size="icon"
+              variant="ghost"
+              title={t(marked ? "treasury.unmarkReconciled" : "treasury.markReconciled")}
+              aria-label={t(marked ? "treasury.unmarkReconciled" : "treasury.markReconciled")}
+              disabled={props.writing || !props.periodComplete}
+              onClick={stop(props.onToggleMark)}
+            >
+              <CheckCircle2 className={cn(marked && "text-green-600")} />
+            </Button>
+            <Button
+              size="icon"
+              variant="ghost"
+              title={t("treasury.addNote")}
+              aria-label={t("treasury.addNote")}
+              className={cn(props.note && "bg-accent")}
+              disabled={!props.periodComplete}
+              onClick={stop(props.onNote)}
+            >
+              <StickyNote />
+            </Button>
+            <Button
+              size="icon"
+              variant="ghost"
+              title={t("treasury.adjustBalance")}
+              aria-label={t("treasury.adjustBalance")}
+              onClick={stop(props.onAdjustBalance)}
+            >
+              <Wrench />
+            </Button>
+            {summary.ecart !== 0 && !marked && (
+              <Button
+                size="icon"
+                variant="ghost"
+                className="text-amber-600"
+                title={t("treasury.adjustGap")}
+                aria-label={t("treasury.adjustGap")}
+                onClick={stop(props.onAdjustGap)}
+              >
+                <Scale />
+              </Button>
+            )}
+            <Button
+              size="icon"
+              variant="ghost"
+              title={t("treasury.viewMovements")}
+              aria-label={t("treasury.viewMovements")}
+              onClick={stop(props.onMovements)}
+            >
+              <Eye />
+            </Button>
+          </div>
+        </td>
+      </tr>
+      {props.expanded && collected.length > 0 && (
+        <tr className="bg-muted/30">
+          <td colSpan={8} className="p-3">
+            <div className="mb-2 text-xs font-semibold uppercase">
+              {t("treasury.collectedInvoices")}
+            </div>
+            <ul className="space-y-1 text-sm">
+              {collected.map((c) => (
+                <li key={c.number} className="flex flex-wrap items-center gap-3">
+                  <span className="font-medium">{c.number}</span>
+                  <span>{c.clientName}</span>
+                  <span>
+                    {t("treasury.invoiceAmount")}: {money(c.invoiceAmount)}
+                  </span>
+                  <span className="text-green-600">
+                    {t("treasury.collectedAmount")}: {money(c.collected)}
+                  </span>
+                  {c.remaining > 0 && (
+                    <span className="text-destructive">
+                      {t("treasury.remaining")}: {money(c.remaining)}
+                    </span>
+                  )}
+                  <Badge
+                    className={
+                      c.remaining === 0 ? GREEN : "border-transparent bg-amber-500 text-white"
+                    }
+                  >
+                    {t(
+                      c.remaining === 0 ? "treasury.fullyCollected" : "treasury.partiallyCollected",
+                    )}
+                  </Badge>
+                </li>
+              ))}
+            </ul>
+          </td>
+        </tr>
+      )}
+    </Fragment>
+  );
+}

@@ -1,0 +1,174 @@
+// The three panels of the reconciliation tab: the note of an account for the period, the gap
+// adjustment, and the sheet of the account's movements.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Button } from "../../ui/Button";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
+import { DataTable } from "../../ui/DataTable";
+import type { AccountPeriodSummary, TreasuryPayment } from "./treasuryFigures";
+import { enUsNumber, treasuryMoney } from "./treasuryFormat";
+
+export function NoteDialog({
+  note,
+  busy,
+  onClose,
+  onSave,
+}: {
+  note: { accountId: string; text: string } | null;
+  busy: boolean;
+  onClose: () => void;
+  onSave: (text: string) => void;
+}) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(note?.text ?? "");
+  return (
+    <Dialog open={note !== null} onOpenChange={(open) => !open && onClose()}>
+      <DialogContent closeLabel={t("common.close")}>
+        <DialogHeader>
+          <DialogTitle>{t("treasury.reconciliationNote")}</DialogTitle>
+        </DialogHeader>
+        <textarea
+          rows={4}
+          aria-label={t("treasury.reconciliationNote")}
+          className="w-full rounded-md border bg-background p-2 text-sm"
+          placeholder={t("treasury.notePlaceholder")}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <div className="flex justify-end gap-2">
+          <Button variant="outline" onClick={onClose}>
+            {t("common.cancel")}
+          </Button>
+          <Button disabled={busy} onClick={() => onSave(text)}>
+            {t("common.save")}
+          </Button>
+        </div>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** "«{name}» … de {current} à {calculated} MAD … {gap} MAD", each token replaced once. */
+export function gapDescription(template: string, summary: AccountPeriodSummary): string {
+  const target = summary.balance - summary.ecart;
+  return template
+    .replace("{name}", summary.name)
+    .replace("{current}", enUsNumber(summary.balance))
+    .replace("{calculated}", enUsNumber(target))
+    .replace("{gap}", enUsNumber(Math.abs(summary.ecart)));
+}
+
+export function GapDialog({
+  summary,
+  busy,
+  onClose,
+  onConfirm,
+}: {
+  summary: AccountPeriodSummary | null;
+  busy: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
+  const { t } = useTranslation();
+  const money = (v: number) => treasuryMoney(t, v);
+  return (
+    <Dialog open={summary !== null} onOpenChange={(open) => !open && onClose()}>
+      <DialogContent closeLabel={t("common.close")}>
+        <DialogHeader>
+          <DialogTitle>{t("treasury.adjustGap")}</DialogTitle>
+          {summary && (
+            <DialogDescription>
+              {gapDescription(t("treasury.adjustGapDesc"), summary)}
+            </DialogDescription>
+          )}
+        </DialogHeader>
+        {summary && (
+          <div className="flex items-center justify-around gap-2 rounded-lg bg-muted p-3 text-sm">
+            <div>
+              <div className="text-muted-foreground">{t("treasury.declaredBalance")}</div>
+              <div className="font-semibold">{money(summary.balance)}</div>
+            </div>
+            <span aria-hidden>→</span>
+            <div>
+              <div className="text-muted-foreground">{t("treasury.calculatedBalance")}</div>
+              <div className="font-semibold">{money(summary.balance - summary.ecart)}</div>
+            </div>
+          </div>
+        )}
+        <div className="flex justify-end gap-2">
+          <Button variant="outline" onClick={onClose}>
+            {t("common.cancel")}
+          </Button>
+          <Button disabled={busy} onClick={onConfirm}>
+            {t("treasury.adjustGapConfirm")}
+          </Button>
+        </div>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export function MovementSheet({
+  account,
+  movements,
+  onClose,
+}: {
+  account: { id: string; name: string } | null;
+  movements: readonly TreasuryPayment[];
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const money = (v: number) => treasuryMoney(t, v);
+  return (
+    <Dialog open={account !== null} onOpenChange={(open) => !open && onClose()}>
+      <DialogContent
+        closeLabel={t("common.close")}
+        className="left-auto right-0 top-0 h-full max-w-xl translate-x-0 translate-y-0 content-start overflow-y-auto rounded-none"
+      >
+        <DialogHeader>
+          <DialogTitle>
+            {t("treasury.movementDetails")} — {account?.name}
+          </DialogTitle>
+        </DialogHeader>
+        {movements.length === 0 ? (
+          <p className="text-sm text-muted-foreground">{t("treasury.noMovements")}</p>
+        ) : (
+          <DataTable
+            columns={[
+              { label: t("common.date") },
+              { label: t("treasury.reference") },
+              { label: t("treasury.party") },
+              { label: t("common.amount"), end: true },
+              { label: t("treasury.method") },
+            ]}
+          >
+            {movements.map((p, i) => (
+              <tr key={p.id ?? i} className="border-t">
+                <td className="p-3">{p.date}</td>
+                <td className="p-3">{p.reference || "—"}</td>
+                <td className="p-3">{p.party_name}</td>
+                <td
+                  className={
+                    p.type === "client"
+                      ? "p-3 text-end text-green-600"
+                      : "p-3 text-end text-destructive"
+                  }
+                >
+                  {p.type === "client" ? "+" : "-"}
+                  {money(Number(p.amount) || 0)}
+                </td>
+                <td className="p-3">{p.method}</td>
+              </tr>
+            ))}
+          </DataTable>
+        )}
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,28 @@
+// Money on the treasury screen: the "en-US" number form (1,234.5) followed by the currency word.
+import type { TFunction } from "i18next";
+
+const enUS = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
+
+export const enUsNumber = (value: number): string => enUS.format(value);
+
+export function treasuryMoney(t: TFunction, value: number): string {
+  return `${enUS.format(value)} ${t("common.MAD")}`;
+}
+
+export const TREASURY_MONTH_LABELS = {
+  fr: ["Jan", "Fév", "Mar", "Avr", "Mai", "Jun", "Jul", "Aoû", "Sep", "Oct", "Nov", "Déc"],
+  ar: [
+    "يناير",
+    "فبراير",
+    "مارس",
+    "أبريل",
+    "ماي",
+    "يونيو",
+    "يوليوز",
+    "غشت",
+    "شتنبر",
+    "أكتوبر",
+    "نونبر",
+    "دجنبر",
+  ],
+};
