@@ -40,6 +40,10 @@ const benches: [string, () => Promise<unknown>][] = [
     "Treasury summaries and curves, 20 accounts, 1 000 and 10 000 payments",
     async () => (await import("./treasuryBench")).treasuryBench(),
   ],
+  [
+    "Business plan PDF, empty and fully answered",
+    async () => (await import("./planPdfBench")).planPdfBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {

@@ -1,5 +1,6 @@
 // Money on the treasury screen: the "en-US" number form (1,234.5) followed by the currency word.
 import type { TFunction } from "i18next";
+import { ARABIC_MONTHS } from "../shared/monthNames";
 
 const enUS = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
 
@@ -11,18 +12,5 @@ export function treasuryMoney(t: TFunction, value: number): string {
 
 export const TREASURY_MONTH_LABELS = {
   fr: ["Jan", "Fév", "Mar", "Avr", "Mai", "Jun", "Jul", "Aoû", "Sep", "Oct", "Nov", "Déc"],
-  ar: [
-    "يناير",
-    "فبراير",
-    "مارس",
-    "أبريل",
-    "ماي",
-    "يونيو",
-    "يوليوز",
-    "غشت",
-    "شتنبر",
-    "أكتوبر",
-    "نونبر",
-    "دجنبر",
-  ],
+  ar: ARABIC_MONTHS,
 };
