@@ -13,9 +13,8 @@ import { AppLayout } from "../../shell/frame/AppLayout";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";
-import { toast } from "../../ui/toast";
-import { ConfirmDialog } from "../controls/ConfirmDialog";
 import { DataPagination } from "../controls/DataPagination";
+import { DeleteDocumentDialog } from "../documents/DeleteDocumentDialog";
 import { ClientCell } from "../documents/ClientCell";
 import { DocumentFilterBar } from "../documents/DocumentFilterBar";
 import {
@@ -53,15 +52,6 @@ export default function DeliveryNotes() {
     NOTE_STATUS_KEYS[status as DeliveryNoteStatus]
       ? t(NOTE_STATUS_KEYS[status as DeliveryNoteStatus])
       : "";
-
-  async function handleDelete(note: DeliveryNote) {
-    try {
-      await deleteDeliveryNote.mutateAsync(note.id);
-    } catch {
-      return;
-    }
-    toast.success(t("deliveryNotes.deleted"));
-  }
 
   const actions = (
     <>
@@ -187,15 +177,12 @@ export default function DeliveryNotes() {
           onPageChange={setPage}
         />
       </div>
-      <ConfirmDialog
-        open={deleting !== null}
-        onOpenChange={(open) => !open && setDeleting(null)}
+      <DeleteDocumentDialog
+        documentId={deleting?.id ?? null}
+        onClose={() => setDeleting(null)}
         title={t("deliveryNotes.deleteTitle")}
-        description={t("common.irreversible")}
-        cancelLabel={t("common.cancel")}
-        confirmLabel={t("common.delete")}
-        destructive
-        onConfirm={() => deleting && void handleDelete(deleting)}
+        deletedMessage={t("deliveryNotes.deleted")}
+        remove={(id) => deleteDeliveryNote.mutateAsync(id)}
       />
     </AppLayout>
   );

@@ -12,9 +12,9 @@ import { ExportButtons } from "../../output/ExportButtons";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";
-import { toast } from "../../ui/toast";
 import { ConfirmDialog } from "../controls/ConfirmDialog";
 import { DataPagination } from "../controls/DataPagination";
+import { DeleteDocumentDialog } from "../documents/DeleteDocumentDialog";
 import { ClientCell } from "../documents/ClientCell";
 import { DeliveryNoteTypeDialog } from "../documents/DeliveryNoteTypeDialog";
 import { DocumentFilterBar } from "../documents/DocumentFilterBar";
@@ -51,15 +51,6 @@ export default function Quotes() {
   const toNote = useDeliveryNoteConversion<Quote>(false);
   const filtered = filterDocuments(quotes, filters);
   const statusLabel = (status: string) => t(QUOTE_STATUS_KEYS[quoteStatusOf(status)]);
-
-  async function handleDelete(quote: Quote) {
-    try {
-      await deleteQuote.mutateAsync(quote.id);
-    } catch {
-      return;
-    }
-    toast.success(t("quotes.deleted"));
-  }
 
   const actions = (
     <>
@@ -157,15 +148,12 @@ export default function Quotes() {
         />
       </div>
 
-      <ConfirmDialog
-        open={deleting !== null}
-        onOpenChange={(open) => !open && setDeleting(null)}
+      <DeleteDocumentDialog
+        documentId={deleting?.id ?? null}
+        onClose={() => setDeleting(null)}
         title={t("quotes.deleteTitle")}
-        description={t("common.irreversible")}
-        cancelLabel={t("common.cancel")}
-        confirmLabel={t("common.delete")}
-        destructive
-        onConfirm={() => deleting && void handleDelete(deleting)}
+        deletedMessage={t("quotes.deleted")}
+        remove={(id) => deleteQuote.mutateAsync(id)}
       />
       <ConfirmDialog
         open={converting !== null}
