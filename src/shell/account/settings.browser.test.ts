@@ -94,9 +94,11 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await toastWith(page, "Paramètres enregistrés");
     expect(await storedRow(userId)).toMatchObject({ tva_enabled: true, tva_rate: 100 });
 
+    // After the reload the fields fill once the stored row is read, which a busy machine delays.
     await page.reload();
-    await page.getByLabel("Nom complet").waitFor();
-    expect(await page.getByLabel("Nom complet").inputValue()).toBe("Atelier Nour");
+    await expect
+      .poll(() => page.getByLabel("Nom complet").inputValue(), { timeout: 15_000 })
+      .toBe("Atelier Nour");
     expect(await page.getByLabel("Taux de TVA").inputValue()).toBe("100");
     await context.close();
   });
