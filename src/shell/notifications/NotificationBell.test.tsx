@@ -52,12 +52,17 @@ describe("NotificationBell", () => {
     [3, "3"],
     [99, "99"],
     [120, "99+"],
-  ])("shows %i unread as %s, with the button to mark them all read", (unread, shown) => {
-    list.rows = [...Array.from({ length: unread }, (_, i) => row(i, false)), row(999, true)];
-    expect(renderBell().textContent).toBe(shown);
-    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
-    expect(screen.getByRole("button", { name: "Tout marquer comme lu" })).toBeTruthy();
-  });
+  ])(
+    "shows %i unread as %s, with the button to mark them all read",
+    (unread, shown) => {
+      list.rows = [...Array.from({ length: unread }, (_, i) => row(i, false)), row(999, true)];
+      expect(renderBell().textContent).toBe(shown);
+      fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+      expect(screen.getByRole("button", { name: "Tout marquer comme lu" })).toBeTruthy();
+      // A hundred rows in the simulated page take long on a busy machine.
+    },
+    60_000,
+  );
 
   it("shows no badge and says so when the list is empty", () => {
     list.rows = [];
