@@ -6,20 +6,23 @@
 import { useQuery, type QueryKey } from "@tanstack/react-query";
 import { backendClient } from "../shell/backendClient";
 import { isOnline } from "../services/repositories/offlineDb";
-import { expandYearPattern, nextDocumentNumber } from "./numbering";
+import { expandYearPattern, nextDocumentNumber, sequenceOf } from "./numbering";
 
 export async function proposeSeriesNumber(
   pattern: string,
   localNumbers: readonly string[],
 ): Promise<string> {
   const prefix = expandYearPattern(pattern);
+  const local = nextDocumentNumber(prefix, localNumbers);
   if (isOnline()) {
     const { data, error } = await backendClient.rpc<string>("propose_document_number", {
       _prefix: prefix,
     });
-    if (!error && typeof data === "string" && data.startsWith(prefix)) return data;
+    // Never below what the device holds: a series the database does not track yet starts at 1.
+    if (!error && typeof data === "string" && data.startsWith(prefix))
+      return (sequenceOf(prefix, data) ?? 0) >= (sequenceOf(prefix, local) ?? 0) ? data : local;
   }
-  return nextDocumentNumber(prefix, localNumbers);
+  return local;
 }
 
 /**
