@@ -2,7 +2,10 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
 // Three suites: the backend (node, real database), the web code (jsdom),
-// and browser tests (node driving the system chromium against a real server).
+// and browser tests (node driving the system chromium against a real server). Each run migrates
+// one database in its global set-up, and every test server starts from a copy of it.
+const MIGRATED_TEMPLATE = "./backend/server/testing/globalSetup.ts";
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -14,6 +17,7 @@ export default defineConfig({
           environment: "node",
           include: ["backend/**/*.test.ts", "desktop/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "node_modules/**"],
+          globalSetup: [MIGRATED_TEMPLATE],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
@@ -26,6 +30,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.browser.test.ts"],
           setupFiles: ["./src/test/setup.ts"],
+          globalSetup: [MIGRATED_TEMPLATE],
           testTimeout: 20_000,
           // The data-hook suites start a whole backend (embedded database and migrations) in
           // their first hook, which takes a while on a busy machine.
@@ -39,6 +44,7 @@ export default defineConfig({
           environment: "node",
           include: ["**/*.browser.test.ts"],
           exclude: ["node_modules/**"],
+          globalSetup: [MIGRATED_TEMPLATE],
           testTimeout: 60_000,
           hookTimeout: 180_000,
           fileParallelism: false,

@@ -12,8 +12,24 @@ function setConfigSql(settings: SessionSettings): string {
   return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, false)`).join(", ")}`;
 }
 
-export async function openPglite(dir: string | undefined): Promise<Database> {
-  const pg = await PGlite.create(dir ?? "memory://", { parsers: TYPE_PARSERS });
+/**
+ * Opens the database in `dir` (in memory when undefined). `loadDataDir` starts it from a data
+ * folder saved by `dumpDataDir`, which is much quicker than creating and migrating a new one.
+ */
+export async function openPglite(
+  dir: string | undefined,
+  opts: { loadDataDir?: Blob } = {},
+): Promise<Database> {
+  const pg = await PGlite.create({
+    dataDir: dir ?? "memory://",
+    parsers: TYPE_PARSERS,
+    loadDataDir: opts.loadDataDir,
+  });
+  return wrapPglite(pg);
+}
+
+/** The Database interface over one PGlite instance. */
+export function wrapPglite(pg: PGlite): Database {
   const lock = new Mutex();
   let trips = 0;
   // The settings a batch left on the session, and their digest; null: the server's own.

@@ -1,7 +1,8 @@
 // Starts a real server for a test file: its own temporary data folder, and its own database —
 // the embedded one in memory, or a fresh database on the PostgreSQL server named by
 // TAFROVEL_TEST_DATABASE_URL, so that test files running side by side never see each other's
-// fixture tables.
+// fixture tables. Both start as a copy of the run's migrated template when the global set-up
+// made one (migratedTemplate.ts).
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -11,7 +12,13 @@ import { startServer, type RunningServer } from "../createServer";
 import { openPglite } from "../lib/pgliteDatabase";
 import { openPostgres } from "../lib/postgresDatabase";
 import type { Database } from "../lib/db";
-import pg from "pg";
+import {
+  createPostgresDatabase,
+  databaseUrlFor,
+  dropPostgresDatabase,
+  pgliteTemplate,
+  postgresTemplate,
+} from "./migratedTemplate";
 
 export interface TestUser {
   id: string;
@@ -38,31 +45,18 @@ export interface TestServer extends RunningServer {
 export const testDatabaseKind = (): "postgres" | "pglite" =>
   process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite";
 
-/** A new, empty database next to the one the URL names; dropped again by the returned function. */
+/**
+ * A new database next to the one the URL names, dropped again by the returned function: a copy
+ * of this run's migrated template when there is one, else empty.
+ */
 export async function freshPostgresDatabase(
   baseUrl: string,
 ): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `tafrovel_t_${crypto.randomBytes(6).toString("hex")}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  try {
-    await admin.query(`create database "${name}"`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
+  await createPostgresDatabase(baseUrl, name, postgresTemplate());
   return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: baseUrl });
-      await c.connect();
-      try {
-        await c.query(`drop database if exists "${name}" with (force)`);
-      } finally {
-        await c.end();
-      }
-    },
+    url: databaseUrlFor(baseUrl, name),
+    drop: () => dropPostgresDatabase(baseUrl, name),
   };
 }
 
@@ -71,7 +65,9 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   const baseUrl = process.env.TAFROVEL_TEST_DATABASE_URL;
   const fresh = baseUrl ? await freshPostgresDatabase(baseUrl) : null;
   const url = fresh?.url;
-  const db = url ? await openPostgres(url) : await openPglite(undefined);
+  const db = url
+    ? await openPostgres(url)
+    : await openPglite(undefined, { loadDataDir: pgliteTemplate() });
   const config: ServerConfig = {
     ...loadConfig({}),
     port: 0,
