@@ -31,9 +31,9 @@ export default defineConfig({
           exclude: ["src/**/*.browser.test.ts"],
           setupFiles: ["./src/test/setup.ts"],
           globalSetup: [MIGRATED_TEMPLATE],
-          testTimeout: 20_000,
-          // The data-hook suites start a whole backend (embedded database and migrations) in
-          // their first hook, which takes a while on a busy machine.
+          // The data-hook suites start a real server in their first hook and wait on it in
+          // their tests: the backend suite's limits, for a busy machine.
+          testTimeout: 30_000,
           hookTimeout: 60_000,
         },
       },

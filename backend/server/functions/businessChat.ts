@@ -109,6 +109,9 @@ export const businessChat: FunctionModule = {
           "content-type": "text/event-stream; charset=utf-8",
           "cache-control": "no-cache",
           "x-accel-buffering": "no",
+          // Sent at once: otherwise the node adapter reads ahead to size the body before the
+          // status, and a model stream that breaks early would turn the answer into a 500.
+          "transfer-encoding": "chunked",
         },
       },
     );

@@ -58,8 +58,8 @@ describe("NotificationBell", () => {
       list.rows = [...Array.from({ length: unread }, (_, i) => row(i, false)), row(999, true)];
       expect(renderBell().textContent).toBe(shown);
       fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
-      expect(screen.getByRole("button", { name: "Tout marquer comme lu" })).toBeTruthy();
-      // A hundred rows in the simulated page take long on a busy machine.
+      // By text: a role query over a hundred rows takes seconds of jsdom time on a busy machine.
+      expect(screen.getByText("Tout marquer comme lu").closest("button")).toBeTruthy();
     },
     60_000,
   );
