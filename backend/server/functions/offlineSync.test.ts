@@ -205,6 +205,111 @@ describe("offline writes, then sync", () => {
   });
 });
 
+describe("edits of one record on one device", () => {
+  /** A client and an invoice on the server, their copies loaded by the device. */
+  async function loadedRecords() {
+    const client = await device.repos.clients.create({ name: "Atlas", city: "Rabat" });
+    const invoice = await device.repos.invoices.create(newInvoice({ number: "AE-2025-0100" }));
+    await device.repos.clients.list();
+    await device.repos.invoices.list();
+    await settle();
+    return { client, invoice };
+  }
+  const editBoth = async (
+    records: Awaited<ReturnType<typeof loadedRecords>>,
+    city: string,
+    notes: string,
+  ) => {
+    // The screens pass the version of the copy they show, which an offline edit leaves as it was.
+    await device.repos.clients.update(records.client.id, { city }, 1);
+    await device.repos.invoices.update(records.invoice.id, { notes }, 1);
+  };
+  const changeElsewhere = async (records: Awaited<ReturnType<typeof loadedRecords>>) => {
+    await server.request("PATCH", `/rest/v1/clients?id=eq.${records.client.id}`, {
+      as: user,
+      body: { contact: "autre appareil" },
+    });
+    await server.request("PATCH", `/rest/v1/invoices?id=eq.${records.invoice.id}`, {
+      as: user,
+      body: { client_comment: "autre appareil" },
+    });
+  };
+  const serverState = async () => ({
+    client: (await rows("clients", user))[0],
+    invoice: (await rows("invoices", user))[0],
+  });
+
+  it("sends two offline edits in one run with the last values and no conflict", async () => {
+    const records = await loadedRecords();
+    setOnline(false);
+    await editBoth(records, "Fès", "première");
+    await editBoth(records, "Tanger", "seconde");
+    setOnline(true);
+    expect(await device.engine.requestSync()).toMatchObject({ sent: 4, synced: 4, failed: 0 });
+    expect(await serverState()).toMatchObject({
+      client: { city: "Tanger", version: 3 },
+      invoice: { notes: "seconde", version: 3 },
+    });
+  });
+
+  it("chains an edit made after an earlier one was applied but its reply lost", async () => {
+    const records = await loadedRecords();
+    setOnline(false);
+    await editBoth(records, "Fès", "première");
+    setOnline(true);
+    device.loseNextReply = true;
+    expect(await device.engine.requestSync()).toMatchObject({ sent: 2, failed: 2 });
+    setOnline(false);
+    await editBoth(records, "Tanger", "seconde");
+    setOnline(true);
+    expect(await device.engine.requestSync(true)).toMatchObject({ sent: 4, synced: 4 });
+    expect(await serverState()).toMatchObject({
+      client: { city: "Tanger", version: 3 },
+      invoice: { notes: "seconde", version: 3 },
+    });
+  });
+
+  it.each([
+    ["before the first edit reaches the server", false],
+    ["between the two edits", true],
+  ])("still conflicts with a change made on another device %s", async (_name, firstApplied) => {
+    const records = await loadedRecords();
+    setOnline(false);
+    await editBoth(records, "Fès", "première");
+    if (firstApplied) {
+      setOnline(true);
+      device.loseNextReply = true;
+      await device.engine.requestSync();
+      setOnline(false);
+    }
+    await changeElsewhere(records);
+    await editBoth(records, "Tanger", "seconde");
+    setOnline(true);
+    await device.engine.requestSync(true);
+    const errors = (await listOutbox()).map((e) => [e.payload.city ?? e.payload.notes, e.error]);
+    const conflict = expect.stringMatching(/^CONFLIT/);
+    expect(errors).toEqual(
+      firstApplied
+        ? [
+            ["Fès", undefined],
+            ["première", undefined],
+            ["Tanger", conflict],
+            ["seconde", conflict],
+          ]
+        : [
+            ["Fès", conflict],
+            ["première", conflict],
+            ["Tanger", conflict],
+            ["seconde", conflict],
+          ],
+    );
+    expect(await serverState()).toMatchObject({
+      client: { contact: "autre appareil", city: firstApplied ? "Fès" : "Rabat" },
+      invoice: { client_comment: "autre appareil", notes: firstApplied ? "première" : "" },
+    });
+  });
+});
+
 describe("conflicts", () => {
   it("answers a stale base version as a conflict that no run retries, and abandoning takes the server's version", async () => {
     const created = await device.repos.clients.create({ name: "Partagé" });

@@ -212,6 +212,36 @@ describe("sync-operations", () => {
     expect((await sync(user, [update])).body.results[0].status).toBe("conflict");
   });
 
+  it("checks an edit that follows the device's earlier one against the version that one left", async () => {
+    const user = await server.makeUser();
+    const [a, b] = [crypto.randomUUID(), crypto.randomUUID()];
+    await sync(user, [op("client", "create", { id: a, name: "A" })]);
+    await sync(user, [op("client", "create", { id: b, name: "B" })]);
+    const first = op("client", "update", { id: a, city: "Fès", base_version: 1 });
+    const chained = (id: string, city: string, after: string) =>
+      op("client", "update", { id, city, base_version: 1, base_operation: after });
+    const second = chained(a, "Tanger", first.id);
+    const replies = await sync(user, [first, second]);
+    expect(replies.body.results.map((r: { status: string }) => r.status)).toEqual([
+      "synced",
+      "synced",
+    ]);
+    // A replay answers as before, without the server's own bookkeeping.
+    expect((await sync(user, [first])).body.results).toEqual([
+      { operation_id: first.id, status: "synced", version: 2 },
+    ]);
+    // An earlier write of another record, or an unknown one, vouches for nothing.
+    await sync(user, [op("client", "update", { id: b, city: "Oujda" })]);
+    const statuses = [chained(b, "Safi", first.id), chained(b, "Safi", crypto.randomUUID())];
+    expect(
+      (await sync(user, statuses)).body.results.map((r: { status: string }) => r.status),
+    ).toEqual(["conflict", "conflict"]);
+    expect((await rowsOf("clients", user)).map((r) => [r.city, r.version])).toEqual([
+      ["Tanger", 3],
+      ["Oujda", 2],
+    ]);
+  });
+
   it("refuses another user's rows and unknown columns, one operation at a time", async () => {
     const bobsClient = { id: crypto.randomUUID(), name: "Chez Bob" };
     await sync(bob, [op("client", "create", bobsClient)]);

@@ -23,6 +23,8 @@ export interface SyncOperationResult {
   status: "synced" | "conflict" | "error";
   message?: string;
   number?: string;
+  /** The version an applied update left. */
+  version?: number;
 }
 
 interface EntitySpec {
@@ -175,30 +177,58 @@ async function updateRow(
   if (base !== undefined && base !== null && !Number.isInteger(base))
     throw new Refused("base_version doit être un entier.");
   const baseVersion = base === undefined || base === null ? null : (base as number);
-  const fields = writableFields(spec, op.entity, op.payload, userId, ["id", "base_version"]);
+  const expected = await expectedVersions(tx, op, userId, baseVersion);
+  const fields = writableFields(spec, op.entity, op.payload, userId, [
+    "id",
+    "base_version",
+    "base_operation",
+  ]);
   const columns = Object.keys(fields);
-  let updated = 0;
   if (columns.length > 0) {
-    const { rows } = await tx.query(
+    const { rows } = await tx.query<{ version: number }>(
       `update public.${quote(spec.table)} as t set ${columns.map((c) => `${quote(c)} = r.${quote(c)}`).join(", ")}
        from jsonb_populate_record(null::public.${quote(spec.table)}, $1::jsonb) as r
-       where t.id = $2 and ($3::integer is null or t.version = $3::integer)
-       returning t.id`,
-      [JSON.stringify(fields), op.entity_id, baseVersion],
+       where t.id = $2 and ($3::integer[] is null or t.version = any($3::integer[]))
+       returning t.version`,
+      [JSON.stringify(fields), op.entity_id, expected],
     );
-    updated = rows.length;
+    if (rows.length > 0)
+      return { operation_id: op.id, status: "synced", version: Number(rows[0].version) };
   }
-  if (updated === 0) {
-    const { rows } = await tx.query<{ version: number }>(
-      `select version from public.${quote(spec.table)} where id = $1`,
-      [op.entity_id],
-    );
-    const actual = rows.length ? Number(rows[0].version) : undefined;
-    if (checkVersion(baseVersion, actual) !== "ok") {
-      return { operation_id: op.id, status: "conflict", message: versionConflictMessage(actual) };
-    }
-  }
+  const { rows } = await tx.query<{ version: number }>(
+    `select version from public.${quote(spec.table)} where id = $1`,
+    [op.entity_id],
+  );
+  const actual = rows.length ? Number(rows[0].version) : undefined;
+  const matches = (expected ?? [null]).some((v) => checkVersion(v, actual) === "ok");
+  if (!matches)
+    return { operation_id: op.id, status: "conflict", message: versionConflictMessage(actual) };
   return { operation_id: op.id, status: "synced" };
+}
+
+/**
+ * The versions an update may be applied to: its base version and, when it follows an earlier
+ * write of the same device (`base_operation`), the version that write left, which the base
+ * version of an edit made offline cannot know. Null: no check asked.
+ */
+async function expectedVersions(
+  tx: Queryable,
+  op: SyncOperation,
+  userId: string,
+  baseVersion: number | null,
+): Promise<number[] | null> {
+  if (baseVersion === null) return null;
+  const link = op.payload.base_operation;
+  if (link === undefined || link === null) return [baseVersion];
+  if (typeof link !== "string") throw new Refused("base_operation doit être un identifiant.");
+  const { rows } = await tx.query<{ version: number | null }>(
+    `select (result->>'version')::integer as version from public.sync_seen_operations
+     where user_id = $1 and operation_id = $2 and result->>'status' = 'synced'
+       and result->>'entity_id' = $3`,
+    [userId, link, op.entity_id],
+  );
+  const left = rows[0]?.version;
+  return left === null || left === undefined ? [baseVersion] : [baseVersion, Number(left)];
 }
 
 async function deleteRow(
@@ -244,7 +274,8 @@ async function applyOne(
   await tx.query("savepoint sync_op");
   try {
     // Claim the operation id first: a concurrent send of the same batch waits here, then reads our answer.
-    // The claim already holds the usual answer; only an official number needs writing after.
+    // The claim already holds the usual answer; an official number, or the version an update
+    // left (for the device's next edit of the record, see expectedVersions), is written after.
     const claim = await tx.query(
       `insert into public.sync_seen_operations (user_id, operation_id, result) values ($1, $2, $3::jsonb)
        on conflict do nothing returning operation_id`,
@@ -256,7 +287,10 @@ async function applyOne(
         [userId, op.id],
       );
       await tx.query("release savepoint sync_op");
-      return { ...(seen.rows[0]?.result ?? { status: "synced" }), operation_id: op.id };
+      const { entity_id: _record, ...answer } = (seen.rows[0]?.result ?? {
+        status: "synced",
+      }) as SyncOperationResult & { entity_id?: string };
+      return { ...answer, operation_id: op.id };
     }
     const result =
       op.action === "create"
@@ -270,10 +304,10 @@ async function applyOne(
       await tx.query("release savepoint sync_op");
       return result;
     }
-    if (result.number) {
+    if (result.number || result.version !== undefined) {
       await tx.query(
         `update public.sync_seen_operations set result = $3::jsonb where user_id = $1 and operation_id = $2`,
-        [userId, op.id, JSON.stringify(result)],
+        [userId, op.id, JSON.stringify({ ...result, entity_id: op.entity_id })],
       );
     }
     await tx.query("release savepoint sync_op");

@@ -26,6 +26,7 @@ describe("offline repositories", () => {
       version: 1,
       _sync: "pending",
       _owner: ALICE,
+      _op: (await listOutbox())[0].id,
     });
     expect((await listOutbox())[0]).toMatchObject({
       action: "create",
@@ -45,9 +46,10 @@ describe("offline repositories", () => {
       }),
     ).toBeNull();
     await r.invoices.update("i1", { status: "paid" }, 4);
+    const [first] = await listOutbox();
     expect((await listOutbox()).map((e) => e.payload)).toEqual([
       { id: "i1", notes: "n" },
-      { id: "i1", status: "paid", base_version: 4 },
+      { id: "i1", status: "paid", base_version: 4, base_operation: first.id },
     ]);
   });
 

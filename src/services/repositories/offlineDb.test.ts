@@ -95,15 +95,31 @@ describe("enqueueOperation", () => {
         base_version: 2,
         _sync: "pending",
         _owner: ALICE,
+        _op: entry.id,
       },
     ]);
     expect(await listOutbox()).toEqual([entry]);
+    // The copy came from the server; a second edit made here follows the first.
+    expect(entry.payload).not.toHaveProperty("base_operation");
+    const second = await enqueueOperation(
+      "invoice",
+      "update",
+      { id: "inv-1", notes: "c", base_version: 2 },
+      ALICE,
+    );
+    expect(second.payload).toEqual({
+      id: "inv-1",
+      notes: "c",
+      base_version: 2,
+      base_operation: entry.id,
+    });
+    expect((await allCopies("invoices"))[0]).not.toHaveProperty("base_operation");
   });
 
   it("writes a tombstone holding only the id for a record never cached", async () => {
     await enqueueOperation("client", "delete", { id: "c-9" }, ALICE);
     expect(await allCopies("clients")).toEqual([
-      { id: "c-9", _sync: "pending", _deleted: true, _owner: ALICE },
+      { id: "c-9", _sync: "pending", _deleted: true, _owner: ALICE, _op: expect.any(String) },
     ]);
     expect(await readCachedRecords("clients", ALICE)).toEqual([]);
   });
@@ -177,7 +193,16 @@ describe("patchCachedRecord", () => {
     [
       "merges fields into a tombstone otherwise",
       { number: "X" },
-      [{ id: "t", _sync: "pending", _deleted: true, _owner: ALICE, number: "X" }],
+      [
+        {
+          id: "t",
+          _sync: "pending",
+          _deleted: true,
+          _owner: ALICE,
+          _op: expect.any(String),
+          number: "X",
+        },
+      ],
     ],
   ])("%s", async (_name, fields, expected) => {
     await enqueueOperation("invoice", "delete", { id: "t" }, ALICE);
@@ -253,7 +278,14 @@ describe("settling and abandoning", () => {
       { entryId: update.id, fields: { status: "failed", error: "CONFLIT : x" } },
     ]);
     expect(await allCopies("invoices")).toEqual([
-      { id: "i", number: "AE-2025-0001", amount: 2, _sync: "pending", _owner: ALICE },
+      {
+        id: "i",
+        number: "AE-2025-0001",
+        amount: 2,
+        _sync: "pending",
+        _owner: ALICE,
+        _op: update.id,
+      },
     ]);
     await abandonEntry(update.id);
     expect((await allCopies("invoices"))[0]._sync).toBe("synced");

@@ -22,6 +22,8 @@ export interface CacheMarks {
   _deleted?: true;
   /** The user whose list or offline write made this copy. */
   _owner: string;
+  /** The last offline write of this copy; a fetched copy has none. */
+  _op?: string;
 }
 
 export type CachedRecord = { id: string; [field: string]: unknown } & CacheMarks;
@@ -168,11 +170,17 @@ export async function enqueueOperation(
   const tx = db.transaction([store, "sync_outbox"], "readwrite", { durability: "strict" });
   const work = (async () => {
     const current = await tx.objectStore(store).get(payload.id);
+    // An edit of a copy that holds this device's earlier write is based on that write: the
+    // server checks it against the version that write produced, so that two edits made here
+    // never conflict with each other (a change from elsewhere in between still does).
+    const earlier = current?._owner === userId ? current._op : undefined;
+    if (action === "update" && earlier) entry.payload = { ...payload, base_operation: earlier };
     const copy: CachedRecord = {
       ...(current ?? {}),
       ...payload,
       _sync: "pending",
       _owner: userId,
+      _op: entry.id,
     } as CachedRecord;
     if (action === "delete") copy._deleted = true;
     await Promise.all([tx.objectStore(store).put(copy), tx.objectStore("sync_outbox").add(entry)]);
@@ -378,7 +386,7 @@ export async function abandonEntry(entryId: string): Promise<OutboxEntry | null>
     if (!copy || copy._sync !== "pending") return;
     const hasFields = Object.keys(copy).some((k) => k !== "id" && !k.startsWith("_"));
     if (entry.action === "create" || !hasFields) await os.delete(entry.entity_id);
-    else await os.put(overlay(copy, { _sync: "synced", _deleted: undefined }));
+    else await os.put(overlay(copy, { _sync: "synced", _deleted: undefined, _op: undefined }));
   })();
   await committed(tx, [work]);
   notifyOutbox();
