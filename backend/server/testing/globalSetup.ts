@@ -3,6 +3,7 @@
 import {
   createMigratedTemplates,
   PGLITE_TEMPLATE_ENV,
+  POSTGRES_RUN_PREFIX_ENV,
   POSTGRES_TEMPLATE_ENV,
   type MigratedTemplates,
 } from "./migratedTemplate";
@@ -23,7 +24,10 @@ export default async function setup(): Promise<() => Promise<void>> {
   const templates = await shared.templates;
   // Test workers are started after the global set-up and inherit this environment.
   process.env[PGLITE_TEMPLATE_ENV] = templates.pgliteFile;
-  if (templates.postgresDatabase) process.env[POSTGRES_TEMPLATE_ENV] = templates.postgresDatabase;
+  if (templates.postgresDatabase) {
+    process.env[POSTGRES_TEMPLATE_ENV] = templates.postgresDatabase;
+    process.env[POSTGRES_RUN_PREFIX_ENV] = templates.postgresRunPrefix;
+  }
   return async () => {
     shared.users -= 1;
     if (shared.users > 0) return;

@@ -15,10 +15,18 @@ import { openPostgres } from "../lib/postgresDatabase";
 export const PGLITE_TEMPLATE_ENV = "TAFROVEL_TEST_PGLITE_TEMPLATE";
 /** The migrated PostgreSQL database that this run's test databases are copied from. */
 export const POSTGRES_TEMPLATE_ENV = "TAFROVEL_TEST_POSTGRES_TEMPLATE";
+/**
+ * The name every test database of this run begins with. Its databases are dropped together
+ * when the run ends: PostgreSQL forces a checkpoint for each drop, and drops made at once share
+ * one, where a drop per test file made the whole server stall under a busy machine.
+ */
+export const POSTGRES_RUN_PREFIX_ENV = "TAFROVEL_TEST_POSTGRES_RUN";
 
 export interface MigratedTemplates {
   pgliteFile: string;
   postgresDatabase: string | null;
+  /** Begins the name of every test database of the run. */
+  postgresRunPrefix: string;
   remove(): Promise<void>;
 }
 
@@ -26,6 +34,7 @@ export async function createMigratedTemplates(
   postgresUrl: string | undefined,
 ): Promise<MigratedTemplates> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-template-"));
+  const postgresRunPrefix = `tafrovel_t_${crypto.randomBytes(4).toString("hex")}_`;
   const pgliteFile = path.join(dir, "pgdata.tar");
   const [postgresDatabase] = await Promise.all([
     postgresUrl ? createPostgresTemplate(postgresUrl) : null,
@@ -43,10 +52,24 @@ export async function createMigratedTemplates(
   return {
     pgliteFile,
     postgresDatabase,
+    postgresRunPrefix,
     async remove() {
       fs.rmSync(dir, { recursive: true, force: true });
-      if (postgresUrl && postgresDatabase)
-        await dropPostgresDatabase(postgresUrl, postgresDatabase);
+      if (!postgresUrl) return;
+      const admin = new pg.Client({ connectionString: postgresUrl });
+      await admin.connect();
+      let names: string[];
+      try {
+        const { rows } = await admin.query<{ datname: string }>(
+          "select datname from pg_database where starts_with(datname, $1)",
+          [postgresRunPrefix],
+        );
+        names = rows.map((r) => r.datname);
+      } finally {
+        await admin.end();
+      }
+      if (postgresDatabase) names.push(postgresDatabase);
+      await Promise.all(names.map((name) => dropPostgresDatabase(postgresUrl, name)));
     },
   };
 }
@@ -60,6 +83,11 @@ export function pgliteTemplate(): Blob | undefined {
 
 export function postgresTemplate(): string | undefined {
   return process.env[POSTGRES_TEMPLATE_ENV] || undefined;
+}
+
+/** The run's name prefix for test databases, when the run drops them at its end. */
+export function postgresRunPrefix(): string | undefined {
+  return process.env[POSTGRES_RUN_PREFIX_ENV] || undefined;
 }
 
 export function databaseUrlFor(baseUrl: string, name: string): string {

@@ -17,6 +17,7 @@ import {
   databaseUrlFor,
   dropPostgresDatabase,
   pgliteTemplate,
+  postgresRunPrefix,
   postgresTemplate,
 } from "./migratedTemplate";
 
@@ -46,17 +47,21 @@ export const testDatabaseKind = (): "postgres" | "pglite" =>
   process.env.TAFROVEL_TEST_DATABASE_URL ? "postgres" : "pglite";
 
 /**
- * A new database next to the one the URL names, dropped again by the returned function: a copy
- * of this run's migrated template when there is one, else empty.
+ * A new database next to the one the URL names: a copy of this run's migrated template when
+ * there is one, else empty. The returned function drops it, or leaves it to the end of the run
+ * when the run drops its databases together.
  */
 export async function freshPostgresDatabase(
   baseUrl: string,
 ): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `tafrovel_t_${crypto.randomBytes(6).toString("hex")}`;
+  const runPrefix = postgresRunPrefix();
+  const name = `${runPrefix ?? "tafrovel_t_"}${crypto.randomBytes(6).toString("hex")}`;
   await createPostgresDatabase(baseUrl, name, postgresTemplate());
   return {
     url: databaseUrlFor(baseUrl, name),
-    drop: () => dropPostgresDatabase(baseUrl, name),
+    drop: async () => {
+      if (!runPrefix) await dropPostgresDatabase(baseUrl, name);
+    },
   };
 }
 
