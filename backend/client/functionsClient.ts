@@ -12,6 +12,8 @@ export interface InvokeOptions {
   body?: unknown;
   headers?: Record<string, string>;
   method?: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+  /** Gives the call up: the reply is then an error. */
+  signal?: AbortSignal;
 }
 
 export interface FunctionsClient {
@@ -40,6 +42,7 @@ export function createFunctionsClient(ctx: ClientContext): FunctionsClient {
           method: opts.method ?? "POST",
           headers,
           body,
+          signal: opts.signal,
         });
         const text = await res.text();
         if (!res.ok) {

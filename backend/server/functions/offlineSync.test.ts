@@ -9,7 +9,11 @@ import {
   makeRepositories,
   type Repositories,
 } from "../../../src/services/repositories/makeRepositories";
-import { createSyncEngine, type SyncEngine } from "../../../src/services/repositories/syncEngine";
+import {
+  createSyncEngine,
+  TIMEOUT_ERROR,
+  type SyncEngine,
+} from "../../../src/services/repositories/syncEngine";
 import {
   abandonEntry,
   listOutbox,
@@ -41,16 +45,26 @@ interface Device {
   engine: SyncEngine;
   /** When set, the next sync call reaches the server but its reply is lost. */
   loseNextReply: boolean;
+  /** When set, the next sync call reaches the server and then never answers. */
+  hangNextReply: boolean;
   signIn(user: TestUser): Promise<void>;
 }
 
 function makeDevice(): Device {
   const storage = new MemoryStorage();
   (globalThis as { localStorage?: Storage }).localStorage = storage;
-  const device = { storage, loseNextReply: false } as Device;
+  const device = { storage, loseNextReply: false, hangNextReply: false } as Device;
   const lossyFetch: typeof fetch = async (input, init) => {
-    const res = await fetch(input, init);
-    if (device.loseNextReply && String(input).includes("/functions/v1/sync-operations")) {
+    const isSync = String(input).includes("/functions/v1/sync-operations");
+    const hang = isSync && device.hangNextReply;
+    if (hang) device.hangNextReply = false;
+    // Sent without the caller's abort signal: the reply that never comes cannot be cut either.
+    const res = await fetch(input, hang ? { ...init, signal: undefined } : init);
+    if (hang) {
+      await res.text();
+      return new Promise<Response>(() => undefined);
+    }
+    if (device.loseNextReply && isSync) {
       device.loseNextReply = false;
       await res.text();
       throw new TypeError("Failed to fetch");
@@ -307,6 +321,36 @@ describe("edits of one record on one device", () => {
       client: { contact: "autre appareil", city: firstApplied ? "Fès" : "Rabat" },
       invoice: { client_comment: "autre appareil", notes: firstApplied ? "première" : "" },
     });
+  });
+});
+
+describe("a sync call that never answers", () => {
+  it("is given up after its time limit, its entries wait again, and a later run lands them once", async () => {
+    setOnline(false);
+    await device.repos.invoices.create(newInvoice());
+    await device.repos.clients.create({ name: "Patient" });
+    setOnline(true);
+    device.hangNextReply = true;
+    // A short limit for the call that hangs; the resend below has the usual one.
+    const impatient = createSyncEngine({
+      client: () => device.client,
+      refreshLists: () => [],
+      callTimeoutMs: 1_000,
+    });
+    expect(await impatient.requestSync()).toMatchObject({ sent: 2, synced: 0, failed: 2 });
+    expect((await listOutbox()).map((e) => [e.status, e.error])).toEqual([
+      ["pending", TIMEOUT_ERROR],
+      ["pending", TIMEOUT_ERROR],
+    ]);
+    // No forced run needed: waiting entries go with the next automatic one.
+    expect(await device.engine.requestSync()).toMatchObject({
+      sent: 2,
+      synced: 2,
+      finalized: [`AE-${year}-0001`],
+    });
+    expect((await listOutbox()).map((e) => e.status)).toEqual(["synced", "synced"]);
+    expect(await rows("invoices", user)).toHaveLength(1);
+    expect(await rows("clients", user)).toHaveLength(1);
   });
 });
 

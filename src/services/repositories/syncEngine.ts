@@ -17,6 +17,9 @@ export const SYNC_INTERVAL_MS = 30_000;
 export const CONFLICT_PREFIX = "CONFLIT";
 export const NETWORK_ERROR = "Réseau indisponible — nouvel essai automatique";
 export const UNKNOWN_ERROR = "Erreur inconnue";
+/** How long a run waits for sync-operations before it gives the call up. */
+export const SYNC_CALL_TIMEOUT_MS = 60_000;
+export const TIMEOUT_ERROR = "Délai de réponse dépassé — nouvel envoi automatique";
 
 export const SYNC_ENTITY_LABELS: Record<EntityName, string> = {
   client: "Client",
@@ -107,6 +110,33 @@ export interface SyncEngineDeps {
   client: () => BackendClient;
   /** The lists re-read after every run, to refresh the local copies. */
   refreshLists: () => Promise<unknown>[];
+  /** Time limit of the sync call; SYNC_CALL_TIMEOUT_MS unless a test sets its own. */
+  callTimeoutMs?: number;
+}
+
+const TIMED_OUT = Symbol("timed out");
+
+/**
+ * The call, or TIMED_OUT once the limit passes: the request is aborted, and a client that
+ * ignored the abort cannot hold the run any longer either.
+ */
+async function withTimeLimit<T>(
+  limitMs: number,
+  call: (signal: AbortSignal) => Promise<T>,
+): Promise<T | typeof TIMED_OUT> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(TIMED_OUT);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([call(abort.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export interface SyncEngine {
@@ -148,11 +178,22 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         })),
       );
       result.sent = selected.length;
-      const reply = await deps
-        .client()
-        .functions.invoke<{ results?: SyncOperationResult[] }>("sync-operations", {
+      const reply = await withTimeLimit(deps.callTimeoutMs ?? SYNC_CALL_TIMEOUT_MS, (signal) =>
+        deps.client().functions.invoke<{ results?: SyncOperationResult[] }>("sync-operations", {
           body: { operations: selected.map(toSyncOperation) },
-        });
+          signal,
+        }),
+      );
+      if (reply === TIMED_OUT) {
+        // Back to waiting: the next run sends them again, and the server answers an operation
+        // it already applied from its memory of operation ids.
+        await patchOutboxEntries(
+          selected.map((e) => ({ id: e.id, fields: { status: "pending", error: TIMEOUT_ERROR } })),
+        );
+        result.failed = selected.length;
+        // A server that does not answer would hold the lists as well: they wait for a later run.
+        return result;
+      }
       const results =
         !reply.error && Array.isArray(reply.data?.results) ? reply.data.results : null;
       const settlements = settlementsFor(selected, results);
@@ -165,7 +206,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
     }
 
-    await Promise.allSettled(deps.refreshLists());
+    // Bounded as well: a list that never comes must not hold the run and every later one.
+    await withTimeLimit(deps.callTimeoutMs ?? SYNC_CALL_TIMEOUT_MS, () =>
+      Promise.allSettled(deps.refreshLists()),
+    );
     return result;
   }
 
