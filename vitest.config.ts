@@ -9,6 +9,9 @@ const MIGRATED_TEMPLATE = "./backend/server/testing/globalSetup.ts";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A worker that starts a server holds most of a gigabyte: with one per core, two runs on a
+    // shared machine ran it out of memory. Half the cores keeps the suite quick and within it.
+    maxWorkers: "50%",
     projects: [
       {
         extends: true,
