@@ -1,14 +1,12 @@
 // What the invoice editor needs before it can open its form: the lists that decide the mode
-// (edit or new), the proposed number and the VAT settings. Online the database proposes the
-// number, above every invoice number ever issued (deleted ones included), so that no number is
-// proposed twice; the quote → invoice conversion proposes its number the same way.
+// (edit or new), the proposed number and the VAT settings. The number counts every invoice of
+// the user, cancelled and trashed ones included, so that no number is proposed twice; the
+// quote → invoice conversion proposes its number the same way.
 import { useMemo } from "react";
 import type { Invoice } from "../../data/records";
 import { makeProvisionalNumber } from "../../data/numbering";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { useProposedDocumentNumber } from "../../data/documentNumbers";
-import { useDemo } from "../../data/useDataHook";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
 import { proposeDocumentNumber } from "../documents/proposeDocumentNumber";
 
@@ -22,7 +20,6 @@ export interface EditorStart {
 /** The next invoice number once every list is known; offline a provisional number. */
 export function useInvoiceNumberProposal(): { ready: boolean; proposal: string } {
   const online = useOnlineStatus();
-  const { isDemo } = useDemo();
   const invoicesHook = useSupaInvoices();
   const { businessInfo, isLoading: loadingSettings } = useSupaBusinessInfo();
   const { invoices, cancelledInvoices, deletedInvoices, creditNotes } = invoicesHook;
@@ -33,27 +30,19 @@ export function useInvoiceNumberProposal(): { ready: boolean; proposal: string }
       (!invoicesHook.isLoadingCancelled &&
         !invoicesHook.isLoadingDeleted &&
         !invoicesHook.isLoadingCreditNotes));
-  // The database remembers numbers whose invoice was deleted for good; the loaded lists stand
-  // in for it in demo mode and when it cannot be asked.
-  const series = useProposedDocumentNumber(
-    businessInfo.invoice_prefix,
-    online && !isDemo && !loadingSettings,
-  );
   // Taken once per change of the lists: a provisional number stays the same between renders.
   const proposal = useMemo(
     () =>
       online
-        ? (series.number ??
-          proposeDocumentNumber(businessInfo.invoice_prefix, [
+        ? proposeDocumentNumber(businessInfo.invoice_prefix, [
             invoices,
             cancelledInvoices,
             deletedInvoices,
             creditNotes,
-          ]))
+          ])
         : makeProvisionalNumber(),
     [
       online,
-      series.number,
       businessInfo.invoice_prefix,
       invoices,
       cancelledInvoices,
@@ -61,7 +50,7 @@ export function useInvoiceNumberProposal(): { ready: boolean; proposal: string }
       creditNotes,
     ],
   );
-  return { ready: listsKnown && !loadingSettings && !series.isLoading, proposal };
+  return { ready: listsKnown && !loadingSettings, proposal };
 }
 
 export function useInvoiceEditorStart(routeId: string | undefined): EditorStart {
