@@ -1,6 +1,7 @@
 import { backendClient } from "../shell/backendClient";
 import type { DeliveryNote } from "./records";
 import { nextDocumentNumber } from "./numbering";
+import { proposeSeriesNumber } from "./proposeSeriesNumber";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
@@ -95,8 +96,17 @@ export function useSupaDeliveryNotes() {
       prefix,
       list.rows.map((n) => n.number),
     );
+  // The series' next number as the database proposes it (the loaded notes in demo mode).
+  const proposeNumber = (pattern: string): Promise<string> =>
+    isDemo
+      ? Promise.resolve(getNextNumber(pattern))
+      : proposeSeriesNumber(
+          pattern,
+          list.rows.map((n) => n.number),
+        );
   return {
     deliveryNotes: list.rows,
+    proposeNumber,
     isLoading: list.isLoading,
     addDeliveryNote,
     updateDeliveryNote,

@@ -123,6 +123,8 @@ async function restore(
   tables: Map<TableName, Row[]>,
 ): Promise<Record<string, number>> {
   const present = RESTORE_ORDER.filter((t) => tables.has(t));
+  // A restored document keeps the number it was issued under, even below its series' mark.
+  await tx.query("select set_config('tafrovel.keep_numbers', 'on', true)");
   const rowsOf = new Map<TableName, Row[]>();
   for (const table of present) {
     const columns = await columnsOf(tx, table);

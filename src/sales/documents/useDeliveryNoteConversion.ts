@@ -1,7 +1,7 @@
 // Invoice or quote → delivery note, shared by the views and lists of both: the next number of
 // the delivery-note series, the note written, then the delivery-note list. The toast names the
 // number the note was stored under.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
@@ -25,24 +25,30 @@ export interface ConvertibleDocument extends DeliveryNoteSource {
 export function useDeliveryNoteConversion<T extends ConvertibleDocument>(linksInvoice: boolean) {
   const navigate = useNavigate();
   const { businessInfo } = useSupaBusinessInfo();
-  const { addDeliveryNote, getNextNumber } = useSupaDeliveryNotes();
+  const { addDeliveryNote, proposeNumber } = useSupaDeliveryNotes();
   const [source, setSource] = useState<T | null>(null);
+  // A second press while the number is asked for or the note written is ignored.
+  const running = useRef(false);
 
   async function convert(type: BlType): Promise<void> {
-    if (!source || addDeliveryNote.isPending) return;
-    const number = getNextNumber(DELIVERY_NOTE_PREFIX);
+    if (!source || running.current) return;
+    running.current = true;
     const link = {
       invoiceNumber: linksInvoice ? source.number : "",
       vatEnabled: documentVatEnabled(source, businessInfo.tva_enabled),
     };
+    let number = "";
     let stored;
     try {
+      number = await proposeNumber(DELIVERY_NOTE_PREFIX);
       stored = await addDeliveryNote.mutateAsync(
         deliveryNoteFrom(source, type, number, utcDay(), link),
       );
     } catch {
       // The dialog stays open; nothing is reported.
       return;
+    } finally {
+      running.current = false;
     }
     toast.success(`BL ${stored?.number || number} créé`);
     setSource(null);
