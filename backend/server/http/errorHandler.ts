@@ -2,6 +2,16 @@ import type { ErrorHandler } from "hono";
 import { HTTPException } from "hono/http-exception";
 import { AppError, STATUS_OF, fromDatabaseError } from "../lib/errors";
 
+/** The client closed the connection while its body was still being read. */
+function clientWentAway(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown };
+  return (
+    !!e &&
+    (e.code === "ECONNRESET" || e.code === "ERR_STREAM_PREMATURE_CLOSE") &&
+    /aborted|premature/i.test(String(e.message))
+  );
+}
+
 /** Every failure leaves as JSON `{ error, message, code }` with the status of its code. */
 export const errorHandler: ErrorHandler = (err, c) => {
   const mapped = fromDatabaseError(err);
@@ -19,6 +29,11 @@ export const errorHandler: ErrorHandler = (err, c) => {
       { error: message, message, code: status === 413 ? "payload_too_large" : "bad_request" },
       status,
     );
+  }
+  if (clientWentAway(err)) {
+    // Nobody reads this answer; it is no fault of the server, so nothing is logged.
+    const message = "The request body was cut off before its end";
+    return c.json({ error: message, message, code: "bad_request" }, 400);
   }
   console.error("Unhandled error:", err);
   return c.json(

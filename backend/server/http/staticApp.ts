@@ -34,6 +34,15 @@ function send(c: Context, file: StaticFile, cacheControl: string): Response {
   return new Response(c.req.method === "HEAD" ? null : new Uint8Array(body), { headers });
 }
 
+/** "/a%20b" ⇒ "/a b"; "/%E0" ⇒ null (no file can have that name). */
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 export function staticApp(ctx: ServerContext): Hono {
   const app = new Hono();
   const root = ctx.config.staticDir;
@@ -51,7 +60,8 @@ export function staticApp(ctx: ServerContext): Hono {
     return Buffer.from(html);
   });
   app.get("*", async (c) => {
-    const urlPath = decodeURIComponent(new URL(c.req.url).pathname);
+    const urlPath = decodedPath(new URL(c.req.url).pathname);
+    if (urlPath === null) return c.text("Bad request: malformed percent-encoding", 400);
     if (!root || API_PREFIXES.some((p) => urlPath.startsWith(p)))
       return c.json({ error: "Not found", message: "Not found" }, 404);
     const file = path.normalize(path.join(root, urlPath));

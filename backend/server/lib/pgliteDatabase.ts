@@ -7,6 +7,20 @@ import { PGlite } from "@electric-sql/pglite";
 import type { Database, Queryable, QueryResult, Row, SessionSettings } from "./db";
 import { TYPE_PARSERS } from "./db";
 import { Mutex } from "./mutex";
+import { makeOwnerOnly } from "./ownerOnly";
+
+const asText = (value: unknown): string =>
+  value instanceof Uint8Array ? "\\x" + Buffer.from(value).toString("hex") : String(value);
+
+/**
+ * Parameters go to the database as text, as the PostgreSQL driver sends them, so that a value
+ * the column type refuses ("maybe" for a boolean) is refused by the database with its own
+ * error code, never by a serializer in front of it.
+ */
+const TEXT_SERIALIZERS: Record<number, (value: unknown) => string> = {
+  16: (v) => (typeof v === "boolean" ? (v ? "t" : "f") : asText(v)), // bool
+  17: asText, // bytea
+};
 
 function setConfigSql(settings: SessionSettings): string {
   return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, false)`).join(", ")}`;
@@ -20,16 +34,19 @@ export async function openPglite(
   dir: string | undefined,
   opts: { loadDataDir?: Blob } = {},
 ): Promise<Database> {
+  if (dir) makeOwnerOnly(dir);
   const pg = await PGlite.create({
     dataDir: dir ?? "memory://",
     parsers: TYPE_PARSERS,
+    serializers: TEXT_SERIALIZERS,
     loadDataDir: opts.loadDataDir,
   });
-  return wrapPglite(pg);
+  if (dir) makeOwnerOnly(dir);
+  return wrapPglite(pg, dir);
 }
 
 /** The Database interface over one PGlite instance. */
-export function wrapPglite(pg: PGlite): Database {
+export function wrapPglite(pg: PGlite, dir?: string): Database {
   const lock = new Mutex();
   let trips = 0;
   // The settings a batch left on the session, and their digest; null: the server's own.
@@ -100,6 +117,10 @@ export function wrapPglite(pg: PGlite): Database {
       const unlisten = await pg.listen(channel, onPayload);
       return async () => unlisten();
     },
-    close: () => lock.run(() => pg.close()),
+    close: () =>
+      lock.run(async () => {
+        await pg.close();
+        if (dir) makeOwnerOnly(dir);
+      }),
   };
 }

@@ -17,6 +17,9 @@ import { badRequest } from "../../lib/errors";
 
 const IS_VALUES: readonly string[] = ["null", "true", "false", "unknown"];
 
+/** and/or groups nest at most this deep: enough for any screen, and no stack runs out. */
+export const MAX_GROUP_DEPTH = 10;
+
 function unquote(text: string): string {
   if (text.length >= 2 && text.startsWith('"') && text.endsWith('"'))
     return text.slice(1, -1).replace(/\\(.)/g, "$1");
@@ -97,7 +100,7 @@ export function parseFilter(column: string, raw: string, quoted = false): Filter
 
 const GROUP = /^(not\.)?(and|or)\(/;
 
-function parseItem(item: string, context: string): Condition {
+function parseItem(item: string, context: string, depth: number): Condition {
   const group = GROUP.exec(item);
   if (group)
     return parseGroup(
@@ -105,6 +108,7 @@ function parseItem(item: string, context: string): Condition {
       !!group[1],
       item.slice(group[0].length - 1),
       context,
+      depth + 1,
     );
   const dot = item.indexOf(".");
   if (dot <= 0)
@@ -120,12 +124,15 @@ export function parseGroup(
   negated: boolean,
   raw: string,
   context = `in ${type}=`,
+  depth = 1,
 ): LogicGroup {
+  if (depth > MAX_GROUP_DEPTH)
+    throw badRequest(`Bad filter ${context}: groups nest at most ${MAX_GROUP_DEPTH} levels deep`);
   if (!raw.startsWith("(") || !raw.endsWith(")"))
     throw badRequest(`Bad filter ${context}: a group is written (a.eq.1,b.gt.2)`);
   const inner = raw.slice(1, -1);
   if (inner === "") throw badRequest(`Bad filter ${context}: empty group`);
   const items = splitTopLevel(inner, context);
   if (items.some((s) => s === "")) throw badRequest(`Bad filter ${context}: empty condition`);
-  return { type, negated, conditions: items.map((s) => parseItem(s, context)) };
+  return { type, negated, conditions: items.map((s) => parseItem(s, context, depth)) };
 }

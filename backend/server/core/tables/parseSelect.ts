@@ -9,8 +9,12 @@ import { badRequest } from "../../lib/errors";
 
 const SPECIAL = new Set([",", "(", ")", ":", "!", "*"]);
 
+/** Embedded relations nest at most this deep (each level is a subquery). */
+export const MAX_EMBED_DEPTH = 6;
+
 class SelectParser {
   private i = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -58,7 +62,10 @@ class SelectParser {
     if (this.text[this.i] === "(") {
       this.i++;
       if (this.text[this.i] === ")") this.fail(`empty column list for "${name}"`);
+      if (++this.depth > MAX_EMBED_DEPTH)
+        this.fail(`embedded relations nest at most ${MAX_EMBED_DEPTH} levels deep`);
       const select = this.list();
+      this.depth--;
       if (this.text[this.i] !== ")") this.fail(`missing ")" after the columns of "${name}"`);
       this.i++;
       return {

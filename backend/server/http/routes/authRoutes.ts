@@ -9,12 +9,14 @@ import { AuthService, authError } from "../../core/auth/authService";
 import type { LinkType } from "../../core/auth/emailLinks";
 import type { Session } from "../../core/auth/sessions";
 import { badRequest } from "../../lib/errors";
+import { assertJsonShape } from "../../lib/jsonShape";
 
 type Env = { Variables: AuthVariables };
 
 async function readBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text.trim()) return {};
+  assertJsonShape(text);
   let body: unknown;
   try {
     body = JSON.parse(text);

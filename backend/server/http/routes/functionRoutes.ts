@@ -12,12 +12,14 @@ import {
 } from "../../core/functions/runtime";
 import { registeredFunctions } from "../../functions/registry";
 import { badRequest, notFound, unauthorized } from "../../lib/errors";
+import { assertJsonShape } from "../../lib/jsonShape";
 
 async function readJsonBody(req: Request): Promise<unknown> {
   const type = req.headers.get("content-type") ?? "";
   if (!/^application\/([\w.+-]+\+)?json\b/i.test(type)) return null;
   const text = await req.text();
   if (!text.trim()) return null;
+  assertJsonShape(text);
   try {
     return JSON.parse(text);
   } catch {

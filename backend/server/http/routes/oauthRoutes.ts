@@ -12,6 +12,7 @@ import { createOAuthServer, OAuthError } from "../../core/oauth/oauthServer";
 import { registerClient } from "../../core/oauth/oauthClients";
 import { asService } from "../../core/asCaller";
 import { badRequest, forbidden, unauthorized } from "../../lib/errors";
+import { assertJsonShape } from "../../lib/jsonShape";
 
 type Env = { Variables: AuthVariables };
 
@@ -24,6 +25,7 @@ function signedInUser(c: Context<Env>): string {
 async function jsonObject(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text.trim()) return {};
+  assertJsonShape(text);
   try {
     const body: unknown = JSON.parse(text);
     if (body && typeof body === "object" && !Array.isArray(body))
@@ -32,6 +34,15 @@ async function jsonObject(c: Context): Promise<Record<string, unknown>> {
     // answered below
   }
   throw badRequest("The request body must be a JSON object");
+}
+
+/** One half of Basic credentials, percent-decoded; bad percent-encoding is the client's fault. */
+function basicPart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new OAuthError("invalid_client", "Malformed Basic credentials", 401);
+  }
 }
 
 /** The token request: form-encoded as OAuth says, JSON accepted; client credentials may come by Basic auth. */
@@ -45,8 +56,8 @@ async function tokenParams(c: Context): Promise<Record<string, unknown>> {
     const pair = Buffer.from(basic[1], "base64").toString("utf8");
     const colon = pair.indexOf(":");
     if (colon < 0) throw new OAuthError("invalid_client", "Malformed Basic credentials", 401);
-    params.client_id ??= decodeURIComponent(pair.slice(0, colon));
-    params.client_secret ??= decodeURIComponent(pair.slice(colon + 1));
+    params.client_id ??= basicPart(pair.slice(0, colon));
+    params.client_secret ??= basicPart(pair.slice(colon + 1));
   }
   return params;
 }

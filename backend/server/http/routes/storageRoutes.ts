@@ -4,6 +4,7 @@ import { Hono, type Context } from "hono";
 import type { ServerContext } from "../../context";
 import { authenticate, type AuthVariables } from "../authenticate";
 import { badRequest } from "../../lib/errors";
+import { assertJsonShape } from "../../lib/jsonShape";
 import { objectNameFromUrl } from "../../core/storage/objectPath";
 import type { ObjectFile, StoredObject } from "../../core/storage/storage";
 
@@ -36,6 +37,7 @@ function decodeURIComponentSafe(text: string): string {
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
+  assertJsonShape(text);
   try {
     const body: unknown = text.trim() ? JSON.parse(text) : {};
     if (body && typeof body === "object" && !Array.isArray(body))

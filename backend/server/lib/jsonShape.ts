@@ -1,0 +1,64 @@
+// Bounds on the shape of a JSON text, measured before it is parsed: a body nested thousands of
+// levels deep would overflow the stack of whatever walks it (our checks, JSON.stringify, the
+// database's jsonb parser), and one list of a hundred thousand items would hold the embedded
+// database for seconds.
+//   '{"a":[1,2,3]}' ⇒ { depth: 2, items: 3 }
+//   '"[[["'        ⇒ { depth: 0, items: 0 }   (brackets inside strings do not count)
+import { AppError, badRequest } from "./errors";
+
+/** Deeper than any record, document line or backup of the application nests. */
+export const MAX_JSON_DEPTH = 64;
+
+export interface JsonShape {
+  /** The deepest nesting of lists and objects. */
+  depth: number;
+  /** The most items of any one list or object (an upper bound: commas + 1). */
+  items: number;
+}
+
+export function jsonShape(text: string): JsonShape {
+  let depth = 0;
+  let deepest = 0;
+  let items = 0;
+  const commas: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (ch === 34 /* " */) {
+      // Skip the string: a backslash escapes the next character.
+      for (i++; i < text.length; i++) {
+        const c = text.charCodeAt(i);
+        if (c === 92) i++;
+        else if (c === 34) break;
+      }
+    } else if (ch === 91 /* [ */ || ch === 123 /* { */) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      commas.push(0);
+    } else if (ch === 93 /* ] */ || ch === 125 /* } */) {
+      const n = commas.pop();
+      if (n !== undefined) {
+        if (n + 1 > items) items = n + 1;
+        depth--;
+      }
+    } else if (ch === 44 /* , */ && commas.length) {
+      commas[commas.length - 1]++;
+    }
+  }
+  // A list left open still counts (the parser refuses it, but the count must not miss it).
+  for (const n of commas) if (n + 1 > items) items = n + 1;
+  return { depth: deepest, items };
+}
+
+/** Refuses a body nested deeper than MAX_JSON_DEPTH (400) or, when given, with a list longer than maxItems (413). */
+export function assertJsonShape(text: string, opts: { maxItems?: number } = {}): void {
+  const shape = jsonShape(text);
+  if (shape.depth > MAX_JSON_DEPTH)
+    throw badRequest(
+      `The JSON body is nested ${shape.depth} levels deep; at most ${MAX_JSON_DEPTH} are accepted`,
+    );
+  if (opts.maxItems !== undefined && shape.items > opts.maxItems)
+    throw new AppError(
+      "payload_too_large",
+      `The JSON body holds a list of ${shape.items} items; at most ${opts.maxItems} are accepted in one request`,
+    );
+}
