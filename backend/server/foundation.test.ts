@@ -2,7 +2,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer, type TestUser } from "./testing/testServer";
+import {
+  startTestServer,
+  testDatabaseKind,
+  type TestServer,
+  type TestUser,
+} from "./testing/testServer";
 import { asCaller } from "./core/asCaller";
 import { startServer } from "./createServer";
 import { loadConfig } from "./lib/config";
@@ -117,6 +122,69 @@ describe("data folder", () => {
     again();
     fs.rmSync(dir, { recursive: true, force: true });
   });
+
+  const linux = fs.existsSync(`/proc/${process.pid}/stat`);
+  it.each([
+    // A live process (our parent) whose start time is not the recorded one: a reused id.
+    ["a reused process id", `${process.ppid}\n1`, 0, linux],
+    ["a lock untouched for ten minutes, start time unknown", `${process.ppid}\n`, 600, true],
+    ["a lock of a dead process", "999999999\n1", 0, true],
+  ])("takes over the lock left by a crashed server: %s", (_name, content, ageSeconds, runs) => {
+    if (!runs) return;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-lock-"));
+    const file = path.join(dir, "server.lock");
+    fs.writeFileSync(file, content);
+    const then = new Date(Date.now() - ageSeconds * 1000);
+    fs.utimesSync(file, then, then);
+    lockDataDir(dir)();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("still refuses the lock of a live server whose start time cannot be read, while it is fresh", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-lock-"));
+    fs.writeFileSync(path.join(dir, "server.lock"), `${process.ppid}\n`);
+    expect(() => lockDataDir(dir)).toThrow(/already in use/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.skipIf(testDatabaseKind() === "postgres" || process.platform === "win32")(
+    "makes an existing folder and the embedded database's files owner-only",
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-modes-"));
+      fs.mkdirSync(path.join(dir, "pgdata"));
+      fs.writeFileSync(path.join(dir, "pgdata", "left-over"), "x");
+      for (const [p, mode] of [
+        [dir, 0o777],
+        [path.join(dir, "pgdata"), 0o777],
+        [path.join(dir, "pgdata", "left-over"), 0o666],
+      ] as const)
+        fs.chmodSync(p, mode);
+      const running = await startServer({
+        ...loadConfig({}),
+        port: 0,
+        dataDir: dir,
+        databaseUrl: null,
+        staticDir: null,
+      });
+      const open: string[] = [];
+      const walk = (d: string) => {
+        for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+          const full = path.join(d, e.name);
+          const mode = fs.statSync(full).mode & 0o777;
+          if (mode & 0o077) open.push(`${full} ${mode.toString(8)}`);
+          if (e.isDirectory()) walk(full);
+        }
+      };
+      try {
+        expect(fs.statSync(dir).mode & 0o777).toBe(0o700);
+        walk(path.join(dir, "pgdata"));
+        expect(open).toEqual([]);
+      } finally {
+        await running.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it("generates a secret once, keeps it owner-only, and prefers the setting", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-secret-"));
