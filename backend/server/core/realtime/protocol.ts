@@ -21,6 +21,7 @@
 // `ids` are the positions, in the join's postgres_changes list, of the subscriptions the change matches.
 
 import { parseChangeFilter, type ChangeFilter } from "./changeFilter";
+import { MAX_JSON_DEPTH, jsonShape } from "../../lib/jsonShape";
 
 export type ChangeType = "INSERT" | "UPDATE" | "DELETE";
 
@@ -70,6 +71,9 @@ export class ProtocolError extends Error {
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]{0,62}$/;
+
+/** Subscriptions in one join: a screen uses a handful; thousands would only cost the server. */
+export const MAX_BINDINGS = 50;
 const EVENTS = new Set(["INSERT", "UPDATE", "DELETE", "*"]);
 
 function text(value: unknown, what: string, ref: string, max = 255): string {
@@ -102,6 +106,8 @@ function parseBinding(raw: unknown, ref: string): ChangeBinding {
 /** Reads one frame; throws ProtocolError (with the ref when it could be read) on anything malformed. */
 export function parseClientMessage(frame: string): ClientMessage {
   let m: Record<string, unknown>;
+  if (jsonShape(frame).depth > MAX_JSON_DEPTH)
+    throw new ProtocolError(`Malformed message: nested deeper than ${MAX_JSON_DEPTH} levels`);
   try {
     m = JSON.parse(frame) as Record<string, unknown>;
   } catch {
@@ -132,6 +138,11 @@ export function parseClientMessage(frame: string): ClientMessage {
       const config = (m.config ?? {}) as Record<string, unknown>;
       const changes = config.postgres_changes ?? [];
       if (!Array.isArray(changes)) throw new ProtocolError("Invalid postgres_changes", ref);
+      if (changes.length > MAX_BINDINGS)
+        throw new ProtocolError(
+          `Too many postgres_changes: at most ${MAX_BINDINGS} in one join`,
+          ref,
+        );
       const b = config.broadcast as { self?: unknown } | undefined | null;
       return {
         type: "join",

@@ -11,6 +11,9 @@ import {
   type ServerMessage,
 } from "./protocol";
 
+/** Channels joined on one connection at a time. */
+export const MAX_CHANNELS = 100;
+
 export type BroadcastAuthorizer = (claims: Claims, channel: string) => Promise<boolean>;
 
 export interface Channel {
@@ -56,13 +59,24 @@ export function createConnectionHandler(deps: {
 }) {
   const { db, tokens, connections, authorizeBroadcast } = deps;
 
-  async function realtimeEnabled(schema: string, table: string): Promise<boolean> {
-    const { rows } = await db.query(
-      `select 1 from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
-        where n.nspname = $1 and c.relname = $2 and t.tgname = 'tafrovel_realtime'`,
-      [schema, table],
-    );
-    return rows.length > 0;
+  // Tables known to carry the realtime trigger; a table without it is asked again next time
+  // (a migration may add it), but one join asks the catalogue once for all its tables.
+  const enabled = new Set<string>();
+
+  /** The first of the bindings' tables that realtime does not cover, or null. */
+  async function firstDisabled(bindings: ChangeBinding[]): Promise<string | null> {
+    const names = [...new Set(bindings.map((b) => `${b.schema}.${b.table}`))];
+    const unknown = names.filter((n) => !enabled.has(n));
+    if (unknown.length) {
+      const { rows } = await db.query<{ name: string }>(
+        `select n.nspname || '.' || c.relname as name
+           from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
+          where t.tgname = 'tafrovel_realtime' and n.nspname || '.' || c.relname = any($1::text[])`,
+        [unknown],
+      );
+      for (const r of rows) enabled.add(r.name);
+    }
+    return names.find((n) => !enabled.has(n)) ?? null;
   }
 
   async function join(
@@ -70,13 +84,10 @@ export function createConnectionHandler(deps: {
     msg: Extract<ClientMessage, { type: "join" }>,
   ): Promise<void> {
     if (isExpired(conn.claims)) throw new ProtocolError("Token expired", msg.ref);
-    for (const b of msg.bindings) {
-      if (!(await realtimeEnabled(b.schema, b.table)))
-        throw new ProtocolError(
-          `Realtime is not enabled for table ${b.schema}.${b.table}`,
-          msg.ref,
-        );
-    }
+    if (!conn.channels.has(msg.channelId) && conn.channels.size >= MAX_CHANNELS)
+      throw new ProtocolError(`At most ${MAX_CHANNELS} channels on one connection`, msg.ref);
+    const disabled = await firstDisabled(msg.bindings);
+    if (disabled) throw new ProtocolError(`Realtime is not enabled for table ${disabled}`, msg.ref);
     if (msg.broadcast && !(await authorizeBroadcast(conn.claims, msg.topic)))
       throw new ProtocolError("Not allowed to join this channel", msg.ref);
     await deps.ready(); // once joined, no committed change may be missed
