@@ -39,11 +39,19 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
+/**
+ * The ISO form of a timestamp, or the database's own text when no JS date can hold it
+ * ("infinity", a year BC): one stored value must never make a whole read fail.
+ */
+function isoOr(text: string, date: Date): string {
+  return Number.isNaN(date.getTime()) ? text : date.toISOString();
+}
+
 /** Type OIDs whose text form we turn into plain JSON values for the client. */
 export const TYPE_PARSERS: Record<number, (value: string) => unknown> = {
   20: (v) => Number(v), // int8: counts
   1700: (v) => Number(v), // numeric: money reaches the client as a number
   1082: (v) => v, // date stays "YYYY-MM-DD"
-  1114: (v) => new Date(v.replace(" ", "T") + "Z").toISOString(),
-  1184: (v) => new Date(v).toISOString(),
+  1114: (v) => isoOr(v, new Date(v.replace(" ", "T") + "Z")),
+  1184: (v) => isoOr(v, new Date(v)),
 };

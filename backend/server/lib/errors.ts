@@ -63,10 +63,20 @@ const PG_CODES: Record<string, { code: ErrorCode; message?: (m: string) => strin
 
 /** Turns a database error into an AppError the client can read; others pass through. */
 export function fromDatabaseError(err: unknown): unknown {
-  const e = err as { code?: string; message?: string };
+  const e = err as { code?: string; message?: string; constraint?: string };
   if (e && typeof e.code === "string" && PG_CODES[e.code]) {
     const map = PG_CODES[e.code];
     const text = e.message ?? "database error";
+    const representable = /^(.+)_representable$/.exec(
+      e.code === "23514" ? (e.constraint ?? "") : "",
+    );
+    if (representable) {
+      return new AppError(
+        "bad_request",
+        `The value of "${representable[1]}" is out of range: dates and times must lie within the years 1 to 9999, and numbers below 10^15`,
+        { pgCode: e.code },
+      );
+    }
     if (e.code === "42501" && /row-level security/i.test(text)) {
       return new AppError("forbidden", "new row violates row-level security policy");
     }
