@@ -96,6 +96,7 @@ export class AuthService {
       tokens,
       accessTokenSeconds: config.accessTokenSeconds,
       refreshTokenDays: config.refreshTokenDays,
+      reuseGraceMs: config.refreshReuseSeconds * 1000,
     };
   }
 
@@ -202,7 +203,8 @@ export class AuthService {
       throw badRequest("An e-mail address and a password are required");
     }
     const email = normaliseEmail(input.email);
-    this.limiter.check(email, clientAddress);
+    const wait = this.limiter.check(email, clientAddress);
+    if (wait) await new Promise((resolve) => setTimeout(resolve, wait));
     const found = await asService(this.deps.db, (tx) =>
       tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where lower(email) = $1`, [email]),
     );
@@ -213,7 +215,7 @@ export class AuthService {
       this.limiter.recordFailure(email, clientAddress);
       throw authError("bad_request", "invalid_credentials", "Invalid login credentials");
     }
-    this.limiter.recordSuccess(email);
+    this.limiter.recordSuccess(email, clientAddress);
     if (!user.email_confirmed_at)
       throw authError("bad_request", "email_not_confirmed", "Email not confirmed");
     return asService(this.deps.db, async (tx) => {

@@ -1,16 +1,27 @@
-// Counts failed sign-ins per account and per client address over a sliding window, in
-// memory: one server per data folder, and a restart merely forgets the counts.
+// Counts failed sign-ins over a sliding window, in memory (one server per data folder; a
+// restart merely forgets the counts). Refusals are per client address and per (account,
+// address) pair, so that nobody can lock another person out of their account by failing on
+// purpose from elsewhere. Failures on one account from every address together only slow its
+// sign-ins down: guessing gets slower, the right password still opens the account.
 import { AppError } from "../../lib/errors";
 
 export interface SignInLimits {
-  perAccount: number;
+  /** Failures of one account from one address before that pair is refused. */
+  perAccountAddress: number;
+  /** Failures from one address, whatever the accounts, before the address is refused. */
   perAddress: number;
+  /** Failures of one account from all addresses before its sign-ins are slowed down. */
+  perAccount: number;
+  /** The wait added to each sign-in of an account past perAccount. */
+  slowDownMs: number;
   windowMs: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
-  perAccount: 10,
+  perAccountAddress: 10,
   perAddress: 30,
+  perAccount: 20,
+  slowDownMs: 1000,
   windowMs: 15 * 60_000,
 };
 
@@ -25,10 +36,14 @@ export class SignInLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Throws 429 when either the account or the address has used up its failures. */
-  check(email: string, address: string): void {
+  /**
+   * Throws 429 when the address, or this account from this address, has used up its failures;
+   * otherwise answers how long to wait before checking the password (0 unless the account is
+   * under attack).
+   */
+  check(email: string, address: string): number {
     const blockedUntil = Math.max(
-      this.blockedUntil(`account:${email}`, this.limits.perAccount),
+      this.blockedUntil(pairKey(email, address), this.limits.perAccountAddress),
       this.blockedUntil(`address:${address}`, this.limits.perAddress),
     );
     if (blockedUntil > 0) {
@@ -39,20 +54,24 @@ export class SignInLimiter {
         { error_code: "too_many_attempts", retry_after_minutes: minutes },
       );
     }
+    return this.blockedUntil(`account:${email}`, this.limits.perAccount) > 0
+      ? this.limits.slowDownMs
+      : 0;
   }
 
   recordFailure(email: string, address: string): void {
     if (this.failures.size >= MAX_KEYS) this.sweep();
-    for (const key of [`account:${email}`, `address:${address}`]) {
+    for (const key of [`account:${email}`, pairKey(email, address), `address:${address}`]) {
       const list = this.recent(key);
       list.push(this.now());
       this.failures.set(key, list);
     }
   }
 
-  /** A correct password ends the account's count; the address keeps its own. */
-  recordSuccess(email: string): void {
+  /** A correct password ends the account's counts; the address keeps its own. */
+  recordSuccess(email: string, address: string): void {
     this.failures.delete(`account:${email}`);
+    this.failures.delete(pairKey(email, address));
   }
 
   private recent(key: string): number[] {
@@ -80,3 +99,5 @@ export class SignInLimiter {
     }
   }
 }
+
+const pairKey = (email: string, address: string) => `pair:${address}\u0001${email}`;
