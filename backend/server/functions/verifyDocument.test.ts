@@ -372,6 +372,66 @@ describe("verify-document", () => {
   });
 });
 
+describe("checks of an ICE that another account also claims", () => {
+  let impostor: TestUser;
+  beforeAll(async () => {
+    impostor = await server.makeUser();
+    // The impostor types the Atelier's ICE and makes a document of an existing number.
+    await insert(impostor, "business_info", { name: "Faux Atelier", ice: ICE_A });
+    await insert(impostor, "invoices", {
+      number: "DV-2025-0001",
+      client_name: "Nobody",
+      amount: 1,
+      status: "paid",
+      date: "2025-05-05",
+    });
+  });
+
+  it("finds the one document its QR token names, for its own issuer", async () => {
+    const { body } = await verify({
+      ice: ICE_A,
+      document_number: "DV-2025-0001",
+      token: tokens["A-quote"],
+    });
+    expect(body).toMatchObject({
+      found: true,
+      document: { type: "quote", issuer_name: "Atelier Nour", client_name: "Prospect" },
+    });
+    expect(await verificationCount(impostor, "DV-2025-0001")).toBe(0);
+  });
+
+  it("answers not found without a token, and records the check to nobody", async () => {
+    const before = await verificationCount(atelier, "DV-2025-0001");
+    expect((await verify({ ice: ICE_A, document_number: "DV-2025-0001" })).body).toEqual({
+      found: false,
+    });
+    // A wrong token is a check without one.
+    const wrong = "0".repeat(32);
+    expect(
+      (await verify({ ice: ICE_A, document_number: "DV-2025-0001", token: wrong })).body,
+    ).toEqual({ found: false });
+    expect(await verificationCount(atelier, "DV-2025-0001")).toBe(before);
+    expect(await verificationCount(impostor, "DV-2025-0001")).toBe(0);
+  });
+
+  it("still answers a number that only one of the accounts holds", async () => {
+    const { body } = await verify({ ice: ICE_A, document_number: "BL-2025-0001" });
+    expect(body).toMatchObject({ found: true, document: { issuer_name: "Atelier Nour" } });
+  });
+
+  it("never refuses a check carrying its QR token because others flooded the ICE", async () => {
+    verifyDocumentLimiter(server.ctx).reset({ perAddress: 1000, perIce: 3, windowMs: 60_000 });
+    for (let i = 0; i < 5; i++) await verify({ ice: ICE_A, document_number: `X-${i}` });
+    expect((await verify({ ice: ICE_A, document_number: "X-9" })).status).toBe(429);
+    const qr = await verify({
+      ice: ICE_A,
+      document_number: "BL-2025-0001",
+      token: tokens["A-bl"],
+    });
+    expect(qr).toMatchObject({ status: 200, body: { found: true } });
+  });
+});
+
 describe("the VAT mode kept with a document", () => {
   it("is stored as sent, null when not sent, and copied from the invoice onto its credit note", async () => {
     const withVat = await insert(atelier, "invoices", {
@@ -405,18 +465,18 @@ describe("VerifyRateLimiter", () => {
       () => now,
     );
     expect([
-      limiter.take("a", "ice1"),
-      limiter.take("b", "ice1"),
-      limiter.take("c", "ice1"),
+      limiter.take({ address: "a", ice: "ice1" }),
+      limiter.take({ address: "b", ice: "ice1" }),
+      limiter.take({ address: "c", ice: "ice1" }),
     ]).toEqual([true, true, false]);
     expect([
-      limiter.take("a", "ice2"),
-      limiter.take("a", "ice3"),
-      limiter.take("a", "ice4"),
+      limiter.take({ address: "a", ice: "ice2" }),
+      limiter.take({ address: "a", ice: "ice3" }),
+      limiter.take({ address: "a", ice: "ice4" }),
     ]).toEqual([true, true, false]);
     now = 30_000;
-    expect(limiter.take("d", "ice1")).toBe(false);
+    expect(limiter.take({ address: "d", ice: "ice1" })).toBe(false);
     now = 60_001;
-    expect(limiter.take("a", "ice1")).toBe(true);
+    expect(limiter.take({ address: "a", ice: "ice1" })).toBe(true);
   });
 });

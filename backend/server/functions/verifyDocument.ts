@@ -2,9 +2,12 @@
 //   {ice, document_number}         ⇒ {found: true, document: {type, number, date, issuer_name, status}} | {found: false}
 //   {ice, document_number, token}  ⇒ the same, with amount and client_name when the token is the document's
 // Without the document's own token (carried by its QR link) the reply confirms existence only,
-// so nobody can list a business's clients and amounts by stepping through numbers. Each found
-// check is recorded for the document's issuer. Checks are limited per client address and per
-// ICE; over the limit the answer is 429.
+// so nobody can list a business's clients and amounts by stepping through numbers. An ICE is
+// typed by each account into its own settings, so two accounts may claim one: a check with the
+// token finds the one document it names, and a check without it is answered (and recorded for
+// the issuer) only when exactly one account holds that ICE and number. Checks are limited per
+// client address, and those without a matching token also per ICE, so that nobody's flood of
+// checks can refuse the QR code of a real document; over a limit the answer is 429.
 import type { ServerContext } from "../context";
 import type { FunctionModule } from "../core/functions/runtime";
 import { refusal, objectBody } from "../core/functions/runtime";
@@ -34,12 +37,11 @@ export class VerifyRateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts a check and answers true, or answers false (counting nothing) when a limit is reached. */
-  take(address: string, ice: string): boolean {
-    const keys: [string, number][] = [
-      [`address:${address}`, this.limits.perAddress],
-      [`ice:${ice}`, this.limits.perIce],
-    ];
+  /** Counts a check under the keys given and answers true, or false (counting nothing) when a limit is reached. */
+  take(by: { address?: string; ice?: string }): boolean {
+    const keys: [string, number][] = [];
+    if (by.address !== undefined) keys.push([`address:${by.address}`, this.limits.perAddress]);
+    if (by.ice !== undefined) keys.push([`ice:${by.ice}`, this.limits.perIce]);
     const lists = keys.map(([key]) => this.recent(key));
     if (lists.some((list, i) => list.length >= keys[i][1])) return false;
     if (this.hits.size >= MAX_KEYS) this.sweep();
@@ -106,14 +108,16 @@ interface FoundRow {
   cancelled: boolean;
   token_matches: boolean;
   issuer_name: string | null;
+  /** How many accounts claiming the ICE have a document of that number. */
+  accounts: number;
 }
 
 // Trashed invoices are no longer the issuer's documents; cancelled ones are found, as cancelled.
-// With two documents of one number, the one whose token was given wins, then invoices, quotes,
-// delivery notes, the newest first.
+// $3 null: every document of that ICE and number, of any account claiming the ICE, best first
+// (invoices, quotes, delivery notes, the newest first); else only the one carrying token $3.
 const FIND_SQL = `
   with issuer as (
-    select user_id, name from public.business_info where btrim(ice) = $1
+    select user_id, max(name) as name from public.business_info where btrim(ice) = $1 group by user_id
   ),
   docs as (
     select 'invoice' as type, 1 as rank, i.user_id, i.number, i.date, i.amount, i.client_name, i.status,
@@ -132,10 +136,18 @@ const FIND_SQL = `
      where d.number = $2
   )
   select docs.type, docs.user_id, docs.number, docs.date::text as date, docs.amount, docs.client_name, docs.status,
-         docs.cancelled, coalesce(docs.verification_token = $3, false) as token_matches, issuer.name as issuer_name
+         docs.cancelled, $3::text is not null as token_matches, issuer.name as issuer_name,
+         (select count(distinct user_id) from docs)::int as accounts
     from docs join issuer using (user_id)
-   order by token_matches desc, docs.rank, docs.created_at desc
+   where $3::text is null or docs.verification_token = $3::text
+   order by docs.rank, docs.created_at desc
    limit 1`;
+
+function tooMany(): Response {
+  const res = refusal(429, RATE_LIMITED_MESSAGE);
+  res.headers.set("retry-after", "60");
+  return res;
+}
 
 function bodyText(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];
@@ -158,28 +170,32 @@ export const verifyDocument: FunctionModule = {
     }
     const token = bodyText(body, "token") || null;
 
-    if (!verifyDocumentLimiter(req.ctx).take(req.clientAddress, ice)) {
-      const res = refusal(429, RATE_LIMITED_MESSAGE);
-      res.headers.set("retry-after", "60");
-      return res;
-    }
+    const limiter = verifyDocumentLimiter(req.ctx);
+    const address = req.clientAddress;
+    if (!limiter.take(token ? { address } : { address, ice })) return tooMany();
 
-    const found = await req.asService(async (tx) => {
-      const { rows } = await tx.query<FoundRow>(FIND_SQL, [ice, number, token]);
-      const row = rows[0];
-      if (!row) return null;
-      await tx.query(
-        "insert into public.document_verifications (user_id, document_type, document_number, ip_address) values ($1, $2, $3, $4)",
-        [
-          row.user_id,
-          row.type,
-          row.number,
-          req.clientAddress === "unknown" ? "" : req.clientAddress,
-        ],
-      );
-      return row;
-    });
+    const find = (withToken: string | null) =>
+      req.asService(async (tx) => {
+        const { rows } = await tx.query<FoundRow>(FIND_SQL, [ice, number, withToken]);
+        const row = rows[0];
+        // Without the token, a number that two accounts claim under one ICE names nobody.
+        return row && (withToken || row.accounts === 1) ? row : null;
+      });
+    let found = token ? await find(token) : null;
+    if (!found) {
+      // A token that names nothing counts as a check without one, ICE limit included.
+      if (token && !limiter.take({ ice })) return tooMany();
+      found = await find(null);
+    }
     if (!found) return { found: false };
+
+    const checked = found;
+    await req.asService((tx) =>
+      tx.query(
+        "insert into public.document_verifications (user_id, document_type, document_number, ip_address) values ($1, $2, $3, $4)",
+        [checked.user_id, checked.type, checked.number, address === "unknown" ? "" : address],
+      ),
+    );
 
     const document: VerifiedDocument = {
       type: found.type,
