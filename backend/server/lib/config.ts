@@ -14,6 +14,8 @@ export interface ServerConfig {
   jwtSecret: string | null;
   accessTokenSeconds: number;
   refreshTokenDays: number;
+  /** How long a refresh token already used still answers with the session it was traded for. */
+  refreshReuseSeconds: number;
   smtpUrl: string | null;
   mailFrom: string;
   staticDir: string | null;
@@ -55,6 +57,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     jwtSecret: env.TAFROVEL_JWT_SECRET || null,
     accessTokenSeconds: int(env.TAFROVEL_ACCESS_TOKEN_SECONDS, 3600),
     refreshTokenDays: int(env.TAFROVEL_REFRESH_TOKEN_DAYS, 30),
+    refreshReuseSeconds: int(env.TAFROVEL_REFRESH_REUSE_SECONDS, 10),
     smtpUrl: env.TAFROVEL_SMTP_URL || null,
     mailFrom: env.TAFROVEL_MAIL_FROM || "Tafrovel <no-reply@localhost>",
     staticDir:

@@ -1,6 +1,8 @@
 // Sessions: a short-lived signed access token plus a rotating refresh token. Each sign-in
 // starts a token family whose id is the session id; a refresh revokes the token it used and
-// issues its child, and presenting an already-revoked token revokes the whole family.
+// issues its child, and presenting an already-revoked token revokes the whole family — except
+// within a few seconds of its rotation, while its child is still live: two tabs of one session
+// refreshing at the same moment both get the session the first one was given.
 import crypto from "node:crypto";
 import type { Database, Queryable } from "../../lib/db";
 import { AppError } from "../../lib/errors";
@@ -22,6 +24,38 @@ export interface SessionSettings {
   tokens: Tokens;
   accessTokenSeconds: number;
   refreshTokenDays: number;
+  /** How long a rotated token still answers with its child's session (0: never). */
+  reuseGraceMs?: number;
+}
+
+/**
+ * The sessions given for recently rotated tokens, by the used token's hash. Only the hashes of
+ * refresh tokens are stored, so the child's session is kept here, in memory and briefly: a
+ * restart merely turns a reuse in that moment into an ordinary one.
+ */
+const recentRotations = new Map<string, { session: Session; childHash: string; until: number }>();
+
+function rememberRotation(usedHash: string, session: Session, graceMs: number): void {
+  const now = Date.now();
+  for (const [key, entry] of recentRotations) if (entry.until <= now) recentRotations.delete(key);
+  recentRotations.set(usedHash, {
+    session,
+    childHash: hashOpaqueToken(session.refresh_token),
+    until: now + graceMs,
+  });
+}
+
+/** The session a reused token was traded for, while the grace lasts and that child is live. */
+async function sessionOfReuse(tx: Queryable, usedHash: string): Promise<Session | null> {
+  const entry = recentRotations.get(usedHash);
+  if (!entry || entry.until <= Date.now()) return null;
+  const { rows } = await tx.query<{ live: boolean }>(
+    "select not revoked and expires_at > now() as live from auth.refresh_tokens where token_hash = $1",
+    [entry.childHash],
+  );
+  if (!rows[0]?.live) return null;
+  const expiresIn = Math.max(0, entry.session.expires_at - Math.floor(Date.now() / 1000));
+  return { ...entry.session, expires_in: expiresIn };
 }
 
 /** Where a new refresh token belongs: a new family, or the child of a rotated token. */
@@ -70,6 +104,7 @@ export async function rotateRefreshToken(
   settings: SessionSettings,
   token: string,
 ): Promise<Session> {
+  const usedHash = hashOpaqueToken(token);
   const outcome = await asService<Rotation>(db, async (tx) => {
     const { rows } = await tx.query<{
       id: string;
@@ -81,11 +116,13 @@ export async function rotateRefreshToken(
     }>(
       `select id, user_id, family_id, revoked, expires_at, expires_at > now() as live
          from auth.refresh_tokens where token_hash = $1 for update`,
-      [hashOpaqueToken(token)],
+      [usedHash],
     );
     const row = rows[0];
     if (!row) return { refused: "Invalid Refresh Token: Refresh Token Not Found" };
     if (row.revoked) {
+      const again = await sessionOfReuse(tx, usedHash);
+      if (again) return { session: again };
       // A used or signed-out token came back: whoever holds the family loses it.
       await revokeFamily(tx, row.family_id);
       return { refused: "Invalid Refresh Token: Already Used" };
@@ -104,6 +141,8 @@ export async function rotateRefreshToken(
       parentId: row.id,
       expiresAt: row.expires_at,
     });
+    // Remembered before the commit, so that a racing reuse waiting on the row lock finds it.
+    if (settings.reuseGraceMs) rememberRotation(usedHash, session, settings.reuseGraceMs);
     return { session };
   });
   // The revocations above are committed before the refusal leaves.

@@ -1,5 +1,5 @@
 import crypto from "node:crypto";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { startTestServer, type Caller, type TestServer } from "../../testing/testServer";
 import { linkOf, mailFiles, openLink, waitForMail } from "../../testing/authHelpers";
 import { readMailFolder } from "../../core/mail/mailer";
@@ -217,7 +217,9 @@ describe("password sign-in and sessions", () => {
     expect(body.user.last_sign_in_at).not.toBeNull();
   });
 
-  it("rotates refresh tokens; reusing an old one revokes its whole family and no other", async () => {
+  it("rotates refresh tokens; reusing an old one after the grace revokes its whole family and no other", async () => {
+    server.ctx.config.refreshReuseSeconds = 0;
+    onTestFinished(() => void (server.ctx.config.refreshReuseSeconds = 10));
     const email = await confirmedAccount();
     const s1: SessionBody = (await signIn(email)).body;
     const other: SessionBody = (await signIn(email)).body;
@@ -237,13 +239,20 @@ describe("password sign-in and sessions", () => {
     expect((await refresh(other.refresh_token)).status).toBe(200);
   });
 
-  it("two refreshes racing with one token never leave two live children", async () => {
+  it("two tabs refreshing with one token at once both get the one session it was traded for", async () => {
     const email = await confirmedAccount();
     const s: SessionBody = (await signIn(email)).body;
     const both = await Promise.all([refresh(s.refresh_token), refresh(s.refresh_token)]);
-    expect(both.map((r) => r.status).sort()).toEqual([200, 400]);
-    const winner = both.find((r) => r.status === 200)!.body as SessionBody;
-    expect((await refresh(winner.refresh_token)).status).toBe(400);
+    expect(both.map((r) => r.status)).toEqual([200, 200]);
+    const [a, b] = both.map((r) => r.body as SessionBody);
+    expect(b.refresh_token).toBe(a.refresh_token);
+    expect(b.access_token).toBe(a.access_token);
+    // Never two live children: the one session goes on.
+    const next = await refresh(a.refresh_token);
+    expect(next.status).toBe(200);
+    // The first token's child is used up now: a reuse no longer finds a live session.
+    expect((await refresh(s.refresh_token)).status).toBe(400);
+    expect((await refresh((next.body as SessionBody).refresh_token)).status).toBe(400);
   });
 
   it("a family ends at its absolute expiry, which rotation does not extend", async () => {
