@@ -8,7 +8,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
 import { MAX_JSON_DEPTH } from "../lib/jsonShape";
-import { MAX_BODY_ITEMS } from "../core/tables/parseJsonBody";
+import { MAX_BODY_CHARS, MAX_BODY_ITEMS } from "../core/tables/parseJsonBody";
 
 let server: TestServer;
 let user: TestUser;
@@ -151,6 +151,14 @@ const CASES: Case[] = [
     "POST",
     "/rest/v1/clients",
     JSON.stringify(Array.from({ length: MAX_BODY_ITEMS + 1 }, () => ({ name: "x" }))),
+    json,
+    413,
+  ],
+  [
+    "a body of more characters than one request may hold",
+    "POST",
+    "/rest/v1/clients",
+    JSON.stringify({ name: "x".repeat(MAX_BODY_CHARS) }),
     json,
     413,
   ],

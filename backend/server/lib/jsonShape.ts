@@ -16,37 +16,29 @@ export interface JsonShape {
   items: number;
 }
 
+/** A whole string (skipped as one match, natively), or one bracket or comma. */
+const TOKEN = /"(?:[^"\\]|\\.)*"?|[[\]{},]/g;
+
 export function jsonShape(text: string): JsonShape {
   let depth = 0;
-  let deepest = 0;
   let items = 0;
   const commas: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    if (ch === 34 /* " */) {
-      // Skip the string: a backslash escapes the next character.
-      for (i++; i < text.length; i++) {
-        const c = text.charCodeAt(i);
-        if (c === 92) i++;
-        else if (c === 34) break;
-      }
-    } else if (ch === 91 /* [ */ || ch === 123 /* { */) {
-      depth++;
-      if (depth > deepest) deepest = depth;
+  TOKEN.lastIndex = 0;
+  for (let m = TOKEN.exec(text); m; m = TOKEN.exec(text)) {
+    const ch = m[0];
+    if (ch === "[" || ch === "{") {
       commas.push(0);
-    } else if (ch === 93 /* ] */ || ch === 125 /* } */) {
+      if (commas.length > depth) depth = commas.length;
+    } else if (ch === "]" || ch === "}") {
       const n = commas.pop();
-      if (n !== undefined) {
-        if (n + 1 > items) items = n + 1;
-        depth--;
-      }
-    } else if (ch === 44 /* , */ && commas.length) {
+      if (n !== undefined && n + 1 > items) items = n + 1;
+    } else if (ch === "," && commas.length) {
       commas[commas.length - 1]++;
     }
   }
   // A list left open still counts (the parser refuses it, but the count must not miss it).
   for (const n of commas) if (n + 1 > items) items = n + 1;
-  return { depth: deepest, items };
+  return { depth, items };
 }
 
 /** Refuses a body nested deeper than MAX_JSON_DEPTH (400) or, when given, with a list longer than maxItems (413). */

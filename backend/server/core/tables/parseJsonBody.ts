@@ -1,10 +1,14 @@
 // Request bodies of the table API: JSON only, refused with a clear message when malformed or
 // when a string or key holds a NUL character (PostgreSQL text and jsonb cannot store it).
-import { badRequest } from "../../lib/errors";
+import { AppError, badRequest } from "../../lib/errors";
 import { assertJsonShape } from "../../lib/jsonShape";
 
+// One request runs as one statement on the embedded database, whose single connection every
+// other request waits for: these bounds keep the longest such wait near a tenth of a second.
 /** Rows of one insert, or items of one list in a procedure's arguments. */
-export const MAX_BODY_ITEMS = 5000;
+export const MAX_BODY_ITEMS = 1000;
+/** Characters of one body: room for a business's three images as data URLs. */
+export const MAX_BODY_CHARS = 3_000_000;
 
 function findNul(value: unknown, path: string): string | null {
   if (typeof value === "string") return value.includes("\u0000") ? path : null;
@@ -26,6 +30,11 @@ function findNul(value: unknown, path: string): string | null {
 /** The parsed body, or undefined for an empty one; deep nesting (400) and long lists (413) are refused first. */
 export function parseJsonBody(text: string): unknown {
   if (text.trim() === "") return undefined;
+  if (text.length > MAX_BODY_CHARS)
+    throw new AppError(
+      "payload_too_large",
+      `The JSON body holds ${text.length} characters; at most ${MAX_BODY_CHARS} are accepted in one request`,
+    );
   assertJsonShape(text, { maxItems: MAX_BODY_ITEMS });
   let value: unknown;
   try {
