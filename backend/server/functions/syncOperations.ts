@@ -4,6 +4,7 @@
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
 import { refusal } from "../core/functions/runtime";
 import type { Queryable } from "../lib/db";
+import { fromDatabaseError } from "../lib/errors";
 import { isProvisionalNumber } from "../../../src/data/numbering";
 import {
   checkVersion,
@@ -261,7 +262,8 @@ function shapeError(raw: unknown): string | null {
 }
 
 function errorMessage(err: unknown): string {
-  const message = err instanceof Error ? err.message : String(err);
+  const mapped = fromDatabaseError(err); // a refused value is named as the table API names it
+  const message = mapped instanceof Error ? mapped.message : String(mapped);
   return message || "Erreur inconnue";
 }
 
