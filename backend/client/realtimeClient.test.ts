@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import {
@@ -197,5 +197,54 @@ describe("realtime client", () => {
       [one, refused],
     ] as const)
       await client.removeChannel(ch);
+  });
+});
+
+/** A link that answers joins and heartbeats until it is cut, then carries nothing and never closes. */
+class FakeLink {
+  static made: FakeLink[] = [];
+  readyState = 0;
+  cut = false;
+  onopen: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  constructor() {
+    FakeLink.made.push(this);
+    setTimeout(() => ((this.readyState = 1), this.onopen?.({})), 0);
+  }
+  send(data: string) {
+    const m = JSON.parse(data) as { type: string; ref: string };
+    if (this.cut || m.type === "access_token") return;
+    const reply = JSON.stringify({ type: "reply", ref: m.ref, status: "ok" });
+    setTimeout(() => this.onmessage?.({ data: reply }), 0);
+  }
+  close() {
+    this.readyState = 2; // closing, for as long as the dead link takes
+  }
+}
+
+describe("a connection that goes silent without closing", () => {
+  it("is given up within 15 s, and the channel is joined again on a new one", async () => {
+    vi.useFakeTimers();
+    try {
+      const { auth } = fakeAuth("token");
+      const rt = createRealtimeClient(ctxFor(), auth, {
+        WebSocket: FakeLink as unknown as WebSocketConstructor,
+      });
+      const statuses: string[] = [];
+      rt.channel("notifications-realtime")
+        .on("postgres_changes", { event: "*", table: "notifications" }, () => undefined)
+        .subscribe((s, err) => statuses.push(err ? `${s}: ${err.message}` : s));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(statuses).toEqual(["SUBSCRIBED"]);
+
+      FakeLink.made[0].cut = true;
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(statuses).toEqual(["SUBSCRIBED", "CHANNEL_ERROR: Connection lost", "SUBSCRIBED"]);
+      expect(FakeLink.made).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -45,7 +45,10 @@ export interface RealtimeClientOptions {
 }
 
 const BACKOFF_MS = [1000, 2000, 5000, 10000];
-const HEARTBEAT_MS = 25_000;
+// A connection that stops carrying data without closing (a sleeping laptop, a dropped network)
+// is given up when a heartbeat goes unanswered: at most 5 + 9 seconds after it went silent.
+const HEARTBEAT_MS = 5_000;
+const HEARTBEAT_TIMEOUT_MS = 9_000;
 const OPEN = 1;
 
 async function defaultWebSocket(): Promise<WebSocketConstructor> {
@@ -76,7 +79,7 @@ export function createRealtimeClient(
   const nextRef = () => String(++counter);
   const wanted = () => [...channels.values()].some((c) => c.wanted);
 
-  function request(msg: Record<string, unknown>): Promise<Reply> {
+  function request(msg: Record<string, unknown>, timeoutMs = replyTimeout): Promise<Reply> {
     if (!ws || ws.readyState !== OPEN)
       return Promise.resolve({ status: "error", message: "Not connected" });
     const ref = nextRef();
@@ -85,7 +88,7 @@ export function createRealtimeClient(
       const timer = setTimeout(() => {
         pending.delete(ref);
         resolve({ status: "timed out" });
-      }, replyTimeout);
+      }, timeoutMs);
       pending.set(ref, (reply) => {
         clearTimeout(timer);
         pending.delete(ref);
@@ -156,19 +159,27 @@ export function createRealtimeClient(
       if (ws !== sock) return;
       ready = true;
       heartbeat = setInterval(async () => {
-        if ((await request({ type: "heartbeat" })).status === "timed out" && ws === sock)
+        const reply = await request({ type: "heartbeat" }, HEARTBEAT_TIMEOUT_MS);
+        // A dead link may take minutes to close: it is given up now, and a new one opened.
+        if (reply.status === "timed out" && ws === sock) {
+          lost(sock);
           sock.close();
+        }
       }, HEARTBEAT_MS);
       for (const ch of channels.values()) if (ch.wanted && !ch.refused) void ch.join();
     };
     sock.onmessage = (ev) => handleFrame(ev.data);
     sock.onerror = () => undefined; // the close event follows
-    sock.onclose = () => {
-      if (ws !== sock) return;
-      dropSocket();
-      for (const ch of channels.values()) ch.connectionLost();
-      scheduleReconnect();
-    };
+    sock.onclose = () => lost(sock);
+  }
+
+  /** The socket is gone (closed, or silent past its heartbeat): channels hear it, and a new one is opened. */
+  function lost(sock: WebSocketLike): void {
+    if (ws !== sock) return;
+    sock.onmessage = null; // whatever a half-dead link still brings is not for the new one
+    dropSocket();
+    for (const ch of channels.values()) ch.connectionLost();
+    scheduleReconnect();
   }
 
   function scheduleReconnect(): void {

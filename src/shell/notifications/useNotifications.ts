@@ -64,7 +64,10 @@ export function useNotifications() {
       })
       .on("postgres_changes", spec("UPDATE"), refresh)
       .on("postgres_changes", spec("DELETE"), refresh)
-      .subscribe();
+      // Changes made while the channel was away are not sent again: each join reads the list anew.
+      .subscribe((status) => {
+        if (status === "SUBSCRIBED") refresh();
+      });
     return () => void backendClient.removeChannel(channel);
   }, [userId, queryClient]);
 
