@@ -39,5 +39,15 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
       throw new Error(`Migration ${m.name} failed: ${(err as Error).message}`);
     }
   }
+  // Tables made by the migrations just applied get the checks that keep their dates and
+  // numbers readable (0110_representable_values.sql); existing checks are left as they are.
+  if (applied.length) {
+    await db.transaction(async (tx) => {
+      await tx.query("select pg_advisory_xact_lock(7271001)");
+      await tx.query(
+        "select tafrovel.check_representable_all() where to_regprocedure('tafrovel.check_representable_all()') is not null",
+      );
+    });
+  }
   return applied;
 }

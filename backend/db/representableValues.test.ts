@@ -44,6 +44,18 @@ describe("values the application cannot represent", () => {
     );
   });
 
+  it("covers every date, time and numeric column of every table, later migrations' included", async () => {
+    const { rows } = await server.db.query<{ missing: string }>(`
+      select c.relname || '.' || a.attname as missing
+        from pg_attribute a join pg_class c on c.oid = a.attrelid
+        join pg_namespace n on n.oid = c.relnamespace join pg_type t on t.oid = a.atttypid
+       where n.nspname = 'public' and c.relkind = 'r' and a.attnum > 0 and not a.attisdropped
+         and a.attgenerated = '' and t.typname in ('date', 'timestamp', 'timestamptz', 'numeric')
+         and not exists (select 1 from pg_constraint k where k.conrelid = c.oid
+                          and k.conname = left(a.attname, 48) || '_representable')`);
+    expect(rows.map((r) => r.missing)).toEqual([]);
+  });
+
   it("accepts the edges, and refuses an update past them", async () => {
     const res = await write("POST", "invoices", {
       number: "R-edge",

@@ -36,7 +36,11 @@ end
 $$;
 revoke execute on function tafrovel.check_representable(regclass) from public;
 
-do $$
+-- Every table of schema public; the migration runner calls it again after later migrations,
+-- so that tables created after this one get their checks too.
+create or replace function tafrovel.check_representable_all()
+returns void
+language plpgsql as $$
 declare t regclass;
 begin
   for t in
@@ -47,3 +51,6 @@ begin
   end loop;
 end
 $$;
+revoke execute on function tafrovel.check_representable_all() from public;
+
+select tafrovel.check_representable_all();
