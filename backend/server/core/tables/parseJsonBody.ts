@@ -6,7 +6,7 @@ import { assertJsonShape } from "../../lib/jsonShape";
 // One request runs as one statement on the embedded database, whose single connection every
 // other request waits for: these bounds keep the longest such wait near a tenth of a second.
 /** Rows of one insert, or items of one list in a procedure's arguments. */
-export const MAX_BODY_ITEMS = 1000;
+export const MAX_BODY_ITEMS = 2000;
 /** Characters of one body: room for a business's three images as data URLs. */
 export const MAX_BODY_CHARS = 3_000_000;
 
