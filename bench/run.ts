@@ -44,6 +44,14 @@ const benches: [string, () => Promise<unknown>][] = [
     "Business plan PDF, empty and fully answered",
     async () => (await import("./planPdfBench")).planPdfBench(),
   ],
+  [
+    "Product recap views and ABC ranking, 1 000 and 10 000 products",
+    async () => (await import("./stockBench")).stockBench(),
+  ],
+  [
+    "Till receipt PDF, 5 and 500 items",
+    async () => (await import("./ticketPdfBench")).ticketPdfBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {

@@ -352,6 +352,28 @@ describe("demo mode", () => {
         expect.objectContaining({ ticket_number: "TK-001" }),
       ],
       [
+        "record sale",
+        () =>
+          h().pos.recordSale.mutateAsync({
+            session_id: "ds-1",
+            type: "ticket",
+            items: [{ name: "Café", quantity: 2, price: 10 }],
+            client_name: "",
+            project_id: null,
+            team_member_id: null,
+          }),
+        expect.objectContaining({
+          ticket_number: expect.stringMatching(/^TK-\d{4}-\d{4}$/),
+          total: 20,
+          session_id: "ds-1",
+        }),
+      ],
+      [
+        "close stored session",
+        () => h().pos.closeStoredSession.mutateAsync({ id: "ds-1" }),
+        undefined,
+      ],
+      [
         "add member",
         () =>
           h().team.addMember.mutateAsync({

@@ -52,14 +52,14 @@ export function useDataMutation<TArg, TResult = void>(options: {
   isDemo: boolean;
   run: (arg: TArg) => Promise<TResult>;
   stale: QueryKey[];
-  demoResult?: () => TResult;
+  demoResult?: (arg: TArg) => TResult;
   /** Reports a failure itself, besides the caller's own failure callback. */
   onError?: (error: Error) => void;
 }): MutationHandle<TArg, TResult> {
   const queryClient = useQueryClient();
   return useMutation<TResult, Error, TArg>({
     mutationFn: async (arg) =>
-      options.isDemo ? (options.demoResult?.() as TResult) : options.run(arg),
+      options.isDemo ? (options.demoResult?.(arg) as TResult) : options.run(arg),
     onSuccess: () =>
       Promise.all(
         options.stale.map((queryKey) => queryClient.invalidateQueries({ queryKey })),

@@ -2,7 +2,7 @@
 // belong to the user of the authentication context and are read only while there is one.
 import { backendClient } from "../shell/backendClient";
 import { useAuth } from "../shell/session/useAuth";
-import type { PosSession, PosSessionReport, PosTicket } from "./records";
+import type { PosSession, PosSessionReport, PosTicket, PosTicketItem } from "./records";
 import { unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
@@ -19,6 +19,35 @@ export type NewTicket = Pick<
   | "client_name"
   | "team_member_id"
 >;
+
+/** A sale as the register sends it; the database numbers it and computes its total. */
+export interface PosSaleInput {
+  session_id: string;
+  type: "ticket" | "facture";
+  items: (PosTicketItem & { product_id?: string })[];
+  client_name: string;
+  project_id: string | null;
+  team_member_id: string | null;
+}
+
+// Demo sales are numbered on the device, after the demo dataset's eight tickets.
+let demoSales = 0;
+function demoTicket(sale: PosSaleInput): PosTicket {
+  demoSales += 1;
+  const total = sale.items.reduce((s, i) => s + i.price * (i.quantity ?? i.qty ?? 0), 0);
+  return {
+    id: `demo-sale-${demoSales}`,
+    session_id: sale.session_id,
+    ticket_number: `TK-${new Date().getFullYear()}-${String(8 + demoSales).padStart(4, "0")}`,
+    date: new Date().toISOString(),
+    items: sale.items,
+    total,
+    type: sale.type,
+    project_id: sale.project_id,
+    client_name: sale.client_name,
+    team_member_id: sale.team_member_id,
+  };
+}
 
 export function useSupaPOS() {
   const { isDemo, demo } = useDemo();
@@ -99,7 +128,41 @@ export function useSupaPOS() {
       ) as PosTicket,
   });
 
+  // One step on the server: numbered, stored into an open session and taken off the stock.
+  const recordSale = useDataMutation<PosSaleInput, PosTicket>({
+    isDemo,
+    stale: [["pos_tickets"], ["products"], ["stock_movements"]],
+    // In demo mode the sale is numbered on the device and nothing is sent.
+    demoResult: demoTicket,
+    run: async (sale) =>
+      unwrap(
+        await backendClient.rpc<PosTicket>("record_pos_sale", {
+          _session_id: sale.session_id,
+          _type: sale.type,
+          _items: sale.items,
+          _client_name: sale.client_name,
+          _project_id: sale.project_id,
+          _team_member_id: sale.team_member_id,
+        }),
+      ) as PosTicket,
+  });
+  // The close computes its totals from the stored tickets; a session closed already is refused.
+  const closeStoredSession = useDataMutation<{ id: string; forced?: boolean }, PosSession>({
+    isDemo,
+    stale: [["pos_sessions"]],
+    demoResult: () => undefined as unknown as PosSession,
+    run: async ({ id, forced }) =>
+      unwrap(
+        await backendClient.rpc<PosSession>("close_pos_session", {
+          _session_id: id,
+          _forced: forced ?? false,
+        }),
+      ) as PosSession,
+  });
+
   return {
+    recordSale,
+    closeStoredSession,
     sessions: sessions.rows,
     tickets: tickets.rows,
     sessionsLoading: sessions.isLoading,

@@ -21,6 +21,7 @@ const PRODUCT_COLUMNS =
 const MOVEMENT_COLUMNS = "id, product_id, product_name, type, quantity, date, reference";
 
 export const CATEGORY_IN_USE = "Category in use";
+export const CATEGORY_EXISTS = "Cette catégorie existe déjà.";
 
 export type NewProduct = Pick<
   Product,
@@ -145,7 +146,15 @@ export function useSupaProducts() {
   const addCategory = useDataMutation<string>({
     isDemo,
     stale: [CATEGORIES],
-    run: async (name) => void (await insertOwnedRow("product_categories", { name }, "id")),
+    run: async (name) => {
+      try {
+        await insertOwnedRow("product_categories", { name }, "id");
+      } catch (error) {
+        // The database holds each name once per account; say so in the user's words.
+        if ((error as { code?: string }).code === "conflict") throw new Error(CATEGORY_EXISTS);
+        throw error;
+      }
+    },
   });
   const deleteCategory = useDataMutation<string>({
     isDemo,

@@ -5,7 +5,7 @@ import {
   type TestServer,
   type TestUser,
 } from "../testing/testServer";
-import { MAX_PIN_FAILURES } from "./posTeamPin";
+import { MAX_PIN_FAILURES } from "./memberPinCheck";
 
 let server: TestServer;
 let owner: TestUser;

@@ -2,78 +2,21 @@
 // only (tafrovel.pos_team_pins, out of the browser's reach); failed checks lock a member out.
 //   {action: "hash_pin", member_id, pin: "12345"} ⇒ {ok: true}          (sets that member's PIN)
 //   {action: "verify_pin", member_id, pin}        ⇒ {valid: true, member: {id, name, permissions}} | {valid: false}
-// The public terminal's actions join this table of actions with the point of sale.
+// The public terminal's actions (posTerminal.ts) share this function and its PIN check.
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
 import { refusal, objectBody } from "../core/functions/runtime";
-import { hashPassword, verifyPassword } from "../core/auth/passwords";
+import { hashPassword } from "../core/auth/passwords";
 import { PIN_FORMAT_ERROR, isValidPin } from "../../../src/data/posPin";
-/** Wrong PINs in a row after which a member is locked out for PIN_LOCK_MINUTES. */
-export const MAX_PIN_FAILURES = 5;
-export const PIN_LOCK_MINUTES = 15;
+import { checkMemberPin, lockedMessage } from "./memberPinCheck";
+import { TERMINAL_ACTIONS } from "./posTerminal";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export interface PinMember {
+interface PinMember {
   id: string;
   name: string;
   permissions: unknown;
   is_active: boolean;
-}
-
-export type PinCheck =
-  { result: "valid" } | { result: "invalid" } | { result: "locked"; minutes: number };
-
-export function lockedMessage(minutes: number): string {
-  return `Trop d'essais de code PIN pour ce membre. Réessayez dans ${minutes} minute${minutes > 1 ? "s" : ""}.`;
-}
-
-/**
- * Checks a member's PIN with the per-member lockout. An attempt is counted before the slow hash
- * check, in one statement, so that PINs tried in parallel cannot slip past the limit.
- */
-export async function checkMemberPin(
-  req: FunctionRequest,
-  memberId: string,
-  pin: string,
-): Promise<PinCheck> {
-  type Reservation = { hash: string | null } | { lockedSeconds: number };
-  const reserved = await req.asService(async (tx): Promise<Reservation> => {
-    await tx.query(
-      "update tafrovel.pos_team_pins set failed_attempts = 0, locked_until = null where member_id = $1 and locked_until <= now()",
-      [memberId],
-    );
-    const { rows } = await tx.query<{ pin_hash: string }>(
-      `update tafrovel.pos_team_pins set failed_attempts = failed_attempts + 1, updated_at = now()
-        where member_id = $1 and locked_until is null and failed_attempts < $2
-        returning pin_hash`,
-      [memberId, MAX_PIN_FAILURES],
-    );
-    if (rows.length) return { hash: rows[0].pin_hash };
-    const state = await tx.query<{ seconds: number | null }>(
-      "select extract(epoch from (locked_until - now()))::float8 as seconds from tafrovel.pos_team_pins where member_id = $1",
-      [memberId],
-    );
-    if (!state.rows.length) return { hash: null };
-    return { lockedSeconds: state.rows[0].seconds ?? PIN_LOCK_MINUTES * 60 };
-  });
-  if ("lockedSeconds" in reserved)
-    return { result: "locked", minutes: Math.max(1, Math.ceil(reserved.lockedSeconds / 60)) };
-  const valid = await verifyPassword(reserved.hash, pin);
-  if (!reserved.hash) return { result: "invalid" };
-  await req.asService((tx) =>
-    valid
-      ? tx.query(
-          "update tafrovel.pos_team_pins set failed_attempts = 0, locked_until = null, updated_at = now() where member_id = $1",
-          [memberId],
-        )
-      : tx.query(
-          `update tafrovel.pos_team_pins
-              set locked_until = case when failed_attempts >= $2 then now() + make_interval(mins => $3) else locked_until end
-            where member_id = $1`,
-          [memberId, MAX_PIN_FAILURES, PIN_LOCK_MINUTES],
-        ),
-  );
-  return { result: valid ? "valid" : "invalid" };
 }
 
 /** The caller's own member, read under row-level security: another account's member is not found. */
@@ -119,7 +62,11 @@ const verifyPin: Action = async (req, body) => {
   };
 };
 
-const ACTIONS: Record<string, Action> = { hash_pin: hashPin, verify_pin: verifyPin };
+const ACTIONS: Record<string, Action> = {
+  hash_pin: hashPin,
+  verify_pin: verifyPin,
+  ...TERMINAL_ACTIONS,
+};
 
 export const posTeamPin: FunctionModule = {
   // The public terminal calls this function with the public key alone; every action checks

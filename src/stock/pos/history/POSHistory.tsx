@@ -1,0 +1,185 @@
+// "/pos/history": every cash session and ticket of the register and the terminal, full window;
+// stored Z reports, report and ticket documents, print windows and exports. It only reads.
+import * as Tabs from "@radix-ui/react-tabs";
+import { ArrowLeft } from "lucide-react";
+import { useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
+import type { PosSession, PosTicket } from "../../../data/records";
+import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
+import { useSupaPOS } from "../../../data/useSupaPOS";
+import { Button } from "../../../ui/Button";
+import { tabListClass, tabTriggerClass } from "../../../ui/tabClasses";
+import { ReceiptDialog } from "../ReceiptDialog";
+import { itemQuantity, ticketItems } from "../posReport";
+import type { TicketReceiptData } from "../ticketPdfGenerator";
+import { ClosedSessionReportDialog } from "./ClosedSessionReportDialog";
+import { dateTimeText, operatorName, ticketCounts, type TicketFilters } from "./posHistoryRules";
+import { printSessionList, printTicket } from "./printWindows";
+import { SessionsTab } from "./SessionsTab";
+import { TicketsTab } from "./TicketsTab";
+
+// The PDF writer and the documents load on first use, not with the screen.
+const loadPdfs = () => import("./historyPdfs");
+
+export default function POSHistory() {
+  const { t, i18n } = useTranslation();
+  const lang = i18n.language;
+  const pos = useSupaPOS();
+  const { businessInfo: biz } = useSupaBusinessInfo();
+  const [month, setMonth] = useState("all");
+  const [sessionsPage, setSessionsPage] = useState(1);
+  const [ticketsPage, setTicketsPage] = useState(1);
+  const [filters, setFilters] = useState<TicketFilters>({
+    sessionId: "",
+    search: "",
+    from: "",
+    to: "",
+  });
+  const [report, setReport] = useState<PosSession | null>(null);
+  const [receipt, setReceipt] = useState<TicketReceiptData | null>(null);
+  const counts = useMemo(() => ticketCounts(pos.tickets), [pos.tickets]);
+  const branding = {
+    logoUrl: biz.logo_url || undefined,
+    businessName: biz.name || undefined,
+    businessAddress: biz.address || undefined,
+    businessPhone: biz.phone || undefined,
+    businessEmail: biz.email || undefined,
+    businessICE: biz.ice || undefined,
+  };
+  const receiptOf = (tk: PosTicket, withCashier: boolean): TicketReceiptData => ({
+    number: tk.ticket_number,
+    date: dateTimeText(tk.date, lang),
+    items: ticketItems(tk).map((i) => ({
+      name: i.name,
+      quantity: itemQuantity(i),
+      price: Number(i.price) || 0,
+    })),
+    totalHT: Number(tk.total) || 0,
+    cashier: withCashier ? (tk.pos_team_members?.name ?? undefined) : undefined,
+  });
+
+  const handleSessionPdf = (s: PosSession) =>
+    void loadPdfs()
+      .then(async (m) => {
+        const labels = {
+          operator: t("posHistory.operator"),
+          opening: t("posHistory.opening"),
+          closing: t("posHistory.closing"),
+          cashFund: t("posHistory.cashFund"),
+          nbTickets: t("posHistory.nbTickets"),
+        };
+        const { doc, filename } = await m.buildSessionReportPdf(s, pos.tickets, biz, labels, {
+          operator: operatorName(s, t("posHistory.owner")),
+          opening: dateTimeText(s.opened_at, lang),
+          closing: dateTimeText(s.closed_at, lang),
+          dateText: (moment) => dateTimeText(moment, lang),
+        });
+        doc.save(filename);
+      })
+      .catch(() => undefined);
+  const handleTicketPdf = (tk: PosTicket) =>
+    void loadPdfs()
+      .then(async (m) => {
+        const { doc, filename } = await m.buildTicketA4Pdf(tk, biz, dateTimeText(tk.date, lang));
+        doc.save(filename);
+      })
+      .catch(() => undefined);
+  const handleLanguagePdf = (tk: PosTicket, code: string) =>
+    void import("../ticketPdfGenerator")
+      .then((m) => m.ticketPdfGenerator(receiptOf(tk, false), biz, code))
+      .catch(() => undefined);
+  const handlePrintSessions = (sessions: PosSession[]) =>
+    printSessionList(
+      sessions.map((s) => ({
+        session: s,
+        opening: dateTimeText(s.opened_at, lang),
+        closing: dateTimeText(s.closed_at, lang),
+        tickets: counts.get(s.id) ?? 0,
+        operator: operatorName(s, t("posHistory.owner")),
+      })),
+      month === "all" ? "" : month,
+      biz,
+      {
+        title: t("posHistory.title"),
+        sessionsTab: t("posHistory.sessionsTab"),
+        opening: t("posHistory.opening"),
+        closing: t("posHistory.closing"),
+        cashFund: t("posHistory.cashFund"),
+        nbTickets: t("posHistory.nbTickets"),
+        totalSales: t("posHistory.totalSales"),
+        operator: t("posHistory.operator"),
+        status: t("common.status"),
+        closed: t("posHistory.closed"),
+        opened: t("posHistory.opened"),
+      },
+    );
+
+  return (
+    <div className="min-h-screen space-y-4 p-4">
+      <header className="flex items-center gap-3">
+        <Button asChild variant="outline" size="sm">
+          <Link to="/pos">
+            <ArrowLeft className="rtl:rotate-180" />
+            {t("posHistory.backToPOS")}
+          </Link>
+        </Button>
+        <h1 className="text-xl font-bold">{t("posHistory.title")}</h1>
+      </header>
+      <Tabs.Root defaultValue="sessions" className="space-y-4">
+        <Tabs.List className={tabListClass}>
+          <Tabs.Trigger value="sessions" className={tabTriggerClass}>
+            {t("posHistory.sessionsTab")}
+          </Tabs.Trigger>
+          <Tabs.Trigger value="tickets" className={tabTriggerClass}>
+            {t("posHistory.ticketsTab")}
+          </Tabs.Trigger>
+        </Tabs.List>
+        <Tabs.Content value="sessions">
+          <SessionsTab
+            sessions={pos.sessions}
+            loading={pos.sessionsLoading}
+            counts={counts}
+            month={month}
+            page={sessionsPage}
+            branding={branding}
+            onMonth={(m) => {
+              setMonth(m);
+              setSessionsPage(1);
+            }}
+            onPage={setSessionsPage}
+            onReport={setReport}
+            onPdf={handleSessionPdf}
+            onPrint={handlePrintSessions}
+          />
+        </Tabs.Content>
+        <Tabs.Content value="tickets">
+          <TicketsTab
+            tickets={pos.tickets}
+            sessions={pos.sessions}
+            loading={pos.ticketsLoading}
+            filters={filters}
+            page={ticketsPage}
+            branding={branding}
+            onFilters={(f) => {
+              setFilters(f);
+              setTicketsPage(1);
+            }}
+            onPage={setTicketsPage}
+            onView={(tk) => setReceipt(receiptOf(tk, true))}
+            onPrint={(tk) => printTicket(tk, biz, dateTimeText(tk.date, lang))}
+            onPdf={handleTicketPdf}
+            onLanguagePdf={handleLanguagePdf}
+          />
+        </Tabs.Content>
+      </Tabs.Root>
+      <ClosedSessionReportDialog
+        session={report}
+        ticketCount={report ? (counts.get(report.id) ?? 0) : 0}
+        business={biz}
+        onClose={() => setReport(null)}
+      />
+      <ReceiptDialog data={receipt} onClose={() => setReceipt(null)} />
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+// The register in the browser against the real server: a session opened with a fund, the cart
+// held within the stock, a ticket sale with its receipt and a "facture" sale, the X and Z
+// reports, the take-over after a reload, and a cashier's PIN login with default rights.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
+import { insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
+
+const year = new Date().getUTCFullYear();
+
+describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
+  let app: AppUnderTest;
+  let owner: SignedIn;
+
+  beforeAll(async () => {
+    app = await openApp();
+    owner = await signedInPage(app);
+  });
+  afterAll(async () => {
+    await owner?.context.close();
+    await app?.close();
+  });
+
+  async function rows<T>(query: string): Promise<T[]> {
+    const res = await app.server.request("GET", `/rest/v1/${query}`, { as: owner.user });
+    if (!res.ok) throw new Error(`${query}: ${res.status}`);
+    return (await res.json()) as T[];
+  }
+
+  it("sells within the stock, prints the receipt, reports and closes the till", async () => {
+    const { page, user } = owner;
+    await insertRows(app, user, "product_categories", { user_id: user.id, name: "Boissons" });
+    await insertRows(app, user, "products", [
+      {
+        user_id: user.id,
+        name: "Café",
+        sku: "CAF-1",
+        category: "Boissons",
+        quantity: 3,
+        unit_price: 10,
+        alert_threshold: 1,
+      },
+      {
+        user_id: user.id,
+        name: "Thé",
+        sku: "THE-1",
+        category: "Boissons",
+        quantity: 20,
+        unit_price: 5,
+        alert_threshold: 1,
+      },
+    ]);
+    await page.goto("/pos");
+    await page.getByText("Caisse fermée").waitFor();
+    await page.getByRole("button", { name: "Ouvrir caisse" }).click();
+    await page.getByLabel("Fond de caisse initial (MAD)").fill("500");
+    await page.getByRole("button", { name: "Ouvrir la caisse" }).click();
+    await page.getByText("Caisse ouverte").waitFor();
+
+    const cafe = page.getByTestId("pos-product").filter({ hasText: "Café" });
+    for (let i = 0; i < 4; i++) await cafe.click();
+    await page.getByText("Stock insuffisant (3 dispo)").waitFor();
+    expect(await cafe.innerText()).toContain("0 dispo");
+    await page.getByRole("button", { name: "Ticket", exact: true }).click();
+    const receipt = page.getByTestId("ticket-receipt");
+    await receipt.waitFor();
+    const number = /Ticket :\s*(TK-\d{4}-\d{4})/.exec(await receipt.innerText())?.[1];
+    expect(number).toMatch(new RegExp(`^TK-${year}-\\d{4}$`));
+    // On paper the receipt is exactly 72 mm wide (72 / 25.4 × 96 px).
+    await page.emulateMedia({ media: "print" });
+    expect(Math.round((await receipt.boundingBox())!.width)).toBe(272);
+    await page.emulateMedia({ media: "screen" });
+    await page.keyboard.press("Escape");
+
+    await page.getByTestId("pos-product").filter({ hasText: "Thé" }).click();
+    await page.getByRole("button", { name: "Imprimer facture complète" }).click();
+    await page.getByText("Facture générée — stock mis à jour").waitFor();
+    expect(await receipt.count()).toBe(0);
+
+    await page.getByRole("button", { name: "Rapport X" }).click();
+    const report = page.getByTestId("session-report");
+    await expect.poll(() => report.innerText()).toMatch(/Nb tickets :\s*2/);
+    expect(await report.innerText()).toMatch(/Solde théorique :\s*535 MAD/);
+    await page.getByRole("button", { name: "Fermer" }).first().click();
+
+    // A reload takes the open session over.
+    await page.reload();
+    await page.getByRole("button", { name: "Clôturer" }).click();
+    await page.getByRole("button", { name: "Oui, clôturer" }).click();
+    await page.getByRole("button", { name: "Confirmer la clôture" }).click();
+    await page.getByText("Caisse clôturée — Rapport Z généré").waitFor();
+    await page.getByText("Caisse fermée").waitFor();
+
+    const [session] = await rows<{ total_sales: number; report_data: { categories: object } }>(
+      "pos_sessions?select=total_sales,report_data",
+    );
+    expect(session.total_sales).toBe(35);
+    expect(session.report_data.categories).toEqual({ Boissons: { qty: 4, amount: 35 } });
+    await page.goto("/stock");
+    await expect
+      .poll(() => page.getByRole("list", { name: "Mouvements récents" }).innerText())
+      .toMatch(new RegExp(`Café\\s+${number} · .*\\s+-3`));
+    expect(await page.getByRole("row").filter({ hasText: "CAF-1" }).innerText()).toContain(
+      "Rupture",
+    );
+  });
+
+  it("lets a cashier in by PIN with the default rights and learns of a close made elsewhere", async () => {
+    const { page, user } = owner;
+    const [member] = await insertRows<{ id: string }>(app, user, "pos_team_members", {
+      user_id: user.id,
+      name: "Yasmine",
+    });
+    const res = await app.server.request("POST", "/functions/v1/pos-team-pin", {
+      as: user,
+      body: { action: "hash_pin", member_id: member.id, pin: "24680" },
+    });
+    expect(res.status).toBe(200);
+    const [karim] = await insertRows<{ id: string }>(app, user, "pos_team_members", {
+      user_id: user.id,
+      name: "Karim",
+      is_active: false,
+    });
+    await insertRows(app, user, "pos_sessions", {
+      user_id: user.id,
+      fond_caisse: 100,
+      team_member_id: karim.id,
+      opened_at: "2026-01-01T08:00:00Z",
+    });
+    const [shared] = await insertRows<{ id: string }>(app, user, "pos_sessions", {
+      user_id: user.id,
+      fond_caisse: 50,
+    });
+
+    await page.goto("/pos");
+    const login = page.getByRole("dialog", { name: "Connexion équipe" });
+    await login.getByRole("button", { name: /Yasmine/ }).click();
+    await login.getByPlaceholder("•••••").fill("11111");
+    await login.getByRole("button", { name: "Confirmer" }).click();
+    await login.getByText("PIN invalide").waitFor();
+    await login.getByPlaceholder("•••••").fill("24680");
+    await login.getByRole("button", { name: "Confirmer" }).click();
+    await page.getByText("Connecté en tant que Yasmine").waitFor();
+    // The newest open session is taken over; the cashier may sell but not read or close it.
+    const reportX = page.getByRole("button", { name: "Rapport X" });
+    expect(await reportX.isDisabled()).toBe(true);
+    expect(await reportX.getAttribute("title")).toBe("Accès non autorisé");
+    expect(await page.getByRole("button", { name: "Clôturer" }).isDisabled()).toBe(true);
+
+    // Closed from another register meanwhile: the next sale is refused and keeps nothing.
+    const closed = await app.server.request("POST", "/rest/v1/rpc/close_pos_session", {
+      as: user,
+      body: { _session_id: shared.id, _forced: false },
+    });
+    expect(closed.status).toBe(200);
+    await page.getByTestId("pos-product").filter({ hasText: "Thé" }).click();
+    await page.getByRole("button", { name: "Ticket", exact: true }).click();
+    await page.getByText("Cette session de caisse est clôturée.").waitFor();
+    await page.getByText("Caisse fermée").waitFor();
+    const force = page.getByRole("button", { name: "Forcer la clôture" });
+    await force.waitFor();
+    expect(await force.isDisabled()).toBe(true);
+    expect(await rows(`pos_tickets?session_id=eq.${shared.id}&select=id`)).toEqual([]);
+  });
+});

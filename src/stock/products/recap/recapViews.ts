@@ -1,0 +1,168 @@
+// The recap panel's two views over a period: what was sold, product by product (invoice lines
+// and till tickets), and what was bought, supplier by supplier (restocking orders).
+import type { Invoice, PosTicket, Product, RestockingOrder } from "../../../data/records";
+
+export type RecapPeriod = "all" | "month" | "quarter" | "year";
+export const RECAP_PERIODS: readonly RecapPeriod[] = ["all", "month", "quarter", "year"];
+
+export interface SalesRecapLine {
+  name: string;
+  sku: string;
+  qty: number;
+  revenue: number;
+  lastDate: string;
+}
+
+export interface SupplierRecapItem {
+  name: string;
+  qty: number;
+  cost: number;
+  lastDate: string;
+}
+
+export interface SupplierRecapGroup {
+  supplier: string;
+  total: number;
+  items: SupplierRecapItem[];
+}
+
+/** The first day of the period at 00:00 on the local calendar; none for "all". */
+export function recapPeriodStart(period: RecapPeriod, now = new Date()): Date | null {
+  const y = now.getFullYear();
+  if (period === "month") return new Date(y, now.getMonth(), 1);
+  if (period === "quarter") return new Date(y, Math.floor(now.getMonth() / 3) * 3, 1);
+  if (period === "year") return new Date(y, 0, 1);
+  return null;
+}
+
+/** The start as a "YYYY-MM-DD" day, to compare with stored days as texts. */
+export function periodStartDay(start: Date | null): string | null {
+  if (!start) return null;
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`;
+}
+
+const key = (name: string) => name.toLowerCase().trim();
+
+/** Product by trimmed lower-case name; of two alike the older (later in the list) wins. */
+export function productNameIndex(products: readonly Product[]): Map<string, Product> {
+  const index = new Map<string, Product>();
+  for (const p of products) index.set(key(p.name ?? ""), p);
+  return index;
+}
+
+function asNumber(value: unknown): number {
+  const n = Number(value);
+  return typeof value === "boolean" || !Number.isFinite(n) ? 0 : n;
+}
+
+interface SoldLine {
+  name: string;
+  qty: number;
+  price: number;
+  day: string;
+}
+
+type LooseItem = Record<string, unknown>;
+
+function* soldLines(invoices: readonly Invoice[], tickets: readonly PosTicket[]) {
+  for (const inv of invoices) {
+    if (inv.status === "draft") continue;
+    for (const line of Array.isArray(inv.lines) ? inv.lines : []) {
+      yield {
+        name: String(line.description ?? ""),
+        qty: asNumber(line.qty),
+        price: asNumber(line.unitPrice),
+        day: String(inv.date ?? ""),
+      } satisfies SoldLine;
+    }
+  }
+  for (const ticket of tickets) {
+    const items = Array.isArray(ticket.items) ? (ticket.items as unknown as LooseItem[]) : [];
+    for (const item of items) {
+      yield {
+        name: String(item.name || item.description || ""),
+        qty: asNumber(item.qty ?? item.quantity),
+        price: asNumber(item.unitPrice ?? item.price),
+        day: String(ticket.date ?? "").slice(0, 10),
+      } satisfies SoldLine;
+    }
+  }
+}
+
+/** Sorted by quantity, largest first; equal quantities keep the order they were first met. */
+export function salesRecap(
+  index: Map<string, Product>,
+  invoices: readonly Invoice[],
+  tickets: readonly PosTicket[],
+  startDay: string | null,
+): SalesRecapLine[] {
+  const entries = new Map<string, SalesRecapLine>();
+  for (const line of soldLines(invoices, tickets)) {
+    if (!line.name || line.qty <= 0) continue;
+    if (startDay && line.day < startDay) continue;
+    const k = key(line.name);
+    let entry = entries.get(k);
+    if (!entry) {
+      const product = index.get(k);
+      entry = {
+        name: product ? product.name : line.name,
+        sku: product?.sku ?? "",
+        qty: 0,
+        revenue: 0,
+        lastDate: "",
+      };
+      entries.set(k, entry);
+    }
+    entry.qty += line.qty;
+    entry.revenue += line.qty * line.price;
+    if (!entry.lastDate || line.day > entry.lastDate) entry.lastDate = line.day;
+  }
+  return [...entries.values()].sort((a, b) => b.qty - a.qty);
+}
+
+export function totalRevenue(lines: readonly SalesRecapLine[]): number {
+  return lines.reduce((sum, l) => sum + l.revenue, 0);
+}
+
+/** "12.5%", or "—" when nothing was earned. */
+export function shareText(revenue: number, total: number): string {
+  return total === 0 ? "—" : `${((revenue / total) * 100).toFixed(1)}%`;
+}
+
+export function supplierRecap(
+  orders: readonly RestockingOrder[],
+  startDay: string | null,
+): SupplierRecapGroup[] {
+  const groups = new Map<
+    string,
+    { group: SupplierRecapGroup; items: Map<string, SupplierRecapItem> }
+  >();
+  for (const order of orders) {
+    const day = String(order.date ?? "");
+    if (startDay && day < startDay) continue;
+    const supplier = order.supplier_name || "—";
+    let g = groups.get(supplier);
+    if (!g) {
+      g = { group: { supplier, total: 0, items: [] }, items: new Map() };
+      groups.set(supplier, g);
+    }
+    const name = order.product_name || "—";
+    let item = g.items.get(key(name));
+    if (!item) {
+      item = { name, qty: 0, cost: 0, lastDate: "" };
+      g.items.set(key(name), item);
+    }
+    const cost = asNumber(order.total);
+    item.qty += asNumber(order.quantity);
+    item.cost += cost;
+    g.group.total += cost;
+    if (!item.lastDate || day > item.lastDate) item.lastDate = day;
+  }
+  return [...groups.values()]
+    .map(({ group, items }) => ({
+      ...group,
+      items: [...items.values()].sort((a, b) => b.qty - a.qty),
+    }))
+    .sort((a, b) => b.total - a.total);
+}
