@@ -8,15 +8,8 @@ let amal: TestUser;
 let yassir: TestUser;
 let post: string;
 
-async function call(who: TestUser | "anon", method: string, path: string, body?: unknown) {
-  const res = await server.request(method, path, {
-    as: who,
-    body,
-    headers: { prefer: "return=representation" },
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = (who: TestUser | "anon", method: string, path: string, body?: unknown) =>
+  server.json(who, method, path, body);
 
 async function counters(id: string) {
   const { rows } = await server.db.query<{ reactions_count: number; comments_count: number }>(

@@ -18,15 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-async function call(as: Caller, method: string, path: string, body?: unknown) {
-  const res = await server.request(method, path, {
-    as,
-    body,
-    headers: { prefer: "return=representation" },
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = (as: Caller, method: string, path: string, body?: unknown) =>
+  server.json(as, method, path, body);
 
 async function insertInvoice(user: TestUser, number: string): Promise<{ id: string }> {
   const res = await call(user, "POST", "/rest/v1/invoices", {

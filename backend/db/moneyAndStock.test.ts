@@ -14,20 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-async function call<T = unknown>(
-  as: TestUser,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: T }> {
-  const res = await server.request(method, path, {
-    as,
-    body,
-    headers: { prefer: "return=representation" },
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
-}
+const call = <T = unknown>(as: TestUser, method: string, path: string, body?: unknown) =>
+  server.json<T>(as, method, path, body);
 
 async function insert<T extends { id: string }>(
   as: TestUser,

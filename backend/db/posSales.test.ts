@@ -16,15 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-async function call<T = unknown>(as: TestUser, method: string, path: string, body?: unknown) {
-  const res = await server.request(method, path, {
-    as,
-    body,
-    headers: { prefer: "return=representation" },
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
-}
+const call = <T = unknown>(as: TestUser, method: string, path: string, body?: unknown) =>
+  server.json<T>(as, method, path, body);
 
 async function insert<T extends { id: string }>(as: TestUser, table: string, row: object) {
   const res = await call<T[]>(as, "POST", `/rest/v1/${table}`, { user_id: as.id, ...row });

@@ -41,6 +41,16 @@ export interface TestServer extends RunningServer {
     pathAndQuery: string,
     opts?: { as?: Caller; body?: unknown; headers?: Record<string, string> },
   ): Promise<Response>;
+  /**
+   * A table or procedure call as `as` whose JSON answer is read; writes return their rows.
+   * Without a type the body is what the JSON parser gives, as tests that read it freely expect.
+   */
+  json<T = ReturnType<typeof JSON.parse>>(
+    as: Caller,
+    method: string,
+    pathAndQuery: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: T }>;
 }
 
 export const testDatabaseKind = (): "postgres" | "pglite" =>
@@ -127,6 +137,20 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
         }
       }
       return fetch(running.url + pathAndQuery, { method, headers, body });
+    },
+    async json<T = ReturnType<typeof JSON.parse>>(
+      as: Caller,
+      method: string,
+      pathAndQuery: string,
+      body?: unknown,
+    ) {
+      const res = await server.request(method, pathAndQuery, {
+        as,
+        body,
+        headers: { prefer: "return=representation" },
+      });
+      const text = await res.text();
+      return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
     },
     async close() {
       await running.close();
