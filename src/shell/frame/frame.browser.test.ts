@@ -36,7 +36,8 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
     return { context, page, userId: rows[0].id };
   }
 
-  const widthOf = async (page: Page) => (await page.getByTestId("sidebar").boundingBox())?.width;
+  // Rounded: a width transition can settle a fraction of a pixel off.
+  const widthOf = async (page: Page) => Math.round((await page.getByTestId("sidebar").boundingBox())?.width ?? 0);
 
   it("draws the wide layout and keeps the collapsed sidebar across reloads", async () => {
     const { context, page } = await signedInPage();
@@ -104,7 +105,7 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
     const sheet = page.getByRole("dialog", { name: "Navigation" });
     await sheet.waitFor();
     await expect.poll(async () => (await sheet.boundingBox())?.x).toBe(0);
-    expect((await sheet.boundingBox())?.width).toBe(280);
+    expect(Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(280);
     await sheet.getByRole("button", { name: "Déconnexion" }).waitFor();
     await sheet.getByRole("link", { name: "Tableau de bord" }).click();
     await sheet.waitFor({ state: "detached" });
