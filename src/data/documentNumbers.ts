@@ -3,10 +3,14 @@
 // given again. Any series uses it: pass the prefix pattern of the business settings.
 //   fetchProposedNumber("DV-{YYYY}-")  ⇒ "DV-2026-0008" (nothing reserved: the insert counts)
 //   issueDocumentNumber("TK-")          ⇒ "TK-0042" (reserved at once, for a ticket or a label)
-import { useQuery } from "@tanstack/react-query";
+// Offline, or when the database cannot answer, a proposal follows the highest number among the
+// documents the device holds; the document's insert has the last word there (a number held or
+// issued before is replaced by the next free one).
+import { useQuery, type QueryKey } from "@tanstack/react-query";
 import { backendClient } from "../shell/backendClient";
+import { isOnline } from "../services/repositories/offlineDb";
 import { unwrap } from "./hookSupport";
-import { expandYearPattern } from "./numbering";
+import { expandYearPattern, nextDocumentNumber, sequenceOf } from "./numbering";
 
 export const DOCUMENT_NUMBER_KEY = "document-number";
 
@@ -62,4 +66,42 @@ export function useProposedDocumentNumber(
     isLoading: enabled && query.isPending,
     failed: query.isError,
   };
+}
+
+/** The proposal for a series, never below what the device holds (a series the database does
+ * not track yet starts at 1); the local next number when offline or refused. */
+export async function proposeSeriesNumber(
+  pattern: string,
+  localNumbers: readonly string[],
+): Promise<string> {
+  const prefix = expandYearPattern(pattern);
+  const local = nextDocumentNumber(prefix, localNumbers);
+  if (!isOnline()) return local;
+  const asked = await fetchProposedNumber(pattern).catch(() => null);
+  if (asked === null || !asked.startsWith(prefix)) return local;
+  return (sequenceOf(prefix, asked) ?? 0) >= (sequenceOf(prefix, local) ?? 0) ? asked : local;
+}
+
+/**
+ * The proposal as a cached read under the series' list key, so that every write to the list
+ * asks again. In demo mode nothing is asked: the demo rows decide. None until `enabled`.
+ */
+export function useSeriesNumberProposal(options: {
+  listKey: QueryKey;
+  pattern: string;
+  numbers: readonly string[];
+  enabled: boolean;
+  isDemo: boolean;
+}): string | null {
+  const query = useQuery({
+    queryKey: [...options.listKey, "proposal", options.pattern],
+    queryFn: () => proposeSeriesNumber(options.pattern, options.numbers),
+    enabled: options.enabled && !options.isDemo,
+    // A proposal is taken when an editor opens: one fetched earlier may be behind.
+    staleTime: 0,
+    gcTime: 0,
+  });
+  if (!options.enabled) return null;
+  if (options.isDemo) return nextDocumentNumber(options.pattern, options.numbers);
+  return query.data ?? null;
 }

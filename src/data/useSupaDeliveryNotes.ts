@@ -1,7 +1,7 @@
 import { backendClient } from "../shell/backendClient";
 import type { DeliveryNote } from "./records";
 import { nextDocumentNumber } from "./numbering";
-import { proposeSeriesNumber } from "./proposeSeriesNumber";
+import { proposeSeriesNumber } from "./documentNumbers";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

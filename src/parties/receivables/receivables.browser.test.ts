@@ -1,6 +1,7 @@
 // Client receivables end to end in the browser against the real server: what is paid and what
 // remains, a payment through the payment form with a proof (a refused save keeps the form and
-// uploads nothing twice), and a manual receivable with its files and proof viewer.
+// uploads nothing twice), a manual receivable with its files and proof viewer, and its number
+// series going on above a deleted receivable.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -171,5 +172,26 @@ describe.skipIf(!canRunBrowserTests())("client receivables in the browser", () =
       .poll(() => image.getAttribute("src"))
       .toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\//);
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  });
+
+  it("proposes a new number after the highest receivable is deleted", async () => {
+    const { page, user } = await owner();
+    const [, highest] = await insertRows<{ id: string }>(app, user, "manual_receivables", [
+      { user_id: user.id, number: `CM-${year}-0001`, client_name: "Atlas Bureau", amount: 100 },
+      { user_id: user.id, number: `CM-${year}-0002`, client_name: "Atlas Bureau", amount: 200 },
+    ]);
+    const res = await app.server.request(
+      "DELETE",
+      `/rest/v1/manual_receivables?id=eq.${highest.id}`,
+      { as: user },
+    );
+    expect(res.ok).toBe(true);
+    await page.goto("/finance/client-receivables");
+    await line(page, `CM-${year}-0001`).waitFor();
+    await page.getByRole("button", { name: "Nouvelle créance" }).click();
+    const form = page.getByRole("dialog", { name: "Nouvelle créance manuelle" });
+    await expect
+      .poll(() => form.getByLabel("Numéro").inputValue(), { timeout: 15_000 })
+      .toBe(`CM-${year}-0003`);
   });
 });

@@ -1,7 +1,7 @@
 // What the quote editor needs before it opens its form: the quotes (which decide between edit
 // and new), the settings, and for a new quote the number proposed for the quote series.
 import type { Quote } from "../../data/records";
-import { useSeriesNumberProposal } from "../../data/proposeSeriesNumber";
+import { useSeriesNumberProposal } from "../../data/documentNumbers";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { useDemoMode } from "../../shell/demo/useDemoMode";
