@@ -75,6 +75,20 @@ describe("document series", () => {
     expect(await propose(user)).toBe(`${series}0081`);
   });
 
+  it("marks a series that no editor asked for yet, from the first number written into it", async () => {
+    const user = await server.makeUser();
+    // Written straight in (an import, a number typed in a new series), then deleted.
+    const only = await insertInvoice(user, `${series}0005`);
+    const other = await insertInvoice(user, "FAC-0007");
+    await deleteInvoice(user, only.id);
+    await deleteInvoice(user, other.id);
+    expect(await propose(user)).toBe(`${series}0006`);
+    expect(await propose(user, "FAC-")).toBe("FAC-0008");
+    // Provisional numbers start no series.
+    await deleteInvoice(user, (await insertInvoice(user, "PROV-00000123")).id);
+    expect(await propose(user, "PROV-")).toBe("PROV-0001");
+  });
+
   it("raises the mark to what a restored backup holds, and a later restore lowers nothing", async () => {
     const user = await server.makeUser();
     expect(await propose(user, "FA-2025-")).toBe("FA-2025-0001");

@@ -176,6 +176,25 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("never proposes again a number freed by a permanent delete", async () => {
+    const { page, user } = await newOwner();
+    const [highest] = await insertRows<{ id: string }>(app, user, "invoices", {
+      user_id: user.id,
+      number: `AE-${year}-0005`,
+      client_name: "Atlas Négoce",
+      amount: 100,
+      status: "pending",
+      date: `${year}-01-10`,
+      due_date: `${year}-02-10`,
+    });
+    const gone = await app.server.json(user, "DELETE", `/rest/v1/invoices?id=eq.${highest.id}`);
+    expect(gone.status).toBe(200);
+    await page.goto("/invoices/new");
+    await expect
+      .poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 })
+      .toBe(`AE-${year}-0006`);
+  });
+
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
     // West of Greenwich a stored day read as a moment would show the day before.
     const { page, context } = await newOwner("America/Los_Angeles");

@@ -1,14 +1,16 @@
 // What the invoice editor needs before it can open its form: the lists that decide the mode
-// (edit or new), the proposed number and the VAT settings. The number counts every invoice of
-// the user, cancelled and trashed ones included, so that no number is proposed twice; the
-// quote → invoice conversion proposes its number the same way.
+// (edit or new), the proposed number and the VAT settings. Online the database proposes the
+// number above every one the series ever issued, so a number freed by a permanent delete is
+// never proposed again; the loaded lists (cancelled and trashed invoices included) are the floor
+// and the fallback. The quote → invoice conversion proposes its number the same way.
 import { useMemo } from "react";
 import type { Invoice } from "../../data/records";
 import { makeProvisionalNumber } from "../../data/numbering";
+import { useSeriesNumberProposal } from "../../data/documentNumbers";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
-import { proposeDocumentNumber } from "../documents/proposeDocumentNumber";
+import { useDemoMode } from "../../shell/demo/useDemoMode";
 
 export interface EditorStart {
   ready: boolean;
@@ -20,6 +22,7 @@ export interface EditorStart {
 /** The next invoice number once every list is known; offline a provisional number. */
 export function useInvoiceNumberProposal(): { ready: boolean; proposal: string } {
   const online = useOnlineStatus();
+  const { isDemo } = useDemoMode();
   const invoicesHook = useSupaInvoices();
   const { businessInfo, isLoading: loadingSettings } = useSupaBusinessInfo();
   const { invoices, cancelledInvoices, deletedInvoices, creditNotes } = invoicesHook;
@@ -30,27 +33,24 @@ export function useInvoiceNumberProposal(): { ready: boolean; proposal: string }
       (!invoicesHook.isLoadingCancelled &&
         !invoicesHook.isLoadingDeleted &&
         !invoicesHook.isLoadingCreditNotes));
-  // Taken once per change of the lists: a provisional number stays the same between renders.
-  const proposal = useMemo(
+  const numbers = useMemo(
     () =>
-      online
-        ? proposeDocumentNumber(businessInfo.invoice_prefix, [
-            invoices,
-            cancelledInvoices,
-            deletedInvoices,
-            creditNotes,
-          ])
-        : makeProvisionalNumber(),
-    [
-      online,
-      businessInfo.invoice_prefix,
-      invoices,
-      cancelledInvoices,
-      deletedInvoices,
-      creditNotes,
-    ],
+      [invoices, cancelledInvoices, deletedInvoices, creditNotes].flatMap((list) =>
+        list.map((i) => i.number),
+      ),
+    [invoices, cancelledInvoices, deletedInvoices, creditNotes],
   );
-  return { ready: listsKnown && !loadingSettings, proposal };
+  const official = useSeriesNumberProposal({
+    listKey: ["invoices"],
+    pattern: businessInfo.invoice_prefix,
+    numbers,
+    enabled: online && listsKnown && !loadingSettings,
+    isDemo,
+  });
+  // Taken once per going offline: a provisional number stays the same between renders.
+  const provisional = useMemo(() => (online ? "" : makeProvisionalNumber()), [online]);
+  if (!online) return { ready: listsKnown && !loadingSettings, proposal: provisional };
+  return { ready: official !== null, proposal: official ?? "" };
 }
 
 export function useInvoiceEditorStart(routeId: string | undefined): EditorStart {
