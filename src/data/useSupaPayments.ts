@@ -25,6 +25,21 @@ export type NewPayment = Omit<
   "id" | "user_id" | "created_at" | "version" | "cancelled_at" | "cancel_reason"
 >;
 
+/** A payment of an invoice from the invoice list, with the identifier it is written under. */
+export interface InvoicePaymentCall {
+  paymentId: string;
+  invoiceId: string;
+  amount: number;
+  date: string;
+  method: string;
+  accountId: string | null;
+}
+
+export interface InvoicePaymentResult {
+  status: string;
+  remaining: number;
+}
+
 /** The payments of one type, or of both; cancelled ones stay in the list. */
 export function useSupaPayments(type?: PaymentType) {
   const { isDemo, demo } = useDemo();
@@ -57,6 +72,24 @@ export function useSupaPayments(type?: PaymentType) {
       ) as Payment;
     },
   });
+  // The payment and the invoice's status in one server call, safe to repeat with the same
+  // payment identifier: a retry after a lost answer writes no second payment.
+  const recordInvoicePayment = useDataMutation<InvoicePaymentCall, InvoicePaymentResult>({
+    isDemo,
+    stale: STALE,
+    demoResult: () => ({ status: "paid", remaining: 0 }),
+    run: async (call) =>
+      unwrap(
+        await backendClient.rpc<InvoicePaymentResult>("record_invoice_payment", {
+          _payment_id: call.paymentId,
+          _invoice_id: call.invoiceId,
+          _amount: call.amount,
+          _date: call.date,
+          _method: call.method,
+          _account_id: call.accountId,
+        }),
+      ) as InvoicePaymentResult,
+  });
   // Offline-capable: an edit made offline is posted when the sync applies it.
   const updatePayment = useDataMutation<
     { id: string; version?: number } & Partial<Payment>,
@@ -88,6 +121,7 @@ export function useSupaPayments(type?: PaymentType) {
     payments: list.rows,
     isLoading: list.isLoading,
     addPayment,
+    recordInvoicePayment,
     updatePayment,
     cancelPayment,
     deletePayment,

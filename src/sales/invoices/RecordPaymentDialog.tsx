@@ -1,5 +1,6 @@
-// Recording the payment of an invoice from the list; once it is written the invoice is marked
-// paid, whatever the amount recorded.
+// Recording the payment of an invoice from the list. The amount starts at what the invoice still
+// owes; the payment and the status change go as one server call that marks the invoice paid only
+// once nothing remains, and a retry (same payment identifier) writes no second payment.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Invoice, PaymentMethod } from "../../data/records";
@@ -11,12 +12,13 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialo
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
+import { remainingAmount } from "../../parties/remainingAmount";
 import { SelectField } from "../controls/SelectField";
 import { utcDay } from "../documents/documentLines";
 import {
   initialPaymentFields,
+  invoicePaymentCall,
   LIST_PAYMENT_METHODS,
-  listPayment,
   type PaymentFields,
 } from "./paymentDraft";
 
@@ -33,33 +35,61 @@ export function RecordPaymentDialog({ invoice, onClose }: RecordPaymentDialogPro
         <DialogHeader>
           <DialogTitle>Enregistrer le règlement</DialogTitle>
         </DialogHeader>
-        {invoice && <PaymentForm key={invoice.id} invoice={invoice} onClose={onClose} />}
+        {invoice && <PaymentFormLoader key={invoice.id} invoice={invoice} onClose={onClose} />}
       </DialogContent>
     </Dialog>
   );
 }
 
-function PaymentForm({ invoice, onClose }: { invoice: Invoice; onClose: () => void }) {
+type PaymentFormProps = { invoice: Invoice; onClose: () => void };
+
+/** The form opens once the payments are known, so that it starts at what really remains. */
+function PaymentFormLoader({ invoice, onClose }: PaymentFormProps) {
+  const { t } = useTranslation();
+  const { payments, isLoading } = useSupaPayments("client");
+  const { creditNotes, isLoadingCreditNotes } = useSupaInvoices();
+  const { isLoading: loadingAccounts } = useSupaTreasury();
+  if (isLoading || isLoadingCreditNotes || loadingAccounts)
+    return <p className="text-sm text-muted-foreground">{t("common.loading")}</p>;
+  const remaining = remainingAmount(invoice, payments, creditNotes).remaining;
+  return <PaymentForm invoice={invoice} remaining={remaining} onClose={onClose} />;
+}
+
+function PaymentForm({ invoice, remaining, onClose }: PaymentFormProps & { remaining: number }) {
   const { t } = useTranslation();
   const { accounts } = useSupaTreasury();
-  const { addPayment } = useSupaPayments();
+  const { recordInvoicePayment } = useSupaPayments("client");
   const { updateInvoice } = useSupaInvoices();
   const [fields, setFields] = useState<PaymentFields>(() =>
-    initialPaymentFields(invoice, accounts[0]?.id, utcDay()),
+    initialPaymentFields(remaining, accounts[0]?.id, utcDay()),
   );
+  // One identifier for this payment, kept across retries: the server writes it once.
+  const [paymentId] = useState(() => crypto.randomUUID());
   const [busy, setBusy] = useState(false);
   const set = (change: Partial<PaymentFields>) => setFields((f) => ({ ...f, ...change }));
 
   async function handleSave() {
     if (busy) return;
+    const call = invoicePaymentCall(invoice.id, paymentId, fields);
+    // Nothing left to pay (settled elsewhere): only the status is set.
+    if (!call && remaining > 0) {
+      toast.error("Le montant doit être supérieur à 0.");
+      return;
+    }
     setBusy(true);
     try {
-      await addPayment.mutateAsync(listPayment(invoice, fields));
-      await updateInvoice.mutateAsync({ id: invoice.id, status: "paid" });
-      toast.success(t("invoices.statusChanged", { label: t("invoices.paid") }));
+      let status = "paid";
+      if (call) status = (await recordInvoicePayment.mutateAsync(call)).status;
+      else await updateInvoice.mutateAsync({ id: invoice.id, status: "paid" });
+      toast.success(
+        status === "paid"
+          ? t("invoices.statusChanged", { label: t("invoices.paid") })
+          : t("payments.paymentRegistered"),
+      );
       onClose();
-    } catch {
-      // The dialog stays open; a payment already written stays.
+    } catch (err) {
+      // The dialog stays open with what was typed; a retry sends the same payment.
+      toast.error(err instanceof Error ? err.message : t("common.error"));
     } finally {
       setBusy(false);
     }

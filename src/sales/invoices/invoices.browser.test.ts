@@ -312,10 +312,10 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     ).toBe("true");
     await page.getByRole("menuitem", { name: "Payée" }).click();
     const dialog = page.getByRole("dialog", { name: "Enregistrer le règlement" });
-    expect(await dialog.getByLabel("Montant").inputValue()).toBe("2500.5");
+    await expect.poll(() => dialog.getByLabel("Montant").inputValue()).toBe("2500.5");
     await dialog.getByLabel("Montant").fill("1200");
     await dialog.getByRole("button", { name: "Enregistrer le règlement" }).click();
-    await page.getByText('Statut changé en "Payée"').waitFor();
+    await page.getByText("Règlement enregistré avec succès").waitFor();
     await dialog.waitFor({ state: "detached" });
     const [payment] = await rows<Record<string, unknown>>(
       "payments?select=reference,amount,invoice_number,party_name,type,account_id",
@@ -328,8 +328,32 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
       type: "client",
       account_id: null,
     });
-    const [paid] = await rows<{ status: string }>("invoices?number=eq.AE-2025-0102&select=status");
-    expect(paid.status).toBe("paid");
+    const status = async () =>
+      (await rows<{ status: string }>("invoices?number=eq.AE-2025-0102&select=status"))[0].status;
+    expect(await status()).toBe("overdue");
+
+    // The rest, whose first answer is lost on the way back: the retry writes no second payment.
+    await page.getByRole("button", { name: "Actions AE-2025-0102" }).click();
+    await page.getByRole("menuitem", { name: "Changer le statut" }).click();
+    await page.getByRole("menuitem", { name: "Payée" }).click();
+    await expect.poll(() => dialog.getByLabel("Montant").inputValue()).toBe("1300.5");
+    let lost = false;
+    await page.route("**/rest/v1/rpc/record_invoice_payment", async (route) => {
+      if (lost) return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await dialog.getByRole("button", { name: "Enregistrer le règlement" }).click();
+    await expect.poll(() => lost, { timeout: 15_000 }).toBe(true);
+    const save = dialog.getByRole("button", { name: "Enregistrer le règlement" });
+    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await save.click();
+    await page.getByText('Statut changé en "Payée"').waitFor();
+    await page.unroute("**/rest/v1/rpc/record_invoice_payment");
+    const amounts = await rows<{ amount: number }>("payments?select=amount&order=amount");
+    expect(amounts.map((p) => p.amount)).toEqual([1200, 1300.5]);
+    expect(await status()).toBe("paid");
 
     // Offline the editor (its code fetched before) opens with a provisional number.
     await page.getByRole("link", { name: "Nouvelle facture" }).click();

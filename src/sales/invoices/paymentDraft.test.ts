@@ -1,39 +1,29 @@
 import { describe, expect, it } from "vitest";
-import { isPaidInFull } from "../lineTotals";
-import { initialPaymentFields, listPayment } from "./paymentDraft";
-
-const invoice = {
-  number: "AE-2025-0002",
-  client_name: "Atlas",
-  project_id: null,
-  amount: 3.3000000000000003,
-};
+import { initialPaymentFields, invoicePaymentCall } from "./paymentDraft";
 
 describe("the payment recorded from the list", () => {
-  it("opens with the invoice's total, today, a transfer and the oldest account; what it leaves is nothing", () => {
-    const fields = initialPaymentFields(invoice, "acc-1", "2025-04-02");
-    expect(fields).toEqual({
-      amount: "3.3",
+  it.each([
+    ["a floating-point tail", 3.3000000000000003, "3.3"],
+    ["what remains after a part payment", 600, "600"],
+  ])("opens with %s shown as typed", (_name, remaining, amount) => {
+    expect(initialPaymentFields(remaining, "acc-1", "2025-04-02")).toEqual({
+      amount,
       date: "2025-04-02",
       method: "virement",
       accountId: "acc-1",
     });
-    expect(isPaidInFull(invoice.amount, Number(fields.amount))).toBe(true);
   });
 
   it.each([
-    ["empty amount, no account", { amount: "", accountId: "" }, { amount: 0, account_id: null }],
-    ["half the amount", { amount: "600" }, { amount: 600, account_id: "acc-1" }],
-  ])("%s", (_name, change, expected) => {
-    const fields = { ...initialPaymentFields(invoice, "acc-1", "2025-04-02"), ...change };
-    expect(listPayment(invoice, fields)).toMatchObject({
-      type: "client",
-      reference: "REG-AE-2025-0002",
-      party_name: "Atlas",
-      invoice_number: "AE-2025-0002",
-      notes: "",
-      project_id: null,
-      ...expected,
-    });
+    ["empty", "", null],
+    ["0", "0", null],
+    ["negative", "-5", null],
+    ["half, with a comma", "500,5", 500.5],
+  ])("amount %s", (_name, amount, expected) => {
+    const fields = { ...initialPaymentFields(1000, "", "2025-04-02"), amount };
+    const call = invoicePaymentCall("inv-1", "pay-1", fields);
+    expect(call && call.amount).toBe(expected);
+    if (call)
+      expect(call).toMatchObject({ paymentId: "pay-1", invoiceId: "inv-1", accountId: null });
   });
 });

@@ -1,7 +1,9 @@
-// The payment recorded from the invoice list: "REG-" and the invoice's number, for its client,
-// settling that invoice. The amount is the field as a number, unchecked.
-import type { Invoice, PaymentMethod } from "../../data/records";
-import type { NewPayment } from "../../data/useSupaPayments";
+// The payment recorded from the invoice list: it starts at what the invoice still owes and is
+// sent as one server call (payment and status together) under an identifier chosen once per
+// dialog, so that a retry writes no second payment. 0 or less is refused.
+import type { PaymentMethod } from "../../data/records";
+import type { InvoicePaymentCall } from "../../data/useSupaPayments";
+import { readAmount } from "../../parties/payments/paymentFormModel";
 
 export const LIST_PAYMENT_METHODS: readonly { code: PaymentMethod; label: string }[] = [
   { code: "virement", label: "Virement" },
@@ -18,39 +20,37 @@ export interface PaymentFields {
 }
 
 /**
- * The dialog's first values. The amount is the invoice's total as shown (at most three
- * decimals): a floating-point tail such as 3.3000000000000003 is not worth typing, and what
- * is left differs from the total by less than half a centime, which counts as paid in full.
+ * The dialog's first values. The amount is what remains as shown (at most three decimals): a
+ * floating-point tail such as 3.3000000000000003 is not worth typing, and what is left differs
+ * by less than half a centime, which counts as paid in full.
  */
 export function initialPaymentFields(
-  invoice: Pick<Invoice, "amount">,
+  remaining: number,
   firstAccountId: string | undefined,
   today: string,
 ): PaymentFields {
-  const amount = Math.round((Number(invoice.amount) || 0) * 1000) / 1000;
   return {
-    amount: String(amount),
+    amount: String(Math.round(remaining * 1000) / 1000),
     date: today,
     method: "virement",
     accountId: firstAccountId ?? "",
   };
 }
 
-export function listPayment(
-  invoice: Pick<Invoice, "number" | "client_name" | "project_id">,
+/** The server call for the fields; null when the amount is not above 0. */
+export function invoicePaymentCall(
+  invoiceId: string,
+  paymentId: string,
   fields: PaymentFields,
-): NewPayment {
+): InvoicePaymentCall | null {
+  const amount = readAmount(fields.amount);
+  if (!(amount > 0)) return null;
   return {
-    type: "client",
-    reference: `REG-${invoice.number}`,
-    party_name: invoice.client_name,
-    invoice_number: invoice.number,
-    amount: Number(fields.amount) || 0,
+    paymentId,
+    invoiceId,
+    amount,
     date: fields.date,
     method: fields.method,
-    notes: "",
-    account_id: fields.accountId || null,
-    project_id: invoice.project_id || null,
-    attachment_url: null,
+    accountId: fields.accountId || null,
   };
 }
