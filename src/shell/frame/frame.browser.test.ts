@@ -37,7 +37,8 @@ describe.skipIf(!canRunBrowserTests())("page frame", () => {
   }
 
   // Rounded: a width transition can settle a fraction of a pixel off.
-  const widthOf = async (page: Page) => Math.round((await page.getByTestId("sidebar").boundingBox())?.width ?? 0);
+  const widthOf = async (page: Page) =>
+    Math.round((await page.getByTestId("sidebar").boundingBox())?.width ?? 0);
 
   it("draws the wide layout and keeps the collapsed sidebar across reloads", async () => {
     const { context, page } = await signedInPage();

@@ -82,7 +82,9 @@ describe.skipIf(!canRunBrowserTests())("the landing page", () => {
     const menu = page.getByTestId("floating-menu");
     await page.getByRole("button", { name: "Menu" }).click();
     // The menu opens with a transition that can settle a fraction of a pixel short on a busy machine.
-    await expect.poll(async () => Math.round((await menu.boundingBox())?.height ?? 0), { timeout: 15_000 }).toBe(424);
+    await expect
+      .poll(async () => Math.round((await menu.boundingBox())?.height ?? 0), { timeout: 15_000 })
+      .toBe(424);
     await page.getByRole("button", { name: "Formations" }).click();
     await reached(page, "/formations");
     // Leaving the page takes its structured data with it.
