@@ -136,3 +136,9 @@ export function normaliseArabic(text: string): string {
     .replace(/[\u200b-\u200f\u202a-\u202e\u2066-\u2069\u061c]/g, "")
     .replace(/\p{Mn}/gu, "");
 }
+
+/** The page count pdfinfo reads. */
+export function pdfPageCount(bytes: Uint8Array): number {
+  const info = withTempFile(bytes, ".pdf", (file) => execFileSync("pdfinfo", [file], QUIET));
+  return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1] ?? 0);
+}
