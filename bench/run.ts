@@ -29,6 +29,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./pdfBench")).pdfBench(),
   ],
   [
+    "Credit-note PDF, 1 and 200 lines",
+    async () => (await import("./creditNotePdfBench")).creditNotePdfBench(),
+  ],
+  [
     "Clients and payments: directory figures and receivable lines",
     async () => {
       const parties = await import("./partiesBench");

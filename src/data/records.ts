@@ -77,7 +77,11 @@ export interface Invoice extends IssuedDocument {
   linked_quote_number?: string;
   linked_bl_numbers?: string[];
   linked_receivable_ids?: string[];
+  /** On credit notes: what they credit; null on credit notes made before it was kept. */
+  credit_note_type?: CreditNoteType | null;
 }
+
+export type CreditNoteType = "full" | "partial";
 
 export type QuoteStatus = "pending" | "accepted" | "expired";
 

@@ -165,6 +165,7 @@ describe("useSupaInvoices", () => {
           _linked_quote_number: "",
           _linked_bl_numbers: ["BL-1"],
           _linked_receivable_ids: [],
+          _request_id: null,
         },
       ],
     ]);

@@ -6,13 +6,13 @@ import { backendError } from "../services/repositories/createRepository";
 import { isOnline } from "../services/repositories/offlineDb";
 import { invoicesRepository } from "../services/repositories/repositories";
 import { isProvisionalNumber, makeProvisionalNumber, nextDocumentNumber } from "./numbering";
-import type { Invoice, LineItem } from "./records";
+import type { CreditNoteType, Invoice, LineItem } from "./records";
 import { useDataList, useDemo } from "./useDataHook";
 
 export const OFFLINE_FINALIZE_MESSAGE = "Connexion Internet requise pour la validation officielle.";
 
 const CREDIT_NOTE_COLUMNS =
-  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, credit_note_for, cancelled_at, linked_quote_number, linked_bl_numbers, linked_receivable_ids, tva_enabled, verification_token";
+  "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, credit_note_for, cancelled_at, linked_quote_number, linked_bl_numbers, linked_receivable_ids, tva_enabled, verification_token, credit_note_type";
 const CANCELLED_COLUMNS =
   "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, credit_note_for, tva_enabled, verification_token";
 const DELETED_COLUMNS =
@@ -50,14 +50,18 @@ export interface CreditNoteRequest {
   linkedQuoteNumber?: string;
   linkedBLNumbers?: string[];
   linkedReceivableIds?: string[];
+  /** Kept across retries of one action: the server answers a repeated id with the same note. */
+  requestId?: string;
 }
 
 export interface DetailedCreditNoteRequest {
   invoiceId: string;
   amount: number;
   lines: LineItem[];
-  type: "full" | "partial";
+  type: CreditNoteType;
   reason?: string;
+  /** Kept across retries of one action: the server answers a repeated id with the same note. */
+  requestId?: string;
 }
 
 function filled(row: Record<string, unknown>, lists: string[]): Invoice {
@@ -239,6 +243,7 @@ export function useSupaInvoices() {
         _linked_quote_number: req.linkedQuoteNumber ?? "",
         _linked_bl_numbers: req.linkedBLNumbers ?? [],
         _linked_receivable_ids: req.linkedReceivableIds ?? [],
+        _request_id: req.requestId ?? null,
       });
       if (error) throw backendError(error);
       return data as Invoice;
@@ -255,6 +260,7 @@ export function useSupaInvoices() {
           _lines: req.lines,
           _type: req.type,
           _reason: req.reason ?? null,
+          _request_id: req.requestId ?? null,
         });
         if (error) throw backendError(error);
         return data as Invoice;

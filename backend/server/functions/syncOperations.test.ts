@@ -453,11 +453,16 @@ describe("credit notes", () => {
 
   it("numbers detailed credit notes with suffixes and writes the history line", async () => {
     const user = await server.makeUser();
-    const inv = await insertInvoice(user, "AE-2025-0020", { amount: 3000, notes: "" });
+    const lot = { id: 1, description: "Lot", qty: 3000, unitPrice: 1, tvaRate: 0 };
+    const inv = await insertInvoice(user, "AE-2025-0020", {
+      amount: 3000,
+      notes: "",
+      lines: [lot],
+    });
     const partial = await call(user, "POST", "/rest/v1/rpc/create_detailed_credit_note", {
       _invoice_id: inv.id,
       _amount: 1234.5,
-      _lines: [],
+      _lines: [{ ...lot, qty: 1234.5 }],
       _type: "partial",
       _reason: "Remise",
     });
@@ -479,11 +484,14 @@ describe("credit notes", () => {
     );
     expect(stored.cancelled_at).toBeTruthy();
     // The simple credit note follows the same suffix rule, and a cancelled invoice is refused.
-    const inv2 = await insertInvoice(user, "AE-2025-0021", { amount: 10 });
+    const inv2 = await insertInvoice(user, "AE-2025-0021", {
+      amount: 10,
+      lines: [{ ...lot, qty: 10 }],
+    });
     await call(user, "POST", "/rest/v1/rpc/create_detailed_credit_note", {
       _invoice_id: inv2.id,
       _amount: 2,
-      _lines: [],
+      _lines: [{ ...lot, qty: 2 }],
       _type: "partial",
     });
     expect(

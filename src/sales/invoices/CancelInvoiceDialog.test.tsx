@@ -31,6 +31,20 @@ const lists = {
 };
 const toasts: string[] = [];
 
+/** The request id of the credit notes asked so far: one per dialog action, kept across presses. */
+function sentRequestIds(): string[] {
+  return calls
+    .filter((c) => c.startsWith("createCreditNote "))
+    .map(
+      (c) => (JSON.parse(c.slice("createCreditNote ".length)) as { requestId: string }).requestId,
+    );
+}
+function sentRequestId(): string {
+  const [id] = sentRequestIds();
+  expect(id).toMatch(/^[0-9a-f-]{36}$/);
+  return id;
+}
+
 vi.mock("../../data/useSupaInvoices", () => ({
   useSupaInvoices: () => ({
     deleteInvoice: op("deleteInvoice"),
@@ -210,6 +224,7 @@ describe("getting rid of the invoice", () => {
         linkedQuoteNumber: "DEV-0001",
         linkedBLNumbers: ["BL-0002"],
         linkedReceivableIds: ["r-2"],
+        requestId: sentRequestId(),
       })}`,
       "cancelDeliveryNote bl-2",
       "cancelManualReceivable r-2",
@@ -238,6 +253,7 @@ describe("getting rid of the invoice", () => {
       expect(onOpenChange).not.toHaveBeenCalled();
       expect(errors).toHaveBeenCalled();
       errors.mockRestore();
+      const firstRequest = sentRequestIds();
       calls.length = 0;
       if (refusal) failOn.set("createCreditNote", new Error(ALREADY_CANCELLED_MESSAGE));
 
@@ -245,6 +261,7 @@ describe("getting rid of the invoice", () => {
       await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
       const creditNotes = calls.filter((c) => c.startsWith("createCreditNote"));
       expect(creditNotes).toHaveLength(refusal ? 1 : 0);
+      if (refusal) expect(sentRequestIds()).toEqual(firstRequest);
       expect(calls.filter((c) => !c.startsWith("createCreditNote"))).toEqual(
         refusal
           ? ["cancelDeliveryNote bl-2", "cancelManualReceivable r-1", "cancelQuote q-1"]

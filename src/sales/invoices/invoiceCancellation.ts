@@ -100,12 +100,17 @@ export interface CancellationOperations {
 /** What a sequence for one invoice has already done; kept across presses of the button. */
 export interface CancellationProgress {
   invoiceId: string;
+  /** Sent with every press, so a call resent after a lost reply gets the note already made. */
+  requestId: string;
   creditNoteDone: boolean;
   cancelled: Set<string>;
 }
 
-export function freshProgress(invoiceId: string): CancellationProgress {
-  return { invoiceId, creditNoteDone: false, cancelled: new Set() };
+export function freshProgress(
+  invoiceId: string,
+  requestId: string = crypto.randomUUID(),
+): CancellationProgress {
+  return { invoiceId, requestId, creditNoteDone: false, cancelled: new Set() };
 }
 
 function isAlreadyCancelled(err: unknown): boolean {
@@ -125,7 +130,7 @@ export async function runCancellation(
 ): Promise<void> {
   if (!progress.creditNoteDone) {
     try {
-      await ops.createCreditNote(request);
+      await ops.createCreditNote({ ...request, requestId: progress.requestId });
     } catch (err) {
       if (!isAlreadyCancelled(err)) throw err;
     }

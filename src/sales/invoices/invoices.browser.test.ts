@@ -20,7 +20,14 @@ import {
   toolsPresent,
 } from "../../output/testing/pdfTools";
 import { reached } from "../../shell/testing/browserFlows";
-import { choose, download, insertRows, signedInPage, type SignedIn } from "../testing/salesBrowser";
+import {
+  choose,
+  download,
+  insertRows,
+  readRows,
+  signedInPage,
+  type SignedIn,
+} from "../testing/salesBrowser";
 
 const year = new Date().getFullYear();
 const ICE = "001234567000012";
@@ -505,11 +512,7 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(note.cancelled_at).not.toBeNull();
   });
 
-  async function rows<T>(query: string): Promise<T[]> {
-    const res = await app.server.request("GET", `/rest/v1/${query}`, { as: owner.user });
-    if (!res.ok) throw new Error(`${query}: ${res.status}`);
-    return (await res.json()) as T[];
-  }
+  const rows = <T>(query: string) => readRows<T>(app, owner.user, query);
 });
 
 /** The text of a QR code given as a PNG data URL, read by zbarimg. */

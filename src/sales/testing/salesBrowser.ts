@@ -49,6 +49,17 @@ export async function insertRows<T = Record<string, unknown>>(
   return (await res.json()) as T[];
 }
 
+/** Reads rows through the table API as the user: "invoices?number=eq.X&select=amount". */
+export async function readRows<T = Record<string, unknown>>(
+  app: AppUnderTest,
+  user: TestUser,
+  query: string,
+): Promise<T[]> {
+  const res = await app.server.request("GET", `/rest/v1/${query}`, { as: user });
+  if (!res.ok) throw new Error(`${query}: ${res.status}`);
+  return (await res.json()) as T[];
+}
+
 /** Runs `action` and returns the file it downloads, with its suggested name. */
 export async function download(
   page: Page,

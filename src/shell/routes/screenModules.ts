@@ -18,7 +18,7 @@ export const screenModules = {
   Invoices: () => import("../../sales/invoices/Invoices"),
   InvoiceEditor: () => import("../../sales/invoices/InvoiceEditor"),
   InvoiceView: () => import("../../sales/invoices/InvoiceView"),
-  CreditNotes: placeholder,
+  CreditNotes: () => import("../../sales/creditNotes/CreditNotes"),
   Quotes: () => import("../../sales/quotes/Quotes"),
   QuoteEditor: () => import("../../sales/quotes/QuoteEditor"),
   QuoteView: () => import("../../sales/quotes/QuoteView"),
