@@ -149,4 +149,21 @@ describe("table cells", () => {
     const arabic = words.find((w) => w.text === "استشارة")!;
     expect(arabic.xMin).toBeGreaterThan(number.xMin);
   });
+
+  it("draw a head row repeated on later pages in reading order on each of them", async () => {
+    if (!tools) return;
+    const doc = newDoc();
+    await registerArabicFont(doc);
+    autoTable(
+      doc,
+      withPdfTextCells({
+        startY: 20,
+        head: [["المبلغ", "Date"]],
+        body: Array.from({ length: 80 }, (_, i) => [String(i), "2025"]),
+        styles: { font: "helvetica" },
+      }),
+    );
+    const heads = pdfWords(pdfBytes(doc)).filter((w) => w.text === "المبلغ");
+    expect(heads.map((w) => w.page)).toEqual([1, 2, 3]);
+  });
 });

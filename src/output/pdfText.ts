@@ -254,9 +254,12 @@ export function withPdfTextCells(
     },
     willDrawCell(data: CellHookData) {
       const result = willDrawCell?.(data);
-      // The cell's font is the current one here.
+      // The cell's font is the current one here. A head row repeated on a new page is drawn
+      // again from the same cell, so the drawing order is always made from the reading order.
       const font = currentFontKind(data.doc as jsPDF);
-      data.cell.text = data.cell.text.map((line) => visualLine(line, font, direction));
+      const cell = data.cell as typeof data.cell & { readingText?: string[] };
+      cell.readingText ??= cell.text;
+      cell.text = cell.readingText.map((line) => visualLine(line, font, direction));
       return result;
     },
   };
