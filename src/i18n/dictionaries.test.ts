@@ -11,7 +11,7 @@ type Leaf = [path: string, value: string | readonly string[]];
 const EXPECTED_COUNTS: [string, number][] = [
   ["common", 33 + 2],
   ["nav", 30],
-  ["projects", 46],
+  ["projects", 46 + 4],
   ["taxation", 71],
   ["dashboard", 64],
   ["invoices", 39],

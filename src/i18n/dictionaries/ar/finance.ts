@@ -48,6 +48,10 @@ export const financeTexts = {
     filterByClient: "تصفية حسب الزبون",
     searchProject: "ابحث عن مشروع...",
     resetFilters: "إعادة التعيين",
+    previousStatus: "الحالة السابقة",
+    nextStatus: "الحالة التالية",
+    previousMonth: "الشهر السابق",
+    nextMonth: "الشهر التالي",
   },
   taxation: {
     title: "الجبايات",

@@ -48,6 +48,10 @@ export const financeTexts = {
     filterByClient: "Filtrer par client",
     searchProject: "Rechercher un projet...",
     resetFilters: "Réinitialiser",
+    previousStatus: "Statut précédent",
+    nextStatus: "Statut suivant",
+    previousMonth: "Mois précédent",
+    nextMonth: "Mois suivant",
   },
   taxation: {
     title: "Fiscalité",
