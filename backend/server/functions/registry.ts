@@ -12,6 +12,7 @@ import { deleteAccount } from "./deleteAccount";
 import { verifyDocument } from "./verifyDocument";
 import { memberLogo } from "./memberLogo";
 import { ogMeta } from "./ogMeta";
+import { sendNotificationEmail } from "./sendNotificationEmail";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -25,4 +26,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["verify-document", verifyDocument],
   ["member-logo", memberLogo],
   ["og-meta", ogMeta],
+  ["send-notification-email", sendNotificationEmail],
 ];

@@ -66,7 +66,7 @@ export const screenModules = {
   MyProfile: () => import("../account/MyProfile"),
   Settings: () => import("../account/Settings"),
   AdminDashboard: placeholder,
-  ContactPage: placeholder,
+  ContactPage: () => import("../../site/contact/ContactPage"),
   CmsPage: () => import("../../site/content/CmsPage"),
   CmsPostDetail: placeholder as () => SlugScreenModule,
   NotFound: () => import("./NotFound"),

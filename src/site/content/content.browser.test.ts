@@ -1,7 +1,9 @@
 // The public content pages in chromium against the real server, content seeded with the
 // server's own role: a section's published posts in their order, an unpublished section, and a
-// single page whose rich text is made safe.
+// single page whose rich text is made safe; and the contact page, whose messages reach the
+// console and whose notice reaches only the operator.
 import { format } from "date-fns";
+import { readMailFolder } from "../../../backend/server/core/mail/mailer";
 import { fr } from "date-fns/locale";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -91,6 +93,64 @@ describe.skipIf(!canRunBrowserTests())("public content pages", () => {
     expect(await article.getByText("site").getAttribute("rel")).toBe("noopener noreferrer");
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await context.close();
+  });
+  it("shows the contact details, stores a message and tells only the operator", async () => {
+    const db = app.server.db;
+    await db.query(
+      `insert into public.site_settings (key, value) values
+         ('contact_info', $1::jsonb), ('social_links', $2::jsonb)
+       on conflict (key) do update set value = excluded.value`,
+      [
+        JSON.stringify({
+          email: "equipe@tafrovel.test",
+          phone: "06 12 34 56 78",
+          address: "12 rue Atlas, Rabat",
+          map_embed_url: "https://maps.example/embed?q=rabat",
+        }),
+        JSON.stringify({ whatsapp: "https://wa.me/212600", linkedin: "https://in.example/t" }),
+      ],
+    );
+    await db.query(
+      "update public.cms_pages set subtitle = 'Une question ?' where slug = 'contact'",
+    );
+    const { context, page } = await open("/contact");
+    await page.getByRole("heading", { name: "Contactez-nous" }).waitFor();
+    await page.getByText("Une question ?").waitFor();
+    expect(await page.getByRole("link", { name: "06 12 34 56 78" }).getAttribute("href")).toBe(
+      "tel:0612345678",
+    );
+    // The follow block leaves WhatsApp out.
+    expect(await page.getByRole("link", { name: "IN", exact: true }).count()).toBe(1);
+    expect(await page.getByRole("link", { name: "Nous écrire" }).count()).toBe(0);
+    expect(await page.locator('iframe[title="Localisation Tafrovel"]').count()).toBe(1);
+    expect(await page.title()).toContain("Contact");
+
+    const message = `Bonjour, ${"x".repeat(400)}`;
+    await page.getByLabel("Nom complet *").fill("  Salma  ");
+    await page.getByLabel("Email *").fill("salma@atlas.ma");
+    await page.getByLabel("Message *").fill(message);
+    await page.getByRole("button", { name: "Envoyer le message" }).click();
+    await page.getByText("Message envoyé !").waitFor({ timeout: 15_000 });
+    const stored = await db.query<{ name: string; subject: string; message: string }>(
+      "select name, subject, message from public.contact_submissions",
+    );
+    expect(stored.rows).toEqual([{ name: "Salma", subject: "", message }]);
+    const mailDir = app.server.ctx.mailer.mailDir!;
+    await expect
+      .poll(() => readMailFolder(mailDir).filter((m) => m.subject.startsWith("Nouveau message")), {
+        timeout: 15_000,
+      })
+      .toHaveLength(1);
+    const [notice] = readMailFolder(mailDir).filter((m) => m.subject.startsWith("Nouveau message"));
+    expect(notice).toMatchObject({
+      to: "equipe@tafrovel.test",
+      subject: "Nouveau message de contact : Sans objet",
+    });
+    expect(notice.text).toContain(message.slice(0, 300));
+    expect(notice.text).not.toContain(message.slice(0, 301));
+    await page.getByRole("button", { name: "Envoyer un autre message" }).click();
+    expect(await page.getByLabel("Nom complet *").inputValue()).toBe("");
     await context.close();
   });
 });
