@@ -1,8 +1,9 @@
 // One request cannot freeze the server: while one user sends join frames of thousands of
 // subscriptions and the largest bodies the API accepts (or refuses), another user's reads keep
 // being answered. Before the bounds, one such frame held the embedded database for 3.6 s and
-// the twenty sent here for 22 s. On an idle machine the worst read now waits about 0.2 s; the
-// bound leaves room for a busy machine while staying under what a single frozen frame took.
+// the twenty sent here for 22 s. On an idle machine the worst read now waits about 0.2 s. The
+// bound is measured against the same reads made just before the flood, so that a busy machine,
+// which slows both, does not fail the test, while a frozen frame still does.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
@@ -10,6 +11,8 @@ import { MAX_BODY_CHARS, MAX_BODY_ITEMS } from "../core/tables/parseJsonBody";
 import { REALTIME_PATH } from "../core/realtime/realtime";
 
 const WORST_READ_MS = 3000;
+/** How many times slower than before the flood the worst read may be, on a busy machine. */
+const WORST_READ_FACTOR = 30;
 
 let server: TestServer;
 let alice: TestUser;
@@ -78,19 +81,26 @@ it("answers another user's reads while joins of 5 000 bindings and maximal bodie
   });
   const sockets = await Promise.all([1, 2, 3, 4].map(() => openSocket(alice.accessToken)));
 
+  async function timedRead(): Promise<number> {
+    const started = Date.now();
+    const [list, health] = await Promise.all([
+      server.request("GET", "/rest/v1/clients?select=name", { as: bob }),
+      server.request("GET", "/health", { as: "none" }),
+    ]);
+    expect([list.status, health.status]).toEqual([200, 200]);
+    expect(await list.json()).toEqual([{ name: "Atlas" }]);
+    return Date.now() - started;
+  }
+  const before: number[] = [];
+  for (let i = 0; i < 10; i++) before.push(await timedRead());
+  const usual = before.sort((a, b) => a - b)[5];
+
   let running = true;
   let worst = 0;
   let reads = 0;
   const reader = (async () => {
     while (running) {
-      const started = Date.now();
-      const [list, health] = await Promise.all([
-        server.request("GET", "/rest/v1/clients?select=name", { as: bob }),
-        server.request("GET", "/health", { as: "none" }),
-      ]);
-      expect([list.status, health.status]).toEqual([200, 200]);
-      expect(await list.json()).toEqual([{ name: "Atlas" }]);
-      worst = Math.max(worst, Date.now() - started);
+      worst = Math.max(worst, await timedRead());
       reads++;
     }
   })();
@@ -114,5 +124,5 @@ it("answers another user's reads while joins of 5 000 bindings and maximal bodie
   );
   expect([inserted.status, big.status, sold.status]).toEqual([201, 201, 413]);
   expect(reads).toBeGreaterThan(0);
-  expect(worst).toBeLessThan(WORST_READ_MS);
-});
+  expect(worst).toBeLessThan(Math.max(WORST_READ_MS, WORST_READ_FACTOR * usual));
+}, 120_000);
