@@ -1,6 +1,7 @@
 // The confirmation shown before a finance record is written: its lines of label and value, the
 // amount standing out, and a confirm button that leaves closing to its caller.
 import { ShieldCheck } from "lucide-react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
@@ -16,6 +17,8 @@ export interface FinanceConfirmRow {
   label: string;
   value: string;
   emphasis?: boolean;
+  /** A colour class for the value ("text-destructive"). */
+  tone?: string;
 }
 
 export type FinanceConfirmDialogProps = {
@@ -28,6 +31,8 @@ export type FinanceConfirmDialogProps = {
   confirmLabel?: string;
   onConfirm: () => void;
   loading: boolean;
+  /** The title's icon; a shield by default. */
+  icon?: ReactNode;
 };
 
 export function FinanceConfirmDialog({
@@ -40,6 +45,7 @@ export function FinanceConfirmDialog({
   confirmLabel,
   onConfirm,
   loading,
+  icon,
 }: FinanceConfirmDialogProps) {
   const { t } = useTranslation();
   const destructive = variant === "destructive";
@@ -58,7 +64,7 @@ export function FinanceConfirmDialog({
                 destructive ? "bg-destructive/10 text-destructive" : "bg-primary/10 text-primary",
               )}
             >
-              <ShieldCheck className="h-4 w-4" />
+              {icon ?? <ShieldCheck className="h-4 w-4" />}
             </span>
             {title}
           </DialogTitle>
@@ -68,7 +74,12 @@ export function FinanceConfirmDialog({
           {rows.map((row) => (
             <div key={row.label} className="flex items-center justify-between gap-3 px-3 py-2">
               <dt className="text-muted-foreground">{row.label}</dt>
-              <dd className={row.emphasis ? "font-semibold" : "font-medium"}>{row.value || "—"}</dd>
+              <dd
+                className={cn(row.emphasis ? "font-semibold" : "font-medium", row.tone)}
+                dir="auto"
+              >
+                {row.value || "—"}
+              </dd>
             </div>
           ))}
         </dl>

@@ -1,6 +1,6 @@
-// The payment methods stored in a payment's `method`, their labels on screen and on receipts,
-// and which screens offer which. "avoir" is never stored: it marks the credit-note rows of the
-// payments register.
+// The payment methods stored in a payment's `method`, their labels on screen (receipts print
+// theirs from src/output/receiptPdfLayout.ts), and which screens offer which. "avoir" is never
+// stored: it marks the credit-note rows of the payments register.
 import cashplusLogo from "./cashplus-logo.svg";
 import cihLogo from "./cih-logo.svg";
 
@@ -12,19 +12,17 @@ export interface PaymentMethodInfo {
   /** A dictionary key, or a fixed name shown the same in every language. */
   screenKey?: string;
   screenName?: string;
-  /** The label on receipts; none for "avoir", which is never printed. */
-  receiptLabel: string | null;
   logo?: string;
 }
 
 export const PAYMENT_METHODS: readonly PaymentMethodInfo[] = [
-  { code: "virement", screenKey: "paymentForm.transfer", receiptLabel: "Virement bancaire" },
-  { code: "cheque", screenKey: "paymentForm.check", receiptLabel: "Chèque" },
-  { code: "especes", screenKey: "paymentForm.cash", receiptLabel: "Espèces" },
-  { code: "carte", screenKey: "paymentForm.card", receiptLabel: "Carte bancaire" },
-  { code: "cashplus", screenName: "CashPlus", receiptLabel: "CashPlus", logo: cashplusLogo },
-  { code: "cih", screenName: "CIH Bank", receiptLabel: "CIH Bank", logo: cihLogo },
-  { code: "avoir", screenKey: "payments.creditNote", receiptLabel: null },
+  { code: "virement", screenKey: "paymentForm.transfer" },
+  { code: "cheque", screenKey: "paymentForm.check" },
+  { code: "especes", screenKey: "paymentForm.cash" },
+  { code: "carte", screenKey: "paymentForm.card" },
+  { code: "cashplus", screenName: "CashPlus", logo: cashplusLogo },
+  { code: "cih", screenName: "CIH Bank", logo: cihLogo },
+  { code: "avoir", screenKey: "payments.creditNote" },
 ];
 
 /** The six the payment form offers, in order. */
@@ -39,11 +37,6 @@ export function methodLabel(code: string, t: (key: string) => string): string {
   const method = BY_CODE.get(code);
   if (!method) return code;
   return method.screenName ?? t(method.screenKey!);
-}
-
-/** The label on receipts; unknown codes print as themselves. */
-export function receiptMethodLabel(code: string): string {
-  return BY_CODE.get(code)?.receiptLabel ?? code;
 }
 
 export function methodLogo(code: string): string | undefined {

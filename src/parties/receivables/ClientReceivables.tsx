@@ -21,6 +21,7 @@ import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
 import { businessBranding } from "../exportBranding";
 import { ProofViewer } from "../manual/ProofViewer";
+import { clientPaymentDocuments } from "../payments/clientDocuments";
 import { PaymentFormDialog } from "../payments/PaymentFormDialog";
 import { sumAmounts } from "../remainingAmount";
 import { ALL, buildReceivableRows, localDay, receivableClients } from "./receivableRows";
@@ -48,25 +49,7 @@ export default function ClientReceivables() {
     today,
   );
   const total = sumAmounts(rows.map((r) => r.reste));
-  const documents = [
-    ...invoices
-      .filter((i) => i.status !== "draft")
-      .map((i) => ({
-        id: i.id,
-        number: i.number,
-        amount: Number(i.amount) || 0,
-        client_name: i.client_name,
-        date: i.date,
-        project_id: i.project_id ?? null,
-      })),
-    ...manual.map((r) => ({
-      number: r.number,
-      amount: Number(r.amount) || 0,
-      client_name: r.client_name,
-      date: r.date,
-      project_id: r.project_id ?? null,
-    })),
-  ];
+  const documents = clientPaymentDocuments(invoices, manual);
   const statusText = {
     settled: t("clientReceivables.settled"),
     late: t("clientReceivables.overdue"),

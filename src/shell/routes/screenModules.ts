@@ -35,7 +35,7 @@ export const screenModules = {
   ClientSummary: placeholder,
   SupplierPayables: placeholder,
   SupplierStatement: placeholder,
-  Payments: placeholder,
+  Payments: () => import("../../parties/payments/register/Payments"),
   Products: () => import("../../stock/products/Products"),
   Stock: () => import("../../stock/products/Stock"),
   Restocking: placeholder,
