@@ -51,7 +51,8 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await page.goto(await mailedLink(app, email, since));
     await reached(page, "/dashboard");
     await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
-    expect(await page.getByText(email).isVisible()).toBe(true);
+    // The sidebar names the account by the name given at sign-up.
+    await page.getByRole("link", { name: /Youssef El Amrani/ }).waitFor();
     expect(page.url()).not.toContain("access_token");
 
     await page.reload();

@@ -28,6 +28,8 @@ export interface BuildSettings {
   tutorialsUrl: string;
   /** The Windows installer of the desktop build; empty means "/downloads/" + its file name on the public address. */
   desktopInstallerUrl: string;
+  /** The messaging service's click-to-chat address; the recap adds "/", the number and the text. */
+  whatsappChatUrl: string;
   buildMode: BuildMode;
   /** The bank account shown when a payment is made by "CIH Bank"; none when the RIB is unset. */
   cihBankAccount: CihBankAccount | null;
@@ -89,6 +91,7 @@ export function resolveBuildSettings(env: EnvLike): BuildSettings {
       "https://www.youtube.com/results?search_query=Tafrovel",
     ),
     desktopInstallerUrl: text(env, "VITE_DESKTOP_INSTALLER_URL"),
+    whatsappChatUrl: address(env, "VITE_WHATSAPP_CHAT_URL", "https://wa.me"),
     buildMode,
     cihBankAccount: text(env, "VITE_CIH_BANK_RIB")
       ? {

@@ -231,3 +231,15 @@ export function prepareWrite(view: QuarterView, year: number, rate: number) {
     status: "pending" as const,
   };
 }
+
+/** The declaration to file next: the pending row due first; declared, paid and the rest never are. */
+export function nextPendingDeclaration<T extends Pick<TaxDeclaration, "status" | "due_date">>(
+  rows: readonly T[],
+): T | null {
+  let next: T | null = null;
+  for (const row of rows) {
+    if (row.status !== "pending") continue;
+    if (next === null || (row.due_date ?? "") < (next.due_date ?? "")) next = row;
+  }
+  return next;
+}

@@ -1,0 +1,118 @@
+// The dashboard's figures of invoices, credit notes, delivery notes and projects, as pure
+// functions of the lists the data hooks hold. All years count: the turnover, the monthly bars
+// and the ceiling banner have no period.
+import type { DeliveryNote, Invoice, Project, Quote } from "../../data/records";
+import { toAmount } from "../../parties/remainingAmount";
+
+export type DashboardInvoice = Pick<Invoice, "amount" | "status" | "date"> &
+  Partial<Pick<Invoice, "id" | "number" | "client_name" | "project_id">>;
+export type DashboardCreditNote = Pick<Invoice, "amount">;
+
+/** The fixed yearly ceiling of a services activity, whatever the business's activity type. */
+export const SERVICES_CEILING = 200_000;
+
+const isOpen = (status: string) => status === "pending" || status === "overdue";
+
+/** Paid invoices less every credit note (stored negative, counted by its size); may go below 0. */
+export function turnover(
+  invoices: readonly DashboardInvoice[],
+  creditNotes: readonly DashboardCreditNote[],
+): number {
+  let paid = 0;
+  for (const inv of invoices) if (inv.status === "paid") paid += toAmount(inv.amount);
+  return paid - creditNoteTotals(creditNotes).total;
+}
+
+export function creditNoteTotals(creditNotes: readonly DashboardCreditNote[]) {
+  let total = 0;
+  for (const note of creditNotes) total += Math.abs(toAmount(note.amount));
+  return { total, count: creditNotes.length };
+}
+
+/** Invoices still to be paid: pending or overdue. */
+export function openInvoices(invoices: readonly DashboardInvoice[]) {
+  let count = 0;
+  let overdue = 0;
+  let amount = 0;
+  for (const inv of invoices) {
+    if (!isOpen(inv.status)) continue;
+    count += 1;
+    amount += toAmount(inv.amount);
+    if (inv.status === "overdue") overdue += 1;
+  }
+  return { count, overdue, amount };
+}
+
+export function deliveriesWaiting(notes: readonly Pick<DeliveryNote, "status">[]): number {
+  return notes.filter((n) => n.status === "pending" || n.status === "draft").length;
+}
+
+/** The share of the services ceiling reached, rounded, not capped; 0 when the turnover is not above 0. */
+export function ceilingPercent(total: number): number {
+  return total > 0 ? Math.round((total / SERVICES_CEILING) * 100) : 0;
+}
+
+/** Paid amounts by calendar month, January first, every year added together. */
+export function monthlyPaidAmounts(invoices: readonly DashboardInvoice[]): number[] {
+  const months = new Array<number>(12).fill(0);
+  for (const inv of invoices) {
+    if (inv.status !== "paid") continue;
+    const month = Number((inv.date ?? "").slice(5, 7));
+    if (month >= 1 && month <= 12) months[month - 1] += toAmount(inv.amount);
+  }
+  return months;
+}
+
+/** Short month names of the locale, "janv." ⇒ "Janv", "mars" ⇒ "Mars". */
+export function monthBarLabels(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { month: "short" });
+  return Array.from({ length: 12 }, (_, m) => {
+    const name = format.format(new Date(2024, m, 15)).replace(".", "");
+    return name.charAt(0).toUpperCase() + name.slice(1);
+  });
+}
+
+/** The list is newest created first, so the five created last. */
+export const latestInvoices = <T>(invoices: readonly T[]): T[] => invoices.slice(0, 5);
+
+export interface ProjectFigures {
+  project: Pick<Project, "id" | "name" | "client_name" | "color" | "status" | "budget">;
+  quoted: number;
+  invoiced: number;
+  paid: number;
+  remaining: number;
+  /** Invoiced share of the budget, whole, at most 100; 0 without a budget. */
+  progress: number;
+}
+
+const ACTIVE_PROJECT = new Set(["in_progress", "planning"]);
+
+/** The first four planning or in-progress projects of the list (newest created first). */
+export function activeProjects(
+  projects: readonly ProjectFigures["project"][],
+  quotes: readonly Pick<Quote, "project_id" | "amount">[],
+  invoices: readonly DashboardInvoice[],
+): ProjectFigures[] {
+  const shown = projects.filter((p) => ACTIVE_PROJECT.has(p.status)).slice(0, 4);
+  const figures = new Map<string, ProjectFigures>(
+    shown.map((project) => [
+      project.id,
+      { project, quoted: 0, invoiced: 0, paid: 0, remaining: 0, progress: 0 },
+    ]),
+  );
+  for (const quote of quotes) {
+    const row = quote.project_id ? figures.get(quote.project_id) : undefined;
+    if (row) row.quoted += toAmount(quote.amount);
+  }
+  for (const inv of invoices) {
+    const row = inv.project_id ? figures.get(inv.project_id) : undefined;
+    if (!row) continue;
+    row.invoiced += toAmount(inv.amount);
+    if (inv.status === "paid") row.paid += toAmount(inv.amount);
+  }
+  return [...figures.values()].map((row) => {
+    const budget = toAmount(row.project.budget);
+    const progress = budget > 0 ? Math.min(100, Math.round((row.invoiced / budget) * 100)) : 0;
+    return { ...row, remaining: row.invoiced - row.paid, progress };
+  });
+}

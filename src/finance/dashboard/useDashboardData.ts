@@ -1,0 +1,47 @@
+// Every list the dashboard and its recap read, from the data hooks; a list still loading (or
+// failing) is empty, so its figures read 0 until it arrives.
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
+import { useSupaClients } from "../../data/useSupaClients";
+import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
+import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
+import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
+import { useSupaPOS } from "../../data/useSupaPOS";
+import { useSupaProjects } from "../../data/useSupaProjects";
+import { useSupaQuotes } from "../../data/useSupaQuotes";
+import { useSupaRestocking } from "../../data/useSupaRestocking";
+import { useSupaSuppliers } from "../../data/useSupaSuppliers";
+import { useSupaTaxDeclarations } from "../../data/useSupaTaxDeclarations";
+
+export function useDashboardData() {
+  const { invoices, creditNotes } = useSupaInvoices();
+  const { clients } = useSupaClients();
+  const { deliveryNotes } = useSupaDeliveryNotes();
+  const { suppliers } = useSupaSuppliers();
+  const { declarations } = useSupaTaxDeclarations(new Date().getFullYear());
+  const { projects } = useSupaProjects();
+  const { quotes } = useSupaQuotes();
+  const { sessions, tickets } = useSupaPOS();
+  const { manualReceivables } = useSupaManualReceivables();
+  const { manualPayables } = useSupaManualSupplierPayables();
+  const { orders } = useSupaRestocking();
+  const { businessInfo } = useSupaBusinessInfo();
+  return {
+    invoices,
+    creditNotes,
+    clients,
+    deliveryNotes,
+    suppliers,
+    declarations,
+    projects,
+    quotes,
+    sessions,
+    tickets,
+    manualReceivables,
+    manualPayables,
+    orders,
+    businessInfo,
+  };
+}
+
+export type DashboardData = ReturnType<typeof useDashboardData>;
