@@ -1,6 +1,6 @@
 import { backendClient } from "../shell/backendClient";
 import type { RestockingOrder } from "./records";
-import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
+import { deleteRowById, insertOwnedRow, requireUserId, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 const KEY = ["restocking_orders"];
@@ -24,6 +24,20 @@ export function useSupaRestocking() {
     stale: [KEY],
     run: async (fields) => void (await insertOwnedRow("restocking_orders", fields, "id")),
   });
+  // The rows of one grouped order (an OCR batch) in one request: all of them or none.
+  const addOrders = useDataMutation<Partial<RestockingOrder>[]>({
+    isDemo,
+    stale: [KEY],
+    run: async (rows) => {
+      const userId = await requireUserId();
+      unwrap(
+        await backendClient
+          .from("restocking_orders")
+          .insert(rows.map((row) => ({ ...row, user_id: userId })))
+          .select("id"),
+      );
+    },
+  });
   const updateOrder = useDataMutation<{ id: string } & Partial<RestockingOrder>>({
     isDemo,
     stale: [KEY],
@@ -45,8 +59,20 @@ export function useSupaRestocking() {
         await backendClient.rpc("receive_restocking_order", { _order_id: id }),
       ) as RestockingOrder | null,
   });
+  // The next order number, reserved by the database so that no two orders share one. Demo
+  // rows are never written, so the loaded rows are enough there.
+  const nextOrderNumber = async (year: number): Promise<string> => {
+    if (isDemo) return `CMD-${year}-${String(list.rows.length + 1).padStart(3, "0")}`;
+    const number = unwrap(
+      await backendClient.rpc<string>("next_restocking_number", { _year: year }),
+    );
+    if (typeof number !== "string") throw new Error("Numéro de commande indisponible.");
+    return number;
+  };
   return {
     orders: list.rows,
+    nextOrderNumber,
+    addOrders,
     isLoading: list.isLoading,
     addOrder,
     updateOrder,

@@ -1,30 +1,46 @@
-// The description field of a document line: suggests the user's products and services as the
-// user types, and creates a new one without leaving the editor.
+// The product field of a document line ("sale") or of a restocking order ("purchase"): suggests
+// the user's products as the user types, and creates a new one without leaving the editor. A
+// purchase proposes no services and shows each product's stock and purchase price.
 import * as Popover from "@radix-ui/react-popover";
 import { Package, Plus, Wrench } from "lucide-react";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { Product } from "../data/records";
 import { useSupaProducts } from "../data/useSupaProducts";
 import { cn } from "../ui/cn";
 import { Input } from "../ui/Input";
 import { floatingPanelClass } from "../ui/floatingPanelClass";
 import { formatMad } from "./lineTotals";
 import { ProductCreateDialog } from "./ProductCreateDialog";
+import type { ProductPurpose } from "./productDraft";
 import { productSuggestions, suggestsFor } from "./productSuggestions";
 
 export type ProductAutocompleteProps = {
   value: string;
   placeholder?: string;
   onChange: (text: string) => void;
-  onSelect: (name: string, unitPrice: number) => void;
+  /** A product chosen or created; `productId` is absent when the creation returned no row (demo). */
+  onSelect: (name: string, price: number, productId?: string) => void;
+  purpose?: ProductPurpose;
   "aria-label"?: string;
 };
+
+/** The price a suggestion offers: what the product sells for, or for a purchase what it costs. */
+export function suggestedPrice(
+  product: Pick<Product, "unit_price" | "purchase_price">,
+  purpose: ProductPurpose,
+): number {
+  const selling = Number(product.unit_price) || 0;
+  if (purpose === "sale") return selling;
+  return Number(product.purchase_price) || selling;
+}
 
 export function ProductAutocomplete({
   value,
   placeholder,
   onChange,
   onSelect,
+  purpose = "sale",
   ...aria
 }: ProductAutocompleteProps) {
   const { t } = useTranslation();
@@ -34,15 +50,17 @@ export function ProductAutocomplete({
   // Each opening of the creation dialog mounts a fresh form.
   const [createKey, setCreateKey] = useState(0);
   const anchor = useRef<HTMLDivElement>(null);
-  const suggestions = productSuggestions(products, value);
+  const suggestions = productSuggestions(products, value, {
+    withoutServices: purpose === "purchase",
+  });
 
   function handleType(text: string) {
     onChange(text);
     setOpen(suggestsFor(text));
   }
 
-  function handlePick(name: string, unitPrice: number) {
-    onSelect(name, unitPrice);
+  function handlePick(product: Product) {
+    onSelect(product.name, suggestedPrice(product, purpose), product.id);
     setOpen(false);
   }
 
@@ -92,7 +110,7 @@ export function ProductAutocomplete({
                     role="option"
                     aria-selected={false}
                     className="flex w-full items-center gap-2 rounded-sm px-2 py-1.5 text-start text-sm hover:bg-accent"
-                    onClick={() => handlePick(product.name, Number(product.unit_price) || 0)}
+                    onClick={() => handlePick(product)}
                   >
                     {product.type === "service" ? (
                       <Wrench className="h-4 w-4 shrink-0" aria-hidden />
@@ -101,12 +119,14 @@ export function ProductAutocomplete({
                     )}
                     <span className="min-w-0 flex-1 truncate">{product.name}</span>
                     <span className="rounded-full border px-1.5 text-[10px]">
-                      {product.type === "service"
-                        ? t("productAutocomplete.service")
-                        : t("productAutocomplete.product")}
+                      {purpose === "purchase"
+                        ? `stock: ${product.quantity}`
+                        : product.type === "service"
+                          ? t("productAutocomplete.service")
+                          : t("productAutocomplete.product")}
                     </span>
                     <span className="shrink-0 text-xs text-muted-foreground" dir="ltr">
-                      {formatMad(Number(product.unit_price) || 0)}
+                      {formatMad(suggestedPrice(product, purpose))}
                     </span>
                   </button>
                 ))
@@ -128,6 +148,7 @@ export function ProductAutocomplete({
         open={creating}
         onOpenChange={setCreating}
         typedName={value}
+        purpose={purpose}
         onCreated={onSelect}
       />
     </>

@@ -9,20 +9,28 @@ import { Input } from "../ui/Input";
 import { toast } from "../ui/toast";
 import { LabelledField } from "../ui/LabelledField";
 import { SelectField } from "./controls/SelectField";
-import { emptyProductDraft, productToCreate, type ProductDraft } from "./productDraft";
+import {
+  emptyProductDraft,
+  productToCreate,
+  type ProductDraft,
+  type ProductPurpose,
+} from "./productDraft";
 
 export type ProductCreateDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** The text of the field when the dialog opens: the name it starts with. */
   typedName: string;
-  onCreated: (name: string, unitPrice: number) => void;
+  /** A purchase creates a stock product whose price entered is its purchase price too. */
+  purpose?: ProductPurpose;
+  onCreated: (name: string, price: number, productId?: string) => void;
 };
 
 export function ProductCreateDialog({
   open,
   onOpenChange,
   typedName,
+  purpose = "sale",
   onCreated,
 }: ProductCreateDialogProps) {
   const { t } = useTranslation();
@@ -34,17 +42,18 @@ export function ProductCreateDialog({
   const set = (change: Partial<ProductDraft>) => setDraft((d) => ({ ...d, ...change }));
 
   async function handleConfirm() {
-    const write = productToCreate(draft, categories);
+    const write = productToCreate(draft, categories, purpose);
     if (!write || saving) return;
+    let created: { id?: string } | undefined;
     try {
       if (write.createCategory) await addCategory.mutateAsync(write.createCategory);
-      await addProduct.mutateAsync(write.product);
+      created = await addProduct.mutateAsync(write.product);
     } catch {
       // The dialog stays open with its values; the line is left as it was.
       return;
     }
     toast.success(t("productAutocomplete.productCreated"));
-    onCreated(write.product.name, write.product.unit_price);
+    onCreated(write.product.name, write.product.unit_price, created?.id);
     onOpenChange(false);
   }
 
@@ -79,21 +88,23 @@ export function ProductCreateDialog({
               onChange={(e) => set({ sku: e.target.value })}
             />
           </LabelledField>
-          <LabelledField
-            id="new-product-type"
-            label={t("productAutocomplete.fieldType")}
-            className="space-y-1"
-          >
-            <SelectField
+          {purpose === "sale" && (
+            <LabelledField
               id="new-product-type"
-              value={draft.type}
-              onValueChange={(type) => set({ type: type as ProductDraft["type"] })}
-              options={[
-                { value: "product", label: t("productAutocomplete.product") },
-                { value: "service", label: t("productAutocomplete.service") },
-              ]}
-            />
-          </LabelledField>
+              label={t("productAutocomplete.fieldType")}
+              className="space-y-1"
+            >
+              <SelectField
+                id="new-product-type"
+                value={draft.type}
+                onValueChange={(type) => set({ type: type as ProductDraft["type"] })}
+                options={[
+                  { value: "product", label: t("productAutocomplete.product") },
+                  { value: "service", label: t("productAutocomplete.service") },
+                ]}
+              />
+            </LabelledField>
+          )}
           <LabelledField
             id="new-product-category"
             label={t("productAutocomplete.fieldCategory")}
@@ -132,14 +143,18 @@ export function ProductCreateDialog({
           )}
           <LabelledField
             id="new-product-price"
-            label={t("productAutocomplete.fieldPrice")}
+            label={
+              purpose === "purchase"
+                ? t("restocking.purchasePriceUnit")
+                : t("productAutocomplete.fieldPrice")
+            }
             className="space-y-1"
           >
             <Input
               id="new-product-price"
               type="number"
               min={0}
-              step="any"
+              step={purpose === "purchase" ? "0.01" : "any"}
               value={draft.price}
               onChange={(e) => set({ price: e.target.value })}
             />

@@ -56,3 +56,28 @@ describe("a product created from a line", () => {
     expect(productToCreate(emptyProductDraft("   ", categories), categories)).toBeNull();
   });
 });
+
+describe("a product created from a restocking order", () => {
+  it("takes the price paid as both prices and is always a stock product", () => {
+    const write = productToCreate(
+      {
+        ...emptyProductDraft("Farine", []),
+        price: "12.5",
+        type: "service",
+        newCategory: "Épicerie",
+      },
+      [],
+      "purchase",
+    );
+    expect(write).toMatchObject({
+      createCategory: "Épicerie",
+      product: {
+        unit_price: 12.5,
+        purchase_price: 12.5,
+        quantity: 0,
+        type: "product",
+        track_stock: true,
+      },
+    });
+  });
+});

@@ -23,3 +23,19 @@ describe("product suggestions", () => {
     );
   });
 });
+
+describe("product suggestions of a purchase", () => {
+  it("leaves services out, whatever their name, and still stops at ten", () => {
+    const rows = [
+      { id: "s", name: "Pose de carrelage", type: "service" as const },
+      ...Array.from({ length: 11 }, (_, i) => ({
+        id: String(i),
+        name: `Carrelage ${i}`,
+        type: "product" as const,
+      })),
+    ];
+    const found = productSuggestions(rows, "carrelage", { withoutServices: true });
+    expect(found.map((p) => p.id)).toEqual(["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+    expect(productSuggestions(rows, "c", { withoutServices: true })).toEqual([]);
+  });
+});

@@ -38,7 +38,7 @@ export const screenModules = {
   Payments: () => import("../../parties/payments/register/Payments"),
   Products: () => import("../../stock/products/Products"),
   Stock: () => import("../../stock/products/Stock"),
-  Restocking: placeholder,
+  Restocking: () => import("../../stock/restocking/Restocking"),
   POS: () => import("../../stock/pos/POS"),
   POSHistory: () => import("../../stock/pos/history/POSHistory"),
   POSTeam: () => import("../../stock/pos/team/POSTeam"),

@@ -1,7 +1,7 @@
 // "/products": the catalogue of products and services with its filters, exports, recap panel,
 // form, sheet and deletion, and the categories tab.
 import * as Tabs from "@radix-ui/react-tabs";
-import { Plus, Search } from "lucide-react";
+import { Plus, ScanLine, Search } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
@@ -11,6 +11,7 @@ import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaPOS } from "../../data/useSupaPOS";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
+import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { ExportButtons } from "../../output/ExportButtons";
 import { SelectField } from "../../sales/controls/SelectField";
 import { AppLayout } from "../../shell/frame/AppLayout";
@@ -32,6 +33,8 @@ import { ProductFormDialog } from "./ProductFormDialog";
 import { ProductSheetDialog } from "./ProductSheetDialog";
 import { ProductTable } from "./ProductTable";
 import { ProductRecapPanel } from "./recap/ProductRecapPanel";
+import { OcrImportDialog } from "../restocking/ocr/OcrImportDialog";
+import { useOcrProductCallbacks } from "./useOcrProductCallbacks";
 import { useProductForm } from "./useProductForm";
 
 export default function Products() {
@@ -43,6 +46,9 @@ export default function Products() {
   const { tickets } = useSupaPOS();
   const { orders } = useSupaRestocking();
   const { businessInfo } = useSupaBusinessInfo();
+  const { suppliers } = useSupaSuppliers();
+  const ocr = useOcrProductCallbacks(catalogue);
+  const [ocrOpen, setOcrOpen] = useState(false);
   const form = useProductForm(catalogue, asksForNewProduct(location.state));
   const [filters, setFilters] = useState<ProductFilters>({ search: "", category: ALL, type: ALL });
   const [sheet, setSheet] = useState<Product | null>(null);
@@ -76,10 +82,16 @@ export default function Products() {
       title={t("products.title")}
       subtitle={t("products.subtitle")}
       actions={
-        <Button size="sm" onClick={form.openNew}>
-          <Plus />
-          {t("products.new")}
-        </Button>
+        <>
+          <Button size="sm" variant="outline" onClick={() => setOcrOpen(true)}>
+            <ScanLine />
+            {t("ocr.import")}
+          </Button>
+          <Button size="sm" onClick={form.openNew}>
+            <Plus />
+            {t("products.new")}
+          </Button>
+        </>
       }
     >
       <Tabs.Root defaultValue="products" className="space-y-4">
@@ -184,6 +196,20 @@ export default function Products() {
         product={sheet}
         businessInfo={businessInfo}
         onClose={() => setSheet(null)}
+      />
+      <OcrImportDialog
+        open={ocrOpen}
+        onOpenChange={setOcrOpen}
+        context="products"
+        existingProducts={products.map((p) => ({
+          id: p.id,
+          name: p.name,
+          unit_price: p.unit_price,
+          sku: p.sku,
+        }))}
+        existingSuppliers={suppliers.map((s) => ({ name: s.name }))}
+        onConfirm={ocr.onConfirm}
+        onRestock={ocr.onRestock}
       />
       <DeleteProductDialog
         product={deleting}

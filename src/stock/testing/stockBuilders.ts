@@ -1,5 +1,5 @@
 // Builders for the stock and point-of-sale tests: records with sensible defaults.
-import type { Product } from "../../data/records";
+import type { Product, RestockingOrder } from "../../data/records";
 
 let counter = 0;
 
@@ -22,4 +22,24 @@ export function makeProduct(fields: Partial<Product> = {}): Product {
     track_stock: true,
     ...fields,
   } as Product;
+}
+
+export function makeOrder(fields: Partial<RestockingOrder> = {}): RestockingOrder {
+  counter += 1;
+  return {
+    id: `o-${counter}`,
+    user_id: "u",
+    created_at: "2026-01-01T00:00:00Z",
+    number: `CMD-2026-${String(counter).padStart(3, "0")}`,
+    product_id: null,
+    product_name: "Sucre",
+    supplier_name: "",
+    unit_price: 10,
+    quantity: 1,
+    reference: "",
+    date: "2026-03-10",
+    status: "pending",
+    total: 10,
+    ...fields,
+  } as RestockingOrder;
 }

@@ -1,0 +1,108 @@
+// What the restocking screen writes: the order dialog's save, receipts (one row, or every
+// pending row of a grouped order one after the other), returns, deletions and the OCR batch.
+// Each write reports its own success; a failure shows the backend's message.
+import { useTranslation } from "react-i18next";
+import type { Product, RestockingOrder } from "../../data/records";
+import { utcToday } from "../../data/hookSupport";
+import type { useSupaRestocking } from "../../data/useSupaRestocking";
+import { toast } from "../../ui/toast";
+import {
+  ocrBatchRows,
+  orderFields,
+  orderSequence,
+  type OcrOrderLine,
+  type OrderForm,
+  type OrderGroup,
+} from "./restockingOrders";
+
+type Restocking = ReturnType<typeof useSupaRestocking>;
+
+/** The year of the device's own calendar: an order made just after local midnight on 1 January carries the new year. */
+export const localYear = (now = new Date()) => now.getFullYear();
+
+export function useRestockingActions(restocking: Restocking, products: readonly Product[]) {
+  const { t } = useTranslation();
+  const failed = (error: Error) =>
+    toast({ title: t("common.error"), description: error.message, variant: "destructive" });
+
+  async function receive(order: RestockingOrder): Promise<void> {
+    const current = restocking.orders.find((o) => o.id === order.id);
+    if (!current || current.status !== "pending") return;
+    try {
+      await restocking.receiveOrder.mutateAsync(current.id);
+    } catch (error) {
+      failed(error as Error);
+      return;
+    }
+    toast({
+      title: t("restocking.stockUpdated"),
+      description: t("restocking.stockUpdatedDesc", {
+        qty: current.quantity,
+        name: current.product_name,
+      }),
+    });
+  }
+
+  // One row after the other: each receipt adds to the stock the previous one left.
+  async function receiveAll(group: OrderGroup): Promise<void> {
+    for (const row of group.rows) if (row.status === "pending") await receive(row);
+  }
+
+  function returnOrder(order: RestockingOrder) {
+    restocking.updateOrder.mutate(
+      { id: order.id, status: "returned" },
+      { onSuccess: () => toast.success(t("restocking.orderReturned")), onError: failed },
+    );
+  }
+
+  function deleteOrder(order: RestockingOrder) {
+    restocking.deleteOrder.mutate(order.id, {
+      onSuccess: () => toast.success(t("restocking.orderDeleted")),
+      onError: failed,
+    });
+  }
+
+  /** Saves the dialog's form; true once written, so that the dialog closes. */
+  async function save(form: OrderForm, editing: RestockingOrder | null): Promise<boolean> {
+    const fields = orderFields(form, products);
+    if (!fields) {
+      toast({ title: t("restocking.invalidData"), variant: "destructive" });
+      return false;
+    }
+    try {
+      if (editing) {
+        await restocking.updateOrder.mutateAsync({ id: editing.id, ...fields });
+        toast.success(t("restocking.orderUpdated"));
+      } else {
+        const number = await restocking.nextOrderNumber(localYear());
+        await restocking.addOrder.mutateAsync({
+          ...fields,
+          number,
+          reference: fields.reference || `REC-${orderSequence(number)}`,
+          date: utcToday(),
+          status: "pending",
+        });
+        toast.success(t("restocking.orderCreated"));
+      }
+      return true;
+    } catch (error) {
+      failed(error as Error);
+      return false;
+    }
+  }
+
+  // One number for the batch and one insert of all its rows: the toast follows the write.
+  async function importOcrBatch(lines: readonly OcrOrderLine[]): Promise<void> {
+    if (lines.length === 0) return;
+    try {
+      const number = await restocking.nextOrderNumber(localYear());
+      await restocking.addOrders.mutateAsync(ocrBatchRows(lines, number, products, utcToday()));
+    } catch (error) {
+      failed(error as Error);
+      return;
+    }
+    toast.success(t("ocr.importSuccess", { count: lines.length }));
+  }
+
+  return { receive, receiveAll, returnOrder, deleteOrder, save, importOcrBatch };
+}
