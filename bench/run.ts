@@ -56,6 +56,10 @@ const benches: [string, () => Promise<unknown>][] = [
     "Till receipt PDF, 5 and 500 items",
     async () => (await import("./ticketPdfBench")).ticketPdfBench(),
   ],
+  [
+    "Project report PDF, 50 and 2 000 linked items",
+    async () => (await import("./projectReportBench")).projectReportBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {

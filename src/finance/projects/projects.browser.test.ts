@@ -161,6 +161,15 @@ describe.skipIf(!canRunBrowserTests())("projects in the browser", () => {
     await toast(page, "Projet supprimé");
     await card(page, "Site Vitrine").waitFor({ state: "hidden" });
     expect((await rows(signed, "projects?select=id")).length).toBe(1);
+
+    // In Arabic the columns run right to left, and "next" still moves one status on.
+    await page.evaluate(() => localStorage.setItem("lang", "ar"));
+    await page.reload();
+    const first = await column(page, "للتخطيط").boundingBox();
+    const last = await column(page, "مفوتر").boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
+    await card(page, "Refonte identité").getByRole("button", { name: "الحالة التالية" }).click();
+    await expect.poll(() => statusOf("Refonte identité"), { timeout: 15_000 }).toBe("on_hold");
   });
 
   it("shows a project's figures, documents and payments, and prints its report for a range of days", async () => {
