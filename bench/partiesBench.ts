@@ -1,7 +1,15 @@
 // The clients and payments figures, each at a base size and doubled: every client card's counts
-// and total over the documents, and the receivables screen's lines.
+// and total over the documents, the receivables screen's lines and the payments register.
 import type { Invoice, Payment, Quote } from "../src/data/records";
 import { indexCardFigures } from "../src/parties/clients/clientCardFigures";
+import {
+  START_FILTERS,
+  filterRows,
+  groupByParty,
+  monthlyChart,
+  registerFigures,
+  registerRows,
+} from "../src/parties/payments/register/paymentRegister";
 import { buildReceivableRows } from "../src/parties/receivables/receivableRows";
 import { measureGrowth } from "./growth";
 
@@ -49,5 +57,40 @@ export function receivablesBench(): void {
         { project: "all", client: "all" },
         "2025-03-01",
       ).length;
+  });
+}
+
+/** The payments register: 5 000 payments and 2 000 credit notes as rows, figures, chart, groups. */
+export function paymentsRegisterBench(): void {
+  measureGrowth("register groups, 2 000 credit notes and 5 000 payments", (scale) => {
+    const payments = Array.from({ length: 5000 * scale }, (_, k) => ({
+      id: `p${k}`,
+      type: k % 3 ? "client" : "supplier",
+      party_name: `Partie ${k % 400}`,
+      invoice_number: `F-${k % 2000}`,
+      reference: `REF-${k}`,
+      amount: 150,
+      method: "virement",
+      date: `2025-${String((k % 12) + 1).padStart(2, "0")}-10`,
+      account_id: null,
+      cancelled_at: k % 50 ? null : "2025-06-01T00:00:00Z",
+    })) as unknown as Payment[];
+    const creditNotes = Array.from({ length: 2000 * scale }, (_, k) => ({
+      id: `n${k}`,
+      number: `AV-F-${k}`,
+      client_name: `Partie ${k % 400}`,
+      amount: -50,
+      date: "2025-05-02",
+      credit_note_for: `i${k}`,
+    })) as unknown as Invoice[];
+    return () => {
+      const rows = filterRows(registerRows(payments, creditNotes, "avoir"), {
+        ...START_FILTERS,
+        search: "partie",
+      });
+      registerFigures(rows);
+      monthlyChart(rows);
+      return groupByParty(rows).length;
+    };
   });
 }

@@ -33,11 +33,12 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./creditNotePdfBench")).creditNotePdfBench(),
   ],
   [
-    "Clients and payments: directory figures and receivable lines",
+    "Clients and payments: directory figures, receivable lines and the payments register",
     async () => {
       const parties = await import("./partiesBench");
       parties.partiesBench();
       parties.receivablesBench();
+      parties.paymentsRegisterBench();
     },
   ],
   [

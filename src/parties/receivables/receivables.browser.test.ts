@@ -9,7 +9,15 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
-import { choose, insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
+import { hasTool } from "../../output/testing/pdfTools";
+import { readXlsxPart } from "../../output/testing/xlsxParts";
+import {
+  choose,
+  download,
+  insertRows,
+  signedInPage,
+  type SignedIn,
+} from "../../sales/testing/salesBrowser";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -172,6 +180,20 @@ describe.skipIf(!canRunBrowserTests())("client receivables in the browser", () =
       .poll(() => image.getAttribute("src"))
       .toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\//);
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    await page.keyboard.press("Escape");
+    await viewer.waitFor({ state: "detached" });
+
+    const excel = await download(page, async () => {
+      await page.getByRole("button", { name: "Exporter" }).click();
+      await page.getByRole("menuitem", { name: "Export Excel" }).click();
+    });
+    expect(excel.name).toBe("creances-clients.xlsx");
+    if (hasTool("unzip")) {
+      const strings = readXlsxPart(excel.bytes, "xl/sharedStrings.xml");
+      expect(strings).toContain(`CM-${year}-0001`);
+      expect(strings).toContain("Atlas Bureau");
+      expect(readXlsxPart(excel.bytes, "xl/worksheets/sheet1.xml")).toContain("<v>750</v>");
+    }
   });
 
   it("proposes a new number after the highest receivable is deleted", async () => {

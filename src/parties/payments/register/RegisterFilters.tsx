@@ -54,22 +54,16 @@ export function RegisterFiltersBar({ filters, onChange, accounts }: RegisterFilt
           ]}
         />
       )}
-      <LabelledField id="register-from" label={t("payments.from")}>
-        <Input
-          id="register-from"
-          type="date"
-          value={filters.from}
-          onChange={(e) => set({ from: e.target.value })}
-        />
-      </LabelledField>
-      <LabelledField id="register-to" label={t("payments.to")}>
-        <Input
-          id="register-to"
-          type="date"
-          value={filters.to}
-          onChange={(e) => set({ to: e.target.value })}
-        />
-      </LabelledField>
+      {(["from", "to"] as const).map((end) => (
+        <LabelledField key={end} id={`register-${end}`} label={t(`payments.${end}`)}>
+          <Input
+            id={`register-${end}`}
+            type="date"
+            value={filters[end]}
+            onChange={(e) => set({ [end]: e.target.value })}
+          />
+        </LabelledField>
+      ))}
       <SearchField
         className="w-56"
         value={filters.search}
