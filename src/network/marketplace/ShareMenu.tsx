@@ -7,7 +7,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
 import { floatingPanelClass } from "../../ui/floatingPanelClass";
 import { toast } from "../../ui/toast";
-import { SHARE_WINDOW_FEATURES, shareAddresses, shareHosts } from "./shareLinks";
+import { SHARE_WINDOW_FEATURES, shareAddresses, shareHosts } from "../../shell/meta/shareLinks";
 
 const hosts = shareHosts(import.meta.env);
 const itemClass =

@@ -16,7 +16,7 @@ import {
   viewCounts,
   type AdFilters,
 } from "./marketplaceRules";
-import { shareAddresses, shareHosts } from "./shareLinks";
+import { shareAddresses, shareHosts } from "../../shell/meta/shareLinks";
 
 let seq = 0;
 function makeAd(over: Partial<MarketplaceAd> = {}): MarketplaceAd {

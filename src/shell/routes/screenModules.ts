@@ -68,7 +68,7 @@ export const screenModules = {
   AdminDashboard: placeholder,
   ContactPage: () => import("../../site/contact/ContactPage"),
   CmsPage: () => import("../../site/content/CmsPage"),
-  CmsPostDetail: placeholder as () => SlugScreenModule,
+  CmsPostDetail: () => import("../../site/content/post/CmsPostDetail"),
   NotFound: () => import("./NotFound"),
 } satisfies Record<string, () => ScreenModule | SlugScreenModule>;
 

@@ -153,4 +153,99 @@ describe.skipIf(!canRunBrowserTests())("public content pages", () => {
     expect(await page.getByLabel("Nom complet *").inputValue()).toBe("");
     await context.close();
   });
+  it("shows a post page: safe content, gallery, PDF viewer, video, sharing, neighbours and head", async () => {
+    const db = app.server.db;
+    const ids = Object.fromEntries(
+      (
+        await db.query<{ id: string; title: string }>(
+          "select id, title from public.cms_posts where page_slug = 'formations'",
+        )
+      ).rows.map((r) => [r.title, r.id]),
+    );
+    await db.query(
+      `update public.cms_posts set content = $1, attachments = $2::jsonb where id = $3`,
+      [
+        `<p>Corps</p><script>window.__pwned = 1</script><img src="/x.png" onerror="window.__pwned = 2">` +
+          `<iframe src="https://frame.example/"></iframe><a href="javascript:window.__pwned = 3">piège</a>`,
+        JSON.stringify([
+          { type: "image", name: "Salle", url: "/og-image.png", size: 2048 },
+          { type: "pdf", name: "Programme.pdf", url: "/og-image.png", size: 1536 },
+        ]),
+        ids["Première"],
+      ],
+    );
+    await db.query("update public.cms_posts set video_url = $1 where id = $2", [
+      "https://www.youtube.com/watch?v=xyz&t=30",
+      ids["Deuxième"],
+    ]);
+    const { context, page } = await open(`/formations/${ids["Première"]}`);
+    await page.evaluate(() => {
+      (window as { __opened?: string[] }).__opened = [];
+      window.open = (url?: string | URL) => {
+        (window as unknown as { __opened: string[] }).__opened.push(String(url));
+        return null;
+      };
+    });
+    await page.getByRole("heading", { name: "Première", level: 1 }).waitFor({ timeout: 15_000 });
+    const body = page.getByTestId("cms-content");
+    await body.getByText("Corps").waitFor();
+    expect(await body.locator("script, iframe, [onerror]").count()).toBe(0);
+    expect(await body.getByText("piège").getAttribute("href")).toBeNull();
+    // Another site's video is a plain link; the first post has only "Suivant".
+    await page.getByRole("link", { name: "Voir la vidéo" }).waitFor();
+    expect(await page.getByText("Précédent").count()).toBe(0);
+    await page.getByText("Suivant").waitFor();
+    await page.getByText("PDF • 2 KB").waitFor();
+
+    await page.getByRole("button", { name: "Salle" }).click();
+    await page.getByRole("dialog", { name: "Salle" }).waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Plein écran" }).click();
+    const full = page.getByRole("dialog", { name: "Programme.pdf" });
+    await full.getByRole("link", { name: "Nouvel onglet" }).waitFor();
+    // The viewer inside may hold the keyboard: closed by its button.
+    await full.getByRole("button", { name: "Fermer" }).click();
+    await full.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Partager" }).click();
+    await page.getByRole("menuitem", { name: "Facebook" }).click();
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __opened: string[] }).__opened,
+    );
+    const u = new URL(shared).searchParams.get("u")!;
+    expect(new URL(shared).pathname).toBe("/sharer/sharer.php");
+    const preview = new URL(u);
+    expect(preview.pathname).toBe("/functions/v1/og-meta");
+    expect(preview.searchParams.get("slug")).toBe("formations");
+    expect(preview.searchParams.get("postId")).toBe(ids["Première"]);
+    // What the share address serves to link previews, without any header.
+    const served = await fetch(u);
+    expect(served.status).toBe(200);
+    expect(await served.text()).toContain('<meta property="og:title" content="Première" />');
+
+    expect(await page.title()).toBe("Première — Tafrovel");
+    expect(await page.locator('link[rel="canonical"]').getAttribute("href")).toBe(
+      `${app.server.url}/formations/${ids["Première"]}`,
+    );
+    const ld = JSON.parse((await page.locator("script#ld-article").textContent()) ?? "{}");
+    expect(ld).toMatchObject({
+      "@type": "Article",
+      headline: "Première",
+      articleSection: "Formations",
+    });
+
+    await page.getByRole("link", { name: /Suivant/ }).click();
+    await page.getByRole("heading", { name: "Deuxième", level: 1 }).waitFor({ timeout: 15_000 });
+    expect(await page.locator("iframe[allowfullscreen]").first().getAttribute("src")).toBe(
+      "https://www.youtube.com/embed/xyz",
+    );
+    await page.getByRole("link", { name: /Précédent/ }).waitFor();
+    expect(await page.locator("script#ld-article").count()).toBe(1);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+
+    await page.goto(`/formations/${ids["Brouillon"]}`);
+    await page.getByRole("heading", { name: "Article introuvable" }).waitFor({ timeout: 15_000 });
+    expect(await page.locator("script#ld-article").count()).toBe(0);
+    await context.close();
+  });
 });
