@@ -54,6 +54,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./stockBench")).stockBench(),
   ],
   [
+    "Dashboard figures, 2 000 and 20 000 invoices with 100 000 tickets",
+    async () => (await import("./dashboardBench")).dashboardBench(),
+  ],
+  [
     "Till receipt PDF, 5 and 500 items",
     async () => (await import("./ticketPdfBench")).ticketPdfBench(),
   ],

@@ -9,14 +9,14 @@ export type DashboardTicket = Pick<PosTicket, "date"> & { total?: number | null 
 
 const DAY_MS = 86_400_000;
 
-/** A moment's local day as one comparable number, 2025-03-09 ⇒ 20250309; null when unreadable. */
-function dayKey(moment: string | Date | null | undefined): number | null {
-  if (!moment) return null;
-  const when = moment instanceof Date ? moment : new Date(moment);
-  const time = when.getTime();
-  if (Number.isNaN(time)) return null;
-  return when.getFullYear() * 10_000 + (when.getMonth() + 1) * 100 + when.getDate();
+/** The start of a local day `offset` days from `now`'s, in ms (a local day is not always 24 h). */
+export function localDayStart(now: Date, offset = 0): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
 }
+
+/** A stored moment in ms; NaN when missing or unreadable. */
+export const momentTime = (moment: string | null | undefined): number =>
+  moment ? Date.parse(moment) : Number.NaN;
 
 export interface SessionBanner {
   open: boolean;
@@ -56,12 +56,16 @@ export function posFigures(
   sessions: readonly DashboardSession[],
   now: Date,
 ): { month: PosMonth; series: PosSeries; shown: boolean } {
-  const days = Array.from({ length: 7 }, (_, i) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6 + i);
-    return dayKey(day) as number;
-  });
-  const slot = new Map(days.map((key, i) => [key, i]));
-  const monthStart = now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100;
+  // The starts of the seven days, oldest first, then the end of today.
+  const bounds = Array.from({ length: 8 }, (_, i) => localDayStart(now, i - 6));
+  const slot = (time: number): number => {
+    if (!(time >= bounds[0] && time < bounds[7])) return -1;
+    let i = 0;
+    while (time >= bounds[i + 1]) i += 1;
+    return i;
+  };
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
   const series: PosSeries = {
     revenue: new Array<number>(7).fill(0),
     tickets: new Array<number>(7).fill(0),
@@ -71,15 +75,15 @@ export function posFigures(
   let revenue = 0;
   let count = 0;
   for (const ticket of tickets) {
-    const key = dayKey(ticket.date);
-    if (key === null) continue;
+    const time = momentTime(ticket.date);
+    if (Number.isNaN(time)) continue;
     const total = toAmount(ticket.total);
-    if (key > monthStart && key < monthStart + 100) {
+    if (time >= monthStart && time < monthEnd) {
       revenue += total;
       count += 1;
     }
-    const i = slot.get(key);
-    if (i !== undefined) {
+    const i = slot(time);
+    if (i >= 0) {
       series.revenue[i] += total;
       series.tickets[i] += 1;
     }
@@ -88,8 +92,8 @@ export function posFigures(
   for (const session of sessions) {
     if (!session.closed_at) continue;
     closedSessions += 1;
-    const i = slot.get(dayKey(session.closed_at) ?? -1);
-    if (i !== undefined) series.sessions[i] += 1;
+    const i = slot(momentTime(session.closed_at));
+    if (i >= 0) series.sessions[i] += 1;
   }
   series.avgBasket = series.revenue.map((r, i) => basket(r, series.tickets[i]));
   const month = { revenue, tickets: count, avgBasket: basket(revenue, count), closedSessions };

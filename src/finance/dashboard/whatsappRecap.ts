@@ -13,6 +13,7 @@ import type {
 import { daysUntil, localDay } from "../../parties/receivables/receivableRows";
 import { toAmount } from "../../parties/remainingAmount";
 import { formatAmountNumber } from "../../sales/lineTotals";
+import { localDayStart, momentTime } from "./posFigures";
 
 export type RecapKind = "general" | "client" | "supplier";
 
@@ -63,8 +64,11 @@ function generalLines(lists: RecapLists, req: RecapRequest): string[] {
   for (const inv of lists.invoices)
     if (inv.status === "paid" && (inv.date ?? "").slice(0, 10) === today)
       sales += toAmount(inv.amount);
-  for (const ticket of lists.tickets)
-    if (ticket.date && localDay(new Date(ticket.date)) === today) sales += toAmount(ticket.total);
+  const [from, to] = [localDayStart(req.now), localDayStart(req.now, 1)];
+  for (const ticket of lists.tickets) {
+    const time = momentTime(ticket.date);
+    if (time >= from && time < to) sales += toAmount(ticket.total);
+  }
   const open = lists.invoices.filter((i) => unpaid(i.status));
   const receivables = splitByLateness(lists.manualReceivables, req.now);
   const { text } = req;
