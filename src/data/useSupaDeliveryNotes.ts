@@ -1,11 +1,16 @@
 import { backendClient } from "../shell/backendClient";
-import type { DeliveryNote } from "./records";
+import { isOnline } from "../services/repositories/offlineDb";
+import type { DeliveryNote, Invoice } from "./records";
 import { nextDocumentNumber } from "./numbering";
 import { proposeSeriesNumber } from "./documentNumbers";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 const KEY = ["delivery_notes"];
+const INVOICE_KEYS = [["invoices"], ["invoices-cancelled"]];
+
+export const OFFLINE_CONVERSION_MESSAGE =
+  "Connexion Internet requise pour facturer un bon de livraison.";
 const COLUMNS =
   "id, number, client_name, client_email, date, invoice_number, status, lines, notes, signature_url, project_id, bl_type, cancelled_at, tva_enabled, verification_token";
 
@@ -91,6 +96,31 @@ export function useSupaDeliveryNotes() {
     run: async (id) =>
       void (await updateRowById("delivery_notes", id, { cancelled_at: new Date().toISOString() })),
   });
+  // Written only on a note still unsigned: the database refuses a second signature.
+  const signDeliveryNote = useDataMutation<{ id: string; signature: string }, DeliveryNote>({
+    isDemo,
+    stale: [KEY],
+    run: async ({ id, signature }) =>
+      unwrap(
+        await backendClient.rpc<DeliveryNote>("sign_delivery_note", {
+          _note_id: id,
+          _signature: signature,
+        }),
+      ) as DeliveryNote,
+  });
+  // The invoice (numbered by the server) and the note's link to it in one transaction; a note
+  // already billed by an active invoice is refused. Offline nothing is written.
+  const convertToInvoice = useDataMutation<string, Invoice | undefined>({
+    isDemo,
+    stale: [KEY, ...INVOICE_KEYS],
+    demoResult: () => undefined,
+    run: async (id) => {
+      if (!isOnline()) throw new Error(OFFLINE_CONVERSION_MESSAGE);
+      return unwrap(
+        await backendClient.rpc<Invoice>("convert_delivery_note_to_invoice", { _note_id: id }),
+      ) as Invoice;
+    },
+  });
   const getNextNumber = (prefix: string) =>
     nextDocumentNumber(
       prefix,
@@ -112,6 +142,8 @@ export function useSupaDeliveryNotes() {
     updateDeliveryNote,
     deleteDeliveryNote,
     cancelDeliveryNote,
+    signDeliveryNote,
+    convertToInvoice,
     getNextNumber,
   };
 }

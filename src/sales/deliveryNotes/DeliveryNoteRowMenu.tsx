@@ -1,6 +1,7 @@
-// The menu of a delivery note's row: view, edit, PDF (French or translated), status, delete.
+// The menu of a delivery note's row: view, edit, PDF (French or translated), status, conversion
+// into an invoice (commercial notes only), delete.
 // Any status can be chosen from any other; a stored signature stays.
-import { Trash2 } from "lucide-react";
+import { FileText, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { DeliveryNote, DeliveryNoteStatus } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -16,9 +17,10 @@ import { printDeliveryNote } from "./printDeliveryNote";
 export type DeliveryNoteRowMenuProps = {
   note: DeliveryNote;
   onDelete: (note: DeliveryNote) => void;
+  onConvert: (note: DeliveryNote) => void;
 };
 
-export function DeliveryNoteRowMenu({ note, onDelete }: DeliveryNoteRowMenuProps) {
+export function DeliveryNoteRowMenu({ note, onDelete, onConvert }: DeliveryNoteRowMenuProps) {
   const { t } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
   const { updateDeliveryNote } = useSupaDeliveryNotes();
@@ -52,6 +54,11 @@ export function DeliveryNoteRowMenu({ note, onDelete }: DeliveryNoteRowMenuProps
           </RowMenuItem>
         ))}
       </RowSubMenu>
+      <RowMenuSeparator />
+      <RowMenuItem disabled={note.bl_type === "logistics"} onSelect={() => onConvert(note)}>
+        <FileText className="h-4 w-4" />
+        {t("deliveryNotes.convertToInvoice")}
+      </RowMenuItem>
       <RowMenuSeparator />
       <RowMenuItem destructive onSelect={() => onDelete(note)}>
         <Trash2 className="h-4 w-4" />

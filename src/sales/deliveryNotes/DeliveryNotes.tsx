@@ -26,6 +26,7 @@ import {
 } from "../documents/documentListFilter";
 import { statusPillClass } from "../invoices/invoiceStatus";
 import { screenLocale } from "../invoices/screenLocale";
+import { useNoteToInvoice } from "./ConvertNoteDialog";
 import { DeliveryNoteRowMenu } from "./DeliveryNoteRowMenu";
 import {
   DELIVERY_NOTE_STATUSES,
@@ -46,6 +47,7 @@ export default function DeliveryNotes() {
   });
   const [page, setPage] = useState(1);
   const [deleting, setDeleting] = useState<DeliveryNote | null>(null);
+  const toInvoice = useNoteToInvoice();
   const filtered = filterDocuments(deliveryNotes, filters);
   const counts = deliveryNoteCounts(deliveryNotes);
   const statusLabel = (status: string) =>
@@ -165,7 +167,7 @@ export default function DeliveryNotes() {
                 </Badge>
               </td>
               <td className="p-3 text-end">
-                <DeliveryNoteRowMenu note={note} onDelete={setDeleting} />
+                <DeliveryNoteRowMenu note={note} onDelete={setDeleting} onConvert={toInvoice.ask} />
               </td>
             </tr>
           ))}
@@ -184,6 +186,7 @@ export default function DeliveryNotes() {
         deletedMessage={t("deliveryNotes.deleted")}
         remove={(id) => deleteDeliveryNote.mutateAsync(id)}
       />
+      {toInvoice.dialog}
     </AppLayout>
   );
 }

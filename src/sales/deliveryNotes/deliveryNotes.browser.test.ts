@@ -1,5 +1,6 @@
-// The delivery-note list in the browser against the real server: its counts, tabs, search and
-// project filter, the status menu (a signature stays), the PDF of a row and the export.
+// Delivery notes in the browser against the real server: the list's counts, tabs, search and
+// project filter, the status menu (a signature stays), the PDF of a row and the export; the
+// view signed on screen and billed once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   canRunBrowserTests,
@@ -7,7 +8,15 @@ import {
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
 import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
-import { choose, download, insertRows, signedInPage, type SignedIn } from "../testing/salesBrowser";
+import { reached } from "../../shell/testing/browserFlows";
+import {
+  choose,
+  download,
+  insertRows,
+  readRows,
+  signedInPage,
+  type SignedIn,
+} from "../testing/salesBrowser";
 
 const pdfTools = toolsPresent("pdftotext");
 // The test walks the whole list and downloads: room for a busy machine.
@@ -16,12 +25,14 @@ const LOADED_MACHINE_TIMEOUT = 180_000;
 describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
   let app: AppUnderTest;
   let owner: SignedIn;
+  const opened: SignedIn[] = [];
 
   beforeAll(async () => {
     app = await openApp();
   });
   afterAll(async () => {
     await owner?.context.close();
+    for (const signed of opened) await signed.context.close();
     await app?.close();
   });
 
@@ -101,6 +112,89 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
         await page.getByRole("menuitem", { name: "Export Excel" }).click();
       });
       expect(excel.name).toBe("bons-livraison.xlsx");
+    },
+    LOADED_MACHINE_TIMEOUT,
+  );
+  it(
+    "signs a commercial note on screen, bills it once and refuses a second conversion",
+    async () => {
+      const signed = await signedInPage(app);
+      opened.push(signed);
+      const { page, user } = signed;
+      const year = new Date().getUTCFullYear();
+      await insertRows(app, user, "business_info", {
+        user_id: user.id,
+        name: "Salma Conseil",
+        ice: "001234567000012",
+        tva_enabled: true,
+        tva_rate: 20,
+      });
+      const [note] = await insertRows<{ id: string }>(app, user, "delivery_notes", {
+        user_id: user.id,
+        number: `BL-${year}-0001`,
+        client_name: "Rif Bois",
+        date: "2025-03-01",
+        status: "draft",
+        tva_enabled: true,
+        lines: [
+          { id: 1, description: "Planche", qty: 2, unitPrice: 100, tvaRate: 20 },
+          { id: 2, description: "Livraison", qty: 1, unitPrice: 50, tvaRate: 0 },
+        ],
+      });
+      await page.goto(`/delivery-notes/${note.id}`);
+      const sheet = page.getByTestId("delivery-note-document");
+      await sheet.waitFor({ timeout: 15_000 });
+      expect(await sheet.innerText()).toMatch(
+        /Total HT\s+250 MAD\s+TVA 20%\s+40 MAD\s+Total TTC\s+290 MAD/,
+      );
+
+      const pad = page.getByTestId("signature-pad");
+      await pad.scrollIntoViewIfNeeded();
+      const box = (await pad.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 120, box.y + 100, { steps: 8 });
+      await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+      await page.mouse.up();
+      await page.getByRole("button", { name: "Valider la signature" }).click();
+      await page
+        .getByText("Signature enregistrée — statut mis à jour")
+        .waitFor({ timeout: 15_000 });
+      await page.getByAltText("Signature").waitFor({ timeout: 15_000 });
+      expect(await sheet.innerText()).toMatch(/Livré/);
+      const [stored] = await readRows<{ status: string; signature_url: string }>(
+        app,
+        user,
+        `delivery_notes?id=eq.${note.id}&select=status,signature_url`,
+      );
+      expect(stored.status).toBe("delivered");
+      const png = Buffer.from(stored.signature_url.split(",")[1], "base64");
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+        Math.round(box.width) * 2,
+        300,
+      ]);
+
+      const convert = async () => {
+        await page.getByRole("button", { name: "Convertir en facture" }).click();
+        await page.getByRole("button", { name: "Convertir", exact: true }).click();
+      };
+      await convert();
+      await page.getByText(`Facture AE-${year}-0001 créée`).waitFor({ timeout: 15_000 });
+      await reached(page, "/invoices");
+      const [invoice] = await readRows<{ amount: number; notes: string }>(
+        app,
+        user,
+        `invoices?number=eq.AE-${year}-0001&select=amount,notes`,
+      );
+      expect(invoice).toEqual({ amount: 290, notes: `Créée à partir du BL BL-${year}-0001` });
+
+      await page.goto(`/delivery-notes/${note.id}`);
+      await sheet.getByText(`AE-${year}-0001`).waitFor({ timeout: 15_000 });
+      await convert();
+      await page
+        .getByText(`Ce bon de livraison est déjà facturé : facture AE-${year}-0001.`)
+        .waitFor({ timeout: 15_000 });
+      expect(await readRows(app, user, "invoices?select=id")).toHaveLength(1);
     },
     LOADED_MACHINE_TIMEOUT,
   );

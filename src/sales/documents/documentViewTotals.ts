@@ -12,7 +12,9 @@ export interface ViewTotals {
   totalTTC: number;
 }
 
-type ShownDocument = Pick<Invoice, "lines" | "amount"> & {
+type ShownDocument = Pick<Invoice, "lines"> & {
+  /** Delivery notes have none: their VAT mode is the one they kept, else the business's. */
+  amount?: number | null;
   is_credit_note?: boolean | null;
   tva_enabled?: boolean | null;
 };

@@ -24,7 +24,7 @@ export const screenModules = {
   QuoteView: () => import("../../sales/quotes/QuoteView"),
   DeliveryNotes: () => import("../../sales/deliveryNotes/DeliveryNotes"),
   DeliveryNoteEditor: placeholder,
-  DeliveryNoteView: placeholder,
+  DeliveryNoteView: () => import("../../sales/deliveryNotes/DeliveryNoteView"),
   VerifyDocument: () => import("../../sales/verification/VerifyDocument"),
   Clients: () => import("../../parties/clients/Clients"),
   ClientDetail: placeholder,
