@@ -11,10 +11,13 @@ import { createMailer } from "./core/mail/mailer";
 import { createStorage } from "./core/storage/storage";
 import { createRealtime } from "./core/realtime/realtime";
 import { createApp } from "./http/app";
+import { startReminderJob, type ReminderJob } from "./jobs/receivableReminders";
 import type { ServerContext } from "./context";
 
 export interface RunningServer {
   ctx: ServerContext;
+  /** The due-date reminder job of this process. */
+  reminders: ReminderJob;
   url: string;
   port: number;
   close(): Promise<void>;
@@ -55,14 +58,17 @@ export async function startServer(
       (s as http.Server).once("error", reject);
     });
     ctx.realtime.attach(server);
+    const reminders = startReminderJob(ctx, config.reminderIntervalSeconds);
     const address = server.address();
     const port = typeof address === "object" && address ? address.port : config.port;
     const database = db;
     return {
       ctx,
+      reminders,
       port,
       url: `http://${config.host === "0.0.0.0" ? "localhost" : config.host}:${port}`,
       async close() {
+        await reminders.stop();
         await ctx.realtime.close();
         server.closeAllConnections();
         await new Promise<void>((r) => server.close(() => r()));

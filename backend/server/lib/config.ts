@@ -33,6 +33,8 @@ export interface ServerConfig {
   chatApiUrl: string | null;
   chatApiKey: string | null;
   chatModel: string | null;
+  /** How often the server carries out the due-date reminders; 0 turns the job off. */
+  reminderIntervalSeconds: number;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -72,5 +74,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     chatApiUrl: env.TAFROVEL_CHAT_API_URL || null,
     chatApiKey: env.TAFROVEL_CHAT_API_KEY || null,
     chatModel: env.TAFROVEL_CHAT_MODEL || null,
+    reminderIntervalSeconds: Math.max(0, int(env.TAFROVEL_REMINDER_INTERVAL_SECONDS, 300)),
   };
 }

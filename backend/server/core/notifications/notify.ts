@@ -3,6 +3,7 @@
 // An event type without a stored preference counts as in-app on, push off, e-mail off.
 import type { Notification } from "../../../../src/shell/notifications/notificationTypes";
 import type { ServerContext } from "../../context";
+import type { Queryable } from "../../lib/db";
 import { asService } from "../asCaller";
 import {
   sendWebPush,
@@ -47,46 +48,75 @@ const DEFAULT_CHANNELS: Channels = {
 
 type NotifyContext = Pick<ServerContext, "db" | "config" | "mailer">;
 
+/** What the transaction of a notice wrote and found, for the delivery that follows its commit. */
+export interface WrittenNotification {
+  input: NotificationInput;
+  channels: Channels;
+  notification: NotificationRow | null;
+  subscriptions: PushSubscriptionRow[];
+  email: string | null;
+}
+
+/**
+ * The part of a notice that belongs in a transaction: the user's channels, the in-app row and
+ * where push and e-mail go. A caller that changes its own rows with the notice (a reminder
+ * marked carried out) runs it in that same transaction, then calls `deliverNotification`.
+ */
+export async function writeNotification(
+  tx: Queryable,
+  input: NotificationInput,
+): Promise<WrittenNotification> {
+  const link = input.link ?? null;
+  const pref = await tx.query<Channels>(
+    `select channel_in_app, channel_push, channel_email from public.notification_preferences
+      where user_id = $1 and event_type = $2`,
+    [input.userId, input.type],
+  );
+  const channels = pref.rows[0] ?? DEFAULT_CHANNELS;
+  const notification = channels.channel_in_app
+    ? (
+        await tx.query<NotificationRow>(
+          `insert into public.notifications (user_id, type, title, message, link)
+           values ($1, $2, $3, $4, $5) returning *`,
+          [input.userId, input.type, input.title, input.message, link],
+        )
+      ).rows[0]
+    : null;
+  const subscriptions = channels.channel_push
+    ? (
+        await tx.query<PushSubscriptionRow>(
+          "select endpoint, keys from public.push_subscriptions where user_id = $1 order by created_at",
+          [input.userId],
+        )
+      ).rows
+    : [];
+  const email = channels.channel_email
+    ? ((
+        await tx.query<{ email: string }>("select email from auth.users where id = $1", [
+          input.userId,
+        ])
+      ).rows[0]?.email ?? null)
+    : null;
+  return { input, channels, notification, subscriptions, email };
+}
+
 export async function notify(
   ctx: NotifyContext,
   input: NotificationInput,
   opts: NotifyOptions = {},
 ): Promise<NotifyResult> {
-  const link = input.link ?? null;
-  const { channels, notification, subscriptions, email } = await asService(ctx.db, async (tx) => {
-    const pref = await tx.query<Channels>(
-      `select channel_in_app, channel_push, channel_email from public.notification_preferences
-        where user_id = $1 and event_type = $2`,
-      [input.userId, input.type],
-    );
-    const channels = pref.rows[0] ?? DEFAULT_CHANNELS;
-    const notification = channels.channel_in_app
-      ? (
-          await tx.query<NotificationRow>(
-            `insert into public.notifications (user_id, type, title, message, link)
-             values ($1, $2, $3, $4, $5) returning *`,
-            [input.userId, input.type, input.title, input.message, link],
-          )
-        ).rows[0]
-      : null;
-    const subscriptions = channels.channel_push
-      ? (
-          await tx.query<PushSubscriptionRow>(
-            "select endpoint, keys from public.push_subscriptions where user_id = $1 order by created_at",
-            [input.userId],
-          )
-        ).rows
-      : [];
-    const email = channels.channel_email
-      ? ((
-          await tx.query<{ email: string }>("select email from auth.users where id = $1", [
-            input.userId,
-          ])
-        ).rows[0]?.email ?? null)
-      : null;
-    return { channels, notification, subscriptions, email };
-  });
+  const written = await asService(ctx.db, (tx) => writeNotification(tx, input));
+  return deliverNotification(ctx, written, opts);
+}
 
+/** Sends a written notice to its push subscriptions and e-mail address, after its commit. */
+export async function deliverNotification(
+  ctx: NotifyContext,
+  written: WrittenNotification,
+  opts: NotifyOptions = {},
+): Promise<NotifyResult> {
+  const { input, channels, notification, subscriptions, email } = written;
+  const link = input.link ?? null;
   const payload: PushPayload = { title: input.title, message: input.message, type: input.type };
   if (link) payload.link = link;
   const outcomes = await Promise.all(
