@@ -2,9 +2,7 @@
 // decrypt, what the push service sees of the sender, subscriptions that are gone, preferences.
 import crypto from "node:crypto";
 import fs from "node:fs";
-import http from "node:http";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { importJWK, jwtVerify } from "jose";
 import { startTestServer, type TestServer, type TestUser } from "../../testing/testServer";
@@ -12,35 +10,7 @@ import { readMailFolder } from "../mail/mailer";
 import { loadConfig } from "../../lib/config";
 import { notify } from "./notify";
 import { sendWebPush, vapidKeys } from "./webPush";
-
-interface Received {
-  path: string;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A push service: the last path segment names the status it answers ("/push/410/x" ⇒ 410). */
-function startFakePushService() {
-  const received: Received[] = [];
-  const srv = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => {
-      received.push({ path: req.url!, headers: req.headers, body: Buffer.concat(chunks) });
-      const status = Number(/^\/push\/(\d{3})\//.exec(req.url!)?.[1] ?? 201);
-      res.writeHead(status).end();
-    });
-  });
-  return new Promise<{ url: string; received: Received[]; close(): Promise<void> }>((resolve) =>
-    srv.listen(0, "127.0.0.1", () =>
-      resolve({
-        url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`,
-        received,
-        close: () => new Promise<void>((r) => srv.close(() => r())),
-      }),
-    ),
-  );
-}
+import { startFakePushService } from "../../testing/fakePushService";
 
 /** What a browser holds for one subscription: its P-256 key pair and its auth secret. */
 function browserKeys() {

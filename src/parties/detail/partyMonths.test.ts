@@ -1,0 +1,221 @@
+// The month cards of the detail screens and the day a reminder falls on, in two time zones:
+// plain dates stay on their day, tickets count in their local day, cancelled payments nowhere.
+import { describe, expect, it } from "vitest";
+import type { Invoice, Payment, PosTicket } from "../../data/records";
+import { reminderDateAfter, reminderOptions } from "../reminders/reminderChoices";
+import {
+  clientDetailRecords,
+  clientMonths,
+  clientYears,
+  type ClientDetailLists,
+} from "./clientMonths";
+import { monthHasBegun } from "./monthBuckets";
+import { supplierDetailRecords, supplierMonths } from "./supplierMonths";
+
+const ZONES = ["Africa/Casablanca", "America/New_York"];
+
+function inZone<T>(zone: string, fn: () => T): T {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return fn();
+  } finally {
+    process.env.TZ = before;
+  }
+}
+
+const NAME = "Atlas Bureau";
+const inv = (fields: Partial<Invoice>) =>
+  ({
+    id: "i",
+    number: "AE-1",
+    client_name: NAME,
+    amount: 100,
+    status: "pending",
+    date: "2025-03-01",
+    ...fields,
+  }) as Invoice;
+const pay = (fields: Partial<Payment>) =>
+  ({
+    id: "p",
+    type: "client",
+    party_name: NAME,
+    reference: "R",
+    amount: 50,
+    date: "2025-03-05",
+    method: "cheque",
+    cancelled_at: null,
+    ...fields,
+  }) as Payment;
+const lists = (fields: Partial<ClientDetailLists>): ClientDetailLists => ({
+  invoices: [],
+  quotes: [],
+  deliveryNotes: [],
+  payments: [],
+  manualReceivables: [],
+  tickets: [],
+  ...fields,
+});
+
+describe("client month cards", () => {
+  it("sums each month, balances without quotes or cancelled payments, and offers every year", () => {
+    const records = clientDetailRecords(
+      NAME,
+      lists({
+        invoices: [
+          inv({ amount: 1000, status: "draft" }),
+          inv({ client_name: "atlas bureau", amount: 9 }),
+        ],
+        quotes: [
+          {
+            id: "q",
+            number: "DV-1",
+            client_name: NAME,
+            amount: 700,
+            status: "pending",
+            date: "2025-04-02",
+          } as never,
+        ],
+        payments: [
+          pay({ amount: 300 }),
+          pay({ amount: 999, cancelled_at: "2025-03-06T00:00:00Z" }),
+          pay({ amount: 500, date: "2025-05-10" }),
+        ],
+        manualReceivables: [
+          {
+            id: "m",
+            number: "CM-1",
+            client_name: NAME,
+            amount: 40,
+            date: "2024-03-31",
+            notes: "",
+          } as never,
+        ],
+      }),
+    );
+    const months = clientMonths(records, 2025);
+    expect(months[2]).toMatchObject({
+      invoices: { count: 1, total: 1000 },
+      receivables: { balance: 700, receivableCount: 0 },
+      hasData: true,
+    });
+    expect(months[2].report.payments).toEqual([
+      { number: "R", date: "2025-03-05", amount: 300, notes: "cheque" },
+    ]);
+    // A quote alone: no balance line (balance 0, no receivable).
+    expect(months[3]).toMatchObject({
+      quotes: { count: 1, total: 700 },
+      receivables: { balance: 0, receivableCount: 0 },
+    });
+    // Payments alone: a negative balance.
+    expect(months[4].receivables.balance).toBe(-500);
+    expect(months[0].hasData).toBe(false);
+    expect(clientYears(records, 2026)).toEqual([2026, 2025, 2024]);
+  });
+
+  it.each(ZONES)(
+    "keeps plain dates on their day and counts a late ticket in its local month (%s)",
+    (zone) =>
+      inZone(zone, () => {
+        const ticket = {
+          id: "t",
+          ticket_number: "T-1",
+          client_name: NAME,
+          total: 80,
+          date: "2025-03-31T23:30:00-04:00",
+        } as PosTicket;
+        const months = clientMonths(
+          clientDetailRecords(
+            NAME,
+            lists({ invoices: [inv({ date: "2025-03-01" })], tickets: [ticket] }),
+          ),
+          2025,
+        );
+        expect(months[2].invoices.count).toBe(1);
+        // 23:30 in New York on 31 March is already 1 April (04:30) in Casablanca.
+        const march = zone === "America/New_York";
+        expect(months[march ? 2 : 3].posTickets).toEqual({ count: 1, total: 80 });
+        expect(months[march ? 2 : 3].report.posTickets).toEqual([
+          { number: "T-1", date: "2025-03-31", amount: 80, type: "pos-ticket" },
+        ]);
+      }),
+  );
+
+  it.each([
+    [2024, 11, true],
+    [2025, 5, true],
+    [2025, 6, false],
+  ])("in June 2025, month %s-%s has begun: %s", (year, month, begun) => {
+    expect(monthHasBegun(year, month, new Date(2025, 5, 15))).toBe(begun);
+  });
+});
+
+describe("supplier month cards", () => {
+  it("counts each row of a grouped order, returned ones too, and balances a payment alone at −500", () => {
+    const order = (product: string, total: number, status: string) =>
+      ({
+        id: product,
+        number: "CMD-7",
+        supplier_name: "Sud",
+        product_name: product,
+        total,
+        status,
+        date: "2025-05-01",
+      }) as never;
+    const months = supplierMonths(
+      supplierDetailRecords("Sud", {
+        orders: [
+          order("a", 100, "pending"),
+          order("b", 200, "returned"),
+          order("c", 300, "received"),
+        ],
+        manualPayables: [
+          {
+            id: "d",
+            number: "DF-1",
+            supplier_name: "Sud",
+            amount: 50,
+            date: "2025-05-03",
+            notes: "n",
+          } as never,
+        ],
+        payments: [pay({ party_name: "Sud", type: "supplier", amount: 500, date: "2025-06-02" })],
+      }),
+      2025,
+    );
+    expect(months[4]).toMatchObject({
+      orders: { count: 3, total: 600 },
+      debts: { count: 1, total: 50 },
+      balance: 650,
+    });
+    expect(months[4].report.invoices.map((r) => r.type)).toEqual(["order", "order", "order"]);
+    expect(months[5]).toMatchObject({
+      payments: { count: 1, total: 500 },
+      balance: -500,
+      hasData: true,
+    });
+  });
+});
+
+describe("reminders", () => {
+  it.each(ZONES)("“7 jours” from 28 March 2025 falls on 4 April 2025 (%s)", (zone) =>
+    inZone(zone, () => {
+      expect(reminderDateAfter(7, new Date(2025, 2, 28, 23, 50))).toBe("2025-04-04");
+      expect(reminderDateAfter(7, new Date(2025, 2, 28, 0, 10))).toBe("2025-04-04");
+    }),
+  );
+
+  it("offers open invoices, drafts included, then every manual receivable", () => {
+    const options = reminderOptions(
+      [
+        { id: "1", number: "AE-1", amount: 1200, status: "draft" },
+        { id: "2", number: "AE-2", amount: 50, status: "paid" },
+        { id: "3", number: "AE-3", amount: 80, status: "overdue" },
+      ],
+      [{ id: "9", number: "CM-1", amount: 40 }],
+      { invoice: "Facture", receivable: "Créance" },
+    );
+    expect(options.map((o) => o.value)).toEqual(["invoice:1", "invoice:3", "manual_receivable:9"]);
+    expect(options[0].label).toBe(`Facture AE-1 — ${(1200).toLocaleString()} MAD`);
+  });
+});

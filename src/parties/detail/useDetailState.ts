@@ -1,0 +1,23 @@
+// What a detail screen keeps, all starting over when it opens: the open dialog, whether the
+// history is shown, the chosen year and the month whose report is open.
+import { useState } from "react";
+
+export function useDetailState<Dialog extends string>() {
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [historyShown, setHistoryShown] = useState(false);
+  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [reportMonth, setReportMonth] = useState<number | null>(null);
+  return {
+    dialog,
+    setDialog,
+    /** For a dialog's onOpenChange: closing it clears the open dialog. */
+    dialogOpenChange: (open: boolean) => !open && setDialog(null),
+    historyShown,
+    toggleHistory: () => setHistoryShown((shown) => !shown),
+    hideHistory: () => setHistoryShown(false),
+    year,
+    setYear,
+    reportMonth,
+    setReportMonth,
+  };
+}
