@@ -84,6 +84,13 @@ describe("the reminder job", () => {
     const open = await invoice(user, "AE-1");
     await payment(user, "AE-1", 250);
     await payment(user, "AE-1", 700, true); // cancelled: settles nothing
+    // First: a number written below one already issued in its series would be renumbered.
+    const receivable = await insert("manual_receivables", {
+      user_id: user.id,
+      number: "CM-1",
+      client_name: "Atlas Bureau",
+      amount: 1500.5,
+    });
     const spent = await Promise.all([
       invoice(user, "AE-2", { status: "paid" }),
       invoice(user, "AE-3").then(async (id) => (await payment(user, "AE-3", 1000), id)),
@@ -98,12 +105,6 @@ describe("the reminder job", () => {
       }),
       crypto.randomUUID(), // gone
     ]);
-    const receivable = await insert("manual_receivables", {
-      user_id: user.id,
-      number: "CM-1",
-      client_name: "Atlas Bureau",
-      amount: 1500.5,
-    });
     const reminders = {
       open: await remind(user, "invoice", open, "2025-04-01"),
       receivable: await remind(user, "manual_receivable", receivable),
