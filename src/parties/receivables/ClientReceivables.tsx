@@ -25,7 +25,7 @@ import { clientPaymentDocuments } from "../payments/clientDocuments";
 import { PaymentFormDialog } from "../payments/PaymentFormDialog";
 import { sumAmounts } from "../remainingAmount";
 import { ALL, buildReceivableRows, localDay, receivableClients } from "./receivableRows";
-import { ReceivableForm } from "./ReceivableForm";
+import { ManualReceivableForm } from "./ManualReceivableForm";
 import { ReceivablesTable } from "./ReceivablesTable";
 
 export default function ClientReceivables() {
@@ -58,7 +58,7 @@ export default function ClientReceivables() {
 
   const actions = (
     <>
-      <ReceivableForm
+      <ManualReceivableForm
         clients={clients}
         projects={projects}
         businessInfo={businessInfo}
@@ -153,7 +153,7 @@ export default function ClientReceivables() {
         />
       </div>
       <ProofViewer urls={proofs} onClose={() => setProofs([])} />
-      <ReceivableForm
+      <ManualReceivableForm
         clients={clients}
         projects={projects}
         businessInfo={businessInfo}

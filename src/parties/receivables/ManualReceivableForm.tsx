@@ -9,7 +9,7 @@ import type { ManualEntry } from "../manual/manualEntry";
 import { toast } from "../../ui/toast";
 import { useSeriesNumber } from "../manual/useSeriesNumber";
 
-export type ReceivableFormProps = {
+export type ManualReceivableFormProps = {
   clients: readonly Client[];
   projects: readonly Project[];
   businessInfo: Pick<BusinessInfo, "receivable_prefix">;
@@ -19,14 +19,14 @@ export type ReceivableFormProps = {
   onEditingClose?: () => void;
 };
 
-export function ReceivableForm({
+export function ManualReceivableForm({
   clients,
   projects,
   businessInfo,
   receivables,
   editing,
   onEditingClose,
-}: ReceivableFormProps) {
+}: ManualReceivableFormProps) {
   const { t } = useTranslation();
   const controlled = onEditingClose !== undefined;
   const nextNumber = useSeriesNumber(
