@@ -1,13 +1,20 @@
 // The register in the browser against the real server: a session opened with a fund, the cart
 // held within the stock, a ticket sale with its receipt and a "facture" sale, the X and Z
-// reports, the take-over after a reload, and a cashier's PIN login with default rights.
+// reports, the take-over after a reload, and a cashier's PIN login with default rights; then
+// the history of sessions and tickets.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   canRunBrowserTests,
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
-import { insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
+import {
+  choose,
+  download,
+  insertRows,
+  signedInPage,
+  type SignedIn,
+} from "../../sales/testing/salesBrowser";
 
 const year = new Date().getUTCFullYear();
 
@@ -164,5 +171,89 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
     await force.waitFor();
     expect(await force.isDisabled()).toBe(true);
     expect(await rows(`pos_tickets?session_id=eq.${shared.id}&select=id`)).toEqual([]);
+  });
+  it("lists sessions and tickets in the history, with reports, pages, filters, receipt and print", async () => {
+    const history = await signedInPage(app);
+    const { page, user } = history;
+    const db = app.server.db;
+    try {
+      // 51 closed sessions in March 2025, a Z-closed one in April with its categories, one open.
+      await db.query(
+        `insert into public.pos_sessions (user_id, fond_caisse, opened_at, closed_at, total_sales)
+         select $1, 100, t, t + interval '8 hours', 0
+           from generate_series('2025-03-01 08:00'::timestamptz, '2025-03-26 08:00', interval '12 hours') t`,
+        [user.id],
+      );
+      const z = await db.query<{ id: string }>(
+        `insert into public.pos_sessions (user_id, fond_caisse, opened_at, closed_at, total_sales, report_data)
+         values ($1, 200, '2025-04-02 08:00', '2025-04-02 18:00', 45,
+                 '{"categories": {"Boissons": {"qty": 3, "amount": 45}}}') returning id`,
+        [user.id],
+      );
+      await db.query(
+        "insert into public.pos_sessions (user_id, fond_caisse, opened_at) values ($1, 50, now())",
+        [user.id],
+      );
+      await db.query(
+        `insert into public.pos_tickets (user_id, session_id, ticket_number, date, items, total, type) values
+           ($1, $2, 'TK-0001', '2025-04-02 09:00', $3::jsonb, 30, 'ticket'),
+           ($1, $2, 'TK-0002', '2025-04-02 10:00', '[{"name": "Thé", "qty": 3, "price": 5}]', 15, 'facture')`,
+        [
+          user.id,
+          z.rows[0].id,
+          JSON.stringify([
+            { name: '<img src=x onerror="window.__pwned=1">Café', quantity: 3, price: 10 },
+          ]),
+        ],
+      );
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.goto("/pos/history");
+      await page.getByText("Affichage 1-50 sur 53").waitFor({ timeout: 15_000 });
+      const rowsShown = page.getByTestId("session-row");
+      expect(await rowsShown.count()).toBe(50);
+      // Newest first: the open session and April's on page 1. Only closed sessions have a report.
+      const open = rowsShown.filter({ hasText: "Ouverte" });
+      expect(await open.getByRole("button", { name: "Rapport" }).count()).toBe(0);
+      const april = rowsShown.filter({ hasText: "200 MAD" });
+      await april.getByRole("button", { name: "Rapport" }).click();
+      const report = page.getByTestId("closed-report");
+      await report.getByText("Détail par catégorie :").waitFor();
+      await report.getByText("Boissons (3 art.)").waitFor();
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "2", exact: true }).click();
+      await expect.poll(() => rowsShown.count()).toBe(3);
+      await choose(page, "Filtrer par mois", "mars 2025");
+      await page.getByText("Affichage 1-50 sur 51").waitFor();
+
+      await page.getByRole("tab", { name: "Tickets" }).click();
+      const tickets = page.locator("tr", { hasText: "TK-" });
+      await expect.poll(() => tickets.count()).toBe(2);
+      await page.getByPlaceholder("Numéro...").fill("0002");
+      await expect.poll(() => tickets.count()).toBe(1);
+      await page.locator("tr", { hasText: "TK-0002" }).getByText("Factures").waitFor();
+      await page.getByRole("button", { name: "Réinitialiser" }).click();
+      await expect.poll(() => tickets.count()).toBe(2);
+
+      const row = page.locator("tr", { hasText: "TK-0001" });
+      await row.getByRole("button", { name: "Voir" }).click();
+      await page.getByRole("dialog").getByText("TK-0001").first().waitFor();
+      await page.keyboard.press("Escape");
+      const [popup] = await Promise.all([
+        page.waitForEvent("popup", { timeout: 15_000 }),
+        row.getByRole("button", { name: "Imprimer" }).click(),
+      ]);
+      await popup.waitForLoadState();
+      const printed = await popup.content();
+      expect(printed).toContain("&lt;img src=x onerror=");
+      expect(await popup.locator("img").count()).toBe(0);
+      await popup.close();
+      const pdf = await download(page, () => row.getByRole("button", { name: "PDF" }).click());
+      expect(pdf.name).toMatch(/TK-0001.*\.pdf$/);
+      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(errors).toEqual([]);
+    } finally {
+      await history.context.close();
+    }
   });
 });
