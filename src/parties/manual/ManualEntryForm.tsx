@@ -52,6 +52,8 @@ export type ManualEntryFormProps = {
   editData?: ManualEntryDraft | null;
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
+  /** The confirmation also names the project and counts the proof files. */
+  confirmProjectAndFiles?: boolean;
 };
 
 export function ManualEntryForm(props: ManualEntryFormProps) {
@@ -221,6 +223,18 @@ export function ManualEntryForm(props: ManualEntryFormProps) {
           },
           { label: t("common.date"), value: draft.date },
           { label: texts.dueDate, value: draft.due_date },
+          ...(props.confirmProjectAndFiles
+            ? [
+                {
+                  label: t("projects.project"),
+                  value: projects.find((p) => p.id === draft.project)?.name ?? "—",
+                },
+                {
+                  label: texts.attachments,
+                  value: String(draft.attachments.length + files.length),
+                },
+              ]
+            : []),
         ]}
       />
     </>

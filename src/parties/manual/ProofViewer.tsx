@@ -32,7 +32,14 @@ function printFrom(url: string) {
   win.addEventListener("load", () => win.print(), { once: true });
 }
 
-export function ProofViewer({ urls, onClose }: { urls: readonly string[]; onClose: () => void }) {
+export type ProofViewerProps = {
+  urls: readonly string[];
+  onClose: () => void;
+  /** The dialog's title; "Voir le justificatif" when none is given. */
+  title?: string;
+};
+
+export function ProofViewer({ urls, onClose, title }: ProofViewerProps) {
   const { t } = useTranslation();
   const signed = useSignedUrls(urls);
   return (
@@ -43,7 +50,7 @@ export function ProofViewer({ urls, onClose }: { urls: readonly string[]; onClos
         className="max-h-[90vh] max-w-2xl overflow-y-auto"
       >
         <DialogHeader>
-          <DialogTitle>{t("clientStatement.viewAttachment")}</DialogTitle>
+          <DialogTitle>{title ?? t("clientStatement.viewAttachment")}</DialogTitle>
         </DialogHeader>
         <ul className="space-y-4">
           {signed.map((url, i) => (

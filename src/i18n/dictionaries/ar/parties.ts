@@ -62,6 +62,7 @@ export const partiesTexts: typeof french = {
     totalDebit: "مجموع المدين",
     totalCredit: "مجموع الدائن",
     globalBalance: "الرصيد الإجمالي",
+    invalidAmount: "أدخل مبلغًا صالحًا (عددًا موجبًا أو صفرًا).",
   },
   supplierStatement: {
     title: "كشف حساب المورد",

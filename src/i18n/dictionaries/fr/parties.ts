@@ -63,6 +63,7 @@ export const partiesTexts = {
     totalDebit: "Total Débit",
     totalCredit: "Total Crédit",
     globalBalance: "Solde Global",
+    invalidAmount: "Saisissez un montant valide (un nombre positif ou nul).",
   },
   supplierStatement: {
     title: "Relevé Fournisseur",

@@ -1,0 +1,159 @@
+// "/finance/client-statement": every money movement with each client (invoices, payments, till
+// tickets, manual receivables, credit notes) in one block per client with a running balance,
+// over an optional period, client and project; payments can be recorded, edited and deleted.
+import { Printer } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
+import { useSupaClients } from "../../data/useSupaClients";
+import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
+import { useSupaPayments } from "../../data/useSupaPayments";
+import { useSupaPOS } from "../../data/useSupaPOS";
+import { useSupaProjects } from "../../data/useSupaProjects";
+import { useSupaTreasury } from "../../data/useSupaTreasury";
+import { FigureCard } from "../../finance/shared/FigureCard";
+import { ExportButtons } from "../../output/ExportButtons";
+import { formatAmountNumber } from "../../sales/lineTotals";
+import { AppLayout } from "../../shell/frame/AppLayout";
+import { Button } from "../../ui/Button";
+import { toast } from "../../ui/toast";
+import { businessBranding } from "../exportBranding";
+import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { clientMovements, issuedInvoices } from "./clientMovements";
+import {
+  buildBlocks,
+  NO_FILTERS,
+  partyNames,
+  statementExportRows,
+  statementTotals,
+} from "./statementBlocks";
+import { StatementBlockList } from "./StatementBlockList";
+import { StatementFilterBar } from "./StatementFilterBar";
+import { useStatementPayments } from "./useStatementPayments";
+
+export default function ClientStatement() {
+  const { t } = useTranslation();
+  const { invoices, creditNotes } = useSupaInvoices();
+  const paymentsHook = useSupaPayments("client");
+  const { payments, addPayment } = paymentsHook;
+  const { tickets } = useSupaPOS();
+  const { manualReceivables } = useSupaManualReceivables();
+  const { clients } = useSupaClients();
+  const { projects } = useSupaProjects();
+  const { accounts } = useSupaTreasury();
+  const { businessInfo } = useSupaBusinessInfo();
+  const [filters, setFilters] = useState(NO_FILTERS);
+  const k = (key: string) => t(`clientStatement.${key}`);
+  const tools = useStatementPayments({
+    hook: paymentsHook,
+    accounts,
+    texts: {
+      editPayment: k("editPayment"),
+      paymentUpdated: k("paymentUpdated"),
+      deletePayment: k("deletePayment"),
+      confirmDeletePayment: k("confirmDeletePayment"),
+      paymentDeleted: k("paymentDeleted"),
+    },
+  });
+
+  const movements = clientMovements(
+    { invoices, creditNotes, payments, tickets, manualReceivables },
+    {
+      invoice: k("invoice"),
+      payment: k("payment"),
+      posSale: k("posSale"),
+      manualReceivable: k("manualReceivable"),
+      creditNote: k("creditNote"),
+    },
+  );
+  const blocks = buildBlocks(movements, filters);
+  const totals = statementTotals(blocks);
+  const mad = (v: number) => `${formatAmountNumber(v)} ${t("common.MAD")}`;
+  const documents = issuedInvoices(invoices).map((i) => ({
+    id: i.id,
+    number: i.number,
+    amount: Number(i.amount) || 0,
+    client_name: i.client_name,
+    date: i.date,
+    project_id: i.project_id ?? null,
+  }));
+
+  const actions = (
+    <>
+      <PaymentFormDialog
+        type="client"
+        parties={clients}
+        invoices={documents}
+        existingPayments={payments}
+        creditNotes={creditNotes}
+        accounts={accounts}
+        isPending={addPayment.isPending}
+        onSubmit={async (payment) => {
+          await addPayment.mutateAsync(payment);
+          toast.success(k("paymentRegistered"));
+        }}
+      />
+      <ExportButtons
+        title={k("title")}
+        filename="releve-clients"
+        branding={businessBranding(businessInfo)}
+        headers={[
+          t("invoices.client"),
+          t("common.date"),
+          k("ref"),
+          k("description"),
+          k("debit"),
+          k("credit"),
+          k("balance"),
+        ]}
+        rows={[
+          ...statementExportRows(blocks),
+          ["", "", "", "", "", "", ""],
+          ["", "", "", k("globalBalance"), totals.totalDebit, totals.totalCredit, totals.balance],
+        ]}
+      />
+      <Button size="sm" variant="outline" onClick={() => window.print()}>
+        <Printer />
+        {t("common.print")}
+      </Button>
+    </>
+  );
+
+  return (
+    <AppLayout title={k("title")} subtitle={k("subtitle")} actions={actions}>
+      <div className="space-y-4">
+        <StatementFilterBar
+          filters={filters}
+          onChange={setFilters}
+          names={partyNames(movements)}
+          projects={projects}
+          texts={{ party: k("client"), from: k("from"), to: k("to"), reset: k("resetFilter") }}
+        />
+        <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
+          <FigureCard label={k("clientCount")} value={totals.count} />
+          <FigureCard
+            label={k("totalDebit")}
+            value={<span dir="ltr">{mad(totals.totalDebit)}</span>}
+          />
+          <FigureCard
+            label={k("totalCredit")}
+            value={<span dir="ltr">{mad(totals.totalCredit)}</span>}
+          />
+          <FigureCard
+            label={k("globalBalance")}
+            value={<span dir="ltr">{mad(totals.balance)}</span>}
+            valueClassName={totals.balance > 0 ? "text-destructive" : undefined}
+          />
+        </div>
+        <StatementBlockList
+          blocks={blocks}
+          isOwed={(balance) => balance > 0}
+          noMovements={k("noMovements")}
+          actions={tools.actions}
+        />
+      </div>
+      {tools.overlays}
+    </AppLayout>
+  );
+}

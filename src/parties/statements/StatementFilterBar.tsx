@@ -1,0 +1,78 @@
+// The filter bar of both statements: the party, the project, the first and last day, and
+// "Réinitialiser" while any of them is set.
+import { useTranslation } from "react-i18next";
+import type { Project } from "../../data/records";
+import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
+import { Button } from "../../ui/Button";
+import { DayPickerButton } from "../../ui/DayPickerButton";
+import { LabelledField } from "../../ui/LabelledField";
+import { ALL, hasFilter, NO_FILTERS, type StatementFilters } from "./statementBlocks";
+
+export type StatementFilterBarProps = {
+  filters: StatementFilters;
+  onChange: (filters: StatementFilters) => void;
+  names: readonly string[];
+  projects: readonly Project[];
+  texts: { party: string; from: string; to: string; reset: string };
+};
+
+export function StatementFilterBar({
+  filters,
+  onChange,
+  names,
+  projects,
+  texts,
+}: StatementFilterBarProps) {
+  const { t } = useTranslation();
+  const set = (change: Partial<StatementFilters>) => onChange({ ...filters, ...change });
+  return (
+    <div className="tf-no-print flex flex-wrap items-end gap-3 rounded-xl border bg-card p-3">
+      <LabelledField id="statement-party" label={texts.party}>
+        <SelectField
+          id="statement-party"
+          value={filters.party}
+          onValueChange={(party) => set({ party })}
+          options={[
+            { value: ALL, label: t("common.all") },
+            ...names.map((n) => ({ value: n, label: n })),
+          ]}
+        />
+      </LabelledField>
+      <LabelledField id="statement-project" label={t("projects.project")}>
+        <SelectField
+          id="statement-project"
+          value={filters.project}
+          onValueChange={(project) => set({ project })}
+          options={[
+            { value: ALL, label: t("common.all") },
+            ...projects.map((p) => ({
+              value: p.id,
+              label: <ProjectLabel name={p.name} color={p.color} />,
+            })),
+          ]}
+        />
+      </LabelledField>
+      <div className="flex items-center gap-2 text-sm">
+        <span>{texts.from}</span>
+        <DayPickerButton
+          label={texts.from}
+          placeholder="—"
+          value={filters.from}
+          onChange={(from) => set({ from })}
+        />
+        <span>{texts.to}</span>
+        <DayPickerButton
+          label={texts.to}
+          placeholder="—"
+          value={filters.to}
+          onChange={(to) => set({ to })}
+        />
+      </div>
+      {hasFilter(filters) && (
+        <Button size="sm" variant="ghost" onClick={() => onChange(NO_FILTERS)}>
+          {texts.reset}
+        </Button>
+      )}
+    </div>
+  );
+}

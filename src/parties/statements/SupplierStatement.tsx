@@ -1,0 +1,110 @@
+// "/finance/supplier-statement": every money movement with each supplier (restocking orders,
+// manual payables, payments) in one block per supplier with a running balance, a negative one
+// being what the business still owes; payments can be recorded, edited and deleted.
+import { Printer } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
+import { useSupaPayments } from "../../data/useSupaPayments";
+import { useSupaProjects } from "../../data/useSupaProjects";
+import { useSupaRestocking } from "../../data/useSupaRestocking";
+import { useSupaSuppliers } from "../../data/useSupaSuppliers";
+import { useSupaTreasury } from "../../data/useSupaTreasury";
+import { ExportButtons } from "../../output/ExportButtons";
+import { AppLayout } from "../../shell/frame/AppLayout";
+import { Button } from "../../ui/Button";
+import { toast } from "../../ui/toast";
+import { payableDocuments } from "../payables/payableRows";
+import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { buildBlocks, NO_FILTERS, partyNames, statementExportRows } from "./statementBlocks";
+import { StatementBlockList } from "./StatementBlockList";
+import { StatementFilterBar } from "./StatementFilterBar";
+import { supplierMovements } from "./supplierMovements";
+import { useStatementPayments } from "./useStatementPayments";
+
+export default function SupplierStatement() {
+  const { t } = useTranslation();
+  const { orders } = useSupaRestocking();
+  const { manualPayables } = useSupaManualSupplierPayables();
+  const paymentsHook = useSupaPayments("supplier");
+  const { payments, addPayment } = paymentsHook;
+  const { suppliers } = useSupaSuppliers();
+  const { projects } = useSupaProjects();
+  const { accounts } = useSupaTreasury();
+  const [filters, setFilters] = useState(NO_FILTERS);
+  const k = (key: string) => t(`supplierStatement.${key}`);
+  const tools = useStatementPayments({
+    hook: paymentsHook,
+    accounts,
+    allowPdf: true,
+    texts: {
+      editPayment: k("editPayment"),
+      paymentUpdated: k("paymentUpdated"),
+      deletePayment: k("deletePayment"),
+      confirmDeletePayment: k("confirmDeletePayment"),
+      paymentDeleted: k("paymentDeleted"),
+    },
+  });
+
+  const movements = supplierMovements(
+    { orders, manualPayables, payments },
+    { purchase: k("purchase"), payment: k("payment") },
+  );
+  const blocks = buildBlocks(movements, filters);
+
+  const actions = (
+    <>
+      <PaymentFormDialog
+        type="supplier"
+        parties={suppliers}
+        invoices={payableDocuments(orders)}
+        existingPayments={payments}
+        accounts={accounts}
+        isPending={addPayment.isPending}
+        onSubmit={async (payment) => {
+          await addPayment.mutateAsync(payment);
+          toast.success(k("paymentRegistered"));
+        }}
+      />
+      <ExportButtons
+        title={k("title")}
+        filename="releve-fournisseurs"
+        headers={[
+          t("supplierPayables.supplier"),
+          t("common.date"),
+          t("clientStatement.ref"),
+          t("clientStatement.description"),
+          t("clientStatement.debit"),
+          t("clientStatement.credit"),
+          t("clientStatement.balance"),
+        ]}
+        rows={statementExportRows(blocks)}
+      />
+      <Button size="sm" variant="outline" onClick={() => window.print()}>
+        <Printer />
+        {t("common.print")}
+      </Button>
+    </>
+  );
+
+  return (
+    <AppLayout title={k("title")} subtitle={k("subtitle")} actions={actions}>
+      <div className="space-y-4">
+        <StatementFilterBar
+          filters={filters}
+          onChange={setFilters}
+          names={partyNames(movements, true)}
+          projects={projects}
+          texts={{ party: k("supplier"), from: k("from"), to: k("to"), reset: k("resetFilter") }}
+        />
+        <StatementBlockList
+          blocks={blocks}
+          isOwed={(balance) => balance < 0}
+          noMovements={k("noMovements")}
+          actions={tools.actions}
+        />
+      </div>
+      {tools.overlays}
+    </AppLayout>
+  );
+}

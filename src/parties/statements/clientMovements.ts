@@ -1,0 +1,105 @@
+// The money movements with clients, in the order a statement gathers them: issued invoices,
+// payments, till tickets, manual receivables, then credit notes. Cancelled payments move
+// nothing. A credit note counts only while the invoice it credits is active: a cancelled
+// invoice leaves together with its credit notes, and the payments made on it stay.
+import type { Invoice, ManualReceivable, Payment, PosTicket } from "../../data/records";
+import { isActivePayment, toAmount } from "../remainingAmount";
+import type { Movement } from "./statementBlocks";
+
+export interface ClientSources {
+  /** Active invoices: not cancelled, not in the trash, not credit notes. */
+  invoices: readonly Invoice[];
+  creditNotes: readonly Invoice[];
+  /** Client payments. */
+  payments: readonly Payment[];
+  tickets: readonly PosTicket[];
+  manualReceivables: readonly ManualReceivable[];
+}
+
+export interface ClientMovementTexts {
+  invoice: string;
+  payment: string;
+  posSale: string;
+  manualReceivable: string;
+  creditNote: string;
+}
+
+export const issuedInvoices = (invoices: readonly Invoice[]) =>
+  invoices.filter((i) => i.status !== "draft");
+
+/** The credit notes that still count: those of an issued active invoice (or of none named). */
+export function countedCreditNotes(
+  invoices: readonly Invoice[],
+  creditNotes: readonly Invoice[],
+): Invoice[] {
+  const active = new Set(issuedInvoices(invoices).map((i) => i.id));
+  return creditNotes.filter((n) => !n.credit_note_for || active.has(n.credit_note_for));
+}
+
+/** Till tickets carry a timestamp: the statement takes its first ten characters as the day. */
+export const ticketDay = (date: string | null | undefined) => String(date ?? "").slice(0, 10);
+
+export function clientMovements(s: ClientSources, texts: ClientMovementTexts): Movement[] {
+  const out: Movement[] = [];
+  for (const i of issuedInvoices(s.invoices))
+    out.push({
+      party: i.client_name ?? "",
+      projectId: i.project_id ?? null,
+      date: i.date,
+      ref: i.number,
+      description: `${texts.invoice} ${i.number}`,
+      debit: toAmount(i.amount),
+      credit: 0,
+    });
+  for (const p of s.payments) {
+    if (!isActivePayment(p)) continue;
+    out.push({
+      party: p.party_name ?? "",
+      projectId: p.project_id ?? null,
+      date: p.date,
+      ref: p.reference || "PAY",
+      description: `${texts.payment} ${p.method}`,
+      debit: 0,
+      credit: toAmount(p.amount),
+      paymentId: p.id,
+      ...(p.attachment_url ? { attachmentUrl: p.attachment_url } : {}),
+    });
+  }
+  for (const t of s.tickets) {
+    if (!t.client_name) continue;
+    out.push({
+      party: t.client_name,
+      projectId: t.project_id ?? null,
+      date: ticketDay(t.date),
+      ref: t.ticket_number,
+      description: `${texts.posSale} ${t.ticket_number}`,
+      debit: toAmount(t.total),
+      credit: 0,
+    });
+  }
+  for (const r of s.manualReceivables) {
+    if (!r.client_name || r.cancelled_at) continue;
+    out.push({
+      party: r.client_name,
+      projectId: r.project_id ?? null,
+      date: r.date,
+      ref: r.number,
+      description: `${texts.manualReceivable} ${r.number}`,
+      debit: toAmount(r.amount),
+      credit: 0,
+    });
+  }
+  for (const n of countedCreditNotes(s.invoices, s.creditNotes)) {
+    if (!n.client_name) continue;
+    out.push({
+      party: n.client_name,
+      projectId: n.project_id ?? null,
+      date: n.date,
+      ref: n.number,
+      description: `${texts.creditNote} ${n.number}`,
+      debit: 0,
+      credit: Math.abs(toAmount(n.amount)),
+    });
+  }
+  return out;
+}

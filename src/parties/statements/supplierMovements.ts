@@ -1,0 +1,58 @@
+// The money movements with suppliers, in the order the supplier statement gathers them: every
+// restocking order row (a purchase, whatever its status, carrying no project), the manual
+// payables, then the payments. A purchase is a credit and a payment a debit, so a negative
+// balance is what the business still owes. Cancelled payments move nothing.
+import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
+import { isActivePayment, toAmount } from "../remainingAmount";
+import type { Movement } from "./statementBlocks";
+
+export interface SupplierSources {
+  orders: readonly RestockingOrder[];
+  manualPayables: readonly ManualSupplierPayable[];
+  /** Supplier payments. */
+  payments: readonly Payment[];
+}
+
+export interface SupplierMovementTexts {
+  purchase: string;
+  payment: string;
+}
+
+export function supplierMovements(s: SupplierSources, texts: SupplierMovementTexts): Movement[] {
+  const out: Movement[] = [];
+  for (const o of s.orders)
+    out.push({
+      party: o.supplier_name ?? "",
+      projectId: undefined,
+      date: o.date,
+      ref: o.number,
+      description: `${texts.purchase} ${o.product_name ?? ""}`,
+      debit: 0,
+      credit: toAmount(o.total),
+    });
+  for (const d of s.manualPayables)
+    out.push({
+      party: d.supplier_name ?? "",
+      projectId: d.project_id ?? null,
+      date: d.date,
+      ref: d.number,
+      description: d.notes ? d.notes : `Dette manuelle ${d.number}`,
+      debit: 0,
+      credit: toAmount(d.amount),
+    });
+  for (const p of s.payments) {
+    if (!isActivePayment(p)) continue;
+    out.push({
+      party: p.party_name ?? "",
+      projectId: p.project_id ?? null,
+      date: p.date,
+      ref: p.reference || "PAY",
+      description: `${texts.payment} ${p.method}`,
+      debit: toAmount(p.amount),
+      credit: 0,
+      paymentId: p.id,
+      ...(p.attachment_url ? { attachmentUrl: p.attachment_url } : {}),
+    });
+  }
+  return out;
+}

@@ -1,0 +1,105 @@
+// What both statements do with their payments: the actions cell of a payment (proof, edit,
+// delete), the edit dialog, the delete confirmation and the proof viewer.
+import { Paperclip, Pencil, Trash2 } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { Payment, TreasuryAccount } from "../../data/records";
+import type { useSupaPayments } from "../../data/useSupaPayments";
+import { Button } from "../../ui/Button";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { toast } from "../../ui/toast";
+import { PaymentEditDialog } from "./PaymentEditDialog";
+import type { StatementEntry } from "./statementBlocks";
+import { StatementProofViewer } from "./StatementProofViewer";
+
+export interface StatementPaymentTexts {
+  editPayment: string;
+  paymentUpdated: string;
+  deletePayment: string;
+  confirmDeletePayment: string;
+  paymentDeleted: string;
+}
+
+export function useStatementPayments(options: {
+  hook: ReturnType<typeof useSupaPayments>;
+  accounts: readonly TreasuryAccount[];
+  texts: StatementPaymentTexts;
+  allowPdf?: boolean;
+}) {
+  const { hook, texts } = options;
+  const { t } = useTranslation();
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const [proof, setProof] = useState<string | null>(null);
+  // The dialog keeps the copy it was opened with: its version is what the edit is based on.
+  const [editing, setEditing] = useState<Payment | null>(null);
+
+  function actions(entry: StatementEntry) {
+    if (!entry.paymentId) return null;
+    const id = entry.paymentId;
+    return (
+      <div className="flex justify-end gap-1">
+        {entry.attachmentUrl?.trim() && (
+          <Button
+            size="icon"
+            variant="ghost"
+            aria-label={t("clientStatement.viewAttachment")}
+            onClick={() => setProof(entry.attachmentUrl!)}
+          >
+            <Paperclip />
+          </Button>
+        )}
+        <Button
+          size="icon"
+          variant="ghost"
+          aria-label={texts.editPayment}
+          onClick={() => setEditing(hook.payments.find((p) => p.id === id) ?? null)}
+        >
+          <Pencil />
+        </Button>
+        <Button
+          size="icon"
+          variant="ghost"
+          aria-label={texts.deletePayment}
+          onClick={() => setDeletingId(id)}
+        >
+          <Trash2 className="text-destructive" />
+        </Button>
+      </div>
+    );
+  }
+
+  const overlays = (
+    <>
+      <PaymentEditDialog
+        payment={editing}
+        onClose={() => setEditing(null)}
+        accounts={options.accounts}
+        updatePayment={hook.updatePayment}
+        texts={{ title: texts.editPayment, updated: texts.paymentUpdated }}
+      />
+      <ConfirmDialog
+        open={deletingId !== null}
+        onOpenChange={(open) => !open && setDeletingId(null)}
+        title={texts.deletePayment}
+        description={texts.confirmDeletePayment}
+        cancelLabel={t("common.cancel")}
+        confirmLabel={t("common.delete")}
+        destructive
+        onConfirm={() => {
+          const id = deletingId;
+          setDeletingId(null);
+          if (id)
+            hook.deletePayment.mutate(id, {
+              onSuccess: () => toast.success(texts.paymentDeleted),
+            });
+        }}
+      />
+      <StatementProofViewer
+        url={proof}
+        onClose={() => setProof(null)}
+        allowPdf={options.allowPdf}
+      />
+    </>
+  );
+  return { actions, overlays };
+}
