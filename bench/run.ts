@@ -42,6 +42,10 @@ const benches: [string, () => Promise<unknown>][] = [
     },
   ],
   [
+    "Client statement, 500 clients and 20 000 movements",
+    async () => (await import("./statementsBench")).statementsBench(),
+  ],
+  [
     "Treasury summaries and curves, 20 accounts, 1 000 and 10 000 payments",
     async () => (await import("./treasuryBench")).treasuryBench(),
   ],
