@@ -28,7 +28,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["posTeam", 46],
   ["posHistory", 32],
   ["treasury", 88 + 1],
-  ["clientStatement", 30],
+  ["clientStatement", 30 + 1],
   ["supplierStatement", 15],
   ["clientReceivables", 23],
   ["manualReceivable", 6],

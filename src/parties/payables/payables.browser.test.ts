@@ -121,7 +121,7 @@ describe.skipIf(!canRunBrowserTests())("supplier payables in the browser", () =>
     await page.getByText("Total dettes : 30 MAD").waitFor();
   });
 
-  it("proposes DF-<year>-0001, keeps a refused payable's files and saves them once", async () => {
+  it("proposes DF-<year>-0001, keeps a refused payable's files, saves them once and never reissues its number", async () => {
     const { page, user } = await owner();
     await app.server.db.query("update public.business_info set supplier_payable_prefix = ''");
     await page.goto("/finance/supplier-payables");
@@ -177,5 +177,19 @@ describe.skipIf(!canRunBrowserTests())("supplier payables in the browser", () =>
       .poll(() => viewer.getByAltText("Justificatif 1").getAttribute("src"), { timeout: 15_000 })
       .toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\//);
     await viewer.getByRole("link", { name: /bon\.pdf/ }).waitFor();
+    await page.keyboard.press("Escape");
+
+    // Deleted, its number is never proposed again.
+    await row.getByRole("button", { name: `Actions DF-${year}-0001` }).click();
+    await page.getByRole("menuitem", { name: "Supprimer la dette" }).click();
+    const ask = page.getByRole("alertdialog", { name: "Supprimer cette dette ?" });
+    await ask.getByText("Cette action est irréversible.").waitFor();
+    await ask.getByRole("button", { name: "Supprimer" }).click();
+    await page.getByText("Dette supprimée").waitFor();
+    await page.getByText("Aucune dette en cours").waitFor();
+    await page.getByRole("button", { name: "Ajouter une dette" }).click();
+    await expect
+      .poll(() => form.getByLabel("Numéro").inputValue(), { timeout: 15_000 })
+      .toBe(`DF-${year}-0002`);
   });
 });
