@@ -1,6 +1,6 @@
 // The "Exporter" menu of the list and report screens: the shown table as a PDF (branded when
-// the screen gives a branding) or as an Excel workbook (never branded). The export runs on its
-// own; nothing is shown when it ends or fails.
+// the screen gives a branding) or as an Excel workbook (branded only where the screen asks for
+// it with `brandedExcel`). The export runs on its own; nothing is shown when it ends or fails.
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Download, FileSpreadsheet } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -16,6 +16,8 @@ export interface ExportButtonsProps {
   rows: ExportCell[][];
   filename: string;
   branding?: ExportBranding;
+  /** The workbook carries the branding too (the business's name, address and contact rows). */
+  brandedExcel?: boolean;
 }
 
 /** The branding given, with the business's header colour when it names none. */
@@ -32,7 +34,14 @@ const itemClass = cn(menuItemClass, "cursor-pointer data-[highlighted]:text-acce
 // The export modules (and the PDF and spreadsheet writers behind them) load on first use.
 const loadExports = () => import("./exportUtils");
 
-export function ExportButtons({ title, headers, rows, filename, branding }: ExportButtonsProps) {
+export function ExportButtons({
+  title,
+  headers,
+  rows,
+  filename,
+  branding,
+  brandedExcel = false,
+}: ExportButtonsProps) {
   const { t, i18n } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
   const brand = effectiveBranding(branding, businessInfo.header_color);
@@ -52,7 +61,11 @@ export function ExportButtons({ title, headers, rows, filename, branding }: Expo
   };
   const exportExcel = () => {
     void loadExports()
-      .then((m) => m.exportTableExcel({ title, headers, rows, filename }))
+      .then((m) =>
+        brandedExcel && brand
+          ? m.exportBrandedTableExcel({ title, headers, rows, filename, branding: brand })
+          : m.exportTableExcel({ title, headers, rows, filename }),
+      )
       .catch(() => undefined);
   };
 

@@ -15,6 +15,7 @@ import {
   signedInPage,
   type SignedIn,
 } from "../../sales/testing/salesBrowser";
+import { readXlsxPart } from "../../output/testing/xlsxParts";
 
 const year = new Date().getUTCFullYear();
 
@@ -177,6 +178,11 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
     const { page, user } = history;
     const db = app.server.db;
     try {
+      await insertRows(app, user, "business_info", {
+        user_id: user.id,
+        name: "Épicerie Atlas",
+        address: "3 rue Fès, Rabat",
+      });
       // 51 closed sessions in March 2025, a Z-closed one in April with its categories, one open.
       await db.query(
         `insert into public.pos_sessions (user_id, fond_caisse, opened_at, closed_at, total_sales)
@@ -250,6 +256,15 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
       await popup.close();
       const pdf = await download(page, () => row.getByRole("button", { name: "PDF" }).click());
       expect(pdf.name).toMatch(/TK-0001.*\.pdf$/);
+      // The tickets' workbook carries the business's name, read by a second reader.
+      await page.getByRole("button", { name: "Exporter" }).click();
+      const book = await download(page, () =>
+        page.getByRole("menuitem", { name: "Export Excel" }).click(),
+      );
+      expect(book.name).toBe("tickets-pos.xlsx");
+      const strings = readXlsxPart(book.bytes, "xl/sharedStrings.xml");
+      for (const text of ["Épicerie Atlas", "3 rue Fès, Rabat", "TK-0001", "TK-0002"])
+        expect(strings).toContain(text);
       expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
       expect(errors).toEqual([]);
     } finally {

@@ -91,6 +91,7 @@ export function SessionsTab(props: SessionsTabProps) {
           ])}
           filename="sessions-pos"
           branding={props.branding}
+          brandedExcel
         />
       </div>
       {props.loading ? (

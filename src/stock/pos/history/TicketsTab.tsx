@@ -108,6 +108,7 @@ export function TicketsTab(props: TicketsTabProps) {
           ])}
           filename="tickets-pos"
           branding={props.branding}
+          brandedExcel
         />
       </div>
       {props.loading ? (
