@@ -198,4 +198,83 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
     },
     LOADED_MACHINE_TIMEOUT,
   );
+  it(
+    "writes a commercial note with the next number, then edits it keeping its signature",
+    async () => {
+      const signed = await signedInPage(app);
+      opened.push(signed);
+      const { page, user } = signed;
+      const year = new Date().getUTCFullYear();
+      await insertRows(app, user, "business_info", {
+        user_id: user.id,
+        tva_enabled: true,
+        tva_rate: 20,
+      });
+      await insertRows(app, user, "clients", { user_id: user.id, name: "Rif Bois" });
+      const old = (number: string) => ({
+        user_id: user.id,
+        number,
+        client_name: "Rif Bois",
+        date: "2025-01-01",
+        lines: [],
+      });
+      await insertRows(app, user, "delivery_notes", [
+        old(`BL-${year - 1}-0007`),
+        old(`BL-${year}-0003`),
+      ]);
+      await page.goto("/delivery-notes/new");
+      await expect
+        .poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 })
+        .toBe(`BL-${year}-0004`);
+      await choose(page, "Sélectionner un client", "Rif Bois");
+      await page.getByLabel("Description 1").fill("Planche");
+      await page.getByLabel("Qté 1").fill("2");
+      await page.getByLabel("Prix unitaire 1").fill("100");
+      await page.getByRole("button", { name: "Ajouter une ligne" }).click();
+      await page.getByLabel("Description 2").fill("Livraison");
+      await page.getByLabel("Prix unitaire 2").fill("50");
+      await page.getByLabel("TVA % 2").fill("0");
+      await expect
+        .poll(() => page.getByTestId("totals").innerText())
+        .toMatch(/Total HT\s+250 MAD\s+TVA 20%\s+40 MAD\s+Total TTC\s+290 MAD/);
+      await page.getByRole("button", { name: "Envoyer" }).click();
+      await page.getByText("Bon de livraison créé").waitFor({ timeout: 15_000 });
+      await reached(page, "/delivery-notes");
+      const [stored] = await readRows<{ id: string; status: string; lines: unknown[] }>(
+        app,
+        user,
+        `delivery_notes?number=eq.BL-${year}-0004&select=id,status,lines`,
+      );
+      expect(stored.status).toBe("pending");
+      expect(stored.lines[0]).toMatchObject({
+        description: "Planche",
+        qty: 2,
+        unitPrice: 100,
+        tvaRate: 20,
+        qtyOrdered: 0,
+        qtyDelivered: 0,
+        observation: "",
+      });
+
+      // Signed meanwhile on another device: the edit keeps the signature.
+      await app.server.request("POST", "/rest/v1/rpc/sign_delivery_note", {
+        as: user,
+        body: { _note_id: stored.id, _signature: "data:image/png;base64,AAAA" },
+      });
+      await page.goto(`/delivery-notes/${stored.id}/edit`);
+      await expect
+        .poll(() => page.getByLabel("Description 2").inputValue(), { timeout: 15_000 })
+        .toBe("Livraison");
+      expect(await page.getByLabel("Logistique").isDisabled()).toBe(true);
+      await page.getByRole("button", { name: "Brouillon" }).click();
+      await page.getByText("Bon de livraison mis à jour").waitFor({ timeout: 15_000 });
+      const [edited] = await readRows<{ status: string; signature_url: string }>(
+        app,
+        user,
+        `delivery_notes?id=eq.${stored.id}&select=status,signature_url`,
+      );
+      expect(edited).toEqual({ status: "draft", signature_url: "data:image/png;base64,AAAA" });
+    },
+    LOADED_MACHINE_TIMEOUT,
+  );
 });

@@ -19,7 +19,7 @@ import {
 
 export type DocumentLinesEditorProps = {
   /** The dictionary group of the editor's texts. */
-  namespace: "invoiceEditor" | "quoteEditor";
+  namespace: "invoiceEditor" | "quoteEditor" | "deliveryNoteEditor";
   /** The key of the section's title within that group. */
   titleKey: string;
   lines: LineItem[];
@@ -38,6 +38,14 @@ export function DocumentLinesEditor({
 }: DocumentLinesEditorProps) {
   const { t } = useTranslation();
   const label = (name: string) => t(`${namespace}.${name}`);
+  // Delivery notes name their line total "Total" and take the invoice's totals texts.
+  const ownTotals = namespace !== "deliveryNoteEditor";
+  const totalLabel = (name: string) => t(`${ownTotals ? namespace : "invoiceEditor"}.${name}`);
+  const lineTotalHead = vatEnabled
+    ? totalLabel("totalTTC")
+    : ownTotals
+      ? label("totalHT")
+      : label("lineTotal");
   const totals = computeDocumentTotals(lines, vatEnabled);
   const edit = (id: number, field: EditableLineField, value: string | number) =>
     onChange(changeLine(lines, id, field, String(value)));
@@ -53,7 +61,7 @@ export function DocumentLinesEditor({
         <span>{label("quantity")}</span>
         <span>{label("unitPrice")}</span>
         {vatEnabled && <span>{t("invoiceEditor.lineTvaRate")}</span>}
-        <span className="text-end">{vatEnabled ? label("totalTTC") : label("totalHT")}</span>
+        <span className="text-end">{lineTotalHead}</span>
         <span />
       </div>
       {lines.map((line, index) => (
@@ -109,10 +117,10 @@ export function DocumentLinesEditor({
       </Button>
       <TotalsBlock
         labels={{
-          totalHT: label("totalHT"),
-          vat: label("vat"),
-          vatExempt: label("vatExempt"),
-          totalTTC: label("totalTTC"),
+          totalHT: totalLabel("totalHT"),
+          vat: totalLabel("vat"),
+          vatExempt: totalLabel("vatExempt"),
+          totalTTC: totalLabel("totalTTC"),
         }}
         vatEnabled={vatEnabled}
         subtotalHT={totals.subtotalHT}

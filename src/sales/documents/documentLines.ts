@@ -69,9 +69,10 @@ export function addLine(
   lines: readonly LineItem[],
   business: LineBusiness,
   now: number = Date.now(),
+  make: (id: number, business: LineBusiness) => LineItem = blankLine,
 ): LineItem[] {
   const highest = lines.reduce((max, line) => Math.max(max, Number(line.id) || 0), 0);
-  return [...lines, blankLine(Math.max(now, highest + 1), business)];
+  return [...lines, make(Math.max(now, highest + 1), business)];
 }
 
 /** The priced fields of each line, as a save stores them. */

@@ -23,7 +23,7 @@ export const screenModules = {
   QuoteEditor: () => import("../../sales/quotes/QuoteEditor"),
   QuoteView: () => import("../../sales/quotes/QuoteView"),
   DeliveryNotes: () => import("../../sales/deliveryNotes/DeliveryNotes"),
-  DeliveryNoteEditor: placeholder,
+  DeliveryNoteEditor: () => import("../../sales/deliveryNotes/DeliveryNoteEditor"),
   DeliveryNoteView: () => import("../../sales/deliveryNotes/DeliveryNoteView"),
   VerifyDocument: () => import("../../sales/verification/VerifyDocument"),
   Clients: () => import("../../parties/clients/Clients"),
