@@ -35,9 +35,10 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(async () => server?.close());
 
-const callers = (): [string, "anon" | TestUser][] => [
-  ["a visitor", "anon"],
-  ["a member", member],
+// Resolved when each case runs: the member exists only once beforeAll has made them.
+const callers = (): [string, () => "anon" | TestUser][] => [
+  ["a visitor", () => "anon"],
+  ["a member", () => member],
 ];
 
 async function read(as: "anon" | TestUser, path: string) {
@@ -48,7 +49,8 @@ async function read(as: "anon" | TestUser, path: string) {
 describe("public reads", () => {
   it.each(callers())(
     "%s reads published pages, the contact heading and published posts only",
-    async (_n, as) => {
+    async (_n, who) => {
+      const as = who();
       const pages = await read(
         as,
         "cms_pages?select=slug,title,subtitle,content,hero_image_url&order=slug",
@@ -77,7 +79,8 @@ describe("public reads", () => {
 
   it.each(callers())(
     "%s reads the three public settings and no contact message",
-    async (_n, as) => {
+    async (_n, who) => {
+      const as = who();
       const settings = await read(as, "site_settings?select=key&order=key");
       expect(settings.body.map((r) => r.key)).toEqual([
         "contact_info",
@@ -85,20 +88,22 @@ describe("public reads", () => {
         "social_links",
       ]);
       const messages = await read(as, "contact_submissions?select=*");
-      expect(messages.status).toBe(403);
+      // A visitor may not read the table at all; a member may, and sees none: they are the operator's.
+      if (as === "anon") expect(messages.status).toBe(403);
+      else expect(messages).toEqual({ status: 200, body: [] });
     },
   );
 });
 
 describe("writes", () => {
-  it.each(callers())("%s writes no content table", async (_n, as) => {
+  it.each(callers())("%s writes no content table", async (_n, who) => {
+    const as = who();
     const attempts = [
       ["POST", "cms_pages", { slug: "pirate", is_published: true }],
       ["PATCH", "cms_pages?slug=eq.formations", { content: "défiguré" }],
       ["POST", "cms_posts", { page_slug: "formations", title: "Spam", is_published: true }],
       ["DELETE", "cms_posts?title=eq.Publié", undefined],
       ["POST", "site_settings", { key: "social_links", value: {} }],
-      ["PATCH", "contact_submissions?name=eq.Nadia", { is_read: true }],
     ] as const;
     for (const [method, path, body] of attempts) {
       const res = await server.request(method, `/rest/v1/${path}`, { as, body });
@@ -108,6 +113,14 @@ describe("writes", () => {
       "select count(*)::int as n from public.cms_posts where title = 'Publié'",
     );
     expect(rows[0].n).toBe(1);
+    await server.request("PATCH", "/rest/v1/contact_submissions?name=eq.Nadia", {
+      as,
+      body: { is_read: true },
+    });
+    const marked = await server.db.query<{ is_read: boolean }>(
+      "select is_read from public.contact_submissions where name = 'Nadia'",
+    );
+    expect(marked.rows[0].is_read).toBe(false);
   });
 
   it.each([

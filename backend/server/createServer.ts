@@ -12,6 +12,9 @@ import { createStorage } from "./core/storage/storage";
 import { createRealtime } from "./core/realtime/realtime";
 import { createApp } from "./http/app";
 import { startReminderJob, type ReminderJob } from "./jobs/receivableReminders";
+import { asService } from "./core/asCaller";
+import { grantOperatorRole } from "./core/auth/operatorRole";
+import { startPromotionExpiry } from "./jobs/promotionExpiry";
 import type { ServerContext } from "./context";
 
 export interface RunningServer {
@@ -33,6 +36,7 @@ export async function startServer(
     db =
       opts.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
     await migrate(db);
+    await asService(db, (tx) => grantOperatorRole(tx, config.adminEmails));
     const tokens = new Tokens(
       loadSecret(config.dataDir, "jwtSecret", config.jwtSecret),
       config.accessTokenSeconds,
@@ -59,6 +63,7 @@ export async function startServer(
     });
     ctx.realtime.attach(server);
     const reminders = startReminderJob(ctx, config.reminderIntervalSeconds);
+    const promotionExpiry = startPromotionExpiry(db);
     const address = server.address();
     const port = typeof address === "object" && address ? address.port : config.port;
     const database = db;
@@ -69,6 +74,7 @@ export async function startServer(
       url: `http://${config.host === "0.0.0.0" ? "localhost" : config.host}:${port}`,
       async close() {
         await reminders.stop();
+        await promotionExpiry.stop();
         await ctx.realtime.close();
         server.closeAllConnections();
         await new Promise<void>((r) => server.close(() => r()));

@@ -13,6 +13,7 @@ import { verifyDocument } from "./verifyDocument";
 import { memberLogo } from "./memberLogo";
 import { ogMeta } from "./ogMeta";
 import { sendNotificationEmail } from "./sendNotificationEmail";
+import { adminApi } from "./adminApi/adminApi";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -27,4 +28,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["member-logo", memberLogo],
   ["og-meta", ogMeta],
   ["send-notification-email", sendNotificationEmail],
+  ["admin-api", adminApi],
 ];

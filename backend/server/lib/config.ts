@@ -35,6 +35,8 @@ export interface ServerConfig {
   chatModel: string | null;
   /** How often the server carries out the due-date reminders; 0 turns the job off. */
   reminderIntervalSeconds: number;
+  /** Addresses (lower case) whose confirmed accounts hold the operator's role. */
+  adminEmails: string[];
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -75,5 +77,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     chatApiKey: env.TAFROVEL_CHAT_API_KEY || null,
     chatModel: env.TAFROVEL_CHAT_MODEL || null,
     reminderIntervalSeconds: Math.max(0, int(env.TAFROVEL_REMINDER_INTERVAL_SECONDS, 300)),
+    adminEmails: (env.TAFROVEL_ADMIN_EMAILS || "")
+      .split(",")
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean),
   };
 }

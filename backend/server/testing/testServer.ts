@@ -34,7 +34,9 @@ export interface TestServer extends RunningServer {
   dataDir: string;
   serviceKey: string;
   /** A confirmed user created directly in the database, with a valid access token. */
-  makeUser(opts?: { email?: string; fullName?: string }): Promise<TestUser>;
+  makeUser(opts?: { email?: string; fullName?: string; operator?: boolean }): Promise<TestUser>;
+  /** Gives an existing account the operator's role. */
+  makeOperator(userId: string): Promise<void>;
   /** An HTTP call as a user, the anonymous key, the service key, or with no key. */
   request(
     method: string,
@@ -108,11 +110,18 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
         [email, JSON.stringify({ full_name: opts.fullName ?? "Test User" })],
       );
       const id = rows[0].id;
+      if (opts.operator) await server.makeOperator(id);
       const accessToken = await running.ctx.tokens.sign(
         { sub: id, role: "authenticated", email },
         3600,
       );
       return { id, email, accessToken };
+    },
+    async makeOperator(userId) {
+      await db.query(
+        "insert into public.user_roles (user_id, role) values ($1, 'admin') on conflict do nothing",
+        [userId],
+      );
     },
     async request(method, pathAndQuery, opts = {}) {
       const as = opts.as ?? "anon";

@@ -266,9 +266,7 @@ describe.skipIf(!canRunBrowserTests())("clients in the browser", () => {
     );
 
     const admin = await owner();
-    await app.server.db.query("update auth.users set is_admin = true where id = $1", [
-      admin.user.id,
-    ]);
+    await app.server.makeOperator(admin.user.id);
     await client(admin.user, "Avec Email");
     await client(admin.user, "Sans Email", { email: "" });
     await admin.page.goto("/clients");

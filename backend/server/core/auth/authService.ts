@@ -3,6 +3,7 @@
 // service's own, so it is reached as service_role; the user is always the verified caller.
 import { randomUUID } from "node:crypto";
 import type { ServerConfig } from "../../lib/config";
+import { grantOperatorRole } from "./operatorRole";
 import type { Database } from "../../lib/db";
 import { AppError, badRequest, notFound, type ErrorCode } from "../../lib/errors";
 import type { Tokens } from "../jwt";
@@ -287,7 +288,9 @@ export class AuthService {
           where id = $1 returning ${USER_COLUMNS}`,
         [userId],
       );
-      return rows[0] ? issueSession(tx, this.sessionSettings, rows[0]) : null;
+      if (!rows[0]) return null;
+      await grantOperatorRole(tx, this.deps.config.adminEmails, userId);
+      return issueSession(tx, this.sessionSettings, rows[0]);
     });
   }
 

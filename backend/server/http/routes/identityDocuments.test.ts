@@ -25,8 +25,7 @@ beforeAll(async () => {
   server = await startTestServer();
   alice = await server.makeUser();
   bob = await server.makeUser();
-  operator = await server.makeUser();
-  await server.db.query("update auth.users set is_admin = true where id = $1", [operator.id]);
+  operator = await server.makeUser({ operator: true });
   expect((await upload(alice, "cin.jpg", CARD)).status).toBe(200);
 });
 afterAll(async () => server?.close());
