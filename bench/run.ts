@@ -62,6 +62,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./dashboardBench")).dashboardBench(),
   ],
   [
+    "Operator console: members and figures at 1 000 and 10 000 members",
+    async () => (await import("./adminBench")).adminBench(),
+  ],
+  [
     "Till receipt PDF, 5 and 500 items",
     async () => (await import("./ticketPdfBench")).ticketPdfBench(),
   ],

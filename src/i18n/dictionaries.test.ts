@@ -7,7 +7,7 @@ type Leaf = [path: string, value: string | readonly string[]];
 
 // Keys that screens look up, namespace by namespace in dictionary order. `common` adds the two keys that screens read without a
 // default (error, type); `auth` adds the six texts of the backend's auth refusals; `invoice` holds the delivery-note kind
-// dialog's five.
+// dialog's five; `admin` adds the console's placeholder tab and catalogue explanation.
 const EXPECTED_COUNTS: [string, number][] = [
   ["common", 33 + 2],
   ["nav", 30],
@@ -52,7 +52,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["restockingSheets", 16],
   ["exportButtons", 3],
   ["aiChat", 12],
-  ["admin", 143],
+  ["admin", 143 + 2],
   ["invoiceEditor", 34],
   ["quoteEditor", 31],
   ["clientDocs", 36],

@@ -1,13 +1,9 @@
 // The "Exporter" menu of the list and report screens: the shown table as a PDF (branded when
 // the screen gives a branding) or as an Excel workbook (branded only where the screen asks for
 // it with `brandedExcel`). The export runs on its own; nothing is shown when it ends or fails.
-import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
-import { Download, FileSpreadsheet } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
-import { floatingPanelClass, menuItemClass } from "../ui/floatingPanelClass";
-import { Button } from "../ui/Button";
-import { cn } from "../ui/cn";
+import { ExportMenu } from "./ExportMenu";
 import type { ExportBranding, ExportCell, TableExportInput } from "./exportUtils";
 
 export interface ExportButtonsProps {
@@ -29,8 +25,6 @@ export function effectiveBranding(
   return { ...branding, headerColor: branding.headerColor || headerColor || undefined };
 }
 
-const itemClass = cn(menuItemClass, "cursor-pointer data-[highlighted]:text-accent-foreground");
-
 // The export modules (and the PDF and spreadsheet writers behind them) load on first use.
 const loadExports = () => import("./exportUtils");
 
@@ -42,7 +36,7 @@ export function ExportButtons({
   branding,
   brandedExcel = false,
 }: ExportButtonsProps) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
   const brand = effectiveBranding(branding, businessInfo.header_color);
 
@@ -69,30 +63,5 @@ export function ExportButtons({
       .catch(() => undefined);
   };
 
-  return (
-    <DropdownMenu.Root>
-      <DropdownMenu.Trigger asChild>
-        <Button variant="outline" size="sm">
-          <Download aria-hidden="true" />
-          {t("exportButtons.export")}
-        </Button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          sideOffset={4}
-          className={cn(floatingPanelClass, "min-w-[10rem] p-1")}
-        >
-          <DropdownMenu.Item className={itemClass} onSelect={exportPdf}>
-            <Download className="h-4 w-4" aria-hidden="true" />
-            {t("exportButtons.exportPDF")}
-          </DropdownMenu.Item>
-          <DropdownMenu.Item className={itemClass} onSelect={exportExcel}>
-            <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
-            {t("exportButtons.exportExcel")}
-          </DropdownMenu.Item>
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
-  );
+  return <ExportMenu onExportPdf={exportPdf} onExportExcel={exportExcel} />;
 }

@@ -4,7 +4,7 @@
 import { Plus, RefreshCw } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useAdminRole } from "../../data/useAdminRole";
+import { useAdminRole } from "../../admin/useAdminRole";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaQuotes } from "../../data/useSupaQuotes";

@@ -65,7 +65,7 @@ export const screenModules = {
   PublicTenders: placeholder,
   MyProfile: () => import("../account/MyProfile"),
   Settings: () => import("../account/Settings"),
-  AdminDashboard: placeholder,
+  AdminDashboard: () => import("../../admin/AdminDashboard"),
   ContactPage: () => import("../../site/contact/ContactPage"),
   CmsPage: () => import("../../site/content/CmsPage"),
   CmsPostDetail: () => import("../../site/content/post/CmsPostDetail"),

@@ -253,5 +253,8 @@ export const siteTexts = {
     promoProof: "Justificatif",
     adManagement: "Gestion annonces",
     totalAds: "Total annonces",
+    tabComingSoon: "Cet onglet sera bientôt disponible.",
+    catalogExplanation:
+      "Le catalogue est généré à partir des modules configurés dans la plateforme : catégories, fonctionnalités et services transversaux, en français et en arabe. Cliquez sur le bouton ci-dessous pour analyser et exporter le document PDF complet.",
   },
 };

@@ -1,0 +1,77 @@
+// The console's records as admin-api answers them (the server may send more fields).
+
+export interface MonthlySignup {
+  month: string;
+  count: number;
+}
+
+export interface AdminStats {
+  totalUsers: number;
+  publishedAds: number;
+  totalInvoices: number;
+  totalQuotes: number;
+  totalClients: number;
+  totalProducts: number;
+  totalSuppliers: number;
+  totalPosTickets: number;
+  activeUsersLast30d: number;
+  monthlySignups: MonthlySignup[];
+}
+
+export interface AdminUser {
+  id: string;
+  email?: string | null;
+  full_name?: string | null;
+  company_name?: string | null;
+  city?: string | null;
+  created_at: string;
+  last_sign_in_at?: string | null;
+  activity?: { invoices?: number; quotes?: number; clients?: number } | null;
+}
+
+export interface UserActivityCounts {
+  invoices: number;
+  quotes: number;
+  clients: number;
+  products: number;
+  suppliers: number;
+  payments: number;
+  pos_tickets: number;
+  business_plans: number;
+  restocking_orders: number;
+}
+
+export interface AdminUserPayment {
+  id: string;
+  date: string | null;
+  amount: number | string;
+  method: string | null;
+  party_name?: string | null;
+  invoice_number?: string | null;
+}
+
+export interface AdminAdPromotion {
+  id: string;
+  ad_id: string;
+  pack: string;
+  duration_days: number;
+  price_mad: number | string;
+  status: string;
+  proof_url?: string | null;
+  marketplace_ads?: { title: string } | null;
+}
+
+export interface AdminAd {
+  id: string;
+  title: string;
+  type: string;
+  sector: string;
+  city: string;
+  status: string;
+  created_at: string;
+  image_url?: string | null;
+  description?: string | null;
+  budget_min?: number | null;
+  budget_max?: number | null;
+  profiles?: { company_name?: string | null; full_name?: string | null } | null;
+}
