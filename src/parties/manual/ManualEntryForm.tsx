@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { utcToday } from "../../data/hookSupport";
 import type { Attachment, Project } from "../../data/records";
-import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
+import { SelectField } from "../../sales/controls/SelectField";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
@@ -25,6 +25,7 @@ import {
   type ManualEntryDraft,
 } from "./manualEntry";
 import { uploadNewFiles } from "./uploadNewFiles";
+import { projectOptions } from "../projectOptions";
 
 export interface ManualEntryTexts {
   trigger: string;
@@ -166,13 +167,7 @@ export function ManualEntryForm(props: ManualEntryFormProps) {
                 id="entry-project"
                 value={draft.project}
                 onValueChange={(project) => set({ project })}
-                options={[
-                  { value: NO_PROJECT, label: "—" },
-                  ...projects.map((p) => ({
-                    value: p.id,
-                    label: <ProjectLabel name={p.name} color={p.color} />,
-                  })),
-                ]}
+                options={projectOptions(projects, { value: NO_PROJECT, label: "—" })}
               />
             </LabelledField>
             <LabelledField id="entry-notes" label={texts.notes}>

@@ -1,12 +1,10 @@
 // The table of what the business still owes its suppliers: one line per open order or manual
 // payable, the total under "Reste", a proof button and, for manual lines, their menu.
-import { Paperclip } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { RowMenu, RowMenuItem } from "../../sales/controls/RowMenu";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { Badge } from "../../ui/Badge";
-import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";
+import { OpenLineCells } from "../manual/OpenLineCells";
 import type { PayableRow } from "./payableRows";
 
 export type PayablesTableProps = {
@@ -56,35 +54,15 @@ export function PayablesTable({ rows, total, onProofs, onEdit, onDelete }: Payab
               {t("supplierPayables.inProgress")}
             </Badge>
           </td>
-          <td className="p-3">
-            {row.attachments.length > 0 ? (
-              <Button
-                size="sm"
-                variant="ghost"
-                aria-label={`${t("clientReceivables.attachments")} ${row.facture}`}
-                onClick={() => onProofs(row.attachments)}
-              >
-                <Paperclip />
-                {row.attachments.length}
-              </Button>
-            ) : (
-              "—"
-            )}
-          </td>
-          <td className="tf-no-print p-3 text-end">
-            {row.isManual && row.manualId ? (
-              <RowMenu label={`${t("common.actions")} ${row.facture}`} modal={false}>
-                <RowMenuItem onSelect={() => onEdit(row.manualId!)}>
-                  {t("supplierPayables.editPayable")}
-                </RowMenuItem>
-                <RowMenuItem destructive onSelect={() => onDelete(row.manualId!)}>
-                  {t("supplierPayables.deletePayable")}
-                </RowMenuItem>
-              </RowMenu>
-            ) : (
-              "—"
-            )}
-          </td>
+          <OpenLineCells
+            line={row}
+            proofsLabel={t("clientReceivables.attachments")}
+            editLabel={t("supplierPayables.editPayable")}
+            deleteLabel={t("supplierPayables.deletePayable")}
+            onProofs={onProofs}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
         </tr>
       ))}
       {rows.length > 0 && (

@@ -1,7 +1,6 @@
 // "/finance/supplier-payables": what the business still owes its suppliers, order by order and
 // payable by payable, with the payment form, the manual payables and their proofs, a project
 // filter, an export and a printed page.
-import { Printer } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -12,19 +11,19 @@ import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { ExportButtons } from "../../output/ExportButtons";
-import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
+import { SelectField } from "../../sales/controls/SelectField";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { Button } from "../../ui/Button";
-import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { PrintPageButton } from "../../ui/PrintPageButton";
 import { LabelledField } from "../../ui/LabelledField";
-import { toast } from "../../ui/toast";
+import { DeleteEntryConfirm } from "../manual/DeleteEntryConfirm";
 import { ProofViewer } from "../manual/ProofViewer";
-import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { sumAmounts } from "../remainingAmount";
 import { ManualSupplierPayableForm } from "./ManualSupplierPayableForm";
 import { ALL, buildPayableRows, payableDocuments } from "./payableRows";
 import { PayablesTable } from "./PayablesTable";
+import { projectOptions } from "../projectOptions";
 
 export default function SupplierPayables() {
   const { t } = useTranslation();
@@ -48,17 +47,14 @@ export default function SupplierPayables() {
   const actions = (
     <>
       <ManualSupplierPayableForm {...formProps} />
-      <PaymentFormDialog
+      <RecordPaymentDialog
         type="supplier"
         parties={suppliers}
-        invoices={payableDocuments(orders, manual)}
-        existingPayments={payments}
+        documents={payableDocuments(orders, manual)}
+        payments={payments}
         accounts={accounts}
-        isPending={addPayment.isPending}
-        onSubmit={async (payment) => {
-          await addPayment.mutateAsync(payment);
-          toast.success(t("supplierPayables.paymentRegistered"));
-        }}
+        addPayment={addPayment}
+        registered={t("supplierPayables.paymentRegistered")}
       />
       <ExportButtons
         title={t("supplierPayables.title")}
@@ -84,10 +80,7 @@ export default function SupplierPayables() {
           status,
         ])}
       />
-      <Button size="sm" variant="outline" onClick={() => window.print()}>
-        <Printer />
-        {t("common.print")}
-      </Button>
+      <PrintPageButton label={t("common.print")} />
     </>
   );
 
@@ -104,13 +97,7 @@ export default function SupplierPayables() {
               id="payables-project"
               value={project}
               onValueChange={setProject}
-              options={[
-                { value: ALL, label: t("common.all") },
-                ...projects.map((p) => ({
-                  value: p.id,
-                  label: <ProjectLabel name={p.name} color={p.color} />,
-                })),
-              ]}
+              options={projectOptions(projects, { value: ALL, label: t("common.all") })}
             />
           </LabelledField>
         </div>
@@ -132,22 +119,13 @@ export default function SupplierPayables() {
         editing={manual.find((d) => d.id === editingId) ?? null}
         onEditingClose={() => setEditingId(null)}
       />
-      <ConfirmDialog
-        open={deletingId !== null}
-        onOpenChange={(open) => !open && setDeletingId(null)}
+      <DeleteEntryConfirm
+        pendingId={deletingId}
+        onClear={() => setDeletingId(null)}
         title={t("supplierPayables.confirmDelete")}
         description={t("common.irreversible")}
-        cancelLabel={t("common.cancel")}
-        confirmLabel={t("common.delete")}
-        destructive
-        onConfirm={() => {
-          const id = deletingId;
-          setDeletingId(null);
-          if (id)
-            payables.deleteManualPayable.mutate(id, {
-              onSuccess: () => toast.success(t("supplierPayables.payableDeleted")),
-            });
-        }}
+        deleted={t("supplierPayables.payableDeleted")}
+        remove={payables.deleteManualPayable}
       />
     </AppLayout>
   );

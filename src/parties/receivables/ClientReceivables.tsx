@@ -1,7 +1,6 @@
 // "/finance/client-receivables": what clients still owe, invoice by invoice and receivable by
 // receivable, with the payment form, the manual receivables and their proofs, filters, an
 // export and a printed page.
-import { Printer } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -12,21 +11,21 @@ import { useSupaPayments } from "../../data/useSupaPayments";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { ExportButtons } from "../../output/ExportButtons";
-import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
+import { SelectField } from "../../sales/controls/SelectField";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { Button } from "../../ui/Button";
-import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { PrintPageButton } from "../../ui/PrintPageButton";
 import { LabelledField } from "../../ui/LabelledField";
-import { toast } from "../../ui/toast";
 import { businessBranding } from "../exportBranding";
+import { DeleteEntryConfirm } from "../manual/DeleteEntryConfirm";
 import { ProofViewer } from "../manual/ProofViewer";
 import { clientPaymentDocuments } from "../payments/clientDocuments";
-import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { sumAmounts } from "../remainingAmount";
 import { ALL, buildReceivableRows, localDay, receivableClients } from "./receivableRows";
 import { ManualReceivableForm } from "./ManualReceivableForm";
 import { ReceivablesTable } from "./ReceivablesTable";
+import { projectOptions } from "../projectOptions";
 
 export default function ClientReceivables() {
   const { t } = useTranslation();
@@ -64,18 +63,15 @@ export default function ClientReceivables() {
         businessInfo={businessInfo}
         receivables={receivables}
       />
-      <PaymentFormDialog
+      <RecordPaymentDialog
         type="client"
         parties={clients}
-        invoices={documents}
-        existingPayments={payments}
+        documents={documents}
+        payments={payments}
         creditNotes={creditNotes}
         accounts={accounts}
-        isPending={addPayment.isPending}
-        onSubmit={async (payment) => {
-          await addPayment.mutateAsync(payment);
-          toast.success(t("clientReceivables.paymentRegistered"));
-        }}
+        addPayment={addPayment}
+        registered={t("clientReceivables.paymentRegistered")}
       />
       <ExportButtons
         title={t("clientReceivables.title")}
@@ -102,10 +98,7 @@ export default function ClientReceivables() {
           statusText[r.status],
         ])}
       />
-      <Button size="sm" variant="outline" onClick={() => window.print()}>
-        <Printer />
-        {t("common.print")}
-      </Button>
+      <PrintPageButton label={t("common.print")} />
     </>
   );
 
@@ -122,13 +115,7 @@ export default function ClientReceivables() {
               id="receivables-project"
               value={filters.project}
               onValueChange={(project) => setFilters((f) => ({ ...f, project }))}
-              options={[
-                { value: ALL, label: t("common.all") },
-                ...projects.map((p) => ({
-                  value: p.id,
-                  label: <ProjectLabel name={p.name} color={p.color} />,
-                })),
-              ]}
+              options={projectOptions(projects, { value: ALL, label: t("common.all") })}
             />
           </LabelledField>
           <LabelledField id="receivables-client" label={t("clientReceivables.filterByClient")}>
@@ -161,22 +148,13 @@ export default function ClientReceivables() {
         editing={manual.find((r) => r.id === editingId) ?? null}
         onEditingClose={() => setEditingId(null)}
       />
-      <ConfirmDialog
-        open={deletingId !== null}
-        onOpenChange={(open) => !open && setDeletingId(null)}
+      <DeleteEntryConfirm
+        pendingId={deletingId}
+        onClear={() => setDeletingId(null)}
         title={t("clientReceivables.deleteConfirm")}
         description={t("clientReceivables.deleteConfirmDesc")}
-        cancelLabel={t("common.cancel")}
-        confirmLabel={t("common.delete")}
-        destructive
-        onConfirm={() => {
-          const id = deletingId;
-          setDeletingId(null);
-          if (id)
-            receivables.deleteManualReceivable.mutate(id, {
-              onSuccess: () => toast.success(t("clientReceivables.receivableDeleted")),
-            });
-        }}
+        deleted={t("clientReceivables.receivableDeleted")}
+        remove={receivables.deleteManualReceivable}
       />
     </AppLayout>
   );

@@ -1,13 +1,11 @@
 // The table of what clients still owe: one line per open invoice or manual receivable, the
 // total under "Reste", a proof button and, for manual lines, their menu.
-import { Paperclip } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { RowMenu, RowMenuItem } from "../../sales/controls/RowMenu";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { Badge } from "../../ui/Badge";
-import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { DataTable } from "../../ui/DataTable";
+import { OpenLineCells } from "../manual/OpenLineCells";
 import { dueHighlight, type ReceivableRow } from "./receivableRows";
 
 const STATUS_BADGES = {
@@ -83,35 +81,15 @@ export function ReceivablesTable({
             <td className="p-3">
               <Badge className={badgeClass}>{t(labelKey)}</Badge>
             </td>
-            <td className="p-3">
-              {row.attachments.length > 0 ? (
-                <Button
-                  size="sm"
-                  variant="ghost"
-                  aria-label={`${t("clientReceivables.attachment")} ${row.facture}`}
-                  onClick={() => onProofs(row.attachments)}
-                >
-                  <Paperclip />
-                  {row.attachments.length}
-                </Button>
-              ) : (
-                "—"
-              )}
-            </td>
-            <td className="tf-no-print p-3 text-end">
-              {row.isManual && row.manualId ? (
-                <RowMenu label={`${t("common.actions")} ${row.facture}`} modal={false}>
-                  <RowMenuItem onSelect={() => onEdit(row.manualId!)}>
-                    {t("clientReceivables.editReceivable")}
-                  </RowMenuItem>
-                  <RowMenuItem destructive onSelect={() => onDelete(row.manualId!)}>
-                    {t("clientReceivables.deleteReceivable")}
-                  </RowMenuItem>
-                </RowMenu>
-              ) : (
-                "—"
-              )}
-            </td>
+            <OpenLineCells
+              line={row}
+              proofsLabel={t("clientReceivables.attachment")}
+              editLabel={t("clientReceivables.editReceivable")}
+              deleteLabel={t("clientReceivables.deleteReceivable")}
+              onProofs={onProofs}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
           </tr>
         );
       })}

@@ -1,7 +1,6 @@
 // "/finance/client-statement": every money movement with each client (invoices, payments, till
 // tickets, manual receivables, credit notes) in one block per client with a running balance,
 // over an optional period, client and project; payments can be recorded, edited and deleted.
-import { Printer } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -16,10 +15,9 @@ import { FigureCard } from "../../finance/shared/FigureCard";
 import { ExportButtons } from "../../output/ExportButtons";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { Button } from "../../ui/Button";
-import { toast } from "../../ui/toast";
+import { PrintPageButton } from "../../ui/PrintPageButton";
 import { businessBranding } from "../exportBranding";
-import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { clientMovements, issuedInvoices } from "./clientMovements";
 import {
   buildBlocks,
@@ -81,18 +79,15 @@ export default function ClientStatement() {
 
   const actions = (
     <>
-      <PaymentFormDialog
+      <RecordPaymentDialog
         type="client"
         parties={clients}
-        invoices={documents}
-        existingPayments={payments}
+        documents={documents}
+        payments={payments}
         creditNotes={creditNotes}
         accounts={accounts}
-        isPending={addPayment.isPending}
-        onSubmit={async (payment) => {
-          await addPayment.mutateAsync(payment);
-          toast.success(k("paymentRegistered"));
-        }}
+        addPayment={addPayment}
+        registered={k("paymentRegistered")}
       />
       <ExportButtons
         title={k("title")}
@@ -113,10 +108,7 @@ export default function ClientStatement() {
           ["", "", "", k("globalBalance"), totals.totalDebit, totals.totalCredit, totals.balance],
         ]}
       />
-      <Button size="sm" variant="outline" onClick={() => window.print()}>
-        <Printer />
-        {t("common.print")}
-      </Button>
+      <PrintPageButton label={t("common.print")} />
     </>
   );
 

@@ -1,7 +1,6 @@
 // "/finance/client-summary": one line per client over all time with what was invoiced, paid and
 // credited, what is still owed and the last payment, five figures for the whole business, an
 // export and a printed page. It changes nothing.
-import { Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
@@ -11,7 +10,7 @@ import { FigureCard } from "../../finance/shared/FigureCard";
 import { ExportButtons } from "../../output/ExportButtons";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { Button } from "../../ui/Button";
+import { PrintPageButton } from "../../ui/PrintPageButton";
 import { cn } from "../../ui/cn";
 import { DataTable } from "../../ui/DataTable";
 import { buildClientSummary } from "./clientSummaryRows";
@@ -57,10 +56,7 @@ export default function ClientSummary() {
           r.dernierReglement,
         ])}
       />
-      <Button size="sm" variant="outline" onClick={() => window.print()}>
-        <Printer />
-        {t("common.print")}
-      </Button>
+      <PrintPageButton label={t("common.print")} />
     </>
   );
 

@@ -2,11 +2,12 @@
 // "Réinitialiser" while any of them is set.
 import { useTranslation } from "react-i18next";
 import type { Project } from "../../data/records";
-import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
+import { SelectField } from "../../sales/controls/SelectField";
 import { Button } from "../../ui/Button";
 import { DayPickerButton } from "../../ui/DayPickerButton";
 import { LabelledField } from "../../ui/LabelledField";
 import { ALL, hasFilter, NO_FILTERS, type StatementFilters } from "./statementBlocks";
+import { projectOptions } from "../projectOptions";
 
 export type StatementFilterBarProps = {
   filters: StatementFilters;
@@ -43,13 +44,7 @@ export function StatementFilterBar({
           id="statement-project"
           value={filters.project}
           onValueChange={(project) => set({ project })}
-          options={[
-            { value: ALL, label: t("common.all") },
-            ...projects.map((p) => ({
-              value: p.id,
-              label: <ProjectLabel name={p.name} color={p.color} />,
-            })),
-          ]}
+          options={projectOptions(projects, { value: ALL, label: t("common.all") })}
         />
       </LabelledField>
       <div className="flex items-center gap-2 text-sm">

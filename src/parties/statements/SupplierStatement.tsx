@@ -1,7 +1,6 @@
 // "/finance/supplier-statement": every money movement with each supplier (restocking orders,
 // manual payables, payments) in one block per supplier with a running balance, a negative one
 // being what the business still owes; payments can be recorded, edited and deleted.
-import { Printer } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
@@ -12,10 +11,9 @@ import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { ExportButtons } from "../../output/ExportButtons";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { Button } from "../../ui/Button";
-import { toast } from "../../ui/toast";
+import { PrintPageButton } from "../../ui/PrintPageButton";
 import { payableDocuments } from "../payables/payableRows";
-import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { buildBlocks, NO_FILTERS, partyNames, statementExportRows } from "./statementBlocks";
 import { StatementBlockList } from "./StatementBlockList";
 import { StatementFilterBar } from "./StatementFilterBar";
@@ -54,17 +52,14 @@ export default function SupplierStatement() {
 
   const actions = (
     <>
-      <PaymentFormDialog
+      <RecordPaymentDialog
         type="supplier"
         parties={suppliers}
-        invoices={payableDocuments(orders)}
-        existingPayments={payments}
+        documents={payableDocuments(orders)}
+        payments={payments}
         accounts={accounts}
-        isPending={addPayment.isPending}
-        onSubmit={async (payment) => {
-          await addPayment.mutateAsync(payment);
-          toast.success(k("paymentRegistered"));
-        }}
+        addPayment={addPayment}
+        registered={k("paymentRegistered")}
       />
       <ExportButtons
         title={k("title")}
@@ -80,10 +75,7 @@ export default function SupplierStatement() {
         ]}
         rows={statementExportRows(blocks)}
       />
-      <Button size="sm" variant="outline" onClick={() => window.print()}>
-        <Printer />
-        {t("common.print")}
-      </Button>
+      <PrintPageButton label={t("common.print")} />
     </>
   );
 

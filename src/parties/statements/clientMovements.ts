@@ -4,7 +4,7 @@
 // invoice leaves together with its credit notes, and the payments made on it stay.
 import type { Invoice, ManualReceivable, Payment, PosTicket } from "../../data/records";
 import { isActivePayment, toAmount } from "../remainingAmount";
-import type { Movement } from "./statementBlocks";
+import { paymentMovement, type Movement } from "./statementBlocks";
 
 export interface ClientSources {
   /** Active invoices: not cancelled, not in the trash, not credit notes. */
@@ -51,20 +51,8 @@ export function clientMovements(s: ClientSources, texts: ClientMovementTexts): M
       debit: toAmount(i.amount),
       credit: 0,
     });
-  for (const p of s.payments) {
-    if (!isActivePayment(p)) continue;
-    out.push({
-      party: p.party_name ?? "",
-      projectId: p.project_id ?? null,
-      date: p.date,
-      ref: p.reference || "PAY",
-      description: `${texts.payment} ${p.method}`,
-      debit: 0,
-      credit: toAmount(p.amount),
-      paymentId: p.id,
-      ...(p.attachment_url ? { attachmentUrl: p.attachment_url } : {}),
-    });
-  }
+  for (const p of s.payments)
+    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "credit"));
   for (const t of s.tickets) {
     if (!t.client_name) continue;
     out.push({

@@ -2,6 +2,8 @@
 // compared as text ("YYYY-MM-DD"), never as instants, so the device's time zone changes nothing.
 // Blocks follow the order in which each party is first met; within a block a stable sort by
 // date keeps movements of one day in the order they were gathered.
+import type { Payment } from "../../data/records";
+import { toAmount } from "../remainingAmount";
 
 /** One line of a statement. */
 export interface StatementEntry {
@@ -21,6 +23,25 @@ export interface Movement extends StatementEntry {
   party: string;
   /** The movement's project; `undefined` for a kind that carries none and stays listed. */
   projectId: string | null | undefined;
+}
+
+/**
+ * A payment as a movement of its party: its reference or "PAY", the label and the method code
+ * as stored ("Règlement especes"), its amount on the side given, its id and proof.
+ */
+export function paymentMovement(p: Payment, label: string, side: "debit" | "credit"): Movement {
+  const amount = toAmount(p.amount);
+  return {
+    party: p.party_name ?? "",
+    projectId: p.project_id ?? null,
+    date: p.date,
+    ref: p.reference || "PAY",
+    description: `${label} ${p.method}`,
+    debit: side === "debit" ? amount : 0,
+    credit: side === "credit" ? amount : 0,
+    paymentId: p.id,
+    ...(p.attachment_url ? { attachmentUrl: p.attachment_url } : {}),
+  };
 }
 
 export interface BalancedEntry extends StatementEntry {

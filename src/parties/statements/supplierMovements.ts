@@ -4,7 +4,7 @@
 // balance is what the business still owes. Cancelled payments move nothing.
 import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
 import { isActivePayment, toAmount } from "../remainingAmount";
-import type { Movement } from "./statementBlocks";
+import { paymentMovement, type Movement } from "./statementBlocks";
 
 export interface SupplierSources {
   orders: readonly RestockingOrder[];
@@ -40,19 +40,7 @@ export function supplierMovements(s: SupplierSources, texts: SupplierMovementTex
       debit: 0,
       credit: toAmount(d.amount),
     });
-  for (const p of s.payments) {
-    if (!isActivePayment(p)) continue;
-    out.push({
-      party: p.party_name ?? "",
-      projectId: p.project_id ?? null,
-      date: p.date,
-      ref: p.reference || "PAY",
-      description: `${texts.payment} ${p.method}`,
-      debit: toAmount(p.amount),
-      credit: 0,
-      paymentId: p.id,
-      ...(p.attachment_url ? { attachmentUrl: p.attachment_url } : {}),
-    });
-  }
+  for (const p of s.payments)
+    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "debit"));
   return out;
 }

@@ -6,8 +6,7 @@ import { useTranslation } from "react-i18next";
 import type { Payment, TreasuryAccount } from "../../data/records";
 import type { useSupaPayments } from "../../data/useSupaPayments";
 import { Button } from "../../ui/Button";
-import { ConfirmDialog } from "../../ui/ConfirmDialog";
-import { toast } from "../../ui/toast";
+import { DeleteEntryConfirm } from "../manual/DeleteEntryConfirm";
 import { PaymentEditDialog } from "./PaymentEditDialog";
 import type { StatementEntry } from "./statementBlocks";
 import { StatementProofViewer } from "./StatementProofViewer";
@@ -77,22 +76,13 @@ export function useStatementPayments(options: {
         updatePayment={hook.updatePayment}
         texts={{ title: texts.editPayment, updated: texts.paymentUpdated }}
       />
-      <ConfirmDialog
-        open={deletingId !== null}
-        onOpenChange={(open) => !open && setDeletingId(null)}
+      <DeleteEntryConfirm
+        pendingId={deletingId}
+        onClear={() => setDeletingId(null)}
         title={texts.deletePayment}
         description={texts.confirmDeletePayment}
-        cancelLabel={t("common.cancel")}
-        confirmLabel={t("common.delete")}
-        destructive
-        onConfirm={() => {
-          const id = deletingId;
-          setDeletingId(null);
-          if (id)
-            hook.deletePayment.mutate(id, {
-              onSuccess: () => toast.success(texts.paymentDeleted),
-            });
-        }}
+        deleted={texts.paymentDeleted}
+        remove={hook.deletePayment}
       />
       <StatementProofViewer
         url={proof}
