@@ -48,7 +48,7 @@ beforeEach(() => {
 describe("console hooks", () => {
   it("resolves an approval with the list read after it, and reads nothing after a failed one", async () => {
     let status = "pending";
-    api.reply = (action, method) => {
+    api.reply = (_action, method) => {
       if (method === "POST") {
         if (status === "refused") throw new Error("Cette demande n'est plus en attente.");
         status = "active";
