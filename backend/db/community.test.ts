@@ -63,10 +63,45 @@ describe("the feed", () => {
     expect(hidden.body).toEqual([{ status: "hidden" }]);
   });
 
-  it("shows guests nothing", async () => {
-    expect((await call("anon", "GET", "/rest/v1/community_posts")).status).toBeGreaterThanOrEqual(
-      400,
+  it("shows guests the teaser's columns of active posts and nothing else", async () => {
+    const teaser = await call(
+      "anon",
+      "GET",
+      "/rest/v1/community_public_posts?select=*&order=created_at.desc&limit=6",
     );
+    expect(teaser.status).toBe(200);
+    expect(teaser.body).toHaveLength(6);
+    expect(Object.keys(teaser.body[0]).sort()).toEqual(
+      [
+        "category",
+        "city",
+        "comments_count",
+        "content",
+        "created_at",
+        "id",
+        "reactions_count",
+        "sector",
+      ].sort(),
+    );
+    const counted = await server.request("HEAD", "/rest/v1/community_public_posts?select=id", {
+      as: "anon",
+      headers: { prefer: "count=exact" },
+    });
+    expect(counted.headers.get("content-range")).toMatch(/\/150$/); // 151 posts, one hidden
+    for (const path of [
+      "/rest/v1/community_public_posts?select=user_id",
+      "/rest/v1/community_public_posts?select=images",
+      "/rest/v1/community_public_posts?select=tags",
+      "/rest/v1/community_public_posts?select=id&status=eq.hidden",
+      "/rest/v1/community_posts?select=id,content",
+      "/rest/v1/community_comments?select=id",
+      "/rest/v1/community_reactions?select=id",
+      "/rest/v1/community_follows?select=id",
+      "/rest/v1/community_trust_scores?select=score",
+    ]) {
+      const r = await call("anon", "GET", path);
+      expect([path, r.status >= 400 && r.status < 500]).toEqual([path, true]);
+    }
   });
 });
 
@@ -153,6 +188,44 @@ describe("reactions and comments", () => {
     await call(yassir, "DELETE", `/rest/v1/community_reactions?post_id=eq.${post}&type=eq.like`);
     await call(yassir, "DELETE", `/rest/v1/community_comments?id=eq.${comment.body[0].id}`);
     expect(await counters(post)).toEqual({ reactions_count: 1, comments_count: 0 });
+  });
+});
+
+describe("comments and follows belong to their writer", () => {
+  it("lets only the writer delete a comment", async () => {
+    const comment = await call(yassir, "POST", "/rest/v1/community_comments", {
+      post_id: post,
+      user_id: yassir.id,
+      content: "Toujours disponible ?",
+    });
+    expect(comment.status).toBe(201);
+    const id = comment.body[0].id;
+    await call(amal, "DELETE", `/rest/v1/community_comments?id=eq.${id}`);
+    const { rows } = await server.db.query(
+      "select 1 from public.community_comments where id = $1",
+      [id],
+    );
+    expect(rows).toHaveLength(1);
+  });
+
+  it("refuses following oneself or in another's name, and keeps one row per pair", async () => {
+    const follow = (who: TestUser, body: Record<string, unknown>) =>
+      call(who, "POST", "/rest/v1/community_follows", body);
+    for (const body of [
+      { follower_id: amal.id, followed_id: amal.id },
+      { follower_id: yassir.id, followed_id: amal.id },
+    ]) {
+      const r = await follow(amal, body);
+      expect(r.status).toBeGreaterThanOrEqual(400);
+      expect(r.status).toBeLessThan(500);
+    }
+    expect((await follow(amal, { follower_id: amal.id, followed_id: yassir.id })).status).toBe(201);
+    expect((await follow(amal, { follower_id: amal.id, followed_id: yassir.id })).status).toBe(409);
+    const { rows } = await server.db.query(
+      "select 1 from public.community_follows where follower_id = $1 and followed_id = $2",
+      [amal.id, yassir.id],
+    );
+    expect(rows).toHaveLength(1);
   });
 });
 

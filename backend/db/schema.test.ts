@@ -7,7 +7,13 @@ let server: TestServer;
 let alice: TestUser;
 let bob: TestUser;
 /** Tables that visitors may read (rows still filtered by their policies); none may be written. */
-const PUBLIC_READ_TABLES = ["cms_pages", "cms_posts", "marketplace_ads", "site_settings"];
+const PUBLIC_READ_TABLES = [
+  "cms_pages",
+  "cms_posts",
+  "community_public_posts",
+  "marketplace_ads",
+  "site_settings",
+];
 
 beforeAll(async () => {
   server = await startTestServer();

@@ -6,8 +6,8 @@ import { ExternalLink, MapPin, MessageSquare, Pin, Tag } from "lucide-react";
 import { Link } from "react-router-dom";
 import { cn } from "../../ui/cn";
 import type { CommunityPost } from "./communityRecords";
+import { CommunityAvatar } from "./CommunityAvatar";
 import {
-  authorInitials,
   authorName,
   categoryOf,
   commentsLabel,
@@ -19,22 +19,14 @@ import { TrustBadge } from "./TrustBadge";
 
 export function PostCard({ post, compact = false }: { post: CommunityPost; compact?: boolean }) {
   const category = POST_CATEGORIES[categoryOf(post.category)];
-  const picture = post.author?.logo_url || post.author?.avatar_url;
   const profile = `/community/profile/${post.user_id}`;
   const page = `/community/post/${post.id}`;
   const tags = post.tags.slice(0, 4);
   return (
     <article className="space-y-3 rounded-xl border bg-card p-4" data-testid="post-card">
       <header className="flex items-start gap-3">
-        <Link
-          to={profile}
-          className="flex h-10 w-10 shrink-0 items-center justify-center overflow-hidden rounded-full bg-primary/10 text-sm font-semibold text-primary"
-        >
-          {picture ? (
-            <img src={picture} alt="" className="h-full w-full object-cover" />
-          ) : (
-            authorInitials(post.author)
-          )}
+        <Link to={profile}>
+          <CommunityAvatar profile={post.author} name={authorName(post.author)} />
         </Link>
         <div className="min-w-0 flex-1">
           <div className="flex flex-wrap items-center gap-1.5">

@@ -42,3 +42,18 @@ export interface ReactionSummary {
   counts: Partial<Record<string, number>>;
   mine: Set<string>;
 }
+
+export interface CommunityComment {
+  id: string;
+  post_id: string;
+  user_id: string;
+  content: string;
+  parent_id: string | null;
+  created_at: string;
+  author?: PublicProfile;
+}
+
+export interface FollowCounts {
+  followers: number;
+  following: number;
+}

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { PublicProfile } from "../marketplace/marketplaceRecords";
 import {
-  authorInitials,
   authorName,
   buildTags,
   categoryOf,
   commentsLabel,
+  initialsOf,
   isWebAddress,
   trustTier,
 } from "./communityRules";
@@ -62,7 +62,7 @@ describe("card texts", () => {
     [undefined, "Membre", "ME"],
   ])("author %j reads %s (%s)", (over, name, initials) => {
     const author = over ? profile(over) : undefined;
-    expect([authorName(author), authorInitials(author)]).toEqual([name, initials]);
+    expect([authorName(author), initialsOf(authorName(author))]).toEqual([name, initials]);
   });
 
   it.each([

@@ -69,9 +69,9 @@ export function authorName(author: PublicProfile | undefined): string {
   return author?.company_name?.trim() || author?.full_name?.trim() || "Membre";
 }
 
-/** The first two letters of the name in capitals: "Membre" ⇒ "ME". */
-export function authorInitials(author: PublicProfile | undefined): string {
-  return authorName(author).slice(0, 2).toUpperCase();
+/** The first two letters of a name in capitals: "Membre" ⇒ "ME". */
+export function initialsOf(name: string): string {
+  return name.slice(0, 2).toUpperCase();
 }
 
 /** 0 ⇒ "0 commentaire"; 1 ⇒ "1 commentaire"; 2 ⇒ "2 commentaires". */
@@ -91,4 +91,17 @@ export function isWebAddress(text: string): boolean {
 /** The pattern of a "contains" filter: the text as typed between two wildcards. */
 export function containsPattern(text: string): string {
   return `%${text}%`;
+}
+
+/** The member page's three figures; the words stay the same whatever the number. */
+export function memberFigures(
+  followers: number,
+  following: number,
+  posts: number,
+): [number, string][] {
+  return [
+    [followers, "abonnés"],
+    [following, "abonnements"],
+    [posts, "publications"],
+  ];
 }
