@@ -46,6 +46,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./statementsBench")).statementsBench(),
   ],
   [
+    "Party history: one party's timeline over 10 000 and 20 000 records",
+    async () => (await import("./partyHistoryBench")).partyHistoryBench(),
+  ],
+  [
     "Treasury summaries and curves, 20 accounts, 1 000 and 10 000 payments",
     async () => (await import("./treasuryBench")).treasuryBench(),
   ],

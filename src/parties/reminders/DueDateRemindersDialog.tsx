@@ -77,22 +77,17 @@ export function DueDateRemindersDialog(props: DueDateRemindersDialogProps) {
         </DialogHeader>
         <div className="space-y-2">
           <Label htmlFor="reminder-document">{t("reminder.selectDocument")}</Label>
-          {options.length === 0 ? (
-            <p
-              id="reminder-document"
-              className="rounded-md border px-3 py-2 text-sm text-muted-foreground"
-            >
-              {t("common.noData")}
-            </p>
-          ) : (
-            <SelectField
-              id="reminder-document"
-              value={chosen}
-              onValueChange={setChosen}
-              placeholder={t("reminder.selectDocument")}
-              options={options}
-            />
-          )}
+          <SelectField
+            id="reminder-document"
+            value={chosen}
+            onValueChange={setChosen}
+            placeholder={t("reminder.selectDocument")}
+            options={
+              options.length > 0
+                ? options
+                : [{ value: "none", label: t("common.noData"), disabled: true }]
+            }
+          />
         </div>
         {option && (
           <div className="space-y-3">
