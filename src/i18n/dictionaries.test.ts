@@ -67,7 +67,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["supplierDetail", 1],
   ["monthlyReport", 11],
   ["ocr", 23],
-  ["reminder", 14],
+  ["reminder", 16],
   ["demo", 3],
   ["payments", 32],
   ["changelog", 3],

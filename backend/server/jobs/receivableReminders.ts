@@ -14,6 +14,7 @@ import {
 } from "../core/notifications/notify";
 import { settle, sumAmounts, toAmount } from "../../../src/parties/remainingAmount";
 import { formatAmountNumber } from "../../../src/sales/lineTotals";
+import type { ReceivableReminder } from "../../../src/data/useReceivableReminders";
 
 /** The business's day changes at midnight in Morocco, whatever the server's own zone. */
 export const BUSINESS_TIME_ZONE = "Africa/Casablanca";
@@ -35,14 +36,10 @@ export interface ReminderRunResult {
   failed: number;
 }
 
-interface ReminderRow {
-  id: string;
-  user_id: string;
-  client_name: string;
-  document_type: "invoice" | "manual_receivable";
-  document_id: string;
-  document_number: string;
-}
+type ReminderRow = Pick<
+  ReceivableReminder,
+  "id" | "user_id" | "client_name" | "document_type" | "document_id" | "document_number"
+>;
 
 /** "2025-04-04T23:30:00Z" ⇒ "2025-04-05" (Casablanca is an hour ahead that night). */
 export function businessDay(at: Date): string {

@@ -6,7 +6,7 @@ import type { BusinessInfo, Project } from "../../data/records";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
-import { DayPickerButton } from "./DayPickerButton";
+import { CalendarDayButton } from "../../ui/CalendarDayButton";
 import { makeProjectReportInput } from "./makeProjectReportInput";
 import type { DayRange, ProjectItems } from "./projectLinks";
 
@@ -54,17 +54,21 @@ export function ProjectReportDialog(props: ProjectReportDialogProps) {
           <DialogTitle>{t("projects.report")}</DialogTitle>
         </DialogHeader>
         <div className="grid grid-cols-2 gap-3">
-          <DayPickerButton
+          <CalendarDayButton
             label={t("projects.dateFrom")}
             value={range.from}
             noneText={t("projects.allDates")}
             onChange={(from) => onRangeChange({ ...range, from })}
+            previousMonthLabel={t("projects.previousMonth")}
+            nextMonthLabel={t("projects.nextMonth")}
           />
-          <DayPickerButton
+          <CalendarDayButton
             label={t("projects.dateTo")}
             value={range.to}
             noneText={t("projects.allDates")}
             onChange={(to) => onRangeChange({ ...range, to })}
+            previousMonthLabel={t("projects.previousMonth")}
+            nextMonthLabel={t("projects.nextMonth")}
           />
         </div>
         {(range.from || range.to) && (

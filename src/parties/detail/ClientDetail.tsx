@@ -1,7 +1,7 @@
 // "/clients/:id": one client's file. Its identity, the twelve month cards of the chosen year,
 // each opening its monthly report, the history panel, the due-date reminders and the client's
 // form and documents dialog.
-import { ArrowLeft, Bell, FileText, History, Pencil } from "lucide-react";
+import { Bell } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
@@ -15,26 +15,11 @@ import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { Button } from "../../ui/Button";
 import { ClientDocumentsDialog } from "../clients/ClientDocumentsDialog";
 import { ClientFormDialog } from "../clients/ClientFormDialog";
-import { MonthlyReportDialog } from "../history/MonthlyReportDialog";
-import { PartyHistoryPanel } from "../history/PartyHistoryPanel";
 import { toAmount } from "../remainingAmount";
 import { DueDateRemindersDialog } from "../reminders/DueDateRemindersDialog";
-import {
-  clientDetailRecords,
-  clientMonths,
-  clientYears,
-  type ClientMonthSummary,
-} from "./clientMonths";
-import {
-  countAndTotal,
-  DetailFrame,
-  DetailNotFound,
-  IdentityCard,
-  MonthCard,
-  YearHeading,
-  type MonthLine,
-} from "./DetailParts";
-import { monthHasBegun, monthNames } from "./monthBuckets";
+import { clientDetailRecords, clientMonths, clientYears } from "./clientMonths";
+import { countAndTotal, DetailNotFound, type MonthLine } from "./DetailParts";
+import { PartyDetailView } from "./PartyDetailView";
 import { useDetailState } from "./useDetailState";
 
 const ROUTES: Record<string, string> = {
@@ -44,10 +29,10 @@ const ROUTES: Record<string, string> = {
 };
 
 export default function ClientDetail() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const { id } = useParams();
-  const state = useDetailState<"edit" | "documents" | "reminders">();
+  const state = useDetailState();
   const { clients } = useSupaClients();
   const { invoices } = useSupaInvoices();
   const { quotes } = useSupaQuotes();
@@ -69,117 +54,53 @@ export default function ClientDetail() {
       }),
     [name, invoices, quotes, deliveryNotes, payments, manualReceivables, tickets],
   );
-  const now = new Date();
-  const months = useMemo(() => clientMonths(records, state.year), [records, state.year]);
+  const summaries = useMemo(() => clientMonths(records, state.year), [records, state.year]);
   if (!client) return <DetailNotFound />;
 
-  const years = clientYears(records, now.getFullYear());
-  const names = monthNames(i18n.language);
-  const open = state.reportMonth === null ? null : months[state.reportMonth];
-
-  const lines = (m: ClientMonthSummary): MonthLine[] =>
-    [
-      m.quotes.count > 0 && {
-        label: t("monthlyReport.quotes"),
-        value: countAndTotal(m.quotes.count, m.quotes.total),
-      },
-      m.deliveryNotes.count > 0 && {
-        label: t("monthlyReport.deliveryNotes"),
-        value: String(m.deliveryNotes.count),
-      },
-      m.invoices.count > 0 && {
-        label: t("monthlyReport.invoices"),
-        value: countAndTotal(m.invoices.count, m.invoices.total),
-      },
-      m.posTickets.count > 0 && {
-        label: t("monthlyReport.posTickets", "Ventes POS"),
-        value: countAndTotal(m.posTickets.count, m.posTickets.total),
-      },
-    ].filter((line): line is MonthLine => !!line);
-
-  function handleNavigate(type: string, target: string) {
-    state.setReportMonth(null);
-    if (ROUTES[type]) navigate(ROUTES[type] + target);
-  }
-
-  const actions = (
-    <>
-      <Button variant="outline" size="sm" onClick={() => navigate("/clients")}>
-        <ArrowLeft />
-        {t("common.back")}
-      </Button>
-      <Button variant="outline" size="sm" onClick={() => state.setDialog("edit")}>
-        <Pencil />
-        {t("common.edit")}
-      </Button>
-      <Button variant="outline" size="sm" onClick={() => state.setDialog("reminders")}>
-        <Bell />
-        {t("reminder.setReminder")}
-      </Button>
-      <Button
-        variant={state.historyShown ? "default" : "outline"}
-        size="sm"
-        onClick={state.toggleHistory}
-      >
-        <History />
-        {t("pipeline.button")}
-      </Button>
-      <Button size="sm" onClick={() => state.setDialog("documents")}>
-        <FileText />
-        {t("clients.viewDocuments")}
-      </Button>
-    </>
-  );
+  const line = (count: number, key: string, value: string): MonthLine | false =>
+    count > 0 && { label: t(key, "Ventes POS"), value };
+  const months = summaries.map((m) => ({
+    ...m,
+    lines: [
+      line(m.quotes.count, "monthlyReport.quotes", countAndTotal(m.quotes.count, m.quotes.total)),
+      line(m.deliveryNotes.count, "monthlyReport.deliveryNotes", String(m.deliveryNotes.count)),
+      line(
+        m.invoices.count,
+        "monthlyReport.invoices",
+        countAndTotal(m.invoices.count, m.invoices.total),
+      ),
+      // The one key missing from both dictionaries: its French text shows in both languages.
+      line(
+        m.posTickets.count,
+        "monthlyReport.posTickets",
+        countAndTotal(m.posTickets.count, m.posTickets.total),
+      ),
+    ].filter((l): l is MonthLine => !!l),
+    // Payments have no line of their own: they show in the balance.
+    balance:
+      m.receivables.balance !== 0 || m.receivables.receivableCount > 0
+        ? { label: t("monthlyReport.receivables"), amount: m.receivables.balance }
+        : null,
+  }));
 
   return (
-    <DetailFrame
-      title={client.name}
+    <PartyDetailView
+      party={client}
+      partyType="client"
       subtitle={t("clientDetail.subtitle")}
-      actions={actions}
-      history={
-        state.historyShown ? (
-          <PartyHistoryPanel
-            partyType="client"
-            partyName={client.name}
-            onClose={state.hideHistory}
-          />
-        ) : null
+      backPath="/clients"
+      viewDocumentsLabel={t("clients.viewDocuments")}
+      extraActions={
+        <Button variant="outline" size="sm" onClick={() => state.setDialog("reminders")}>
+          <Bell />
+          {t("reminder.setReminder")}
+        </Button>
       }
+      state={state}
+      years={clientYears(records, new Date().getFullYear())}
+      months={months}
+      onNavigate={(type, target) => ROUTES[type] && navigate(ROUTES[type] + target)}
     >
-      <IdentityCard party={client} />
-      <YearHeading year={state.year} years={years} onYearChange={state.setYear} />
-      <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
-        {months.map((m) => (
-          <MonthCard
-            key={m.month}
-            title={names[m.month]}
-            begun={monthHasBegun(state.year, m.month, now)}
-            hasData={m.hasData}
-            lines={lines(m)}
-            balance={
-              m.receivables.balance !== 0 || m.receivables.receivableCount > 0
-                ? { label: t("monthlyReport.receivables"), amount: m.receivables.balance }
-                : null
-            }
-            onOpen={() => state.setReportMonth(m.month)}
-          />
-        ))}
-      </div>
-
-      <MonthlyReportDialog
-        open={open !== null}
-        onOpenChange={(o) => !o && state.setReportMonth(null)}
-        data={
-          open && {
-            ...open.report,
-            partyName: client.name,
-            partyType: "client",
-            monthLabel: names[open.month],
-            year: state.year,
-          }
-        }
-        onNavigate={handleNavigate}
-      />
       <ClientFormDialog
         open={state.dialog === "edit"}
         onOpenChange={state.dialogOpenChange}
@@ -190,6 +111,7 @@ export default function ClientDetail() {
         onOpenChange={state.dialogOpenChange}
         client={client}
       />
+      {/* Always mounted: the reminder list is read as soon as the screen shows. */}
       <DueDateRemindersDialog
         open={state.dialog === "reminders"}
         onOpenChange={state.dialogOpenChange}
@@ -206,6 +128,6 @@ export default function ClientDetail() {
           amount: toAmount(r.amount),
         }))}
       />
-    </DetailFrame>
+    </PartyDetailView>
   );
 }

@@ -1,5 +1,5 @@
-// What the client and supplier detail screens draw alike: the frame with the history column,
-// the identity card, the heading with its year selector, and a month card.
+// The pieces of the detail screens: the not-found frame, the identity card, the heading with
+// its year selector, and a month card.
 import { Building2, Mail, MapPin, Phone } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -15,28 +15,6 @@ export function DetailNotFound() {
   return (
     <AppLayout title={t("common.loading")}>
       <p className="py-16 text-center text-muted-foreground">{t("common.noData")}</p>
-    </AppLayout>
-  );
-}
-
-export interface DetailFrameProps {
-  title: string;
-  subtitle: string;
-  actions: ReactNode;
-  /** The history panel, while it is shown. */
-  history: ReactNode | null;
-  children: ReactNode;
-}
-
-export function DetailFrame({ title, subtitle, actions, history, children }: DetailFrameProps) {
-  return (
-    <AppLayout title={title} subtitle={subtitle} actions={actions}>
-      <div className={cn("gap-6", history && "lg:grid lg:grid-cols-[minmax(0,1fr)_360px]")}>
-        <div className="min-w-0 space-y-6">{children}</div>
-        {history && (
-          <aside className="mt-6 h-[calc(100vh-6rem)] lg:sticky lg:top-4 lg:mt-0">{history}</aside>
-        )}
-      </div>
     </AppLayout>
   );
 }

@@ -298,8 +298,25 @@ describe.skipIf(!canRunBrowserTests())("client and supplier detail in the browse
       await dialog.getByRole("button", { name: "7 jours" }).click();
       await dialog.getByLabel("Sélectionner un document").click();
       await page.getByRole("option", { name: `Créance CM-1 — ${mad(150)}` }).click();
-      await dialog.getByRole("button", { name: "15 jours" }).click();
+      // The calendar starts tomorrow: today cannot be picked.
+      const [today, tomorrow] = await page.evaluate(() =>
+        [0, 1].map((n) => {
+          const d = new Date();
+          d.setDate(d.getDate() + n);
+          return [d.getDate(), d.getMonth() + 1, d.getFullYear()]
+            .map((x) => String(x).padStart(2, "0"))
+            .join("/");
+        }),
+      );
+      await dialog.getByRole("button", { name: "Ou date précise: Choisir une date" }).click();
+      expect(await page.getByRole("button", { name: today, exact: true }).isDisabled()).toBe(true);
+      if (tomorrow.slice(3, 5) !== today.slice(3, 5))
+        await page.getByRole("button", { name: "Mois suivant" }).click();
+      await page.getByRole("button", { name: tomorrow, exact: true }).click();
+      await page.keyboard.press("Escape");
+      await dialog.getByRole("button", { name: "Confirmer" }).click();
       await expect.poll(() => items.count(), WAIT).toBe(3);
+      expect(await items.filter({ hasText: "CM-1" }).innerText()).toContain(tomorrow);
       await items
         .filter({ hasText: "CM-1" })
         .getByRole("button", { name: "Supprimer CM-1" })

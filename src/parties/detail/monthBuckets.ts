@@ -1,6 +1,7 @@
 // The calendar month of a record and the years a party's records span. A plain date
 // ("2025-03-05") is read as the day it names, whatever the device's time zone; a date and time
 // (a till ticket) counts in the local day it happened.
+import { ARABIC_MONTHS } from "../../finance/shared/monthNames";
 
 export interface YearMonth {
   year: number;
@@ -64,21 +65,8 @@ export const MONTH_NAMES_FR = [
   "Décembre",
 ];
 
-export const MONTH_NAMES_AR = [
-  "يناير",
-  "فبراير",
-  "مارس",
-  "أبريل",
-  "ماي",
-  "يونيو",
-  "يوليوز",
-  "غشت",
-  "شتنبر",
-  "أكتوبر",
-  "نونبر",
-  "دجنبر",
-];
+export const MONTH_NAMES_AR: readonly string[] = ARABIC_MONTHS;
 
-export function monthNames(language: string): string[] {
+export function monthNames(language: string): readonly string[] {
   return language === "ar" ? MONTH_NAMES_AR : MONTH_NAMES_FR;
 }

@@ -2,8 +2,11 @@
 // history is shown, the chosen year and the month whose report is open.
 import { useState } from "react";
 
-export function useDetailState<Dialog extends string>() {
-  const [dialog, setDialog] = useState<Dialog | null>(null);
+/** The reminders dialog belongs to the client's screen alone. */
+export type DetailDialog = "edit" | "documents" | "reminders";
+
+export function useDetailState() {
+  const [dialog, setDialog] = useState<DetailDialog | null>(null);
   const [historyShown, setHistoryShown] = useState(false);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [reportMonth, setReportMonth] = useState<number | null>(null);
@@ -21,3 +24,5 @@ export function useDetailState<Dialog extends string>() {
     setReportMonth,
   };
 }
+
+export type DetailState = ReturnType<typeof useDetailState>;

@@ -1,8 +1,7 @@
 // Schedules due-date reminders on a client's open invoices and manual receivables and lists
 // those the server has not carried out yet. The choice clears as soon as it is sent; the toast
 // tells how it went.
-import * as Popover from "@radix-ui/react-popover";
-import { Bell, CalendarDays, Trash2 } from "lucide-react";
+import { Bell, Trash2 } from "lucide-react";
 import { format, parseISO } from "date-fns";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -17,12 +16,10 @@ import {
   DialogHeader,
   DialogTitle,
 } from "../../ui/Dialog";
-import { floatingPanelClass } from "../../ui/floatingPanelClass";
+import { CalendarDayButton } from "../../ui/CalendarDayButton";
 import { Label } from "../../ui/Label";
 import { localMad } from "../history/monthlyReportData";
-import { DayPicker } from "./DayPicker";
 import {
-  firstReminderDay,
   REMINDER_QUICK_DELAYS,
   reminderDateAfter,
   reminderOptions,
@@ -42,8 +39,7 @@ export function DueDateRemindersDialog(props: DueDateRemindersDialogProps) {
   const { t } = useTranslation();
   const { reminders, addReminder, deleteReminder } = useReceivableReminders(props.clientName);
   const [chosen, setChosen] = useState("");
-  const [day, setDay] = useState<Date | null>(null);
-  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [day, setDay] = useState("");
   const options = reminderOptions(props.invoices, props.receivables, {
     invoice: t("reminder.invoice"),
     receivable: t("reminder.receivable"),
@@ -62,7 +58,7 @@ export function DueDateRemindersDialog(props: DueDateRemindersDialogProps) {
       reminder_date: reminderDate,
     });
     setChosen("");
-    setDay(null);
+    setDay("");
   }
 
   return (
@@ -104,33 +100,20 @@ export function DueDateRemindersDialog(props: DueDateRemindersDialogProps) {
                 </Button>
               ))}
             </div>
-            <p className="text-sm font-medium">{t("reminder.customDate")}</p>
-            <div className="flex gap-2">
-              <Popover.Root open={calendarOpen} onOpenChange={setCalendarOpen}>
-                <Popover.Trigger asChild>
-                  <Button variant="outline" className="flex-1 justify-start">
-                    <CalendarDays />
-                    {day ? (
-                      format(day, "dd/MM/yyyy")
-                    ) : (
-                      <span className="text-muted-foreground">{t("reminder.pickDate")}</span>
-                    )}
-                  </Button>
-                </Popover.Trigger>
-                <Popover.Portal>
-                  <Popover.Content className={floatingPanelClass} align="start" sideOffset={4}>
-                    <DayPicker
-                      selected={day}
-                      fromDay={firstReminderDay(new Date())}
-                      onSelect={(d) => {
-                        setDay(d);
-                        setCalendarOpen(false);
-                      }}
-                    />
-                  </Popover.Content>
-                </Popover.Portal>
-              </Popover.Root>
-              <Button disabled={!day} onClick={() => day && schedule(format(day, "yyyy-MM-dd"))}>
+            <div className="flex items-end gap-2">
+              <div className="flex-1">
+                <CalendarDayButton
+                  label={t("reminder.customDate")}
+                  value={day}
+                  noneText={t("reminder.pickDate")}
+                  onChange={setDay}
+                  previousMonthLabel={t("reminder.previousMonth")}
+                  nextMonthLabel={t("reminder.nextMonth")}
+                  // Every day begun before now is refused, today included.
+                  firstDay={reminderDateAfter(1, new Date())}
+                />
+              </div>
+              <Button disabled={!day} onClick={() => day && schedule(day)}>
                 {t("reminder.confirm")}
               </Button>
             </div>

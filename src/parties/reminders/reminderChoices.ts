@@ -1,6 +1,6 @@
 // What a due-date reminder may be set on, and the day it falls on. Days are the device's local
 // calendar days: "7 jours" chosen on 28 March 2025 is 4 April 2025 wherever the user is.
-import { addDays, format, startOfDay } from "date-fns";
+import { addDays, format } from "date-fns";
 import { localMad } from "../history/monthlyReportData";
 
 export const REMINDER_QUICK_DELAYS = [7, 15, 20, 25, 30] as const;
@@ -58,9 +58,4 @@ export function reminderOptions(
 /** The local day `days` after `now`, "yyyy-MM-dd". */
 export function reminderDateAfter(days: number, now: Date): string {
   return format(addDays(now, days), "yyyy-MM-dd");
-}
-
-/** The earliest day a reminder may be set on: tomorrow. */
-export function firstReminderDay(now: Date): Date {
-  return addDays(startOfDay(now), 1);
 }

@@ -328,6 +328,8 @@ export const partiesTexts = {
     receivable: "Créance",
     pickDate: "Choisir une date",
     setReminder: "Rappel échéance",
+    previousMonth: "Mois précédent",
+    nextMonth: "Mois suivant",
   },
   payments: {
     title: "Règlements",

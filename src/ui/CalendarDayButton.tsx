@@ -1,5 +1,7 @@
-// A day chosen on a one-month calendar, or none: the button shows the day as "dd/MM/yyyy", or
-// the "none" text in a muted colour. Choosing the chosen day again clears it.
+// A day chosen on a one-month calendar drawn here (where DayPickerButton leaves the calendar to
+// the browser's date field), or none: the button shows the day as "dd/MM/yyyy", or
+// the "none" text in a muted colour. Choosing the chosen day again clears it; days before
+// `firstDay` cannot be chosen.
 import * as Popover from "@radix-ui/react-popover";
 import {
   addDays,
@@ -16,16 +18,21 @@ import { arMA, fr } from "date-fns/locale";
 import { CalendarDays, ChevronLeft, ChevronRight } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Button } from "../../ui/Button";
-import { cn } from "../../ui/cn";
-import { floatingPanelClass } from "../../ui/floatingPanelClass";
+import { Button } from "./Button";
+import { cn } from "./cn";
+import { floatingPanelClass } from "./floatingPanelClass";
 
-export interface DayPickerButtonProps {
+export interface CalendarDayButtonProps {
   label: string;
   /** "YYYY-MM-DD", or "" for no day. */
   value: string;
   noneText: string;
   onChange: (day: string) => void;
+  /** Accessible names of the two month arrows, in the interface language. */
+  previousMonthLabel: string;
+  nextMonthLabel: string;
+  /** "YYYY-MM-DD": the earliest day that may be chosen. */
+  firstDay?: string;
 }
 
 /** The days drawn for a month: whole weeks, Monday first, from the week of its first day. */
@@ -37,8 +44,16 @@ function monthGrid(month: Date): Date[] {
   return days;
 }
 
-export function DayPickerButton({ label, value, noneText, onChange }: DayPickerButtonProps) {
-  const { t, i18n } = useTranslation();
+export function CalendarDayButton({
+  label,
+  value,
+  noneText,
+  onChange,
+  previousMonthLabel,
+  nextMonthLabel,
+  firstDay,
+}: CalendarDayButtonProps) {
+  const { i18n } = useTranslation();
   const locale = i18n.language === "ar" ? arMA : fr;
   const [month, setMonth] = useState(() => startOfMonth(value ? parseISO(value) : new Date()));
   const shown = value ? format(parseISO(value), "dd/MM/yyyy") : noneText;
@@ -65,7 +80,7 @@ export function DayPickerButton({ label, value, noneText, onChange }: DayPickerB
                 variant="ghost"
                 size="icon"
                 className="h-7 w-7"
-                aria-label={t("projects.previousMonth")}
+                aria-label={previousMonthLabel}
                 onClick={() => setMonth((m) => addMonths(m, -1))}
               >
                 <ChevronLeft className="rtl:-scale-x-100" aria-hidden />
@@ -75,7 +90,7 @@ export function DayPickerButton({ label, value, noneText, onChange }: DayPickerB
                 variant="ghost"
                 size="icon"
                 className="h-7 w-7"
-                aria-label={t("projects.nextMonth")}
+                aria-label={nextMonthLabel}
                 onClick={() => setMonth((m) => addMonths(m, 1))}
               >
                 <ChevronRight className="rtl:-scale-x-100" aria-hidden />
@@ -96,9 +111,10 @@ export function DayPickerButton({ label, value, noneText, onChange }: DayPickerB
                     type="button"
                     aria-label={format(d, "dd/MM/yyyy")}
                     aria-pressed={chosen}
+                    disabled={firstDay !== undefined && day < firstDay}
                     onClick={() => onChange(chosen ? "" : day)}
                     className={cn(
-                      "h-8 rounded-md hover:bg-accent",
+                      "h-8 rounded-md hover:bg-accent disabled:pointer-events-none disabled:opacity-30",
                       !isSameMonth(d, month) && "text-muted-foreground/50",
                       chosen && "bg-primary text-primary-foreground hover:bg-primary",
                     )}
