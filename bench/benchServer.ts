@@ -9,7 +9,7 @@ import { loadConfig } from "../backend/server/lib/config";
 import type { Database } from "../backend/server/lib/db";
 import { openDatabase } from "../backend/server/lib/openDatabase";
 import { startServer, type RunningServer } from "../backend/server/createServer";
-import { freshPostgresDatabase } from "../backend/server/testing/testServer";
+import { freshPostgresDatabase, sharedKeys } from "../backend/server/testing/testServer";
 
 export interface BenchServer {
   server: RunningServer;
@@ -31,7 +31,7 @@ export async function startBenchServer(baseUrl: string | null): Promise<BenchSer
     dataDir,
     databaseUrl: url,
     staticDir: null,
-    jwtSecret: crypto.randomBytes(32).toString("hex"),
+    ...sharedKeys(),
   };
   const server = await startServer(config, { db });
   const email = `bench-${crypto.randomBytes(6).toString("hex")}@example.test`;

@@ -1,7 +1,7 @@
 // Builds and starts a server: data folder lock, database, migrations, services, HTTP.
 import http from "node:http";
 import { serve } from "@hono/node-server";
-import type { ServerConfig } from "./lib/config";
+import { requireSharedSecrets, type ServerConfig } from "./lib/config";
 import { lockDataDir, loadSecret } from "./lib/dataDir";
 import { openDatabase } from "./lib/openDatabase";
 import type { Database } from "./lib/db";
@@ -30,6 +30,7 @@ export async function startServer(
   config: ServerConfig,
   opts: { db?: Database } = {},
 ): Promise<RunningServer> {
+  requireSharedSecrets(config);
   const release = lockDataDir(config.dataDir);
   let db: Database | undefined;
   try {

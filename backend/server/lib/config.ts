@@ -2,6 +2,18 @@
 // Defaults give a working single-machine install with the embedded database.
 import path from "node:path";
 
+/** An S3-compatible object storage holding the stored files. */
+export interface ObjectStoreSettings {
+  /** The storage's address; unset for the provider's own (AWS). */
+  endpoint: string | null;
+  region: string;
+  bucket: string;
+  accessKeyId: string | null;
+  secretAccessKey: string | null;
+  /** Addresses as <endpoint>/<bucket>/<key> instead of <bucket>.<endpoint>/<key>. */
+  forcePathStyle: boolean;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -12,6 +24,10 @@ export interface ServerConfig {
   /** Extra origins allowed for redirects and the realtime handshake. */
   allowedOrigins: string[];
   jwtSecret: string | null;
+  /** Signing secret of signed file links. */
+  storageSecret: string | null;
+  /** S3-compatible object storage for stored files; the data folder holds them when unset. */
+  objectStorage: ObjectStoreSettings | null;
   accessTokenSeconds: number;
   refreshTokenDays: number;
   /** How long a refresh token already used still answers with the session it was traded for. */
@@ -59,6 +75,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((s) => s.trim().replace(/\/+$/, ""))
       .filter(Boolean),
     jwtSecret: env.TAFROVEL_JWT_SECRET || null,
+    storageSecret: env.TAFROVEL_STORAGE_SECRET || null,
+    objectStorage: env.TAFROVEL_S3_BUCKET
+      ? {
+          endpoint: env.TAFROVEL_S3_ENDPOINT || null,
+          region: env.TAFROVEL_S3_REGION || "us-east-1",
+          bucket: env.TAFROVEL_S3_BUCKET,
+          accessKeyId: env.TAFROVEL_S3_ACCESS_KEY_ID || null,
+          secretAccessKey: env.TAFROVEL_S3_SECRET_ACCESS_KEY || null,
+          forcePathStyle: env.TAFROVEL_S3_FORCE_PATH_STYLE === "1",
+        }
+      : null,
     accessTokenSeconds: int(env.TAFROVEL_ACCESS_TOKEN_SECONDS, 3600),
     refreshTokenDays: int(env.TAFROVEL_REFRESH_TOKEN_DAYS, 30),
     refreshReuseSeconds: int(env.TAFROVEL_REFRESH_REUSE_SECONDS, 10),
@@ -82,4 +109,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((s) => s.trim().toLowerCase())
       .filter(Boolean),
   };
+}
+
+/**
+ * Several servers on one PostgreSQL must sign tokens, file links and pushes with the same keys,
+ * so there each one is a setting: keys generated into one server's data folder would differ.
+ */
+export function requireSharedSecrets(config: ServerConfig): void {
+  if (!config.databaseUrl) return;
+  const missing = [
+    !config.jwtSecret && "TAFROVEL_JWT_SECRET",
+    !config.storageSecret && "TAFROVEL_STORAGE_SECRET",
+    !(config.vapidPublicKey && config.vapidPrivateKey) &&
+      "TAFROVEL_VAPID_PUBLIC_KEY with TAFROVEL_VAPID_PRIVATE_KEY",
+  ].filter((name): name is string => Boolean(name));
+  if (missing.length) {
+    throw new Error(
+      `With DATABASE_URL set, every server needs the same signing secrets in its settings: ` +
+        `set ${missing.join(", ")} (a server that generated them keeps them in ` +
+        `${path.join(config.dataDir, "secrets.json")}).`,
+    );
+  }
 }

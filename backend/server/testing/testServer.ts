@@ -7,6 +7,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import crypto from "node:crypto";
+import { generateVAPIDKeys } from "web-push";
 import { loadConfig, type ServerConfig } from "../lib/config";
 import { startServer, type RunningServer } from "../createServer";
 import { openPglite } from "../lib/pgliteDatabase";
@@ -77,6 +78,20 @@ export async function freshPostgresDatabase(
   };
 }
 
+/** Signing keys as several servers on one database share them. */
+export function sharedKeys(): Pick<
+  ServerConfig,
+  "jwtSecret" | "storageSecret" | "vapidPublicKey" | "vapidPrivateKey"
+> {
+  const vapid = generateVAPIDKeys();
+  return {
+    jwtSecret: crypto.randomBytes(32).toString("hex"),
+    storageSecret: crypto.randomBytes(32).toString("hex"),
+    vapidPublicKey: vapid.publicKey,
+    vapidPrivateKey: vapid.privateKey,
+  };
+}
+
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-test-"));
   const baseUrl = process.env.TAFROVEL_TEST_DATABASE_URL;
@@ -93,6 +108,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     databaseUrl: url ?? null,
     staticDir: null,
     jwtSecret: crypto.randomBytes(32).toString("hex"),
+    // On PostgreSQL the server takes every signing key from its settings.
+    ...(url ? sharedKeys() : {}),
     ...overrides,
   };
   const running = await startServer(config, { db });

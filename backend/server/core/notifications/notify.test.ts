@@ -249,7 +249,7 @@ describe("preferences", () => {
 
 describe("sender keys", () => {
   it("are generated once into the data folder and found again by a later start", () => {
-    const keys = vapidKeys(server.ctx.config);
+    const keys = vapidKeys({ ...loadConfig({}), dataDir: server.dataDir });
     const file = path.join(server.dataDir, "secrets.json");
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     const again = vapidKeys({ ...loadConfig({}), dataDir: server.dataDir });

@@ -1,6 +1,6 @@
 // File storage: the buckets of buckets.ts, one row per object in storage.objects (whose
-// row-level security decides who may write, remove and read), the bytes on disk under the data
-// folder, and signed links. Public files and signed links are the two reads that need no caller.
+// row-level security decides who may write, remove and read), the bytes in the object storage
+// when one is set or on disk under the data folder, and signed links. Public files and signed links are the two reads that need no caller.
 import path from "node:path";
 import type { ServerConfig } from "../../lib/config";
 import type { Database, Queryable } from "../../lib/db";
@@ -11,6 +11,7 @@ import type { Claims } from "../jwt";
 import { BUCKETS, acceptedType, findBucket, servesPublicly, type Bucket } from "./buckets";
 import { checkObjectName, encodeObjectName } from "./objectPath";
 import { createFileStore, type FileStore, type OpenFile } from "./fileStore";
+import { createObjectStore } from "./objectStore";
 import { createLinkSigner, type LinkSigner } from "./signedLinks";
 
 export interface StoredObject {
@@ -49,6 +50,8 @@ export interface SignedUrlResult {
 
 export interface Storage {
   readonly root: string;
+  /** Where the bytes live: the data folder or the object storage. */
+  readonly files: FileStore;
   readonly buckets: readonly Bucket[];
   upload(db: Database, claims: Claims, input: UploadInput): Promise<StoredObject>;
   /** Removes the caller's objects among `names`; answers those actually removed. */
@@ -116,12 +119,14 @@ async function findObject(
 }
 
 export function createStorage(config: ServerConfig, opts: StorageOptions = {}): Storage {
-  const root = path.join(config.dataDir, "storage");
+  const files: FileStore = config.objectStorage
+    ? createObjectStore(config.objectStorage)
+    : createFileStore(path.join(config.dataDir, "storage"));
+  const root = files.root;
   const buckets = BUCKETS;
-  const files: FileStore = createFileStore(root);
   // Its own secret, so that no other token of the server can be passed off as a link.
   const links: LinkSigner = createLinkSigner(
-    loadSecret(config.dataDir, "storageSecret", process.env.TAFROVEL_STORAGE_SECRET || null),
+    loadSecret(config.dataDir, "storageSecret", config.storageSecret),
     opts.now,
   );
 
@@ -142,6 +147,7 @@ export function createStorage(config: ServerConfig, opts: StorageOptions = {}): 
 
   return {
     root,
+    files,
     buckets,
 
     async upload(db, claims, input) {

@@ -1,0 +1,113 @@
+// The bytes of stored objects in an S3-compatible object storage, one object each at
+// <bucket>/<object name> inside the configured storage bucket. An upload is a single put, which
+// the storage makes visible only once all of it has arrived, so readers never see half a file.
+import crypto from "node:crypto";
+import {
+  DeleteObjectCommand,
+  DeleteObjectsCommand,
+  GetObjectCommand,
+  ListObjectsV2Command,
+  NoSuchKey,
+  PutObjectCommand,
+  S3Client,
+  S3ServiceException,
+} from "@aws-sdk/client-s3";
+import type { Readable } from "node:stream";
+import type { ObjectStoreSettings } from "../../lib/config";
+import type { FileStore } from "./fileStore";
+
+/** A DeleteObjects request takes at most this many keys. */
+const DELETE_BATCH = 1000;
+
+export function createObjectStore(settings: ObjectStoreSettings): FileStore {
+  const client = new S3Client({
+    endpoint: settings.endpoint ?? undefined,
+    region: settings.region,
+    forcePathStyle: settings.forcePathStyle,
+    credentials:
+      settings.accessKeyId && settings.secretAccessKey
+        ? { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
+        : undefined, // the client's own chain: environment, profile, instance role
+    // Checksums only where the protocol asks for them, which every compatible storage speaks.
+    requestChecksumCalculation: "WHEN_REQUIRED",
+    responseChecksumValidation: "WHEN_REQUIRED",
+  });
+  const Bucket = settings.bucket;
+  // Staged uploads wait in memory (they already are, as the request's body) until the row is written.
+  const staged = new Map<string, Uint8Array>();
+  const keyOf = (bucket: string, name: string) => `${bucket}/${name}`;
+
+  async function keysUnder(prefix: string): Promise<string[]> {
+    const keys: string[] = [];
+    let token: string | undefined;
+    do {
+      const page = await client.send(
+        new ListObjectsV2Command({ Bucket, Prefix: prefix, ContinuationToken: token }),
+      );
+      for (const item of page.Contents ?? []) if (item.Key) keys.push(item.Key);
+      token = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (token);
+    return keys;
+  }
+
+  return {
+    root: `s3://${Bucket}`,
+    async stage(bytes) {
+      const id = crypto.randomUUID();
+      staged.set(id, bytes);
+      return id;
+    },
+    async place(id, bucket, name) {
+      const bytes = staged.get(id);
+      if (!bytes) throw new Error("The staged upload is gone");
+      await client.send(
+        new PutObjectCommand({
+          Bucket,
+          Key: keyOf(bucket, name),
+          Body: bytes,
+          ContentLength: bytes.byteLength,
+        }),
+      );
+      staged.delete(id);
+    },
+    async discard(id) {
+      staged.delete(id);
+    },
+    async open(bucket, name) {
+      let answer;
+      try {
+        answer = await client.send(new GetObjectCommand({ Bucket, Key: keyOf(bucket, name) }));
+      } catch (err) {
+        if (err instanceof NoSuchKey) return null;
+        if (err instanceof S3ServiceException && err.$metadata.httpStatusCode === 404) return null;
+        throw err;
+      }
+      const body = answer.Body;
+      if (!body) return null;
+      return {
+        size: Number(answer.ContentLength ?? 0),
+        body: () => body.transformToWebStream(),
+        close: async () => {
+          (body as unknown as Readable).destroy?.();
+        },
+      };
+    },
+    async remove(bucket, name) {
+      await client.send(new DeleteObjectCommand({ Bucket, Key: keyOf(bucket, name) }));
+    },
+    async removeFolder(bucket, folder) {
+      const keys = await keysUnder(`${keyOf(bucket, folder)}/`);
+      for (let i = 0; i < keys.length; i += DELETE_BATCH) {
+        const batch = keys.slice(i, i + DELETE_BATCH);
+        const answer = await client.send(
+          new DeleteObjectsCommand({
+            Bucket,
+            Delete: { Objects: batch.map((Key) => ({ Key })), Quiet: true },
+          }),
+        );
+        if (answer.Errors?.length)
+          throw new Error(`The object storage kept ${answer.Errors.length} object(s) of ${folder}`);
+      }
+    },
+  };
+}
