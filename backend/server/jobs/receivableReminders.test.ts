@@ -182,6 +182,34 @@ describe("the reminder job", () => {
     expect(new Set(notices.map((n) => n.message)).size).toBe(12);
   });
 
+  it("a run that fails before its commit leaves neither a notice nor a mark, and the next sends it once", async () => {
+    const user = await server.makeUser();
+    const id = await remind(user, "invoice", await invoice(user, "C-1"));
+    // A database that breaks on the mark, as a crash between the notice and the mark would.
+    const db = server.ctx.db;
+    const breaking: typeof db = Object.create(db);
+    breaking.transaction = (fn) =>
+      db.transaction((tx) =>
+        fn({
+          ...tx,
+          exec: (sql) => tx.exec(sql),
+          query: (sql, params) =>
+            sql.includes("set is_triggered")
+              ? Promise.reject(new Error("cut"))
+              : tx.query(sql, params),
+        }),
+      );
+    const broken = await runReminderJob({ ...server.ctx, db: breaking }, { now: DAY });
+    expect(broken.sent).toBe(0);
+    expect(broken.failed).toBeGreaterThanOrEqual(1);
+    expect(await noticesOf(user)).toEqual([]);
+    expect(await triggered(id)).toBe(false);
+    await runReminderJob(server.ctx, { now: DAY });
+    await runReminderJob(server.ctx, { now: DAY });
+    expect(await noticesOf(user)).toHaveLength(1);
+    expect(await triggered(id)).toBe(true);
+  });
+
   it("never reads another user's document, and leaves another user's reminders that are not due", async () => {
     const [alice, bob] = [await server.makeUser(), await server.makeUser()];
     const bobsInvoice = await invoice(bob, "B-1");
