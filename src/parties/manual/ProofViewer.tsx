@@ -37,9 +37,11 @@ export type ProofViewerProps = {
   onClose: () => void;
   /** The dialog's title; "Voir le justificatif" when none is given. */
   title?: string;
+  /** The text of a PDF's link from its position (1, 2…); the file's name when none is given. */
+  pdfText?: (position: number) => string;
 };
 
-export function ProofViewer({ urls, onClose, title }: ProofViewerProps) {
+export function ProofViewer({ urls, onClose, title, pdfText }: ProofViewerProps) {
   const { t } = useTranslation();
   const signed = useSignedUrls(urls);
   return (
@@ -63,7 +65,7 @@ export function ProofViewer({ urls, onClose, title }: ProofViewerProps) {
                   className="flex items-center gap-2 rounded-lg border p-3 text-primary underline"
                 >
                   <FileText className="h-5 w-5" />
-                  {linkFileName(url)}
+                  {pdfText ? pdfText(i + 1) : linkFileName(url)}
                 </a>
               ) : url ? (
                 <img src={url} alt={`Justificatif ${i + 1}`} className="w-full rounded border" />

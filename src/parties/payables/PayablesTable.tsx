@@ -30,7 +30,7 @@ export function PayablesTable({ rows, total, onProofs, onEdit, onDelete }: Payab
         { label: t("supplierPayables.remaining"), end: true },
         { label: t("common.status") },
         { label: t("clientReceivables.attachments") },
-        { label: t("common.actions"), end: true },
+        { label: t("common.actions"), end: true, noPrint: true },
       ]}
     >
       {rows.length === 0 && (

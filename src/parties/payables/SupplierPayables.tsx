@@ -113,6 +113,7 @@ export default function SupplierPayables() {
         urls={proofs}
         onClose={() => setProofs([])}
         title={t("clientReceivables.attachments")}
+        pdfText={(position) => `${t("clientReceivables.attachments")} ${position} (PDF)`}
       />
       <ManualSupplierPayableForm
         {...formProps}

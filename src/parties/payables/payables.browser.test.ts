@@ -176,7 +176,7 @@ describe.skipIf(!canRunBrowserTests())("supplier payables in the browser", () =>
     await expect
       .poll(() => viewer.getByAltText("Justificatif 1").getAttribute("src"), { timeout: 15_000 })
       .toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\//);
-    await viewer.getByRole("link", { name: /bon\.pdf/ }).waitFor();
+    await viewer.getByRole("link", { name: "Justificatifs 2 (PDF)" }).waitFor();
     await page.keyboard.press("Escape");
 
     // Deleted, its number is never proposed again.

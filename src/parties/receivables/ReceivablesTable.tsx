@@ -48,7 +48,7 @@ export function ReceivablesTable({
         { label: t("clientReceivables.remaining"), end: true },
         { label: t("common.status") },
         { label: t("clientReceivables.attachment") },
-        { label: t("common.actions"), end: true },
+        { label: t("common.actions"), end: true, noPrint: true },
       ]}
     >
       {rows.length === 0 && (

@@ -77,7 +77,7 @@ export function StatementBlockList({
                     { label: t("clientStatement.debit"), end: true },
                     { label: t("clientStatement.credit"), end: true },
                     { label: t("clientStatement.balance"), end: true },
-                    { label: t("common.actions"), end: true },
+                    { label: t("common.actions"), end: true, noPrint: true },
                   ]}
                 >
                   {block.entries.map((e, i) => (

@@ -23,6 +23,7 @@ import {
 } from "../../sales/testing/salesBrowser";
 
 const SERVER_WAIT = { timeout: 15_000 };
+const PDF = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n");
 
 describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", () => {
   let app: AppUnderTest;
@@ -323,7 +324,14 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
         status: "returned",
       },
     ]);
+    const upload = await app.server.request(
+      "POST",
+      `/storage/v1/object/payment-attachments/${user.id}/1-recu.pdf`,
+      { as: user, body: PDF, headers: { "content-type": "application/pdf" } },
+    );
+    expect(upload.ok).toBe(true);
     await insertRows(app, user, "payments", {
+      attachment_url: `${app.server.url}/storage/v1/object/public/payment-attachments/${user.id}/1-recu.pdf`,
       user_id: user.id,
       type: "supplier",
       party_name: "Atlas Fournitures",
@@ -357,5 +365,15 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
         "2025-02-03 CHQ-1 Règlement cheque 400 - -600",
       ]);
     await page.getByText("Solde : -70 MAD").waitFor();
+
+    // A PDF proof shows in an embedded frame through its signed link.
+    await line(page, "CHQ-1").getByRole("button", { name: "Voir le justificatif" }).click();
+    const viewer = page.getByRole("dialog", { name: "Voir le justificatif" });
+    await expect
+      .poll(() => viewer.locator("iframe").getAttribute("src"), SERVER_WAIT)
+      .toMatch(/\/storage\/v1\/object\/sign\/payment-attachments\/.*1-recu\.pdf/);
+    expect(await viewer.getByRole("link", { name: "Télécharger" }).getAttribute("rel")).toBe(
+      "noopener noreferrer",
+    );
   });
 });
