@@ -1,6 +1,6 @@
 // The server's build: backend/server/main.ts and what it imports from backend/ and src/, as
 // plain JavaScript for node (packages stay imports of node_modules), with the SQL migrations
-// beside it, so that `npm start` runs node on it without transpiling at start.
+// and the PDF reader's worker script beside it, so that `npm start` runs node on it without transpiling at start.
 import fs from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
@@ -12,6 +12,11 @@ function copyMigrations(): Plugin {
     name: "tafrovel-server-migrations",
     closeBundle() {
       fs.cpSync("backend/db/migrations", path.join(OUT_DIR, "migrations"), { recursive: true });
+      // The PDF reader's worker thread is started from its own file, next to the bundle.
+      fs.copyFileSync(
+        "backend/server/functions/ocr/pdfWorker.mjs",
+        path.join(OUT_DIR, "pdfWorker.mjs"),
+      );
     },
   };
 }

@@ -77,6 +77,10 @@ const benches: [string, () => Promise<unknown>][] = [
     "Project report PDF, 50 and 2 000 linked items",
     async () => (await import("./projectReportBench")).projectReportBench(),
   ],
+  [
+    "Recognition of a scanned invoice, 1 and 5 pages",
+    async () => (await import("./ocrBench")).ocrBench(),
+  ],
 ];
 
 for (const [name, bench] of benches) {

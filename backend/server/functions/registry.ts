@@ -12,6 +12,7 @@ import { deleteAccount } from "./deleteAccount";
 import { verifyDocument } from "./verifyDocument";
 import { memberLogo } from "./memberLogo";
 import { ogMeta } from "./ogMeta";
+import { ocrExtract } from "./ocrExtract";
 import { sendNotificationEmail } from "./sendNotificationEmail";
 import { adminApi } from "./adminApi/adminApi";
 
@@ -27,6 +28,7 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["verify-document", verifyDocument],
   ["member-logo", memberLogo],
   ["og-meta", ogMeta],
+  ["ocr-extract", ocrExtract],
   ["send-notification-email", sendNotificationEmail],
   ["admin-api", adminApi],
 ];

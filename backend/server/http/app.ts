@@ -1,5 +1,5 @@
 // The table of contents of the server: middlewares in order, then each route group by name.
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { secureHeaders } from "hono/secure-headers";
 import type { ServerContext } from "../context";
@@ -9,6 +9,7 @@ import { authRoutes } from "./routes/authRoutes";
 import { oauthRoutes } from "./routes/oauthRoutes";
 import { storageRoutes } from "./routes/storageRoutes";
 import { functionRoutes } from "./routes/functionRoutes";
+import { registeredFunctions } from "../functions/registry";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
@@ -22,21 +23,24 @@ export function createApp(ctx: ServerContext): Hono {
     secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
   );
   app.use("*", corsForApi(ctx));
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: ctx.config.bodyLimitBytes,
-      onError: (c) =>
-        c.json(
-          {
-            error: "Request body too large",
-            message: "Request body too large",
-            code: "payload_too_large",
-          },
-          413,
-        ),
-    }),
+  const tooLarge = (c: Context) =>
+    c.json(
+      {
+        error: "Request body too large",
+        message: "Request body too large",
+        code: "payload_too_large",
+      },
+      413,
+    );
+  const bodyLimitFor = (maxSize: number) => bodyLimit({ maxSize, onError: tooLarge });
+  const defaultLimit = bodyLimitFor(ctx.config.bodyLimitBytes);
+  // A function that reads whole documents takes a larger body, on its own path alone.
+  const functionLimits = new Map(
+    registeredFunctions
+      .filter(([, fn]) => (fn.maxBodyBytes ?? 0) > ctx.config.bodyLimitBytes)
+      .map(([name, fn]) => [`/functions/v1/${name}`, bodyLimitFor(fn.maxBodyBytes!)]),
   );
+  app.use("*", (c, next) => (functionLimits.get(c.req.path) ?? defaultLimit)(c, next));
   app.get("/health", (c) => c.json({ ok: true }));
   // Tables, procedures and functions always need a verified key or token; auth and storage
   // decide per route (public files and e-mail links are opened without one).

@@ -15,3 +15,10 @@ describe("jsonShape", () => {
     expect(jsonShape(text)).toEqual({ depth, items });
   });
 });
+
+describe("a body holding one very long string", () => {
+  it("is measured without overflowing the stack", () => {
+    const text = JSON.stringify({ file_base64: "A".repeat(14_000_000), tags: ['a"b', "c\\d"] });
+    expect(jsonShape(text)).toEqual({ depth: 2, items: 2 });
+  });
+});

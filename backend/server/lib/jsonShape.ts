@@ -16,8 +16,12 @@ export interface JsonShape {
   items: number;
 }
 
-/** A whole string (skipped as one match, natively), or one bracket or comma. */
-const TOKEN = /"(?:[^"\\]|\\.)*"?|[[\]{},]/g;
+/**
+ * A whole string (skipped as one match, natively), or one bracket or comma. The string's body is
+ * a run of plain characters between escapes: an alternation repeated once per character would
+ * overflow the regular expression's stack on a string of megabytes (a document in base64).
+ */
+const TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"?|[[\]{},]/g;
 
 export function jsonShape(text: string): JsonShape {
   let depth = 0;

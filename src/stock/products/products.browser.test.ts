@@ -8,6 +8,7 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
+import { invoiceImage, INVOICE_LINES } from "../../../backend/server/functions/ocr/ocrFixtures";
 import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
 import {
   choose,
@@ -286,4 +287,50 @@ describe.skipIf(!canRunBrowserTests())("catalogue and stock in the browser", () 
       expect(supplierText).toContain("600 MAD");
     }
   });
+
+  it("creates the new articles of an invoice and restocks the one it already has", async () => {
+    const { page, user } = owner;
+    const [known] = await insertRows<{ id: string }>(app, user, "products", {
+      user_id: user.id,
+      // Contained in the line's name however its blanks are read.
+      name: "Sucre blanc",
+      sku: "SUC-1",
+      category: "Épicerie",
+      quantity: 1,
+      unit_price: 18,
+    });
+    await page.goto("/products");
+    await page.getByRole("button", { name: "Importer (OCR)" }).click();
+    const dialog = page.getByRole("dialog", { name: "Importer via OCR" });
+    await dialog.getByTestId("ocr-file-input").setInputFiles({
+      name: "facture.png",
+      mimeType: "image/png",
+      buffer: invoiceImage("png"),
+    });
+    // Recognition is slow on a loaded machine.
+    await expect.poll(() => dialog.getByTestId("ocr-line").count(), { timeout: 120_000 }).toBe(3);
+    expect(await dialog.innerText()).toContain("1 Existe déjà");
+    await dialog.getByRole("button", { name: "Créer 2 nouveaux" }).click();
+    await page.getByText("2 article(s) importé(s) avec succès").waitFor();
+    await expect.poll(() => dialog.getByTestId("ocr-line").count()).toBe(1);
+    await dialog.getByRole("button", { name: "Réapprovisionner 1 existants" }).click();
+    await page.getByText("1 produit(s) réapprovisionnés").waitFor();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect
+      .poll(() => rows<{ quantity: number }>(`products?id=eq.${known.id}&select=quantity`), {
+        timeout: 20_000,
+      })
+      .toEqual([{ quantity: 1 + INVOICE_LINES[0].quantity }]);
+    // The new products take the first category and their opening stock.
+    await expect
+      .poll(() => rows("products?sku=in.(CAF-250,THE-090)&select=sku,quantity,category&order=sku"))
+      .toEqual([
+        { sku: "CAF-250", quantity: 4, category: "Vêtements" },
+        { sku: "THE-090", quantity: 6, category: "Vêtements" },
+      ]);
+    const movements = await rows(
+      `stock_movements?product_id=eq.${known.id}&reference=eq.OCR-IMPORT&select=quantity`,
+    );
+    expect(movements).toEqual([{ quantity: INVOICE_LINES[0].quantity }]);
+  }, 200_000);
 });

@@ -9,6 +9,7 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
+import { invoiceImage } from "../../../backend/server/functions/ocr/ocrFixtures";
 import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
 import {
   choose,
@@ -20,6 +21,7 @@ import {
 
 const pdfTools = toolsPresent("pdftotext");
 const year = new Date().getFullYear();
+const RECOGNITION = 120_000;
 
 describe.skipIf(!canRunBrowserTests())("restocking in the browser", () => {
   let app: AppUnderTest;
@@ -269,4 +271,36 @@ describe.skipIf(!canRunBrowserTests())("restocking in the browser", () => {
       120,
     ]);
   });
+
+  it(
+    "turns a photographed invoice into one grouped order",
+    async () => {
+      const { page } = owner;
+      await page.goto("/restocking");
+      await page.getByRole("button", { name: "Importer (OCR)" }).click();
+      const dialog = page.getByRole("dialog", { name: "Importer via OCR" });
+      await dialog.getByTestId("ocr-file-input").setInputFiles({
+        name: "facture.png",
+        mimeType: "image/png",
+        buffer: invoiceImage("png"),
+      });
+      // Recognition is slow on a loaded machine.
+      await expect
+        .poll(() => dialog.getByTestId("ocr-line").count(), { timeout: RECOGNITION })
+        .toBe(3);
+      expect(await dialog.innerText()).toContain("3 article(s) détecté(s)");
+      await choose(page, "Fournisseur", "Nouveau fournisseur");
+      await dialog.getByPlaceholder("Nouveau fournisseur").fill("Grossiste Atlas");
+      await dialog.getByRole("button", { name: "Valider tout" }).click();
+      await page.getByText("3 article(s) importé(s) avec succès").waitFor({ timeout: 20_000 });
+      const imported = await rows<{ number: string; supplier_name: string; reference: string }>(
+        "restocking_orders?supplier_name=eq.Grossiste Atlas&select=number,supplier_name,reference",
+      );
+      expect(imported).toHaveLength(3);
+      expect(new Set(imported.map((r) => r.number)).size).toBe(1);
+      const group = page.getByTestId("order-group").filter({ hasText: imported[0].number });
+      await expect.poll(() => group.innerText()).toContain("Commande groupée — 3 articles");
+    },
+    RECOGNITION + 60_000,
+  );
 });

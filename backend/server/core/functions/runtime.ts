@@ -35,6 +35,8 @@ export interface FunctionModule {
   access?: "user" | "public";
   /** Methods answered; POST when not given. */
   methods?: FunctionMethod[];
+  /** A larger request body than the server's limit, for this function alone (a document to read). */
+  maxBodyBytes?: number;
 }
 
 export type FunctionEntry = readonly [name: string, module: FunctionModule];
