@@ -399,6 +399,10 @@ describe.skipIf(!canRunBrowserTests())("client and supplier detail in the browse
       amount: 500,
       date: `${THIS_YEAR}-02-02`,
     });
+    // An id that matches no supplier keeps the loading frame.
+    await page.goto(`/suppliers/${crypto.randomUUID()}`);
+    await page.getByText("Aucune donnée").waitFor(WAIT);
+    expect(await page.getByRole("heading", { name: "Chargement..." }).count()).toBeGreaterThan(0);
     await page.goto(`/suppliers/${supplier.id}`);
     await page.getByRole("heading", { name: `Rapports mensuels — ${THIS_YEAR}` }).waitFor(WAIT);
     await page.getByText("Emballage", { exact: true }).waitFor();
