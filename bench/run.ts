@@ -70,6 +70,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./adminBench")).adminBench(),
   ],
   [
+    "Member directory at 1 000 and 10 000 members",
+    async () => (await import("./directoryBench")).directoryBench(),
+  ],
+  [
     "Till receipt PDF, 5 and 500 items",
     async () => (await import("./ticketPdfBench")).ticketPdfBench(),
   ],

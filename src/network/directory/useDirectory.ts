@@ -1,0 +1,17 @@
+// The whole directory in one answer, through the shell's query cache: the list and the member
+// page share it.
+import { useQuery } from "@tanstack/react-query";
+import { backendClient } from "../../shell/backendClient";
+import type { DirectoryEntry } from "./directoryRecords";
+
+export function useDirectory(): { members: DirectoryEntry[]; isLoading: boolean } {
+  const query = useQuery({
+    queryKey: ["directory-members"],
+    queryFn: async (): Promise<DirectoryEntry[]> => {
+      const { data, error } = await backendClient.rpc("get_directory_members");
+      if (error) throw new Error(error.message);
+      return (data as DirectoryEntry[] | null) ?? [];
+    },
+  });
+  return { members: query.data ?? [], isLoading: query.isLoading };
+}
