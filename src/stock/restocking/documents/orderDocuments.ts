@@ -57,22 +57,37 @@ const PURCHASE = {
 
 const dash = (text: string | null | undefined) => (text ? text : "—");
 
+/** A new document with the brand band, its title at y 36 and a grey line under it. */
+async function titledDocument(
+  biz: RestockingBusiness,
+  lang: DocLang,
+  title: string,
+  line: { text: string; y: number; size: number },
+) {
+  const doc = await newRestockingPdf();
+  drawRestockingPdfHeader(doc, biz, lang);
+  doc.setFontSize(14);
+  titleFont(doc, lang);
+  drawPdfText(doc, title, 14, 36);
+  doc.setFontSize(line.size);
+  doc.setTextColor(100, 100, 100);
+  textFont(doc, lang);
+  drawPdfText(doc, line.text, 14, line.y);
+  doc.setTextColor(0, 0, 0);
+  return doc;
+}
+
 export async function buildPendingOrdersPdf(
   rows: readonly RestockingOrder[],
   biz: RestockingBusiness,
   lang: DocLang = "fr",
 ) {
   const L = PENDING[lang === "ar" ? "ar" : "fr"];
-  const doc = await newRestockingPdf();
-  drawRestockingPdfHeader(doc, biz, lang);
-  doc.setFontSize(14);
-  titleFont(doc, lang);
-  drawPdfText(doc, L.title, 14, 36);
-  doc.setFontSize(9);
-  doc.setTextColor(100, 100, 100);
-  textFont(doc, lang);
-  drawPdfText(doc, L.count(rows.length), 14, 42);
-  doc.setTextColor(0, 0, 0);
+  const doc = await titledDocument(biz, lang, L.title, {
+    text: L.count(rows.length),
+    y: 42,
+    size: 9,
+  });
   const quantity = rows.reduce((s, o) => s + (Number(o.quantity) || 0), 0);
   const total = rows.reduce((s, o) => s + (Number(o.total) || 0), 0);
   autoTable(
@@ -116,16 +131,11 @@ export async function buildPurchaseOrderPdf(
   lang: DocLang = "fr",
 ) {
   const L = PURCHASE[lang === "ar" ? "ar" : "fr"];
-  const doc = await newRestockingPdf();
-  drawRestockingPdfHeader(doc, biz, lang);
-  doc.setFontSize(14);
-  titleFont(doc, lang);
-  drawPdfText(doc, L.title, 14, 36);
-  doc.setFontSize(10);
-  doc.setTextColor(100, 100, 100);
-  textFont(doc, lang);
-  drawPdfText(doc, `N° ${order.number}`, 14, 44);
-  doc.setTextColor(0, 0, 0);
+  const doc = await titledDocument(biz, lang, L.title, {
+    text: `N° ${order.number}`,
+    y: 44,
+    size: 10,
+  });
   const status =
     order.status === "received"
       ? L.statuses.received
