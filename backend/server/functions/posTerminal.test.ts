@@ -15,7 +15,7 @@ beforeAll(async () => {
   stranger = await server.makeUser();
 });
 afterAll(() => server?.close());
-beforeEach(() => resetTerminalGuesses());
+beforeEach(() => resetTerminalGuesses(server.db));
 
 type Reply = { status: number; body: Record<string, unknown> };
 

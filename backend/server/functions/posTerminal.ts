@@ -148,7 +148,7 @@ const members = async (req: FunctionRequest, body: Body) => {
 const verify = async (req: FunctionRequest, body: Body) => {
   const link = await resolveLink(req, body.token);
   if (!link) return refusal(404, INVALID_LINK);
-  const limited = limitTerminalGuesses(req.clientAddress);
+  const limited = await limitTerminalGuesses(req.ctx.db, req.clientAddress);
   if (limited) return refusal(429, limited);
   const member = await activeMember(req, link, body.member_id);
   // An unknown, inactive or foreign member and a wrong PIN get the same reply.

@@ -351,7 +351,7 @@ describe("verify-document", () => {
 
   it("answers 429 past the limit of one client address, and past the limit of one ICE", async () => {
     const limiter = verifyDocumentLimiter(server.ctx);
-    limiter.reset({ perAddress: 5, perIce: 100, windowMs: 60_000 });
+    await limiter.reset({ perAddress: 5, perIce: 100, windowMs: 60_000 });
     for (let i = 0; i < 5; i++)
       expect((await verify({ ice: `00${i}`, document_number: "X" })).status).toBe(200);
     expect(await verify({ ice: ICE_A, document_number: "AE-2025-0001" })).toEqual({
@@ -359,7 +359,7 @@ describe("verify-document", () => {
       body: { error: RATE_LIMITED_MESSAGE },
     });
 
-    limiter.reset({ perAddress: 100, perIce: 3, windowMs: 60_000 });
+    await limiter.reset({ perAddress: 100, perIce: 3, windowMs: 60_000 });
     for (let i = 0; i < 3; i++)
       expect((await verify({ ice: ICE_A, document_number: `AE-2025-000${i}` })).status).toBe(200);
     const limited = await server.request("POST", "/functions/v1/verify-document", {
@@ -420,7 +420,11 @@ describe("checks of an ICE that another account also claims", () => {
   });
 
   it("never refuses a check carrying its QR token because others flooded the ICE", async () => {
-    verifyDocumentLimiter(server.ctx).reset({ perAddress: 1000, perIce: 3, windowMs: 60_000 });
+    await verifyDocumentLimiter(server.ctx).reset({
+      perAddress: 1000,
+      perIce: 3,
+      windowMs: 60_000,
+    });
     for (let i = 0; i < 5; i++) await verify({ ice: ICE_A, document_number: `X-${i}` });
     expect((await verify({ ice: ICE_A, document_number: "X-9" })).status).toBe(429);
     const qr = await verify({
@@ -458,25 +462,39 @@ describe("the VAT mode kept with a document", () => {
 });
 
 describe("VerifyRateLimiter", () => {
-  it("counts per address and per ICE over a sliding window, refused checks not counted", () => {
-    let now = 0;
+  it("counts per address and per ICE over a sliding window, refused checks not counted", async () => {
+    let now = 1_000_000;
     const limiter = new VerifyRateLimiter(
+      server.db,
       { perAddress: 3, perIce: 2, windowMs: 60_000 },
       () => now,
     );
-    expect([
-      limiter.take({ address: "a", ice: "ice1" }),
-      limiter.take({ address: "b", ice: "ice1" }),
-      limiter.take({ address: "c", ice: "ice1" }),
-    ]).toEqual([true, true, false]);
-    expect([
-      limiter.take({ address: "a", ice: "ice2" }),
-      limiter.take({ address: "a", ice: "ice3" }),
-      limiter.take({ address: "a", ice: "ice4" }),
-    ]).toEqual([true, true, false]);
-    now = 30_000;
-    expect(limiter.take({ address: "d", ice: "ice1" })).toBe(false);
-    now = 60_001;
-    expect(limiter.take({ address: "a", ice: "ice1" })).toBe(true);
+    const take = (address: string, ice: string) => limiter.take({ address, ice });
+    expect([await take("a", "ice1"), await take("b", "ice1"), await take("c", "ice1")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([await take("a", "ice2"), await take("a", "ice3"), await take("a", "ice4")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    now += 30_000;
+    expect(await take("d", "ice1")).toBe(false);
+    now += 30_001;
+    expect(await take("a", "ice1")).toBe(true);
+  });
+
+  it("lets no more checks through than the limit when many arrive at once", async () => {
+    const limiter = new VerifyRateLimiter(server.db, {
+      perAddress: 5,
+      perIce: 100,
+      windowMs: 60_000,
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => limiter.take({ address: "racing" })),
+    );
+    expect(answers.filter(Boolean)).toHaveLength(5);
   });
 });

@@ -9,6 +9,8 @@
 // client address, and those without a matching token also per ICE, so that nobody's flood of
 // checks can refuse the QR code of a real document; over a limit the answer is 429.
 import type { ServerContext } from "../context";
+import type { Database } from "../lib/db";
+import { LimitLog, type LimitRule } from "../core/limitLog";
 import type { FunctionModule } from "../core/functions/runtime";
 import { refusal, objectBody } from "../core/functions/runtime";
 
@@ -25,50 +27,34 @@ export interface VerifyLimits {
 
 export const DEFAULT_VERIFY_LIMITS: VerifyLimits = { perAddress: 20, perIce: 60, windowMs: 60_000 };
 
-/** Bounds the memory that checks from many addresses can fill. */
-const MAX_KEYS = 100_000;
-
-/** Checks per key over a sliding window, in memory: one server per data folder. */
+/** Checks per key over a sliding window, counted in the database by every server together. */
 export class VerifyRateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  private log: LimitLog;
 
   constructor(
+    private readonly db: Database,
     private limits: VerifyLimits = DEFAULT_VERIFY_LIMITS,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.log = new LimitLog(db, limits.windowMs, now);
+  }
 
   /** Counts a check under the keys given and answers true, or false (counting nothing) when a limit is reached. */
-  take(by: { address?: string; ice?: string }): boolean {
-    const keys: [string, number][] = [];
-    if (by.address !== undefined) keys.push([`address:${by.address}`, this.limits.perAddress]);
-    if (by.ice !== undefined) keys.push([`ice:${by.ice}`, this.limits.perIce]);
-    const lists = keys.map(([key]) => this.recent(key));
-    if (lists.some((list, i) => list.length >= keys[i][1])) return false;
-    if (this.hits.size >= MAX_KEYS) this.sweep();
-    keys.forEach(([key], i) => this.hits.set(key, [...lists[i], this.now()]));
-    return true;
+  async take(by: { address?: string; ice?: string }): Promise<boolean> {
+    const rules: LimitRule[] = [];
+    if (by.address !== undefined)
+      rules.push({ key: `verify:address:${by.address}`, limit: this.limits.perAddress });
+    if (by.ice !== undefined)
+      rules.push({ key: `verify:ice:${by.ice}`, limit: this.limits.perIce });
+    return (await this.log.take(rules)) === 0;
   }
 
   /** Forgets every count (and takes new limits when given). */
-  reset(limits?: VerifyLimits): void {
-    this.hits.clear();
-    if (limits) this.limits = limits;
-  }
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.limits.windowMs;
-    return (this.hits.get(key) ?? []).filter((t) => t > since);
-  }
-
-  private sweep(): void {
-    for (const key of [...this.hits.keys()]) {
-      const list = this.recent(key);
-      if (list.length) this.hits.set(key, list);
-      else this.hits.delete(key);
-    }
-    for (const key of this.hits.keys()) {
-      if (this.hits.size < MAX_KEYS) break;
-      this.hits.delete(key);
+  async reset(limits?: VerifyLimits): Promise<void> {
+    await this.log.clearPrefix("verify:");
+    if (limits) {
+      this.limits = limits;
+      this.log = new LimitLog(this.db, limits.windowMs, this.now);
     }
   }
 }
@@ -79,7 +65,7 @@ const limiters = new WeakMap<ServerContext, VerifyRateLimiter>();
 export function verifyDocumentLimiter(ctx: ServerContext): VerifyRateLimiter {
   let limiter = limiters.get(ctx);
   if (!limiter) {
-    limiter = new VerifyRateLimiter();
+    limiter = new VerifyRateLimiter(ctx.db);
     limiters.set(ctx, limiter);
   }
   return limiter;
@@ -172,7 +158,7 @@ export const verifyDocument: FunctionModule = {
 
     const limiter = verifyDocumentLimiter(req.ctx);
     const address = req.clientAddress;
-    if (!limiter.take(token ? { address } : { address, ice })) return tooMany();
+    if (!(await limiter.take(token ? { address } : { address, ice }))) return tooMany();
 
     const find = (withToken: string | null) =>
       req.asService(async (tx) => {
@@ -184,7 +170,7 @@ export const verifyDocument: FunctionModule = {
     let found = token ? await find(token) : null;
     if (!found) {
       // A token that names nothing counts as a check without one, ICE limit included.
-      if (token && !limiter.take({ ice })) return tooMany();
+      if (token && !(await limiter.take({ ice }))) return tooMany();
       found = await find(null);
     }
     if (!found) return { found: false };

@@ -88,7 +88,7 @@ export class AuthService {
   private readonly limiter: SignInLimiter;
 
   constructor(private readonly deps: AuthDeps) {
-    this.limiter = deps.limiter ?? new SignInLimiter();
+    this.limiter = deps.limiter ?? new SignInLimiter(deps.db);
   }
 
   private get sessionSettings(): SessionSettings {
@@ -204,7 +204,7 @@ export class AuthService {
       throw badRequest("An e-mail address and a password are required");
     }
     const email = normaliseEmail(input.email);
-    const wait = this.limiter.check(email, clientAddress);
+    const wait = await this.limiter.check(email, clientAddress);
     if (wait) await new Promise((resolve) => setTimeout(resolve, wait));
     const found = await asService(this.deps.db, (tx) =>
       tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where lower(email) = $1`, [email]),
@@ -213,10 +213,10 @@ export class AuthService {
     // Both checks run whether or not the account exists, so neither answer nor time tells.
     const matches = await verifyPassword(user?.encrypted_password ?? null, input.password);
     if (!user || !matches) {
-      this.limiter.recordFailure(email, clientAddress);
+      await this.limiter.recordFailure(email, clientAddress);
       throw authError("bad_request", "invalid_credentials", "Invalid login credentials");
     }
-    this.limiter.recordSuccess(email, clientAddress);
+    await this.limiter.recordSuccess(email, clientAddress);
     if (!user.email_confirmed_at)
       throw authError("bad_request", "email_not_confirmed", "Email not confirmed");
     return asService(this.deps.db, async (tx) => {

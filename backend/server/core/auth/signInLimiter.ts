@@ -1,9 +1,11 @@
-// Counts failed sign-ins over a sliding window, in memory (one server per data folder; a
-// restart merely forgets the counts). Refusals are per client address and per (account,
+// Counts failed sign-ins over a sliding window, in the database, so that every server on it
+// counts together and a restart forgets nothing. Refusals are per client address and per (account,
 // address) pair, so that nobody can lock another person out of their account by failing on
 // purpose from elsewhere. Failures on one account from every address together only slow its
 // sign-ins down: guessing gets slower, the right password still opens the account.
+import type { Database } from "../../lib/db";
 import { AppError } from "../../lib/errors";
+import { LimitLog } from "../limitLog";
 
 export interface SignInLimits {
   /** Failures of one account from one address before that pair is refused. */
@@ -25,27 +27,29 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   windowMs: 15 * 60_000,
 };
 
-/** Bounds the memory an attacker can fill by trying many addresses. */
-const MAX_KEYS = 100_000;
-
 export class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly log: LimitLog;
 
   constructor(
+    db: Database,
     private readonly limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.log = new LimitLog(db, limits.windowMs, now);
+  }
 
   /**
    * Throws 429 when the address, or this account from this address, has used up its failures;
    * otherwise answers how long to wait before checking the password (0 unless the account is
    * under attack).
    */
-  check(email: string, address: string): number {
-    const blockedUntil = Math.max(
-      this.blockedUntil(pairKey(email, address), this.limits.perAccountAddress),
-      this.blockedUntil(`address:${address}`, this.limits.perAddress),
-    );
+  async check(email: string, address: string): Promise<number> {
+    const [pair, byAddress, byAccount] = await Promise.all([
+      this.log.blockedUntil(pairKey(email, address), this.limits.perAccountAddress),
+      this.log.blockedUntil(addressKey(address), this.limits.perAddress),
+      this.log.blockedUntil(accountKey(email), this.limits.perAccount),
+    ]);
+    const blockedUntil = Math.max(pair, byAddress);
     if (blockedUntil > 0) {
       const minutes = Math.max(1, Math.ceil((blockedUntil - this.now()) / 60_000));
       throw new AppError(
@@ -54,50 +58,19 @@ export class SignInLimiter {
         { error_code: "too_many_attempts", retry_after_minutes: minutes },
       );
     }
-    return this.blockedUntil(`account:${email}`, this.limits.perAccount) > 0
-      ? this.limits.slowDownMs
-      : 0;
+    return byAccount > 0 ? this.limits.slowDownMs : 0;
   }
 
-  recordFailure(email: string, address: string): void {
-    if (this.failures.size >= MAX_KEYS) this.sweep();
-    for (const key of [`account:${email}`, pairKey(email, address), `address:${address}`]) {
-      const list = this.recent(key);
-      list.push(this.now());
-      this.failures.set(key, list);
-    }
+  async recordFailure(email: string, address: string): Promise<void> {
+    await this.log.record([accountKey(email), pairKey(email, address), addressKey(address)]);
   }
 
   /** A correct password ends the account's counts; the address keeps its own. */
-  recordSuccess(email: string, address: string): void {
-    this.failures.delete(`account:${email}`);
-    this.failures.delete(pairKey(email, address));
-  }
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.limits.windowMs;
-    return (this.failures.get(key) ?? []).filter((t) => t > since);
-  }
-
-  private blockedUntil(key: string, limit: number): number {
-    const list = this.recent(key);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list.length >= limit ? list[list.length - limit] + this.limits.windowMs : 0;
-  }
-
-  private sweep(): void {
-    for (const key of [...this.failures.keys()]) {
-      const list = this.recent(key);
-      if (list.length) this.failures.set(key, list);
-      else this.failures.delete(key);
-    }
-    // Still full: forget the keys that were written longest ago.
-    for (const key of this.failures.keys()) {
-      if (this.failures.size < MAX_KEYS) break;
-      this.failures.delete(key);
-    }
+  async recordSuccess(email: string, address: string): Promise<void> {
+    await this.log.clear([accountKey(email), pairKey(email, address)]);
   }
 }
 
-const pairKey = (email: string, address: string) => `pair:${address}\u0001${email}`;
+const accountKey = (email: string) => `signin:account:${email}`;
+const addressKey = (address: string) => `signin:address:${address}`;
+const pairKey = (email: string, address: string) => `signin:pair:${address}\u0001${email}`;
