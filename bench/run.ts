@@ -78,6 +78,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./ticketPdfBench")).ticketPdfBench(),
   ],
   [
+    "POS history: filters and counts at 1 000 sessions and 50 000 tickets, session report PDF",
+    async () => (await import("./posHistoryBench")).posHistoryBench(),
+  ],
+  [
     "Project report PDF, 50 and 2 000 linked items",
     async () => (await import("./projectReportBench")).projectReportBench(),
   ],
