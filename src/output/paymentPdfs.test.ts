@@ -113,8 +113,8 @@ describe("party payments summary", () => {
       expect(pdfPageCount(bytes)).toBe(2);
       const [first, second] = pdfToText(bytes).split("\f");
       expect(first).toContain("RÉCAPITULATIF DES RÈGLEMENTS");
-    expect(first).toContain("Atlas Bureau");
-    expect(first).toContain("AE-2026-0001");
+      expect(first).toContain("Atlas Bureau");
+      expect(first).toContain("AE-2026-0001");
       expect(first).toContain("REF-21");
       expect(second).toContain("REF-25");
       expect(second).not.toContain("Méthode");
