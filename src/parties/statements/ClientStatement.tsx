@@ -46,13 +46,7 @@ export default function ClientStatement() {
   const tools = useStatementPayments({
     hook: paymentsHook,
     accounts,
-    texts: {
-      editPayment: k("editPayment"),
-      paymentUpdated: k("paymentUpdated"),
-      deletePayment: k("deletePayment"),
-      confirmDeletePayment: k("confirmDeletePayment"),
-      paymentDeleted: k("paymentDeleted"),
-    },
+    group: "clientStatement",
   });
 
   const movements = clientMovements(
@@ -120,7 +114,8 @@ export default function ClientStatement() {
           onChange={setFilters}
           names={partyNames(movements)}
           projects={projects}
-          texts={{ party: k("client"), from: k("from"), to: k("to"), reset: k("resetFilter") }}
+          group="clientStatement"
+          partyKey="client"
         />
         <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
           <FigureCard label={k("clientCount")} value={totals.count} />

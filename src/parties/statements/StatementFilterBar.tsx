@@ -6,6 +6,7 @@ import { SelectField } from "../../sales/controls/SelectField";
 import { Button } from "../../ui/Button";
 import { DayPickerButton } from "../../ui/DayPickerButton";
 import { LabelledField } from "../../ui/LabelledField";
+import type { StatementTexts } from "./useStatementPayments";
 import { ALL, hasFilter, NO_FILTERS, type StatementFilters } from "./statementBlocks";
 import { projectOptions } from "../projectOptions";
 
@@ -14,7 +15,9 @@ export type StatementFilterBarProps = {
   onChange: (filters: StatementFilters) => void;
   names: readonly string[];
   projects: readonly Project[];
-  texts: { party: string; from: string; to: string; reset: string };
+  /** The dictionary group of the statement's texts, and the key of its party label. */
+  group: StatementTexts;
+  partyKey: "client" | "supplier";
 };
 
 export function StatementFilterBar({
@@ -22,9 +25,16 @@ export function StatementFilterBar({
   onChange,
   names,
   projects,
-  texts,
+  group,
+  partyKey,
 }: StatementFilterBarProps) {
   const { t } = useTranslation();
+  const texts = {
+    party: t(`${group}.${partyKey}`),
+    from: t(`${group}.from`),
+    to: t(`${group}.to`),
+    reset: t(`${group}.resetFilter`),
+  };
   const set = (change: Partial<StatementFilters>) => onChange({ ...filters, ...change });
   return (
     <div className="tf-no-print flex flex-wrap items-end gap-3 rounded-xl border bg-card p-3">

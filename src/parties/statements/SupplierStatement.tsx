@@ -35,13 +35,7 @@ export default function SupplierStatement() {
     hook: paymentsHook,
     accounts,
     allowPdf: true,
-    texts: {
-      editPayment: k("editPayment"),
-      paymentUpdated: k("paymentUpdated"),
-      deletePayment: k("deletePayment"),
-      confirmDeletePayment: k("confirmDeletePayment"),
-      paymentDeleted: k("paymentDeleted"),
-    },
+    group: "supplierStatement",
   });
 
   const movements = supplierMovements(
@@ -87,7 +81,8 @@ export default function SupplierStatement() {
           onChange={setFilters}
           names={partyNames(movements, true)}
           projects={projects}
-          texts={{ party: k("supplier"), from: k("from"), to: k("to"), reset: k("resetFilter") }}
+          group="supplierStatement"
+          partyKey="supplier"
         />
         <StatementBlockList
           blocks={blocks}

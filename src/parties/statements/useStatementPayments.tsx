@@ -11,22 +11,24 @@ import { PaymentEditDialog } from "./PaymentEditDialog";
 import type { StatementEntry } from "./statementBlocks";
 import { StatementProofViewer } from "./StatementProofViewer";
 
-export interface StatementPaymentTexts {
-  editPayment: string;
-  paymentUpdated: string;
-  deletePayment: string;
-  confirmDeletePayment: string;
-  paymentDeleted: string;
-}
+/** The dictionary group of a statement's texts. */
+export type StatementTexts = "clientStatement" | "supplierStatement";
 
 export function useStatementPayments(options: {
   hook: ReturnType<typeof useSupaPayments>;
   accounts: readonly TreasuryAccount[];
-  texts: StatementPaymentTexts;
+  group: StatementTexts;
   allowPdf?: boolean;
 }) {
-  const { hook, texts } = options;
+  const { hook, group } = options;
   const { t } = useTranslation();
+  const texts = {
+    editPayment: t(`${group}.editPayment`),
+    paymentUpdated: t(`${group}.paymentUpdated`),
+    deletePayment: t(`${group}.deletePayment`),
+    confirmDeletePayment: t(`${group}.confirmDeletePayment`),
+    paymentDeleted: t(`${group}.paymentDeleted`),
+  };
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [proof, setProof] = useState<string | null>(null);
   // The dialog keeps the copy it was opened with: its version is what the edit is based on.
