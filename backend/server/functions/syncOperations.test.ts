@@ -7,6 +7,9 @@ import {
   type TestUser,
 } from "../testing/testServer";
 import { expandYearPattern, nextDocumentNumber } from "../../../src/data/numbering";
+import { asCaller } from "../core/asCaller";
+import { applySyncOperations } from "./syncOperations";
+import type { SyncOperationResult } from "./syncEntities";
 
 let server: TestServer;
 let alice: TestUser;
@@ -542,5 +545,120 @@ describe("credit notes", () => {
     );
     expect(rows[0].t).toBe(text);
     expect(value.toLocaleString("en-US", { maximumFractionDigits: 3 })).toBe(text);
+  });
+});
+
+describe("a batch applied set-wise", () => {
+  /** Writes of one device: good and bad rows mixed in each table, edits of records of the batch. */
+  function mixedBatch(user: TestUser) {
+    const client = { id: crypto.randomUUID(), name: "Kenza" };
+    const [first, bad, last] = [
+      invoicePayload(user),
+      invoicePayload(user, { date: "2025-02-30" }),
+      invoicePayload(user),
+    ];
+    const payment = { id: crypto.randomUUID(), type: "in", amount: 50, date: "2025-03-02" };
+    const edit = op("invoice", "update", { id: first.id, notes: "relu", base_version: 1 });
+    const paymentCreate = op("payment", "create", payment);
+    return [
+      op("client", "create", client),
+      op("client", "create", { id: "pas-un-uuid", name: "Mal formé" }),
+      op("invoice", "create", first),
+      paymentCreate,
+      op("invoice", "create", bad),
+      op("payment", "create", { ...payment, id: crypto.randomUUID(), amount: "beaucoup" }),
+      op("invoice", "create", last),
+      op("client", "create", { id: crypto.randomUUID(), name: "X", is_admin: true }),
+      edit,
+      op("invoice", "update", {
+        id: first.id,
+        status: "paid",
+        base_version: 1,
+        base_operation: edit.id,
+      }),
+      op("client", "update", { id: client.id, city: "Fès", base_version: 5 }),
+      op("client", "update", { id: client.id, city: "Salé", base_version: 1 }),
+      paymentCreate,
+      op("client", "delete", { id: client.id }),
+      op("client", "create", { ...client, name: "Kenza bis" }),
+    ];
+  }
+
+  const answers = (results: SyncOperationResult[], ops: { id: string }[]) =>
+    results.map(({ operation_id, ...rest }) => [ops.findIndex((o) => o.id === operation_id), rest]);
+  const stored = async (user: TestUser) => ({
+    clients: (await rowsOf("clients", user)).map((r) => [r.name, r.city, r.version]),
+    invoices: (await rowsOf("invoices", user))
+      .map((r) => [r.number, r.notes, r.status, r.version])
+      .sort(),
+    payments: (await rowsOf("payments", user)).map((r) => [Number(r.amount), r.version]),
+  });
+
+  it("answers and writes exactly what sending each operation alone does", async () => {
+    const [together, alone] = [await server.makeUser(), await server.makeUser()];
+    const batch = mixedBatch(together);
+    const reply = await sync(together, batch);
+    expect(reply.status).toBe(200);
+
+    const single = mixedBatch(alone);
+    const one: SyncOperationResult[] = [];
+    for (const o of single) one.push(...(await sync(alone, [o])).body.results);
+
+    expect(answers(reply.body.results, batch)).toEqual(answers(one, single));
+    expect(await stored(together)).toEqual(await stored(alone));
+    expect(reply.body.results.map((r: SyncOperationResult) => r.status)).toEqual([
+      "synced",
+      "error",
+      "synced",
+      "synced",
+      "error",
+      "error",
+      "synced",
+      "error",
+      "synced",
+      "synced",
+      "conflict",
+      "synced",
+      "synced",
+      "synced",
+      "synced",
+    ]);
+    // Numbered in batch order, the failed invoice taking no number.
+    expect(reply.body.results[2].number).toBe(`AE-${year}-0001`);
+    expect(reply.body.results[6].number).toBe(`AE-${year}-0002`);
+    // A replay finds the same answers, the bad ones judged again.
+    expect(answers((await sync(together, batch)).body.results, batch)).toEqual(
+      answers(reply.body.results, batch),
+    );
+  });
+
+  it("costs a few statements per table whatever the number of operations", async () => {
+    const user = await server.makeUser();
+    const statementsFor = async (operations: unknown[]) => {
+      let statements = 0;
+      await asCaller(server.db, { sub: user.id, role: "authenticated" }, (tx) =>
+        applySyncOperations(
+          {
+            query: (sql, params) => {
+              statements += 1;
+              return tx.query(sql, params);
+            },
+            exec: (sql) => tx.exec(sql),
+          },
+          operations,
+          user.id,
+        ),
+      );
+      return statements;
+    };
+    const clients = (count: number, bad = -1) =>
+      Array.from({ length: count }, (_, i) =>
+        op("client", "create", { id: crypto.randomUUID(), name: i === bad ? null : `C${i}` }),
+      );
+    const few = await statementsFor(clients(4));
+    expect(await statementsFor(clients(400))).toBe(few);
+    // One bad row among 400 is found by halving, not by a savepoint for each operation.
+    expect(await statementsFor(clients(400, 123))).toBeLessThan(100);
+    expect(await rowsOf("clients", user)).toHaveLength(803);
   });
 });

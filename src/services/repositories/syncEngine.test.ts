@@ -13,6 +13,7 @@ import {
   syncBackoffMs,
   toSyncOperation,
 } from "./syncEngine";
+import type { ChunkLimits } from "./syncChunks";
 import {
   fakeClient,
   freshOfflineDb,
@@ -157,11 +158,12 @@ describe("runSync", () => {
   let state: FakeClientState;
   let refreshed: number;
 
-  function engine(s: Partial<FakeClientState> = {}) {
+  function engine(s: Partial<FakeClientState> = {}, chunkLimits?: ChunkLimits) {
     const made = fakeClient({ userId: ALICE, ...s });
     state = made.state;
     refreshed = 0;
     return createSyncEngine({
+      chunkLimits,
       client: () => made.client,
       refreshLists: () => {
         refreshed += 1;
@@ -235,6 +237,35 @@ describe("runSync", () => {
       ["failed", "Réseau indisponible — nouvel essai automatique", 1],
     ]);
     expect((await (await openOfflineDb()).get("clients", "c1"))?._sync).toBe("pending");
+  });
+
+  it("sends a large outbox in chunks, in order, and stops at a chunk that fails with the later ones", async () => {
+    for (const id of ["c1", "c2", "c3", "c4", "c5"])
+      await enqueueOperation("client", "create", { id, name: id }, ALICE);
+    let calls = 0;
+    const sync = engine(
+      {
+        invoke: async (body) =>
+          ++calls === 1 ? answerAll()(body) : { data: null, error: { message: "Failed to fetch" } },
+      },
+      { operations: 2, bytes: 1_000_000 },
+    );
+    expect(await sync.requestSync()).toEqual({ sent: 5, synced: 2, failed: 3, finalized: [] });
+    expect(
+      state.calls.map((c) =>
+        (c as { operations: { entity_id: string }[] }).operations.map((o) => o.entity_id),
+      ),
+    ).toEqual([
+      ["c1", "c2"],
+      ["c3", "c4"],
+    ]);
+    expect((await listOutbox()).map((e) => [e.entity_id, e.status, e.attempts])).toEqual([
+      ["c1", "synced", 1],
+      ["c2", "synced", 1],
+      ["c3", "failed", 1],
+      ["c4", "failed", 1],
+      ["c5", "failed", 1],
+    ]);
   });
 
   it("does nothing offline or without a session, and still re-reads the lists online with nothing to send", async () => {

@@ -1,5 +1,6 @@
-// Sends the outbox to the server function sync-operations in one call, records each result in
-// its entry and copy, retries failures with growing waits, and never retries a conflict itself.
+// Sends the outbox to the server function sync-operations in chunks, in order, records each
+// result in its entry and copy, retries failures with growing waits, and never retries a
+// conflict itself.
 import type { BackendClient } from "../../../backend/client/createBackendClient";
 import {
   abandonEntry,
@@ -11,6 +12,7 @@ import {
   type OutboxEntry,
   type Settlement,
 } from "./offlineDb";
+import { syncChunks, type ChunkLimits } from "./syncChunks";
 
 export const MAX_SYNC_ATTEMPTS = 6;
 export const SYNC_INTERVAL_MS = 30_000;
@@ -110,8 +112,10 @@ export interface SyncEngineDeps {
   client: () => BackendClient;
   /** The lists re-read after every run, to refresh the local copies. */
   refreshLists: () => Promise<unknown>[];
-  /** Time limit of the sync call; SYNC_CALL_TIMEOUT_MS unless a test sets its own. */
+  /** Time limit of each sync call; SYNC_CALL_TIMEOUT_MS unless a test sets its own. */
   callTimeoutMs?: number;
+  /** Size of one call; SYNC_CHUNK_LIMITS unless a test sets its own. */
+  chunkLimits?: ChunkLimits;
 }
 
 const TIMED_OUT = Symbol("timed out");
@@ -178,31 +182,42 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         })),
       );
       result.sent = selected.length;
-      const reply = await withTimeLimit(deps.callTimeoutMs ?? SYNC_CALL_TIMEOUT_MS, (signal) =>
-        deps.client().functions.invoke<{ results?: SyncOperationResult[] }>("sync-operations", {
-          body: { operations: selected.map(toSyncOperation) },
-          signal,
-        }),
-      );
-      if (reply === TIMED_OUT) {
-        // Back to waiting: the next run sends them again, and the server answers an operation
-        // it already applied from its memory of operation ids.
-        await patchOutboxEntries(
-          selected.map((e) => ({ id: e.id, fields: { status: "pending", error: TIMEOUT_ERROR } })),
+      let start = 0;
+      const chunks = syncChunks(selected.map(toSyncOperation), deps.chunkLimits).map((ops) => {
+        start += ops.length;
+        return { ops, entries: selected.slice(start - ops.length, start) };
+      });
+      for (const [at, { ops, entries }] of chunks.entries()) {
+        const reply = await withTimeLimit(deps.callTimeoutMs ?? SYNC_CALL_TIMEOUT_MS, (signal) =>
+          deps.client().functions.invoke<{ results?: SyncOperationResult[] }>("sync-operations", {
+            body: { operations: ops },
+            signal,
+          }),
         );
-        result.failed = selected.length;
-        // A server that does not answer would hold the lists as well: they wait for a later run.
-        return result;
-      }
-      const results =
-        !reply.error && Array.isArray(reply.data?.results) ? reply.data.results : null;
-      const settlements = settlementsFor(selected, results);
-      await settleOutbox(settlements);
-      for (const s of settlements) {
-        if (s.synced) {
-          result.synced += 1;
-          if (s.synced.number) result.finalized.push(s.synced.number);
-        } else result.failed += 1;
+        const unsent = chunks.slice(at).flatMap((c) => c.entries);
+        if (reply === TIMED_OUT) {
+          // Back to waiting: the next run sends them again, and the server answers an operation
+          // it already applied from its memory of operation ids.
+          await patchOutboxEntries(
+            unsent.map((e) => ({ id: e.id, fields: { status: "pending", error: TIMEOUT_ERROR } })),
+          );
+          result.failed += unsent.length;
+          // A server that does not answer would hold the lists as well: they wait for a later run.
+          return result;
+        }
+        const results =
+          !reply.error && Array.isArray(reply.data?.results) ? reply.data.results : null;
+        // A chunk that failed as a whole stops the run: the later ones, which may build on it,
+        // wait with it.
+        const settlements = settlementsFor(results ? entries : unsent, results);
+        await settleOutbox(settlements);
+        for (const s of settlements) {
+          if (s.synced) {
+            result.synced += 1;
+            if (s.synced.number) result.finalized.push(s.synced.number);
+          } else result.failed += 1;
+        }
+        if (!results) break;
       }
     }
 

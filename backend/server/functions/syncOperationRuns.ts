@@ -1,0 +1,269 @@
+// Applies the claimed operations of a batch set-wise. The operations of one table are cut, in
+// order, into runs of one action and one set of columns on distinct records; each run is written
+// by one statement with its rows from JSON. A run that fails is rolled back and halved until the
+// failing operation stands alone, so a bad operation costs a few savepoints, not one for each.
+import type { Queryable } from "../lib/db";
+import { isProvisionalNumber } from "../../../src/data/numbering";
+import {
+  checkVersion,
+  versionConflictMessage,
+} from "../../../src/services/repositories/VersionConflictError";
+import {
+  Refused,
+  SYNC_ENTITIES,
+  errorMessage,
+  quote,
+  writableFields,
+  type SyncOperation,
+  type SyncOperationResult,
+} from "./syncEntities";
+
+/** What an earlier, remembered operation left: the record it wrote and the version, if any. */
+export interface LeftByOperation {
+  entity_id?: string;
+  version?: number | null;
+}
+
+interface Prepared {
+  index: number;
+  op: SyncOperation;
+  table: string;
+  fields: Record<string, unknown>;
+  columns: string[];
+  baseVersion: number | null;
+  link: string | null;
+}
+
+type Outcome = Omit<SyncOperationResult, "operation_id">;
+
+const IDENTIFIER_TAKEN = "Identifiant déjà utilisé par un autre enregistrement.";
+
+/** The operation's row fields and version check, or the refusal answered without touching the database. */
+function prepare(index: number, op: SyncOperation, userId: string): Prepared | Refused {
+  const spec = SYNC_ENTITIES[op.entity];
+  const base = { index, op, table: spec.table, baseVersion: null, link: null };
+  try {
+    if (op.action === "delete") return { ...base, fields: {}, columns: [] };
+    if (op.action === "create") {
+      const fields = writableFields(spec, op.entity, op.payload, userId, ["id"]);
+      return { ...base, fields, columns: Object.keys(fields).sort() };
+    }
+    const raw = op.payload.base_version;
+    if (raw !== undefined && raw !== null && !Number.isInteger(raw))
+      throw new Refused("base_version doit être un entier.");
+    const baseVersion = raw === undefined || raw === null ? null : (raw as number);
+    const link = baseVersion === null ? undefined : op.payload.base_operation;
+    if (link !== undefined && link !== null && typeof link !== "string")
+      throw new Refused("base_operation doit être un identifiant.");
+    const fields = writableFields(spec, op.entity, op.payload, userId, [
+      "id",
+      "base_version",
+      "base_operation",
+    ]);
+    return {
+      ...base,
+      fields,
+      columns: Object.keys(fields).sort(),
+      baseVersion,
+      link: typeof link === "string" ? link : null,
+    };
+  } catch (err) {
+    if (err instanceof Refused) return err;
+    throw err;
+  }
+}
+
+const runKey = (p: Prepared) => `${p.op.action}:${p.columns.join(",")}`;
+
+/**
+ * Runs in batch order per table: a run ends where the action or columns change, or where a
+ * record comes back (its second write must see the first).
+ */
+function cutRuns(prepared: Prepared[]): Prepared[][] {
+  const open = new Map<string, { run: Prepared[]; records: Set<string> }>();
+  const runs: Prepared[][] = [];
+  for (const p of prepared) {
+    const current = open.get(p.table);
+    if (current && runKey(current.run[0]) === runKey(p) && !current.records.has(p.op.entity_id)) {
+      current.run.push(p);
+      current.records.add(p.op.entity_id);
+      continue;
+    }
+    const run = [p];
+    runs.push(run);
+    open.set(p.table, { run, records: new Set([p.op.entity_id]) });
+  }
+  return runs;
+}
+
+const ordinal = (n: unknown) => Number(n) - 1;
+
+async function createAll(tx: Queryable, run: Prepared[], userId: string): Promise<Outcome[]> {
+  const table = `public.${quote(run[0].table)}`;
+  const names = ["id", "user_id", ...run[0].columns].map(quote);
+  const rows = run.map((p) => ({ ...p.fields, id: p.op.entity_id, user_id: userId }));
+  const inserted = await tx.query(
+    `insert into ${table} (${names.join(", ")})
+     select ${names.map((c) => `r.${c}`).join(", ")}
+     from jsonb_populate_recordset(null::${table}, $1::jsonb) as r
+     on conflict (id) do nothing
+     returning id`,
+    [JSON.stringify(rows)],
+  );
+  const taken = new Set<number>();
+  if (inserted.rows.length < run.length) {
+    // Already there: our own row is a replay; an id we cannot see is another user's.
+    const { rows: absent } = await tx.query<{ n: string }>(
+      `select e.n from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)
+       where not exists (select 1 from ${table} t where t.id = e.id::uuid)`,
+      [JSON.stringify(run.map((p) => p.op.entity_id))],
+    );
+    for (const { n } of absent) taken.add(ordinal(n));
+  }
+  const outcomes = run.map((_p, i): Outcome =>
+    taken.has(i) ? { status: "error", message: IDENTIFIER_TAKEN } : { status: "synced" },
+  );
+  const provisional = run
+    .map((p, i) => ({ p, i }))
+    .filter(({ p, i }) => !taken.has(i) && p.op.entity === "invoice")
+    .filter(({ p }) => isProvisionalNumber(p.op.payload.number));
+  if (provisional.length > 0) {
+    // Numbered in batch order: each call takes the next number of the series.
+    const { rows: numbered } = await tx.query<{ n: string; number: string }>(
+      `select e.n, public.finalize_provisional_invoice(e.id::uuid) as number
+       from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)`,
+      [JSON.stringify(provisional.map(({ p }) => p.op.entity_id))],
+    );
+    for (const { n, number } of numbered) outcomes[provisional[ordinal(n)].i].number = number;
+  }
+  return outcomes;
+}
+
+async function updateAll(
+  tx: Queryable,
+  run: Prepared[],
+  expected: (number[] | null)[],
+): Promise<Outcome[]> {
+  const table = `public.${quote(run[0].table)}`;
+  const columns = run[0].columns.map(quote);
+  const outcomes: (Outcome | undefined)[] = run.map(() => undefined);
+  if (columns.length > 0) {
+    const docs = run.map((p, i) => ({
+      n: i,
+      row: { ...p.fields, id: p.op.entity_id },
+      expected: expected[i],
+    }));
+    const { rows } = await tx.query<{ n: number; version: number }>(
+      `update ${table} as t set ${columns.map((c) => `${c} = r.${c}`).join(", ")}
+       from jsonb_array_elements($1::jsonb) as e(doc)
+       cross join lateral jsonb_populate_record(null::${table}, e.doc->'row') as r
+       where t.id = r.id
+         and (jsonb_typeof(e.doc->'expected') is distinct from 'array'
+              or t.version in (select v::integer from jsonb_array_elements_text(e.doc->'expected') as v))
+       returning (e.doc->>'n')::integer as n, t.version`,
+      [JSON.stringify(docs)],
+    );
+    for (const { n, version } of rows)
+      outcomes[Number(n)] = { status: "synced", version: Number(version) };
+  }
+  const left = run.map((_p, i) => i).filter((i) => !outcomes[i]);
+  if (left.length > 0) {
+    // Not written: the row is gone, hidden, or at another version (or there was nothing to write).
+    const { rows } = await tx.query<{ n: string; version: number | null }>(
+      `select e.n, t.version from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)
+       left join ${table} t on t.id = e.id::uuid`,
+      [JSON.stringify(left.map((i) => run[i].op.entity_id))],
+    );
+    for (const { n, version } of rows) {
+      const i = left[ordinal(n)];
+      const actual = version === null ? undefined : Number(version);
+      const matches = (expected[i] ?? [null]).some((v) => checkVersion(v, actual) === "ok");
+      outcomes[i] = matches
+        ? { status: "synced" }
+        : { status: "conflict", message: versionConflictMessage(actual) };
+    }
+  }
+  return outcomes.map((o) => o ?? { status: "synced" });
+}
+
+async function deleteAll(tx: Queryable, run: Prepared[]): Promise<Outcome[]> {
+  // A row already gone is what the device asked for.
+  await tx.query(
+    `delete from public.${quote(run[0].table)}
+     where id in (select e::uuid from jsonb_array_elements_text($1::jsonb) as e)`,
+    [JSON.stringify(run.map((p) => p.op.entity_id))],
+  );
+  return run.map(() => ({ status: "synced" }));
+}
+
+/**
+ * Applies the claimed operations and answers one result for each, as if each had been applied
+ * alone in order. `remembered` holds what earlier batches' operations left, for the edits that
+ * name one of them as their `base_operation`.
+ */
+export async function applyClaimedOperations(
+  tx: Queryable,
+  operations: SyncOperation[],
+  userId: string,
+  remembered: Map<string, LeftByOperation>,
+): Promise<SyncOperationResult[]> {
+  const results: (SyncOperationResult | undefined)[] = operations.map(() => undefined);
+  const position = new Map(operations.map((op, i) => [op.id, i]));
+  const prepared: Prepared[] = [];
+  operations.forEach((op, i) => {
+    const p = prepare(i, op, userId);
+    if (p instanceof Refused)
+      results[i] = { operation_id: op.id, status: "error", message: errorMessage(p) };
+    else prepared.push(p);
+  });
+
+  /**
+   * The versions an update may be applied to: its base version and, when it follows an earlier
+   * write of the same device, the version that write left, which an edit made offline cannot
+   * know. Null: no check asked.
+   */
+  function expectedVersions(p: Prepared): number[] | null {
+    if (p.baseVersion === null) return null;
+    if (p.link === null) return [p.baseVersion];
+    const at = position.get(p.link);
+    const left: LeftByOperation | undefined =
+      at === undefined
+        ? remembered.get(p.link)
+        : { entity_id: operations[at].entity_id, version: results[at]?.version };
+    return left?.entity_id === p.op.entity_id && typeof left.version === "number"
+      ? [p.baseVersion, left.version]
+      : [p.baseVersion];
+  }
+
+  async function applyRun(run: Prepared[]): Promise<void> {
+    await tx.query("savepoint sync_run");
+    try {
+      const action = run[0].op.action;
+      const outcomes =
+        action === "create"
+          ? await createAll(tx, run, userId)
+          : action === "update"
+            ? await updateAll(tx, run, run.map(expectedVersions))
+            : await deleteAll(tx, run);
+      await tx.query("release savepoint sync_run");
+      run.forEach((p, i) => (results[p.index] = { operation_id: p.op.id, ...outcomes[i] }));
+    } catch (err) {
+      await tx.query("rollback to savepoint sync_run");
+      await tx.query("release savepoint sync_run");
+      if (run.length === 1) {
+        results[run[0].index] = {
+          operation_id: run[0].op.id,
+          status: "error",
+          message: errorMessage(err),
+        };
+        return;
+      }
+      const half = Math.ceil(run.length / 2);
+      await applyRun(run.slice(0, half));
+      await applyRun(run.slice(half));
+    }
+  }
+
+  for (const run of cutRuns(prepared)) await applyRun(run);
+  return results.map((r, i) => r ?? { operation_id: operations[i].id, status: "synced" });
+}
