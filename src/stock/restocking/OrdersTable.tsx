@@ -84,20 +84,26 @@ export function OrdersTable({ orders, onReceiveAll, ...actions }: OrdersTablePro
 
   const plainRow = (o: RestockingOrder, inGroup: boolean) => (
     <tr key={o.id} className="border-t" data-testid="order-row">
-      <td className={inGroup ? "p-3 ps-10 font-mono text-xs" : "p-3 font-mono text-xs"}>
+      <td
+        className={
+          inGroup
+            ? "whitespace-nowrap p-3 ps-10 font-mono text-xs"
+            : "whitespace-nowrap p-3 font-mono text-xs"
+        }
+      >
         {inGroup ? dash(o.reference) : o.number}
       </td>
       <td className="p-3">{o.product_name}</td>
       <td className="p-3">{dash(o.supplier_name)}</td>
-      <td className="p-3">{o.date}</td>
+      <td className="whitespace-nowrap p-3">{o.date}</td>
       <td className="p-3 text-end">{o.quantity}</td>
-      <td className="p-3 text-end" dir="ltr">
+      <td className="whitespace-nowrap p-3 text-end" dir="ltr">
         {money(o.unit_price)}
       </td>
-      <td className="p-3 text-end" dir="ltr">
+      <td className="whitespace-nowrap p-3 text-end" dir="ltr">
         {money(o.total)}
       </td>
-      <td className="p-3">
+      <td className="whitespace-nowrap p-3">
         <OrderStatusBadge status={o.status} />
       </td>
       <td className="p-3 text-end">
@@ -129,7 +135,7 @@ export function OrdersTable({ orders, onReceiveAll, ...actions }: OrdersTablePro
               data-testid="order-group"
               onClick={() => toggle(group.number)}
             >
-              <td className="p-3 font-mono text-xs">
+              <td className="whitespace-nowrap p-3 font-mono text-xs">
                 <span className="inline-flex items-center gap-1">
                   <Chevron className="h-4 w-4 rtl:rotate-180" aria-hidden />
                   {group.number}
@@ -141,13 +147,13 @@ export function OrdersTable({ orders, onReceiveAll, ...actions }: OrdersTablePro
                 </Badge>
               </td>
               <td className="p-3">{dash(first.supplier_name)}</td>
-              <td className="p-3">{first.date}</td>
+              <td className="whitespace-nowrap p-3">{first.date}</td>
               <td className="p-3 text-end">{sum((o) => o.quantity)}</td>
               <td className="p-3 text-end">—</td>
-              <td className="p-3 text-end" dir="ltr">
+              <td className="whitespace-nowrap p-3 text-end" dir="ltr">
                 {money(sum((o) => o.total))}
               </td>
-              <td className="p-3">
+              <td className="whitespace-nowrap p-3">
                 <OrderStatusBadge status={groupStatus(group.rows)} />
               </td>
               <td className="p-3 text-end">

@@ -49,6 +49,7 @@ export function OcrReviewTable({ lines, onChange, onRemove }: OcrReviewTableProp
               <td className="p-2">
                 <div className="flex items-center gap-2">
                   <Input
+                    className="min-w-48"
                     aria-label={t("ocr.designation")}
                     value={line.name}
                     onChange={(e) => onChange(i, { name: e.target.value })}
