@@ -95,8 +95,9 @@ export function sharedKeys(): Pick<
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-test-"));
   const baseUrl = process.env.TAFROVEL_TEST_DATABASE_URL;
-  const fresh = baseUrl ? await freshPostgresDatabase(baseUrl) : null;
-  const url = fresh?.url;
+  // A database named in the overrides is shared with other servers: this one neither makes nor drops it.
+  const fresh = baseUrl && !overrides.databaseUrl ? await freshPostgresDatabase(baseUrl) : null;
+  const url = overrides.databaseUrl ?? fresh?.url;
   const db = url
     ? await openPostgres(url)
     : await openPglite(undefined, { loadDataDir: pgliteTemplate() });
