@@ -7,7 +7,7 @@ import {
   type CreditNotePdfInput,
 } from "../src/output/creditNotePdfGenerator";
 import { pdfBytes, useRepositoryFont } from "../src/output/testing/pdfTools";
-import { interleave, reportRatio } from "./rounds";
+import { reportLineCountRatio } from "./rounds";
 
 const business: CreditNotePdfBusiness = {
   name: "Atelier Nour",
@@ -44,6 +44,5 @@ const build = async (lineCount: number) =>
 
 export async function creditNotePdfBench(): Promise<void> {
   useRepositoryFont();
-  const t = await interleave({ many: () => build(200), one: () => build(1) });
-  reportRatio("200-line / 1-line credit-note PDF (time)", t.many, t.one, { atMost: 20 });
+  await reportLineCountRatio("credit-note PDF", build);
 }

@@ -74,3 +74,12 @@ export function reportDifference(label: string, a: number[], b: number[], atMost
     `    ${label.padEnd(58)} ${`${m.toFixed(1)} ms`.padStart(9)} (${spread}, ${a.length} rounds)  goal ≤ ${atMostMs} ms: ${m <= atMostMs ? "met" : "NOT MET"}`,
   );
 }
+
+/** The time of a 200-line document next to a 1-line one, in interleaved rounds. */
+export async function reportLineCountRatio(
+  what: string,
+  build: (lineCount: number) => Promise<unknown>,
+): Promise<number> {
+  const t = await interleave({ many: () => build(200), one: () => build(1) });
+  return reportRatio(`200-line / 1-line ${what} (time)`, t.many, t.one, { atMost: 20 });
+}

@@ -29,6 +29,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./pdfBench")).pdfBench(),
   ],
   [
+    "Delivery-note PDF, 1 and 200 lines, commercial and logistics",
+    async () => (await import("./deliveryNotePdfBench")).deliveryNotePdfBench(),
+  ],
+  [
     "Credit-note PDF, 1 and 200 lines",
     async () => (await import("./creditNotePdfBench")).creditNotePdfBench(),
   ],

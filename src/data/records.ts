@@ -336,3 +336,45 @@ export interface BusinessInfo {
   pdf_font_bold: boolean;
   bank_qr_url: string;
 }
+
+export const SHIPPING_PRODUCT_TYPES = ["STANDARD", "FRAIS", "SEC", "FRAGILE", "EXPRESS"] as const;
+
+/** A parcel label of a delivery note; its number comes from the "LBL-{YYYY}-" series. */
+export interface ShippingLabel {
+  id: Id;
+  user_id: Id;
+  created_at: Timestamp;
+  delivery_note_id: Id | null;
+  label_number: string;
+  carrier_name: string;
+  carrier_address: string;
+  from_name: string;
+  from_address: string;
+  to_name: string;
+  to_address: string;
+  to_postal_code: string;
+  to_city: string;
+  to_country: string;
+  product_type: string;
+  route_code: string;
+  shipment_number: string;
+  order_number: string;
+  lp_number: string;
+  ue_count: number;
+  weight_kg: number;
+  observations: string;
+  barcode_value: string;
+  monochrome: boolean;
+}
+
+/** One change of a label, written by the database with the change. */
+export interface ShippingLabelAudit {
+  id: Id;
+  created_at: Timestamp;
+  user_id: Id;
+  label_id: Id | null;
+  delivery_note_id: Id | null;
+  label_number: string;
+  action: "created" | "updated" | "deleted" | string;
+  changes: Record<string, unknown>;
+}

@@ -1,7 +1,7 @@
-// The menu of a delivery note's row: view, edit, PDF (French or translated), status, conversion
-// into an invoice (commercial notes only), delete.
+// The menu of a delivery note's row: view, edit, PDF (French or translated), status, shipping
+// label, conversion into an invoice (commercial notes only), delete.
 // Any status can be chosen from any other; a stored signature stays.
-import { FileText, Trash2 } from "lucide-react";
+import { FileText, Tag, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { DeliveryNote, DeliveryNoteStatus } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -18,9 +18,15 @@ export type DeliveryNoteRowMenuProps = {
   note: DeliveryNote;
   onDelete: (note: DeliveryNote) => void;
   onConvert: (note: DeliveryNote) => void;
+  onLabel: (note: DeliveryNote) => void;
 };
 
-export function DeliveryNoteRowMenu({ note, onDelete, onConvert }: DeliveryNoteRowMenuProps) {
+export function DeliveryNoteRowMenu({
+  note,
+  onDelete,
+  onConvert,
+  onLabel,
+}: DeliveryNoteRowMenuProps) {
   const { t } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
   const { updateDeliveryNote } = useSupaDeliveryNotes();
@@ -54,6 +60,11 @@ export function DeliveryNoteRowMenu({ note, onDelete, onConvert }: DeliveryNoteR
           </RowMenuItem>
         ))}
       </RowSubMenu>
+      <RowMenuSeparator />
+      <RowMenuItem onSelect={() => onLabel(note)}>
+        <Tag className="h-4 w-4" />
+        {t("shippingLabel.menuItem")}
+      </RowMenuItem>
       <RowMenuSeparator />
       <RowMenuItem disabled={note.bl_type === "logistics"} onSelect={() => onConvert(note)}>
         <FileText className="h-4 w-4" />

@@ -1,10 +1,12 @@
 // "/delivery-notes/:id": one delivery note as a document, with the actions on it: edit, delete,
 // PDF in French or another document language, conversion into an invoice (commercial notes),
-// verification history, and the client's signature on screen, which marks the note delivered.
-import { ArrowLeft, Edit, FileText, Trash2 } from "lucide-react";
+// shipping labels with their history, verification history, and the client's signature on
+// screen, which marks the note delivered.
+import { ArrowLeft, Edit, FileText, Tag, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams } from "react-router-dom";
+import type { ShippingLabel } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { AppLayout } from "../../shell/frame/AppLayout";
@@ -16,6 +18,9 @@ import { VerificationHistoryButton } from "../verification/VerificationHistoryBu
 import { useNoteToInvoice } from "./ConvertNoteDialog";
 import { DeliveryNoteDocument } from "./DeliveryNoteDocument";
 import { printDeliveryNote } from "./printDeliveryNote";
+import { ShippingLabelDialog } from "./labels/ShippingLabelDialog";
+import { ShippingLabelHistory } from "./labels/ShippingLabelHistory";
+import { ShippingLabelsPanel } from "./labels/ShippingLabelsPanel";
 import { SignaturePad } from "./SignaturePad";
 
 export default function DeliveryNoteView() {
@@ -26,6 +31,8 @@ export default function DeliveryNoteView() {
   const { businessInfo } = useSupaBusinessInfo();
   const toInvoice = useNoteToInvoice(() => navigate("/invoices"));
   const [deleting, setDeleting] = useState(false);
+  // The label dialog exists only while open: closing it forgets the label being edited.
+  const [labelDialog, setLabelDialog] = useState<{ existing: ShippingLabel | null } | null>(null);
   const note = deliveryNotes.find((n) => n.id === id) ?? null;
 
   if (!note) {
@@ -93,13 +100,17 @@ export default function DeliveryNoteView() {
           {t("deliveryNotes.convertToInvoice")}
         </Button>
       )}
+      <Button variant="outline" size="sm" onClick={() => setLabelDialog({ existing: null })}>
+        <Tag />
+        {t("shippingLabel.menuItem")}
+      </Button>
       <VerificationHistoryButton documentNumber={shown.number} />
     </>
   );
 
   return (
     <AppLayout title="" subtitle="" actions={actions}>
-      <div className="mx-auto max-w-4xl">
+      <div className="mx-auto max-w-4xl space-y-4">
         <DeliveryNoteDocument
           note={shown}
           business={businessInfo}
@@ -111,7 +122,22 @@ export default function DeliveryNoteView() {
             />
           }
         />
+        <ShippingLabelsPanel
+          deliveryNoteId={shown.id}
+          onNew={() => setLabelDialog({ existing: null })}
+          onEdit={(existing) => setLabelDialog({ existing })}
+        />
+        <ShippingLabelHistory deliveryNoteId={shown.id} />
       </div>
+      {labelDialog && (
+        <ShippingLabelDialog
+          open
+          onOpenChange={(open) => !open && setLabelDialog(null)}
+          deliveryNoteId={shown.id}
+          defaultClientName={shown.client_name}
+          existing={labelDialog.existing}
+        />
+      )}
       <ConfirmDialog
         open={deleting}
         onOpenChange={setDeleting}

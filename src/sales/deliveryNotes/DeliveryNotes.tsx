@@ -28,6 +28,7 @@ import { statusPillClass } from "../invoices/invoiceStatus";
 import { screenLocale } from "../invoices/screenLocale";
 import { useNoteToInvoice } from "./ConvertNoteDialog";
 import { DeliveryNoteRowMenu } from "./DeliveryNoteRowMenu";
+import { ShippingLabelDialog } from "./labels/ShippingLabelDialog";
 import {
   DELIVERY_NOTE_STATUSES,
   deliveryNoteCounts,
@@ -48,6 +49,7 @@ export default function DeliveryNotes() {
   const [page, setPage] = useState(1);
   const [deleting, setDeleting] = useState<DeliveryNote | null>(null);
   const toInvoice = useNoteToInvoice();
+  const [labelling, setLabelling] = useState<DeliveryNote | null>(null);
   const filtered = filterDocuments(deliveryNotes, filters);
   const counts = deliveryNoteCounts(deliveryNotes);
   const statusLabel = (status: string) =>
@@ -167,7 +169,12 @@ export default function DeliveryNotes() {
                 </Badge>
               </td>
               <td className="p-3 text-end">
-                <DeliveryNoteRowMenu note={note} onDelete={setDeleting} onConvert={toInvoice.ask} />
+                <DeliveryNoteRowMenu
+                  note={note}
+                  onDelete={setDeleting}
+                  onConvert={toInvoice.ask}
+                  onLabel={setLabelling}
+                />
               </td>
             </tr>
           ))}
@@ -187,6 +194,14 @@ export default function DeliveryNotes() {
         remove={(id) => deleteDeliveryNote.mutateAsync(id)}
       />
       {toInvoice.dialog}
+      {labelling && (
+        <ShippingLabelDialog
+          open
+          onOpenChange={(open) => !open && setLabelling(null)}
+          deliveryNoteId={labelling.id}
+          defaultClientName={labelling.client_name}
+        />
+      )}
     </AppLayout>
   );
 }

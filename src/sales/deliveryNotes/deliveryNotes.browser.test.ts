@@ -7,7 +7,7 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
-import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
+import { decodeSymbols, pdfToText, toolsPresent } from "../../output/testing/pdfTools";
 import { reached } from "../../shell/testing/browserFlows";
 import {
   choose,
@@ -19,6 +19,7 @@ import {
 } from "../testing/salesBrowser";
 
 const pdfTools = toolsPresent("pdftotext");
+const barcodeTools = toolsPresent("pdftoppm", "zbarimg");
 // The test walks the whole list and downloads: room for a busy machine.
 const LOADED_MACHINE_TIMEOUT = 180_000;
 
@@ -26,6 +27,15 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
   let app: AppUnderTest;
   let owner: SignedIn;
   const opened: SignedIn[] = [];
+  const year = new Date().getUTCFullYear();
+
+  /** A new account, signed in, with its business settings. */
+  async function newOwner(settings: Record<string, unknown>): Promise<SignedIn> {
+    const signed = await signedInPage(app);
+    opened.push(signed);
+    await insertRows(app, signed.user, "business_info", { user_id: signed.user.id, ...settings });
+    return signed;
+  }
 
   beforeAll(async () => {
     app = await openApp();
@@ -118,12 +128,7 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
   it(
     "signs a commercial note on screen, bills it once and refuses a second conversion",
     async () => {
-      const signed = await signedInPage(app);
-      opened.push(signed);
-      const { page, user } = signed;
-      const year = new Date().getUTCFullYear();
-      await insertRows(app, user, "business_info", {
-        user_id: user.id,
+      const { page, user } = await newOwner({
         name: "Salma Conseil",
         ice: "001234567000012",
         tva_enabled: true,
@@ -201,12 +206,7 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
   it(
     "writes a commercial note with the next number, then edits it keeping its signature",
     async () => {
-      const signed = await signedInPage(app);
-      opened.push(signed);
-      const { page, user } = signed;
-      const year = new Date().getUTCFullYear();
-      await insertRows(app, user, "business_info", {
-        user_id: user.id,
+      const { page, user } = await newOwner({
         tva_enabled: true,
         tva_rate: 20,
       });
@@ -274,6 +274,75 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
         `delivery_notes?id=eq.${stored.id}&select=status,signature_url`,
       );
       expect(edited).toEqual({ status: "draft", signature_url: "data:image/png;base64,AAAA" });
+    },
+    LOADED_MACHINE_TIMEOUT,
+  );
+  it(
+    "prints a label from the view, edits and deletes it, and keeps the history",
+    async () => {
+      const { page, user } = await newOwner({
+        name: "Salma Conseil",
+        address: "12 Rue Atlas, Casablanca",
+      });
+      await insertRows(app, user, "clients", {
+        user_id: user.id,
+        name: "Rif Bois",
+        contact: "Youssef",
+        city: "Tanger",
+      });
+      const [note] = await insertRows<{ id: string }>(app, user, "delivery_notes", {
+        user_id: user.id,
+        number: `BL-${year}-0001`,
+        client_name: "Rif Bois",
+        date: "2025-03-01",
+        bl_type: "logistics",
+        lines: [],
+      });
+      await page.goto(`/delivery-notes/${note.id}`);
+      await page.getByRole("button", { name: "Étiquette de livraison" }).click({ timeout: 15_000 });
+      const dialog = page.getByRole("dialog", {
+        name: `Nouvelle étiquette de livraison — LBL-${year}-0001`,
+      });
+      await dialog.waitFor({ timeout: 15_000 });
+      expect(await dialog.getByLabel("Adresse", { exact: true }).inputValue()).toBe("Youssef");
+      expect(await dialog.getByLabel("Ville").inputValue()).toBe("Tanger");
+      await dialog.getByLabel("N° expédition").fill("SH-123");
+      await dialog.getByLabel("LP", { exact: true }).fill("LP-9");
+      await dialog.getByLabel("Poids (Kg)").fill("2");
+      const label = await download(page, () =>
+        dialog.getByRole("button", { name: "Générer & imprimer" }).click(),
+      );
+      expect(label.name).toBe(`etiquette-LBL-${year}-0001.pdf`);
+      // A6 portrait: 105 × 148 mm.
+      expect(Buffer.from(label.bytes).toString("latin1")).toMatch(
+        /MediaBox \[0 0 297\.6\d* 419\.5\d*\]/,
+      );
+      if (barcodeTools)
+        expect(decodeSymbols(label.bytes)).toEqual(
+          expect.arrayContaining(["CODE-128:SH-123", "CODE-128:LP-9"]),
+        );
+      await page.getByText("Étiquette créée").waitFor();
+
+      const panel = page.getByTestId("labels-panel");
+      await panel.getByText(`LBL-${year}-0001 • STANDARD`).waitFor({ timeout: 15_000 });
+      await panel.getByRole("button", { name: `Modifier l'étiquette LBL-${year}-0001` }).click();
+      const edit = page.getByRole("dialog", { name: `Modifier l'étiquette — LBL-${year}-0001` });
+      await edit.getByLabel("Poids (Kg)").fill("2.5");
+      await download(page, () =>
+        edit.getByRole("button", { name: "Enregistrer & réimprimer" }).click(),
+      );
+      await page.getByText("Étiquette mise à jour").waitFor();
+      const history = page.getByTestId("label-history");
+      await expect
+        .poll(() => history.innerText(), { timeout: 15_000 })
+        .toMatch(/Modifiée • LBL-\d{4}-0001[\s\S]*Champs modifiés: weight_kg/);
+
+      await panel.getByRole("button", { name: `Supprimer LBL-${year}-0001` }).click();
+      await page.getByText("Étiquette supprimée").waitFor();
+      await expect
+        .poll(() => history.innerText(), { timeout: 15_000 })
+        .toMatch(/Supprimée • LBL-\d{4}-0001/);
+      expect(await page.getByTestId("labels-panel").count()).toBe(0);
     },
     LOADED_MACHINE_TIMEOUT,
   );
