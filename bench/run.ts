@@ -15,6 +15,10 @@ const benches: [string, () => Promise<unknown>][] = [
   ],
   ["Password sign-in", async () => (await import("./signInBench")).signInBench()],
   ["Server start-up", async () => (await import("./startBench")).startBench()],
+  [
+    "Two servers on one PostgreSQL against one",
+    async () => (await import("./twoServersBench")).twoServersBench(),
+  ],
   ["Web app bundle", async () => (await import("./bundleBench")).bundleBench()],
   [
     "Chat reads at 10 000 and 100 000 messages",
