@@ -8,7 +8,8 @@ import { renderDataHook, startHookBackend, type HookBackend } from "./testing/ho
 import { NOT_AUTHENTICATED, RECORD_GONE } from "./hookSupport";
 import { useSupaSuppliers } from "./useSupaSuppliers";
 import { useSupaProjects } from "./useSupaProjects";
-import { useSupaDeliveryNotes } from "./useSupaDeliveryNotes";
+import { OFFLINE_CONVERSION_MESSAGE, useSupaDeliveryNotes } from "./useSupaDeliveryNotes";
+import { setOnline } from "../services/repositories/testing/offlineTestKit";
 import { useSupaManualReceivables } from "./useSupaManualReceivables";
 import { useSupaManualSupplierPayables } from "./useSupaManualSupplierPayables";
 import { useSupaTreasury } from "./useSupaTreasury";
@@ -154,6 +155,39 @@ describe("direct-table hooks", () => {
     expect(result.current.getNextNumber("BL-{YYYY}-")).toBe(`BL-${y}-0008`);
     await act(() => result.current.cancelDeliveryNote.mutateAsync(notes[0].id));
     expect(result.current.deliveryNotes.map((n) => n.number)).toEqual([`BL-${y}-0001`]);
+  });
+
+  it("refuses to bill a delivery note offline, sending nothing; online the note names its invoice", async () => {
+    const { result } = renderDataHook(() => useSupaDeliveryNotes());
+    const note = await act(() =>
+      result.current.addDeliveryNote.mutateAsync({
+        number: "BL-2025-0050",
+        client_name: "Karim",
+        client_email: "",
+        date: "2025-02-01",
+        invoice_number: "",
+        status: "pending",
+        lines: [{ id: 1, description: "Planche", qty: 2, unitPrice: 100, tvaRate: 0 }],
+        notes: "",
+      }),
+    );
+    backend.requests.length = 0;
+    setOnline(false);
+    try {
+      await expect(result.current.convertToInvoice.mutateAsync(note!.id)).rejects.toThrow(
+        OFFLINE_CONVERSION_MESSAGE,
+      );
+    } finally {
+      setOnline(true);
+    }
+    expect(backend.requests).toEqual([]);
+    const invoice = await act(() => result.current.convertToInvoice.mutateAsync(note!.id));
+    expect(invoice?.amount).toBe(200);
+    await waitFor(() =>
+      expect(result.current.deliveryNotes.find((n) => n.id === note!.id)?.invoice_number).toBe(
+        invoice?.number,
+      ),
+    );
   });
 
   it("projects by client and all projects are two lists, both refreshed by a creation", async () => {

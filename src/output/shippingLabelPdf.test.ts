@@ -1,4 +1,5 @@
 // @vitest-environment node
+import QRCode from "qrcode";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   addresseeLines,
@@ -40,6 +41,31 @@ describe("shipping-label rules", () => {
     [{ to_city: "Tanger", to_country: "" }, ["Tanger"]],
   ])("addressee lines of %j", (label, lines) => {
     expect(addresseeLines(label)).toEqual(lines);
+  });
+});
+
+describe("shipping-label logo", () => {
+  const images = (doc: { output: (type: "arraybuffer") => ArrayBuffer }) =>
+    (
+      Buffer.from(doc.output("arraybuffer"))
+        .toString("latin1")
+        .match(/\/Subtype \/Image/g) ?? []
+    ).length;
+
+  it("draws the logo in colour and leaves it out of a monochrome label", async () => {
+    const logo = await QRCode.toDataURL("logo");
+    const build = async (monochrome: boolean) =>
+      images(
+        (
+          await buildShippingLabelPdf(
+            { label_number: "LBL-2025-0001", monochrome },
+            { name: "Atelier Nour", header_color: "#6E59A5", logo_url: logo },
+            () => PIXEL,
+          )
+        ).doc,
+      );
+    const [colour, mono] = [await build(false), await build(true)];
+    expect(colour - mono).toBe(1);
   });
 });
 
