@@ -9,6 +9,7 @@ import {
 } from "./realtimeClient";
 import { createBackendClient } from "./createBackendClient";
 import type { AuthClient } from "./authClient";
+import { until } from "../server/testing/until";
 
 const table = "public.notifications";
 let server: TestServer;
@@ -41,16 +42,6 @@ const ctxFor = () => ({
   fetch,
   accessToken: async () => server.ctx.anonKey,
 });
-
-async function until<T>(read: () => T | undefined, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = read();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const insert = async (userId: string, title: string) =>
   (

@@ -20,6 +20,7 @@ import {
   type WebSocketConstructor,
 } from "../client/realtimeClient";
 import type { AuthClient } from "../client/authClient";
+import { until } from "./testing/until";
 
 const baseUrl = process.env.TAFROVEL_TEST_DATABASE_URL;
 const PASSWORD = "shared-Password-1";
@@ -75,16 +76,6 @@ const upload = (on: TestServer, user: TestUser, target: string) =>
     body: PDF,
     headers: { "content-type": "application/pdf" },
   });
-
-async function until<T>(read: () => T | undefined | false, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = read();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 describe.skipIf(!baseUrl)(
   `two servers on one PostgreSQL${baseUrl ? "" : " (skipped: set TAFROVEL_TEST_DATABASE_URL to a PostgreSQL server)"}`,
