@@ -2,7 +2,7 @@
 // of 40, the form, the documents dialog, the deletion confirmation and, for administrators, the
 // push of every contact to the marketing service.
 import { Plus, RefreshCw } from "lucide-react";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAdminRole } from "../../admin/useAdminRole";
 import { useSupaClients } from "../../data/useSupaClients";
@@ -13,7 +13,7 @@ import { formatAmountNumber } from "../../sales/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
-import { SearchField } from "../../ui/SearchField";
+import { LIST_SEARCH_DELAY_MS, SearchField } from "../../ui/SearchField";
 import { toast } from "../../ui/toast";
 import { DeletePartyDialog, DirectoryPager } from "../directory/DirectoryParts";
 import { PartyCard } from "../directory/PartyCard";
@@ -30,7 +30,7 @@ export default function Clients() {
   const { isAdmin, loading: roleLoading } = useAdminRole();
   const [syncing, setSyncing] = useState(false);
   const state = useDirectoryState(clients);
-  const figuresOf = indexCardFigures(invoices, quotes);
+  const figuresOf = useMemo(() => indexCardFigures(invoices, quotes), [invoices, quotes]);
 
   async function handleSync() {
     setSyncing(true);
@@ -72,6 +72,7 @@ export default function Clients() {
           className="max-w-md"
           value={state.search}
           placeholder={t("clients.searchPlaceholder")}
+          delayMs={LIST_SEARCH_DELAY_MS}
           onChange={state.setSearch}
         />
         <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">

@@ -2,12 +2,16 @@
 // plain, case-blind substring of their name or of their person in charge; the list keeps the
 // order of its hook.
 
+import { rowSearch } from "../../data/searchTexts";
+
 export const PARTY_PAGE_SIZE = 40;
 
 export interface DirectoryParty {
   name: string;
   contact?: string | null;
 }
+
+const byNameOrContact = rowSearch((p: DirectoryParty) => [p.name, p.contact]);
 
 /** "atl" finds "ATLAS" and a party whose person in charge is "Atlassi"; "" keeps all. */
 export function searchParties<T extends DirectoryParty>(
@@ -16,11 +20,7 @@ export function searchParties<T extends DirectoryParty>(
 ): T[] {
   if (search === "") return [...parties];
   const needle = search.toLowerCase();
-  return parties.filter(
-    (p) =>
-      (p.name ?? "").toLowerCase().includes(needle) ||
-      (p.contact ?? "").toLowerCase().includes(needle),
-  );
+  return parties.filter((p) => byNameOrContact(p, needle));
 }
 
 /** The rows of page `page` (from 1). */

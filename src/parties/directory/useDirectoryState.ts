@@ -1,6 +1,6 @@
 // What a directory screen keeps: the search text and page (a new search goes back to page 1),
 // the party whose form, documents dialog or deletion confirmation is open.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { partyPage, searchParties, type DirectoryParty } from "./partyDirectory";
 
 export function useDirectoryState<T extends DirectoryParty>(parties: readonly T[]) {
@@ -12,7 +12,7 @@ export function useDirectoryState<T extends DirectoryParty>(parties: readonly T[
   });
   const [documentsOf, setDocumentsOf] = useState<T | null>(null);
   const [deleting, setDeleting] = useState<T | null>(null);
-  const visible = searchParties(parties, search);
+  const visible = useMemo(() => searchParties(parties, search), [parties, search]);
   return {
     search,
     setSearch: (text: string) => {

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import type { Project } from "../../data/records";
 import { Button } from "../../ui/Button";
-import { SearchField } from "../../ui/SearchField";
+import { LIST_SEARCH_DELAY_MS, SearchField } from "../../ui/SearchField";
 import { ProjectLabel, SelectField } from "../controls/SelectField";
 import { ALL_PROJECTS, NO_PROJECT, type DocumentFilters } from "./documentListFilter";
 
@@ -44,6 +44,7 @@ export function DocumentFilterBar<S extends string>({
         className="flex-1"
         placeholder={searchPlaceholder}
         value={filters.search}
+        delayMs={LIST_SEARCH_DELAY_MS}
         onChange={(search) => set({ search })}
       />
       <div className="w-full lg:w-56">

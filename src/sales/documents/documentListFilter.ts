@@ -1,5 +1,6 @@
 // Which documents a list shows for its search, status and project filters, and the rows of one
 // page. Shared by the invoice, quote and delivery-note lists.
+import { rowSearch } from "../../data/searchTexts";
 
 export const PAGE_SIZE = 40;
 
@@ -21,6 +22,8 @@ export interface FilteredDocument {
   project_id?: string | null;
 }
 
+const byNameOrNumber = rowSearch((doc: FilteredDocument) => [doc.client_name, doc.number]);
+
 /**
  * The search is used as typed (blanks count) against the client's name and the number, case
  * ignored: "ae-2025" finds "AE-2025-0003". The rows keep the list's order.
@@ -31,9 +34,7 @@ export function filterDocuments<T extends FilteredDocument>(
 ): T[] {
   const needle = search.toLowerCase();
   return documents.filter((doc) => {
-    const text =
-      (doc.client_name ?? "").toLowerCase().includes(needle) ||
-      (doc.number ?? "").toLowerCase().includes(needle);
+    const text = byNameOrNumber(doc, needle);
     const statusOk = status === "all" || doc.status === status;
     const projectOk =
       project === ALL_PROJECTS ||

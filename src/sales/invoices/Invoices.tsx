@@ -2,7 +2,8 @@
 // with the actions on each, the exports of the filtered list and the way to a new invoice.
 import * as Tabs from "@radix-ui/react-tabs";
 import { Plus } from "lucide-react";
-import { useState } from "react";
+import { useMemo, useState } from "react";
+import { labelOnce } from "../../data/searchTexts";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { Invoice } from "../../data/records";
@@ -38,7 +39,15 @@ export default function Invoices() {
   const setPage = (tab: keyof typeof pages) => (page: number) =>
     setPages((p) => ({ ...p, [tab]: page }));
   const conversion = useDeliveryNoteConversion<Invoice>(true);
-  const filtered = filterDocuments(invoices, filters);
+  const filtered = useMemo(() => filterDocuments(invoices, filters), [invoices, filters]);
+  const exportRows = useMemo(
+    () =>
+      invoiceExportRows(
+        filtered,
+        labelOnce((status: string) => t(statusLabelKey(status))),
+      ),
+    [filtered, t],
+  );
 
   const headers = [
     t("invoices.number"),
@@ -51,12 +60,7 @@ export default function Invoices() {
   ];
   const actions = (
     <>
-      <ExportButtons
-        title="Factures"
-        headers={headers}
-        rows={invoiceExportRows(filtered, (status) => t(statusLabelKey(status)))}
-        filename="factures"
-      />
+      <ExportButtons title="Factures" headers={headers} rows={exportRows} filename="factures" />
       <Button asChild size="sm">
         <Link to="/invoices/new">
           <Plus />

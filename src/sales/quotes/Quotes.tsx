@@ -1,7 +1,8 @@
 // "/quotes": the user's quotes with status, search and project filters, 40 a page, the export
 // of the filtered list, and on each row its menu (PDF, conversions, status, deletion).
 import { Plus } from "lucide-react";
-import { useState } from "react";
+import { useCallback, useMemo, useState } from "react";
+import { labelOnce } from "../../data/searchTexts";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { Quote, QuoteStatus } from "../../data/records";
@@ -49,8 +50,15 @@ export default function Quotes() {
   const [converting, setConverting] = useState<Quote | null>(null);
   const toInvoice = useQuoteToInvoice((number) => t("quotes.converted", { number }));
   const toNote = useDeliveryNoteConversion<Quote>(false);
-  const filtered = filterDocuments(quotes, filters);
-  const statusLabel = (status: string) => t(QUOTE_STATUS_KEYS[quoteStatusOf(status)]);
+  const filtered = useMemo(() => filterDocuments(quotes, filters), [quotes, filters]);
+  const statusLabel = useCallback(
+    (status: string) => t(QUOTE_STATUS_KEYS[quoteStatusOf(status)]),
+    [t],
+  );
+  const exportRows = useMemo(
+    () => quoteExportRows(filtered, labelOnce(statusLabel)),
+    [filtered, statusLabel],
+  );
 
   const actions = (
     <>
@@ -64,7 +72,7 @@ export default function Quotes() {
           t("common.amount"),
           t("common.status"),
         ]}
-        rows={quoteExportRows(filtered, statusLabel)}
+        rows={exportRows}
         filename="devis"
       />
       <Button asChild size="sm">

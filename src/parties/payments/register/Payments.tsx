@@ -3,7 +3,8 @@
 // through a second confirmation showing what remains due before and after, and its receipt is
 // downloaded once it is saved.
 import { Printer, Wallet } from "lucide-react";
-import { useState } from "react";
+import { useMemo, useState } from "react";
+import { labelOnce } from "../../../data/searchTexts";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import type { BusinessInfo } from "../../../data/records";
@@ -66,10 +67,28 @@ export default function Payments() {
   const issuer = receiptIssuer(businessInfo);
   const documents = clientPaymentDocuments(invoices, manualReceivables);
 
-  const all = registerRows(payments, creditNotes, t("payments.creditNoteAdjustment"));
-  const rows = filterRows(all, filters);
-  const groups = groupByParty(rows);
-  const points = monthlyChart(rows);
+  const adjustment = t("payments.creditNoteAdjustment");
+  const all = useMemo(
+    () => registerRows(payments, creditNotes, adjustment),
+    [payments, creditNotes, adjustment],
+  );
+  const rows = useMemo(() => filterRows(all, filters), [all, filters]);
+  const groups = useMemo(() => groupByParty(rows), [rows]);
+  const points = useMemo(() => monthlyChart(rows), [rows]);
+  const exportRows = useMemo(() => {
+    const method = labelOnce((m: RegisterRow["method"]) => methodLabel(m, t));
+    const [incoming, outgoing] = [t("payments.incoming"), t("payments.outgoing")];
+    return rows.map((r) => [
+      r.date,
+      r.party_name,
+      r.reference,
+      r.invoice_number,
+      Number(r.amount) || 0,
+      method(r.method),
+      accountName(r, accounts),
+      r.type === "client" ? incoming : outgoing,
+    ]);
+  }, [rows, accounts, t]);
 
   async function downloadReceipt(row: Parameters<typeof receiptPayment>[0]) {
     const { paymentReceiptPdf } = await receiptPdf();
@@ -134,16 +153,7 @@ export default function Payments() {
           t("payments.account"),
           t("payments.type"),
         ]}
-        rows={rows.map((r) => [
-          r.date,
-          r.party_name,
-          r.reference,
-          r.invoice_number,
-          Number(r.amount) || 0,
-          methodLabel(r.method, t),
-          accountName(r, accounts),
-          r.type === "client" ? t("payments.incoming") : t("payments.outgoing"),
-        ])}
+        rows={exportRows}
       />
       <Button size="sm" variant="outline" onClick={() => window.print()}>
         <Printer />

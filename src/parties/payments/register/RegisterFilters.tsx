@@ -6,7 +6,7 @@ import { SelectField } from "../../../sales/controls/SelectField";
 import { Button } from "../../../ui/Button";
 import { Input } from "../../../ui/Input";
 import { LabelledField } from "../../../ui/LabelledField";
-import { SearchField } from "../../../ui/SearchField";
+import { LIST_SEARCH_DELAY_MS, SearchField } from "../../../ui/SearchField";
 import { methodLabel, PAYMENT_METHODS } from "../paymentMethods";
 import { ALL, filtersChanged, START_FILTERS, type RegisterFilters } from "./paymentRegister";
 
@@ -69,6 +69,7 @@ export function RegisterFiltersBar({ filters, onChange, accounts }: RegisterFilt
         value={filters.search}
         onChange={(search) => set({ search })}
         placeholder={t("common.search")}
+        delayMs={LIST_SEARCH_DELAY_MS}
       />
       {filtersChanged(filters) && (
         <Button variant="ghost" size="sm" onClick={() => onChange(START_FILTERS)}>

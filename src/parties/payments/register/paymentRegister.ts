@@ -2,6 +2,7 @@
 // negative row per credit note), the six filters, the four figures, the monthly chart and the
 // groups by party. A cancelled payment settles nothing and counts in none of them.
 import type { Invoice, Payment, TreasuryAccount } from "../../../data/records";
+import { rowSearch } from "../../../data/searchTexts";
 import type { ReceiptPayment } from "../../../output/receiptPdfLayout";
 import {
   isActivePayment,
@@ -75,6 +76,12 @@ export const START_FILTERS: RegisterFilters = {
 export const filtersChanged = (f: RegisterFilters) =>
   (Object.keys(START_FILTERS) as (keyof RegisterFilters)[]).some((k) => f[k] !== START_FILTERS[k]);
 
+const byPartyOrReference = rowSearch((row: RegisterRow) => [
+  row.party_name,
+  row.reference,
+  row.invoice_number,
+]);
+
 export function filterRows(rows: readonly RegisterRow[], f: RegisterFilters): RegisterRow[] {
   const search = f.search.trim().toLowerCase();
   return rows.filter(
@@ -84,10 +91,7 @@ export function filterRows(rows: readonly RegisterRow[], f: RegisterFilters): Re
       (f.account === ALL || row.account_id === f.account) &&
       (!f.from || (row.date ?? "") >= f.from) &&
       (!f.to || (row.date ?? "") <= f.to) &&
-      (!search ||
-        [row.party_name, row.reference, row.invoice_number].some((v) =>
-          (v ?? "").toLowerCase().includes(search),
-        )),
+      (!search || byPartyOrReference(row, search)),
   );
 }
 
