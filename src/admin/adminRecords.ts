@@ -75,3 +75,22 @@ export interface AdminAd {
   budget_max?: number | null;
   profiles?: { company_name?: string | null; full_name?: string | null } | null;
 }
+
+/** One send of the operator's, as the history lists it. */
+export interface AdminNotification {
+  id: string;
+  created_at: string;
+  type: string;
+  title: string;
+  message: string;
+}
+
+export interface ContactSubmission {
+  id: string;
+  name: string;
+  email: string;
+  subject: string | null;
+  message: string;
+  is_read: boolean;
+  created_at: string;
+}

@@ -4,11 +4,13 @@ import { callAdminApi } from "./callAdminApi";
 import type {
   AdminAd,
   AdminAdPromotion,
+  AdminNotification,
   AdminStats,
   AdminUser,
   AdminUserPayment,
   UserActivityCounts,
 } from "./adminRecords";
+import type { NotificationPayload } from "./notifications/notificationPayload";
 import { postThenRefresh, useAdminList } from "./useAdminList";
 
 const NO_ROWS: never[] = [];
@@ -41,6 +43,20 @@ export function useAdminAds() {
     refresh,
     ...rest,
     deleteAd: (id: string) => postThenRefresh("delete_ad", { id }, refresh),
+  };
+}
+
+export function useAdminNotifications() {
+  const { data, refresh, ...rest } = useAdminList<AdminNotification[]>(
+    "all_notifications",
+    NO_ROWS,
+  );
+  return {
+    notifications: data,
+    refresh,
+    ...rest,
+    sendNotification: (payload: NotificationPayload) =>
+      postThenRefresh("send_notification", payload, refresh),
   };
 }
 

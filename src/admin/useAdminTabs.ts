@@ -18,6 +18,8 @@ import { useTranslation } from "react-i18next";
 import { AdminTabPlaceholder } from "./AdminTabPlaceholder";
 import { AdminAdsTab } from "./ads/AdminAdsTab";
 import { AdminCatalogTab } from "./catalog/AdminCatalogTab";
+import { ContactInbox } from "./contact/ContactInbox";
+import { NotificationSender } from "./notifications/NotificationSender";
 import { AdminAdPromotionsTab } from "./promotions/AdminAdPromotionsTab";
 import { AdminStatsTab } from "./stats/AdminStatsTab";
 import { AdminUsersTab } from "./users/AdminUsersTab";
@@ -50,10 +52,10 @@ export function useAdminTabs(): AdminTab[] {
       key: "notifications",
       label: t("admin.notifications"),
       icon: Bell,
-      Content: AdminTabPlaceholder,
+      Content: NotificationSender,
     },
     // The same word in every language.
-    { key: "contact", label: "Contact", icon: Mail, Content: AdminTabPlaceholder },
+    { key: "contact", label: "Contact", icon: Mail, Content: ContactInbox },
     {
       key: "ad_promotions",
       label: t("admin.adPromotions"),

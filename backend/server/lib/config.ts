@@ -53,6 +53,8 @@ export interface ServerConfig {
   reminderIntervalSeconds: number;
   /** Addresses (lower case) whose confirmed accounts hold the operator's role. */
   adminEmails: string[];
+  /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
+  pushAllowHttpEndpoints?: boolean;
 }
 
 function int(value: string | undefined, fallback: number): number {

@@ -119,6 +119,12 @@ const ACTIONS: [action: string, method: string, body?: () => unknown, query?: ()
   ["approve_ad_promotion", "POST", () => ({ id: ids.matrix })],
   ["reject_ad_promotion", "POST", () => ({ id: ids.matrix })],
   ["delete_ad", "POST", () => ({ id: ids.karimAd })],
+  ["all_notifications", "GET"],
+  [
+    "send_notification",
+    "POST",
+    () => ({ user_ids: "all", title: "T", message: "M", type: "admin", channels: ["in_app"] }),
+  ],
 ];
 
 describe("who may call admin-api", () => {
@@ -156,6 +162,8 @@ describe("who may call admin-api", () => {
       approve_ad_promotion: 200,
       reject_ad_promotion: 409,
       delete_ad: 200,
+      all_notifications: 200,
+      send_notification: 200,
     });
     expect((await call("operator", "stats", { method: "POST" })).status).toBe(405);
     expect((await call("operator", "nothing")).status).toBe(400);

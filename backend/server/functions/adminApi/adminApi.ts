@@ -5,11 +5,18 @@ import type { FunctionModule } from "../../core/functions/runtime";
 import { objectBody, refusal } from "../../core/functions/runtime";
 import type { AdminActions } from "./adminAction";
 import { adActions } from "./adActions";
+import { notificationActions } from "./notificationActions";
 import { promotionActions } from "./promotionActions";
 import { statsActions } from "./statsActions";
 import { userActions } from "./userActions";
 
-const GROUPS: readonly AdminActions[] = [statsActions, userActions, promotionActions, adActions];
+const GROUPS: readonly AdminActions[] = [
+  statsActions,
+  userActions,
+  promotionActions,
+  adActions,
+  notificationActions,
+];
 
 /** Every action by name; a name given by two groups stops the server at start. */
 export function collectActions(
