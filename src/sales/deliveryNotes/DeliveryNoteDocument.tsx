@@ -8,6 +8,7 @@ import type { BusinessInfo, DeliveryNote } from "../../data/records";
 import { formatDocumentDate } from "../../output/documentDate";
 import { cn } from "../../ui/cn";
 import { documentViewTotals } from "../documents/documentViewTotals";
+import { SheetHeader } from "../documents/SheetHeader";
 import { SHEET_BADGE_STYLES, sheetBadgeClass } from "../invoices/InvoiceDocument";
 import { formatMad } from "../lineTotals";
 import { TotalsBlock } from "../TotalsBlock";
@@ -43,27 +44,12 @@ export function DeliveryNoteDocument({ note, business, signature }: DeliveryNote
       className="overflow-hidden rounded-xl border bg-white text-gray-900 shadow-sm"
       data-testid="delivery-note-document"
     >
-      <header
-        className="flex items-start justify-between gap-4 p-6 text-white"
-        style={{ backgroundColor: band }}
-      >
-        <div>
-          {business.logo_url ? (
-            <img
-              src={business.logo_url}
-              alt="Logo"
-              className="max-h-16 max-w-[12rem] object-contain"
-            />
-          ) : (
-            <>
-              <p className="font-brand text-2xl font-bold tracking-widest">TAFROVEL</p>
-              <p className="text-xs opacity-90">Gestion Auto-Entrepreneur</p>
-            </>
-          )}
-        </div>
-        <div className="flex flex-col items-end gap-1 text-end">
-          <h2 className="text-2xl font-bold">{t("deliveryNotes.documentTitle")}</h2>
-          <p className="font-mono">{`N° ${note.number}`}</p>
+      <SheetHeader
+        band={band}
+        business={business}
+        title={t("deliveryNotes.documentTitle")}
+        number={note.number}
+        badges={
           <div className="flex gap-1">
             <span className={cn(sheetBadgeClass, SHEET_BADGE_STYLES[noteStyleStatus(note.status)])}>
               {statusKey ? t(statusKey) : ""}
@@ -72,8 +58,8 @@ export function DeliveryNoteDocument({ note, business, signature }: DeliveryNote
               {logistics ? label("typeLogistics") : label("typeCommercial")}
             </span>
           </div>
-        </div>
-      </header>
+        }
+      />
 
       <div className="grid gap-6 p-6 sm:grid-cols-2">
         <div className="space-y-1 text-sm">

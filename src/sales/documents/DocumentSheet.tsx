@@ -10,6 +10,7 @@ import { TotalsBlock } from "../TotalsBlock";
 import { DocumentQRCode } from "../verification/DocumentQRCode";
 import type { ViewTotals } from "./documentViewTotals";
 import { NumberBars } from "./NumberBars";
+import { SheetHeader } from "./SheetHeader";
 
 export type DocumentSheetProps = {
   title: string;
@@ -58,30 +59,7 @@ export function DocumentSheet({
       )}
       data-testid={testId}
     >
-      <header
-        className="flex items-start justify-between gap-4 p-6 text-white"
-        style={{ backgroundColor: band }}
-      >
-        <div>
-          {business.logo_url ? (
-            <img
-              src={business.logo_url}
-              alt="Logo"
-              className="max-h-16 max-w-[12rem] object-contain"
-            />
-          ) : (
-            <>
-              <p className="font-brand text-2xl font-bold tracking-widest">TAFROVEL</p>
-              <p className="text-xs opacity-90">Gestion Auto-Entrepreneur</p>
-            </>
-          )}
-        </div>
-        <div className="flex flex-col items-end gap-1 text-end">
-          <h2 className="text-2xl font-bold">{title}</h2>
-          <p className="font-mono">{`N° ${number}`}</p>
-          {badges}
-        </div>
-      </header>
+      <SheetHeader band={band} business={business} title={title} number={number} badges={badges} />
 
       <div className="grid gap-6 p-6 sm:grid-cols-2">
         <div className="space-y-1 text-sm">
