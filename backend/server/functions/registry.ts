@@ -15,6 +15,7 @@ import { ogMeta } from "./ogMeta";
 import { ocrExtract } from "./ocrExtract";
 import { sendNotificationEmail } from "./sendNotificationEmail";
 import { adminApi } from "./adminApi/adminApi";
+import { firecrawlScrape } from "./firecrawlScrape";
 
 export const registeredFunctions: readonly FunctionEntry[] = [
   ["business-chat", businessChat],
@@ -31,4 +32,5 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["ocr-extract", ocrExtract],
   ["send-notification-email", sendNotificationEmail],
   ["admin-api", adminApi],
+  ["firecrawl-scrape", firecrawlScrape],
 ];

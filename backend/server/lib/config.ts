@@ -51,6 +51,13 @@ export interface ServerConfig {
   chatModel: string | null;
   /** How often the server carries out the due-date reminders; 0 turns the job off. */
   reminderIntervalSeconds: number;
+  /** The web-scraping service (Firecrawl-compatible /v1/scrape) that reads the tenders portal. */
+  scraperApiUrl: string;
+  scraperApiKey: string | null;
+  /** The portal's listing of public purchase orders; tenders are off without it and the key. */
+  tendersListingUrl: string | null;
+  /** At most one call to the scraping service per this many minutes; 0 lets every refresh through. */
+  tendersRefreshMinutes: number;
   /** Addresses (lower case) whose confirmed accounts hold the operator's role. */
   adminEmails: string[];
   /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
@@ -106,6 +113,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     chatApiKey: env.TAFROVEL_CHAT_API_KEY || null,
     chatModel: env.TAFROVEL_CHAT_MODEL || null,
     reminderIntervalSeconds: Math.max(0, int(env.TAFROVEL_REMINDER_INTERVAL_SECONDS, 300)),
+    scraperApiUrl: (env.TAFROVEL_SCRAPER_API_URL || "https://api.firecrawl.dev").replace(
+      /\/+$/,
+      "",
+    ),
+    scraperApiKey: env.TAFROVEL_SCRAPER_API_KEY || null,
+    tendersListingUrl: env.TAFROVEL_TENDERS_LISTING_URL || null,
+    tendersRefreshMinutes: Math.max(0, int(env.TAFROVEL_TENDERS_REFRESH_MINUTES, 10)),
     adminEmails: (env.TAFROVEL_ADMIN_EMAILS || "")
       .split(",")
       .map((s) => s.trim().toLowerCase())

@@ -1,6 +1,6 @@
 // "/community": the feed of active posts, pinned first, with category tabs, a content search,
 // sector and city filters and the way to a new post.
-import { Plus, Search } from "lucide-react";
+import { Plus } from "lucide-react";
 import { useEffect, useState } from "react";
 import { Link } from "react-router-dom";
 import { AppLayout } from "../../shell/frame/AppLayout";
@@ -8,6 +8,7 @@ import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { Input } from "../../ui/Input";
+import { SearchField } from "../../ui/SearchField";
 import { Skeleton } from "../../ui/Skeleton";
 import { POST_CATEGORIES } from "./communityRules";
 import { PostCard } from "./PostCard";
@@ -81,16 +82,12 @@ export default function Community() {
           ))}
         </div>
         <div className="grid gap-2 sm:grid-cols-3">
-          <div className="relative sm:col-span-3">
-            <Search className="pointer-events-none absolute start-3 top-3 h-4 w-4 text-muted-foreground" />
-            <Input
-              className="ps-9"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              placeholder="Rechercher dans les publications..."
-              aria-label="Rechercher dans les publications"
-            />
-          </div>
+          <SearchField
+            className="sm:col-span-3"
+            value={search}
+            onChange={setSearch}
+            placeholder="Rechercher dans les publications..."
+          />
           <Input
             value={sector}
             onChange={(e) => setSector(e.target.value)}

@@ -1,12 +1,12 @@
 // "/directory": the verified members, narrowed by text, city and activity, each one click away
 // from a conversation.
-import { Search, Users, UserX } from "lucide-react";
+import { Users, UserX } from "lucide-react";
 import { useMemo, useState } from "react";
 import { SelectField } from "../../sales/controls/SelectField";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { PageSkeleton } from "../../shell/PageSkeleton";
-import { Input } from "../../ui/Input";
+import { SearchField } from "../../ui/SearchField";
 import {
   ALL_ACTIVITIES,
   ALL_CITIES,
@@ -50,16 +50,11 @@ export default function Directory() {
     >
       <div className="space-y-4">
         <div className="grid gap-2 sm:grid-cols-[1fr_14rem_14rem]">
-          <div className="relative">
-            <Search className="pointer-events-none absolute start-3 top-3 h-4 w-4 text-muted-foreground" />
-            <Input
-              className="ps-9"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              placeholder="Rechercher un nom, une entreprise…"
-              aria-label="Rechercher un nom, une entreprise"
-            />
-          </div>
+          <SearchField
+            value={search}
+            onChange={setSearch}
+            placeholder="Rechercher un nom, une entreprise…"
+          />
           <SelectField
             aria-label="Ville"
             value={city}

@@ -1,12 +1,9 @@
 // Where each screen of the route table comes from. Every module is fetched on first use of its
-// route. Screens that later work has not built yet point to ScreenPlaceholder; each is replaced
-// here, one line at a time, when its screen lands.
+// route.
 import type { ComponentType } from "react";
 
 type ScreenModule = Promise<{ default: ComponentType }>;
 type SlugScreenModule = Promise<{ default: ComponentType<{ slug: string }> }>;
-
-const placeholder = (): ScreenModule => import("./ScreenPlaceholder");
 
 export const screenModules = {
   Landing: () => import("../../site/landing/Landing"),
@@ -62,7 +59,7 @@ export const screenModules = {
   CommunityPublic: () => import("../../network/community/CommunityPublic"),
   Directory: () => import("../../network/directory/Directory"),
   DirectoryMember: () => import("../../network/directory/DirectoryMember"),
-  PublicTenders: placeholder,
+  PublicTenders: () => import("../../network/tenders/PublicTenders"),
   MyProfile: () => import("../account/MyProfile"),
   Settings: () => import("../account/Settings"),
   AdminDashboard: () => import("../../admin/AdminDashboard"),
