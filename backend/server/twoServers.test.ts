@@ -166,6 +166,34 @@ describe.skipIf(!baseUrl)(
       }
     });
 
+    it("gives two tabs refreshing one token through A and B at once the one session", async () => {
+      const email = newEmail();
+      const since = mailFiles(a.dataDir);
+      await a.request("POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
+      await openLink(linkOf(await waitForMail(a.dataDir, email, { since })));
+      const session = (await (
+        await a.request("POST", "/auth/v1/token?grant_type=password", {
+          body: { email, password: PASSWORD },
+        })
+      ).json()) as { refresh_token: string };
+      const refresh = (on: TestServer) =>
+        on.request("POST", "/auth/v1/token?grant_type=refresh_token", {
+          body: { refresh_token: session.refresh_token },
+        });
+      const both = await Promise.all([refresh(a), refresh(b)]);
+      expect(both.map((r) => r.status)).toEqual([200, 200]);
+      const [fromA, fromB] = (await Promise.all(both.map((r) => r.json()))) as {
+        refresh_token: string;
+      }[];
+      expect(fromB.refresh_token).toBe(fromA.refresh_token);
+      // What the servers share for this holds no usable token.
+      const { rows } = await a.db.query<{ sealed: string }>(
+        "select sealed from auth.refresh_reuses",
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      for (const { sealed } of rows) expect(sealed).not.toContain(fromA.refresh_token);
+    });
+
     it("sends a due reminder once when the job runs on both servers at the same time", async () => {
       const user = await a.makeUser();
       const insert = async (table: string, row: Record<string, unknown>) => {

@@ -1,5 +1,6 @@
 // Signed tokens: short-lived access tokens for users, a never-expiring public key of
 // role anon for the browser, and the server's own service key.
+import crypto from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
 
 export type Role = "anon" | "authenticated" | "service_role";
@@ -45,6 +46,11 @@ export class Tokens {
     } catch {
       return null;
     }
+  }
+
+  /** A key of its own for one purpose, derived from the token secret (every server has the same). */
+  derivedKey(purpose: string): Buffer {
+    return crypto.createHmac("sha256", this.key).update(purpose).digest();
   }
 
   anonKey(): Promise<string> {

@@ -28,34 +28,77 @@ export interface SessionSettings {
   reuseGraceMs?: number;
 }
 
-/**
- * The sessions given for recently rotated tokens, by the used token's hash. Only the hashes of
- * refresh tokens are stored, so the child's session is kept here, in memory and briefly: a
- * restart merely turns a reuse in that moment into an ordinary one.
- */
-const recentRotations = new Map<string, { session: Session; childHash: string; until: number }>();
+const SEAL_PURPOSE = "refresh-reuse";
 
-function rememberRotation(usedHash: string, session: Session, graceMs: number): void {
-  const now = Date.now();
-  for (const [key, entry] of recentRotations) if (entry.until <= now) recentRotations.delete(key);
-  recentRotations.set(usedHash, {
-    session,
-    childHash: hashOpaqueToken(session.refresh_token),
-    until: now + graceMs,
-  });
+/** The session sealed for the table: iv, tag and ciphertext, bound to the used token's hash. */
+function seal(tokens: Tokens, usedHash: string, session: Session): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv("aes-256-gcm", tokens.derivedKey(SEAL_PURPOSE), iv);
+  cipher.setAAD(Buffer.from(usedHash));
+  const body = Buffer.concat([cipher.update(JSON.stringify(session), "utf8"), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString("base64");
+}
+
+function unseal(tokens: Tokens, usedHash: string, sealed: string): Session | null {
+  try {
+    const raw = Buffer.from(sealed, "base64");
+    const decipher = crypto.createDecipheriv(
+      "aes-256-gcm",
+      tokens.derivedKey(SEAL_PURPOSE),
+      raw.subarray(0, 12),
+    );
+    decipher.setAAD(Buffer.from(usedHash));
+    decipher.setAuthTag(raw.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]);
+    return JSON.parse(text.toString("utf8")) as Session;
+  } catch {
+    return null; // sealed under another secret: no grace, as after a change of secret
+  }
+}
+
+/**
+ * Keeps the session given for a rotated token through the grace, in the database (sealed), so
+ * that a reuse reaching any server finds it. Written in the rotation's transaction: a racing
+ * reuse waiting on the token's row lock reads it once that commits.
+ */
+async function rememberRotation(
+  tx: Queryable,
+  tokens: Tokens,
+  usedHash: string,
+  session: Session,
+  graceMs: number,
+): Promise<void> {
+  await tx.query("delete from auth.refresh_reuses where until <= now()");
+  await tx.query(
+    `insert into auth.refresh_reuses (used_hash, child_hash, sealed, until)
+     values ($1, $2, $3, now() + make_interval(secs => $4::double precision))
+     on conflict (used_hash) do update set child_hash = excluded.child_hash,
+       sealed = excluded.sealed, until = excluded.until`,
+    [
+      usedHash,
+      hashOpaqueToken(session.refresh_token),
+      seal(tokens, usedHash, session),
+      graceMs / 1000,
+    ],
+  );
 }
 
 /** The session a reused token was traded for, while the grace lasts and that child is live. */
-async function sessionOfReuse(tx: Queryable, usedHash: string): Promise<Session | null> {
-  const entry = recentRotations.get(usedHash);
-  if (!entry || entry.until <= Date.now()) return null;
-  const { rows } = await tx.query<{ live: boolean }>(
-    "select not revoked and expires_at > now() as live from auth.refresh_tokens where token_hash = $1",
-    [entry.childHash],
+async function sessionOfReuse(
+  tx: Queryable,
+  tokens: Tokens,
+  usedHash: string,
+): Promise<Session | null> {
+  const { rows } = await tx.query<{ sealed: string }>(
+    `select r.sealed from auth.refresh_reuses r
+       join auth.refresh_tokens t on t.token_hash = r.child_hash
+      where r.used_hash = $1 and r.until > now() and not t.revoked and t.expires_at > now()`,
+    [usedHash],
   );
-  if (!rows[0]?.live) return null;
-  const expiresIn = Math.max(0, entry.session.expires_at - Math.floor(Date.now() / 1000));
-  return { ...entry.session, expires_in: expiresIn };
+  const session = rows[0] && unseal(tokens, usedHash, rows[0].sealed);
+  if (!session) return null;
+  const expiresIn = Math.max(0, session.expires_at - Math.floor(Date.now() / 1000));
+  return { ...session, expires_in: expiresIn };
 }
 
 /** Where a new refresh token belongs: a new family, or the child of a rotated token. */
@@ -121,7 +164,7 @@ export async function rotateRefreshToken(
     const row = rows[0];
     if (!row) return { refused: "Invalid Refresh Token: Refresh Token Not Found" };
     if (row.revoked) {
-      const again = await sessionOfReuse(tx, usedHash);
+      const again = await sessionOfReuse(tx, settings.tokens, usedHash);
       if (again) return { session: again };
       // A used or signed-out token came back: whoever holds the family loses it.
       await revokeFamily(tx, row.family_id);
@@ -141,8 +184,8 @@ export async function rotateRefreshToken(
       parentId: row.id,
       expiresAt: row.expires_at,
     });
-    // Remembered before the commit, so that a racing reuse waiting on the row lock finds it.
-    if (settings.reuseGraceMs) rememberRotation(usedHash, session, settings.reuseGraceMs);
+    if (settings.reuseGraceMs)
+      await rememberRotation(tx, settings.tokens, usedHash, session, settings.reuseGraceMs);
     return { session };
   });
   // The revocations above are committed before the refusal leaves.
