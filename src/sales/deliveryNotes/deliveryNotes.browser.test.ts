@@ -328,14 +328,17 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
       await panel.getByRole("button", { name: `Modifier l'étiquette LBL-${year}-0001` }).click();
       const edit = page.getByRole("dialog", { name: `Modifier l'étiquette — LBL-${year}-0001` });
       await edit.getByLabel("Poids (Kg)").fill("2.5");
-      await download(page, () =>
+      // An LP number Code 128 cannot encode leaves the last barcode's place empty.
+      await edit.getByLabel("LP", { exact: true }).fill("LP-é");
+      const reprint = await download(page, () =>
         edit.getByRole("button", { name: "Enregistrer & réimprimer" }).click(),
       );
+      if (barcodeTools) expect(decodeSymbols(reprint.bytes)).toEqual(["CODE-128:SH-123"]);
       await page.getByText("Étiquette mise à jour").waitFor();
       const history = page.getByTestId("label-history");
       await expect
         .poll(() => history.innerText(), { timeout: 15_000 })
-        .toMatch(/Modifiée • LBL-\d{4}-0001[\s\S]*Champs modifiés: weight_kg/);
+        .toMatch(/Modifiée • LBL-\d{4}-0001[\s\S]*Champs modifiés: lp_number, weight_kg/);
 
       await panel.getByRole("button", { name: `Supprimer LBL-${year}-0001` }).click();
       await page.getByText("Étiquette supprimée").waitFor();
