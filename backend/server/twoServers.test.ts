@@ -54,7 +54,10 @@ afterAll(async () => {
 const newEmail = () => `two-${crypto.randomBytes(6).toString("hex")}@example.test`;
 
 /** Signs up and confirms through `on`, answers the user signed in by password through `signIn`. */
-async function account(on: TestServer, signIn: TestServer): Promise<TestUser> {
+async function account(
+  on: TestServer,
+  signIn: TestServer,
+): Promise<TestUser & { refreshToken: string }> {
   const email = newEmail();
   const since = mailFiles(on.dataDir);
   const res = await on.request("POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
@@ -66,8 +69,17 @@ async function account(on: TestServer, signIn: TestServer): Promise<TestUser> {
     body: { email, password: PASSWORD },
   });
   expect(session.status).toBe(200);
-  const body = (await session.json()) as { access_token: string; user: { id: string } };
-  return { id: body.user.id, email, accessToken: body.access_token };
+  const body = (await session.json()) as {
+    access_token: string;
+    refresh_token: string;
+    user: { id: string };
+  };
+  return {
+    id: body.user.id,
+    email,
+    accessToken: body.access_token,
+    refreshToken: body.refresh_token,
+  };
 }
 
 const upload = (on: TestServer, user: TestUser, target: string) =>
@@ -167,18 +179,10 @@ describe.skipIf(!baseUrl)(
     });
 
     it("gives two tabs refreshing one token through A and B at once the one session", async () => {
-      const email = newEmail();
-      const since = mailFiles(a.dataDir);
-      await a.request("POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
-      await openLink(linkOf(await waitForMail(a.dataDir, email, { since })));
-      const session = (await (
-        await a.request("POST", "/auth/v1/token?grant_type=password", {
-          body: { email, password: PASSWORD },
-        })
-      ).json()) as { refresh_token: string };
+      const { refreshToken } = await account(a, a);
       const refresh = (on: TestServer) =>
         on.request("POST", "/auth/v1/token?grant_type=refresh_token", {
-          body: { refresh_token: session.refresh_token },
+          body: { refresh_token: refreshToken },
         });
       const both = await Promise.all([refresh(a), refresh(b)]);
       expect(both.map((r) => r.status)).toEqual([200, 200]);
