@@ -6,12 +6,12 @@ type Tree = { [key: string]: string | readonly string[] | Tree };
 type Leaf = [path: string, value: string | readonly string[]];
 
 // Keys that screens look up, namespace by namespace in dictionary order. `common` adds the two keys that screens read without a
-// default (error, type); `auth` adds the six texts of the backend's auth refusals; `invoice` holds the delivery-note kind
+// default (error, type) and the day picker's two month arrows; `auth` adds the six texts of the backend's auth refusals; `invoice` holds the delivery-note kind
 // dialog's five; `admin` adds the console's placeholder tab and catalogue explanation.
 const EXPECTED_COUNTS: [string, number][] = [
-  ["common", 33 + 2],
+  ["common", 33 + 2 + 2],
   ["nav", 30],
-  ["projects", 46 + 4],
+  ["projects", 46 + 2],
   ["taxation", 71],
   ["dashboard", 64],
   ["invoices", 39],
@@ -67,7 +67,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["supplierDetail", 1],
   ["monthlyReport", 11],
   ["ocr", 23],
-  ["reminder", 16],
+  ["reminder", 14],
   ["demo", 3],
   ["payments", 32],
   ["changelog", 3],

@@ -6,9 +6,16 @@ import type { BusinessInfo, Project } from "../../data/records";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
-import { CalendarDayButton } from "../../ui/CalendarDayButton";
+import { DayPickerButton } from "../../ui/DayPickerButton";
 import { makeProjectReportInput } from "./makeProjectReportInput";
 import type { DayRange, ProjectItems } from "./projectLinks";
+
+// Each bound may be left open: the chosen day clicked again clears it.
+const REPORT_DAY_PICKER = {
+  clearable: true,
+  triggerName: "labelAndDay",
+  labelAbove: true,
+} as const;
 
 export interface ProjectReportDialogProps {
   open: boolean;
@@ -54,21 +61,19 @@ export function ProjectReportDialog(props: ProjectReportDialogProps) {
           <DialogTitle>{t("projects.report")}</DialogTitle>
         </DialogHeader>
         <div className="grid grid-cols-2 gap-3">
-          <CalendarDayButton
+          <DayPickerButton
+            {...REPORT_DAY_PICKER}
             label={t("projects.dateFrom")}
             value={range.from}
             noneText={t("projects.allDates")}
             onChange={(from) => onRangeChange({ ...range, from })}
-            previousMonthLabel={t("projects.previousMonth")}
-            nextMonthLabel={t("projects.nextMonth")}
           />
-          <CalendarDayButton
+          <DayPickerButton
+            {...REPORT_DAY_PICKER}
             label={t("projects.dateTo")}
             value={range.to}
             noneText={t("projects.allDates")}
             onChange={(to) => onRangeChange({ ...range, to })}
-            previousMonthLabel={t("projects.previousMonth")}
-            nextMonthLabel={t("projects.nextMonth")}
           />
         </div>
         {(range.from || range.to) && (

@@ -16,7 +16,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from "../../ui/Dialog";
-import { CalendarDayButton } from "../../ui/CalendarDayButton";
+import { DayPickerButton } from "../../ui/DayPickerButton";
 import { Label } from "../../ui/Label";
 import { localMad } from "../history/monthlyReportData";
 import {
@@ -102,13 +102,14 @@ export function DueDateRemindersDialog(props: DueDateRemindersDialogProps) {
             </div>
             <div className="flex items-end gap-2">
               <div className="flex-1">
-                <CalendarDayButton
+                <DayPickerButton
                   label={t("reminder.customDate")}
                   value={day}
                   noneText={t("reminder.pickDate")}
                   onChange={setDay}
-                  previousMonthLabel={t("reminder.previousMonth")}
-                  nextMonthLabel={t("reminder.nextMonth")}
+                  clearable
+                  triggerName="labelAndDay"
+                  labelAbove
                   // Every day begun before now is refused, today included.
                   firstDay={reminderDateAfter(1, new Date())}
                 />

@@ -61,14 +61,14 @@ export function StatementFilterBar({
         <span>{texts.from}</span>
         <DayPickerButton
           label={texts.from}
-          placeholder="—"
+          noneText="—"
           value={filters.from}
           onChange={(from) => set({ from })}
         />
         <span>{texts.to}</span>
         <DayPickerButton
           label={texts.to}
-          placeholder="—"
+          noneText="—"
           value={filters.to}
           onChange={(to) => set({ to })}
         />

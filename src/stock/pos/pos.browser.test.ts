@@ -240,6 +240,31 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
       await page.locator("tr", { hasText: "TK-0002" }).getByText("Factures").waitFor();
       await page.getByRole("button", { name: "Réinitialiser" }).click();
       await expect.poll(() => tickets.count()).toBe(2);
+      // The days, typed or clicked: 1 to 2 April keeps both tickets (the last day counts whole),
+      // 3 to 30 April none.
+      const bound = (label: string) => page.getByRole("button", { name: label, exact: true });
+      const pickDay = async (label: string, day: string) => {
+        await bound(label).click();
+        await page.getByRole("button", { name: day, exact: true }).click();
+        await page.keyboard.press("Escape");
+      };
+      await bound("Du").click();
+      await page.getByRole("dialog").getByLabel("Du").fill("2025-04-01");
+      await page.keyboard.press("Escape");
+      await bound("Au").click();
+      // Typed, the day brings its month into the calendar.
+      await page.getByRole("dialog").getByLabel("Au").fill("2025-04-30");
+      await page.getByRole("button", { name: "02/04/2025", exact: true }).click();
+      await page.keyboard.press("Escape");
+      await expect.poll(() => bound("Au").innerText()).toBe("02/04/2025");
+      await expect.poll(() => tickets.count()).toBe(2);
+      await pickDay("Au", "30/04/2025");
+      await pickDay("Du", "03/04/2025");
+      await expect.poll(() => bound("Du").innerText()).toBe("03/04/2025");
+      await page.getByText("Aucun ticket").waitFor();
+      expect(await tickets.count()).toBe(0);
+      await page.getByRole("button", { name: "Réinitialiser" }).click();
+      await expect.poll(() => tickets.count()).toBe(2);
 
       const row = page.locator("tr", { hasText: "TK-0001" });
       await row.getByRole("button", { name: "Voir" }).click();

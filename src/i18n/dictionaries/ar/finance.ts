@@ -50,8 +50,6 @@ export const financeTexts = {
     resetFilters: "إعادة التعيين",
     previousStatus: "الحالة السابقة",
     nextStatus: "الحالة التالية",
-    previousMonth: "الشهر السابق",
-    nextMonth: "الشهر التالي",
   },
   taxation: {
     title: "الجبايات",

@@ -326,8 +326,6 @@ export const partiesTexts: typeof french = {
     receivable: "مستحق",
     pickDate: "اختر تاريخًا",
     setReminder: "تذكير بالاستحقاق",
-    previousMonth: "الشهر السابق",
-    nextMonth: "الشهر التالي",
   },
   payments: {
     title: "الأداءات",

@@ -39,6 +39,8 @@ export const shellTexts: typeof french = {
     backToHome: "العودة إلى الصفحة الرئيسية",
     error: "خطأ",
     type: "النوع",
+    previousMonth: "الشهر السابق",
+    nextMonth: "الشهر التالي",
   },
   nav: {
     dashboard: "لوحة التحكم",

@@ -50,8 +50,6 @@ export const financeTexts = {
     resetFilters: "Réinitialiser",
     previousStatus: "Statut précédent",
     nextStatus: "Statut suivant",
-    previousMonth: "Mois précédent",
-    nextMonth: "Mois suivant",
   },
   taxation: {
     title: "Fiscalité",

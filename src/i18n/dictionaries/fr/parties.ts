@@ -328,8 +328,6 @@ export const partiesTexts = {
     receivable: "Créance",
     pickDate: "Choisir une date",
     setReminder: "Rappel échéance",
-    previousMonth: "Mois précédent",
-    nextMonth: "Mois suivant",
   },
   payments: {
     title: "Règlements",

@@ -38,6 +38,8 @@ export const shellTexts = {
     backToHome: "Retour à l'accueil",
     error: "Erreur",
     type: "Type",
+    previousMonth: "Mois précédent",
+    nextMonth: "Mois suivant",
   },
   nav: {
     dashboard: "Tableau de bord",

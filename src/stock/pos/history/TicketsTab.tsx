@@ -12,6 +12,7 @@ import { formatAmountNumber } from "../../../sales/lineTotals";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { DataTable } from "../../../ui/DataTable";
+import { DayPickerButton } from "../../../ui/DayPickerButton";
 import { floatingPanelClass, menuItemClass } from "../../../ui/floatingPanelClass";
 import { Input } from "../../../ui/Input";
 import { ticketItems } from "../posReport";
@@ -61,14 +62,18 @@ export function TicketsTab(props: TicketsTabProps) {
           value={f.search}
           onChange={(e) => set({ search: e.target.value })}
         />
-        <label className="text-sm">
-          {t("posHistory.from")}
-          <Input type="date" value={f.from} onChange={(e) => set({ from: e.target.value })} />
-        </label>
-        <label className="text-sm">
-          {t("posHistory.to")}
-          <Input type="date" value={f.to} onChange={(e) => set({ to: e.target.value })} />
-        </label>
+        {(["from", "to"] as const).map((bound) => (
+          <div key={bound} className="w-40">
+            <DayPickerButton
+              label={t(`posHistory.${bound}`)}
+              noneText="—"
+              value={f[bound]}
+              onChange={(day) => set({ [bound]: day })}
+              clearable
+              labelAbove
+            />
+          </div>
+        ))}
         {(f.search || f.from || f.to) && (
           <Button variant="ghost" size="sm" onClick={() => set({ search: "", from: "", to: "" })}>
             {t("posHistory.resetFilters")}
