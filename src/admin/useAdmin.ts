@@ -60,6 +60,22 @@ export function useAdminNotifications() {
   };
 }
 
+export interface SiteSettingRow {
+  key: string;
+  value: unknown;
+}
+
+export function useAdminSiteSettings() {
+  const { data, refresh, ...rest } = useAdminList<SiteSettingRow[]>("site_settings", NO_ROWS);
+  return {
+    settings: data,
+    refresh,
+    ...rest,
+    updateSetting: (key: string, value: unknown) =>
+      postThenRefresh("update_site_settings", { key, value }, refresh),
+  };
+}
+
 /** One member's read (activity or payments): `empty` with no id or on failure. */
 function useUserRead<T>(action: string, userId: string | null | undefined, empty: T) {
   const [value, setValue] = useState<T>(empty);

@@ -20,6 +20,8 @@ import { AdminAdsTab } from "./ads/AdminAdsTab";
 import { AdminCatalogTab } from "./catalog/AdminCatalogTab";
 import { ContactInbox } from "./contact/ContactInbox";
 import { NotificationSender } from "./notifications/NotificationSender";
+import { PartnerLogosEditor } from "./partners/PartnerLogosEditor";
+import { SiteSettingsEditor } from "./settings/SiteSettingsEditor";
 import { AdminAdPromotionsTab } from "./promotions/AdminAdPromotionsTab";
 import { AdminStatsTab } from "./stats/AdminStatsTab";
 import { AdminUsersTab } from "./users/AdminUsersTab";
@@ -64,13 +66,13 @@ export function useAdminTabs(): AdminTab[] {
     },
     { key: "ad_management", label: t("admin.adManagement"), icon: Store, Content: AdminAdsTab },
     { key: "cms", label: t("admin.cmsPages"), icon: FileText, Content: AdminTabPlaceholder },
-    { key: "partners", label: t("admin.partners"), icon: Handshake, Content: AdminTabPlaceholder },
+    { key: "partners", label: t("admin.partners"), icon: Handshake, Content: PartnerLogosEditor },
     { key: "catalog", label: t("admin.catalog"), icon: BookOpen, Content: AdminCatalogTab },
     {
       key: "settings",
       label: t("admin.siteSettings"),
       icon: Settings,
-      Content: AdminTabPlaceholder,
+      Content: SiteSettingsEditor,
     },
   ];
 }

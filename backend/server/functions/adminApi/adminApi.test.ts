@@ -125,6 +125,8 @@ const ACTIONS: [action: string, method: string, body?: () => unknown, query?: ()
     "POST",
     () => ({ user_ids: "all", title: "T", message: "M", type: "admin", channels: ["in_app"] }),
   ],
+  ["site_settings", "GET"],
+  ["update_site_settings", "POST", () => ({ key: "social_links", value: {} })],
 ];
 
 describe("who may call admin-api", () => {
@@ -164,6 +166,8 @@ describe("who may call admin-api", () => {
       delete_ad: 200,
       all_notifications: 200,
       send_notification: 200,
+      site_settings: 200,
+      update_site_settings: 200,
     });
     expect((await call("operator", "stats", { method: "POST" })).status).toBe(405);
     expect((await call("operator", "nothing")).status).toBe(400);

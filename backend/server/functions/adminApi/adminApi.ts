@@ -7,6 +7,7 @@ import type { AdminActions } from "./adminAction";
 import { adActions } from "./adActions";
 import { notificationActions } from "./notificationActions";
 import { promotionActions } from "./promotionActions";
+import { settingsActions } from "./settingsActions";
 import { statsActions } from "./statsActions";
 import { userActions } from "./userActions";
 
@@ -16,6 +17,7 @@ const GROUPS: readonly AdminActions[] = [
   promotionActions,
   adActions,
   notificationActions,
+  settingsActions,
 ];
 
 /** Every action by name; a name given by two groups stops the server at start. */

@@ -1,0 +1,124 @@
+// The operator's public-site tabs in the browser against the real server: contact details and
+// social links read back on the contact page and in the footer, and partner logos uploaded,
+// reordered by dragging and shown in that order on the landing page.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../backend/server/testing/browser";
+import { pngFile } from "../network/testing/pngFixture";
+import { signedInPage, type SignedIn } from "../sales/testing/salesBrowser";
+
+const WAIT = { timeout: 15_000 };
+const VISIT_MS = 180_000;
+
+describe.skipIf(!canRunBrowserTests())("the console's public-site tabs in the browser", () => {
+  let app: AppUnderTest;
+  let operator: SignedIn;
+
+  async function openTab(page: Page, label: string) {
+    await page.getByRole("navigation").getByRole("button", { name: label, exact: true }).click();
+    await page.getByRole("heading", { level: 1, name: label }).waitFor(WAIT);
+  }
+
+  async function visitor(path: string) {
+    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+    const page = await context.newPage();
+    await page.goto(path);
+    return { context, page };
+  }
+
+  beforeAll(async () => {
+    app = await openApp();
+    operator = await signedInPage(app);
+    await app.server.makeOperator(operator.user.id);
+  }, VISIT_MS);
+  afterAll(async () => {
+    await operator?.context.close();
+    await app?.close();
+  });
+
+  it(
+    "saves contact details and social links that the contact page and the footer show",
+    async () => {
+      const page = operator.page;
+      await page.goto("/admin");
+      await openTab(page, "Réglages");
+      await page.getByLabel("Téléphone").fill("06 12 34 56 78");
+      await page.getByLabel("Email", { exact: true }).first().fill("bonjour@tafrovel.test");
+      await page.getByRole("button", { name: "Enregistrer" }).first().click();
+      await page.getByText("Informations de contact sauvegardées").waitFor(WAIT);
+
+      await page.getByLabel("Facebook").fill("javascript:alert(1)");
+      await page.getByRole("button", { name: "Enregistrer" }).nth(1).click();
+      await page.getByText("Erreur", { exact: true }).waitFor(WAIT);
+      await page.getByLabel("Facebook").fill("https://facebook.example/tafrovel");
+      await page.getByLabel("LinkedIn").fill("https://linkedin.example/company/tafrovel");
+      await page.getByRole("button", { name: "Enregistrer" }).nth(1).click();
+      await page.getByText("Liens sociaux mis à jour").waitFor(WAIT);
+
+      const { context, page: contact } = await visitor("/contact");
+      await contact.getByRole("link", { name: "06 12 34 56 78" }).waitFor(WAIT);
+      const footer = contact.getByTestId("social-links");
+      await expect
+        .poll(
+          () =>
+            footer.getByRole("link").evaluateAll((a) => a.map((l) => l.getAttribute("aria-label"))),
+          WAIT,
+        )
+        .toEqual(["Facebook", "LinkedIn"]);
+      await context.close();
+    },
+    VISIT_MS,
+  );
+
+  it(
+    "uploads a PNG logo, reorders A, B, C, D by dragging A onto C and shows B, C, A, D",
+    async () => {
+      const page = operator.page;
+      await page.goto("/admin");
+      await openTab(page, "Partenaires");
+      await page.getByText("Aucun partenaire ajouté").waitFor(WAIT);
+      const add = page.getByRole("button", { name: "Ajouter un partenaire" });
+      await page.getByLabel("Nom du partenaire").fill("   ");
+      await page.getByLabel("URL du logo").fill("https://logos.example/x.png");
+      expect(await add.isDisabled()).toBe(true);
+      await page.getByLabel("URL du logo").fill("");
+
+      const chooser = page.getByTestId("partner-logo-file");
+      await chooser.setInputFiles({ ...pngFile("Logo.svg"), mimeType: "image/svg+xml" });
+      await page.getByText("Erreur", { exact: true }).waitFor(WAIT);
+      expect(await page.getByLabel("URL du logo").inputValue()).toBe("");
+
+      for (const name of ["A", "B", "C", "D"]) {
+        await chooser.setInputFiles(pngFile("LOGO.PNG"));
+        await expect
+          .poll(() => page.getByLabel("URL du logo").inputValue(), WAIT)
+          .toMatch(/\/partner-logos\/[0-9a-f-]{36}\.png$/);
+        await page.getByLabel("Nom du partenaire").fill(name);
+        await add.click();
+      }
+      const cards = page.getByTestId("partner-card");
+      await cards.nth(0).dragTo(cards.nth(2));
+      await expect
+        .poll(() => cards.locator("p.font-medium").allTextContents())
+        .toEqual(["B", "C", "A", "D"]);
+      await page.getByRole("button", { name: "Enregistrer" }).click();
+      await page.getByText("Partenaires mis à jour").waitFor(WAIT);
+
+      const { context, page: landing } = await visitor("/");
+      const logos = landing.getByTestId("partner-logos").getByRole("img");
+      await expect
+        .poll(() => logos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("alt"))), WAIT)
+        .toEqual(["B", "C", "A", "D"]);
+      const served = await fetch(
+        (await landing.getByTestId("partner-logos").getByRole("img").first().getAttribute("src"))!,
+      );
+      expect(served.headers.get("content-type")).toContain("image/png");
+      await context.close();
+    },
+    VISIT_MS,
+  );
+});
