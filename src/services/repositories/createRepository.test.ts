@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { enqueueOperation, listOutbox, openOfflineDb, writeListToCache } from "./offlineDb";
+import { enqueueOperation, listOutbox, openOfflineDb } from "./offlineDb";
+import { writeListToCache } from "./writeListToCache";
 import { makeRepositories } from "./makeRepositories";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
 import { fakeClient, freshOfflineDb, setOnline } from "./testing/offlineTestKit";
@@ -114,5 +115,47 @@ describe("version checks", () => {
       3,
       actual,
     ]);
+  });
+});
+
+describe("online lists", () => {
+  /** A backend whose client list answers when the test says, counting the reads sent. */
+  function slowBackend() {
+    const answers: (() => void)[] = [];
+    let reads = 0;
+    const query = {
+      is: () => query,
+      eq: () => query,
+      order: () => query,
+      then: (resolve: (r: unknown) => void) => {
+        const id = `c${++reads}`;
+        answers.push(() => resolve({ data: [{ id, name: "A" }], error: null }));
+      },
+    };
+    const { client } = fakeClient({ userId: ALICE });
+    Object.assign(client, { from: () => ({ select: () => query }) });
+    return { client, reads: () => reads, answerAll: () => answers.splice(0).forEach((a) => a()) };
+  }
+
+  it("shares a read on its way with a refresh that asks to join it, never with a plain list", async () => {
+    setOnline(true);
+    const backend = slowBackend();
+    const r = makeRepositories(() => backend.client);
+    const screen = r.clients.list();
+    const refresh = r.clients.list({ joinRunning: true });
+    await Promise.resolve();
+    expect(backend.reads()).toBe(1);
+    const afterWrite = r.clients.list();
+    await Promise.resolve();
+    expect(backend.reads()).toBe(2);
+    backend.answerAll();
+    expect((await screen).map((c) => c.id)).toEqual(["c1"]);
+    expect((await refresh).map((c) => c.id)).toEqual(["c1"]);
+    expect((await afterWrite).map((c) => c.id)).toEqual(["c2"]);
+    // Nothing on its way: a refresh reads for itself.
+    const alone = r.clients.list({ joinRunning: true });
+    await Promise.resolve();
+    backend.answerAll();
+    expect((await alone).map((c) => c.id)).toEqual(["c3"]);
   });
 });

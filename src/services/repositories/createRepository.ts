@@ -6,11 +6,11 @@ import {
   isOnline,
   readCachedRecords,
   resolveUserId,
-  writeListToCache,
   type CachedRecord,
   type EntityName,
   type StoreName,
 } from "./offlineDb";
+import { writeListToCache } from "./writeListToCache";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
 
 export type Row = Record<string, unknown> & { id: string };
@@ -29,7 +29,11 @@ export interface RepositoryConfig<T extends Row> {
 
 export interface Repository<T extends Row> {
   readonly config: RepositoryConfig<T>;
-  list(): Promise<T[]>;
+  /**
+   * The list; with `joinRunning`, a read already on its way is shared rather than sent again
+   * (for a refresh that only needs a recent copy, never after a write).
+   */
+  list(options?: { joinRunning?: boolean }): Promise<T[]>;
   getById(id: string): Promise<T | null>;
   create(input: Partial<T> & Record<string, unknown>): Promise<T>;
   update(
@@ -75,28 +79,40 @@ export function createRepository<T extends Row>(
 ): Repository<T> {
   const map = (row: Record<string, unknown>): T => (config.map ? config.map(row) : (row as T));
   const userId = () => resolveUserId(client().auth);
+  let running: Promise<T[]> | null = null;
+
+  async function readOnline(): Promise<T[]> {
+    let q = client().from(config.table).select(config.select);
+    for (const column of config.query?.isNull ?? []) q = q.is(column, null);
+    for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
+    if (config.query?.order)
+      q = q.order(config.query.order.column, { ascending: config.query.order.ascending });
+    const { data, error } = await q;
+    if (error) throw backendError(error);
+    const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
+    // The copy is refreshed in the background; a failure there must not fail the list.
+    void userId()
+      .then((owner) => writeListToCache(config.store, rows, owner))
+      .catch(() => undefined);
+    return rows;
+  }
 
   return {
     config,
 
-    async list() {
+    async list(options) {
       if (!isOnline()) {
         const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
         return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
       }
-      let q = client().from(config.table).select(config.select);
-      for (const column of config.query?.isNull ?? []) q = q.is(column, null);
-      for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
-      if (config.query?.order)
-        q = q.order(config.query.order.column, { ascending: config.query.order.ascending });
-      const { data, error } = await q;
-      if (error) throw backendError(error);
-      const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
-      // The copy is refreshed in the background; a failure there must not fail the list.
-      void userId()
-        .then((owner) => writeListToCache(config.store, rows, owner))
-        .catch(() => undefined);
-      return rows;
+      if (options?.joinRunning && running) return [...(await running)];
+      const read = readOnline();
+      running = read;
+      const done = () => {
+        if (running === read) running = null;
+      };
+      read.then(done, done);
+      return read;
     },
 
     async getById(id) {

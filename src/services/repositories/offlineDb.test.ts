@@ -14,9 +14,9 @@ import {
   resolveUserId,
   settleOutbox,
   subscribeOutbox,
-  writeListToCache,
   type OutboxEntry,
 } from "./offlineDb";
+import { writeListToCache } from "./writeListToCache";
 import {
   MemoryStorage,
   fakeClient,
@@ -178,6 +178,54 @@ describe("writeListToCache", () => {
       c: ["fresh", "synced", ALICE],
       "b-own": ["Bob's", "synced", BOB],
     });
+  });
+
+  it.each([[1], [2], [3], [400]])(
+    "comes to the same copies walking the store %s copies at a time",
+    async (slice) => {
+      const rows = (ids: string, name: string) => [...ids].map((id) => ({ id, name }));
+      await writeListToCache("clients", rows("abcdefgh", "old"), ALICE, slice);
+      await writeListToCache("clients", rows("mn", "Bob's"), BOB, slice);
+      await enqueueOperation("client", "update", { id: "c", name: "local" }, ALICE);
+      await enqueueOperation("client", "create", { id: "k", name: "offline" }, ALICE);
+      await writeListToCache(
+        "clients",
+        [...rows("hgfb", "old"), ...rows("cdz", "server"), ...rows("y", "new")],
+        ALICE,
+        slice,
+      );
+      const copies = (await allCopies("clients")).map((c) => `${c.id}:${c.name}:${c._sync}`);
+      expect(copies).toEqual([
+        "b:old:synced",
+        "c:local:pending",
+        "d:server:synced",
+        "f:old:synced",
+        "g:old:synced",
+        "h:old:synced",
+        "k:offline:pending",
+        "m:Bob's:synced",
+        "n:Bob's:synced",
+        "y:new:synced",
+        "z:server:synced",
+      ]);
+    },
+  );
+
+  it("writes only the copies that changed", async () => {
+    const list = [
+      { id: "a", name: "A", lines: [{ qty: 1 }], email: null },
+      { id: "b", name: "B", lines: [], email: "b@x.ma" },
+    ];
+    await writeListToCache("invoices", list, ALICE);
+    const put = vi.spyOn(IDBObjectStore.prototype, "put");
+    await writeListToCache("invoices", structuredClone(list), ALICE);
+    expect(put).not.toHaveBeenCalled();
+    await writeListToCache("invoices", [list[0], { ...list[1], lines: [{ qty: 2 }] }], ALICE);
+    expect(put.mock.calls.map(([copy]) => (copy as { id: string }).id)).toEqual(["b"]);
+    // Another user's copy of the same record is theirs no longer: it is written as well.
+    put.mockClear();
+    await writeListToCache("invoices", [list[0]], BOB);
+    expect(put).toHaveBeenCalledTimes(1);
   });
 
   it("gives each user only their own copies", async () => {

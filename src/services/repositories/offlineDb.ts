@@ -199,36 +199,6 @@ export async function enqueueOperation(
   return entry;
 }
 
-/**
- * Stores a full fetched list as the user's synced copies: pending copies are never replaced,
- * and the user's synced copies that the list no longer holds are removed.
- */
-export async function writeListToCache(
-  store: StoreName,
-  records: { id: string; [field: string]: unknown }[],
-  userId: string,
-): Promise<void> {
-  const db = await openOfflineDb();
-  const tx = db.transaction([store], "readwrite");
-  const os = tx.objectStore(store);
-  const work = (async () => {
-    const copies = await os.getAll();
-    const pending = new Set(copies.filter((c) => c._sync === "pending").map((c) => c.id));
-    const fetched = new Set(records.map((r) => r.id));
-    const writes: Promise<unknown>[] = [];
-    for (const record of records) {
-      if (!pending.has(record.id))
-        writes.push(os.put({ ...record, _sync: "synced", _owner: userId } as CachedRecord));
-    }
-    for (const copy of copies) {
-      if (copy._sync === "synced" && copy._owner === userId && !fetched.has(copy.id))
-        writes.push(os.delete(copy.id));
-    }
-    await Promise.all(writes);
-  })();
-  await committed(tx, [work]);
-}
-
 /** The user's copies of a store that are not tombstones, in ascending id order. */
 export async function readCachedRecords(store: StoreName, userId: string): Promise<CachedRecord[]> {
   const db = await openOfflineDb();

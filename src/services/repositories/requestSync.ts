@@ -6,12 +6,10 @@ import { createSyncEngine, type SyncResult } from "./syncEngine";
 
 const engine = createSyncEngine({
   client: () => backendClient,
-  refreshLists: () => [
-    repositories.clients.list(),
-    repositories.quotes.list(),
-    repositories.invoices.list(),
-    repositories.payments.list(),
-  ],
+  refreshLists: (joinRunning) =>
+    [repositories.clients, repositories.quotes, repositories.invoices, repositories.payments].map(
+      (repository) => repository.list({ joinRunning }),
+    ),
 });
 
 export function requestSync(forced = false): Promise<SyncResult> {

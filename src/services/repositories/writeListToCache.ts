@@ -1,0 +1,80 @@
+// Stores a list read from the server as the user's synced copies, by difference and in slices:
+// only the copies that changed are written, and the store is walked a few hundred copies per
+// transaction with the page free between two, so that a list of 20 000 never holds it long.
+import { openOfflineDb, type CachedRecord, type StoreName } from "./offlineDb";
+
+type Fetched = { id: string; [field: string]: unknown };
+
+/** Copies read, and at most as many written, per transaction. */
+export const CACHE_SLICE_SIZE = 400;
+
+/** The copy is this user's synced copy of exactly these fields (a fetched copy has no other mark). */
+function unchanged(record: Fetched, copy: CachedRecord, userId: string): boolean {
+  if (copy._sync !== "synced" || copy._owner !== userId) return false;
+  let fields = 0;
+  for (const [key, value] of Object.entries(record)) {
+    fields += 1;
+    const kept = copy[key];
+    if (kept === value) continue;
+    if (!value || !kept || typeof value !== "object" || typeof kept !== "object") return false;
+    if (JSON.stringify(value) !== JSON.stringify(kept)) return false;
+  }
+  return Object.keys(copy).length === fields + 2; // + _sync and _owner
+}
+
+const byId = (a: Fetched, b: Fetched) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Pending copies are never replaced, and the user's synced copies that the list no longer holds
+ * are removed. Each slice is judged inside its own transaction, so an offline write made
+ * between two slices is kept as well.
+ */
+export async function writeListToCache(
+  store: StoreName,
+  records: Fetched[],
+  userId: string,
+  sliceSize: number = CACHE_SLICE_SIZE,
+): Promise<void> {
+  const db = await openOfflineDb();
+  // Walked in the store's key order (ids compare as strings there and here).
+  const fetched = [...records].sort(byId);
+  let next = 0;
+  let after: string | undefined;
+  for (let first = true; first || after !== undefined; first = false) {
+    if (!first) await nextTask();
+    const tx = db.transaction([store], "readwrite");
+    const os = tx.objectStore(store);
+    const work = (async () => {
+      const copies = await os.getAll(
+        after === undefined ? undefined : IDBKeyRange.lowerBound(after, true),
+        sliceSize,
+      );
+      // Undefined: the store holds nothing further, so every record left belongs here.
+      const limit = copies.length === sliceSize ? copies[copies.length - 1].id : undefined;
+      let end = limit;
+      const held = new Map(copies.map((c) => [c.id, c]));
+      const listed = new Set<string>();
+      const writes: Promise<unknown>[] = [];
+      while (next < fetched.length && (limit === undefined || fetched[next].id <= limit)) {
+        if (writes.length >= sliceSize) {
+          end = fetched[next - 1].id;
+          break;
+        }
+        const record = fetched[next++];
+        listed.add(record.id);
+        const copy = held.get(record.id);
+        if (copy?._sync === "pending" || (copy && unchanged(record, copy, userId))) continue;
+        writes.push(os.put({ ...record, _sync: "synced", _owner: userId } as CachedRecord));
+      }
+      for (const copy of copies) {
+        if (end !== undefined && copy.id > end) break;
+        if (copy._sync === "synced" && copy._owner === userId && !listed.has(copy.id))
+          writes.push(os.delete(copy.id));
+      }
+      await Promise.all(writes);
+      return end;
+    })();
+    [after] = await Promise.all([work, tx.done]);
+  }
+}
