@@ -19,7 +19,15 @@ export default defineConfig({
           name: "backend",
           environment: "node",
           include: ["backend/**/*.test.ts", "desktop/**/*.test.ts", "scripts/**/*.test.ts"],
-          exclude: ["**/*.browser.test.ts", "node_modules/**"],
+          // Files that need one database only are left out of the other's run, rather than
+          // counted as skipped: "name.postgres.test.ts", "name.embedded.test.ts".
+          exclude: [
+            "**/*.browser.test.ts",
+            "node_modules/**",
+            process.env.TAFROVEL_TEST_DATABASE_URL
+              ? "**/*.embedded.test.ts"
+              : "**/*.postgres.test.ts",
+          ],
           globalSetup: [MIGRATED_TEMPLATE],
           testTimeout: 30_000,
           hookTimeout: 60_000,

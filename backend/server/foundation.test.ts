@@ -147,9 +147,10 @@ describe("data folder", () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it.skipIf(testDatabaseKind() === "postgres" || process.platform === "win32")(
-    "makes an existing folder and the embedded database's files owner-only",
-    async () => {
+  // The embedded database's own files, on a system with owner modes: the PostgreSQL pass has
+  // no such files, so it has no such test.
+  if (testDatabaseKind() !== "postgres" && process.platform !== "win32")
+    it("makes an existing folder and the embedded database's files owner-only", async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-modes-"));
       fs.mkdirSync(path.join(dir, "pgdata"));
       fs.writeFileSync(path.join(dir, "pgdata", "left-over"), "x");
@@ -183,8 +184,7 @@ describe("data folder", () => {
         await running.close();
         fs.rmSync(dir, { recursive: true, force: true });
       }
-    },
-  );
+    });
 
   it("generates a secret once, keeps it owner-only, and prefers the setting", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-secret-"));

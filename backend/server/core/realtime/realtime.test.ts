@@ -226,9 +226,9 @@ describe("table changes", () => {
     p.ws.close();
   });
 
-  it.skipIf(testDatabaseKind() !== "postgres")(
-    "keeps delivering after the database ends the server's listening connection",
-    async () => {
+  // Only PostgreSQL has a listening connection to cut; the embedded pass has no such test.
+  if (testDatabaseKind() === "postgres")
+    it("keeps delivering after the database ends the server's listening connection", async () => {
       const p = await signedIn(alice);
       expect((await join(p, "c1", "t", [binding("INSERT", `user_id=eq.${alice.id}`)])).status).toBe(
         "ok",
@@ -248,8 +248,7 @@ describe("table changes", () => {
       }
       expect(p.changes("c1")[0]?.new?.title).toMatch(/^after the cut/);
       p.ws.close();
-    },
-  );
+    });
 
   it.each([
     [

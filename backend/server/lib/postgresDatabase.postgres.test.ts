@@ -68,7 +68,7 @@ function relay(target: URL) {
   };
 }
 
-describe.skipIf(!baseUrl)("PostgreSQL connections cut by the server", () => {
+describe("PostgreSQL connections cut by the server", () => {
   beforeAll(async () => {
     fresh = await freshPostgresDatabase(baseUrl!);
     db = await openPostgres(fresh.url, {
