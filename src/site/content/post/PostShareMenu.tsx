@@ -1,17 +1,11 @@
 // "Partager" on a content post: the three services get the address of the preview page that the
 // server writes for the post (so that shared links show its title and picture); "Copier le
 // lien" copies the page's own address.
-import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
-import { Check, Copy, Share2 } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
 import { backendUrl, publicKey } from "../../../shell/backendAddress";
-import { SHARE_WINDOW_FEATURES, shareAddresses, shareHosts } from "../../../shell/meta/shareLinks";
-import { Button } from "../../../ui/Button";
-import { floatingPanelClass } from "../../../ui/floatingPanelClass";
+import { shareAddresses, shareHosts } from "../../../shell/meta/shareLinks";
+import { ShareDropdown } from "../../../ui/ShareDropdown";
 
 const hosts = shareHosts(import.meta.env);
-const itemClass =
-  "flex cursor-pointer select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none data-[highlighted]:bg-accent";
 
 /**
  * The preview page's address for a post: what link previews read. Their readers send no
@@ -31,62 +25,21 @@ export function PostShareMenu({
   postId: string;
   title: string;
 }) {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(timer.current), []);
   const links = shareAddresses(
     hosts,
     title,
     postShareAddress(backendUrl(), slug, postId, publicKey()),
   );
-  const open = (url: string) => window.open(url, "_blank", SHARE_WINDOW_FEATURES);
-
-  async function copy() {
-    try {
-      await navigator.clipboard.writeText(window.location.href);
-    } catch {
-      return;
-    }
-    setCopied(true);
-    window.clearTimeout(timer.current);
-    timer.current = window.setTimeout(() => setCopied(false), 2000);
-  }
-
   return (
-    <DropdownMenu.Root>
-      <DropdownMenu.Trigger asChild>
-        <Button variant="outline" size="sm">
-          <Share2 />
-          Partager
-        </Button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          sideOffset={4}
-          className={`${floatingPanelClass} min-w-44 p-1`}
-        >
-          <DropdownMenu.Item className={itemClass} onSelect={() => open(links.facebook)}>
-            Facebook
-          </DropdownMenu.Item>
-          <DropdownMenu.Item className={itemClass} onSelect={() => open(links.x)}>
-            Twitter / X
-          </DropdownMenu.Item>
-          <DropdownMenu.Item className={itemClass} onSelect={() => open(links.linkedin)}>
-            LinkedIn
-          </DropdownMenu.Item>
-          <DropdownMenu.Item
-            className={itemClass}
-            onSelect={(e) => {
-              e.preventDefault();
-              void copy();
-            }}
-          >
-            {copied ? <Check className="h-4 w-4" /> : <Copy className="h-4 w-4" />}
-            {copied ? "Lien copié !" : "Copier le lien"}
-          </DropdownMenu.Item>
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <ShareDropdown
+      triggerLabel="Partager"
+      targets={[
+        { name: "Facebook", url: links.facebook },
+        { name: "Twitter / X", url: links.x },
+        { name: "LinkedIn", url: links.linkedin },
+      ]}
+      copyLabel="Copier le lien"
+      copiedLabel="Lien copié !"
+    />
   );
 }
