@@ -123,6 +123,7 @@ describe("online lists", () => {
   function slowBackend() {
     const answers: (() => void)[] = [];
     let reads = 0;
+    let digest = "d1";
     const query = {
       is: () => query,
       eq: () => query,
@@ -133,29 +134,53 @@ describe("online lists", () => {
       },
     };
     const { client } = fakeClient({ userId: ALICE });
-    Object.assign(client, { from: () => ({ select: () => query }) });
-    return { client, reads: () => reads, answerAll: () => answers.splice(0).forEach((a) => a()) };
+    Object.assign(client, {
+      from: () => ({ select: () => query }),
+      rpc: async (fn: string, args: unknown) =>
+        fn === "list_fingerprint" && (args as { _table: string })._table === "clients"
+          ? { data: digest, error: null }
+          : { data: null, error: { message: "unknown" } },
+    });
+    return {
+      client,
+      reads: () => reads,
+      answerAll: () => answers.splice(0).forEach((a) => a()),
+      change: (next: string) => (digest = next),
+    };
   }
 
-  it("shares a read on its way with a refresh that asks to join it, never with a plain list", async () => {
+  const settle = async (backend: ReturnType<typeof slowBackend>, work: Promise<unknown>) => {
+    for (let i = 0; i < 20; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      backend.answerAll();
+    }
+    return work;
+  };
+  const copies = async () => (await (await openOfflineDb()).getAll("clients")).map((c) => c.id);
+
+  it("shares a read on its way with a refresh, and reads again only once the list changed", async () => {
     setOnline(true);
     const backend = slowBackend();
     const r = makeRepositories(() => backend.client);
     const screen = r.clients.list();
-    const refresh = r.clients.list({ joinRunning: true });
+    const refresh = r.clients.refresh();
     await Promise.resolve();
     expect(backend.reads()).toBe(1);
-    const afterWrite = r.clients.list();
-    await Promise.resolve();
-    expect(backend.reads()).toBe(2);
     backend.answerAll();
     expect((await screen).map((c) => c.id)).toEqual(["c1"]);
-    expect((await refresh).map((c) => c.id)).toEqual(["c1"]);
-    expect((await afterWrite).map((c) => c.id)).toEqual(["c2"]);
-    // Nothing on its way: a refresh reads for itself.
-    const alone = r.clients.list({ joinRunning: true });
-    await Promise.resolve();
-    backend.answerAll();
-    expect((await alone).map((c) => c.id)).toEqual(["c3"]);
+    await refresh;
+    expect(await copies()).toEqual(["c1"]);
+
+    // The first refresh of its own reads the list and keeps the digest; an equal one reads nothing.
+    await settle(backend, r.clients.refresh());
+    await settle(backend, r.clients.refresh());
+    expect(backend.reads()).toBe(2);
+    backend.change("d2");
+    await settle(backend, r.clients.refresh());
+    expect(backend.reads()).toBe(3);
+    expect(await copies()).toEqual(["c3"]);
+    // A plain list always reads.
+    await settle(backend, r.clients.list());
+    expect(backend.reads()).toBe(4);
   });
 });

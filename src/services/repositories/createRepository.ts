@@ -29,11 +29,12 @@ export interface RepositoryConfig<T extends Row> {
 
 export interface Repository<T extends Row> {
   readonly config: RepositoryConfig<T>;
+  list(): Promise<T[]>;
   /**
-   * The list; with `joinRunning`, a read already on its way is shared rather than sent again
-   * (for a refresh that only needs a recent copy, never after a write).
+   * Brings the local copy up to date when nothing was written: a read already on its way is
+   * shared, and otherwise the list is read only when the server's digest of it has changed.
    */
-  list(options?: { joinRunning?: boolean }): Promise<T[]>;
+  refresh(): Promise<void>;
   getById(id: string): Promise<T | null>;
   create(input: Partial<T> & Record<string, unknown>): Promise<T>;
   update(
@@ -79,9 +80,11 @@ export function createRepository<T extends Row>(
 ): Repository<T> {
   const map = (row: Record<string, unknown>): T => (config.map ? config.map(row) : (row as T));
   const userId = () => resolveUserId(client().auth);
-  let running: Promise<T[]> | null = null;
+  let running: Promise<{ rows: T[]; cached: Promise<void> }> | null = null;
+  // The server's digest of the list when the copy last took it in.
+  let copied: string | null = null;
 
-  async function readOnline(): Promise<T[]> {
+  async function readOnline(): Promise<{ rows: T[]; cached: Promise<void> }> {
     let q = client().from(config.table).select(config.select);
     for (const column of config.query?.isNull ?? []) q = q.is(column, null);
     for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
@@ -91,28 +94,49 @@ export function createRepository<T extends Row>(
     if (error) throw backendError(error);
     const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
     // The copy is refreshed in the background; a failure there must not fail the list.
-    void userId()
-      .then((owner) => writeListToCache(config.store, rows, owner))
-      .catch(() => undefined);
-    return rows;
+    const cached = userId().then((owner) => writeListToCache(config.store, rows, owner));
+    cached.catch(() => undefined);
+    return { rows, cached };
+  }
+
+  function read(): Promise<{ rows: T[]; cached: Promise<void> }> {
+    const reading = readOnline();
+    running = reading;
+    const done = () => {
+      if (running === reading) running = null;
+    };
+    reading.then(done, done);
+    return reading;
   }
 
   return {
     config,
 
-    async list(options) {
+    async list() {
       if (!isOnline()) {
         const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
         return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
       }
-      if (options?.joinRunning && running) return [...(await running)];
-      const read = readOnline();
-      running = read;
-      const done = () => {
-        if (running === read) running = null;
-      };
-      read.then(done, done);
-      return read;
+      return (await read()).rows;
+    },
+
+    async refresh() {
+      if (!isOnline()) return;
+      if (running) {
+        await (
+          await running
+        ).cached;
+        return;
+      }
+      const { data, error } = await client().rpc<string>("list_fingerprint", {
+        _table: config.table,
+      });
+      const digest = !error && typeof data === "string" ? data : null;
+      if (digest !== null && digest === copied) return;
+      await (
+        await read()
+      ).cached;
+      copied = digest;
     },
 
     async getById(id) {

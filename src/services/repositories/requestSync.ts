@@ -6,9 +6,9 @@ import { createSyncEngine, type SyncResult } from "./syncEngine";
 
 const engine = createSyncEngine({
   client: () => backendClient,
-  refreshLists: (joinRunning) =>
+  refreshLists: (sent) =>
     [repositories.clients, repositories.quotes, repositories.invoices, repositories.payments].map(
-      (repository) => repository.list({ joinRunning }),
+      (repository) => (sent ? repository.list() : repository.refresh()),
     ),
 });
 

@@ -111,10 +111,10 @@ export function settlementsFor(
 export interface SyncEngineDeps {
   client: () => BackendClient;
   /**
-   * The lists re-read after every run, to refresh the local copies. `joinRunning`: nothing was
-   * sent, so a read already on its way (the screen's own, at opening) serves as well.
+   * The lists re-read after every run, to refresh the local copies. `sent`: the run wrote
+   * something, so every list is read afresh; otherwise only the lists that changed.
    */
-  refreshLists: (joinRunning: boolean) => Promise<unknown>[];
+  refreshLists: (sent: boolean) => Promise<unknown>[];
   /** Time limit of each sync call; SYNC_CALL_TIMEOUT_MS unless a test sets its own. */
   callTimeoutMs?: number;
   /** Size of one call; SYNC_CHUNK_LIMITS unless a test sets its own. */
@@ -226,7 +226,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
 
     // Bounded as well: a list that never comes must not hold the run and every later one.
     await withTimeLimit(deps.callTimeoutMs ?? SYNC_CALL_TIMEOUT_MS, () =>
-      Promise.allSettled(deps.refreshLists(result.sent === 0)),
+      Promise.allSettled(deps.refreshLists(result.sent > 0)),
     );
     return result;
   }
