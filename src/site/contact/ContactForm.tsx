@@ -5,7 +5,7 @@ import { useState, type FormEvent } from "react";
 import { backendClient } from "../../shell/backendClient";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
-import { Label } from "../../ui/Label";
+import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
 import {
   CONTACT_LIMITS,
@@ -25,8 +25,11 @@ export function ContactForm({ notifyTo, socialLinks }: ContactFormProps) {
   const [fields, setFields] = useState<ContactFields>(EMPTY);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const set = (key: keyof ContactFields) => (value: string) =>
-    setFields((current) => ({ ...current, [key]: value }));
+  const bind = (key: keyof ContactFields) => ({
+    value: fields[key],
+    onChange: (e: { target: { value: string } }) =>
+      setFields((current) => ({ ...current, [key]: e.target.value })),
+  });
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -75,42 +78,35 @@ export function ContactForm({ notifyTo, socialLinks }: ContactFormProps) {
     <form className="space-y-4" onSubmit={(e) => void submit(e)}>
       <h2 className="text-xl font-semibold">Envoyez-nous un message</h2>
       <div className="grid gap-4 sm:grid-cols-2">
-        <div className="space-y-1.5">
-          <Label htmlFor="contact-name">Nom complet *</Label>
+        <LabelledField id="contact-name" label="Nom complet *">
           <Input
             id="contact-name"
             required
             maxLength={CONTACT_LIMITS.name}
             placeholder="Votre nom"
-            value={fields.name}
-            onChange={(e) => set("name")(e.target.value)}
+            {...bind("name")}
           />
-        </div>
-        <div className="space-y-1.5">
-          <Label htmlFor="contact-email">Email *</Label>
+        </LabelledField>
+        <LabelledField id="contact-email" label="Email *">
           <Input
             id="contact-email"
             type="email"
             required
             maxLength={CONTACT_LIMITS.email}
             placeholder="vous@exemple.ma"
-            value={fields.email}
-            onChange={(e) => set("email")(e.target.value)}
+            {...bind("email")}
           />
-        </div>
+        </LabelledField>
       </div>
-      <div className="space-y-1.5">
-        <Label htmlFor="contact-subject">Sujet</Label>
+      <LabelledField id="contact-subject" label="Sujet">
         <Input
           id="contact-subject"
           maxLength={CONTACT_LIMITS.subject}
           placeholder="Objet de votre message"
-          value={fields.subject}
-          onChange={(e) => set("subject")(e.target.value)}
+          {...bind("subject")}
         />
-      </div>
-      <div className="space-y-1.5">
-        <Label htmlFor="contact-message">Message *</Label>
+      </LabelledField>
+      <LabelledField id="contact-message" label="Message *">
         <textarea
           id="contact-message"
           required
@@ -118,10 +114,9 @@ export function ContactForm({ notifyTo, socialLinks }: ContactFormProps) {
           maxLength={CONTACT_LIMITS.message}
           placeholder="Décrivez votre demande..."
           className="w-full rounded-md border border-input bg-background px-3 py-2 text-sm"
-          value={fields.message}
-          onChange={(e) => set("message")(e.target.value)}
+          {...bind("message")}
         />
-      </div>
+      </LabelledField>
       <Button type="submit" className="w-full" disabled={sending}>
         {sending ? "Envoi en cours..." : "Envoyer le message"}
       </Button>
