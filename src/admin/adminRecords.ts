@@ -1,4 +1,5 @@
 // The console's records as admin-api answers them (the server may send more fields).
+import type { CmsAttachment } from "./cms/attachmentBatch";
 
 export interface MonthlySignup {
   month: string;
@@ -93,4 +94,34 @@ export interface ContactSubmission {
   message: string;
   is_read: boolean;
   created_at: string;
+}
+
+export interface CmsPageRecord {
+  id: string;
+  slug: string;
+  title: string;
+  subtitle: string;
+  content: string;
+  hero_image_url: string;
+  is_published: boolean;
+}
+
+/** What the post dialog sends. */
+export interface CmsPostFields {
+  title: string;
+  content: string;
+  image_url: string;
+  video_url: string;
+  links: { label: string; url: string }[];
+  is_published: boolean;
+  sort_order: number;
+  attachments: CmsAttachment[];
+}
+
+export interface CmsPostRecord extends Omit<CmsPostFields, "links" | "attachments"> {
+  id: string;
+  page_slug: string;
+  created_at: string;
+  links?: unknown;
+  attachments?: unknown;
 }

@@ -1,6 +1,7 @@
-// The operator's public-site tabs in the browser against the real server: contact details and
-// social links read back on the contact page and in the footer, and partner logos uploaded,
-// reordered by dragging and shown in that order on the landing page.
+// The operator's public-site tabs in the browser against the real server: pages and posts
+// written with the rich-text editor and read on the public pages, contact details and social
+// links read back on the contact page and in the footer, and partner logos uploaded, reordered
+// by dragging and shown in that order on the landing page.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -39,6 +40,120 @@ describe.skipIf(!canRunBrowserTests())("the console's public-site tabs in the br
     await operator?.context.close();
     await app?.close();
   });
+
+  it(
+    "edits a section page's heading and hero, and publishes a post with its body, files and links",
+    async () => {
+      const page = operator.page;
+      await page.goto("/admin");
+      await openTab(page, "Pages CMS");
+      const formations = page.getByTestId("cms-page-formations");
+      await formations.getByRole("button", { name: "Modifier" }).click();
+      let dialog = page.getByRole("dialog");
+      await dialog.getByLabel("Admin", { exact: true }).fill("Nos formations pro");
+      await dialog.getByLabel("Sous-titre").fill("Apprendre à facturer");
+      await dialog.getByLabel("Image hero").setInputFiles(pngFile("hero.png"));
+      await dialog.locator('img[src*="/cms-images/formations/"]').waitFor(WAIT);
+      expect(await dialog.getByText("Contenu", { exact: true }).count()).toBe(0);
+      await dialog.getByRole("switch").click();
+      await dialog.getByRole("button", { name: "Enregistrer" }).click();
+      await page.getByText("Page mise à jour").waitFor(WAIT);
+      await formations.getByRole("heading", { name: "Nos formations pro" }).waitFor(WAIT);
+
+      await formations.getByRole("button", { name: "Ajouter" }).click();
+      dialog = page.getByRole("dialog", { name: "Nouveau post" });
+      await dialog.getByLabel("Admin", { exact: true }).fill("Atelier devis");
+      await dialog.locator("#post-image").setInputFiles(pngFile("cover.png"));
+      await dialog.locator('img[src*="/cms-images/formations/"]').waitFor(WAIT);
+      const surface = dialog.locator(".ProseMirror");
+      await surface.click();
+      await dialog.getByRole("button", { name: "Titre 2" }).click();
+      await page.keyboard.type("Programme");
+      await page.keyboard.press("Enter");
+      await dialog.getByRole("button", { name: "#ef4444" }).click();
+      await page.keyboard.type("En rouge");
+      await dialog.getByTestId("editor-image-file").setInputFiles(pngFile("schema.png"));
+      await surface.locator('img[src*="/cms-images/formations/"]').waitFor(WAIT);
+
+      const pdf = (name: string, bytes: number) => ({
+        name,
+        mimeType: "application/pdf",
+        buffer: Buffer.alloc(bytes, 0x25),
+      });
+      await dialog
+        .getByTestId("attachment-files")
+        .setInputFiles([
+          pdf("plan.pdf", 2048),
+          pdf("gros.pdf", 12 * 1024 * 1024),
+          pdf("rapport été.pdf", 10_485_760),
+        ]);
+      await page.getByText("gros.pdf: > 10 MB").waitFor(WAIT);
+      const items = dialog.getByTestId("attachment-list").getByRole("listitem");
+      await expect.poll(() => items.count(), WAIT).toBe(2);
+      expect(await items.nth(1).innerText()).toContain("rapport été.pdf");
+      await dialog.getByText("2 / 5").waitFor();
+
+      const links = dialog.getByLabel("Liens (JSON)");
+      await links.fill('[{"label": "Guide"');
+      await dialog.getByRole("button", { name: "Créer" }).click();
+      await page.getByText("Erreur", { exact: true }).waitFor(WAIT);
+      const stored = () =>
+        app.server.db.query<{ attachments: { url: string }[] }>(
+          "select attachments from public.cms_posts where page_slug = 'formations'",
+        );
+      expect((await stored()).rows).toEqual([]);
+      await links.fill('[{"label": "Guide", "url": "https://guide.example/devis"}]');
+      await dialog.getByRole("switch").click();
+      await dialog.getByRole("button", { name: "Créer" }).click();
+      await page.getByText("Post créé").waitFor(WAIT);
+      const [row] = (await stored()).rows;
+      expect(row.attachments[1].url).toMatch(
+        /\/cms-attachments\/formations\/\d+-rapport__t_\.pdf$/,
+      );
+
+      const { context, page: visit } = await visitor("/formations");
+      await visit.getByRole("heading", { name: "Nos formations pro" }).waitFor(WAIT);
+      await visit.getByText("Apprendre à facturer").waitFor();
+      await visit.getByTestId("cms-post-card").filter({ hasText: "Atelier devis" }).click();
+      const body = visit.getByTestId("cms-content");
+      await body.getByRole("heading", { name: "Programme", level: 2 }).waitFor(WAIT);
+      expect(await body.getByText("En rouge").evaluate((e) => getComputedStyle(e).color)).toBe(
+        "rgb(239, 68, 68)",
+      );
+      expect(await body.locator('img[src*="/cms-images/formations/"]').count()).toBe(1);
+      await visit.getByText("PDF • 2 KB").waitFor();
+      await visit.getByText("PDF • 10.0 MB").waitFor();
+      await context.close();
+    },
+    VISIT_MS,
+  );
+
+  it(
+    "writes the terms page, which then reads publicly",
+    async () => {
+      const page = operator.page;
+      await page.goto("/admin");
+      await openTab(page, "Pages CMS");
+      const termes = page.getByTestId("cms-page-termes");
+      expect(await termes.getByRole("button", { name: "Ajouter" }).count()).toBe(0);
+      await termes.getByRole("button", { name: "Modifier" }).click();
+      const dialog = page.getByRole("dialog");
+      await dialog.getByLabel("Admin", { exact: true }).fill("Termes");
+      await dialog.locator(".ProseMirror").click();
+      await page.keyboard.type("Conditions générales d'utilisation");
+      await dialog.getByRole("switch").click();
+      await dialog.getByRole("button", { name: "Enregistrer" }).click();
+      await page.getByText("Page mise à jour").waitFor(WAIT);
+
+      const { context, page: visit } = await visitor("/termes");
+      await visit
+        .getByTestId("cms-content")
+        .getByText("Conditions générales d'utilisation")
+        .waitFor(WAIT);
+      await context.close();
+    },
+    VISIT_MS,
+  );
 
   it(
     "saves contact details and social links that the contact page and the footer show",

@@ -4,6 +4,9 @@ import { callAdminApi } from "./callAdminApi";
 import type {
   AdminAd,
   AdminAdPromotion,
+  CmsPageRecord,
+  CmsPostFields,
+  CmsPostRecord,
   AdminNotification,
   AdminStats,
   AdminUser,
@@ -73,6 +76,31 @@ export function useAdminSiteSettings() {
     ...rest,
     updateSetting: (key: string, value: unknown) =>
       postThenRefresh("update_site_settings", { key, value }, refresh),
+  };
+}
+
+export function useAdminCmsPages() {
+  const { data, refresh, ...rest } = useAdminList<CmsPageRecord[]>("cms_pages", NO_ROWS);
+  return {
+    pages: data,
+    refresh,
+    ...rest,
+    updatePage: (slug: string, fields: Omit<CmsPageRecord, "id" | "slug">) =>
+      postThenRefresh("update_cms_page", { slug, ...fields }, refresh),
+  };
+}
+
+export function useAdminCmsPosts(slug: string) {
+  const { data, refresh, ...rest } = useAdminList<CmsPostRecord[]>("cms_posts", NO_ROWS, slug);
+  return {
+    posts: data,
+    refresh,
+    ...rest,
+    createPost: (fields: CmsPostFields) =>
+      postThenRefresh("create_cms_post", { ...fields, page_slug: slug }, refresh),
+    updatePost: (id: string, fields: CmsPostFields) =>
+      postThenRefresh("update_cms_post", { id, ...fields }, refresh),
+    deletePost: (id: string) => postThenRefresh("delete_cms_post", { id }, refresh),
   };
 }
 

@@ -11,7 +11,8 @@ export interface AdminListState<T> {
   refresh(): Promise<void>;
 }
 
-export function useAdminList<T>(action: string, initial: T): AdminListState<T> {
+/** `slug` adds that query field to the read (a page's posts); none reads the whole list. */
+export function useAdminList<T>(action: string, initial: T, slug?: string): AdminListState<T> {
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -19,14 +20,14 @@ export function useAdminList<T>(action: string, initial: T): AdminListState<T> {
   const refresh = useCallback(async () => {
     setLoading(true);
     try {
-      setData(await callAdminApi<T>(action));
+      setData(await callAdminApi<T>(action, "GET", undefined, slug ? { slug } : undefined));
       setError(null);
     } catch (err) {
       setError(err instanceof Error ? err.message : String(err));
     } finally {
       setLoading(false);
     }
-  }, [action]);
+  }, [action, slug]);
 
   useEffect(() => {
     void refresh();

@@ -15,9 +15,9 @@ import {
 } from "lucide-react";
 import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
-import { AdminTabPlaceholder } from "./AdminTabPlaceholder";
 import { AdminAdsTab } from "./ads/AdminAdsTab";
 import { AdminCatalogTab } from "./catalog/AdminCatalogTab";
+import { CmsPagesEditor } from "./cms/CmsPagesEditor";
 import { ContactInbox } from "./contact/ContactInbox";
 import { NotificationSender } from "./notifications/NotificationSender";
 import { PartnerLogosEditor } from "./partners/PartnerLogosEditor";
@@ -65,7 +65,7 @@ export function useAdminTabs(): AdminTab[] {
       Content: AdminAdPromotionsTab,
     },
     { key: "ad_management", label: t("admin.adManagement"), icon: Store, Content: AdminAdsTab },
-    { key: "cms", label: t("admin.cmsPages"), icon: FileText, Content: AdminTabPlaceholder },
+    { key: "cms", label: t("admin.cmsPages"), icon: FileText, Content: CmsPagesEditor },
     { key: "partners", label: t("admin.partners"), icon: Handshake, Content: PartnerLogosEditor },
     { key: "catalog", label: t("admin.catalog"), icon: BookOpen, Content: AdminCatalogTab },
     {

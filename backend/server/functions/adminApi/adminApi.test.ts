@@ -106,6 +106,11 @@ beforeAll(async () => {
   ids.toApprove = await pendingPromotion(salma, ids.salmaAd);
   ids.toReject = await pendingPromotion(salma, ids.salmaAd, "light");
   ids.matrix = await pendingPromotion(karim, ids.karimAd);
+  ids.post = (
+    await server.db.query<{ id: string }>(
+      "insert into public.cms_posts (page_slug, title) values ('formations', 'Post') returning id",
+    )
+  ).rows[0].id;
 });
 afterAll(async () => server?.close());
 
@@ -127,6 +132,12 @@ const ACTIONS: [action: string, method: string, body?: () => unknown, query?: ()
   ],
   ["site_settings", "GET"],
   ["update_site_settings", "POST", () => ({ key: "social_links", value: {} })],
+  ["cms_pages", "GET"],
+  ["cms_posts", "GET", undefined, () => "&slug=formations"],
+  ["update_cms_page", "POST", () => ({ slug: "termes", title: "Termes" })],
+  ["create_cms_post", "POST", () => ({ page_slug: "formations", title: "P" })],
+  ["update_cms_post", "POST", () => ({ id: ids.post, title: "P2" })],
+  ["delete_cms_post", "POST", () => ({ id: ids.post })],
 ];
 
 describe("who may call admin-api", () => {
@@ -168,6 +179,12 @@ describe("who may call admin-api", () => {
       send_notification: 200,
       site_settings: 200,
       update_site_settings: 200,
+      cms_pages: 200,
+      cms_posts: 200,
+      update_cms_page: 200,
+      create_cms_post: 200,
+      update_cms_post: 200,
+      delete_cms_post: 200,
     });
     expect((await call("operator", "stats", { method: "POST" })).status).toBe(405);
     expect((await call("operator", "nothing")).status).toBe(400);

@@ -5,6 +5,7 @@ import type { FunctionModule } from "../../core/functions/runtime";
 import { objectBody, refusal } from "../../core/functions/runtime";
 import type { AdminActions } from "./adminAction";
 import { adActions } from "./adActions";
+import { cmsActions } from "./cmsActions";
 import { notificationActions } from "./notificationActions";
 import { promotionActions } from "./promotionActions";
 import { settingsActions } from "./settingsActions";
@@ -18,6 +19,7 @@ const GROUPS: readonly AdminActions[] = [
   adActions,
   notificationActions,
   settingsActions,
+  cmsActions,
 ];
 
 /** Every action by name; a name given by two groups stops the server at start. */
