@@ -19,15 +19,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function call(as: Caller, method: string, path: string, body?: unknown) {
-  const res = await server.request(method, path, {
-    as,
-    body,
-    headers: { prefer: "return=representation" },
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = (as: Caller, method: string, path: string, body?: unknown) =>
+  server.json(as, method, path, body);
 
 const digest = async (as: Caller, table = "clients") =>
   (await call(as, "POST", "/rest/v1/rpc/list_fingerprint", { _table: table })).body as string;
