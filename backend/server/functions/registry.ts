@@ -4,6 +4,9 @@ import type { FunctionEntry } from "../core/functions/runtime";
 import { businessChat } from "./businessChat";
 import { pushConfig } from "./pushConfig";
 import { posTeamPin } from "./posTeamPin";
+import { brevoExportCsv } from "./brevo/brevoExportCsv";
+import { brevoSyncAllTenants } from "./brevo/brevoSyncAllTenants";
+import { brevoSyncPreview } from "./brevo/brevoSyncPreview";
 import { brevoSyncClient } from "./brevoSyncClient";
 import { brevoSyncClientsBulk } from "./brevoSyncClientsBulk";
 import { syncOperations } from "./syncOperations";
@@ -22,6 +25,9 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["push-config", pushConfig],
   ["pos-team-pin", posTeamPin],
   ["brevo-sync-client", brevoSyncClient],
+  ["brevo-sync-preview", brevoSyncPreview],
+  ["brevo-sync-all-tenants", brevoSyncAllTenants],
+  ["brevo-export-csv", brevoExportCsv],
   ["brevo-sync-clients-bulk", brevoSyncClientsBulk],
   ["sync-operations", syncOperations],
   ["restore-backup", restoreBackup],

@@ -6,6 +6,7 @@ import { objectBody, refusal } from "../../core/functions/runtime";
 import type { AdminActions } from "./adminAction";
 import { adActions } from "./adActions";
 import { cmsActions } from "./cmsActions";
+import { operatorRefusal } from "./operatorGate";
 import { notificationActions } from "./notificationActions";
 import { promotionActions } from "./promotionActions";
 import { settingsActions } from "./settingsActions";
@@ -38,17 +39,13 @@ export function collectActions(
 
 const ACTIONS = collectActions(GROUPS);
 
-export const OPERATOR_ONLY = "Accès réservé aux administrateurs.";
+export { OPERATOR_ONLY } from "./operatorGate";
 
 export const adminApi: FunctionModule = {
   methods: ["GET", "POST"],
   async handler(req) {
-    if (!req.userId) return refusal(401, "Connexion requise.");
-    const isOperator = await req.asCaller(
-      async (tx) =>
-        (await tx.query<{ ok: boolean }>("select tafrovel.caller_is_operator() as ok")).rows[0].ok,
-    );
-    if (!isOperator) return refusal(403, OPERATOR_ONLY);
+    const refused = await operatorRefusal(req);
+    if (refused) return refused;
 
     const name = req.query.get("action") ?? "";
     const action = ACTIONS.get(name);
