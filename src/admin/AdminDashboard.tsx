@@ -1,10 +1,12 @@
 // The operator's console at /admin: admits administrators only (others are sent to /dashboard,
 // replacing the entry), and draws its own frame: the sidebar of tabs, a header with the tab's
-// heading and the place of the e-mail-marketing buttons, and the current tab alone.
+// heading and the e-mail-marketing buttons, and the current tab alone.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Navigate } from "react-router-dom";
 import { AdminSidebar } from "./AdminSidebar";
+import { BrevoExportButton } from "./brevo/BrevoExportButton";
+import { BrevoSyncButton } from "./brevo/BrevoSyncButton";
 import { useAdminRole } from "./useAdminRole";
 import { useAdminTabs, type AdminTabKey } from "./useAdminTabs";
 import { useUnreadContactCount } from "./useUnreadContactCount";
@@ -47,8 +49,10 @@ export default function AdminDashboard() {
             </p>
             <h1 className="text-2xl font-bold">{tab.label}</h1>
           </div>
-          {/* The e-mail-marketing export and sync buttons take their place here. */}
-          <div className="flex items-center gap-2" data-testid="admin-header-actions" />
+          <div className="flex items-center gap-2" data-testid="admin-header-actions">
+            <BrevoExportButton />
+            <BrevoSyncButton />
+          </div>
         </header>
         <div className="p-6">
           <Content key={tab.key} />
