@@ -65,10 +65,13 @@ describe("the e-mail marketing functions", () => {
       is_duplicate: true,
       tenant_id: member.id,
     });
-    expect(contacts.filter((c) => !c.valid).map((c) => c.invalid_reason)).toEqual([
-      "missing_email",
-      "invalid_email",
-    ]);
+    // The two databases list rows in their own order: the reasons are compared as a set.
+    expect(
+      contacts
+        .filter((c) => !c.valid)
+        .map((c) => c.invalid_reason)
+        .sort(),
+    ).toEqual(["invalid_email", "missing_email"]);
   });
 
   it.each([
