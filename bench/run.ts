@@ -78,6 +78,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./adminBench")).adminBench(),
   ],
   [
+    "Operator console: marketing preview and a notification to all, 1 000 and 10 000 users",
+    async () => (await import("./consoleMessagesBench")).consoleMessagesBench(),
+  ],
+  [
     "Member directory at 1 000 and 10 000 members",
     async () => (await import("./directoryBench")).directoryBench(),
   ],

@@ -184,7 +184,7 @@ describe.skipIf(!canRunBrowserTests())("the operator's console in the browser", 
       ]);
 
       const menu = async (entry: string) => {
-        await page.getByRole("button", { name: "Exporter" }).click();
+        await page.getByRole("button", { name: "Exporter", exact: true }).click();
         await page.getByRole("menuitem", { name: entry }).click();
       };
       const pdf = await download(page, () => menu("Export PDF"));
