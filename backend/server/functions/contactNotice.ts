@@ -2,14 +2,13 @@
 // the HTML part; the text part carries them as they are.
 //   { name: "Ali", email: "ali@x.ma", subject: "", message: "Bonjour" }
 //     ⇒ subject "Nouveau message de contact : Sans objet", text "De : Ali (ali@x.ma)\n\nBonjour\n\n…/admin"
+import { escapeHtml } from "../lib/escapeHtml";
 export interface ContactMessage {
   name: string;
   email: string;
   subject: string;
   message: string;
 }
-
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export function contactNotice(
   row: ContactMessage,
@@ -18,13 +17,13 @@ export function contactNotice(
   const topic = row.subject.trim() || "Sans objet";
   const from = `De : ${row.name.trim()} (${row.email.trim()})`;
   const excerpt = row.message.trim().slice(0, 300);
-  const console = `${site}/admin`;
+  const consoleLink = `${site}/admin`;
   return {
     subject: `Nouveau message de contact : ${topic}`,
-    text: `${from}\n\n${excerpt}\n\n${console}`,
+    text: `${from}\n\n${excerpt}\n\n${consoleLink}`,
     html:
       `<h2>Nouveau message de contact</h2><p>${escapeHtml(from)}</p>` +
       `<p style="white-space:pre-wrap">${escapeHtml(excerpt)}</p>` +
-      `<p><a href="${escapeHtml(console)}">Ouvrir la console</a></p>`,
+      `<p><a href="${escapeHtml(consoleLink)}">Ouvrir la console</a></p>`,
   };
 }

@@ -8,13 +8,10 @@ import { refusal, objectBody } from "../core/functions/runtime";
 import { hashOpaqueToken, newOpaqueToken } from "../core/auth/opaqueToken";
 import type { Mail } from "../core/mail/mailer";
 import { deleteUserData } from "./deleteUserData";
+import { escapeHtml } from "../lib/escapeHtml";
 
 export const DELETION_LINK_SECONDS = 3600;
 export const INVALID_LINK_MESSAGE = "Ce lien de suppression est invalide ou a expiré.";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 export function deletionMail(to: string, fullName: unknown, link: string): Mail {
   const hello =

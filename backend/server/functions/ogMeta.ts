@@ -7,12 +7,9 @@ import type { FunctionModule } from "../core/functions/runtime";
 import { POST_PAGE_SLUGS } from "../../../src/site/postPageSlugs";
 import { postDescription } from "../../../src/site/postDescription";
 import { sectionLabel } from "../../../src/site/content/cmsSections";
+import { escapeHtml } from "../lib/escapeHtml";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 function notFound(): Response {
   return new Response("Not found", { status: 404, headers: { "content-type": "text/plain" } });

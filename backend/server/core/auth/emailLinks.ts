@@ -3,6 +3,7 @@
 import type { Queryable } from "../../lib/db";
 import type { Mail } from "../mail/mailer";
 import { hashOpaqueToken, newOpaqueToken } from "./opaqueToken";
+import { escapeHtml } from "../../lib/escapeHtml";
 
 export type LinkType = "signup" | "recovery";
 
@@ -53,10 +54,6 @@ export async function retireEmailLinks(
     "update auth.one_time_tokens set used_at = now() where user_id = $1 and type = $2 and used_at is null",
     [userId, type],
   );
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 function greeting(fullName: unknown): string {
