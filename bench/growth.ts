@@ -5,7 +5,8 @@ import { performance } from "node:perf_hooks";
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function time(run: () => unknown, runs: number): number {
+/** The median time of `runs` runs of synchronous work, after three warm-up runs. */
+export function medianTime(run: () => unknown, runs: number): number {
   for (let i = 0; i < 3; i++) run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -18,8 +19,8 @@ function time(run: () => unknown, runs: number): number {
 
 /** `prepare(scale)` builds the input at that scale and returns the work to time. */
 export function measureGrowth(label: string, prepare: (scale: number) => () => unknown, runs = 15) {
-  const base = time(prepare(1), runs);
-  const doubled = time(prepare(2), runs);
+  const base = medianTime(prepare(1), runs);
+  const doubled = medianTime(prepare(2), runs);
   console.log(
     `  ${label}: ${base.toFixed(2)} ms, doubled ${doubled.toFixed(2)} ms (× ${(doubled / base).toFixed(2)})`,
   );

@@ -1,7 +1,8 @@
 // The POS history over a big account: the ticket filters and the per-session counts over
 // 1 000 sessions and 50 000 tickets against a tenth of that (growth), and the session report
 // PDF of 50 and of 2 000 tickets (ratio). Medians of several runs after a warm-up.
-import { performance } from "node:perf_hooks";
+import { medianOf } from "./benchTiming";
+import { medianTime } from "./growth";
 import type { PosSession, PosTicket } from "../src/data/records";
 import { buildSessionReportPdf } from "../src/stock/pos/history/historyPdfs";
 import { filterTickets, monthKeys, ticketCounts } from "../src/stock/pos/history/posHistoryRules";
@@ -36,17 +37,6 @@ function account(sessions: number, tickets: number) {
       }) as PosTicket,
   );
   return { sessions: list, tickets: sold };
-}
-
-function median(run: () => unknown, runs: number): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
 }
 
 function listWork({ sessions, tickets }: ReturnType<typeof account>) {
@@ -85,19 +75,12 @@ async function reportMs(tickets: number, runs: number): Promise<number> {
     );
     pdfBytes(doc);
   };
-  await build();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await build();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return medianOf(runs, build);
 }
 
 export async function posHistoryBench(): Promise<void> {
-  const small = median(listWork(account(100, 5_000)), 15);
-  const large = median(listWork(account(1_000, 50_000)), 7);
+  const small = medianTime(listWork(account(100, 5_000)), 15);
+  const large = medianTime(listWork(account(1_000, 50_000)), 7);
   console.log(
     `  filters and counts: 100 sessions / 5 000 tickets ${small.toFixed(2)} ms; 1 000 / 50 000 ${large.toFixed(2)} ms (× ${(large / small).toFixed(1)} for 10× the data)`,
   );
