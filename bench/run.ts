@@ -103,7 +103,16 @@ const benches: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-for (const [name, bench] of benches) {
+// `npm run bench -- sync pdf` runs only the benchmarks whose title holds one of the words given.
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = benches.filter(
+  ([name]) => wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word)),
+);
+if (chosen.length === 0) {
+  console.error(`No benchmark title holds: ${wanted.join(", ")}`);
+  process.exitCode = 1;
+}
+for (const [name, bench] of chosen) {
   console.log(`\n## ${name}`);
   try {
     await bench();
