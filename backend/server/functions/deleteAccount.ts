@@ -8,7 +8,7 @@ import { refusal, objectBody } from "../core/functions/runtime";
 import { hashOpaqueToken, newOpaqueToken } from "../core/auth/opaqueToken";
 import type { Mail } from "../core/mail/mailer";
 import { deleteUserData } from "./deleteUserData";
-import { escapeHtml } from "../lib/escapeHtml";
+import { escapeHtml } from "../../../src/output/escapeHtml";
 
 export const DELETION_LINK_SECONDS = 3600;
 export const INVALID_LINK_MESSAGE = "Ce lien de suppression est invalide ou a expiré.";

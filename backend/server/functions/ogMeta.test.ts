@@ -29,7 +29,7 @@ describe("og-meta", () => {
     expect(status).toBe(200);
     const address = `${server.url}/formations/${ids.published}`;
     expect(text).toContain(
-      '<meta property="og:title" content="Atelier &#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;" />',
+      '<meta property="og:title" content="Atelier &quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;" />',
     );
     expect(text).not.toContain("<script>");
     expect(text).toContain('<meta property="og:description" content="Bonjour à tous" />');

@@ -7,7 +7,7 @@ import type { FunctionModule } from "../core/functions/runtime";
 import { POST_PAGE_SLUGS } from "../../../src/site/postPageSlugs";
 import { postDescription } from "../../../src/site/postDescription";
 import { sectionLabel } from "../../../src/site/content/cmsSections";
-import { escapeHtml } from "../lib/escapeHtml";
+import { escapeHtml } from "../../../src/output/escapeHtml";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -54,7 +54,7 @@ describe("send-notification-email", () => {
     expect(salma.subject).toBe("Nouveau message de contact : Sans objet");
     expect(salma.text).toContain(`De : Salma (salma@atlas.ma)\n\n${long.slice(0, 300)}\n\n`);
     expect(salma.text).not.toContain(long.slice(0, 301));
-    expect(salma.html).toContain("&#60;b&#62;Bonjour&#60;/b&#62;");
+    expect(salma.html).toContain("&lt;b&gt;Bonjour&lt;/b&gt;");
     expect(salma.html).not.toContain("<b>Bonjour");
     expect(JSON.stringify(sent)).not.toContain("spam");
 

@@ -1,6 +1,7 @@
 // The printable report of the documents dialogs: a complete HTML page written into a new blank
 // window, then printed. Every text is escaped here, so a record value such as
 // "<img src=x onerror=alert(1)>" prints as the characters it holds.
+import { escapeHtml } from "../../output/escapeHtml";
 
 export interface ReportBox {
   label: string;
@@ -18,19 +19,6 @@ export interface PartyReport {
   title: string;
   boxes: ReportBox[];
   tables: ReportTable[];
-}
-
-const ENTITIES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/** `<b>"A&B"</b>` ⇒ `&lt;b&gt;&quot;A&amp;B&quot;&lt;/b&gt;` */
-export function escapeHtml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
 const STYLE = `body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;font-size:13px;margin:24px;color:#111}

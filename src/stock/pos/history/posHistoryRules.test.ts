@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PosTicket } from "../../../data/records";
 import {
-  escapeHtml,
   filterTickets,
   pageNumberList,
   pageOf,
@@ -68,8 +67,5 @@ describe("ticket filters", () => {
 describe("documents", () => {
   it("names a report after its opening", () => {
     expect(sessionReportFileName("Z", "21/12/2026 18:05")).toBe("rapport-Z-21-12-2026-18-05.pdf");
-  });
-  it("escapes what a record holds", () => {
-    expect(escapeHtml("<img src=x onerror=alert(1)>")).toBe("&lt;img src=x onerror=alert(1)&gt;");
   });
 });

@@ -110,13 +110,3 @@ export function dateTimeText(moment: string | null | undefined, lang: string): s
 export function sessionReportFileName(kind: "X" | "Z", openingText: string): string {
   return `rapport-${kind}-${openingText.replace(/[/\s:]/g, "-")}.pdf`;
 }
-
-/** Text written into a print page's HTML: never markup, whatever a record holds. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? "")
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}

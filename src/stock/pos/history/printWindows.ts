@@ -4,7 +4,7 @@
 import type { BusinessInfo, PosSession, PosTicket } from "../../../data/records";
 import { formatAmountNumber } from "../../../sales/lineTotals";
 import { itemAmount, itemQuantity, ticketItems } from "../posReport";
-import { escapeHtml as e } from "./posHistoryRules";
+import { escapeHtml as e } from "../../../output/escapeHtml";
 
 type Biz = Pick<BusinessInfo, "name" | "address" | "phone" | "ice">;
 
