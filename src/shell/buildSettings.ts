@@ -54,51 +54,57 @@ const DESKTOP_DEFAULT_URL = "http://localhost:8787";
  */
 export const PUBLIC_URL_TOKEN = "%TAFROVEL_PUBLIC_URL%";
 
-function text(env: EnvLike, name: string, fallback = ""): string {
+/** A setting's trimmed text, or the fallback when it is unset or blank. */
+export function settingText(env: EnvLike, name: string, fallback = ""): string {
   const value = env[name];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
 // Addresses are joined with paths ("/og-image.png", "/auth"), so a trailing slash would double up.
-function address(env: EnvLike, name: string, fallback: string): string {
-  return text(env, name, fallback).replace(/\/+$/, "");
+export function settingAddress(env: EnvLike, name: string, fallback: string): string {
+  return settingText(env, name, fallback).replace(/\/+$/, "");
 }
 
 export function resolveBuildSettings(env: EnvLike): BuildSettings {
-  const buildMode: BuildMode = text(env, "VITE_BUILD_MODE") === "desktop" ? "desktop" : "web";
-  const siteUrl = address(env, "VITE_SITE_URL", buildMode === "desktop" ? DESKTOP_DEFAULT_URL : "");
+  const buildMode: BuildMode =
+    settingText(env, "VITE_BUILD_MODE") === "desktop" ? "desktop" : "web";
+  const siteUrl = settingAddress(
+    env,
+    "VITE_SITE_URL",
+    buildMode === "desktop" ? DESKTOP_DEFAULT_URL : "",
+  );
   return {
-    siteName: text(env, "VITE_SITE_NAME", "Tafrovel"),
+    siteName: settingText(env, "VITE_SITE_NAME", "Tafrovel"),
     siteUrl,
-    appUrl: address(env, "VITE_APP_URL", siteUrl),
-    socialHandle: text(env, "VITE_SOCIAL_HANDLE"),
-    siteVerification: text(env, "VITE_SITE_VERIFICATION"),
-    demoEmail: text(env, "VITE_DEMO_EMAIL", "demo@tafrovel.local"),
+    appUrl: settingAddress(env, "VITE_APP_URL", siteUrl),
+    socialHandle: settingText(env, "VITE_SOCIAL_HANDLE"),
+    siteVerification: settingText(env, "VITE_SITE_VERIFICATION"),
+    demoEmail: settingText(env, "VITE_DEMO_EMAIL", "demo@tafrovel.local"),
     // The desktop build's private scheme holds no backend: without a setting it talks to a local
     // server on the default port.
-    backendUrl: address(
+    backendUrl: settingAddress(
       env,
       "VITE_BACKEND_URL",
       buildMode === "desktop" ? DESKTOP_DEFAULT_URL : "",
     ),
-    backendKey: text(env, "VITE_BACKEND_KEY"),
-    makerName: text(env, "VITE_MAKER_NAME", "Pemvart"),
-    makerUrl: text(env, "VITE_MAKER_URL", "https://pemvart.com"),
-    makerLogoUrl: text(env, "VITE_MAKER_LOGO_URL"),
-    tutorialsUrl: text(
+    backendKey: settingText(env, "VITE_BACKEND_KEY"),
+    makerName: settingText(env, "VITE_MAKER_NAME", "Pemvart"),
+    makerUrl: settingText(env, "VITE_MAKER_URL", "https://pemvart.com"),
+    makerLogoUrl: settingText(env, "VITE_MAKER_LOGO_URL"),
+    tutorialsUrl: settingText(
       env,
       "VITE_TUTORIALS_URL",
       "https://www.youtube.com/results?search_query=Tafrovel",
     ),
-    desktopInstallerUrl: text(env, "VITE_DESKTOP_INSTALLER_URL"),
-    whatsappChatUrl: address(env, "VITE_WHATSAPP_CHAT_URL", "https://wa.me"),
+    desktopInstallerUrl: settingText(env, "VITE_DESKTOP_INSTALLER_URL"),
+    whatsappChatUrl: settingAddress(env, "VITE_WHATSAPP_CHAT_URL", "https://wa.me"),
     buildMode,
-    cihBankAccount: text(env, "VITE_CIH_BANK_RIB")
+    cihBankAccount: settingText(env, "VITE_CIH_BANK_RIB")
       ? {
-          holder: text(env, "VITE_CIH_BANK_HOLDER"),
-          rib: text(env, "VITE_CIH_BANK_RIB"),
-          iban: text(env, "VITE_CIH_BANK_IBAN"),
-          swift: text(env, "VITE_CIH_BANK_SWIFT"),
+          holder: settingText(env, "VITE_CIH_BANK_HOLDER"),
+          rib: settingText(env, "VITE_CIH_BANK_RIB"),
+          iban: settingText(env, "VITE_CIH_BANK_IBAN"),
+          swift: settingText(env, "VITE_CIH_BANK_SWIFT"),
         }
       : null,
   };

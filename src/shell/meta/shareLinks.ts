@@ -2,6 +2,8 @@
 // deployment can point them elsewhere; the paths are the services' own.
 //   whatsapp("Site — Tafrovel", "https://x/ad/1") ⇒ "https://wa.me/?text=Site%20%E2%80%94%20Tafrovel%20https%3A%2F%2Fx%2Fad%2F1"
 
+import { settingAddress, type EnvLike } from "../buildSettings";
+
 export interface ShareHosts {
   whatsapp: string;
   facebook: string;
@@ -9,19 +11,12 @@ export interface ShareHosts {
   x: string;
 }
 
-type Env = Record<string, string | boolean | undefined>;
-
-function host(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return (typeof value === "string" && value.trim() ? value.trim() : fallback).replace(/\/+$/, "");
-}
-
-export function shareHosts(env: Env): ShareHosts {
+export function shareHosts(env: EnvLike): ShareHosts {
   return {
-    whatsapp: host(env, "VITE_SHARE_WHATSAPP_URL", "https://wa.me"),
-    facebook: host(env, "VITE_SHARE_FACEBOOK_URL", "https://www.facebook.com"),
-    linkedin: host(env, "VITE_SHARE_LINKEDIN_URL", "https://www.linkedin.com"),
-    x: host(env, "VITE_SHARE_X_URL", "https://twitter.com"),
+    whatsapp: settingAddress(env, "VITE_SHARE_WHATSAPP_URL", "https://wa.me"),
+    facebook: settingAddress(env, "VITE_SHARE_FACEBOOK_URL", "https://www.facebook.com"),
+    linkedin: settingAddress(env, "VITE_SHARE_LINKEDIN_URL", "https://www.linkedin.com"),
+    x: settingAddress(env, "VITE_SHARE_X_URL", "https://twitter.com"),
   };
 }
 

@@ -3,7 +3,7 @@
 // site, a link that does not parse) is shown as a plain link. The hosts are build settings.
 //   "https://www.youtube.com/watch?v=abc&t=30" ⇒ "https://www.youtube.com/embed/abc"
 //   "https://youtu.be/abc?t=5"                 ⇒ "https://www.youtube.com/embed/abc"
-type Env = Record<string, string | boolean | undefined>;
+import { settingAddress, settingText, type EnvLike } from "../../../shell/buildSettings";
 
 export interface VideoHosts {
   /** The site's main domain: any host name containing it is the watch form's. */
@@ -14,19 +14,11 @@ export interface VideoHosts {
   embedOrigin: string;
 }
 
-function setting(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === "string" && value.trim() ? value.trim() : fallback;
-}
-
-export function videoHosts(env: Env): VideoHosts {
+export function videoHosts(env: EnvLike): VideoHosts {
   return {
-    watchDomain: setting(env, "VITE_VIDEO_WATCH_DOMAIN", "youtube.com"),
-    shortHost: setting(env, "VITE_VIDEO_SHORT_HOST", "youtu.be"),
-    embedOrigin: setting(env, "VITE_VIDEO_EMBED_ORIGIN", "https://www.youtube.com").replace(
-      /\/+$/,
-      "",
-    ),
+    watchDomain: settingText(env, "VITE_VIDEO_WATCH_DOMAIN", "youtube.com"),
+    shortHost: settingText(env, "VITE_VIDEO_SHORT_HOST", "youtu.be"),
+    embedOrigin: settingAddress(env, "VITE_VIDEO_EMBED_ORIGIN", "https://www.youtube.com"),
   };
 }
 
