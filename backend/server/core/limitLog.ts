@@ -9,6 +9,11 @@ export interface LimitRule {
   limit: number;
 }
 
+export interface LimitStanding {
+  blockedUntil: number;
+  counted: boolean;
+}
+
 /** Expired hits are swept on one write in this many, so the table stays small without a job. */
 const SWEEP_EVERY = 200;
 
@@ -22,15 +27,27 @@ export class LimitLog {
   ) {}
 
   /**
-   * 0 while the key has fewer than `limit` hits in the window; once it has them, the time (ms)
-   * its oldest counted hit leaves the window and it is free again.
+   * Where each rule stands, in one statement: `blockedUntil` is 0 while its key has fewer than
+   * `limit` hits in the window, else the time (ms) its oldest counted hit leaves the window and
+   * it is free again; `counted` tells whether the key has any hit in the window at all.
    */
-  async blockedUntil(key: string, limit: number, tx: Queryable = this.db): Promise<number> {
-    const { rows } = await tx.query<{ at: number }>(
-      `select at from tafrovel.limit_hits where key = $1 and at > $2 order by at desc limit $3`,
-      [key, this.now() - this.windowMs, limit],
+  async standing(rules: LimitRule[], tx: Queryable = this.db): Promise<LimitStanding[]> {
+    const { rows } = await tx.query<{ nth: string | number | null; counted: boolean }>(
+      `select (select h.at from tafrovel.limit_hits h where h.key = r.key and h.at > $3
+                order by h.at desc offset r.lim - 1 limit 1) as nth,
+              exists (select 1 from tafrovel.limit_hits h where h.key = r.key and h.at > $3) as counted
+         from unnest($1::text[], $2::int[]) with ordinality as r(key, lim, n) order by r.n`,
+      [rules.map((r) => r.key), rules.map((r) => r.limit), this.now() - this.windowMs],
     );
-    return rows.length >= limit ? Number(rows[limit - 1].at) + this.windowMs : 0;
+    return rows.map((row) => ({
+      blockedUntil: row.nth === null ? 0 : Number(row.nth) + this.windowMs,
+      counted: row.counted,
+    }));
+  }
+
+  /** The `blockedUntil` of one rule (see standing). */
+  async blockedUntil(key: string, limit: number, tx: Queryable = this.db): Promise<number> {
+    return (await this.standing([{ key, limit }], tx))[0].blockedUntil;
   }
 
   /** Counts one hit now under each key. */

@@ -17,7 +17,8 @@ import {
   type AuthUser,
   type UserRow,
 } from "./authUser";
-import { MIN_PASSWORD_LENGTH, hashPassword, verifyPassword } from "./passwords";
+import { MIN_PASSWORD_LENGTH, hashPassword } from "./passwords";
+import { signInWithPassword } from "./passwordSignIn";
 import { SignInLimiter } from "./signInLimiter";
 import {
   issueSession,
@@ -203,29 +204,20 @@ export class AuthService {
     ) {
       throw badRequest("An e-mail address and a password are required");
     }
-    const email = normaliseEmail(input.email);
-    const wait = await this.limiter.check(email, clientAddress);
-    if (wait) await new Promise((resolve) => setTimeout(resolve, wait));
-    const found = await asService(this.deps.db, (tx) =>
-      tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where lower(email) = $1`, [email]),
+    return signInWithPassword(
+      {
+        db: this.deps.db,
+        limiter: this.limiter,
+        settings: this.sessionSettings,
+        refuse: (errorCode) =>
+          errorCode === "invalid_credentials"
+            ? authError("bad_request", errorCode, "Invalid login credentials")
+            : authError("bad_request", errorCode, "Email not confirmed"),
+      },
+      normaliseEmail(input.email),
+      input.password,
+      clientAddress,
     );
-    const user = found.rows[0];
-    // Both checks run whether or not the account exists, so neither answer nor time tells.
-    const matches = await verifyPassword(user?.encrypted_password ?? null, input.password);
-    if (!user || !matches) {
-      await this.limiter.recordFailure(email, clientAddress);
-      throw authError("bad_request", "invalid_credentials", "Invalid login credentials");
-    }
-    await this.limiter.recordSuccess(email, clientAddress);
-    if (!user.email_confirmed_at)
-      throw authError("bad_request", "email_not_confirmed", "Email not confirmed");
-    return asService(this.deps.db, async (tx) => {
-      const { rows } = await tx.query<UserRow>(
-        `update auth.users set last_sign_in_at = now() where id = $1 returning ${USER_COLUMNS}`,
-        [user.id],
-      );
-      return issueSession(tx, this.sessionSettings, rows[0]);
-    });
   }
 
   refresh(refreshToken: unknown): Promise<Session> {

@@ -108,26 +108,38 @@ interface Lineage {
   expiresAt: string;
 }
 
-export async function issueSession(
-  tx: Queryable,
+/** A refresh token made but not yet stored: its row is written by the caller's statement. */
+export interface NewRefreshToken {
+  token: string;
+  hash: string;
+  familyId: string;
+  parentId: string | null;
+  expiresAt: string;
+}
+
+export function newRefreshToken(settings: SessionSettings, lineage?: Lineage): NewRefreshToken {
+  const { token, hash } = newOpaqueToken();
+  return {
+    token,
+    hash,
+    familyId: lineage?.familyId ?? crypto.randomUUID(),
+    parentId: lineage?.parentId ?? null,
+    expiresAt:
+      lineage?.expiresAt ??
+      new Date(Date.now() + settings.refreshTokenDays * 86_400_000).toISOString(),
+  };
+}
+
+/** The session of a stored refresh token: the access token is signed now. */
+export async function sessionFor(
   settings: SessionSettings,
   user: UserRow,
-  lineage?: Lineage,
+  refresh: NewRefreshToken,
 ): Promise<Session> {
-  const familyId = lineage?.familyId ?? crypto.randomUUID();
-  const expiresAt =
-    lineage?.expiresAt ??
-    new Date(Date.now() + settings.refreshTokenDays * 86_400_000).toISOString();
-  const refresh = newOpaqueToken();
-  await tx.query(
-    `insert into auth.refresh_tokens (token_hash, user_id, family_id, parent_id, expires_at)
-     values ($1, $2, $3, $4, $5)`,
-    [refresh.hash, user.id, familyId, lineage?.parentId ?? null, expiresAt],
-  );
   // Taken before signing, so the announced expiry is never later than the token's own.
   const issuedAt = Math.floor(Date.now() / 1000);
   const accessToken = await settings.tokens.sign(
-    { sub: user.id, role: "authenticated", email: user.email, session_id: familyId },
+    { sub: user.id, role: "authenticated", email: user.email, session_id: refresh.familyId },
     settings.accessTokenSeconds,
   );
   return {
@@ -138,6 +150,21 @@ export async function issueSession(
     refresh_token: refresh.token,
     user: toAuthUser(user),
   };
+}
+
+export async function issueSession(
+  tx: Queryable,
+  settings: SessionSettings,
+  user: UserRow,
+  lineage?: Lineage,
+): Promise<Session> {
+  const refresh = newRefreshToken(settings, lineage);
+  await tx.query(
+    `insert into auth.refresh_tokens (token_hash, user_id, family_id, parent_id, expires_at)
+     values ($1, $2, $3, $4, $5)`,
+    [refresh.hash, user.id, refresh.familyId, refresh.parentId, refresh.expiresAt],
+  );
+  return sessionFor(settings, user, refresh);
 }
 
 type Rotation = { session: Session } | { refused: string };

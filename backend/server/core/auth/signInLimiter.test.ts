@@ -22,7 +22,7 @@ function limiter() {
 /** "refused", or the wait before the password is checked. */
 const outcome = async (l: SignInLimiter, email: string, address: string) => {
   try {
-    return await l.check(email, address);
+    return (await l.check(email, address)).waitMs;
   } catch (err) {
     expect((err as Error).message).toMatch(
       /^Too many failed sign-in attempts\. Try again in \d+ minutes?\.$/,
@@ -64,8 +64,12 @@ describe("SignInLimiter", async () => {
 
   it("a success clears the account's counts but not the address's", async () => {
     const { l } = limiter();
+    expect((await l.check("a@x.ma", "10.0.0.1")).hasFailures).toBe(false);
     for (let i = 0; i < 2; i++) await l.recordFailure("a@x.ma", "10.0.0.1");
+    expect((await l.check("a@x.ma", "10.0.0.1")).hasFailures).toBe(true);
+    expect((await l.check("a@x.ma", "10.0.0.9")).hasFailures).toBe(true); // the account's, from anywhere
     await l.recordSuccess("a@x.ma", "10.0.0.1");
+    expect((await l.check("a@x.ma", "10.0.0.1")).hasFailures).toBe(false);
     await l.recordFailure("a@x.ma", "10.0.0.1");
     await l.recordFailure("a@x.ma", "10.0.0.1");
     expect(await outcome(l, "a@x.ma", "10.0.0.1")).toBe(0);

@@ -19,6 +19,13 @@ export interface SignInLimits {
   windowMs: number;
 }
 
+export interface SignInStanding {
+  /** The wait before the password is checked. */
+  waitMs: number;
+  /** Whether the account has failures counted, which a correct password ends. */
+  hasFailures: boolean;
+}
+
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccountAddress: 10,
   perAddress: 30,
@@ -41,15 +48,16 @@ export class SignInLimiter {
   /**
    * Throws 429 when the address, or this account from this address, has used up its failures;
    * otherwise answers how long to wait before checking the password (0 unless the account is
-   * under attack).
+   * under attack), and whether the account has failures a success would have to forget.
+   * One statement.
    */
-  async check(email: string, address: string): Promise<number> {
-    const [pair, byAddress, byAccount] = await Promise.all([
-      this.log.blockedUntil(pairKey(email, address), this.limits.perAccountAddress),
-      this.log.blockedUntil(addressKey(address), this.limits.perAddress),
-      this.log.blockedUntil(accountKey(email), this.limits.perAccount),
+  async check(email: string, address: string): Promise<SignInStanding> {
+    const [pair, byAddress, byAccount] = await this.log.standing([
+      { key: pairKey(email, address), limit: this.limits.perAccountAddress },
+      { key: addressKey(address), limit: this.limits.perAddress },
+      { key: accountKey(email), limit: this.limits.perAccount },
     ]);
-    const blockedUntil = Math.max(pair, byAddress);
+    const blockedUntil = Math.max(pair.blockedUntil, byAddress.blockedUntil);
     if (blockedUntil > 0) {
       const minutes = Math.max(1, Math.ceil((blockedUntil - this.now()) / 60_000));
       throw new AppError(
@@ -58,7 +66,10 @@ export class SignInLimiter {
         { error_code: "too_many_attempts", retry_after_minutes: minutes },
       );
     }
-    return byAccount > 0 ? this.limits.slowDownMs : 0;
+    return {
+      waitMs: byAccount.blockedUntil > 0 ? this.limits.slowDownMs : 0,
+      hasFailures: pair.counted || byAccount.counted,
+    };
   }
 
   async recordFailure(email: string, address: string): Promise<void> {

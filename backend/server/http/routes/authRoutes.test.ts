@@ -539,4 +539,25 @@ describe("failed sign-in limits", () => {
     for (let i = 0; i < 20; i++) expect((await attempt(newEmail(), "whatever")).status).toBe(400);
     expect((await attempt(newEmail(), "whatever")).status).toBe(429);
   });
+
+  it("the right password ends the account's failures and records the sign-in", async () => {
+    await limited.db.query("delete from tafrovel.limit_hits");
+    const email = newEmail();
+    const since = mailFiles(limited.dataDir);
+    await limited.request("POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
+    await openLink(linkOf(await waitForMail(limited.dataDir, email, { since })));
+    for (const round of [1, 2]) {
+      for (let i = 0; i < 9; i++) expect((await attempt(email, `wrong-${i}`)).status).toBe(400);
+      // 18 failures would lock the pair, had the first success not ended the first 9.
+      const ok = await attempt(email, PASSWORD);
+      expect(ok.status, `round ${round}`).toBe(200);
+      expect(ok.body).toMatchObject({ user: { email, last_sign_in_at: expect.any(String) } });
+    }
+    const { rows } = await limited.db.query<{ n: number }>(
+      `select count(*)::int as n from auth.refresh_tokens t join auth.users u on u.id = t.user_id
+        where u.email = $1 and not t.revoked`,
+      [email],
+    );
+    expect(rows[0].n).toBe(3); // the link's session and the two sign-ins
+  });
 });
