@@ -10,6 +10,10 @@ const benches: [string, () => Promise<unknown>][] = [
     async () => (await import("./syncBench")).syncBench(),
   ],
   [
+    "Offline list refresh: idle and after changes, against a full read",
+    async () => (await import("./listRefreshBench")).listRefreshBench(),
+  ],
+  [
     "Marketplace list reads at 1 000 and 10 000 active ads",
     async () => (await import("./marketplaceBench")).marketplaceBench(),
   ],

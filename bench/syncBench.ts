@@ -1,19 +1,16 @@
 // The outbox sent to sync-operations: a 1 000-operation batch next to the same 1 000 rows as
 // separate table API calls and as one raw 1 000-row insert; the same batch sent again (nothing
 // left to apply); and 1 000 provisional invoices numbered in an account that already holds
-// 20 000 invoices next to an empty one; and the idle refresh of a 10 000-invoice list (its digest)
-// next to a full read of it. HTTP from a client process, in interleaved rounds.
+// 20 000 invoices next to an empty one. HTTP from a client process, in interleaved rounds.
 import crypto from "node:crypto";
 import { onEachDatabase, startBenchServer, type BenchServer } from "./benchServer";
 import { startHttpClient, type HttpClient } from "./httpClientProcess";
 import { interleave, reportRatio } from "./rounds";
 import { asCaller } from "../backend/server/core/asCaller";
-import { INVOICES_CONFIG } from "../src/services/repositories/repositoryConfigs";
 
 const OPERATIONS = 1000;
 const ROUNDS = 5;
 const BIG_ACCOUNT = 20_000;
-const IDLE_LIST = 10_000;
 
 let serial = 0;
 
@@ -162,50 +159,6 @@ async function numbering(label: string, url: string | null, client: HttpClient):
   }
 }
 
-/** What an idle tick costs a list that did not change, next to reading the list in full. */
-async function idleRefresh(label: string, url: string | null, client: HttpClient): Promise<void> {
-  const b = await startBenchServer(url);
-  try {
-    await b.db.query(
-      `insert into public.invoices (user_id, number, amount, client_name, date, lines)
-       select $1, 'AE-2025-' || lpad(g::text, 5, '0'), 100, 'Atlas SARL', '2025-06-01',
-         '[{"id":1,"description":"Prestation","qty":1,"unitPrice":100,"tvaRate":0}]'::jsonb
-       from generate_series(1, $2::int) g`,
-      [b.userId, IDLE_LIST],
-    );
-    const select = encodeURIComponent(INVOICES_CONFIG.select.replace(/\s/g, ""));
-    const full = {
-      method: "GET",
-      url: `${b.server.url}/rest/v1/invoices?select=${select}&deleted_at=is.null&cancelled_at=is.null&is_credit_note=eq.false&order=created_at.desc`,
-      headers: b.headers,
-    };
-    const digest = {
-      method: "POST",
-      url: `${b.server.url}/rest/v1/rpc/list_fingerprint`,
-      headers: { ...b.headers, "content-type": "application/json" },
-      body: JSON.stringify({ _table: "invoices" }),
-    };
-    const bytes = { digest: [] as number[], full: [] as number[] };
-    const t = await interleave(
-      {
-        digest: async () => bytes.digest.push((await client.run([digest])).bytes),
-        full: async () => bytes.full.push((await client.run([full])).bytes),
-      },
-      ROUNDS,
-    );
-    // The first of each is the warm-up round.
-    reportRatio(
-      `${label}: idle refresh / full read, 10 000 invoices (bytes)`,
-      bytes.digest.slice(1),
-      bytes.full.slice(1),
-      { atMost: 0.01 },
-    );
-    reportRatio(`${label}: idle refresh / full read, 10 000 invoices (time)`, t.digest, t.full);
-  } finally {
-    await b.close();
-  }
-}
-
 async function benchOn(label: string, url: string | null): Promise<void> {
   const client = startHttpClient();
   try {
@@ -216,7 +169,6 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       await b.close();
     }
     await numbering(label, url, client);
-    await idleRefresh(label, url, client);
   } finally {
     client.close();
   }

@@ -44,6 +44,8 @@ export interface HookBackend {
   server: TestServer;
   /** Every request the client sent since the last reset, as "METHOD /path". */
   requests: string[];
+  /** The same requests with their query strings, as "METHOD /path?query". */
+  urls: string[];
   /** A client signed in as a new user, made the application's client. */
   signIn(user?: TestUser): Promise<{ user: TestUser; client: BackendClient }>;
   /** A client without any session, made the application's client. */
@@ -56,6 +58,7 @@ export interface HookBackend {
 export async function startHookBackend(): Promise<HookBackend> {
   const server = await startTestServer();
   const requests: string[] = [];
+  const urls: string[] = [];
   const holds: { test: (request: string) => boolean; ms: number }[] = [];
   const recordingFetch: typeof fetch = async (input, init) => {
     const url = new URL(
@@ -63,6 +66,7 @@ export async function startHookBackend(): Promise<HookBackend> {
     );
     const request = `${init?.method ?? "GET"} ${url.pathname}`;
     requests.push(request);
+    urls.push(request + decodeURIComponent(url.search));
     const hold = holds.findIndex((h) => h.test(request));
     if (hold >= 0) {
       const [{ ms }] = holds.splice(hold, 1);
@@ -73,6 +77,7 @@ export async function startHookBackend(): Promise<HookBackend> {
   return {
     server,
     requests,
+    urls,
     async signIn(given) {
       const user = given ?? (await server.makeUser());
       const client = createBackendClient(server.url, server.ctx.anonKey, {

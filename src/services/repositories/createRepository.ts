@@ -10,7 +10,7 @@ import {
   type EntityName,
   type StoreName,
 } from "./offlineDb";
-import { writeListToCache } from "./writeListToCache";
+import { createListReader } from "./listReader";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
 
 export type Row = Record<string, unknown> & { id: string };
@@ -32,7 +32,8 @@ export interface Repository<T extends Row> {
   list(): Promise<T[]>;
   /**
    * Brings the local copy up to date when nothing was written: a read already on its way is
-   * shared, and otherwise the list is read only when the server's digest of it has changed.
+   * shared; otherwise only the rows changed and the ids removed since the copy's cursor are
+   * read, or the whole list when the copy has no cursor the server can vouch for.
    */
   refresh(): Promise<void>;
   getById(id: string): Promise<T | null>;
@@ -80,34 +81,7 @@ export function createRepository<T extends Row>(
 ): Repository<T> {
   const map = (row: Record<string, unknown>): T => (config.map ? config.map(row) : (row as T));
   const userId = () => resolveUserId(client().auth);
-  let running: Promise<{ rows: T[]; cached: Promise<void> }> | null = null;
-  // The server's digest of the list when the copy last took it in.
-  let copied: string | null = null;
-
-  async function readOnline(): Promise<{ rows: T[]; cached: Promise<void> }> {
-    let q = client().from(config.table).select(config.select);
-    for (const column of config.query?.isNull ?? []) q = q.is(column, null);
-    for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
-    if (config.query?.order)
-      q = q.order(config.query.order.column, { ascending: config.query.order.ascending });
-    const { data, error } = await q;
-    if (error) throw backendError(error);
-    const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
-    // The copy is refreshed in the background; a failure there must not fail the list.
-    const cached = userId().then((owner) => writeListToCache(config.store, rows, owner));
-    cached.catch(() => undefined);
-    return { rows, cached };
-  }
-
-  function read(): Promise<{ rows: T[]; cached: Promise<void> }> {
-    const reading = readOnline();
-    running = reading;
-    const done = () => {
-      if (running === reading) running = null;
-    };
-    reading.then(done, done);
-    return reading;
-  }
+  const lists = createListReader(config, client, map, userId);
 
   return {
     config,
@@ -117,27 +91,10 @@ export function createRepository<T extends Row>(
         const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
         return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
       }
-      return (await read()).rows;
+      return (await lists.read()).rows;
     },
 
-    async refresh() {
-      if (!isOnline()) return;
-      if (running) {
-        await (
-          await running
-        ).cached;
-        return;
-      }
-      const { data, error } = await client().rpc<string>("list_fingerprint", {
-        _table: config.table,
-      });
-      const digest = !error && typeof data === "string" ? data : null;
-      if (digest !== null && digest === copied) return;
-      await (
-        await read()
-      ).cached;
-      copied = digest;
-    },
+    refresh: () => lists.refresh(),
 
     async getById(id) {
       if (!isOnline()) {

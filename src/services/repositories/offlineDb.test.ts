@@ -16,7 +16,7 @@ import {
   subscribeOutbox,
   type OutboxEntry,
 } from "./offlineDb";
-import { writeListToCache } from "./writeListToCache";
+import { writeChangesToCache, writeListToCache } from "./writeListToCache";
 import {
   MemoryStorage,
   fakeClient,
@@ -233,6 +233,40 @@ describe("writeListToCache", () => {
     await writeListToCache("clients", [{ id: "b1", name: "B" }], BOB);
     expect((await readCachedRecords("clients", BOB)).map((c) => c.id)).toEqual(["b1"]);
   });
+});
+
+describe("writeChangesToCache", () => {
+  it.each([[1], [2], [400]])(
+    "lays changes over the copies %s ids at a time, keeping pending and other users' copies",
+    async (slice) => {
+      const rows = (ids: string, name: string) => [...ids].map((id) => ({ id, name }));
+      await writeListToCache("clients", rows("abcde", "old"), ALICE);
+      await writeListToCache("clients", rows("m", "Bob's"), BOB);
+      await enqueueOperation("client", "update", { id: "c", name: "local" }, ALICE);
+      const put = vi.spyOn(IDBObjectStore.prototype, "put");
+      await writeChangesToCache(
+        "clients",
+        [...rows("a", "old"), ...rows("bcz", "server")],
+        ["d", "c", "m", "unknown", "z"],
+        ALICE,
+        slice,
+      );
+      // "a" came back unchanged and "z" both changed and removed: a row read counts over a removal.
+      expect(put.mock.calls.map(([copy]) => (copy as { id: string }).id).sort()).toEqual([
+        "b",
+        "z",
+      ]);
+      const copies = (await allCopies("clients")).map((c) => `${c.id}:${c.name}:${c._sync}`);
+      expect(copies).toEqual([
+        "a:old:synced",
+        "b:server:synced",
+        "c:local:pending",
+        "e:old:synced",
+        "m:Bob's:synced",
+        "z:server:synced",
+      ]);
+    },
+  );
 });
 
 describe("patchCachedRecord", () => {

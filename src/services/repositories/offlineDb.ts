@@ -49,7 +49,7 @@ interface OfflineSchema extends DBSchema {
   invoices: { key: string; value: CachedRecord };
   payments: { key: string; value: CachedRecord };
   sync_outbox: { key: string; value: OutboxEntry; indexes: { status: string } };
-  sync_state: { key: string; value: { key: string } };
+  sync_state: { key: string; value: { key: string; [field: string]: unknown } };
 }
 
 export type OfflineDb = IDBPDatabase<OfflineSchema>;

@@ -3,7 +3,7 @@
 // transaction with the page free between two, so that a list of 20 000 never holds it long.
 import { openOfflineDb, type CachedRecord, type StoreName } from "./offlineDb";
 
-type Fetched = { id: string; [field: string]: unknown };
+export type Fetched = { id: string; [field: string]: unknown };
 
 /** Copies read, and at most as many written, per transaction. */
 export const CACHE_SLICE_SIZE = 400;
@@ -22,6 +22,8 @@ function unchanged(record: Fetched, copy: CachedRecord, userId: string): boolean
   return Object.keys(copy).length === fields + 2; // + _sync and _owner
 }
 
+const syncedCopy = (record: Fetched, userId: string) =>
+  ({ ...record, _sync: "synced", _owner: userId }) as CachedRecord;
 const byId = (a: Fetched, b: Fetched) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -65,7 +67,7 @@ export async function writeListToCache(
         listed.add(record.id);
         const copy = held.get(record.id);
         if (copy?._sync === "pending" || (copy && unchanged(record, copy, userId))) continue;
-        writes.push(os.put({ ...record, _sync: "synced", _owner: userId } as CachedRecord));
+        writes.push(os.put(syncedCopy(record, userId)));
       }
       for (const copy of copies) {
         if (end !== undefined && copy.id > end) break;
@@ -76,5 +78,42 @@ export async function writeListToCache(
       return end;
     })();
     [after] = await Promise.all([work, tx.done]);
+  }
+}
+
+/**
+ * Lays the rows changed since the copy's cursor over the copies, and takes out the ids that left
+ * the list (removed on the server, or changed out of it), the same way a full list would:
+ * pending copies are kept, unchanged ones are not written, and only the user's own synced copies
+ * go. A few hundred ids per transaction, with the page free between two.
+ */
+export async function writeChangesToCache(
+  store: StoreName,
+  changed: Fetched[],
+  gone: string[],
+  userId: string,
+  sliceSize: number = CACHE_SLICE_SIZE,
+): Promise<void> {
+  const rows = new Map(changed.map((r) => [r.id, r]));
+  const ids = [...new Set([...gone.filter((id) => !rows.has(id)), ...rows.keys()])].sort();
+  if (ids.length === 0) return;
+  const db = await openOfflineDb();
+  for (let start = 0; start < ids.length; start += sliceSize) {
+    if (start > 0) await nextTask();
+    const tx = db.transaction([store], "readwrite");
+    const os = tx.objectStore(store);
+    const work = Promise.all(
+      ids.slice(start, start + sliceSize).map(async (id) => {
+        const copy = await os.get(id);
+        if (copy?._sync === "pending") return;
+        const record = rows.get(id);
+        if (!record) {
+          if (copy && copy._sync === "synced" && copy._owner === userId) await os.delete(id);
+        } else if (!copy || !unchanged(record, copy, userId)) {
+          await os.put(syncedCopy(record, userId));
+        }
+      }),
+    );
+    await Promise.all([work, tx.done]);
   }
 }

@@ -1,0 +1,108 @@
+// The refresh of a 10 000-invoice offline list next to reading it in full: an idle tick, and a
+// tick after 10 rows were edited and 2 removed, which moves the changes since the copy's cursor.
+// Bytes and time of the HTTP client in its own process, on both databases.
+import { onEachDatabase, startBenchServer } from "./benchServer";
+import { startHttpClient, type HttpClient, type HttpRequestSpec } from "./httpClientProcess";
+import { ROUNDS, median, reportRatio, reportValue } from "./rounds";
+import { INVOICES_CONFIG } from "../src/services/repositories/repositoryConfigs";
+
+const LIST = 10_000;
+
+type Run = { ms: number; bytes: number };
+const of = (runs: Run[], k: keyof Run) => runs.map((r) => r[k]);
+
+async function listRefresh(label: string, url: string | null, client: HttpClient): Promise<void> {
+  const b = await startBenchServer(url);
+  try {
+    await b.db.query(
+      `insert into public.invoices (user_id, number, amount, client_name, date, lines)
+       select $1, 'AE-2025-' || lpad(g::text, 5, '0'), 100, 'Atlas SARL', '2025-06-01',
+         '[{"id":1,"description":"Prestation","qty":1,"unitPrice":100,"tvaRate":0}]'::jsonb
+       from generate_series(1, $2::int) g`,
+      [b.userId, LIST],
+    );
+    const select = encodeURIComponent(INVOICES_CONFIG.select.replace(/\s/g, ""));
+    const full = {
+      method: "GET",
+      url: `${b.server.url}/rest/v1/invoices?select=${select}&deleted_at=is.null&cancelled_at=is.null&is_credit_note=eq.false&order=created_at.desc`,
+      headers: b.headers,
+    };
+    const { rows: ids } = await b.db.query<{ id: string }>(
+      "select id from public.invoices where user_id = $1 order by created_at, id",
+      [b.userId],
+    );
+    let next = 0;
+    /** The refresh of a copy whose cursor is taken now, after `edits` edits and `removals` deletes. */
+    const refresh = async (edits: number, removals: number): Promise<Run> => {
+      const { rows } = await b.db.query<{ epoch: string; cursor: string }>(
+        "select tafrovel.change_epoch() as epoch, pg_snapshot_xmin(pg_current_snapshot())::text as cursor",
+      );
+      const picked = ids.slice(next, next + edits + removals).map((r) => r.id);
+      next += edits + removals;
+      if (edits > 0)
+        await b.db.query(
+          "update public.invoices set notes = 'modifiée' where id = any($1::uuid[])",
+          [picked.slice(0, edits)],
+        );
+      if (removals > 0)
+        await b.db.query("delete from public.invoices where id = any($1::uuid[])", [
+          picked.slice(edits),
+        ]);
+      const since = Number(rows[0].cursor);
+      const ask: HttpRequestSpec = {
+        method: "POST",
+        url: `${b.server.url}/rest/v1/rpc/list_changes`,
+        headers: { ...b.headers, "content-type": "application/json" },
+        body: JSON.stringify({ _table: "invoices", _epoch: rows[0].epoch, _since: since }),
+      };
+      const changed: HttpRequestSpec = {
+        ...full,
+        url: `${b.server.url}/rest/v1/invoices?select=${select}&change_xid=gte.${since}`,
+      };
+      return client.run(edits + removals > 0 ? [ask, changed] : [ask]);
+    };
+
+    // Interleaved by hand: the writes before each refresh are not part of its time.
+    const runs = { idle: [] as Run[], changed: [] as Run[], full: [] as Run[] };
+    const sides = {
+      idle: () => refresh(0, 0),
+      changed: () => refresh(10, 2),
+      full: () => client.run([full]),
+    };
+    for (const side of Object.values(sides)) await side();
+    const names = Object.keys(sides) as (keyof typeof sides)[];
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const name of r % 2 ? [...names].reverse() : names) runs[name].push(await sides[name]());
+    }
+    reportValue(`${label}: full read, bytes`, median(of(runs.full, "bytes")), "B");
+    for (const [side, what] of [
+      ["idle", "idle refresh"],
+      ["changed", "refresh after 10 edits, 2 removals"],
+    ] as const) {
+      reportRatio(
+        `${label}: ${what} / full read, 10 000 invoices (bytes)`,
+        of(runs[side], "bytes"),
+        of(runs.full, "bytes"),
+        side === "idle" ? { atMost: 0.01 } : undefined,
+      );
+      reportValue(`${label}: ${what}, bytes`, median(of(runs[side], "bytes")), "B");
+      reportRatio(
+        `${label}: ${what} / full read, 10 000 invoices (time)`,
+        of(runs[side], "ms"),
+        of(runs.full, "ms"),
+      );
+    }
+  } finally {
+    await b.close();
+  }
+}
+
+export const listRefreshBench = (): Promise<void> =>
+  onEachDatabase(async (label, url) => {
+    const client = startHttpClient();
+    try {
+      await listRefresh(label, url, client);
+    } finally {
+      client.close();
+    }
+  });

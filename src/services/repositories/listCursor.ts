@@ -1,0 +1,50 @@
+// The change cursor of a list's local copy: up to which of the server's changes the copy has
+// taken in, so that a refresh asks only for what came after (list_changes). Kept per store in
+// the local database, so that a page opened later starts from it as well.
+import type { BackendClient } from "../../../backend/client/createBackendClient";
+import { openOfflineDb, type StoreName } from "./offlineDb";
+
+/** What list_changes answers; `changed` and `removed` only when `full` is false. */
+export interface ListChanges {
+  epoch: string;
+  cursor: number;
+  full: boolean;
+  changed?: boolean;
+  removed?: string[];
+}
+
+export interface ListCursor {
+  owner: string;
+  epoch: string;
+  cursor: number;
+}
+
+/** The server's answer, or null when it has no such procedure or could not answer. */
+export async function askListChanges(
+  client: BackendClient,
+  table: string,
+  since: ListCursor | null,
+): Promise<ListChanges | null> {
+  const { data, error } = await client.rpc<ListChanges>("list_changes", {
+    _table: table,
+    _epoch: since?.epoch ?? null,
+    _since: since?.cursor ?? null,
+  });
+  if (error || !data || typeof data.cursor !== "number" || typeof data.epoch !== "string")
+    return null;
+  return data;
+}
+
+const key = (store: StoreName) => `list_cursor:${store}`;
+
+/** The kept cursor of the store, if it was taken for this user. */
+export async function loadListCursor(store: StoreName, owner: string): Promise<ListCursor | null> {
+  const kept = await (await openOfflineDb()).get("sync_state", key(store));
+  if (!kept || kept.owner !== owner) return null;
+  const { epoch, cursor } = kept;
+  return typeof epoch === "string" && typeof cursor === "number" ? { owner, epoch, cursor } : null;
+}
+
+export async function saveListCursor(store: StoreName, cursor: ListCursor): Promise<void> {
+  await (await openOfflineDb()).put("sync_state", { key: key(store), ...cursor });
+}

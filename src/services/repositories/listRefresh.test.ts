@@ -1,0 +1,99 @@
+// @vitest-environment node
+// The idle refresh of the offline lists against the real server: what it asks for and what it
+// leaves in the local copy.
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BackendClient } from "../../../backend/client/createBackendClient";
+import { startHookBackend, type HookBackend } from "../../data/testing/hookHarness";
+import { enqueueOperation, openOfflineDb } from "./offlineDb";
+import { makeRepositories } from "./makeRepositories";
+import { freshOfflineDb, setOnline } from "./testing/offlineTestKit";
+
+let backend: HookBackend;
+
+beforeAll(async () => {
+  backend = await startHookBackend();
+});
+afterAll(async () => backend?.close());
+beforeEach(async () => {
+  await freshOfflineDb();
+  setOnline(true);
+});
+
+async function addInvoices(client: BackendClient, userId: string, numbers: string[]) {
+  const { data, error } = await client
+    .from("invoices")
+    .insert(numbers.map((number) => ({ number, amount: 100, user_id: userId })))
+    .select("id, number");
+  if (error) throw new Error(error.message);
+  return Object.fromEntries(
+    (data as { id: string; number: string }[]).map((r) => [r.number, r.id]),
+  );
+}
+
+const copies = async () =>
+  (await (await openOfflineDb()).getAll("invoices"))
+    .map((c) => `${c.number}:${c.notes ?? ""}:${c._sync}`)
+    .sort();
+
+/** The invoice reads of the refresh: the whole list, or the rows changed since a cursor. */
+const invoiceReads = () =>
+  backend.urls
+    .filter((u) => u.startsWith("GET /rest/v1/invoices"))
+    .map((u) => (u.includes("change_xid=gte.") ? "changes" : "full"));
+
+describe("refresh", () => {
+  it("moves only the rows changed and the ids removed since the copy's cursor", async () => {
+    const { user, client } = await backend.signIn();
+    const id = await addInvoices(client, user.id, ["F1", "F2", "F3", "F4"]);
+    const repos = makeRepositories(() => client);
+
+    backend.urls.length = 0;
+    await repos.invoices.refresh();
+    expect(invoiceReads()).toEqual(["full"]);
+    expect(await copies()).toEqual(["F1::synced", "F2::synced", "F3::synced", "F4::synced"]);
+
+    // A local change still waiting is never overwritten by the server's.
+    await enqueueOperation("invoice", "update", { id: id.F4, notes: "local" }, user.id);
+    await client.from("invoices").update({ notes: "edited" }).eq("id", id.F1);
+    await client.from("invoices").update({ deleted_at: new Date().toISOString() }).eq("id", id.F2);
+    await client.from("invoices").delete().eq("id", id.F3);
+    await client.from("invoices").update({ notes: "server" }).eq("id", id.F4);
+    await addInvoices(client, user.id, ["F5"]);
+
+    backend.urls.length = 0;
+    await repos.invoices.refresh();
+    expect(invoiceReads()).toEqual(["changes"]);
+    expect(await copies()).toEqual(["F1:edited:synced", "F4:local:pending", "F5::synced"]);
+
+    // A page opened later starts from the kept cursor; another user's copy does not.
+    backend.urls.length = 0;
+    await makeRepositories(() => client).invoices.refresh();
+    expect(invoiceReads()).not.toContain("full");
+    const other = await backend.signIn();
+    backend.urls.length = 0;
+    await makeRepositories(() => other.client).invoices.refresh();
+    expect(invoiceReads()).toEqual(["full"]);
+  });
+
+  it("falls back on the list's digest where the server has no change cursor", async () => {
+    const { user, client } = await backend.signIn();
+    await addInvoices(client, user.id, ["D1"]);
+    const older: BackendClient = {
+      ...client,
+      rpc: ((fn: string, args?: Record<string, unknown>) =>
+        fn === "list_changes"
+          ? client.rpc("no_such_procedure")
+          : client.rpc(fn, args)) as BackendClient["rpc"],
+    };
+    const repos = makeRepositories(() => older);
+    await repos.invoices.refresh();
+    backend.urls.length = 0;
+    await repos.invoices.refresh();
+    expect(invoiceReads()).toEqual([]);
+    await addInvoices(client, user.id, ["D2"]);
+    await repos.invoices.refresh();
+    expect(invoiceReads()).toEqual(["full"]);
+    expect(await copies()).toEqual(["D1::synced", "D2::synced"]);
+  });
+});
