@@ -30,12 +30,11 @@ function untilLine(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promi
 }
 
 export async function startBench(): Promise<void> {
-  if (!fs.existsSync(SERVER)) {
-    const r = spawnSync("npx", ["vite", "build", "-c", "vite.server.config.ts"], {
-      stdio: "ignore",
-    });
-    if (r.status !== 0) throw new Error("the server build failed");
-  }
+  // Built each time (a second or two), so that the figure is that of the sources as they are.
+  const r = spawnSync("npx", ["vite", "build", "-c", "vite.server.config.ts"], {
+    stdio: "ignore",
+  });
+  if (r.status !== 0 || !fs.existsSync(SERVER)) throw new Error("the server build failed");
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-start-"));
   const env = { ...process.env, TAFROVEL_DATA_DIR: dataDir, PORT: "0", DATABASE_URL: "" };
   const server = () => untilLine([SERVER], env, /Tafrovel is running/);

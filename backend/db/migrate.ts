@@ -8,15 +8,35 @@ import type { Database } from "../server/lib/db";
 
 export const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "migrations");
 
-export function listMigrations(dir = MIGRATIONS_DIR): { name: string; sql: string }[] {
-  return fs
+const migrationNames = (dir: string): string[] =>
+  fs
     .readdirSync(dir)
     .filter((f) => /^\d{4}_[a-z0-9_]+\.sql$/.test(f))
-    .sort()
-    .map((name) => ({ name, sql: fs.readFileSync(path.join(dir, name), "utf8") }));
+    .sort();
+
+export function listMigrations(dir = MIGRATIONS_DIR): { name: string; sql: string }[] {
+  return migrationNames(dir).map((name) => ({
+    name,
+    sql: fs.readFileSync(path.join(dir, name), "utf8"),
+  }));
+}
+
+/** Whether every migration of the folder is recorded: one statement, no lock, no file read. */
+async function allApplied(db: Database, names: string[]): Promise<boolean> {
+  try {
+    const { rows } = await db.query<{ n: number }>(
+      "select count(*)::int as n from tafrovel_meta.migrations where name = any($1::text[])",
+      [names],
+    );
+    return rows[0].n === names.length;
+  } catch {
+    return false; // a new database: the record itself is still to be made
+  }
 }
 
 export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<string[]> {
+  // A start with nothing new costs that one read; otherwise each file is judged under the lock.
+  if (await allApplied(db, migrationNames(dir))) return [];
   const applied: string[] = [];
   await db.transaction(async (tx) => {
     await tx.query("select pg_advisory_xact_lock(7271001)");

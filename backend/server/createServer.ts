@@ -34,19 +34,22 @@ export async function startServer(
   const release = lockDataDir(config.dataDir);
   let db: Database | undefined;
   try {
-    db =
-      opts.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
-    await migrate(db);
-    await asService(db, (tx) => grantOperatorRole(tx, config.adminEmails));
     const tokens = new Tokens(
       loadSecret(config.dataDir, "jwtSecret", config.jwtSecret),
       config.accessTokenSeconds,
     );
+    // Signed while the database opens, which keeps the main thread busy.
+    const anonKey = tokens.anonKey();
+    db =
+      opts.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
+    await migrate(db);
+    if (config.adminEmails.length)
+      await asService(db, (tx) => grantOperatorRole(tx, config.adminEmails));
     const ctx: ServerContext = {
       config,
       db,
       tokens,
-      anonKey: await tokens.anonKey(),
+      anonKey: await anonKey,
       mailer: createMailer(config),
       storage: createStorage(config),
       realtime: createRealtime({

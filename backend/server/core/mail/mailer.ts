@@ -3,7 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
-import nodemailer from "nodemailer";
+import type { Transporter } from "nodemailer";
 import type { ServerConfig } from "../../lib/config";
 
 export interface Mail {
@@ -20,12 +20,15 @@ export interface Mailer {
 }
 
 export function createMailer(config: ServerConfig): Mailer {
-  if (config.smtpUrl) {
-    const transport = nodemailer.createTransport(config.smtpUrl);
+  const smtpUrl = config.smtpUrl;
+  if (smtpUrl) {
+    // The mail package is loaded with the first mail, not at the server's start.
+    let transport: Promise<Transporter> | null = null;
     return {
       mailDir: null,
       async send(mail) {
-        await transport.sendMail({ from: config.mailFrom, ...mail });
+        transport ??= import("nodemailer").then((m) => m.default.createTransport(smtpUrl));
+        await (await transport).sendMail({ from: config.mailFrom, ...mail });
       },
     };
   }

@@ -1,9 +1,13 @@
 // Web push: the sender's key pair (VAPID) and one encrypted push to one browser subscription.
 // The payload is encrypted by the web-push package (aes128gcm); the request itself goes out
 // through fetch so that the answer's status can be read and acted upon.
-import { generateRequestDetails, generateVAPIDKeys } from "web-push";
+import { createRequire } from "node:module";
 import type { ServerConfig } from "../../lib/config";
 import { loadSecret } from "../../lib/dataDir";
+
+// The push package is loaded with the first key pair or push, not at the server's start.
+const require = createRequire(import.meta.url);
+const webPush = (): typeof import("web-push") => require("web-push") as typeof import("web-push");
 
 export interface VapidKeys {
   publicKey: string;
@@ -62,7 +66,7 @@ export function vapidKeys(config: ServerConfig): VapidKeys {
     pair = { publicKey: config.vapidPublicKey, privateKey: config.vapidPrivateKey };
   } else {
     const stored = loadSecret(config.dataDir, "vapidKeys", null, () =>
-      JSON.stringify(generateVAPIDKeys()),
+      JSON.stringify(webPush().generateVAPIDKeys()),
     );
     pair = JSON.parse(stored) as { publicKey: string; privateKey: string };
   }
@@ -102,7 +106,7 @@ export async function sendWebPush(
   }
   try {
     const { publicKey, privateKey, subject } = vapidKeys(config);
-    const details = generateRequestDetails(
+    const details = webPush().generateRequestDetails(
       { endpoint: subscription.endpoint, keys: { p256dh, auth } },
       JSON.stringify(payload),
       {

@@ -2,36 +2,38 @@
 // <bucket>/<object name> inside the configured storage bucket. An upload is a single put, which
 // the storage makes visible only once all of it has arrived, so readers never see half a file.
 import crypto from "node:crypto";
-import {
-  DeleteObjectCommand,
-  DeleteObjectsCommand,
-  GetObjectCommand,
-  ListObjectsV2Command,
-  NoSuchKey,
-  PutObjectCommand,
-  S3Client,
-  S3ServiceException,
-} from "@aws-sdk/client-s3";
+import type { S3Client } from "@aws-sdk/client-s3";
 import type { Readable } from "node:stream";
 import type { ObjectStoreSettings } from "../../lib/config";
 import type { FileStore } from "./fileStore";
+
+// The storage's client package is large: it is loaded with the first object read or written,
+// not at the server's start.
+type Sdk = typeof import("@aws-sdk/client-s3");
+let sdkLoad: Promise<Sdk> | null = null;
+const sdk = (): Promise<Sdk> => (sdkLoad ??= import("@aws-sdk/client-s3"));
 
 /** A DeleteObjects request takes at most this many keys. */
 const DELETE_BATCH = 1000;
 
 export function createObjectStore(settings: ObjectStoreSettings): FileStore {
-  const client = new S3Client({
-    endpoint: settings.endpoint ?? undefined,
-    region: settings.region,
-    forcePathStyle: settings.forcePathStyle,
-    credentials:
-      settings.accessKeyId && settings.secretAccessKey
-        ? { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
-        : undefined, // the client's own chain: environment, profile, instance role
-    // Checksums only where the protocol asks for them, which every compatible storage speaks.
-    requestChecksumCalculation: "WHEN_REQUIRED",
-    responseChecksumValidation: "WHEN_REQUIRED",
-  });
+  let clientMade: Promise<S3Client> | null = null;
+  const client = () =>
+    (clientMade ??= sdk().then(
+      ({ S3Client }) =>
+        new S3Client({
+          endpoint: settings.endpoint ?? undefined,
+          region: settings.region,
+          forcePathStyle: settings.forcePathStyle,
+          credentials:
+            settings.accessKeyId && settings.secretAccessKey
+              ? { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
+              : undefined, // the client's own chain: environment, profile, instance role
+          // Checksums only where the protocol asks for them, which every compatible storage speaks.
+          requestChecksumCalculation: "WHEN_REQUIRED",
+          responseChecksumValidation: "WHEN_REQUIRED",
+        }),
+    ));
   const Bucket = settings.bucket;
   // Staged uploads wait in memory (they already are, as the request's body) until the row is written.
   const staged = new Map<string, Uint8Array>();
@@ -39,11 +41,12 @@ export function createObjectStore(settings: ObjectStoreSettings): FileStore {
 
   async function keysUnder(prefix: string): Promise<string[]> {
     const keys: string[] = [];
+    const { ListObjectsV2Command } = await sdk();
     let token: string | undefined;
     do {
-      const page = await client.send(
-        new ListObjectsV2Command({ Bucket, Prefix: prefix, ContinuationToken: token }),
-      );
+      const page = await (
+        await client()
+      ).send(new ListObjectsV2Command({ Bucket, Prefix: prefix, ContinuationToken: token }));
       for (const item of page.Contents ?? []) if (item.Key) keys.push(item.Key);
       token = page.IsTruncated ? page.NextContinuationToken : undefined;
     } while (token);
@@ -60,7 +63,10 @@ export function createObjectStore(settings: ObjectStoreSettings): FileStore {
     async place(id, bucket, name) {
       const bytes = staged.get(id);
       if (!bytes) throw new Error("The staged upload is gone");
-      await client.send(
+      const { PutObjectCommand } = await sdk();
+      await (
+        await client()
+      ).send(
         new PutObjectCommand({
           Bucket,
           Key: keyOf(bucket, name),
@@ -74,9 +80,12 @@ export function createObjectStore(settings: ObjectStoreSettings): FileStore {
       staged.delete(id);
     },
     async open(bucket, name) {
+      const { GetObjectCommand, NoSuchKey, S3ServiceException } = await sdk();
       let answer;
       try {
-        answer = await client.send(new GetObjectCommand({ Bucket, Key: keyOf(bucket, name) }));
+        answer = await (
+          await client()
+        ).send(new GetObjectCommand({ Bucket, Key: keyOf(bucket, name) }));
       } catch (err) {
         if (err instanceof NoSuchKey) return null;
         if (err instanceof S3ServiceException && err.$metadata.httpStatusCode === 404) return null;
@@ -93,13 +102,17 @@ export function createObjectStore(settings: ObjectStoreSettings): FileStore {
       };
     },
     async remove(bucket, name) {
-      await client.send(new DeleteObjectCommand({ Bucket, Key: keyOf(bucket, name) }));
+      const { DeleteObjectCommand } = await sdk();
+      await (await client()).send(new DeleteObjectCommand({ Bucket, Key: keyOf(bucket, name) }));
     },
     async removeFolder(bucket, folder) {
       const keys = await keysUnder(`${keyOf(bucket, folder)}/`);
+      const { DeleteObjectsCommand } = await sdk();
       for (let i = 0; i < keys.length; i += DELETE_BATCH) {
         const batch = keys.slice(i, i + DELETE_BATCH);
-        const answer = await client.send(
+        const answer = await (
+          await client()
+        ).send(
           new DeleteObjectsCommand({
             Bucket,
             Delete: { Objects: batch.map((Key) => ({ Key })), Quiet: true },

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import { createRequire } from "node:module";
 import os from "node:os";
 import path from "node:path";
-import { createWorker, OEM, type Worker } from "tesseract.js";
+import type { Worker } from "tesseract.js";
 
 const LANGUAGES = ["fra", "eng"] as const;
 const require = createRequire(import.meta.url);
@@ -36,17 +36,22 @@ let worker: Promise<Worker> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
 function engine(): Promise<Worker> {
-  worker ??= createWorker([...LANGUAGES], OEM.LSTM_ONLY, {
-    langPath: languages(),
-    cacheMethod: "none",
-    gzip: true,
-    // Without a handler the engine throws a refused page (an unreadable image) outside the
-    // promise of its job, which would end the server; the job's own rejection reports it.
-    errorHandler: () => undefined,
-  }).catch((error) => {
-    worker = null;
-    throw error;
-  });
+  // The engine's package is loaded with the first page, not at the server's start.
+  worker ??= import("tesseract.js")
+    .then(({ createWorker, OEM }) =>
+      createWorker([...LANGUAGES], OEM.LSTM_ONLY, {
+        langPath: languages(),
+        cacheMethod: "none",
+        gzip: true,
+        // Without a handler the engine throws a refused page (an unreadable image) outside the
+        // promise of its job, which would end the server; the job's own rejection reports it.
+        errorHandler: () => undefined,
+      }),
+    )
+    .catch((error) => {
+      worker = null;
+      throw error;
+    });
   return worker;
 }
 
