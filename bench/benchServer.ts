@@ -15,11 +15,15 @@ export interface BenchServer {
   server: RunningServer;
   db: Database;
   userId: string;
+  email: string;
   headers: Record<string, string>;
   close(): Promise<void>;
 }
 
-export async function startBenchServer(baseUrl: string | null): Promise<BenchServer> {
+export async function startBenchServer(
+  baseUrl: string | null,
+  opts: { staticDir?: string } = {},
+): Promise<BenchServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-bench-"));
   const fresh = baseUrl ? await freshPostgresDatabase(baseUrl) : null;
   const url = fresh?.url ?? null;
@@ -30,7 +34,7 @@ export async function startBenchServer(baseUrl: string | null): Promise<BenchSer
     host: "127.0.0.1",
     dataDir,
     databaseUrl: url,
-    staticDir: null,
+    staticDir: opts.staticDir ?? null,
     ...sharedKeys(),
   };
   const server = await startServer(config, { db });
@@ -45,6 +49,7 @@ export async function startBenchServer(baseUrl: string | null): Promise<BenchSer
     server,
     db,
     userId,
+    email,
     headers: {
       apikey: server.ctx.anonKey,
       authorization: `Bearer ${token}`,

@@ -25,6 +25,10 @@ const benches: [string, () => Promise<unknown>][] = [
   ],
   ["Web app bundle", async () => (await import("./bundleBench")).bundleBench()],
   [
+    "Invoice list in the browser: 20 000 invoices opened, idle and changed screens; search at 5 000",
+    async () => (await import("./invoiceListBrowserBench")).invoiceListBrowserBench(),
+  ],
+  [
     "Chat reads at 10 000 and 100 000 messages",
     async () => (await import("./chatBench")).chatBench(),
   ],
