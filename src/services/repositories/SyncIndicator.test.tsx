@@ -53,15 +53,15 @@ function entry(id: string, fields: Partial<OutboxEntry>): OutboxEntry {
   };
 }
 
-function renderIndicator() {
-  const queryClient = new QueryClient();
+/** The indicator in the frame of a screen; the page's query cache outlives its screens. */
+function renderIndicator(queryClient = new QueryClient()) {
   const invalidated = vi.spyOn(queryClient, "invalidateQueries");
-  render(
+  const { unmount } = render(
     <QueryClientProvider client={queryClient}>
       <SyncIndicator />
     </QueryClientProvider>,
   );
-  return { invalidated };
+  return { invalidated, queryClient, unmount };
 }
 
 beforeEach(() => {
@@ -85,6 +85,16 @@ describe("SyncIndicator", () => {
     await waitFor(() => expect(sync.requests).toEqual([false]));
     expect(invalidated).not.toHaveBeenCalled();
     expect(sync.toasts).toEqual([]);
+  });
+
+  it("starts no run of its own in the next screen's frame", async () => {
+    const first = renderIndicator();
+    await waitFor(() => expect(sync.requests).toEqual([false]));
+    first.unmount();
+    renderIndicator(first.queryClient);
+    await screen.findByRole("button", { name: "En ligne · synchronisé" });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sync.requests).toEqual([false]);
   });
 
   it("shows the offline state with the waiting count and starts no run", async () => {

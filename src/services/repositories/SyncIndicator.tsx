@@ -1,16 +1,19 @@
-// The header button that drives synchronisation (at mount, when the network returns, every 30 s)
-// and shows the outbox: a count badge, a state icon, and a popover with the failed operations.
+// The header button that drives synchronisation (once the page is signed in and online, when the
+// network returns, every 30 s; a screen change starts no run of its own) and shows the outbox: a
+// count badge, a state icon, and a popover with the failed operations.
 import * as Popover from "@radix-ui/react-popover";
 import { useQueryClient } from "@tanstack/react-query";
 import { AlertTriangle, RefreshCw, Wifi, WifiOff, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useDemoMode } from "../../shell/demo/useDemoMode";
+import { useAuth } from "../../shell/session/useAuth";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { toast } from "../../ui/toast";
 import { countOutbox, isOnline, subscribeOutbox, type OutboxEntry } from "./offlineDb";
 import { listOwnOutbox, requestSync } from "./requestSync";
 import { SYNC_INTERVAL_MS, abandonOutboxEntry } from "./syncEngine";
+import { pageSyncSchedule } from "./syncSchedule";
 import { failedEntryLabel, syncStateText, syncToasts } from "./syncTexts";
 import { useOnlineStatus } from "./useOnlineStatus";
 
@@ -20,6 +23,8 @@ export function SyncIndicator() {
   const online = useOnlineStatus();
   const { isDemo } = useDemoMode();
   const queryClient = useQueryClient();
+  const userId = useAuth().user?.id ?? null;
+  const schedule = pageSyncSchedule(queryClient, SYNC_INTERVAL_MS);
   const [entries, setEntries] = useState<OutboxEntry[]>([]);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -63,11 +68,22 @@ export function SyncIndicator() {
   );
 
   useEffect(() => {
-    if (!online || isDemo) return;
-    void run(false);
-    const timer = setInterval(() => void run(false), SYNC_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [online, isDemo, run]);
+    if (isDemo) return;
+    if (!online) {
+      schedule.forget();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      schedule.started(userId, Date.now());
+      void run(false);
+      timer = setTimeout(tick, SYNC_INTERVAL_MS);
+    };
+    const wait = schedule.wait(userId, Date.now());
+    if (wait === 0) tick();
+    else timer = setTimeout(tick, wait);
+    return () => clearTimeout(timer);
+  }, [online, isDemo, run, schedule, userId]);
 
   async function handleAbandon(id: string) {
     try {
