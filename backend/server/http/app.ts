@@ -13,7 +13,6 @@ import { registeredFunctions } from "../functions/registry";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
-import { compressApi } from "./compressApi";
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
@@ -40,11 +39,16 @@ export function createApp(ctx: ServerContext): Hono {
       .filter(([, fn]) => (fn.maxBodyBytes ?? 0) > ctx.config.bodyLimitBytes)
       .map(([name, fn]) => [`/functions/v1/${name}`, bodyLimitFor(fn.maxBodyBytes!)]),
   );
-  app.use("*", (c, next) => (functionLimits.get(c.req.path) ?? defaultLimit)(c, next));
+  // A GET or HEAD carries no body to limit; asking for one would build the full Request object.
+  app.use("*", (c, next) =>
+    c.req.method === "GET" || c.req.method === "HEAD"
+      ? next()
+      : (functionLimits.get(c.req.path) ?? defaultLimit)(c, next),
+  );
   app.get("/health", (c) => c.json({ ok: true }));
   // Tables, procedures and functions always need a verified key or token; auth and storage
-  // decide per route (public files and e-mail links are opened without one).
-  app.use("/rest/*", compressApi());
+  // decide per route (public files and e-mail links are opened without one). Table answers are
+  // compressed and tagged by the routes themselves (apiAnswer).
   app.use("/rest/*", authenticate(ctx.tokens));
   app.use("/functions/*", authenticate(ctx.tokens));
   app.route("/rest/v1", restRoutes(ctx));

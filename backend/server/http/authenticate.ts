@@ -3,8 +3,9 @@
 import type { MiddlewareHandler } from "hono";
 import type { Claims, Tokens } from "../core/jwt";
 import { unauthorized } from "../lib/errors";
+import { verifyRemembered } from "./verifiedTokens";
 
-export type AuthVariables = { claims: Claims; token: string };
+export type AuthVariables = { claims: Readonly<Claims>; token: string };
 
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
@@ -17,7 +18,7 @@ export function authenticate(tokens: Tokens): MiddlewareHandler<{ Variables: Aut
     const token =
       bearerToken(c.req.header("authorization")) ?? c.req.header("apikey") ?? c.req.query("apikey");
     if (!token) throw unauthorized("No API key found in request");
-    const claims = await tokens.verify(token);
+    const claims = await verifyRemembered(tokens, token);
     if (!claims) throw unauthorized("Invalid or expired token");
     c.set("claims", claims);
     c.set("token", token);

@@ -52,14 +52,28 @@ export function isNotModified(ifNoneMatch: string | undefined, tag: string): boo
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+/** Up to this size a body is compressed at once: a trip to the thread pool costs more than that. */
+export const COMPRESS_INLINE_MAX_BYTES = 64 * 1024;
+
+const dynamicOptions = (encoding: Encoding) =>
+  encoding === "br" ? { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } } : { level: 1 };
+
 /**
  * The fastest settings, for bodies made per request: a list of rows shrinks about sevenfold
- * already, in a tenth of a millisecond. Files of the build are compressed harder, once.
+ * already, in a tenth of a millisecond. Files of the build are compressed harder, once. Large
+ * bodies are compressed in the thread pool, so that other requests are not kept waiting.
  */
-export function compressDynamic(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
-  return encoding === "br"
-    ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } })
-    : gzip(body, { level: 1 });
+export async function compressDynamic(
+  body: Uint8Array | string,
+  encoding: Encoding,
+): Promise<Buffer> {
+  const options = dynamicOptions(encoding);
+  const size = typeof body === "string" ? Buffer.byteLength(body) : body.length;
+  if (size <= COMPRESS_INLINE_MAX_BYTES)
+    return encoding === "br"
+      ? zlib.brotliCompressSync(body, options)
+      : zlib.gzipSync(body, options);
+  return encoding === "br" ? brotli(body, options) : gzip(body, options);
 }
 
 // Brotli's quality 10 gives within 2 % of its best at half the build time of 11.

@@ -1,10 +1,11 @@
+import type { MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import type { ServerContext } from "../context";
 
 /** The app is served from the same origin; other origins are only those listed in the settings. */
-export function corsForApi(ctx: ServerContext) {
+export function corsForApi(ctx: ServerContext): MiddlewareHandler {
   const allowed = new Set([ctx.config.publicUrl, ...ctx.config.allowedOrigins]);
-  return cors({
+  const withCors = cors({
     origin: (origin) => (allowed.has(origin) ? origin : null),
     allowHeaders: [
       "authorization",
@@ -21,4 +22,12 @@ export function corsForApi(ctx: ServerContext) {
     allowMethods: ["GET", "POST", "PATCH", "PUT", "DELETE", "OPTIONS", "HEAD"],
     maxAge: 600,
   });
+  return async (c, next) => {
+    if (c.req.header("origin") !== undefined) return withCors(c, next);
+    // No Origin: not a cross-origin request, so no CORS header is due but Vary. Headers are set
+    // on the answer itself: the CORS middleware's (set before the route answers, or through
+    // c.header after) make the answer's body be copied through a stream on its way out.
+    await next();
+    c.res.headers.append("Vary", "Origin");
+  };
 }

@@ -6,6 +6,7 @@ import { schemaCacheFor } from "../../core/tables/schemaCache";
 import { parseJsonBody } from "../../core/tables/parseJsonBody";
 import { parsePrefer, runTableRequest } from "../../core/tables/runTableRequest";
 import { callProcedure } from "../../core/tables/callProcedure";
+import { apiAnswer } from "../apiAnswer";
 
 type Env = { Variables: AuthVariables };
 
@@ -22,12 +23,12 @@ function queryPairs(c: Context<Env>): [string, string][] {
   return [...new URL(c.req.url).searchParams.entries()];
 }
 
-function json(body: unknown, status: number, headers: Record<string, string> = {}): Response {
-  return new Response(body === null ? null : JSON.stringify(body), {
-    status,
-    headers: { "content-type": "application/json; charset=utf-8", ...headers },
-  });
-}
+const json = (
+  c: Context<Env>,
+  body: unknown,
+  status: number,
+  headers: Record<string, string> = {},
+) => apiAnswer(c, status, body === null ? null : JSON.stringify(body), headers);
 
 /** Tables (/rest/v1/<table>) and remote procedures (/rest/v1/rpc/<fn>); the caller is already verified. */
 export function restRoutes(ctx: ServerContext): Hono<Env> {
@@ -42,7 +43,7 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
       );
     const args = parseJsonBody(await c.req.text());
     const result = await callProcedure(ctx.db, cache, claimsOf(c), c.req.param("fn"), args);
-    return json(result, 200);
+    return json(c, result, 200);
   });
 
   app.on(["GET", "HEAD", "POST", "PATCH", "DELETE"], "/:table", async (c) => {
@@ -57,7 +58,7 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
       single: (c.req.header("accept") ?? "").includes(OBJECT_TYPE),
       range: c.req.header("range"),
     });
-    return json(res.status === 204 ? null : res.body, res.status, {
+    return json(c, res.status === 204 ? null : res.body, res.status, {
       "content-range": res.contentRange,
     });
   });

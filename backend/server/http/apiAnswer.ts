@@ -1,0 +1,50 @@
+// Answers of the table API, compressed when large, and read answers tagged so that a client
+// holding the same answer gets 304 without the body. Each answer is one user's rows, so caches
+// may keep it for that browser only and must ask again before reuse. The route hands over the
+// JSON text itself: it is hashed and compressed as it is, never read back from a Response.
+import type { Context } from "hono";
+import {
+  chooseEncoding,
+  compressDynamic,
+  COMPRESS_MIN_BYTES,
+  entityTag,
+  isNotModified,
+} from "./contentEncoding";
+
+// What a 304 keeps of the answer it stands for.
+const KEPT_ON_304 = ["cache-control", "etag", "vary", "content-range"];
+
+/** The answer to send for a JSON text (null: no body), with its validator and encoding. */
+export async function apiAnswer(
+  c: Context,
+  status: number,
+  text: string | null,
+  extra: Record<string, string>,
+): Promise<Response> {
+  const headers: Record<string, string> = {
+    "content-type": "application/json; charset=utf-8",
+    ...extra,
+  };
+  if (text === null) return new Response(null, { status, headers });
+  headers.vary = "Accept-Encoding";
+  if ((c.req.method === "GET" || c.req.method === "HEAD") && status === 200) {
+    const tag = entityTag(text);
+    headers.etag = tag;
+    headers["cache-control"] = "private, no-cache";
+    if (isNotModified(c.req.header("if-none-match"), tag)) {
+      const kept = Object.fromEntries(
+        KEPT_ON_304.flatMap((n) => (n in headers ? [[n, headers[n]]] : [])),
+      );
+      return new Response(null, { status: 304, headers: kept });
+    }
+  }
+  const encoding =
+    Buffer.byteLength(text) >= COMPRESS_MIN_BYTES
+      ? chooseEncoding(c.req.header("accept-encoding"), ["br", "gzip"])
+      : null;
+  if (!encoding) return new Response(c.req.method === "HEAD" ? null : text, { status, headers });
+  const sent = await compressDynamic(text, encoding);
+  headers["content-encoding"] = encoding;
+  headers["content-length"] = String(sent.length);
+  return new Response(c.req.method === "HEAD" ? null : new Uint8Array(sent), { status, headers });
+}
