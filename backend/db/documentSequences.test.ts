@@ -103,6 +103,32 @@ describe("document series", () => {
     expect(await propose(user, "FA-2025-")).toBe("FA-2025-0013");
   });
 
+  it("raises each series of a many-row insert to the highest number it wrote, per user", async () => {
+    const [alice, bob] = [await server.makeUser(), await server.makeUser()];
+    await server.db.query(
+      `insert into public.invoices (user_id, number, amount)
+       select u, n, 10 from unnest($1::uuid[], $2::text[]) as r(u, n)`,
+      [
+        [alice.id, alice.id, alice.id, alice.id, alice.id, bob.id],
+        [
+          `${series}0003`,
+          `${series}0009`,
+          `${series}0004`,
+          "FAC-0002",
+          "PROV-0000CCCC",
+          `${series}0002`,
+        ],
+      ],
+    );
+    await server.db.query("delete from public.invoices where user_id = any($1::uuid[])", [
+      [alice.id, bob.id],
+    ]);
+    expect(await propose(alice)).toBe(`${series}0010`);
+    expect(await propose(alice, "FAC-")).toBe("FAC-0003");
+    expect(await propose(alice, "PROV-")).toBe("PROV-0001");
+    expect(await propose(bob)).toBe(`${series}0003`);
+  });
+
   it("keeps series apart per user and per prefix, and reserves distinct numbers at once", async () => {
     const [alice, bob] = [await server.makeUser(), await server.makeUser()];
     const issued = await Promise.all(Array.from({ length: 6 }, () => issue(alice, "TK-")));
