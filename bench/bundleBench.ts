@@ -15,6 +15,11 @@ function entryScripts(): string[] {
   return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 }
 
+/** A size in kB (1 000 bytes), held against the goal, and in KiB (1 024 bytes) beside it. */
+function reportBytes(label: string, bytes: number, atMostKB: number): void {
+  reportValue(label, bytes / 1000, `kB (${(bytes / 1024).toFixed(2)} KiB)`, { atMost: atMostKB });
+}
+
 export async function bundleBench(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, "index.html"))) {
     console.log("    not run: build the web app first (npm run build)");
@@ -24,7 +29,7 @@ export async function bundleBench(): Promise<void> {
     (n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(DIST, f)), { level: 9 }).length,
     0,
   );
-  reportValue("entry JavaScript, gzip", gzip / 1024, "KiB", { atMost: 150 });
+  reportBytes("entry JavaScript, gzip", gzip, 150);
 
   if (!chromiumPath()) {
     console.log("    landing page: not run (no chromium; set CHROMIUM_PATH)");
@@ -41,14 +46,7 @@ export async function bundleBench(): Promise<void> {
     });
     await page.goto(server.url + "/", { waitUntil: "networkidle" });
     const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-    reportValue(
-      `landing page JavaScript on the wire (${scripts.length} files)`,
-      bytes / 1024,
-      "KiB",
-      {
-        atMost: 200,
-      },
-    );
+    reportBytes(`landing page JavaScript on the wire (${scripts.length} files)`, bytes, 200);
   } finally {
     await browser.close();
     await server.close();

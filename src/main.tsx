@@ -5,7 +5,7 @@
 // right to left.
 import "./shell/demo/demoData";
 import "./shell/backendClient";
-import { createAppRouter } from "./shell/routes/appRouter";
+import "./shell/routes/appRouter";
 import "./shell/queryCache";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -16,10 +16,9 @@ import "./index.css";
 // A promise rather than a top-level await: an entry that awaits at its top level cannot share
 // its modules with the chunks it loads, so the build would split it into many small files.
 void startI18n().then(() => {
-  const router = createAppRouter();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <AppRoot router={router} />
+      <AppRoot />
     </StrictMode>,
   );
 });

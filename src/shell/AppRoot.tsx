@@ -5,11 +5,10 @@ import { DirectionProvider } from "@radix-ui/react-direction";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { RouterProvider } from "react-router-dom";
 import { LiquidToastProvider } from "../ui/LiquidToastProvider";
 import { DemoModeProvider } from "./demo/DemoModeProvider";
 import { queryCache } from "./queryCache";
-import type { createAppRouter } from "./routes/appRouter";
+import { AppRouter } from "./routes/appRouter";
 import { AuthProvider } from "./session/AuthProvider";
 
 // The control kit lays out menus, tabs and selects left to right unless told otherwise: one
@@ -23,15 +22,13 @@ function ToastSurface({ children }: { children: ReactNode }) {
   );
 }
 
-export type AppRootProps = { router: ReturnType<typeof createAppRouter> };
-
-export function AppRoot({ router }: AppRootProps) {
+export function AppRoot() {
   return (
     <QueryClientProvider client={queryCache}>
       <DemoModeProvider>
         <AuthProvider>
           <ToastSurface>
-            <RouterProvider router={router} />
+            <AppRouter />
           </ToastSurface>
         </AuthProvider>
       </DemoModeProvider>

@@ -23,11 +23,11 @@ export function PageSkeleton() {
       <div className="flex min-w-0 flex-1 flex-col gap-6 p-6">
         <Skeleton className="h-8 w-64" />
         <div className="grid gap-4 md:grid-cols-3">
-          <Skeleton className="h-32 rounded-xl" />
-          <Skeleton className="h-32 rounded-xl" />
-          <Skeleton className="h-32 rounded-xl" />
+          <Skeleton corners="xl" className="h-32" />
+          <Skeleton corners="xl" className="h-32" />
+          <Skeleton corners="xl" className="h-32" />
         </div>
-        <Skeleton className="h-64 rounded-xl" />
+        <Skeleton corners="xl" className="h-64" />
       </div>
     </div>
   );

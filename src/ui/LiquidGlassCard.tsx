@@ -1,13 +1,14 @@
 // The frosted surface: a blurred, slightly distorted translucent layer under a thin white border
 // and an inner highlight, with the content above.
 import type { CSSProperties, ReactNode } from "react";
-import { cn } from "./cn";
+import { clsx } from "clsx";
 
 export type BlurIntensity = "sm" | "md" | "lg" | "xl";
 export type GlassIntensity = "none" | "xs" | "sm" | "md" | "lg" | "xl";
 
 export type LiquidGlassCardProps = {
   children?: ReactNode;
+  /** Joined after the card's own classes, not merged: never a position, transition or scale. */
   className?: string;
   blurIntensity?: BlurIntensity;
   borderRadius?: string;
@@ -60,7 +61,7 @@ export function LiquidGlassCard({
   const blur = `blur(${BLUR_PX[blurIntensity]}px)`;
   return (
     <div
-      className={cn("relative transition-transform duration-300 hover:scale-[1.01]", className)}
+      className={clsx("relative transition-transform duration-300 hover:scale-[1.01]", className)}
       style={{ borderRadius }}
     >
       <svg className="absolute h-0 w-0" aria-hidden="true" focusable="false">

@@ -1,9 +1,25 @@
+import { clsx } from "clsx";
 import type { HTMLAttributes } from "react";
-import { cn } from "./cn";
 
-export type SkeletonProps = HTMLAttributes<HTMLDivElement>;
+export type SkeletonProps = HTMLAttributes<HTMLDivElement> & {
+  /** The corners: small by default, large for the big blocks of a page. */
+  corners?: "md" | "xl";
+};
 
-/** The pulsing placeholder block that stands in for content still loading. */
-export function Skeleton({ className, ...props }: SkeletonProps) {
-  return <div className={cn("animate-pulse rounded-md bg-muted", className)} {...props} />;
+/**
+ * The pulsing placeholder block that stands in for content still loading. The caller's classes
+ * are joined, not merged (the start-up page draws these before the class merger is loaded), so
+ * they set the size and spacing and `corners` sets the rounding.
+ */
+export function Skeleton({ className, corners = "md", ...props }: SkeletonProps) {
+  return (
+    <div
+      className={clsx(
+        "animate-pulse bg-muted",
+        corners === "xl" ? "rounded-xl" : "rounded-md",
+        className,
+      )}
+      {...props}
+    />
+  );
 }

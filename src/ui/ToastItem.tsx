@@ -2,7 +2,7 @@
 // It dismisses itself after a while; the exit plays before the record is removed.
 import { AlertTriangle, CheckCircle2, Info, X, XCircle } from "lucide-react";
 import { useEffect, useState, type ReactElement } from "react";
-import { cn } from "./cn";
+import { clsx } from "clsx";
 import { LiquidGlassCard } from "./LiquidGlassCard";
 import type { ToastKind, ToastRecord } from "./toast";
 
@@ -51,20 +51,23 @@ export function ToastItem({ toast, onDismiss, closeLabel }: ToastItemProps) {
     <div
       role={failure ? "alert" : "status"}
       data-toast-id={toast.id}
-      className={cn("pointer-events-auto", leaving ? "animate-toast-out" : "animate-toast-in")}
+      className={clsx("pointer-events-auto", leaving ? "animate-toast-out" : "animate-toast-in")}
     >
       <LiquidGlassCard
         borderRadius="16px"
         glowIntensity="sm"
-        className={cn("bg-background/80 shadow-lg", failure && "bg-red-50/90 dark:bg-red-950/80")}
+        className={clsx(
+          "shadow-lg",
+          failure ? "bg-red-50/90 dark:bg-red-950/80" : "bg-background/80",
+        )}
       >
         <div className="flex items-start gap-3 p-4" dir="auto">
           {icon}
           <div className="min-w-0 flex-1">
             <p
-              className={cn(
-                "text-sm font-semibold text-foreground",
-                failure && "text-red-700 dark:text-red-300",
+              className={clsx(
+                "text-sm font-semibold",
+                failure ? "text-red-700 dark:text-red-300" : "text-foreground",
               )}
             >
               {toast.title}

@@ -8,8 +8,8 @@ export function EditorSkeleton({ title }: { title: string }) {
   return (
     <AppLayout title={title} subtitle="">
       <div role="status" aria-busy="true" aria-label={t("common.loading")} className="space-y-4">
-        <Skeleton className="h-40 w-full rounded-xl" />
-        <Skeleton className="h-64 w-full rounded-xl" />
+        <Skeleton corners="xl" className="h-40 w-full" />
+        <Skeleton corners="xl" className="h-64 w-full" />
       </div>
     </AppLayout>
   );

@@ -1,11 +1,13 @@
-// The route objects the router is made from: one layout (ScrollToTop, then the route area) around
-// "/" and every row of the route table, each screen fetched on first use behind PageSkeleton.
+// The route objects the router is made from: one layout (ScrollToTop, then the route area with
+// its error boundary) around "/" and every row of the route table, each screen fetched on first
+// use behind PageSkeleton.
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import { Outlet, type RouteObject } from "react-router-dom";
+import { Outlet, useLocation, type RouteObject } from "react-router-dom";
 import { PageSkeleton } from "../PageSkeleton";
 import { GuestRoute } from "./GuestRoute";
 import { ProtectedRoute } from "./ProtectedRoute";
 import { RootRedirect } from "./RootRedirect";
+import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { ROOT_PATH, ROUTE_TABLE, type RouteEntry } from "./routeTable";
 import { screenModules, type ScreenName } from "./screenModules";
 import { ScrollToTop } from "./ScrollToTop";
@@ -36,11 +38,15 @@ function routeElement(entry: RouteEntry): ReactNode {
   return guarded(entry.guard, screen);
 }
 
-function RouteArea() {
+/** The layout of every route: scrolling to the top, then the route's screen or its failure. */
+export function RouteArea() {
+  const { pathname } = useLocation();
   return (
     <>
       <ScrollToTop />
-      <Outlet />
+      <RouteErrorBoundary key={pathname}>
+        <Outlet />
+      </RouteErrorBoundary>
     </>
   );
 }
