@@ -22,11 +22,14 @@ const SEARCH_LIST_SIZE = 5_000;
 const OPENS = 5;
 const IDLE_MS = 60_000;
 const ROW_LINKS = 'tbody tr a[href^="/invoices/"]';
-/** The active list's read; the credit-note, cancelled and trash lists filter otherwise. */
+/**
+ * The whole active list's read: the credit-note, cancelled and trash lists filter otherwise, and
+ * the read of the first rows alone has a limit.
+ */
 const isActiveList = (url: string) =>
   ["deleted_at=is.null", "cancelled_at=is.null", "is_credit_note=eq.false"].every((f) =>
     url.includes(f),
-  );
+  ) && !url.includes("limit=");
 
 interface Open {
   firstRowsMs: number;

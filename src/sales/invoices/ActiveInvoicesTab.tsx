@@ -17,7 +17,10 @@ import { screenLocale } from "./screenLocale";
 import { StatusPill } from "./StatusPill";
 
 export type ActiveInvoicesTabProps = {
+  /** The filtered list, or only its first page while the whole list is on its way. */
   rows: Invoice[];
+  /** How many rows the filtered list holds. */
+  total: number;
   filters: InvoiceFilters;
   onFiltersChange: (filters: InvoiceFilters) => void;
   page: number;
@@ -29,6 +32,7 @@ export type ActiveInvoicesTabProps = {
 
 export function ActiveInvoicesTab({
   rows,
+  total,
   filters,
   onFiltersChange,
   page,
@@ -103,7 +107,7 @@ export function ActiveInvoicesTab({
       </DataTable>
       <DataPagination
         currentPage={page}
-        totalItems={rows.length}
+        totalItems={total}
         itemsPerPage={PAGE_SIZE}
         onPageChange={onPageChange}
       />

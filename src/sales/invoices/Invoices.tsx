@@ -7,6 +7,7 @@ import { labelOnce } from "../../data/searchTexts";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { Invoice } from "../../data/records";
+import { useFirstInvoices } from "../../data/useFirstInvoices";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { ExportButtons } from "../../output/ExportButtons";
 import { AppLayout } from "../../shell/frame/AppLayout";
@@ -18,7 +19,7 @@ import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
 import { CreditNotesTab } from "./CreditNotesTab";
 import { DeliveryNoteTypeDialog } from "../documents/DeliveryNoteTypeDialog";
 import { invoiceExportRows } from "./invoiceExportRows";
-import { ALL_PROJECTS, filterDocuments } from "../documents/documentListFilter";
+import { ALL_PROJECTS, PAGE_SIZE, filterDocuments } from "../documents/documentListFilter";
 import type { InvoiceFilters } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
 import { RecordPaymentDialog } from "./RecordPaymentDialog";
@@ -27,7 +28,9 @@ import { useDeliveryNoteConversion } from "../documents/useDeliveryNoteConversio
 
 export default function Invoices() {
   const { t } = useTranslation();
-  const { invoices, creditNotes, cancelledInvoices, deletedInvoices } = useSupaInvoices();
+  const first = useFirstInvoices(PAGE_SIZE);
+  const { invoices, isLoading, creditNotes, cancelledInvoices, deletedInvoices } =
+    useSupaInvoices();
   const [filters, setFilters] = useState<InvoiceFilters>({
     search: "",
     status: "all",
@@ -40,6 +43,14 @@ export default function Invoices() {
     setPages((p) => ({ ...p, [tab]: page }));
   const conversion = useDeliveryNoteConversion<Invoice>(true);
   const filtered = useMemo(() => filterDocuments(invoices, filters), [invoices, filters]);
+  // Until the whole list is in, the first page of the unfiltered list shows its first rows.
+  const early = isLoading ? first : null;
+  const showEarly =
+    early !== null &&
+    pages.active === 1 &&
+    filters.search === "" &&
+    filters.status === "all" &&
+    filters.project === ALL_PROJECTS;
   const exportRows = useMemo(
     () =>
       invoiceExportRows(
@@ -73,7 +84,7 @@ export default function Invoices() {
   return (
     <AppLayout
       title={t("invoices.title")}
-      subtitle={t("invoices.subtitle", { count: invoices.length })}
+      subtitle={t("invoices.subtitle", { count: early ? early.total : invoices.length })}
       actions={actions}
     >
       <Tabs.Root defaultValue="active" className="space-y-4">
@@ -98,7 +109,8 @@ export default function Invoices() {
         </Tabs.List>
         <Tabs.Content value="active">
           <ActiveInvoicesTab
-            rows={filtered}
+            rows={showEarly ? early.rows : filtered}
+            total={showEarly ? early.total : filtered.length}
             filters={filters}
             onFiltersChange={(next) => {
               setFilters(next);

@@ -202,6 +202,48 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
       .toBe(`AE-${year}-0006`);
   });
 
+  it("shows the first page and the count while the whole list is on its way", async () => {
+    const { page, user } = await newOwner();
+    await insertRows(
+      app,
+      user,
+      "invoices",
+      Array.from({ length: 45 }, (_, i) => ({
+        user_id: user.id,
+        number: `AE-2025-${String(i + 1).padStart(4, "0")}`,
+        client_name: "Atlas Négoce",
+        amount: 100,
+        status: "pending",
+        date: "2025-03-01",
+        due_date: "2025-03-31",
+        created_at: `2025-03-01T10:00:${String(i + 10).padStart(2, "0")}Z`,
+      })),
+    );
+    // The whole active list is held back until the test lets it through.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith("/rest/v1/invoices"),
+      async (route) => {
+        const url = route.request().url();
+        if (url.includes("is_credit_note=eq.false") && url.includes("cancelled_at=is.null")) {
+          if (!url.includes("limit=")) await released;
+        }
+        await route.continue();
+      },
+    );
+    await page.goto("/invoices");
+    const body = page.locator("table tbody tr");
+    await page.getByText("45 factures au total").waitFor({ timeout: 15_000 });
+    expect(await body.count()).toBe(40);
+    expect(await body.first().getByRole("link").innerText()).toBe("AE-2025-0045");
+
+    release();
+    await page.getByRole("button", { name: "Suivant" }).click();
+    await expect.poll(() => body.count(), { timeout: 15_000 }).toBe(5);
+    expect(await body.first().getByRole("link").innerText()).toBe("AE-2025-0005");
+  });
+
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
     // West of Greenwich a stored day read as a moment would show the day before.
     const { page, context } = await newOwner("America/Los_Angeles");

@@ -10,7 +10,7 @@ import {
   type EntityName,
   type StoreName,
 } from "./offlineDb";
-import { createListReader } from "./listReader";
+import { createListReader, type FirstRows } from "./listReader";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
 
 export type Row = Record<string, unknown> & { id: string };
@@ -36,6 +36,11 @@ export interface Repository<T extends Row> {
    * read, or the whole list when the copy has no cursor the server can vouch for.
    */
   refresh(): Promise<void>;
+  /**
+   * Online, the list's first rows and how many it holds, in one small read that a screen shows
+   * while the whole list is on its way; offline, nothing (the copy answers the list at once).
+   */
+  firstRows(limit: number): Promise<FirstRows<T> | null>;
   getById(id: string): Promise<T | null>;
   create(input: Partial<T> & Record<string, unknown>): Promise<T>;
   update(
@@ -95,6 +100,8 @@ export function createRepository<T extends Row>(
     },
 
     refresh: () => lists.refresh(),
+
+    firstRows: async (limit) => (isOnline() ? lists.firstRows(limit) : null),
 
     async getById(id) {
       if (!isOnline()) {

@@ -13,13 +13,18 @@ import {
 import { backendError, type RepositoryConfig, type Row } from "./createRepository";
 
 export type Read<T> = { rows: T[]; cached: Promise<void> };
+export type FirstRows<T> = { rows: T[]; total: number };
 
 export function createListReader<T extends Row>(
   config: RepositoryConfig<T>,
   client: () => BackendClient,
   map: (row: Record<string, unknown>) => T,
   userId: () => Promise<string>,
-): { read(): Promise<Read<T>>; refresh(): Promise<void> } {
+): {
+  read(): Promise<Read<T>>;
+  refresh(): Promise<void>;
+  firstRows(limit: number): Promise<FirstRows<T>>;
+} {
   let running: Promise<Read<T>> | null = null;
   // What the copy has taken in: the server's change cursor, or the digest of the list where the
   // server keeps no cursor.
@@ -34,14 +39,21 @@ export function createListReader<T extends Row>(
     return next;
   }
 
-  /** The whole list; `start`, when given, is the cursor taken just before the read. */
-  async function readOnline(start: ListChanges | null): Promise<Read<T>> {
-    let q = client().from(config.table).select(config.select);
+  /** The list's filters and order; `count` also asks how many rows the whole list holds. */
+  function listQuery(count = false) {
+    let q = client()
+      .from(config.table)
+      .select(config.select, count ? { count: "exact" } : {});
     for (const column of config.query?.isNull ?? []) q = q.is(column, null);
     for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
     if (config.query?.order)
       q = q.order(config.query.order.column, { ascending: config.query.order.ascending });
-    const { data, error } = await q;
+    return q;
+  }
+
+  /** The whole list; `start`, when given, is the cursor taken just before the read. */
+  async function readOnline(start: ListChanges | null): Promise<Read<T>> {
+    const { data, error } = await listQuery();
     if (error) throw backendError(error);
     const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
     // The copy is refreshed in the background; a failure there must not fail the list.
@@ -128,5 +140,13 @@ export function createListReader<T extends Row>(
     mark = { ...since, cursor: answer.cursor };
   }
 
-  return { read: () => read(), refresh };
+  /** The list's first rows and its size, read alone; nothing goes into the copy. */
+  async function firstRows(limit: number): Promise<FirstRows<T>> {
+    const { data, error, count } = await listQuery(true).limit(limit);
+    if (error) throw backendError(error);
+    const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
+    return { rows, total: count ?? rows.length };
+  }
+
+  return { read: () => read(), refresh, firstRows };
 }
