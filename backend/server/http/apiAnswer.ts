@@ -28,7 +28,10 @@ export async function apiAnswer(
   if (text === null) return new Response(null, { status, headers });
   headers.vary = "Accept-Encoding";
   if ((c.req.method === "GET" || c.req.method === "HEAD") && status === 200) {
-    const tag = entityTag(text);
+    // A page's count travels in Content-Range, which browsers never update from a 304: the
+    // tag covers it, so that a page whose rows stayed while the count moved is sent again.
+    const range = headers["content-range"];
+    const tag = entityTag(range ? `${text}\n${range}` : text);
     headers.etag = tag;
     headers["cache-control"] = "private, no-cache";
     if (isNotModified(c.req.header("if-none-match"), tag)) {

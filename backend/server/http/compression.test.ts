@@ -139,6 +139,18 @@ describe("table answers", () => {
     expect(changed.headers.etag).not.toBe(first.headers.etag);
   });
 
+  it("tags a counted page with its count, so that a page whose rows stayed is sent again", async () => {
+    const url = `${server.url}/rest/v1/clients?select=name&order=name&limit=2`;
+    const counted = headersFor({ prefer: "count=exact" });
+    const first = await get(url, counted);
+    expect(first.headers["content-range"]).toBe("0-1/60");
+    await server.db.query("insert into public.clients (user_id, name) values ($1, 'Zz dernier')", [
+      user.id,
+    ]);
+    const after = await get(url, { ...counted, "if-none-match": first.headers.etag! });
+    expect([after.status, after.headers["content-range"]]).toEqual([200, "0-1/61"]);
+  });
+
   it("sends a small answer as it is", async () => {
     const one = await get(
       `${server.url}/rest/v1/clients?select=name&limit=1`,
