@@ -15,7 +15,7 @@ const CREDIT_NOTE_COLUMNS =
   "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, credit_note_for, cancelled_at, linked_quote_number, linked_bl_numbers, linked_receivable_ids, tva_enabled, verification_token, credit_note_type";
 const CANCELLED_COLUMNS =
   "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, credit_note_for, tva_enabled, verification_token";
-const DELETED_COLUMNS =
+export const DELETED_COLUMNS =
   "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, deleted_at, tva_enabled, verification_token";
 
 const INVOICE_KEYS = [
@@ -64,7 +64,7 @@ export interface DetailedCreditNoteRequest {
   requestId?: string;
 }
 
-function filled(row: Record<string, unknown>, lists: string[]): Invoice {
+export function filled(row: Record<string, unknown>, lists: string[]): Invoice {
   const out: Record<string, unknown> = { ...row };
   for (const key of lists) out[key] = row[key] ?? [];
   return out as unknown as Invoice;
@@ -90,7 +90,15 @@ async function signedInUserId(): Promise<string> {
 
 const NO_DEMO_ROWS: Invoice[] = [];
 
-export function useSupaInvoices() {
+export interface InvoicesHookOptions {
+  /**
+   * False for a screen that shows the trash page by page (useInvoiceTrashPage): the whole trash
+   * is then not read, and `deletedInvoices` stays empty.
+   */
+  readTrash?: boolean;
+}
+
+export function useSupaInvoices({ readTrash = true }: InvoicesHookOptions = {}) {
   const { isDemo, demo } = useDemo();
   const queryClient = useQueryClient();
 
@@ -137,6 +145,7 @@ export function useSupaInvoices() {
     key: ["invoices-deleted"],
     isDemo,
     demoRows: NO_DEMO_ROWS,
+    enabled: readTrash,
     read: () =>
       readInvoices(
         (q) => q.not("deleted_at", "is", null).order("deleted_at", { ascending: false }),

@@ -8,6 +8,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { Invoice } from "../../data/records";
 import { useFirstInvoices } from "../../data/useFirstInvoices";
+import { useInvoiceTrashPage } from "../../data/useInvoiceTrashPage";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { ExportButtons } from "../../output/ExportButtons";
 import { AppLayout } from "../../shell/frame/AppLayout";
@@ -29,8 +30,10 @@ import { useDeliveryNoteConversion } from "../documents/useDeliveryNoteConversio
 export default function Invoices() {
   const { t } = useTranslation();
   const first = useFirstInvoices(PAGE_SIZE);
-  const { invoices, isLoading, creditNotes, cancelledInvoices, deletedInvoices } =
-    useSupaInvoices();
+  const { invoices, isLoading, creditNotes, cancelledInvoices } = useSupaInvoices({
+    readTrash: false,
+  });
+  const trash = useInvoiceTrashPage(PAGE_SIZE);
   const [filters, setFilters] = useState<InvoiceFilters>({
     search: "",
     status: "all",
@@ -38,7 +41,7 @@ export default function Invoices() {
   });
   const [cancelling, setCancelling] = useState<Invoice | null>(null);
   const [paying, setPaying] = useState<Invoice | null>(null);
-  const [pages, setPages] = useState({ active: 1, credit: 1, trash: 1 });
+  const [pages, setPages] = useState({ active: 1, credit: 1 });
   const setPage = (tab: keyof typeof pages) => (page: number) =>
     setPages((p) => ({ ...p, [tab]: page }));
   const conversion = useDeliveryNoteConversion<Invoice>(true);
@@ -100,9 +103,9 @@ export default function Invoices() {
           </Tabs.Trigger>
           <Tabs.Trigger value="trash" className={tabTriggerClass}>
             {t("invoices.trash")}
-            {deletedInvoices.length > 0 && (
+            {trash.total > 0 && (
               <Badge className="border-transparent bg-destructive text-destructive-foreground">
-                {deletedInvoices.length}
+                {trash.total}
               </Badge>
             )}
           </Tabs.Trigger>
@@ -132,7 +135,7 @@ export default function Invoices() {
           />
         </Tabs.Content>
         <Tabs.Content value="trash">
-          <TrashTab deleted={deletedInvoices} page={pages.trash} onPageChange={setPage("trash")} />
+          <TrashTab trash={trash} />
         </Tabs.Content>
       </Tabs.Root>
 

@@ -1,8 +1,10 @@
-// The trash: restore an invoice to its tab, or delete it for good after a confirmation.
+// The trash, one page read from the server at a time: restore an invoice to its tab, or delete
+// it for good after a confirmation.
 import { AlertTriangle, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Invoice } from "../../data/records";
+import type { PagedRows } from "../../data/usePagedOwnRows";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { Button } from "../../ui/Button";
 import {
@@ -18,18 +20,15 @@ import { DataTable } from "../../ui/DataTable";
 import { EmptyState } from "../../ui/EmptyState";
 import { formatAmountNumber } from "../lineTotals";
 import { formatMoment } from "./formatMoment";
-import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
 import { screenLocale } from "./screenLocale";
 
 export type TrashTabProps = {
-  deleted: Invoice[];
-  page: number;
-  onPageChange: (page: number) => void;
+  trash: PagedRows<Invoice>;
 };
 
-export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
+export function TrashTab({ trash }: TrashTabProps) {
   const { t, i18n } = useTranslation();
-  const { restoreInvoice, permanentDeleteInvoice } = useSupaInvoices();
+  const { restoreInvoice, permanentDeleteInvoice } = useSupaInvoices({ readTrash: false });
   const [confirming, setConfirming] = useState<Invoice | null>(null);
   const locale = screenLocale(i18n.language);
 
@@ -54,7 +53,7 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
     toast.success(t("invoices.permanentlyDeleted"));
   }
 
-  if (deleted.length === 0) {
+  if (trash.total === 0) {
     return <EmptyState icon={Trash2} message={t("invoices.noDeletedInvoices")} />;
   }
 
@@ -69,7 +68,7 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
           { label: t("common.actions"), end: true },
         ]}
       >
-        {pageRows(deleted, page).map((inv) => (
+        {trash.rows.map((inv) => (
           <tr key={inv.id} className="border-t">
             <td className="p-3 font-mono opacity-60">{inv.number}</td>
             <td className="p-3 opacity-60">{inv.client_name}</td>
@@ -90,10 +89,10 @@ export function TrashTab({ deleted, page, onPageChange }: TrashTabProps) {
         ))}
       </DataTable>
       <DataPagination
-        currentPage={page}
-        totalItems={deleted.length}
-        itemsPerPage={PAGE_SIZE}
-        onPageChange={onPageChange}
+        currentPage={trash.page}
+        totalItems={trash.total}
+        itemsPerPage={trash.pageSize}
+        onPageChange={trash.setPage}
       />
       <Dialog open={confirming !== null} onOpenChange={(open) => !open && setConfirming(null)}>
         <DialogContent closeLabel={t("common.close")}>

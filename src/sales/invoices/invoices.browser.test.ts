@@ -244,6 +244,36 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(await body.first().getByRole("link").innerText()).toBe("AE-2025-0005");
   });
 
+  it("pages through the trash from the server and restores an invoice to the active tab", async () => {
+    const { page, user } = await newOwner();
+    await app.server.db.query(
+      `insert into public.invoices (user_id, number, client_name, amount, date, due_date, deleted_at, deleted_by)
+       select $1::uuid, 'CORB-' || lpad(g::text, 2, '0'), 'Atlas Négoce', 100, current_date, current_date,
+              timestamptz '2025-01-01' + g * interval '1 hour', $1::uuid
+         from generate_series(1, 41) g`,
+      [user.id],
+    );
+    await page.goto("/invoices");
+    const trashTab = page.getByRole("tab", { name: /Corbeille/ });
+    await expect.poll(() => trashTab.textContent(), { timeout: 15_000 }).toContain("41");
+    await trashTab.click();
+    await expect
+      .poll(() => page.getByText("Affichage 1–40 sur 41").count(), { timeout: 15_000 })
+      .toBe(1);
+    await page.getByRole("button", { name: "Suivant" }).click();
+    const oldest = page.getByRole("row", { name: /CORB-01/ });
+    await expect.poll(() => oldest.count(), { timeout: 15_000 }).toBe(1);
+    await oldest.getByRole("button", { name: "Restaurer" }).click();
+    // The page it was on is gone: the first page shows, and the invoice is active again.
+    await expect
+      .poll(() => page.getByText("Affichage 1–40 sur 40").count(), { timeout: 15_000 })
+      .toBe(1);
+    await page.getByRole("tab", { name: /Factures actives/ }).click();
+    await expect
+      .poll(() => page.getByRole("row", { name: /CORB-01/ }).count(), { timeout: 15_000 })
+      .toBe(1);
+  });
+
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
     // West of Greenwich a stored day read as a moment would show the day before.
     const { page, context } = await newOwner("America/Los_Angeles");
