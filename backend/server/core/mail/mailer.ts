@@ -22,6 +22,9 @@ export interface Mailer {
 export function createMailer(config: ServerConfig): Mailer {
   const smtpUrl = config.smtpUrl;
   if (smtpUrl) {
+    // Checked here, as the mail package would check it, so that a wrong setting stops the start.
+    if (!/^smtps?:\/\//i.test(smtpUrl))
+      throw new Error("TAFROVEL_SMTP_URL has to start with smtp:// or smtps://");
     // The mail package is loaded with the first mail, not at the server's start.
     let transport: Promise<Transporter> | null = null;
     return {
