@@ -183,9 +183,8 @@ describe("list_changes", () => {
   });
 
   // Only a database server runs two transactions at once.
-  it.runIf(testDatabaseKind() === "postgres")(
-    "finds a row committed after the cursor by a transaction that began before it",
-    async () => {
+  if (testDatabaseKind() === "postgres")
+    it("finds a row committed after the cursor by a transaction that began before it", async () => {
       let commit!: () => void;
       let written!: () => void;
       const wrote = new Promise<void>((resolve) => (written = resolve));
@@ -208,6 +207,5 @@ describe("list_changes", () => {
         expect.arrayContaining(["Prompt", "Tardif"]),
       );
       expect(early.version).toBe(1);
-    },
-  );
+    });
 });
