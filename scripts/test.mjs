@@ -78,6 +78,11 @@ if (skippedSuites.length) {
     failedSteps.push("skipped suites");
   }
 }
+// A test skipped inside a file (skipIf, runIf, .skip) hides the same gap as a skipped suite.
+if (ci && results.skipped) {
+  console.log("CI=true: tests were skipped inside their files; define them only where they run.");
+  failedSteps.push("skipped tests");
+}
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
 const failed =
   results.failed + (failedSteps.length && results.failed === 0 ? failedSteps.length : 0);
