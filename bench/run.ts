@@ -17,6 +17,10 @@ const benches: [string, () => Promise<unknown>][] = [
     "Marketplace list reads at 1 000 and 10 000 active ads",
     async () => (await import("./marketplaceBench")).marketplaceBench(),
   ],
+  [
+    "Realtime change to a subscribed client versus a raw LISTEN/NOTIFY round",
+    async () => (await import("./realtimeBench")).realtimeBench(),
+  ],
   ["Password sign-in", async () => (await import("./signInBench")).signInBench()],
   ["Server start-up", async () => (await import("./startBench")).startBench()],
   [

@@ -2,7 +2,7 @@
 // subscriber's claims (row-level security decides), and a deletion reaches only its owner.
 // The row is thus sent as it stands at delivery; one already deleted by then is not sent.
 import type { Database, Row } from "../../lib/db";
-import { asCaller } from "../asCaller";
+import { batchAsCaller } from "../asCaller";
 import { rowMatches } from "./changeFilter";
 import type { ChangeBinding, ChangeType } from "./protocol";
 import {
@@ -57,9 +57,13 @@ function mayMatch(b: ChangeBinding, ev: ChangeEvent): boolean {
 
 async function readAs(db: Database, conn: Connection, ev: ChangeEvent): Promise<Row | null> {
   try {
-    const { rows } = await asCaller(db, conn.claims, (tx) =>
-      tx.query(`select * from ${quote(ev.schema)}.${quote(ev.table)} where id = $1`, [ev.id]),
-    );
+    // One read as the subscriber, in one round trip where the database allows it.
+    const [{ rows }] = await batchAsCaller(db, conn.claims, [
+      {
+        text: `select * from ${quote(ev.schema)}.${quote(ev.table)} where id = $1`,
+        values: [ev.id],
+      },
+    ]);
     return rows[0] ?? null;
   } catch (err) {
     // A role without any right on the table sees nothing, as with a hidden row.
