@@ -647,6 +647,7 @@ describe("a batch applied set-wise", () => {
           },
           operations,
           user.id,
+          30,
         ),
       );
       return statements;
@@ -661,4 +662,73 @@ describe("a batch applied set-wise", () => {
     expect(await statementsFor(clients(400, 123))).toBeLessThan(100);
     expect(await rowsOf("clients", user)).toHaveLength(803);
   });
+});
+
+describe("the memory of applied operations", () => {
+  const seen = async (user: TestUser) =>
+    (
+      await server.db.query<{ operation_id: string }>(
+        "select operation_id from public.sync_seen_operations where user_id = $1 order by operation_id",
+        [user.id],
+      )
+    ).rows.map((r) => r.operation_id);
+  const age = (ids: string[], days: number) =>
+    server.db.query(
+      `update public.sync_seen_operations set created_at = now() - make_interval(days => $2)
+       where operation_id = any($1::text[])`,
+      [ids, days],
+    );
+
+  it("forgets the caller's operations past the memory's age at its next sync, and only those", async () => {
+    const [user, other] = [await server.makeUser(), await server.makeUser()];
+    const old = op("client", "create", { id: crypto.randomUUID(), name: "Ancien" });
+    const recent = op("client", "create", { id: crypto.randomUUID(), name: "Récent" });
+    const resent = op("client", "create", { id: crypto.randomUUID(), name: "Renvoyé" });
+    const others = op("client", "create", { id: crypto.randomUUID(), name: "Autre" });
+    await sync(user, [old, recent, resent]);
+    await sync(other, [others]);
+    await age([old.id, resent.id, others.id], 31);
+    await age([recent.id], 29);
+    const next = op("client", "create", { id: crypto.randomUUID(), name: "Suivant" });
+    // An old operation sent again in the batch keeps its memory and its answer.
+    const res = await sync(user, [next, resent]);
+    expect(res.body.results.map((r: { status: string }) => r.status)).toEqual(["synced", "synced"]);
+    expect(await seen(user)).toEqual([recent.id, resent.id, next.id].sort());
+    expect(await seen(other)).toEqual([others.id]);
+    expect((await rowsOf("clients", user)).map((r) => r.name).sort()).toEqual([
+      "Ancien",
+      "Renvoyé",
+      "Récent",
+      "Suivant",
+    ]);
+  });
+
+  it.each([
+    [
+      "a provisional invoice still there",
+      "create",
+      { status: "synced", number: `AE-${year}-0001` },
+    ],
+    ["an update carrying its base version", "update", { status: "conflict" }],
+  ] as const)(
+    "applies nothing twice when forgotten operations come again: %s",
+    async (_name, again, answer) => {
+      const user = await server.makeUser();
+      const invoice = invoicePayload(user);
+      const create = op("invoice", "create", invoice);
+      const update = op("invoice", "update", { id: invoice.id, amount: 10, base_version: 1 });
+      const first = await sync(user, [create, update]);
+      expect(first.body.results.map((r: { status: string }) => r.status)).toEqual([
+        "synced",
+        "synced",
+      ]);
+      await server.db.query("delete from public.sync_seen_operations where user_id = $1", [
+        user.id,
+      ]);
+      const res = await sync(user, [again === "create" ? create : update]);
+      expect(res.body.results[0]).toMatchObject(answer);
+      const stored = await rowsOf("invoices", user);
+      expect(stored.map((r) => [Number(r.amount), r.version])).toEqual([[10, 2]]);
+    },
+  );
 });

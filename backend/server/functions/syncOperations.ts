@@ -31,18 +31,31 @@ type Remembered = LeftByOperation & Partial<SyncOperationResult>;
 
 /**
  * Claims the operation ids in one statement: a concurrent send of the same batch waits here, then
- * reads our answers. The claim holds the usual answer; an official number, or the version an
- * update left (for the device's next edit of the record), is written after.
+ * reads our answers. A claim holds no answer ("synced" is the usual one); an official number, or
+ * the version an update left (for the device's next edit of the record), is written after. The
+ * same statement forgets the user's operations older than the memory's age (those of this batch
+ * excepted, so that a resend keeps its answer). A forgotten one sent again is judged afresh: a
+ * record already there is not made twice, and an update with its base version is a conflict.
  */
-async function claim(tx: Queryable, ids: string[], userId: string): Promise<Set<string>> {
+async function claim(
+  tx: Queryable,
+  ids: string[],
+  userId: string,
+  memoryDays: number,
+): Promise<Set<string>> {
   const { rows } = await tx.query<{ operation_id: string }>(
-    `insert into public.sync_seen_operations (user_id, operation_id, result)
-     select $1, e.id, jsonb_build_object('operation_id', e.id, 'status', 'synced')
-     from jsonb_array_elements_text($2::jsonb) with ordinality as e(id, n)
-     order by e.n
+    `with sent as (
+       select e.id, e.n from jsonb_array_elements_text($2::jsonb) with ordinality as e(id, n)
+     ), forgotten as (
+       delete from public.sync_seen_operations
+       where user_id = $1 and created_at < now() - make_interval(days => $3)
+         and operation_id not in (select id from sent)
+     )
+     insert into public.sync_seen_operations (user_id, operation_id)
+     select $1, id from sent order by n
      on conflict do nothing
      returning operation_id`,
-    [userId, JSON.stringify(ids)],
+    [userId, JSON.stringify(ids), memoryDays],
   );
   return new Set(rows.map((r) => r.operation_id));
 }
@@ -95,11 +108,13 @@ async function applySegment(
   tx: Queryable,
   operations: SyncOperation[],
   userId: string,
+  memoryDays: number,
 ): Promise<SyncOperationResult[]> {
   const claimed = await claim(
     tx,
     operations.map((op) => op.id),
     userId,
+    memoryDays,
   );
   const fresh = operations.filter((op) => claimed.has(op.id));
   const links = fresh
@@ -130,6 +145,8 @@ export async function applySyncOperations(
   tx: Queryable,
   operations: unknown[],
   userId: string,
+  /** Applied operation ids older than this are forgotten (the setting TAFROVEL_SYNC_MEMORY_DAYS). */
+  memoryDays: number,
 ): Promise<SyncOperationResult[]> {
   const results: SyncOperationResult[] = new Array(operations.length);
   // An id sent twice in one batch is judged after its first send: it starts a new segment.
@@ -158,7 +175,7 @@ export async function applySyncOperations(
   });
   for (const { at, ops } of segments) {
     if (ops.length === 0) continue;
-    const answers = await applySegment(tx, ops, userId);
+    const answers = await applySegment(tx, ops, userId, memoryDays);
     answers.forEach((answer, k) => (results[at[k]] = answer));
   }
   return results;
@@ -170,7 +187,8 @@ async function handler(req: FunctionRequest): Promise<unknown> {
   if (!Array.isArray(operations))
     return refusal(400, "Le corps doit contenir la liste « operations ».");
   const userId = req.userId;
-  const results = await req.asCaller((tx) => applySyncOperations(tx, operations, userId));
+  const days = req.ctx.config.syncMemoryDays;
+  const results = await req.asCaller((tx) => applySyncOperations(tx, operations, userId, days));
   return { results };
 }
 

@@ -37,14 +37,21 @@ export function createApp(ctx: ServerContext): Hono {
   const functionLimits = new Map(
     registeredFunctions
       .filter(([, fn]) => (fn.maxBodyBytes ?? 0) > ctx.config.bodyLimitBytes)
-      .map(([name, fn]) => [`/functions/v1/${name}`, bodyLimitFor(fn.maxBodyBytes!)]),
+      .map(([name, fn]) => [`/functions/v1/${name}`, fn.maxBodyBytes!]),
   );
-  // A GET or HEAD carries no body to limit; asking for one would build the full Request object.
-  app.use("*", (c, next) =>
-    c.req.method === "GET" || c.req.method === "HEAD"
-      ? next()
-      : (functionLimits.get(c.req.path) ?? defaultLimit)(c, next),
-  );
+  const countingLimits = new Map([...functionLimits].map(([p, max]) => [p, bodyLimitFor(max)]));
+  // A GET or HEAD carries no body to limit. A body of declared length is judged by its header, as
+  // the limit middleware itself does, but without building the full Request object, which would
+  // copy the body through a web stream; only a chunked body is counted as it arrives.
+  app.use("*", (c, next) => {
+    if (c.req.method === "GET" || c.req.method === "HEAD") return next();
+    const declared = c.req.header("content-length");
+    if (declared !== undefined && c.req.header("transfer-encoding") === undefined) {
+      const max = functionLimits.get(c.req.path) ?? ctx.config.bodyLimitBytes;
+      return Number(declared) > max ? Promise.resolve(tooLarge(c)) : next();
+    }
+    return (countingLimits.get(c.req.path) ?? defaultLimit)(c, next);
+  });
   app.get("/health", (c) => c.json({ ok: true }));
   // Tables, procedures and functions always need a verified key or token; auth and storage
   // decide per route (public files and e-mail links are opened without one). Table answers are

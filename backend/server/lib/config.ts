@@ -60,6 +60,8 @@ export interface ServerConfig {
   tendersRefreshMinutes: number;
   /** Addresses (lower case) whose confirmed accounts hold the operator's role. */
   adminEmails: string[];
+  /** Days an applied sync operation id is remembered, so that a resend is not applied twice. */
+  syncMemoryDays: number;
   /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
   pushAllowHttpEndpoints?: boolean;
 }
@@ -124,6 +126,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .split(",")
       .map((s) => s.trim().toLowerCase())
       .filter(Boolean),
+    syncMemoryDays: Math.max(1, int(env.TAFROVEL_SYNC_MEMORY_DAYS, 30)),
   };
 }
 
