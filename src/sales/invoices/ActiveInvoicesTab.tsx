@@ -2,6 +2,7 @@
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { Invoice } from "../../data/records";
+import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { formatDocumentDate } from "../../output/documentDate";
 import { DataTable } from "../../ui/DataTable";
@@ -15,6 +16,7 @@ import { INVOICE_STATUSES, type InvoiceFilters } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
 import { screenLocale } from "./screenLocale";
 import { StatusPill } from "./StatusPill";
+import { useInvoiceStatusChange } from "./useInvoiceStatusChange";
 
 export type ActiveInvoicesTabProps = {
   /** The filtered list, or only its first page while the whole list is on its way. */
@@ -43,6 +45,8 @@ export function ActiveInvoicesTab({
 }: ActiveInvoicesTabProps) {
   const { t, i18n } = useTranslation();
   const { projects } = useSupaProjects();
+  const { businessInfo } = useSupaBusinessInfo();
+  const changeStatus = useInvoiceStatusChange(onPay);
   const locale = screenLocale(i18n.language);
 
   return (
@@ -97,8 +101,9 @@ export function ActiveInvoicesTab({
             <td className="p-3 text-end">
               <InvoiceRowMenu
                 invoice={inv}
+                businessInfo={businessInfo}
+                onStatus={(invoice, status) => void changeStatus(invoice, status)}
                 onCancel={onCancel}
-                onPay={onPay}
                 onConvert={onConvert}
               />
             </td>

@@ -1,42 +1,31 @@
 // The menu of an active invoice's row: view, edit, PDF (French or translated), status, delivery
-// note, delete. Choosing "Payée" records the payment first (through the host's dialog).
+// note, delete. The list gives the business settings and the status change, read once for all
+// its rows: forty rows each reading them made every page change slow.
 import { Trash2, Truck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Invoice, InvoiceStatus } from "../../data/records";
-import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { toast } from "../../ui/toast";
+import type { BusinessInfo, Invoice, InvoiceStatus } from "../../data/records";
 import { RowMenu, RowMenuItem, RowMenuSeparator, RowSubMenu } from "../controls/RowMenu";
 import { DocumentMenuItems } from "../documents/DocumentMenuItems";
 import { INVOICE_STATUSES } from "./invoiceListFilter";
-import { statusLabelKey } from "./invoiceStatus";
 import { printInvoice } from "./printInvoice";
 import { StatusPill } from "./StatusPill";
 
 export type InvoiceRowMenuProps = {
   invoice: Invoice;
+  businessInfo: BusinessInfo;
+  onStatus: (invoice: Invoice, status: InvoiceStatus) => void;
   onCancel: (invoice: Invoice) => void;
-  onPay: (invoice: Invoice) => void;
   onConvert: (invoice: Invoice) => void;
 };
 
-export function InvoiceRowMenu({ invoice, onCancel, onPay, onConvert }: InvoiceRowMenuProps) {
+export function InvoiceRowMenu({
+  invoice,
+  businessInfo,
+  onStatus,
+  onCancel,
+  onConvert,
+}: InvoiceRowMenuProps) {
   const { t } = useTranslation();
-  const { businessInfo } = useSupaBusinessInfo();
-  const { updateInvoice } = useSupaInvoices();
-
-  async function handleStatus(status: InvoiceStatus) {
-    if (status === "paid") {
-      onPay(invoice);
-      return;
-    }
-    try {
-      await updateInvoice.mutateAsync({ id: invoice.id, status });
-    } catch {
-      return;
-    }
-    toast.success(t("invoices.statusChanged", { label: t(statusLabelKey(status)) }));
-  }
 
   return (
     <RowMenu label={`${t("common.actions")} ${invoice.number}`}>
@@ -50,7 +39,7 @@ export function InvoiceRowMenu({ invoice, onCancel, onPay, onConvert }: InvoiceR
           <RowMenuItem
             key={status}
             disabled={status === invoice.status}
-            onSelect={() => void handleStatus(status)}
+            onSelect={() => onStatus(invoice, status)}
           >
             <StatusPill status={status} />
           </RowMenuItem>
