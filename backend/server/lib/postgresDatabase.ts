@@ -39,6 +39,11 @@ function wrap(client: pg.Pool | pg.PoolClient, count: () => void): Queryable {
   };
 }
 
+interface Corkable {
+  cork(): void;
+  uncork(): void;
+}
+
 function setConfigSql(settings: SessionSettings): string {
   return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`;
 }
@@ -96,13 +101,23 @@ export async function openPostgres(
     batch: (settings, statements) =>
       withClient(async (client) => {
         count();
-        const sent = [
-          send(client, "BEGIN"),
-          send(client, setConfigSql(settings), settings.flat()),
-          ...statements.map((s) => send(client, s.text, s.values)),
-          // After a failure the transaction is aborted and COMMIT answers ROLLBACK.
-          send(client, "COMMIT"),
-        ];
+        // The driver writes each query to the socket by itself; held together, the whole batch
+        // leaves in one write (the driver corks its own multi-message queries the same way).
+        const socket = (client as unknown as { connection?: { stream?: Partial<Corkable> } })
+          .connection?.stream;
+        socket?.cork?.();
+        let sent: Promise<pg.QueryResult>[];
+        try {
+          sent = [
+            send(client, "BEGIN"),
+            send(client, setConfigSql(settings), settings.flat()),
+            ...statements.map((s) => send(client, s.text, s.values)),
+            // After a failure the transaction is aborted and COMMIT answers ROLLBACK.
+            send(client, "COMMIT"),
+          ];
+        } finally {
+          socket?.uncork?.();
+        }
         const settled = await Promise.allSettled(sent);
         const failed = settled.find((r) => r.status === "rejected");
         if (failed) throw (failed as PromiseRejectedResult).reason;
