@@ -38,6 +38,8 @@ vi.mock("../shell/backendClient", () => {
         }),
       },
       rpc: async (name: string, args: Record<string, unknown>) => {
+        // A server without change cursors: the lists are read whole.
+        if (name === "list_changes") return { data: null, error: { message: "no such function" } };
         backend.rpcCalls.push([name, args]);
         return backend.rpcResult;
       },

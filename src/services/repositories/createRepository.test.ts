@@ -164,7 +164,8 @@ describe("online lists", () => {
     const r = makeRepositories(() => backend.client);
     const screen = r.clients.list();
     const refresh = r.clients.refresh();
-    await Promise.resolve();
+    // The list asks for the user and the server's cursor before its read.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(backend.reads()).toBe(1);
     backend.answerAll();
     expect((await screen).map((c) => c.id)).toEqual(["c1"]);

@@ -96,7 +96,7 @@ export function createRepository<T extends Row>(
         const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
         return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
       }
-      return (await lists.read()).rows;
+      return lists.list();
     },
 
     refresh: () => lists.refresh(),

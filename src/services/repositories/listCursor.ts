@@ -2,7 +2,7 @@
 // taken in, so that a refresh asks only for what came after (list_changes). Kept per store in
 // the local database, so that a page opened later starts from it as well.
 import type { BackendClient } from "../../../backend/client/createBackendClient";
-import { openOfflineDb, type StoreName } from "./offlineDb";
+import { handedBackKey, openOfflineDb, type StoreName } from "./offlineDb";
 
 /** What list_changes answers; `changed` and `removed` only when `full` is false. */
 export interface ListChanges {
@@ -17,6 +17,8 @@ export interface ListCursor {
   owner: string;
   epoch: string;
   cursor: number;
+  /** The store's hand-back token when the cursor was taken (handedBackKey). */
+  token: string | null;
 }
 
 /** The server's answer, or null when it has no such procedure or could not answer. */
@@ -37,12 +39,24 @@ export async function askListChanges(
 
 const key = (store: StoreName) => `list_cursor:${store}`;
 
-/** The kept cursor of the store, if it was taken for this user. */
-export async function loadListCursor(store: StoreName, owner: string): Promise<ListCursor | null> {
+/** The store's hand-back token now: a cursor taken under another one no longer counts. */
+export async function handBackToken(store: StoreName): Promise<string | null> {
+  const kept = await (await openOfflineDb()).get("sync_state", handedBackKey(store));
+  return typeof kept?.token === "string" ? kept.token : null;
+}
+
+/** The kept cursor of the store, if it was taken for this user under the token given. */
+export async function loadListCursor(
+  store: StoreName,
+  owner: string,
+  token: string | null,
+): Promise<ListCursor | null> {
   const kept = await (await openOfflineDb()).get("sync_state", key(store));
-  if (!kept || kept.owner !== owner) return null;
+  if (!kept || kept.owner !== owner || (kept.token ?? null) !== token) return null;
   const { epoch, cursor } = kept;
-  return typeof epoch === "string" && typeof cursor === "number" ? { owner, epoch, cursor } : null;
+  return typeof epoch === "string" && typeof cursor === "number"
+    ? { owner, epoch, cursor, token }
+    : null;
 }
 
 export async function saveListCursor(store: StoreName, cursor: ListCursor): Promise<void> {

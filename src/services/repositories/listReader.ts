@@ -1,16 +1,19 @@
-// The online list of a repository and the refresh of its local copy: a read on its way is
-// shared, and a copy with a cursor takes in only the rows changed and the ids removed since.
+// The online list of a repository and the refresh of its local copy. The list last read is held
+// with its change cursor, so that the next one reads only the rows changed and the ids removed
+// since; a copy with a cursor takes in only those too, and a refresh shares a read on its way.
 import type { BackendClient } from "../../../backend/client/createBackendClient";
 import { isOnline } from "./offlineDb";
 import { writeChangesToCache, writeListToCache } from "./writeListToCache";
 import {
   askListChanges,
+  handBackToken,
   loadListCursor,
   saveListCursor,
   type ListChanges,
   type ListCursor,
 } from "./listCursor";
 import { backendError, type RepositoryConfig, type Row } from "./createRepository";
+import { extraOrderColumn, holdRows, layChanges, type HeldList } from "./heldList";
 
 export type Read<T> = { rows: T[]; cached: Promise<void> };
 export type FirstRows<T> = { rows: T[]; total: number };
@@ -21,17 +24,24 @@ export function createListReader<T extends Row>(
   map: (row: Record<string, unknown>) => T,
   userId: () => Promise<string>,
 ): {
-  read(): Promise<Read<T>>;
+  list(): Promise<T[]>;
   refresh(): Promise<void>;
   firstRows(limit: number): Promise<FirstRows<T>>;
 } {
   let running: Promise<Read<T>> | null = null;
-  // What the copy has taken in: the server's change cursor, or the digest of the list where the
-  // server keeps no cursor.
+  // The list as last read, and the cursor it was read at.
+  let held: { cursor: ListCursor; list: HeldList<T> } | null = null;
+  // What the copy has taken in, for a refresh before any list was read: the server's change
+  // cursor, or the digest of the list where the server keeps no cursor.
   let mark: ListCursor | null = null;
   let copied: string | null = null;
   // Lists and changes are written into the copy one at a time, in the order they arrived.
   let writing: Promise<unknown> = Promise.resolve();
+  const order = config.query?.order;
+  // Read beside the list's columns, so that a changed row finds its place in the held list.
+  const extra = extraOrderColumn(config as unknown as RepositoryConfig<Row>);
+  const selectWithOrder = () => (extra ? `${config.select}, ${extra}` : config.select);
+  const inList = (row: T) => !config.cacheFilter || config.cacheFilter(row);
 
   function inTurn(write: () => Promise<void>): Promise<void> {
     const next = writing.then(write);
@@ -40,35 +50,53 @@ export function createListReader<T extends Row>(
   }
 
   /** The list's filters and order; `count` also asks how many rows the whole list holds. */
-  function listQuery(count = false) {
+  function listQuery(count = false, select = config.select) {
     let q = client()
       .from(config.table)
-      .select(config.select, count ? { count: "exact" } : {});
+      .select(select, count ? { count: "exact" } : {});
     for (const column of config.query?.isNull ?? []) q = q.is(column, null);
     for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
-    if (config.query?.order)
-      q = q.order(config.query.order.column, { ascending: config.query.order.ascending });
+    if (order) q = q.order(order.column, { ascending: order.ascending });
     return q;
   }
 
+  /** Keeps the list unless one read at a later cursor is held already. */
+  function hold(cursor: ListCursor, list: HeldList<T>): void {
+    const newer =
+      held?.cursor.owner === cursor.owner &&
+      held.cursor.epoch === cursor.epoch &&
+      held.cursor.cursor > cursor.cursor;
+    if (!newer) held = { cursor, list };
+  }
+
   /** The whole list; `start`, when given, is the cursor taken just before the read. */
-  async function readOnline(start: ListChanges | null): Promise<Read<T>> {
-    const { data, error } = await listQuery();
+  async function readOnline(start: ListCursor | null): Promise<Read<T>> {
+    const { data, error } = await listQuery(false, start ? selectWithOrder() : config.select);
     if (error) throw backendError(error);
-    const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
+    const list = holdRows(
+      (data ?? []) as Record<string, unknown>[],
+      order?.column,
+      start ? extra : null,
+      map,
+    );
+    if (start) hold(start, list);
     // The copy is refreshed in the background; a failure there must not fail the list.
-    const cached = userId().then((owner) =>
+    const cached = (start ? Promise.resolve(start.owner) : userId()).then((owner) =>
       inTurn(async () => {
-        await writeListToCache(config.store, rows, owner);
-        if (start) await keep({ owner, epoch: start.epoch, cursor: start.cursor });
+        await writeListToCache(config.store, list.rows, owner);
+        if (start) await keep(start);
       }),
     );
     cached.catch(() => undefined);
-    return { rows, cached };
+    return { rows: list.rows, cached };
   }
 
-  function read(start: ListChanges | null = null): Promise<Read<T>> {
-    const reading = readOnline(start);
+  function read(start: ListCursor | null = null): Promise<Read<T>> {
+    return shared(readOnline(start));
+  }
+
+  /** A read a refresh may join, from its first request on. */
+  function shared(reading: Promise<Read<T>>): Promise<Read<T>> {
     running = reading;
     const done = () => {
       if (running === reading) running = null;
@@ -82,25 +110,71 @@ export function createListReader<T extends Row>(
     await saveListCursor(config.store, cursor);
   }
 
-  /** The rows changed since the cursor and the ids removed, laid over the copy. */
-  async function applyChanges(since: ListCursor, answer: ListChanges): Promise<void> {
+  const cursorOf = (since: Pick<ListCursor, "owner" | "token">, answer: ListChanges) => ({
+    owner: since.owner,
+    token: since.token,
+    epoch: answer.epoch,
+    cursor: answer.cursor,
+  });
+
+  /** Who reads, and under which hand-back token of the store. */
+  async function reader(): Promise<Pick<ListCursor, "owner" | "token">> {
+    const [owner, token] = await Promise.all([
+      userId(),
+      handBackToken(config.store).catch(() => null),
+    ]);
+    return { owner, token };
+  }
+
+  const holds = (cursor: ListCursor | null | undefined, who: Pick<ListCursor, "owner" | "token">) =>
+    !!cursor && cursor.owner === who.owner && cursor.token === who.token;
+
+  /** The rows written since the cursor, whether or not the list's filter keeps them. */
+  async function readChanges(since: ListCursor): Promise<HeldList<T>> {
     const { data, error } = await client()
       .from(config.table)
-      .select(config.select)
+      .select(selectWithOrder())
       .gte("change_xid", since.cursor);
     if (error) throw backendError(error);
-    const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));
-    // A row changed out of the list (trashed, cancelled) leaves the copy like a removed one.
-    const kept = config.cacheFilter ? rows.filter(config.cacheFilter) : rows;
+    return holdRows((data ?? []) as Record<string, unknown>[], order?.column, extra, map);
+  }
+
+  /** Lays the changes over the copy; a row changed out of the list leaves it like a removed one. */
+  function writeChanges(
+    who: Pick<ListCursor, "owner" | "token">,
+    changed: T[],
+    answer: ListChanges,
+  ): Promise<void> {
+    const kept = changed.filter(inList);
     const keptIds = new Set(kept.map((r) => r.id));
     const gone = [
       ...(answer.removed ?? []),
-      ...rows.filter((r) => !keptIds.has(r.id)).map((r) => r.id),
+      ...changed.filter((r) => !keptIds.has(r.id)).map((r) => r.id),
     ];
-    await inTurn(async () => {
-      await writeChangesToCache(config.store, kept, gone, since.owner);
-      await keep({ owner: since.owner, epoch: answer.epoch, cursor: answer.cursor });
+    return inTurn(async () => {
+      await writeChangesToCache(config.store, kept, gone, who.owner);
+      await keep(cursorOf(who, answer));
     });
+  }
+
+  /** The list now: the held one with what changed since laid over it, or the whole list. */
+  async function current(): Promise<Read<T>> {
+    const who = await reader();
+    const since = held && holds(held.cursor, who) ? held : null;
+    const answer = await askListChanges(client(), config.table, since?.cursor ?? null);
+    if (!answer) return read();
+    if (answer.full || !since) return read(cursorOf(who, answer));
+    const removed = answer.removed ?? [];
+    if (!answer.changed && removed.length === 0) {
+      hold(cursorOf(who, answer), since.list);
+      return { rows: since.list.rows, cached: Promise.resolve() };
+    }
+    const changed = await readChanges(since.cursor);
+    const list = layChanges(since.list, changed, removed, inList, order?.ascending ?? false);
+    hold(cursorOf(who, answer), list);
+    const cached = writeChanges(who, changed.rows, answer);
+    cached.catch(() => undefined);
+    return { rows: list.rows, cached };
   }
 
   /** A server without change cursors: the list is read whole when its digest changed. */
@@ -124,18 +198,27 @@ export function createListReader<T extends Row>(
       ).cached;
       return;
     }
-    const owner = await userId();
-    const since =
-      mark?.owner === owner ? mark : await loadListCursor(config.store, owner).catch(() => null);
+    const who = await reader();
+    if (held && holds(held.cursor, who)) {
+      await (
+        await current()
+      ).cached;
+      return;
+    }
+    // No list read yet on this page: the copy's own cursor says what it misses.
+    const since = holds(mark, who)
+      ? mark
+      : await loadListCursor(config.store, who.owner, who.token).catch(() => null);
     const answer = await askListChanges(client(), config.table, since);
     if (!answer) return refreshByDigest();
     if (answer.full || !since) {
       await (
-        await read(answer)
+        await read(cursorOf(who, answer))
       ).cached;
       return;
     }
-    if (answer.changed || (answer.removed?.length ?? 0) > 0) return applyChanges(since, answer);
+    if (answer.changed || (answer.removed?.length ?? 0) > 0)
+      return writeChanges(who, (await readChanges(since)).rows, answer);
     // Nothing to write: the cursor moves on in memory only.
     mark = { ...since, cursor: answer.cursor };
   }
@@ -148,5 +231,5 @@ export function createListReader<T extends Row>(
     return { rows, total: count ?? rows.length };
   }
 
-  return { read: () => read(), refresh, firstRows };
+  return { list: async () => (await shared(current())).rows, refresh, firstRows };
 }

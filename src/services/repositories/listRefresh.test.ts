@@ -76,6 +76,65 @@ describe("refresh", () => {
     expect(invoiceReads()).toEqual(["full"]);
   });
 
+  it("lists by difference what a full read lists, in the same order", async () => {
+    const { user, client } = await backend.signIn();
+    const at = (minute: number) => `2025-03-01T10:${String(minute).padStart(2, "0")}:00.000Z`;
+    await backend.server.db.query(
+      `insert into public.invoices (user_id, number, amount, created_at)
+         select $1::uuid, 'L' || g, 100, timestamptz '2025-03-01 10:00Z' + g * interval '1 minute'
+           from generate_series(1, 6) g;
+       `,
+      [user.id],
+    );
+    await backend.server.db.query(
+      `insert into public.payments (user_id, type, amount, date, reference)
+         select $1::uuid, 'client', 10, date '2025-03-01' + g, 'P' || g from generate_series(1, 4) g`,
+      [user.id],
+    );
+    const repos = makeRepositories(() => client);
+    const listed = async (r = repos) => ({
+      invoices: (await r.invoices.list()).map((i) => `${i.number}:${i.notes ?? ""}`),
+      payments: (await r.payments.list()).map((p) => `${p.reference}:${p.date}`),
+    });
+    const first = await listed();
+    expect(first.invoices).toEqual(["L6:", "L5:", "L4:", "L3:", "L2:", "L1:"]);
+
+    const ids = Object.fromEntries(
+      (
+        (await client.from("invoices").select("id, number")).data as {
+          id: string;
+          number: string;
+        }[]
+      ).map((r) => [r.number, r.id]),
+    );
+    await client.from("invoices").update({ notes: "vue" }).eq("id", ids.L2);
+    await client
+      .from("invoices")
+      .update({ deleted_at: at(59) })
+      .eq("id", ids.L4);
+    await client.from("invoices").delete().eq("id", ids.L5);
+    // Written now, but created before some of the rows held: it takes its place among them.
+    await client.from("invoices").insert({ number: "L3b", amount: 1, user_id: user.id });
+    await backend.server.db.query(
+      "update public.invoices set created_at = $2 where user_id = $1 and number = 'L3b'",
+      [user.id, "2025-03-01T10:03:30Z"],
+    );
+    await client.from("payments").update({ date: "2025-03-09" }).eq("reference", "P1");
+
+    backend.urls.length = 0;
+    const again = await listed();
+    expect(invoiceReads()).toEqual(["changes"]);
+    expect(again).toEqual(await listed(makeRepositories(() => client)));
+    expect(again.invoices).toEqual(["L6:", "L3b:", "L3:", "L2:vue", "L1:"]);
+    expect(again.payments[0]).toBe("P1:2025-03-09");
+    // The order column read for the held list stays out of the records.
+    expect(Object.keys((await repos.invoices.list())[0])).not.toContain("created_at");
+    // Nothing changed since: the held list, without reading any row.
+    backend.urls.length = 0;
+    expect(await listed()).toEqual(again);
+    expect(invoiceReads()).toEqual([]);
+  });
+
   it("falls back on the list's digest where the server has no change cursor", async () => {
     const { user, client } = await backend.signIn();
     await addInvoices(client, user.id, ["D1"]);

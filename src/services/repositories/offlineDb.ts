@@ -326,13 +326,19 @@ export async function settleOutbox(settlements: Settlement[]): Promise<void> {
 export const ABANDONED_ERROR = "Abandonné par l'utilisateur";
 
 /**
+ * Where a store's hand-back token is kept: a copy handed back to the server's version makes a
+ * new token, and a list cursor taken under another token no longer counts (listCursor.ts).
+ */
+export const handedBackKey = (store: string) => `handed_back:${store}`;
+
+/**
  * Gives up an entry and drops its local change: a copy made by an abandoned create goes, and
  * any other copy is handed back to the next online list (marked synced), unless another write
  * of the same record is still waiting.
  */
 export async function abandonEntry(entryId: string): Promise<OutboxEntry | null> {
   const db = await openOfflineDb();
-  const tx = db.transaction([...RECORD_STORES, "sync_outbox"], "readwrite", {
+  const tx = db.transaction([...RECORD_STORES, "sync_outbox", "sync_state"], "readwrite", {
     durability: "strict",
   });
   const outbox = tx.objectStore("sync_outbox");
@@ -356,7 +362,13 @@ export async function abandonEntry(entryId: string): Promise<OutboxEntry | null>
     if (!copy || copy._sync !== "pending") return;
     const hasFields = Object.keys(copy).some((k) => k !== "id" && !k.startsWith("_"));
     if (entry.action === "create" || !hasFields) await os.delete(entry.entity_id);
-    else await os.put(overlay(copy, { _sync: "synced", _deleted: undefined, _op: undefined }));
+    else {
+      await os.put(overlay(copy, { _sync: "synced", _deleted: undefined, _op: undefined }));
+      // The server's row did not change, so no list read by difference would bring it back.
+      await tx
+        .objectStore("sync_state")
+        .put({ key: handedBackKey(os.name), token: crypto.randomUUID() });
+    }
   })();
   await committed(tx, [work]);
   notifyOutbox();
