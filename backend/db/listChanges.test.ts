@@ -143,7 +143,8 @@ describe("list_changes", () => {
 
     const after = await changes(alice, before);
     expect(after).toMatchObject({ full: false, changed: true, removed: [gone.id] });
-    expect(after.cursor).toBeGreaterThan(before.cursor);
+    // Held back, not moved past, while another transaction on the server is still open.
+    expect(after.cursor).toBeGreaterThanOrEqual(before.cursor);
     expect(await changedNames(alice, before)).toEqual(["Atlas"]);
     const edited = (await call(alice, "GET", `/rest/v1/clients?id=eq.${kept.id}`)).body[0];
     expect(Date.parse(edited.updated_at)).toBeGreaterThanOrEqual(Date.parse(kept.updated_at));

@@ -38,7 +38,11 @@ describe.skipIf(!canRunBrowserTests())("push handler script", () => {
     await page.goto("/landing");
     await page.evaluate(async () => {
       await navigator.serviceWorker.register("/sw-push.js");
-      await navigator.serviceWorker.ready;
+      const worker = (await navigator.serviceWorker.ready).active!;
+      while (worker.state !== "activated")
+        await new Promise((settle) =>
+          worker.addEventListener("statechange", settle, { once: true }),
+        );
     });
     registrationId = await registered;
   });
@@ -66,6 +70,17 @@ describe.skipIf(!canRunBrowserTests())("push handler script", () => {
       }));
     });
   }
+
+  // A busy machine can still be starting the worker when the first push arrives, and the browser
+  // drops a push it cannot hand over: one is sent again until a notice shows. Notices of one type
+  // share a tag, so a push sent twice still shows a single notice.
+  async function pushUntilShown(data: string): Promise<Shown[]> {
+    const now = await shown();
+    if (now.length === 0) await push(data);
+    return now;
+  }
+
+  const WAIT = { timeout: 30_000, interval: 1_000 };
 
   async function clear(): Promise<void> {
     await page.evaluate(async () => {
@@ -98,14 +113,14 @@ describe.skipIf(!canRunBrowserTests())("push handler script", () => {
   ])("shows a notice for %s", async (_name, data, expected) => {
     await clear();
     await push(data);
-    await expect.poll(shown, { timeout: 10_000 }).toEqual([expected]);
+    await expect.poll(() => pushUntilShown(data), WAIT).toEqual([expected]);
   });
 
   it("replaces a notice of the same type", async () => {
     await clear();
     await push(JSON.stringify({ title: "Premier", type: "stock_low" }));
-    await expect.poll(async () => (await shown()).map((n) => n.title)).toEqual(["Premier"]);
+    await expect.poll(async () => (await shown()).map((n) => n.title), WAIT).toEqual(["Premier"]);
     await push(JSON.stringify({ title: "Second", type: "stock_low" }));
-    await expect.poll(async () => (await shown()).map((n) => n.title)).toEqual(["Second"]);
+    await expect.poll(async () => (await shown()).map((n) => n.title), WAIT).toEqual(["Second"]);
   });
 });
