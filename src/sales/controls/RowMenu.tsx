@@ -2,7 +2,7 @@
 // separators, drawn like the rest of the application.
 import * as Menu from "@radix-ui/react-dropdown-menu";
 import { ChevronRight, MoreHorizontal } from "lucide-react";
-import type { ReactNode } from "react";
+import { useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { floatingPanelClass, menuItemClass } from "../../ui/floatingPanelClass";
@@ -24,8 +24,42 @@ export function RowMenu({
   modal?: boolean;
   children: ReactNode;
 }) {
+  // A list draws forty of these at every page and search: the dropdown's own machinery is set up
+  // when the menu is first opened, so that drawing the rows costs their buttons alone.
+  const [used, setUsed] = useState(false);
+  const [open, setOpen] = useState(false);
+  if (!used) {
+    const start = () => {
+      setUsed(true);
+      setOpen(true);
+    };
+    // As the dropdown's own trigger: a primary press without Ctrl, or Enter, Space, Down.
+    const handlePointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+      if (e.button !== 0 || e.ctrlKey) return;
+      e.preventDefault();
+      start();
+    };
+    const handleKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
+      if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
+      e.preventDefault();
+      start();
+    };
+    return (
+      <Button
+        variant="ghost"
+        size="icon"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={false}
+        onPointerDown={handlePointerDown}
+        onKeyDown={handleKeyDown}
+      >
+        <MoreHorizontal />
+      </Button>
+    );
+  }
   return (
-    <Menu.Root modal={modal}>
+    <Menu.Root modal={modal} open={open} onOpenChange={setOpen}>
       <Menu.Trigger asChild>
         <Button variant="ghost" size="icon" aria-label={label}>
           <MoreHorizontal />
