@@ -1,7 +1,10 @@
 // The active invoices: status, search and project filters, 40 rows a page, and each row's menu.
+// A search draws only the rows it brings: a row shown before and after is not drawn again, and a
+// new row reads texts made once for the list (labels) or once per invoice (dates and amount).
+import { memo, useCallback, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import type { Invoice } from "../../data/records";
+import type { BusinessInfo, Invoice, InvoiceStatus, Project } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { formatDocumentDate } from "../../output/documentDate";
@@ -11,11 +14,11 @@ import { ClientCell } from "../documents/ClientCell";
 import { DocumentFilterBar } from "../documents/DocumentFilterBar";
 import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
 import { formatAmountNumber } from "../lineTotals";
-import { InvoiceRowMenu } from "./InvoiceRowMenu";
+import { InvoiceRowMenu, type InvoiceRowMenuLabels } from "./InvoiceRowMenu";
 import { INVOICE_STATUSES, type InvoiceFilters } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";
 import { screenLocale } from "./screenLocale";
-import { StatusPill } from "./StatusPill";
+import { StatusBadge } from "./StatusPill";
 import { useInvoiceStatusChange } from "./useInvoiceStatusChange";
 
 export type ActiveInvoicesTabProps = {
@@ -32,6 +35,99 @@ export type ActiveInvoicesTabProps = {
   onConvert: (invoice: Invoice) => void;
 };
 
+type RowLabels = InvoiceRowMenuLabels & {
+  statuses: Record<string, string>;
+  currency: string;
+};
+
+/** An invoice's dates and amount as the list shows them, made once per invoice and locale. */
+const rowTexts = new WeakMap<
+  Invoice,
+  { locale: string; date: string; due: string; amount: string }
+>();
+
+function textsOf(inv: Invoice, locale: string) {
+  let texts = rowTexts.get(inv);
+  if (texts?.locale !== locale) {
+    texts = {
+      locale,
+      date: formatDocumentDate(inv.date, locale),
+      due: formatDocumentDate(inv.due_date, locale),
+      amount: formatAmountNumber(inv.amount),
+    };
+    rowTexts.set(inv, texts);
+  }
+  return texts;
+}
+
+type InvoiceRowProps = {
+  invoice: Invoice;
+  locale: string;
+  labels: RowLabels;
+  projects: readonly Pick<Project, "id" | "name" | "color">[];
+  businessInfo: BusinessInfo;
+  onStatus: (invoice: Invoice, status: InvoiceStatus) => void;
+  onCancel: (invoice: Invoice) => void;
+  onConvert: (invoice: Invoice) => void;
+};
+
+const InvoiceRow = memo(function InvoiceRow({
+  invoice: inv,
+  locale,
+  labels,
+  projects,
+  businessInfo,
+  onStatus,
+  onCancel,
+  onConvert,
+}: InvoiceRowProps) {
+  const texts = textsOf(inv, locale);
+  return (
+    <tr className="border-t">
+      <td className="p-3 font-mono">
+        <Link to={`/invoices/${inv.id}`} className="text-primary hover:underline">
+          {inv.number}
+        </Link>
+      </td>
+      <ClientCell
+        name={inv.client_name}
+        email={inv.client_email}
+        projectId={inv.project_id}
+        projects={projects}
+      />
+      <td className="p-3">{texts.date}</td>
+      <td className="p-3">{texts.due}</td>
+      <td
+        className="p-3 text-end tabular-nums"
+        dir="ltr"
+      >{`${texts.amount} ${labels.currency}`}</td>
+      <td className="p-3">
+        <StatusBadge
+          status={inv.status}
+          label={labels.statuses[inv.status] ?? labels.statuses.draft}
+        />
+      </td>
+      <td className="p-3 text-end">
+        <InvoiceRowMenu
+          invoice={inv}
+          labels={labels}
+          businessInfo={businessInfo}
+          onStatus={onStatus}
+          onCancel={onCancel}
+          onConvert={onConvert}
+        />
+      </td>
+    </tr>
+  );
+});
+
+/** A function that stays the same across renders and calls the latest `f`. */
+function useSteady<A extends unknown[]>(f: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(f);
+  latest.current = f;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
 export function ActiveInvoicesTab({
   rows,
   total,
@@ -47,67 +143,62 @@ export function ActiveInvoicesTab({
   const { projects } = useSupaProjects();
   const { businessInfo } = useSupaBusinessInfo();
   const changeStatus = useInvoiceStatusChange(onPay);
+  const onStatus = useSteady((invoice: Invoice, status: InvoiceStatus) => {
+    void changeStatus(invoice, status);
+  });
+  const cancel = useSteady(onCancel);
+  const convert = useSteady(onConvert);
   const locale = screenLocale(i18n.language);
+  const { labels, statuses, columns } = useMemo(() => {
+    const statusLabels: Record<string, string> = {};
+    for (const status of INVOICE_STATUSES) statusLabels[status] = t(statusLabelKey(status));
+    return {
+      labels: {
+        actions: t("common.actions"),
+        changeStatus: t("invoices.changeStatus"),
+        delete: t("common.delete"),
+        currency: t("common.MAD"),
+        statuses: statusLabels,
+      },
+      statuses: [
+        { value: "all" as const, label: t("invoices.allFilter") },
+        ...INVOICE_STATUSES.map((status) => ({ value: status, label: statusLabels[status] })),
+      ],
+      columns: [
+        { label: t("invoices.number") },
+        { label: t("invoices.client") },
+        { label: t("common.date") },
+        { label: t("invoices.dueDate") },
+        { label: t("common.amount"), end: true },
+        { label: t("common.status") },
+        { label: t("common.actions"), end: true },
+      ],
+    };
+  }, [t]);
 
   return (
     <div className="space-y-4">
       <DocumentFilterBar
-        statuses={[
-          { value: "all", label: t("invoices.allFilter") },
-          ...INVOICE_STATUSES.map((status) => ({
-            value: status,
-            label: t(statusLabelKey(status)),
-          })),
-        ]}
+        statuses={statuses}
         searchPlaceholder={t("invoices.searchPlaceholder")}
         projects={projects}
         filters={filters}
         onFiltersChange={onFiltersChange}
       />
 
-      <DataTable
-        columns={[
-          { label: t("invoices.number") },
-          { label: t("invoices.client") },
-          { label: t("common.date") },
-          { label: t("invoices.dueDate") },
-          { label: t("common.amount"), end: true },
-          { label: t("common.status") },
-          { label: t("common.actions"), end: true },
-        ]}
-      >
+      <DataTable columns={columns}>
         {pageRows(rows, page).map((inv) => (
-          <tr key={inv.id} className="border-t">
-            <td className="p-3 font-mono">
-              <Link to={`/invoices/${inv.id}`} className="text-primary hover:underline">
-                {inv.number}
-              </Link>
-            </td>
-            <ClientCell
-              name={inv.client_name}
-              email={inv.client_email}
-              projectId={inv.project_id}
-              projects={projects}
-            />
-            <td className="p-3">{formatDocumentDate(inv.date, locale)}</td>
-            <td className="p-3">{formatDocumentDate(inv.due_date, locale)}</td>
-            <td
-              className="p-3 text-end tabular-nums"
-              dir="ltr"
-            >{`${formatAmountNumber(inv.amount)} ${t("common.MAD")}`}</td>
-            <td className="p-3">
-              <StatusPill status={inv.status} />
-            </td>
-            <td className="p-3 text-end">
-              <InvoiceRowMenu
-                invoice={inv}
-                businessInfo={businessInfo}
-                onStatus={(invoice, status) => void changeStatus(invoice, status)}
-                onCancel={onCancel}
-                onConvert={onConvert}
-              />
-            </td>
-          </tr>
+          <InvoiceRow
+            key={inv.id}
+            invoice={inv}
+            locale={locale}
+            labels={labels}
+            projects={projects}
+            businessInfo={businessInfo}
+            onStatus={onStatus}
+            onCancel={cancel}
+            onConvert={convert}
+          />
         ))}
       </DataTable>
       <DataPagination

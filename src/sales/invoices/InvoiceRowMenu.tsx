@@ -1,8 +1,7 @@
 // The menu of an active invoice's row: view, edit, PDF (French or translated), status, delivery
-// note, delete. The list gives the business settings and the status change, read once for all
-// its rows: forty rows each reading them made every page change slow.
+// note, delete. The list gives the business settings, the status change and the menu's texts,
+// made once for all its rows: forty rows each reading or translating them made every page slow.
 import { Trash2, Truck } from "lucide-react";
-import { useTranslation } from "react-i18next";
 import type { BusinessInfo, Invoice, InvoiceStatus } from "../../data/records";
 import { RowMenu, RowMenuItem, RowMenuSeparator, RowSubMenu } from "../controls/RowMenu";
 import { DocumentMenuItems } from "../documents/DocumentMenuItems";
@@ -10,8 +9,16 @@ import { INVOICE_STATUSES } from "./invoiceListFilter";
 import { printInvoice } from "./printInvoice";
 import { StatusPill } from "./StatusPill";
 
+/** The menu's translated texts. */
+export type InvoiceRowMenuLabels = {
+  actions: string;
+  changeStatus: string;
+  delete: string;
+};
+
 export type InvoiceRowMenuProps = {
   invoice: Invoice;
+  labels: InvoiceRowMenuLabels;
   businessInfo: BusinessInfo;
   onStatus: (invoice: Invoice, status: InvoiceStatus) => void;
   onCancel: (invoice: Invoice) => void;
@@ -20,21 +27,20 @@ export type InvoiceRowMenuProps = {
 
 export function InvoiceRowMenu({
   invoice,
+  labels,
   businessInfo,
   onStatus,
   onCancel,
   onConvert,
 }: InvoiceRowMenuProps) {
-  const { t } = useTranslation();
-
   return (
-    <RowMenu label={`${t("common.actions")} ${invoice.number}`}>
+    <RowMenu label={`${labels.actions} ${invoice.number}`}>
       <DocumentMenuItems
         path={`/invoices/${invoice.id}`}
         onPrint={(lang) => printInvoice(invoice, businessInfo, lang)}
       />
       <RowMenuSeparator />
-      <RowSubMenu label={t("invoices.changeStatus")}>
+      <RowSubMenu label={labels.changeStatus}>
         {INVOICE_STATUSES.map((status) => (
           <RowMenuItem
             key={status}
@@ -53,7 +59,7 @@ export function InvoiceRowMenu({
       <RowMenuSeparator />
       <RowMenuItem destructive onSelect={() => onCancel(invoice)}>
         <Trash2 className="h-4 w-4" />
-        {t("common.delete")}
+        {labels.delete}
       </RowMenuItem>
     </RowMenu>
   );
