@@ -2,21 +2,14 @@
 // sending) and the server (which refuses the rest): what each page holds, and links the public
 // pages can open.
 //   '[{"label":"Doc","url":"https://a.ma"}]' ⇒ the list;  '' ⇒ [];  '{"url":"x"}' ⇒ an error
+import { POST_PAGE_SLUGS } from "../../site/postPageSlugs";
 import { webAddress } from "../../site/webAddress";
 
-/** Pages that list posts. */
-export const SECTION_SLUGS = [
-  "formations",
-  "accompagnements",
-  "hackathons",
-  "documentation",
-  "academie",
-  "base-connaissances",
-] as const;
 /** Pages of one body of text, written in the page dialog. */
 export const SINGLE_CONTENT_SLUGS = ["mots-de-ceo", "termes", "confidentialite", "partenariats"];
 
-export const hasPosts = (slug: string) => (SECTION_SLUGS as readonly string[]).includes(slug);
+/** Pages that list posts: the sections whose posts have a page of their own. */
+export const hasPosts = (slug: string) => (POST_PAGE_SLUGS as readonly string[]).includes(slug);
 export const hasContent = (slug: string) => SINGLE_CONTENT_SLUGS.includes(slug);
 
 export interface CmsLink {

@@ -3,21 +3,8 @@
 // whether another contact holds the same address.
 import type { Queryable } from "../../lib/db";
 import { isEmail } from "../../core/brevo/brevoApi";
-
-export interface PreviewContact {
-  contact_type: "tenant" | "client";
-  email: string;
-  first_name: string;
-  last_name: string;
-  company: string;
-  city: string;
-  ice: string;
-  valid: boolean;
-  is_duplicate: boolean;
-  invalid_reason: string;
-  tafrovel_client_id: string;
-  tenant_id: string;
-}
+// The console shows and selects these very records: one shape on both sides.
+import type { BrevoContact } from "../../../../src/admin/brevo/brevoSelection";
 
 interface Row {
   contact_type: "tenant" | "client";
@@ -50,7 +37,7 @@ const CONTACTS_SQL = `
 
 export const addressKey = (email: string) => email.trim().toLowerCase();
 
-export async function previewContacts(tx: Queryable): Promise<PreviewContact[]> {
+export async function previewContacts(tx: Queryable): Promise<BrevoContact[]> {
   const { rows } = await tx.query<Row>(CONTACTS_SQL);
   const seen = new Map<string, number>();
   for (const row of rows) {
@@ -78,7 +65,7 @@ export async function previewContacts(tx: Queryable): Promise<PreviewContact[]> 
   });
 }
 
-export function previewSummary(contacts: readonly PreviewContact[]) {
+export function previewSummary(contacts: readonly BrevoContact[]) {
   let users = 0;
   let valid = 0;
   let duplicates = 0;

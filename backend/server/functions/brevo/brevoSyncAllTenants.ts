@@ -5,11 +5,12 @@ import { BREVO_NOT_CONFIGURED, BrevoApi, BrevoError, isEmail } from "../../core/
 import type { FunctionModule } from "../../core/functions/runtime";
 import { objectBody, refusal } from "../../core/functions/runtime";
 import { operatorRefusal } from "../adminApi/operatorGate";
-import { addressKey, previewContacts, type PreviewContact } from "./brevoContacts";
+import type { BrevoContact } from "../../../../src/admin/brevo/brevoSelection";
+import { addressKey, previewContacts } from "./brevoContacts";
 
 const PARALLEL_PUSHES = 5;
 
-function attributesOf(c: PreviewContact): Record<string, string> {
+function attributesOf(c: BrevoContact): Record<string, string> {
   const attributes: Record<string, string> = {};
   const set = (name: string, value: string) => value && (attributes[name] = value);
   set("FIRSTNAME", c.first_name);
@@ -33,7 +34,7 @@ export const brevoSyncAllTenants: FunctionModule = {
     const wanted = new Set(emails.filter(isEmail).map(addressKey));
 
     const contacts = await req.asService((tx) => previewContacts(tx));
-    const byAddress = new Map<string, PreviewContact>();
+    const byAddress = new Map<string, BrevoContact>();
     for (const c of contacts)
       if (c.valid && wanted.has(addressKey(c.email)) && !byAddress.has(addressKey(c.email)))
         byAddress.set(addressKey(c.email), c);

@@ -2,7 +2,7 @@
 // quotes doubled, and a field that a spreadsheet would run as a formula ("=", "+", "-", "@")
 // starts with an apostrophe instead.
 //   'Dupont "SA"' ⇒ '"Dupont ""SA"""';  '=HYPERLINK(…)' ⇒ '"\'=HYPERLINK(…)"'
-import type { PreviewContact } from "./brevoContacts";
+import type { BrevoContact } from "../../../../src/admin/brevo/brevoSelection";
 
 export function csvCell(value: string): string {
   const safe = /^[=+\-@]/.test(value) ? `'${value}` : value;
@@ -12,7 +12,7 @@ export function csvCell(value: string): string {
 const COLUMNS = ["EMAIL", "FIRSTNAME", "LASTNAME", "COMPANY", "CITY", "ICE", "TYPE"];
 
 /** The valid contacts, each address once (the first contact holding it). */
-export function contactsCsv(contacts: readonly PreviewContact[]): { csv: string; count: number } {
+export function contactsCsv(contacts: readonly BrevoContact[]): { csv: string; count: number } {
   const lines = [COLUMNS.join(",")];
   const written = new Set<string>();
   for (const c of contacts) {
