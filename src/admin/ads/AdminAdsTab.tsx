@@ -6,6 +6,7 @@ import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { SearchField } from "../../ui/SearchField";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import { AdminStatusBadge } from "../AdminStatusBadge";
 import type { AdminAd } from "../adminRecords";
 import { useAdminAds } from "../useAdmin";
@@ -26,11 +27,7 @@ export function AdminAdsTab() {
       await deleteAd(id);
       toast.success(t("marketplace.adDeleted"));
     } catch (err) {
-      toast({
-        title: t("admin.error"),
-        description: (err as Error).message,
-        variant: "destructive",
-      });
+      failureToast(t, err, "admin.error");
     }
   };
 

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Badge } from "../../ui/Badge";
-import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import { uploadSiteFile } from "../siteUpload";
 
 interface CmsImageFieldProps {
@@ -28,11 +28,7 @@ export function CmsImageField({ id, label, slug, value, onUploaded }: CmsImageFi
         }),
       );
     } catch (err) {
-      toast({
-        title: t("admin.error"),
-        description: (err as Error).message,
-        variant: "destructive",
-      });
+      failureToast(t, err, "admin.error");
     } finally {
       setUploading(false);
     }

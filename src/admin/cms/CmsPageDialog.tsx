@@ -7,6 +7,7 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialo
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import type { CmsPageRecord } from "../adminRecords";
 import { CmsImageField, PublishSwitch } from "./CmsFormParts";
 import { RichTextEditor } from "./RichTextEditor";
@@ -37,11 +38,7 @@ export function CmsPageDialog({ page, onClose, onSave }: CmsPageDialogProps) {
       toast.success(t("admin.pageUpdated"));
       onClose();
     } catch (err) {
-      toast({
-        title: t("admin.error"),
-        description: (err as Error).message,
-        variant: "destructive",
-      });
+      failureToast(t, err, "admin.error");
     }
   };
 

@@ -8,6 +8,7 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialo
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import type { CmsPostFields, CmsPostRecord } from "../adminRecords";
 import { AttachmentListEditor } from "./AttachmentListEditor";
 import { CmsImageField, PublishSwitch } from "./CmsFormParts";
@@ -61,8 +62,7 @@ export function CmsPostDialog({ slug, mode, onClose, onSave }: CmsPostDialogProp
   const { t } = useTranslation();
   const [copy, setCopy] = useState<WorkingPost>(() => workingCopy(mode));
   const patch = (change: Partial<WorkingPost>) => setCopy((c) => ({ ...c, ...change }));
-  const fail = (message: string) =>
-    toast({ title: t("admin.error"), description: message, variant: "destructive" });
+  const fail = (message: string) => failureToast(t, message, "admin.error");
 
   const handleSave = async () => {
     const parsed = parseLinksText(copy.links);

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import type { CmsPageRecord, CmsPostRecord } from "../adminRecords";
 import { useAdminCmsPosts } from "../useAdmin";
 import { PublishedBadge } from "./CmsFormParts";
@@ -15,8 +16,7 @@ export function CmsPostsManager({ page }: { page: CmsPageRecord }) {
   const { posts, loading, createPost, updatePost, deletePost } = useAdminCmsPosts(page.slug);
   const [mode, setMode] = useState<PostDialogMode | null>(null);
 
-  const fail = (err: unknown) =>
-    toast({ title: t("admin.error"), description: (err as Error).message, variant: "destructive" });
+  const fail = (err: unknown) => failureToast(t, err, "admin.error");
   const handleDelete = async (post: CmsPostRecord) => {
     try {
       await deletePost(post.id);

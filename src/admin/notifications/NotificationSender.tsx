@@ -8,6 +8,7 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import { useAdminNotifications, useAdminUsers } from "../useAdmin";
 import { shortDate } from "../users/userListPaging";
 import {
@@ -49,11 +50,7 @@ export function NotificationSender() {
       toast.success(t("admin.notificationSent"));
       setForm(afterSend);
     } catch (err) {
-      toast({
-        title: t("admin.error"),
-        description: (err as Error).message,
-        variant: "destructive",
-      });
+      failureToast(t, err, "admin.error");
     } finally {
       setSending(false);
     }

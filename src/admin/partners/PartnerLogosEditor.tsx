@@ -8,6 +8,7 @@ import { cn } from "../../ui/cn";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import { uploadSiteFile } from "../siteUpload";
 import { useAdminSiteSettings } from "../useAdmin";
 import { logoExtension, moveItem, type PartnerLogo } from "./partnerLogos";
@@ -32,8 +33,7 @@ export function PartnerLogosEditor() {
     if (Array.isArray(stored)) setLogos(stored as PartnerLogo[]);
   }, [settings]);
 
-  const fail = (err: unknown) =>
-    toast({ title: t("admin.error"), description: (err as Error).message, variant: "destructive" });
+  const fail = (err: unknown) => failureToast(t, err, "admin.error");
 
   const handleAdd = () => {
     setLogos((list) => [...list, { name: name.trim(), logo_url: url.trim() }]);

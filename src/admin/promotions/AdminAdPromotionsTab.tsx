@@ -7,6 +7,7 @@ import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import type { AdminAdPromotion } from "../adminRecords";
 import { useAdminAdPromotions } from "../useAdmin";
 
@@ -48,11 +49,7 @@ export function AdminAdPromotionsTab() {
       await run();
       toast.success(t(done));
     } catch (err) {
-      toast({
-        title: t("admin.error"),
-        description: (err as Error).message,
-        variant: "destructive",
-      });
+      failureToast(t, err, "admin.error");
     }
   };
 

@@ -6,6 +6,7 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";
+import { failureToast } from "../../ui/failureToast";
 import { useAdminSiteSettings, type SiteSettingRow } from "../useAdmin";
 
 type Fields = Record<string, string>;
@@ -99,11 +100,7 @@ export function SiteSettingsEditor() {
       await updateSetting(key, value);
       toast.success(done);
     } catch (err) {
-      toast({
-        title: t("admin.error"),
-        description: (err as Error).message,
-        variant: "destructive",
-      });
+      failureToast(t, err, "admin.error");
     }
   };
 

@@ -8,7 +8,7 @@ import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
-import { failureToast } from "../shared/failureToast";
+import { failureToast } from "../../ui/failureToast";
 import { PlanAnswerStep } from "./PlanAnswerSteps";
 import { PlanProjectionStep } from "./PlanProjectionSteps";
 import { useBusinessPlanEditor } from "./useBusinessPlanEditor";

@@ -16,7 +16,7 @@ import {
   DialogTitle,
 } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
-import { failureToast } from "../shared/failureToast";
+import { failureToast } from "../../ui/failureToast";
 import { useBusinessPlans, type BusinessPlan } from "./useBusinessPlans";
 
 const frenchShortDate = (iso: string) =>

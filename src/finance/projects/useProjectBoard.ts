@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { Project, ProjectStatus } from "../../data/records";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { toast } from "../../ui/toast";
-import { failureToast } from "../shared/failureToast";
+import { failureToast } from "../../ui/failureToast";
 import { dropMove } from "./projectBoard";
 
 export function useProjectBoard() {

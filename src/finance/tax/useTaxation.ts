@@ -8,7 +8,7 @@ import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaTaxDeclarations, type DeclarationChanges } from "../../data/useSupaTaxDeclarations";
 import { toast } from "../../ui/toast";
-import { failureToast } from "../shared/failureToast";
+import { failureToast } from "../../ui/failureToast";
 import { taxExportInput, type TaxExportKind } from "./taxExportInput";
 import {
   deadlineAlerts,

@@ -10,7 +10,7 @@ import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";
 import { toast } from "../../ui/toast";
-import { failureToast } from "../shared/failureToast";
+import { failureToast } from "../../ui/failureToast";
 import { exportReconciliationPdf } from "./exportReconciliationPdf";
 import { collectedInvoices } from "./reconciliationFigures";
 import { GapDialog, MovementSheet, NoteDialog } from "./reconciliationDialogs";

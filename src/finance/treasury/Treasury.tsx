@@ -7,7 +7,7 @@ import { useReconciliationRecords } from "../../data/useReconciliationRecords";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { tabListClass, tabTriggerClass } from "../../ui/tabClasses";
 import { toast } from "../../ui/toast";
-import { failureToast } from "../shared/failureToast";
+import { failureToast } from "../../ui/failureToast";
 import { AccountDialog, EMPTY_ACCOUNT_FORM, type AccountForm } from "./AccountDialog";
 import { AccountsTab } from "./AccountsTab";
 import { AdjustmentHistoryTab, ExportHistoryTab } from "./HistoryTabs";
