@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
 import { batchAsCaller } from "./asCaller";
+import type { Claims } from "./jwt";
 
 let server: TestServer;
 let alice: TestUser;
@@ -60,16 +61,37 @@ it("lets row-level security choose the rows, caller after caller", async () => {
   expect(anon[0].rows[0].uid).toBeNull();
 });
 
-it("leaves the server's own queries with the server's role and no caller", async () => {
-  await batchAsCaller(server.db, { sub: alice.id, role: "authenticated" }, [
-    { text: "select 1", values: [] },
-  ]);
-  const { rows } = await server.db.query<{ role: string; uid: string | null; n: number }>(
-    "select current_user as role, auth.uid() as uid, (select count(*)::int from public.clients) as n",
+describe("the server's own queries after a caller's batch", () => {
+  const plain = (text: string) => () => ({ text, values: [] });
+  it.each([
+    ["a batch that succeeds", "authenticated", plain("select 1"), false],
+    ["a statement that fails", "authenticated", plain("select 1/0"), true],
+    [
+      "a write that row-level security refuses",
+      "authenticated",
+      () => ({
+        text: "insert into public.clients (user_id, name) values ($1, 'X')",
+        values: [bob.id],
+      }),
+      true,
+    ],
+    ["settings that fail (no such role)", "nobody", plain("select 1"), true],
+  ] as const)(
+    "keep the server's role and no caller after %s",
+    async (_n, role, statement, fails) => {
+      // A role the database does not know stands for settings that fail to apply.
+      const claims = { sub: alice.id, role: role as Claims["role"] };
+      const sent = batchAsCaller(server.db, claims, [statement()]);
+      if (fails) await expect(sent).rejects.toThrow();
+      else await sent;
+      const { rows } = await server.db.query<{ role: string; uid: string | null; n: number }>(
+        "select current_user as role, auth.uid() as uid, (select count(*)::int from public.clients) as n",
+      );
+      expect(rows[0].role).not.toBe("authenticated");
+      expect(rows[0].uid).toBeNull();
+      expect(rows[0].n).toBeGreaterThanOrEqual(6);
+    },
   );
-  expect(rows[0].role).not.toBe("authenticated");
-  expect(rows[0].uid).toBeNull();
-  expect(rows[0].n).toBeGreaterThanOrEqual(6);
 });
 
 it("fails a batch whose statement fails, and the next batch runs", async () => {

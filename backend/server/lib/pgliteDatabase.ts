@@ -1,13 +1,13 @@
 // Embedded PostgreSQL (PGlite) persisted in the data folder. It has a single
 // connection: a mutex keeps one request's transaction from interleaving with another's.
-// A batch sets its caller's settings for the session (not per transaction), skipped when the
-// previous batch had the same caller, and then runs each read as its own statement: two calls
-// at most. Any other use of the connection first puts the settings back to the server's own.
+// A batch is one exchange with the database (pgliteBatch.ts): its caller's settings last only
+// as long as the batch, so every other use of the connection runs as the server's own.
 import { PGlite } from "@electric-sql/pglite";
-import type { Database, Queryable, QueryResult, Row, SessionSettings } from "./db";
+import type { Database, Queryable, Row } from "./db";
 import { TYPE_PARSERS } from "./db";
 import { Mutex } from "./mutex";
 import { makeOwnerOnly } from "./ownerOnly";
+import { pgliteBatch, toResult } from "./pgliteBatch";
 
 const asText = (value: unknown): string =>
   value instanceof Uint8Array ? "\\x" + Buffer.from(value).toString("hex") : String(value);
@@ -21,10 +21,6 @@ const TEXT_SERIALIZERS: Record<number, (value: unknown) => string> = {
   16: (v) => (typeof v === "boolean" ? (v ? "t" : "f") : asText(v)), // bool
   17: asText, // bytea
 };
-
-function setConfigSql(settings: SessionSettings): string {
-  return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, false)`).join(", ")}`;
-}
 
 /**
  * Opens the database in `dir` (in memory when undefined). `loadDataDir` starts it from a data
@@ -49,70 +45,43 @@ export async function openPglite(
 export function wrapPglite(pg: PGlite, dir?: string): Database {
   const lock = new Mutex();
   let trips = 0;
-  // The settings a batch left on the session, and their digest; null: the server's own.
-  let session: { settings: SessionSettings; key: string } | null = null;
-
+  const batch = pgliteBatch(pg, () => void trips++);
+  const control = async (sql: string) => {
+    trips++;
+    await pg.exec(sql);
+  };
   const direct: Queryable = {
     async query<T = Row>(sql: string, params: unknown[] = []) {
       trips++;
-      const r = await pg.query<T>(sql, params);
-      return {
-        rows: r.rows,
-        rowCount: r.affectedRows ?? r.rows.length,
-        fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
-      } satisfies QueryResult<T>;
+      return toResult<T>(await pg.query<T>(sql, params));
     },
+    // Scripts may change the schema (migrations): the parameter types learnt may no longer hold.
     async exec(sql: string) {
-      trips++;
-      await pg.exec(sql);
+      batch.forget();
+      await control(sql);
     },
   };
-
-  async function useSettings(settings: SessionSettings | null): Promise<void> {
-    const key = settings ? JSON.stringify(settings) : null;
-    if ((session?.key ?? null) === key) return;
-    // Back to the server's own: the role of the login, and empty claims (auth.uid() is null).
-    const target =
-      settings ??
-      session!.settings.map(([name]): [string, string] => [name, name === "role" ? "none" : ""]);
-    await direct.query(setConfigSql(target), target.flat());
-    session = settings && key ? { settings, key } : null;
-  }
-
-  const own = <T>(fn: () => Promise<T>) =>
-    lock.run(async () => {
-      await useSettings(null);
-      return fn();
-    });
 
   return {
     kind: "pglite",
     get roundTrips() {
       return trips;
     },
-    query: (sql, params) => own(() => direct.query(sql, params)),
+    query: (sql, params) => lock.run(() => direct.query(sql, params)),
     transaction: (fn) =>
-      own(async () => {
-        await direct.exec("BEGIN");
+      lock.run(async () => {
+        await control("BEGIN");
         try {
           const result = await fn(direct);
-          await direct.exec("COMMIT");
+          await control("COMMIT");
           return result;
         } catch (err) {
-          await direct.exec("ROLLBACK").catch(() => undefined);
+          await control("ROLLBACK").catch(() => undefined);
           throw err;
         }
       }),
-    // One connection behind one lock: no other statement runs between those of a batch, so
-    // reads need no transaction to see one state, and a single write commits on its own.
-    batch: (settings, statements) =>
-      lock.run(async () => {
-        await useSettings(settings);
-        const results: QueryResult[] = [];
-        for (const s of statements) results.push(await direct.query(s.text, s.values));
-        return results;
-      }),
-    exec: (sql) => own(() => direct.exec(sql)),
+    batch: (settings, statements) => lock.run(() => batch.run(settings, statements)),
+    exec: (sql) => lock.run(() => direct.exec(sql)),
     async listen(channel, onPayload) {
       const unlisten = await pg.listen(channel, onPayload);
       return async () => unlisten();
