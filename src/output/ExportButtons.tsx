@@ -9,7 +9,9 @@ import type { ExportBranding, ExportCell, TableExportInput } from "./exportUtils
 export interface ExportButtonsProps {
   title: string;
   headers: string[];
-  rows: ExportCell[][];
+  /** The rows, or how to make them when an export is asked: a long list filtered at every search
+   * need not build rows that are seldom exported. */
+  rows: ExportCell[][] | (() => ExportCell[][]);
   filename: string;
   branding?: ExportBranding;
   /** The workbook carries the branding too (the business's name, address and contact rows). */
@@ -39,12 +41,13 @@ export function ExportButtons({
   const { i18n } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
   const brand = effectiveBranding(branding, businessInfo.header_color);
+  const rowsNow = () => (typeof rows === "function" ? rows() : rows);
 
   const exportPdf = () => {
     const input: TableExportInput = {
       title,
       headers,
-      rows,
+      rows: rowsNow(),
       filename,
       lang: i18n.language,
       branding: brand,
@@ -55,11 +58,12 @@ export function ExportButtons({
   };
   const exportExcel = () => {
     void loadExports()
-      .then((m) =>
-        brandedExcel && brand
+      .then((m) => {
+        const rows = rowsNow();
+        return brandedExcel && brand
           ? m.exportBrandedTableExcel({ title, headers, rows, filename, branding: brand })
-          : m.exportTableExcel({ title, headers, rows, filename }),
-      )
+          : m.exportTableExcel({ title, headers, rows, filename });
+      })
       .catch(() => undefined);
   };
 

@@ -1,9 +1,16 @@
 // The parts of a row's action menu, on the Radix dropdown: the trigger, items, sub-menus and
 // separators, drawn like the rest of the application.
 import * as Menu from "@radix-ui/react-dropdown-menu";
-import { ChevronRight, MoreHorizontal } from "lucide-react";
-import { useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
-import { Button } from "../../ui/Button";
+import { ChevronRight } from "lucide-react";
+import {
+  forwardRef,
+  useState,
+  type ButtonHTMLAttributes,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
+import { buttonVariants } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { floatingPanelClass, menuItemClass } from "../../ui/floatingPanelClass";
 
@@ -11,6 +18,35 @@ const panel = cn(floatingPanelClass, "min-w-[12rem] p-1");
 const item = cn(
   menuItemClass,
   "cursor-default data-[disabled]:pointer-events-none data-[disabled]:opacity-50",
+);
+
+const triggerClass = buttonVariants({ variant: "ghost", size: "icon" });
+
+/**
+ * The ghost icon button with its three dots, drawn as plain elements: a list mounts forty of
+ * them at every page and search, and the icon component and the class merging were a good part
+ * of each row's cost. The dots are the usual "more" icon's, as one path of round dots.
+ */
+const Trigger = forwardRef<HTMLButtonElement, ButtonHTMLAttributes<HTMLButtonElement>>(
+  function Trigger(props, ref) {
+    return (
+      <button ref={ref} type="button" className={triggerClass} {...props}>
+        <svg
+          xmlns="http://www.w3.org/2000/svg"
+          width="24"
+          height="24"
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="4"
+          strokeLinecap="round"
+          aria-hidden="true"
+        >
+          <path d="M5 12h.01M12 12h.01M19 12h.01" />
+        </svg>
+      </button>
+    );
+  },
 );
 
 export function RowMenu({
@@ -45,25 +81,19 @@ export function RowMenu({
       start();
     };
     return (
-      <Button
-        variant="ghost"
-        size="icon"
+      <Trigger
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={false}
         onPointerDown={handlePointerDown}
         onKeyDown={handleKeyDown}
-      >
-        <MoreHorizontal />
-      </Button>
+      />
     );
   }
   return (
     <Menu.Root modal={modal} open={open} onOpenChange={setOpen}>
       <Menu.Trigger asChild>
-        <Button variant="ghost" size="icon" aria-label={label}>
-          <MoreHorizontal />
-        </Button>
+        <Trigger aria-label={label} />
       </Menu.Trigger>
       <Menu.Portal>
         <Menu.Content align="end" className={panel}>

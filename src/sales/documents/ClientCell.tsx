@@ -13,11 +13,12 @@ export type ClientCellProps = {
 export function ClientCell({ name, email, projectId, projects }: ClientCellProps) {
   const project = projectId ? projects.find((p) => p.id === projectId) : undefined;
   return (
-    <td className="p-3">
-      <p className="font-medium">{name}</p>
-      <p className="text-xs text-muted-foreground">{email}</p>
+    // The name sits in the cell itself: one element less in each of a list's forty rows.
+    <td className="p-3 font-medium">
+      {name}
+      <p className="text-xs font-normal text-muted-foreground">{email}</p>
       {project && (
-        <p className="text-xs">
+        <p className="text-xs font-normal">
           <ProjectLabel name={project.name} color={project.color} />
         </p>
       )}

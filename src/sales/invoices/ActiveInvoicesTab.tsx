@@ -3,12 +3,12 @@
 // new row reads texts made once for the list (labels) or once per invoice (dates and amount).
 import { memo, useCallback, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { Link } from "react-router-dom";
 import type { BusinessInfo, Invoice, InvoiceStatus, Project } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { formatDocumentDate } from "../../output/documentDate";
 import { DataTable } from "../../ui/DataTable";
+import { useRowLinks, type RowLinks } from "../../ui/useRowLinks";
 import { DataPagination } from "../controls/DataPagination";
 import { ClientCell } from "../documents/ClientCell";
 import { DocumentFilterBar } from "../documents/DocumentFilterBar";
@@ -66,6 +66,7 @@ type InvoiceRowProps = {
   labels: RowLabels;
   projects: readonly Pick<Project, "id" | "name" | "color">[];
   businessInfo: BusinessInfo;
+  links: RowLinks;
   onStatus: (invoice: Invoice, status: InvoiceStatus) => void;
   onCancel: (invoice: Invoice) => void;
   onConvert: (invoice: Invoice) => void;
@@ -77,17 +78,23 @@ const InvoiceRow = memo(function InvoiceRow({
   labels,
   projects,
   businessInfo,
+  links,
   onStatus,
   onCancel,
   onConvert,
 }: InvoiceRowProps) {
   const texts = textsOf(inv, locale);
+  const path = `/invoices/${inv.id}`;
   return (
     <tr className="border-t">
       <td className="p-3 font-mono">
-        <Link to={`/invoices/${inv.id}`} className="text-primary hover:underline">
+        <a
+          href={links.href(path)}
+          onClick={(e) => links.follow(e, path)}
+          className="text-primary hover:underline"
+        >
           {inv.number}
-        </Link>
+        </a>
       </td>
       <ClientCell
         name={inv.client_name}
@@ -142,6 +149,7 @@ export function ActiveInvoicesTab({
   const { t, i18n } = useTranslation();
   const { projects } = useSupaProjects();
   const { businessInfo } = useSupaBusinessInfo();
+  const links = useRowLinks();
   const changeStatus = useInvoiceStatusChange(onPay);
   const onStatus = useSteady((invoice: Invoice, status: InvoiceStatus) => {
     void changeStatus(invoice, status);
@@ -195,6 +203,7 @@ export function ActiveInvoicesTab({
             labels={labels}
             projects={projects}
             businessInfo={businessInfo}
+            links={links}
             onStatus={onStatus}
             onCancel={cancel}
             onConvert={convert}

@@ -54,14 +54,12 @@ export default function Invoices() {
     filters.search === "" &&
     filters.status === "all" &&
     filters.project === ALL_PROJECTS;
-  const exportRows = useMemo(
-    () =>
-      invoiceExportRows(
-        filtered,
-        labelOnce((status: string) => t(statusLabelKey(status))),
-      ),
-    [filtered, t],
-  );
+  // Made when an export is asked, not at every search.
+  const exportRows = () =>
+    invoiceExportRows(
+      filtered,
+      labelOnce((status: string) => t(statusLabelKey(status))),
+    );
 
   const headers = [
     t("invoices.number"),
