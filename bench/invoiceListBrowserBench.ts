@@ -23,13 +23,16 @@ const OPENS = 5;
 const IDLE_MS = 60_000;
 const ROW_LINKS = 'tbody tr a[href^="/invoices/"]';
 /**
- * The whole active list's read: the credit-note, cancelled and trash lists filter otherwise, and
- * the read of the first rows alone has a limit.
+ * A read of the whole active list: one answer without a limit, or the first of the pages it is
+ * read in (by id, the first without an id to start after; the pages after it belong to the same
+ * read). The credit-note, cancelled and trash lists filter otherwise, and the read of the first
+ * rows alone has a limit and the list's own order.
  */
 const isActiveList = (url: string) =>
   ["deleted_at=is.null", "cancelled_at=is.null", "is_credit_note=eq.false"].every((f) =>
     url.includes(f),
-  ) && !url.includes("limit=");
+  ) &&
+  (!url.includes("limit=") || (url.includes("order=id.asc") && !/[?&]id=gt\./.test(url)));
 
 interface Open {
   firstRowsMs: number;

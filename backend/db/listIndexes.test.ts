@@ -1,5 +1,6 @@
-// The sliced lists (trash, cancelled, credit notes, open documents) read their own partial
-// index, with the statement the table API builds and the owner check of row-level security.
+// The sliced lists (trash, cancelled, credit notes, open documents) and the pages of the whole
+// lists read their own partial index, with the statement the table API builds and the owner
+// check of row-level security.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { asCaller } from "../server/core/asCaller";
 import { buildRead } from "../server/core/tables/buildSql";
@@ -48,6 +49,17 @@ it.each([
   ],
   ["invoices", "deleted_at=not.is.null&order=deleted_at.desc", "invoices_user_trash_idx"],
   ["quotes", "cancelled_at=is.null&order=created_at.desc", "quotes_user_open_idx"],
+  // A page of a whole list read in pages, after the last id of the one before.
+  [
+    "invoices",
+    "is_credit_note=eq.false&deleted_at=is.null&cancelled_at=is.null&id=gt.70000000-0000-4000-8000-000000000000&order=id.asc&limit=100",
+    "invoices_user_active_id_idx",
+  ],
+  [
+    "quotes",
+    "cancelled_at=is.null&id=gt.70000000-0000-4000-8000-000000000000&order=id.asc&limit=100",
+    "quotes_user_open_id_idx",
+  ],
 ])("%s?%s reads %s", async (table, search, index) => {
   const schema = await schemaCacheFor(server.db).get();
   const read = buildRead(schema, table, parseQuery(new URLSearchParams(`select=id&${search}`)));

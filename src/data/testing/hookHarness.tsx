@@ -52,6 +52,8 @@ export interface HookBackend {
   signOut(): BackendClient;
   /** Holds back the next request matching `test` ("METHOD /path") by `ms` before sending it. */
   holdNext(test: (request: string) => boolean, ms: number): void;
+  /** Runs `action` before sending the next request whose "METHOD /path?query" matches `test`. */
+  beforeNext(test: (url: string) => boolean, action: () => Promise<unknown>): void;
   close(): Promise<void>;
 }
 
@@ -59,19 +61,21 @@ export async function startHookBackend(): Promise<HookBackend> {
   const server = await startTestServer();
   const requests: string[] = [];
   const urls: string[] = [];
-  const holds: { test: (request: string) => boolean; ms: number }[] = [];
+  // Each waits before the next request it matches: by "METHOD /path", or with the query too.
+  const holds: {
+    match: (request: string, withQuery: string) => boolean;
+    wait: () => Promise<unknown>;
+  }[] = [];
   const recordingFetch: typeof fetch = async (input, init) => {
     const url = new URL(
       typeof input === "string" ? input : input instanceof URL ? input.href : input.url,
     );
     const request = `${init?.method ?? "GET"} ${url.pathname}`;
+    const withQuery = request + decodeURIComponent(url.search);
     requests.push(request);
-    urls.push(request + decodeURIComponent(url.search));
-    const hold = holds.findIndex((h) => h.test(request));
-    if (hold >= 0) {
-      const [{ ms }] = holds.splice(hold, 1);
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    }
+    urls.push(withQuery);
+    const hold = holds.findIndex((h) => h.match(request, withQuery));
+    if (hold >= 0) await holds.splice(hold, 1)[0].wait();
     return globalThis.fetch(input, init); // the real network call of the test client
   };
   return {
@@ -111,7 +115,11 @@ export async function startHookBackend(): Promise<HookBackend> {
       return client;
     },
     holdNext(test, ms) {
-      holds.push({ test, ms });
+      const wait = () => new Promise((resolve) => setTimeout(resolve, ms));
+      holds.push({ match: (request) => test(request), wait });
+    },
+    beforeNext(test, action) {
+      holds.push({ match: (_request, withQuery) => test(withQuery), wait: action });
     },
     close: () => server.close(),
   };

@@ -13,7 +13,8 @@ import {
   type ListCursor,
 } from "./listCursor";
 import { backendError, type RepositoryConfig, type Row } from "./createRepository";
-import { extraOrderColumn, holdRows, layChanges, type HeldList } from "./heldList";
+import { addPage, extraOrderColumn, holdRows, layChanges, type HeldList } from "./heldList";
+import { LIST_PAGE_ROWS, readInPages } from "./listPages";
 
 export type Read<T> = { rows: T[]; cached: Promise<void> };
 export type FirstRows<T> = { rows: T[]; total: number };
@@ -23,6 +24,7 @@ export function createListReader<T extends Row>(
   client: () => BackendClient,
   map: (row: Record<string, unknown>) => T,
   userId: () => Promise<string>,
+  pageRows: number = LIST_PAGE_ROWS,
 ): {
   list(): Promise<T[]>;
   refresh(): Promise<void>;
@@ -42,6 +44,7 @@ export function createListReader<T extends Row>(
   const extra = extraOrderColumn(config as unknown as RepositoryConfig<Row>);
   const selectWithOrder = () => (extra ? `${config.select}, ${extra}` : config.select);
   const inList = (row: T) => !config.cacheFilter || config.cacheFilter(row);
+  const ascending = order?.ascending ?? false;
 
   function inTurn(write: () => Promise<void>): Promise<void> {
     const next = writing.then(write);
@@ -49,15 +52,23 @@ export function createListReader<T extends Row>(
     return next;
   }
 
-  /** The list's filters and order; `count` also asks how many rows the whole list holds. */
-  function listQuery(count = false, select = config.select) {
+  /** The list's filters; `count` also asks how many rows the whole list holds. */
+  function filtered(select: string, count = false) {
     let q = client()
       .from(config.table)
       .select(select, count ? { count: "exact" } : {});
     for (const column of config.query?.isNull ?? []) q = q.is(column, null);
     for (const column of config.query?.isFalse ?? []) q = q.eq(column, false);
-    if (order) q = q.order(order.column, { ascending: order.ascending });
     return q;
+  }
+
+  /** The list in its order, rows of equal order by id, as the held list orders them. */
+  function listQuery(count = false, select = config.select) {
+    const q = filtered(select, count);
+    if (!order) return q;
+    return q
+      .order(order.column, { ascending: order.ascending })
+      .order("id", { ascending: order.ascending });
   }
 
   /** Keeps the list unless one read at a later cursor is held already. */
@@ -69,22 +80,51 @@ export function createListReader<T extends Row>(
     if (!newer) held = { cursor, list };
   }
 
+  /**
+   * The whole list read in pages, and what changed while they were read: `start` was taken just
+   * before the first page, so every row written or removed since is at or after it.
+   */
+  async function readPaged(start: ListCursor): Promise<{ list: HeldList<T>; cursor: ListCursor }> {
+    let pages: HeldList<T> = { rows: [], keys: new Map() };
+    await readInPages(
+      (after, rows) => {
+        const q = filtered(selectWithOrder());
+        return (after === null ? q : q.gt("id", after)).order("id").limit(rows);
+      },
+      (raw) => (pages = addPage(pages, holdRows(raw, order?.column, extra, map), ascending)),
+      pageRows,
+    );
+    const answer = await askListChanges(client(), config.table, start);
+    // Not answered now: the cursor of the start stays, so the next refresh reads these changes.
+    if (!answer) return { list: pages, cursor: start };
+    const cursor = cursorOf(start, answer);
+    if (answer.full) return { list: await readWhole(true), cursor };
+    const removed = answer.removed ?? [];
+    if (!answer.changed && removed.length === 0) return { list: pages, cursor };
+    return {
+      list: layChanges(pages, await readChanges(start), removed, inList, ascending),
+      cursor,
+    };
+  }
+
+  /** The whole list in one answer, as a server without change cursors gives it. */
+  async function readWhole(withOrder: boolean): Promise<HeldList<T>> {
+    const { data, error } = await listQuery(false, withOrder ? selectWithOrder() : config.select);
+    if (error) throw backendError(error);
+    const raw = (data ?? []) as Record<string, unknown>[];
+    return holdRows(raw, order?.column, withOrder ? extra : null, map);
+  }
+
   /** The whole list; `start`, when given, is the cursor taken just before the read. */
   async function readOnline(start: ListCursor | null): Promise<Read<T>> {
-    const { data, error } = await listQuery(false, start ? selectWithOrder() : config.select);
-    if (error) throw backendError(error);
-    const list = holdRows(
-      (data ?? []) as Record<string, unknown>[],
-      order?.column,
-      start ? extra : null,
-      map,
-    );
-    if (start) hold(start, list);
+    const read = start ? await readPaged(start) : { list: await readWhole(false), cursor: null };
+    const { list, cursor } = read;
+    if (cursor) hold(cursor, list);
     // The copy is refreshed in the background; a failure there must not fail the list.
-    const cached = (start ? Promise.resolve(start.owner) : userId()).then((owner) =>
+    const cached = (cursor ? Promise.resolve(cursor.owner) : userId()).then((owner) =>
       inTurn(async () => {
         await writeListToCache(config.store, list.rows, owner);
-        if (start) await keep(start);
+        if (cursor) await keep(cursor);
       }),
     );
     cached.catch(() => undefined);
@@ -170,7 +210,7 @@ export function createListReader<T extends Row>(
       return { rows: since.list.rows, cached: Promise.resolve() };
     }
     const changed = await readChanges(since.cursor);
-    const list = layChanges(since.list, changed, removed, inList, order?.ascending ?? false);
+    const list = layChanges(since.list, changed, removed, inList, ascending);
     hold(cursorOf(who, answer), list);
     const cached = writeChanges(who, changed.rows, answer);
     cached.catch(() => undefined);

@@ -7,6 +7,8 @@ import type { BackendClient } from "../../../backend/client/createBackendClient"
 import { startHookBackend, type HookBackend } from "../../data/testing/hookHarness";
 import { enqueueOperation, openOfflineDb } from "./offlineDb";
 import { makeRepositories } from "./makeRepositories";
+import { createListReader } from "./listReader";
+import { INVOICES_CONFIG } from "./repositoryConfigs";
 import { freshOfflineDb, setOnline } from "./testing/offlineTestKit";
 
 let backend: HookBackend;
@@ -154,5 +156,94 @@ describe("refresh", () => {
     await repos.invoices.refresh();
     expect(invoiceReads()).toEqual(["full"]);
     expect(await copies()).toEqual(["D1::synced", "D2::synced"]);
+  });
+});
+
+describe("a list read in pages", () => {
+  /** Seven invoices created a minute apart, and their ids in the pages' order. */
+  async function sevenInvoices(userId: string, client: BackendClient) {
+    await backend.server.db.query(
+      `insert into public.invoices (user_id, number, amount, created_at)
+         select $1::uuid, 'P' || g, 100, timestamptz '2025-04-01 10:00Z' + g * interval '1 minute'
+           from generate_series(1, 7) g`,
+      [userId],
+    );
+    const { data } = await client.from("invoices").select("id, number").order("id");
+    return data as { id: string; number: string }[];
+  }
+  const reader = (client: BackendClient, userId: string) =>
+    createListReader(
+      INVOICES_CONFIG,
+      () => client,
+      INVOICES_CONFIG.map!,
+      async () => userId,
+      3,
+    );
+  const shown = (rows: { number: unknown; notes?: unknown }[]) =>
+    rows.map((r) => `${r.number}:${r.notes ?? ""}`);
+
+  it("takes in what was written, trashed or removed while its pages were read", async () => {
+    const { user, client } = await backend.signIn();
+    // Pages of three by id: [a, b, c], [d, e, f], [g].
+    const [a, b, c, , e] = await sevenInvoices(user.id, client);
+    backend.beforeNext(
+      (url) => url.startsWith("GET /rest/v1/invoices") && url.includes("id=gt."),
+      async () => {
+        const db = backend.server.db;
+        await db.query("update public.invoices set notes = 'vue' where id = $1", [a.id]);
+        await db.query("delete from public.invoices where id in ($1, $2)", [b.id, e.id]);
+        await db.query("update public.invoices set deleted_at = now() where id = $1", [c.id]);
+        await db.query(
+          `insert into public.invoices (user_id, number, amount, created_at)
+             values ($1, 'P3b', 1, timestamptz '2025-04-01 10:03:30Z')`,
+          [user.id],
+        );
+      },
+    );
+    backend.urls.length = 0;
+    const listed = await reader(client, user.id).list();
+    const reads = backend.urls.filter((u) => /rpc\/list_changes|rest\/v1\/invoices/.test(u));
+
+    // a edited after its page, b and c removed and trashed after it, e removed before its own.
+    const { data } = await client
+      .from("invoices")
+      .select("number, notes")
+      .is("deleted_at", null)
+      .order("created_at", { ascending: false });
+    expect(shown(listed)).toEqual(shown(data as { number: string }[]));
+    expect(new Set(shown(listed)).size).toBe(listed.length);
+    expect(
+      reads.map((u) =>
+        u.includes("list_changes")
+          ? "cursor"
+          : u.includes("change_xid=gte.")
+            ? "changes"
+            : u.includes("id=gt.")
+              ? "next page"
+              : "first page",
+      ),
+    ).toEqual(["cursor", "first page", "next page", "next page", "cursor", "changes"]);
+    await expect.poll(copies, { timeout: 15_000 }).toEqual(
+      shown(listed)
+        .map((s) => `${s}:synced`)
+        .sort(),
+    );
+  });
+
+  it("is read in one answer where the server has no change cursor", async () => {
+    const { user, client } = await backend.signIn();
+    await sevenInvoices(user.id, client);
+    const older: BackendClient = {
+      ...client,
+      rpc: ((fn: string, args?: Record<string, unknown>) =>
+        fn === "list_changes"
+          ? client.rpc("no_such_procedure")
+          : client.rpc(fn, args)) as BackendClient["rpc"],
+    };
+    backend.urls.length = 0;
+    const listed = await reader(older, user.id).list();
+    expect(shown(listed)).toEqual(["P7:", "P6:", "P5:", "P4:", "P3:", "P2:", "P1:"]);
+    expect(invoiceReads()).toEqual(["full"]);
+    expect(backend.urls.find((u) => u.startsWith("GET /rest/v1/invoices"))).not.toMatch(/limit=/);
   });
 });
