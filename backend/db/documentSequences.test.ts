@@ -109,13 +109,15 @@ describe("document series", () => {
       `insert into public.invoices (user_id, number, amount)
        select u, n, 10 from unnest($1::uuid[], $2::text[]) as r(u, n)`,
       [
-        [alice.id, alice.id, alice.id, alice.id, alice.id, bob.id],
+        [alice.id, alice.id, alice.id, alice.id, alice.id, alice.id, alice.id, bob.id],
         [
           `${series}0003`,
           `${series}0009`,
           `${series}0004`,
           "FAC-0002",
           "PROV-0000CCCC",
+          `AE-${year - 1}-0120`,
+          `${series}0011-B`,
           `${series}0002`,
         ],
       ],
@@ -123,7 +125,8 @@ describe("document series", () => {
     await server.db.query("delete from public.invoices where user_id = any($1::uuid[])", [
       [alice.id, bob.id],
     ]);
-    expect(await propose(alice)).toBe(`${series}0010`);
+    expect(await propose(alice)).toBe(`${series}0012`);
+    expect(await propose(alice, `AE-${year - 1}-`)).toBe(`AE-${year - 1}-0121`);
     expect(await propose(alice, "FAC-")).toBe("FAC-0003");
     expect(await propose(alice, "PROV-")).toBe("PROV-0001");
     expect(await propose(bob)).toBe(`${series}0003`);

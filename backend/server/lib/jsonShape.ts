@@ -16,32 +16,58 @@ export interface JsonShape {
   items: number;
 }
 
-/**
- * A whole string (skipped as one match, natively), or one bracket or comma. The string's body is
- * a run of plain characters between escapes: an alternation repeated once per character would
- * overflow the regular expression's stack on a string of megabytes (a document in base64).
- */
-const TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"?|[[\]{},]/g;
+const QUOTE = 0x22;
+
+/** A character an escape cannot take: the string stops before its backslash. */
+function endsLine(code: number): boolean {
+  return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029 || Number.isNaN(code);
+}
 
 export function jsonShape(text: string): JsonShape {
   let depth = 0;
   let items = 0;
   const commas: number[] = [];
-  TOKEN.lastIndex = 0;
-  for (let m = TOKEN.exec(text); m; m = TOKEN.exec(text)) {
-    const ch = m[0];
-    if (ch === "[" || ch === "{") {
+  const n = text.length;
+  // Strings are skipped with indexOf, natively (a document in base64 is megabytes). The next
+  // backslash is searched once and kept, so that a text without any is not searched again.
+  let slash = text.indexOf("\\");
+  if (slash === -1) slash = n;
+  let i = 0;
+  while (i < n) {
+    const ch = text.charCodeAt(i);
+    if (ch === QUOTE) {
+      i++;
+      for (;;) {
+        if (slash < i) {
+          slash = text.indexOf("\\", i);
+          if (slash === -1) slash = n;
+        }
+        const close = text.indexOf('"', i);
+        if (close !== -1 && close < slash) {
+          i = close + 1;
+          break;
+        }
+        if (slash >= n || endsLine(text.charCodeAt(slash + 1))) {
+          i = slash; // the string breaks off before the backslash, or runs to the end
+          break;
+        }
+        i = slash + 2;
+      }
+      continue;
+    }
+    if (ch === 0x5b || ch === 0x7b) {
       commas.push(0);
       if (commas.length > depth) depth = commas.length;
-    } else if (ch === "]" || ch === "}") {
-      const n = commas.pop();
-      if (n !== undefined && n + 1 > items) items = n + 1;
-    } else if (ch === "," && commas.length) {
+    } else if (ch === 0x5d || ch === 0x7d) {
+      const count = commas.pop();
+      if (count !== undefined && count + 1 > items) items = count + 1;
+    } else if (ch === 0x2c && commas.length) {
       commas[commas.length - 1]++;
     }
+    i++;
   }
   // A list left open still counts (the parser refuses it, but the count must not miss it).
-  for (const n of commas) if (n + 1 > items) items = n + 1;
+  for (const count of commas) if (count + 1 > items) items = count + 1;
   return { depth, items };
 }
 
