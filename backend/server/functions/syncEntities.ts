@@ -21,74 +21,91 @@ export interface SyncOperationResult {
 
 export interface EntitySpec {
   table: string;
-  /** Columns a device may write; the rest (id, user_id, version, created_at) are the server's. */
-  columns: readonly string[];
+  /**
+   * Columns a device may write, with their SQL types (rows are read by position, see
+   * syncRowValues); the rest (id, user_id, version, created_at) are the server's.
+   */
+  columns: Readonly<Record<string, string>>;
 }
+
+const UUID = "uuid";
+const TEXT = "text";
+const DATE = "date";
+const MOMENT = "timestamptz";
+const JSON_VALUE = "jsonb";
 
 export const SYNC_ENTITIES: Record<string, EntitySpec> = {
   client: {
     table: "clients",
-    columns: ["name", "contact", "email", "phone", "city", "ice", "logo_url"],
+    columns: {
+      name: TEXT,
+      contact: TEXT,
+      email: TEXT,
+      phone: TEXT,
+      city: TEXT,
+      ice: TEXT,
+      logo_url: TEXT,
+    },
   },
   quote: {
     table: "quotes",
-    columns: [
-      "number",
-      "client_name",
-      "client_email",
-      "amount",
-      "status",
-      "date",
-      "valid_until",
-      "lines",
-      "notes",
-      "project_id",
-      "cancelled_at",
-      "tva_enabled",
-    ],
+    columns: {
+      number: TEXT,
+      client_name: TEXT,
+      client_email: TEXT,
+      amount: "numeric",
+      status: TEXT,
+      date: DATE,
+      valid_until: DATE,
+      lines: JSON_VALUE,
+      notes: TEXT,
+      project_id: UUID,
+      cancelled_at: MOMENT,
+      tva_enabled: "boolean",
+    },
   },
   invoice: {
     table: "invoices",
-    columns: [
-      "number",
-      "client_name",
-      "client_email",
-      "amount",
-      "status",
-      "date",
-      "due_date",
-      "lines",
-      "notes",
-      "client_comment",
-      "project_id",
-      "is_credit_note",
-      "credit_note_for",
-      "cancelled_at",
-      "deleted_at",
-      "deleted_by",
-      "linked_quote_number",
-      "linked_bl_numbers",
-      "linked_receivable_ids",
-      "tva_enabled",
-    ],
+    columns: {
+      number: TEXT,
+      client_name: TEXT,
+      client_email: TEXT,
+      amount: "numeric",
+      status: TEXT,
+      date: DATE,
+      due_date: DATE,
+      lines: JSON_VALUE,
+      notes: TEXT,
+      client_comment: TEXT,
+      project_id: UUID,
+      is_credit_note: "boolean",
+      credit_note_for: UUID,
+      cancelled_at: MOMENT,
+      deleted_at: MOMENT,
+      deleted_by: UUID,
+      linked_quote_number: TEXT,
+      linked_bl_numbers: JSON_VALUE,
+      linked_receivable_ids: JSON_VALUE,
+      tva_enabled: "boolean",
+    },
   },
   payment: {
     table: "payments",
-    columns: [
-      "type",
-      "reference",
-      "party_name",
-      "invoice_number",
-      "amount",
-      "date",
-      "method",
-      "notes",
-      "account_id",
-      "project_id",
-      "attachment_url",
-      "cancelled_at",
-      "cancel_reason",
-    ],
+    columns: {
+      type: TEXT,
+      reference: TEXT,
+      party_name: TEXT,
+      invoice_number: TEXT,
+      amount: "numeric",
+      date: DATE,
+      method: TEXT,
+      notes: TEXT,
+      account_id: UUID,
+      project_id: UUID,
+      attachment_url: TEXT,
+      cancelled_at: MOMENT,
+      cancel_reason: TEXT,
+    },
   },
 };
 
@@ -106,11 +123,11 @@ export function writableFields(
   entity: string,
   payload: Record<string, unknown>,
   userId: string,
-  skip: string[],
+  skip: ReadonlySet<string>,
 ): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(payload)) {
-    if (skip.includes(key) || SERVER_KEPT.has(key)) continue;
+    if (skip.has(key) || SERVER_KEPT.has(key)) continue;
     if (key === "user_id") {
       if (value !== userId)
         throw new Refused(
@@ -118,7 +135,8 @@ export function writableFields(
         );
       continue;
     }
-    if (!spec.columns.includes(key)) throw new Refused(`Champ inconnu pour ${entity} : ${key}`);
+    if (!Object.hasOwn(spec.columns, key))
+      throw new Refused(`Champ inconnu pour ${entity} : ${key}`);
     fields[key] = value;
   }
   return fields;

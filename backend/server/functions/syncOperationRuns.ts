@@ -17,6 +17,7 @@ import {
   type SyncOperation,
   type SyncOperationResult,
 } from "./syncEntities";
+import { valuesAt } from "./syncRowValues";
 
 /** What an earlier, remembered operation left: the record it wrote and the version, if any. */
 export interface LeftByOperation {
@@ -30,6 +31,8 @@ interface Prepared {
   table: string;
   fields: Record<string, unknown>;
   columns: string[];
+  /** Operations of one key may share a statement: the action and the columns written. */
+  key: string;
   baseVersion: number | null;
   link: string | null;
 }
@@ -42,12 +45,14 @@ const IDENTIFIER_TAKEN = "Identifiant déjà utilisé par un autre enregistremen
 function prepare(index: number, op: SyncOperation, userId: string): Prepared | Refused {
   const spec = SYNC_ENTITIES[op.entity];
   const base = { index, op, table: spec.table, baseVersion: null, link: null };
+  const written = (fields: Record<string, unknown>) => {
+    const columns = Object.keys(fields).sort();
+    return { fields, columns, key: `${op.action}:${columns.join(",")}` };
+  };
   try {
-    if (op.action === "delete") return { ...base, fields: {}, columns: [] };
-    if (op.action === "create") {
-      const fields = writableFields(spec, op.entity, op.payload, userId, ["id"]);
-      return { ...base, fields, columns: Object.keys(fields).sort() };
-    }
+    if (op.action === "delete") return { ...base, ...written({}) };
+    if (op.action === "create")
+      return { ...base, ...written(writableFields(spec, op.entity, op.payload, userId, CREATED)) };
     const raw = op.payload.base_version;
     if (raw !== undefined && raw !== null && !Number.isInteger(raw))
       throw new Refused("base_version doit être un entier.");
@@ -55,15 +60,9 @@ function prepare(index: number, op: SyncOperation, userId: string): Prepared | R
     const link = baseVersion === null ? undefined : op.payload.base_operation;
     if (link !== undefined && link !== null && typeof link !== "string")
       throw new Refused("base_operation doit être un identifiant.");
-    const fields = writableFields(spec, op.entity, op.payload, userId, [
-      "id",
-      "base_version",
-      "base_operation",
-    ]);
     return {
       ...base,
-      fields,
-      columns: Object.keys(fields).sort(),
+      ...written(writableFields(spec, op.entity, op.payload, userId, UPDATED)),
       baseVersion,
       link: typeof link === "string" ? link : null,
     };
@@ -73,7 +72,9 @@ function prepare(index: number, op: SyncOperation, userId: string): Prepared | R
   }
 }
 
-const runKey = (p: Prepared) => `${p.op.action}:${p.columns.join(",")}`;
+/** Payload keys that are not row fields. */
+const CREATED = new Set(["id"]);
+const UPDATED = new Set(["id", "base_version", "base_operation"]);
 
 /**
  * Runs in batch order per table: a run ends where the action or columns change, or where a
@@ -84,7 +85,7 @@ function cutRuns(prepared: Prepared[]): Prepared[][] {
   const runs: Prepared[][] = [];
   for (const p of prepared) {
     const current = open.get(p.table);
-    if (current && runKey(current.run[0]) === runKey(p) && !current.records.has(p.op.entity_id)) {
+    if (current && current.run[0].key === p.key && !current.records.has(p.op.entity_id)) {
       current.run.push(p);
       current.records.add(p.op.entity_id);
       continue;
@@ -98,20 +99,29 @@ function cutRuns(prepared: Prepared[]): Prepared[][] {
 
 const ordinal = (n: unknown) => Number(n) - 1;
 
+/** The columns of a run with their types, the record's id and owner first. */
+function typedColumns(run: Prepared[]): [string, string][] {
+  const types = SYNC_ENTITIES[run[0].op.entity].columns;
+  return [
+    ["id", "uuid"],
+    ["user_id", "uuid"],
+    ...run[0].columns.map((c): [string, string] => [c, types[c]]),
+  ];
+}
+
 async function createAll(tx: Queryable, run: Prepared[], userId: string): Promise<Outcome[]> {
   const table = `public.${quote(run[0].table)}`;
-  const names = ["id", "user_id", ...run[0].columns].map(quote);
-  const rows = run.map((p) => ({ ...p.fields, id: p.op.entity_id, user_id: userId }));
+  const columns = typedColumns(run);
+  const rows = run.map((p) => [p.op.entity_id, userId, ...p.columns.map((c) => p.fields[c])]);
   const inserted = await tx.query(
-    `insert into ${table} (${names.join(", ")})
-     select ${names.map((c) => `r.${c}`).join(", ")}
-     from jsonb_populate_recordset(null::${table}, $1::jsonb) as r
-     on conflict (id) do nothing
-     returning id`,
+    `insert into ${table} (${columns.map(([c]) => quote(c)).join(", ")})
+     select ${valuesAt(columns, "e").join(", ")}
+     from jsonb_array_elements($1::jsonb) as e
+     on conflict (id) do nothing`,
     [JSON.stringify(rows)],
   );
   const taken = new Set<number>();
-  if (inserted.rows.length < run.length) {
+  if (inserted.rowCount < run.length) {
     // Already there: our own row is a replay; an id we cannot see is another user's.
     const { rows: absent } = await tx.query<{ n: string }>(
       `select e.n from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)

@@ -9,7 +9,7 @@ import {
 import { expandYearPattern, nextDocumentNumber } from "../../../src/data/numbering";
 import { asCaller } from "../core/asCaller";
 import { applySyncOperations } from "./syncOperations";
-import type { SyncOperationResult } from "./syncEntities";
+import { SYNC_ENTITIES, type SyncOperationResult } from "./syncEntities";
 
 let server: TestServer;
 let alice: TestUser;
@@ -630,6 +630,55 @@ describe("a batch applied set-wise", () => {
     expect(answers((await sync(together, batch)).body.results, batch)).toEqual(
       answers(reply.body.results, batch),
     );
+  });
+
+  it("declares each column a device writes with its table's type", async () => {
+    const { rows } = await server.db.query<{ table: string; column: string; type: string }>(
+      `select c.relname as table, a.attname as column,
+              replace(format_type(a.atttypid, a.atttypmod), 'timestamp with time zone', 'timestamptz') as type
+       from pg_attribute a join pg_class c on c.oid = a.attrelid
+       where c.relnamespace = 'public'::regnamespace and a.attnum > 0 and not a.attisdropped`,
+    );
+    const actual = new Map(rows.map((r) => [`${r.table}.${r.column}`, r.type]));
+    for (const { table, columns } of Object.values(SYNC_ENTITIES))
+      for (const [column, type] of Object.entries(columns))
+        expect([`${table}.${column}`, actual.get(`${table}.${column}`)]).toEqual([
+          `${table}.${column}`,
+          type,
+        ]);
+  });
+
+  it("stores each value as a record built from the payload would hold it", async () => {
+    const user = await server.makeUser();
+    const odd = [
+      { amount: "12.50", tva_enabled: "true", client_name: 42 },
+      { amount: 7, tva_enabled: 1, notes: { a: 1, b: [2] }, lines: "texte" },
+      {
+        linked_bl_numbers: ["BL-1"],
+        linked_receivable_ids: null,
+        deleted_at: "2025-03-02T10:00:00Z",
+      },
+    ].map((fields) => invoicePayload(user, { number: "", ...fields }));
+    const reply = await sync(
+      user,
+      odd.map((p) => op("invoice", "create", p)),
+    );
+    expect(reply.body.results.map((r: SyncOperationResult) => r.status)).toEqual(
+      odd.map(() => "synced"),
+    );
+    for (const payload of odd) {
+      const columns = Object.keys(payload)
+        .filter((c) => Object.hasOwn(SYNC_ENTITIES.invoice.columns, c))
+        .map((c) => `${c}, ${c} is null as "${c} is null"`) // a JSON null is not SQL NULL
+        .join(", ");
+      const { rows } = await server.db.query(
+        `select ${columns} from public.invoices where id = $1
+         union all
+         select ${columns} from jsonb_populate_record(null::public.invoices, $2::jsonb)`,
+        [payload.id, JSON.stringify(payload)],
+      );
+      expect(rows[0]).toEqual(rows[1]);
+    }
   });
 
   it("costs a few statements per table whatever the number of operations", async () => {

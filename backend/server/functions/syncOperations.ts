@@ -30,12 +30,13 @@ function shapeError(raw: unknown): string | null {
 type Remembered = LeftByOperation & Partial<SyncOperationResult>;
 
 /**
- * Claims the operation ids in one statement: a concurrent send of the same batch waits here, then
- * reads our answers. A claim holds no answer ("synced" is the usual one); an official number, or
- * the version an update left (for the device's next edit of the record), is written after. The
- * same statement forgets the user's operations older than the memory's age (those of this batch
- * excepted, so that a resend keeps its answer). A forgotten one sent again is judged afresh: a
- * record already there is not made twice, and an update with its base version is a conflict.
+ * Claims the operation ids in one statement and answers those already claimed: a concurrent
+ * send of the same batch waits here, then reads our answers. A claim holds no answer ("synced"
+ * is the usual one); an official number, or the version an update left (for the device's next
+ * edit of the record), is written after. The same statement forgets the user's operations older
+ * than the memory's age (those of this batch excepted, so that a resend keeps its answer). A
+ * forgotten one sent again is judged afresh: a record already there is not made twice, and an
+ * update with its base version is a conflict.
  */
 async function claim(
   tx: Queryable,
@@ -43,21 +44,23 @@ async function claim(
   userId: string,
   memoryDays: number,
 ): Promise<Set<string>> {
-  const { rows } = await tx.query<{ operation_id: string }>(
+  const { rows } = await tx.query<{ id: string }>(
     `with sent as (
        select e.id, e.n from jsonb_array_elements_text($2::jsonb) with ordinality as e(id, n)
      ), forgotten as (
        delete from public.sync_seen_operations
        where user_id = $1 and created_at < now() - make_interval(days => $3)
          and operation_id not in (select id from sent)
+     ), claimed as (
+       insert into public.sync_seen_operations (user_id, operation_id)
+       select $1, id from sent order by n
+       on conflict do nothing
+       returning operation_id
      )
-     insert into public.sync_seen_operations (user_id, operation_id)
-     select $1, id from sent order by n
-     on conflict do nothing
-     returning operation_id`,
+     select id from sent where id not in (select operation_id from claimed)`,
     [userId, JSON.stringify(ids), memoryDays],
   );
-  return new Set(rows.map((r) => r.operation_id));
+  return new Set(rows.map((r) => r.id));
 }
 
 /** The answers remembered for these operation ids. */
@@ -110,21 +113,14 @@ async function applySegment(
   userId: string,
   memoryDays: number,
 ): Promise<SyncOperationResult[]> {
-  const claimed = await claim(
-    tx,
-    operations.map((op) => op.id),
-    userId,
-    memoryDays,
-  );
+  const ids = operations.map((op) => op.id);
+  const before = await claim(tx, ids, userId, memoryDays);
+  const claimed = new Set(ids.filter((id) => !before.has(id)));
   const fresh = operations.filter((op) => claimed.has(op.id));
   const links = fresh
     .map((op) => op.payload.base_operation)
     .filter((link): link is string => typeof link === "string" && !claimed.has(link));
-  const seen = await remembered(
-    tx,
-    [...new Set([...operations.filter((op) => !claimed.has(op.id)).map((op) => op.id), ...links])],
-    userId,
-  );
+  const seen = await remembered(tx, [...new Set([...before, ...links])], userId);
   const applied = await applyClaimedOperations(
     tx,
     fresh,
