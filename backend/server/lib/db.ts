@@ -47,11 +47,25 @@ function isoOr(text: string, date: Date): string {
   return Number.isNaN(date.getTime()) ? text : date.toISOString();
 }
 
+// "2026-03-01 09:30:00.123456+01" ⇒ "2026-03-01T09:30:00.123456+01:00", read by the ISO rules,
+// which keep a year as written (0050 is not 1950) and take none past 9999. An offset with
+// seconds ("+00:09:21", old local mean times) is applied in full.
+const ZONED = /^(.+)([+-])(\d\d)(?::(\d\d))?(?::(\d\d))?$/;
+
+function zonedIso(text: string): string {
+  const m = ZONED.exec(text);
+  if (!m) return text;
+  const [, local, sign, hours, minutes = "00", seconds] = m;
+  const date = new Date(`${local.replace(" ", "T")}${sign}${hours}:${minutes}`);
+  if (seconds) date.setTime(date.getTime() - Number(sign + seconds) * 1000);
+  return isoOr(text, date);
+}
+
 /** Type OIDs whose text form we turn into plain JSON values for the client. */
 export const TYPE_PARSERS: Record<number, (value: string) => unknown> = {
   20: (v) => Number(v), // int8: counts
   1700: (v) => Number(v), // numeric: money reaches the client as a number
   1082: (v) => v, // date stays "YYYY-MM-DD"
   1114: (v) => isoOr(v, new Date(v.replace(" ", "T") + "Z")),
-  1184: (v) => isoOr(v, new Date(v)),
+  1184: zonedIso,
 };

@@ -29,6 +29,8 @@ export function requireColumn(table: TableInfo, name: string): ColumnInfo {
 
 const ROOT = "_t0";
 const TIMESTAMP = /^timestamp(\(\d\))? with(out)? time zone$/;
+// Types whose NaN and infinities JSON numbers cannot hold.
+const INEXACT_JSON = /^(numeric|double precision|real)(\(|$)/;
 
 const COMPARE: Record<string, string> = {
   eq: "=",
@@ -45,28 +47,35 @@ class Builder {
 
   constructor(readonly schema: SchemaSnapshot) {}
 
-  /** Embedded rows are JSON made by the database; their timestamps get the same ISO form as top-level ones. */
-  private embeddedColumn(alias: string, column: ColumnInfo): string {
+  /**
+   * A column as it goes into JSON made by the database, in the form the driver's parsers give
+   * a plain read: a timestamp as ISO text in UTC to the millisecond, or as the database's text
+   * when no JavaScript date holds it (infinity, a year BC or past 9999); a numeric that no JSON
+   * number holds (NaN, ±Infinity) as null. Dates are already "YYYY-MM-DD" in JSON.
+   */
+  private jsonColumn(alias: string, column: ColumnInfo): string {
     const ref = `${alias}.${ident(column.name)}`;
     const m = TIMESTAMP.exec(column.type);
-    if (!m) return ref;
-    const utc = m[2] ? ref : `${ref} at time zone 'UTC'`;
-    return `to_char(${utc}, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+    if (m) {
+      const [type, utc] = m[2] ? ["timestamp", ref] : ["timestamptz", `${ref} at time zone 'UTC'`];
+      return `case when ${ref} >= ${type} '0001-01-01 00:00:00+00' and ${ref} < ${type} '10000-01-01 00:00:00+00' then to_char(${utc}, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') else ${ref}::text end`;
+    }
+    if (INEXACT_JSON.test(column.type)) return `case when abs(${ref}) < 'Infinity' then ${ref} end`;
+    return ref;
   }
 
-  selectList(table: TableInfo, items: SelectItem[], alias: string, embedded: boolean): string {
+  /** The select list; `json`: each column in its JSON form (see jsonColumn), star spelled out. */
+  selectList(table: TableInfo, items: SelectItem[], alias: string, json: boolean): string {
     const out: string[] = [];
     for (const item of items) {
       if (item.type === "star") {
-        if (!embedded) out.push(`${alias}.*`);
+        if (!json) out.push(`${alias}.*`);
         else
           for (const c of table.columns.values())
-            out.push(`${this.embeddedColumn(alias, c)} as ${ident(c.name)}`);
+            out.push(`${this.jsonColumn(alias, c)} as ${ident(c.name)}`);
       } else if (item.type === "column") {
         const column = requireColumn(table, item.name);
-        const expr = embedded
-          ? this.embeddedColumn(alias, column)
-          : `${alias}.${ident(column.name)}`;
+        const expr = json ? this.jsonColumn(alias, column) : `${alias}.${ident(column.name)}`;
         out.push(`${expr} as ${ident(item.alias ?? item.name)}`);
       } else {
         out.push(`${this.embed(table, item, alias)} as ${ident(item.alias ?? item.relation)}`);
@@ -156,14 +165,22 @@ class Builder {
   }
 }
 
+/**
+ * A read whose answer the database writes itself: one row of the number of rows (`n`) and their
+ * JSON array (`body`, "[]" for none), in the order asked, so that the server neither parses rows
+ * nor writes them out again. Keys are the select list's, values in the forms of jsonColumn.
+ */
 export function buildRead(schema: SchemaSnapshot, tableName: string, query: TableQuery): Statement {
   const table = requireTable(schema, tableName);
   const b = new Builder(schema);
-  const list = b.selectList(table, query.select, ROOT, false);
-  let sql = `select ${list} from ${tableRef(table.name)} ${ROOT}${b.where(table, query.where)}${b.orderBy(table, query.order)}`;
-  if (query.limit !== null) sql += ` limit ${b.params.add(query.limit, "bigint")}`;
-  if (query.offset) sql += ` offset ${b.params.add(query.offset, "bigint")}`;
-  return b.statement(sql);
+  const list = b.selectList(table, query.select, ROOT, true);
+  let rows = `select ${list} from ${tableRef(table.name)} ${ROOT}${b.where(table, query.where)}${b.orderBy(table, query.order)}`;
+  if (query.limit !== null) rows += ` limit ${b.params.add(query.limit, "bigint")}`;
+  if (query.offset) rows += ` offset ${b.params.add(query.offset, "bigint")}`;
+  // The aggregate takes the rows in the order the subquery gives them.
+  return b.statement(
+    `select count(*)::int as n, coalesce('[' || string_agg(row_to_json(_r)::text, ',') || ']', '[]') as body from (${rows}) _r`,
+  );
 }
 
 export function buildCount(

@@ -62,8 +62,8 @@ export interface TableRequest {
 
 export interface TableResponse {
   status: number;
-  /** null: no body (HEAD, return=minimal). */
-  body: Row[] | Row | null;
+  /** The answer's JSON text; null: no body (HEAD, return=minimal). */
+  body: string | null;
   contentRange: string;
 }
 
@@ -139,13 +139,14 @@ export async function runTableRequest(
       const read = buildRead(schema, req.table, head ? { ...query, limit: 0 } : query);
       const counting = prefer.count ? buildCount(schema, req.table, query) : null;
       const [result, count] = await batchAsCaller(db, claims, counting ? [read, counting] : [read]);
-      const rows = result.rows;
+      const { n, body } = result.rows[0] as { n: number; body: string };
       const total = count ? Number(count.rows[0].count) : null;
-      if (!head) checkOne(single, rows.length);
-      const range = rows.length ? `${query.offset}-${query.offset + rows.length - 1}` : "*";
+      if (!head) checkOne(single, n);
+      const range = n ? `${query.offset}-${query.offset + n - 1}` : "*";
       return {
         status: 200,
-        body: head ? null : single ? rows[0] : rows,
+        // The one row of an object answer is the array's only element: "[{…}]" ⇒ "{…}".
+        body: head ? null : single ? body.slice(1, -1) : body,
         contentRange: `${range}/${total ?? "*"}`,
       };
     }
@@ -208,7 +209,7 @@ export async function runTableRequest(
             return { rows: out, affected: n };
           });
     const status = req.method === "POST" ? 201 : returning ? 200 : 204;
-    const body = returning ? (single ? rows[0] : rows) : null;
+    const body = returning ? JSON.stringify(single ? rows[0] : rows) : null;
     return { status, body, contentRange: `*/${prefer.count ? affected : "*"}` };
   } catch (err) {
     throw tableError(err);

@@ -10,7 +10,7 @@ import { schemaCacheFor } from "../../core/tables/schemaCache";
 // A small schema of our own: notes owned by users, with members (many-to-one) and tags
 // (one-to-many), a table anyone may write to but nobody may read, and a few procedures.
 const FIXTURE = `
-  drop table if exists rest_tags, rest_notes, rest_members, rest_messages cascade;
+  drop table if exists rest_tags, rest_notes, rest_members, rest_messages, rest_kinds cascade;
   drop function if exists rest_total(text), rest_rename(uuid, text), rest_codes(uuid[]), rest_nothing(), rest_note(uuid);
 
   create table rest_members (
@@ -39,9 +39,23 @@ const FIXTURE = `
     label text not null
   );
   create table rest_messages (id uuid primary key default gen_random_uuid(), body text not null);
+  -- One column of each kind the tables use, without the checks that keep odd values out.
+  create table rest_kinds (
+    seq int primary key,
+    user_id uuid not null default auth.uid(),
+    at timestamptz,
+    local_at timestamp,
+    day date,
+    amount numeric,
+    big bigint,
+    meta jsonb,
+    tags text[],
+    label text,
+    done boolean
+  );
 
   do $$ declare t text; begin
-    foreach t in array array['rest_members', 'rest_notes', 'rest_tags'] loop
+    foreach t in array array['rest_members', 'rest_notes', 'rest_tags', 'rest_kinds'] loop
       execute format('alter table %I enable row level security', t);
       execute format('create policy own on %I for all to authenticated using (user_id = auth.uid()) with check (user_id = auth.uid())', t);
       execute format('grant select, insert, update, delete on %I to authenticated', t);
@@ -142,7 +156,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server?.db.exec(
-    "drop table if exists rest_tags, rest_notes, rest_members, rest_messages cascade",
+    "drop table if exists rest_tags, rest_notes, rest_members, rest_messages, rest_kinds cascade",
   );
   await server?.close();
 });
@@ -255,6 +269,30 @@ describe("reads", () => {
     expect(res.body[0].amount).toBe(100);
     expect(res.body[0].rest_members.created_at).toBe(top.body[0].created_at);
     expect(top.body[0].created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it("gives every kind of column as the server's own driver reads it, odd stored values included", async () => {
+    await server.db.query(
+      `insert into rest_kinds (seq, user_id, at, local_at, day, amount, big, meta, tags, label, done) values
+        (1, $1, '2026-03-01 09:30:00.123456+01', '2026-03-01 09:30:00.9999', '2026-03-01', 100.50,
+         9007199254740993, '{"b": [1, {"10": null}], "a": "é\\n"}', '{x,NULL,"y z"}', e'Ligne "un"\n\tdeux', true),
+        (2, $1, 'infinity', 'infinity', 'infinity', 'NaN', null, 'null', '{}', '', false),
+        (3, $1, '-infinity', '0044-03-15 12:00:00 BC', '0044-03-15 BC', 'Infinity', -1, '[]', null, null, null),
+        (4, $1, '0050-06-01 00:00:00+00', '12000-01-01 00:00:00', '20000-01-01', '-Infinity', 0, '1.50', null, null, null),
+        (5, $1, '12000-01-01 00:00:00+00', '0050-06-01 00:00:00', '0050-06-01', 0, null, null, null, null, null)`,
+      [alice.id],
+    );
+    const { rows } = await server.db.query("select * from rest_kinds order by seq");
+    const read = JSON.parse(JSON.stringify(rows));
+    const all = await call("alice", "GET", "/rest/v1/rest_kinds?order=seq");
+    expect(all.body).toEqual(read);
+    expect(all.body[0]).toMatchObject({ at: "2026-03-01T08:30:00.123Z", amount: 100.5 });
+    expect(all.body[3].at).toBe("0050-06-01T00:00:00.000Z");
+    const one = await call("alice", "GET", "/rest/v1/rest_kinds?seq=eq.2", {
+      headers: { accept: "application/vnd.pgrst.object+json" },
+    });
+    expect(one.body).toEqual(read[1]);
+    expect(await call("bob", "GET", "/rest/v1/rest_kinds")).toMatchObject({ body: [] });
   });
 
   it("pages with limit, offset or Range and counts exactly, with or without rows", async () => {

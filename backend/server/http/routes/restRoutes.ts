@@ -58,7 +58,7 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
       single: (c.req.header("accept") ?? "").includes(OBJECT_TYPE),
       range: c.req.header("range"),
     });
-    return json(c, res.status === 204 ? null : res.body, res.status, {
+    return apiAnswer(c, res.status, res.status === 204 ? null : res.body, {
       "content-range": res.contentRange,
     });
   });
