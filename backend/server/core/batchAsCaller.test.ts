@@ -46,15 +46,37 @@ describe("round trips per table request", () => {
   });
 });
 
-it("lets row-level security choose the rows, caller after caller", async () => {
-  const read = (u: TestUser) =>
-    batchAsCaller(server.db, { sub: u.id, role: "authenticated" }, [
+it("lets row-level security choose the rows, caller after caller, role after role", async () => {
+  // One statement text for every caller: a statement kept from one caller's batch must be
+  // planned again for the next caller's role, and read with the next caller's claims.
+  const read = (claims: Claims, userId: string) =>
+    batchAsCaller(server.db, claims, [
       {
         text: "select count(*)::int as n, bool_and(user_id = $1) as own from public.clients",
-        values: [u.id],
+        values: [userId],
       },
-    ]).then(([r]) => r.rows[0]);
-  for (const u of [alice, bob, alice]) expect(await read(u)).toMatchObject({ own: true });
+    ]).then(
+      ([r]) => (r.rows[0].own ? "own rows" : `${r.rows[0].n as number} rows of anyone`),
+      (err: { code?: string }) => err.code,
+    );
+  const as = (u: TestUser): Claims => ({ sub: u.id, role: "authenticated" });
+  const seen = [];
+  for (const [claims, u] of [
+    [as(alice), alice],
+    [{ role: "service_role" }, alice],
+    [as(bob), bob],
+    [{ role: "anon" }, alice],
+    [as(alice), alice],
+  ] as const)
+    seen.push(await read(claims, u.id));
+  const all = await server.db.query<{ n: number }>("select count(*)::int as n from public.clients");
+  expect(seen).toEqual([
+    "own rows",
+    `${all.rows[0].n} rows of anyone`,
+    "own rows",
+    "forbidden",
+    "own rows",
+  ]);
   const anon = await batchAsCaller(server.db, { role: "anon" }, [
     { text: "select auth.uid() as uid", values: [] },
   ]);
@@ -101,4 +123,26 @@ it("fails a batch whose statement fails, and the next batch runs", async () => {
   ).rejects.toThrow();
   const [r] = await batchAsCaller(server.db, claims, [{ text: "select 2 as two", values: [] }]);
   expect(r.rows[0].two).toBe(2);
+});
+
+it("reads a table whose column changed type since its statement last ran", async () => {
+  const probe = "public.batch_schema_probe";
+  const read = async (value: unknown) => {
+    const [r] = await batchAsCaller(server.db, { sub: alice.id, role: "authenticated" }, [
+      { text: `select count(*)::int as n from ${probe} where x = $1`, values: [value] },
+    ]);
+    return r.rows[0].n;
+  };
+  await server.db.exec(
+    `create table ${probe} (x int); insert into ${probe} values (1); grant select on ${probe} to authenticated`,
+  );
+  try {
+    expect(await read(1)).toBe(1);
+    await server.db.exec(
+      `alter table ${probe} alter column x type text; update ${probe} set x = 'one'`,
+    );
+    expect(await read("one")).toBe(1);
+  } finally {
+    await server.db.exec(`drop table ${probe}`);
+  }
 });

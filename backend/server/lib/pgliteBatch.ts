@@ -1,14 +1,16 @@
 // A batch on the embedded database as one exchange with it: the caller's settings (set locally),
 // then each statement, then one Sync. Everything before the Sync is one implicit transaction, so
-// the settings end with it, whether the statements succeed or fail; and each statement is parsed
-// after the settings are in force, so row-level security plans it for the caller.
+// the settings end with it, whether the statements succeed or fail.
+// Statements are prepared once by their text and kept (parsing and planning cost more than
+// running a one-row read). The database plans a prepared statement again whenever the role it
+// runs as changes, as it must for row-level security, and checks access rights at each run.
 import { parse, protocol, type PGlite, type Results } from "@electric-sql/pglite";
 import type { QueryResult, Row, SessionSettings, Statement } from "./db";
 
 type Message = Awaited<ReturnType<PGlite["execProtocolStream"]>>[number];
 
 const { serialize } = protocol;
-const TYPE_MEMORY = 500;
+const PREPARED_MEMORY = 200;
 
 function setLocalSql(settings: SessionSettings): string {
   return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`;
@@ -42,30 +44,55 @@ export const toResult = <T = Row>(r: Results<T>): QueryResult<T> => ({
 
 export interface PgliteBatch {
   run(settings: SessionSettings, statements: Statement[]): Promise<QueryResult[]>;
-  /** Forgets the parameter types learnt so far (the schema may have changed). */
+  /** Drops the statements prepared so far (the schema may have changed). */
   forget(): void;
+}
+
+interface Prepared {
+  name: string;
+  /** The type of each parameter, as the database inferred it. */
+  types: number[];
 }
 
 /**
  * Runs batches on `pg`; `onTrip` counts each exchange. Parameters are turned into text by the
- * type the database gives each one, as PGlite's own query does: the types of a statement are
- * asked for once (a Parse and Describe, nothing run) and remembered by its text.
+ * type the database gives each one, as PGlite's own query does.
  */
 export function pgliteBatch(pg: PGlite, onTrip: () => void): PgliteBatch {
-  const types = new Map<string, number[]>();
+  // By text, least recently used first.
+  const prepared = new Map<string, Prepared>();
+  const dropped: string[] = [];
+  let made = 0;
 
-  async function paramTypes(text: string): Promise<number[]> {
-    const known = types.get(text);
-    if (known) return known;
+  /** Close messages for the statements dropped since the last exchange. */
+  const closing = () => dropped.splice(0).map((name) => serialize.close({ type: "S", name }));
+
+  async function prepare(text: string): Promise<Prepared> {
+    const known = prepared.get(text);
+    if (known) {
+      prepared.delete(text);
+      prepared.set(text, known);
+      return known;
+    }
+    if (prepared.size >= PREPARED_MEMORY) {
+      const [oldest, { name }] = prepared.entries().next().value!;
+      prepared.delete(oldest);
+      dropped.push(name);
+    }
+    const name = `tafrovel_batch_${++made}`;
     onTrip();
     const described = await pg.execProtocolStream(
-      joined([serialize.parse({ text }), serialize.describe({ type: "S" }), serialize.sync()]),
+      joined([
+        ...closing(),
+        serialize.parse({ name, text }),
+        serialize.describe({ type: "S", name }),
+        serialize.sync(),
+      ]),
       { syncToFs: false },
     );
-    const found = parse.parseDescribeStatementResults(described);
-    if (types.size >= TYPE_MEMORY) types.delete(types.keys().next().value!);
-    types.set(text, found);
-    return found;
+    const entry = { name, types: parse.parseDescribeStatementResults(described) };
+    prepared.set(text, entry);
+    return entry;
   }
 
   const asText = (value: unknown, type: number | undefined) => {
@@ -74,33 +101,31 @@ export function pgliteBatch(pg: PGlite, onTrip: () => void): PgliteBatch {
     return serializer ? serializer(value) : String(value);
   };
 
-  const step = (text: string, values: (string | null)[]) => [
-    serialize.parse({ text }),
-    serialize.bind({ values }),
-    serialize.describe({ type: "P" }),
-    serialize.execute({}),
-  ];
+  async function step(text: string, values: unknown[]): Promise<Uint8Array[]> {
+    const { name, types } = await prepare(text);
+    return [
+      serialize.bind({ statement: name, values: values.map((v, i) => asText(v, types[i])) }),
+      serialize.describe({ type: "P" }),
+      serialize.execute({}),
+    ];
+  }
 
   return {
     run: (settings, statements) =>
       pg.runExclusive(async () => {
-        const parts = step(setLocalSql(settings), settings.flat());
-        for (const s of statements) {
-          const typeIds = await paramTypes(s.text);
-          parts.push(
-            ...step(
-              s.text,
-              s.values.map((v, i) => asText(v, typeIds[i])),
-            ),
-          );
-        }
-        parts.push(serialize.sync());
+        const parts = await step(setLocalSql(settings), settings.flat());
+        for (const s of statements) parts.push(...(await step(s.text, s.values)));
         onTrip();
-        const messages = await pg.execProtocolStream(joined(parts));
+        const messages = await pg.execProtocolStream(
+          joined([...closing(), ...parts, serialize.sync()]),
+        );
         return perStatement(messages)
           .slice(1)
           .map((group) => toResult(parse.parseResults(group, pg.parsers)[0]));
       }),
-    forget: () => types.clear(),
+    forget() {
+      dropped.push(...[...prepared.values()].map((p) => p.name));
+      prepared.clear();
+    },
   };
 }
