@@ -116,6 +116,23 @@ describe("the server's own queries after a caller's batch", () => {
   );
 });
 
+it("runs no statement of a batch whose settings fail, after another caller's batch", async () => {
+  await batchAsCaller(server.db, { sub: alice.id, role: "authenticated" }, [
+    { text: "select 1", values: [] },
+  ]);
+  const write = {
+    text: "insert into public.clients (user_id, name) values ($1, 'Fantôme')",
+    values: [alice.id],
+  };
+  await expect(
+    batchAsCaller(server.db, { sub: alice.id, role: "nobody" as Claims["role"] }, [write]),
+  ).rejects.toThrow();
+  const { rows } = await server.db.query<{ n: number }>(
+    "select count(*)::int as n from public.clients where name = 'Fantôme'",
+  );
+  expect(rows[0].n).toBe(0);
+});
+
 it("fails a batch whose statement fails, and the next batch runs", async () => {
   const claims = { sub: alice.id, role: "authenticated" as const };
   await expect(

@@ -1,6 +1,8 @@
 // A PostgreSQL server reached through DATABASE_URL, with a connection pool. Its connections
-// pipeline: a batch writes BEGIN, the caller's settings, the statements and COMMIT at once and
-// waits for the answers once, so a read costs one round trip instead of four.
+// pipeline: a batch writes its statements at once and waits for the answers once, so a read
+// costs one round trip instead of four. A batch leaves its caller's settings on the session of
+// its connection, so that the next batch of the same caller there is its statement alone; any
+// other use of that connection first puts the server's own settings back.
 import pg from "pg";
 import type { Database, Queryable, QueryResult, Row, SessionSettings } from "./db";
 import { TYPE_PARSERS } from "./db";
@@ -45,8 +47,18 @@ interface Corkable {
 }
 
 function setConfigSql(settings: SessionSettings): string {
-  return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`;
+  return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, false)`).join(", ")}`;
 }
+
+/** Settings a batch left on a connection's session, and their digest. */
+interface SessionState {
+  settings: SessionSettings;
+  key: string;
+}
+
+/** The server's own settings in place of a caller's: the login's role, no claims (auth.uid() is null). */
+const ownSettings = (left: SessionState): SessionSettings =>
+  left.settings.map(([name]) => [name, name === "role" ? "none" : ""]);
 
 export async function openPostgres(
   url: string,
@@ -62,16 +74,31 @@ export async function openPostgres(
   pool.on("error", (err) => console.warn(`An idle database connection was lost: ${err.message}`));
   await pool.query("select 1");
   const listener = createPostgresListener(url, opts.listener);
-  const pooled = wrap(pool, count);
+
+  // What each connection's session holds; absent: the server's own settings.
+  const sessions = new WeakMap<pg.PoolClient, SessionState>();
 
   // A checked-out connection has no pool listener: one cut between two statements would
   // otherwise end the process. A cut connection is thrown away on release, not reused.
-  async function withClient<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  async function withClient<T>(
+    fn: (client: pg.PoolClient) => Promise<T>,
+    opts: { asCaller?: boolean } = {},
+  ): Promise<T> {
     const client = await pool.connect();
     let broken: Error | undefined;
     const onError = (err: Error) => (broken = err);
     client.on("error", onError);
     try {
+      const left = sessions.get(client);
+      if (left && !opts.asCaller) {
+        count();
+        const own = ownSettings(left);
+        await send(client, setConfigSql(own), own.flat()).catch((err: Error) => {
+          broken = err;
+          throw err;
+        });
+        sessions.delete(client);
+      }
       return await fn(client);
     } finally {
       client.off("error", onError);
@@ -79,12 +106,17 @@ export async function openPostgres(
     }
   }
 
+  const onClient: Queryable = {
+    query: (sql, params) => withClient((client) => wrap(client, count).query(sql, params)),
+    exec: (sql) => withClient((client) => wrap(client, count).exec(sql)),
+  };
+
   return {
     kind: "postgres",
     get roundTrips() {
       return trips;
     },
-    query: (sql, params) => pooled.query(sql, params),
+    query: (sql, params) => onClient.query(sql, params),
     transaction: (fn) =>
       withClient(async (client) => {
         const tx = wrap(client, count);
@@ -99,33 +131,45 @@ export async function openPostgres(
         }
       }),
     batch: (settings, statements) =>
-      withClient(async (client) => {
-        count();
-        // The driver writes each query to the socket by itself; held together, the whole batch
-        // leaves in one write (the driver corks its own multi-message queries the same way).
-        const socket = (client as unknown as { connection?: { stream?: Partial<Corkable> } })
-          .connection?.stream;
-        socket?.cork?.();
-        let sent: Promise<pg.QueryResult>[];
-        try {
-          sent = [
-            send(client, "BEGIN"),
-            send(client, setConfigSql(settings), settings.flat()),
-            ...statements.map((s) => send(client, s.text, s.values)),
-            // After a failure the transaction is aborted and COMMIT answers ROLLBACK.
-            send(client, "COMMIT"),
-          ];
-        } finally {
-          socket?.uncork?.();
-        }
-        const settled = await Promise.allSettled(sent);
-        const failed = settled.find((r) => r.status === "rejected");
-        if (failed) throw (failed as PromiseRejectedResult).reason;
-        return settled
-          .slice(2, 2 + statements.length)
-          .map((r) => toResult((r as PromiseFulfilledResult<pg.QueryResult>).value));
-      }),
-    exec: (sql) => pooled.exec(sql),
+      withClient(
+        async (client) => {
+          count();
+          const key = JSON.stringify(settings);
+          const change = sessions.get(client)?.key !== key;
+          // One statement of the caller whose settings the session holds needs nothing else. A
+          // change of settings goes inside the transaction with the statements, so that no
+          // statement ever runs if the settings failed, and settings that did not commit are
+          // undone with it.
+          const alone = !change && statements.length === 1;
+          // The driver writes each query to the socket by itself; held together, the whole
+          // batch leaves in one write (it corks its own multi-message queries the same way).
+          const socket = (client as unknown as { connection?: { stream?: Partial<Corkable> } })
+            .connection?.stream;
+          socket?.cork?.();
+          let sent: Promise<pg.QueryResult>[];
+          try {
+            sent = [
+              ...(alone ? [] : [send(client, "BEGIN")]),
+              ...(change ? [send(client, setConfigSql(settings), settings.flat())] : []),
+              ...statements.map((s) => send(client, s.text, s.values)),
+              // After a failure the transaction is aborted and COMMIT answers ROLLBACK.
+              ...(alone ? [] : [send(client, "COMMIT")]),
+            ];
+          } finally {
+            socket?.uncork?.();
+          }
+          const settled = await Promise.allSettled(sent);
+          const failed = settled.find((r) => r.status === "rejected");
+          if (failed) throw (failed as PromiseRejectedResult).reason;
+          if (change) sessions.set(client, { settings, key });
+          const first = (alone ? 0 : 1) + (change ? 1 : 0);
+          return settled
+            .slice(first, first + statements.length)
+            .map((r) => toResult((r as PromiseFulfilledResult<pg.QueryResult>).value));
+        },
+        { asCaller: true },
+      ),
+    exec: (sql) => onClient.exec(sql),
     listen: (channel, onPayload) => listener.listen(channel, onPayload),
     async close() {
       await listener.close();
