@@ -52,9 +52,12 @@ const Trigger = forwardRef<HTMLButtonElement, ButtonHTMLAttributes<HTMLButtonEle
 export function RowMenu({
   label,
   modal = true,
+  onOpen,
   children,
 }: {
   label: string;
+  /** Told each time the menu opens. */
+  onOpen?: () => void;
   /** A menu whose entries open dialogs is not modal: a modal menu closing under a dialog that
    * opens can leave the page locked against pointer events once the dialog closes. */
   modal?: boolean;
@@ -68,6 +71,7 @@ export function RowMenu({
     const start = () => {
       setUsed(true);
       setOpen(true);
+      onOpen?.();
     };
     // As the dropdown's own trigger: a primary press without Ctrl, or Enter, Space, Down.
     const handlePointerDown = (e: PointerEvent<HTMLButtonElement>) => {
@@ -91,7 +95,14 @@ export function RowMenu({
     );
   }
   return (
-    <Menu.Root modal={modal} open={open} onOpenChange={setOpen}>
+    <Menu.Root
+      modal={modal}
+      open={open}
+      onOpenChange={(next) => {
+        setOpen(next);
+        if (next) onOpen?.();
+      }}
+    >
       <Menu.Trigger asChild>
         <Trigger aria-label={label} />
       </Menu.Trigger>

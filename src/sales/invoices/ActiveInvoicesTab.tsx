@@ -1,7 +1,8 @@
 // The active invoices: status, search and project filters, 40 rows a page, and each row's menu.
-// A search draws only the rows it brings: a row shown before and after is not drawn again, and a
-// new row reads texts made once for the list (labels) or once per invoice (dates and amount).
-import { memo, useCallback, useMemo, useRef } from "react";
+// A search rewrites only the rows whose invoice changed, in place (rows are keyed by their place,
+// the one with the last opened menu excepted), with texts made once for the list (labels) or
+// once per invoice (dates and amount).
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { BusinessInfo, Invoice, InvoiceStatus, Project } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -10,6 +11,7 @@ import { formatDocumentDate } from "../../output/documentDate";
 import { DataTable } from "../../ui/DataTable";
 import { useRowLinks, type RowLinks } from "../../ui/useRowLinks";
 import { DataPagination } from "../controls/DataPagination";
+import { rowSlotKeys, type RowPin } from "../controls/rowSlotKeys";
 import { ClientCell } from "../documents/ClientCell";
 import { DocumentFilterBar } from "../documents/DocumentFilterBar";
 import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
@@ -62,6 +64,9 @@ function textsOf(inv: Invoice, locale: string) {
 
 type InvoiceRowProps = {
   invoice: Invoice;
+  /** The row's key, told with the invoice when its menu opens. */
+  slot: string;
+  onMenuOpen: (id: string, slot: string) => void;
   locale: string;
   labels: RowLabels;
   projects: readonly Pick<Project, "id" | "name" | "color">[];
@@ -74,6 +79,8 @@ type InvoiceRowProps = {
 
 const InvoiceRow = memo(function InvoiceRow({
   invoice: inv,
+  slot,
+  onMenuOpen,
   locale,
   labels,
   projects,
@@ -122,6 +129,7 @@ const InvoiceRow = memo(function InvoiceRow({
           onStatus={onStatus}
           onCancel={onCancel}
           onConvert={onConvert}
+          onOpen={() => onMenuOpen(inv.id, slot)}
         />
       </td>
     </tr>
@@ -157,6 +165,16 @@ export function ActiveInvoicesTab({
   const cancel = useSteady(onCancel);
   const convert = useSteady(onConvert);
   const locale = screenLocale(i18n.language);
+  const [pin, setPin] = useState<RowPin | null>(null);
+  const pinRow = useCallback(
+    (id: string, key: string) => setPin((p) => (p?.id === id && p.key === key ? p : { id, key })),
+    [],
+  );
+  const shown = pageRows(rows, page);
+  const keys = rowSlotKeys(
+    shown.map((inv) => inv.id),
+    pin,
+  );
   const { labels, statuses, columns } = useMemo(() => {
     const statusLabels: Record<string, string> = {};
     for (const status of INVOICE_STATUSES) statusLabels[status] = t(statusLabelKey(status));
@@ -195,9 +213,11 @@ export function ActiveInvoicesTab({
       />
 
       <DataTable columns={columns}>
-        {pageRows(rows, page).map((inv) => (
+        {shown.map((inv, place) => (
           <InvoiceRow
-            key={inv.id}
+            key={keys[place]}
+            slot={keys[place]}
+            onMenuOpen={pinRow}
             invoice={inv}
             locale={locale}
             labels={labels}

@@ -23,6 +23,8 @@ export type InvoiceRowMenuProps = {
   onStatus: (invoice: Invoice, status: InvoiceStatus) => void;
   onCancel: (invoice: Invoice) => void;
   onConvert: (invoice: Invoice) => void;
+  /** Told each time the menu opens. */
+  onOpen?: () => void;
 };
 
 export function InvoiceRowMenu({
@@ -32,9 +34,10 @@ export function InvoiceRowMenu({
   onStatus,
   onCancel,
   onConvert,
+  onOpen,
 }: InvoiceRowMenuProps) {
   return (
-    <RowMenu label={`${labels.actions} ${invoice.number}`}>
+    <RowMenu label={`${labels.actions} ${invoice.number}`} onOpen={onOpen}>
       <DocumentMenuItems
         path={`/invoices/${invoice.id}`}
         onPrint={(lang) => printInvoice(invoice, businessInfo, lang)}
