@@ -42,18 +42,27 @@ function send(r) {
   });
 }
 
+// Jobs sent with `untilStopped` repeat their requests until a `{ stop: id }` message comes, and
+// answer the longest single request too: it is timed here, where a busy parent cannot delay it.
+const stopped = new Set();
+
 process.on("message", async (job) => {
+  if (job.stop !== undefined) return void stopped.add(job.stop);
   let bytes = 0;
+  let longest = 0;
   const start = performance.now();
   try {
-    for (let i = 0; i < job.repeat; i++) {
+    for (let i = 0; job.untilStopped ? !stopped.has(job.id) : i < job.repeat; i++) {
       for (const r of job.requests) {
+        const sent = performance.now();
         const { status, body } = await send(r);
+        longest = Math.max(longest, performance.now() - sent);
         bytes += body.byteLength;
         if (status >= 400) throw new Error(`${r.method} ${r.url}: ${status} ${body.toString()}`);
       }
     }
-    process.send({ id: job.id, ms: performance.now() - start, bytes });
+    stopped.delete(job.id);
+    process.send({ id: job.id, ms: performance.now() - start, bytes, longest });
   } catch (err) {
     process.send({ id: job.id, error: String(err) });
   }

@@ -1,17 +1,101 @@
 // The refresh of a 10 000-invoice offline list next to reading it in full: an idle tick, and a
 // tick after 10 rows were edited and 2 removed, which moves the changes since the copy's cursor.
-// Bytes and time of the HTTP client in its own process, on both databases.
-import { onEachDatabase, startBenchServer } from "./benchServer";
+// Then the whole list read in pages next to one answer, and how long another user's one-row read
+// waits meanwhile. Bytes and time of the HTTP clients, each in its own process, on both databases.
+import { onEachDatabase, startBenchServer, type BenchServer } from "./benchServer";
 import { startHttpClient, type HttpClient, type HttpRequestSpec } from "./httpClientProcess";
 import { ROUNDS, median, reportRatio, reportValue } from "./rounds";
 import { INVOICES_CONFIG } from "../src/services/repositories/repositoryConfigs";
+import { LIST_PAGE_ROWS } from "../src/services/repositories/listPages";
 
 const LIST = 10_000;
 
 type Run = { ms: number; bytes: number };
 const of = (runs: Run[], k: keyof Run) => runs.map((r) => r[k]);
 
-async function listRefresh(label: string, url: string | null, client: HttpClient): Promise<void> {
+/**
+ * The whole list as the reader reads it with a change cursor, in pages by id between two cursor
+ * probes, next to one answer after one probe; meanwhile another user reads one row after another.
+ */
+async function listInPages(
+  label: string,
+  b: BenchServer,
+  client: HttpClient,
+  other: HttpClient,
+): Promise<void> {
+  const email = `other-${Date.now()}@example.test`;
+  const { rows: users } = await b.db.query<{ id: string }>(
+    "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
+    [email],
+  );
+  const { rows: own } = await b.db.query<{ id: string }>(
+    "insert into public.invoices (user_id, number, amount) values ($1, 'AE-2025-1', 100) returning id",
+    [users[0].id],
+  );
+  const token = await b.server.ctx.tokens.sign(
+    { sub: users[0].id, role: "authenticated", email },
+    3600,
+  );
+  const oneRow: HttpRequestSpec = {
+    method: "GET",
+    url: `${b.server.url}/rest/v1/invoices?select=*&id=eq.${own[0].id}`,
+    headers: { ...b.headers, authorization: `Bearer ${token}` },
+  };
+  const select = encodeURIComponent(`${INVOICES_CONFIG.select},created_at`.replace(/\s/g, ""));
+  const filters = "deleted_at=is.null&cancelled_at=is.null&is_credit_note=eq.false";
+  const list = `${b.server.url}/rest/v1/invoices?select=${select}&${filters}`;
+  const { rows: ids } = await b.db.query<{ id: string }>(
+    "select id from public.invoices where user_id = $1 order by id",
+    [b.userId],
+  );
+  const get = (url: string): HttpRequestSpec => ({ method: "GET", url, headers: b.headers });
+  // As the reader asks: pages until one comes short, each after the last id of the one before.
+  const pages = Array.from({ length: Math.floor(ids.length / LIST_PAGE_ROWS) + 1 }, (_, k) =>
+    get(
+      `${list}${k ? `&id=gt.${ids[k * LIST_PAGE_ROWS - 1].id}` : ""}&order=id.asc&limit=${LIST_PAGE_ROWS}`,
+    ),
+  );
+  const ask: HttpRequestSpec = {
+    method: "POST",
+    url: `${b.server.url}/rest/v1/rpc/list_changes`,
+    headers: { ...b.headers, "content-type": "application/json" },
+    body: JSON.stringify({ _table: "invoices", _epoch: null, _since: null }),
+  };
+  const sides = {
+    pages: [ask, ...pages, ask],
+    whole: [ask, get(`${list}&order=created_at.desc,id.desc`)],
+  };
+  const runs = { pages: [] as Run[], whole: [] as Run[] };
+  const waits = { pages: [] as number[], whole: [] as number[] };
+  for (const side of Object.values(sides)) await client.run(side);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const side of r % 2 ? (["whole", "pages"] as const) : (["pages", "whole"] as const)) {
+      const meanwhile = other.repeatUntilStopped([oneRow]);
+      runs[side].push(await client.run(sides[side]));
+      waits[side].push((await meanwhile.stop()).longest);
+    }
+  }
+  reportRatio(
+    `${label}: list read in pages / in one answer (time)`,
+    of(runs.pages, "ms"),
+    of(runs.whole, "ms"),
+  );
+  reportRatio(
+    `${label}: list read in pages / in one answer (bytes)`,
+    of(runs.pages, "bytes"),
+    of(runs.whole, "bytes"),
+  );
+  console.log(`    ${label}: another user's one-row reads meanwhile, the longest of each read`);
+  reportValue(`  while the list is read in one answer`, median(waits.whole), "ms");
+  reportValue(`  while it is read in pages`, median(waits.pages), "ms");
+}
+
+async function listRefresh(
+  label: string,
+  url: string | null,
+  client: HttpClient,
+  other: HttpClient,
+): Promise<void> {
   const b = await startBenchServer(url);
   try {
     await b.db.query(
@@ -92,6 +176,7 @@ async function listRefresh(label: string, url: string | null, client: HttpClient
         of(runs.full, "ms"),
       );
     }
+    await listInPages(label, b, client, other);
   } finally {
     await b.close();
   }
@@ -100,9 +185,11 @@ async function listRefresh(label: string, url: string | null, client: HttpClient
 export const listRefreshBench = (): Promise<void> =>
   onEachDatabase(async (label, url) => {
     const client = startHttpClient();
+    const other = startHttpClient();
     try {
-      await listRefresh(label, url, client);
+      await listRefresh(label, url, client, other);
     } finally {
       client.close();
+      other.close();
     }
   });
