@@ -126,8 +126,9 @@ export function writableFields(
   skip: ReadonlySet<string>,
 ): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(payload)) {
-    if (skip.has(key) || SERVER_KEPT.has(key)) continue;
+  for (const key in payload) {
+    if (!Object.hasOwn(payload, key) || skip.has(key) || SERVER_KEPT.has(key)) continue;
+    const value = payload[key];
     if (key === "user_id") {
       if (value !== userId)
         throw new Refused(

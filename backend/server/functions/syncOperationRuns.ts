@@ -41,18 +41,30 @@ type Outcome = Omit<SyncOperationResult, "operation_id">;
 
 const IDENTIFIER_TAKEN = "Identifiant déjà utilisé par un autre enregistrement.";
 
+function prepared(
+  index: number,
+  op: SyncOperation,
+  table: string,
+  fields: Record<string, unknown>,
+  baseVersion: number | null = null,
+  link: string | null = null,
+): Prepared {
+  const columns = Object.keys(fields).sort();
+  return { index, op, table, fields, columns, key: `${op.action}:${columns}`, baseVersion, link };
+}
+
 /** The operation's row fields and version check, or the refusal answered without touching the database. */
 function prepare(index: number, op: SyncOperation, userId: string): Prepared | Refused {
   const spec = SYNC_ENTITIES[op.entity];
-  const base = { index, op, table: spec.table, baseVersion: null, link: null };
-  const written = (fields: Record<string, unknown>) => {
-    const columns = Object.keys(fields).sort();
-    return { fields, columns, key: `${op.action}:${columns.join(",")}` };
-  };
   try {
-    if (op.action === "delete") return { ...base, ...written({}) };
+    if (op.action === "delete") return prepared(index, op, spec.table, {});
     if (op.action === "create")
-      return { ...base, ...written(writableFields(spec, op.entity, op.payload, userId, CREATED)) };
+      return prepared(
+        index,
+        op,
+        spec.table,
+        writableFields(spec, op.entity, op.payload, userId, CREATED),
+      );
     const raw = op.payload.base_version;
     if (raw !== undefined && raw !== null && !Number.isInteger(raw))
       throw new Refused("base_version doit être un entier.");
@@ -60,12 +72,14 @@ function prepare(index: number, op: SyncOperation, userId: string): Prepared | R
     const link = baseVersion === null ? undefined : op.payload.base_operation;
     if (link !== undefined && link !== null && typeof link !== "string")
       throw new Refused("base_operation doit être un identifiant.");
-    return {
-      ...base,
-      ...written(writableFields(spec, op.entity, op.payload, userId, UPDATED)),
+    return prepared(
+      index,
+      op,
+      spec.table,
+      writableFields(spec, op.entity, op.payload, userId, UPDATED),
       baseVersion,
-      link: typeof link === "string" ? link : null,
-    };
+      typeof link === "string" ? link : null,
+    );
   } catch (err) {
     if (err instanceof Refused) return err;
     throw err;
@@ -109,7 +123,23 @@ function typedColumns(run: Prepared[]): [string, string][] {
   ];
 }
 
-async function createAll(tx: Queryable, run: Prepared[], userId: string): Promise<Outcome[]> {
+/** An insert refused because one of its records is already there (ours or another user's). */
+function isIdTaken(err: unknown, run: Prepared[]): boolean {
+  const e = err as { code?: unknown; constraint?: unknown } | null;
+  return e?.code === "23505" && e.constraint === `${run[0].table}_pkey`;
+}
+
+/**
+ * Inserts the run's rows. New records are the rule: the first try is a plain insert, cheaper
+ * on the embedded database; when a record is already there, the run is tried again `careful`ly,
+ * skipping the records found.
+ */
+async function createAll(
+  tx: Queryable,
+  run: Prepared[],
+  userId: string,
+  careful: boolean,
+): Promise<Outcome[]> {
   const table = `public.${quote(run[0].table)}`;
   const columns = typedColumns(run);
   const rows = run.map((p) => [p.op.entity_id, userId, ...p.columns.map((c) => p.fields[c])]);
@@ -117,7 +147,7 @@ async function createAll(tx: Queryable, run: Prepared[], userId: string): Promis
     `insert into ${table} (${columns.map(([c]) => quote(c)).join(", ")})
      select ${valuesAt(columns, "e").join(", ")}
      from jsonb_array_elements($1::jsonb) as e
-     on conflict (id) do nothing`,
+     ${careful ? "on conflict (id) do nothing" : ""}`,
     [JSON.stringify(rows)],
   );
   const taken = new Set<number>();
@@ -155,22 +185,30 @@ async function updateAll(
   expected: (number[] | null)[],
 ): Promise<Outcome[]> {
   const table = `public.${quote(run[0].table)}`;
-  const columns = run[0].columns.map(quote);
   const outcomes: (Outcome | undefined)[] = run.map(() => undefined);
-  if (columns.length > 0) {
-    const docs = run.map((p, i) => ({
-      n: i,
-      row: { ...p.fields, id: p.op.entity_id },
-      expected: expected[i],
-    }));
+  if (run[0].columns.length > 0) {
+    // Each row: its place in the run, the versions it may be applied to, the record, the values.
+    const [record, ...values] = typedColumns(run).filter(([c]) => c !== "user_id");
+    const names = values.map(([c]) => quote(c));
+    const docs = run.map((p, i) => [
+      i,
+      expected[i],
+      p.op.entity_id,
+      ...p.columns.map((c) => p.fields[c]),
+    ]);
     const { rows } = await tx.query<{ n: number; version: number }>(
-      `update ${table} as t set ${columns.map((c) => `${c} = r.${c}`).join(", ")}
-       from jsonb_array_elements($1::jsonb) as e(doc)
-       cross join lateral jsonb_populate_record(null::${table}, e.doc->'row') as r
-       where t.id = r.id
-         and (jsonb_typeof(e.doc->'expected') is distinct from 'array'
-              or t.version in (select v::integer from jsonb_array_elements_text(e.doc->'expected') as v))
-       returning (e.doc->>'n')::integer as n, t.version`,
+      `update ${table} as t set ${names.map((c) => `${c} = v.${c}`).join(", ")}
+       from (
+         select (e->>0)::integer as n, e->1 as expected, ${valuesAt([record], "e", 2)[0]} as id,
+                ${valuesAt(values, "e", 3)
+                  .map((v, i) => `${v} as ${names[i]}`)
+                  .join(", ")}
+         from jsonb_array_elements($1::jsonb) as e
+       ) as v
+       where t.id = v.id
+         and (jsonb_typeof(v.expected) is distinct from 'array'
+              or t.version in (select x::integer from jsonb_array_elements_text(v.expected) as x))
+       returning v.n, t.version`,
       [JSON.stringify(docs)],
     );
     for (const { n, version } of rows)
@@ -245,13 +283,13 @@ export async function applyClaimedOperations(
       : [p.baseVersion];
   }
 
-  async function applyRun(run: Prepared[]): Promise<void> {
+  async function applyRun(run: Prepared[], careful = false): Promise<void> {
     await tx.query("savepoint sync_run");
     try {
       const action = run[0].op.action;
       const outcomes =
         action === "create"
-          ? await createAll(tx, run, userId)
+          ? await createAll(tx, run, userId, careful)
           : action === "update"
             ? await updateAll(tx, run, run.map(expectedVersions))
             : await deleteAll(tx, run);
@@ -260,6 +298,7 @@ export async function applyClaimedOperations(
     } catch (err) {
       await tx.query("rollback to savepoint sync_run");
       await tx.query("release savepoint sync_run");
+      if (!careful && isIdTaken(err, run)) return applyRun(run, true);
       if (run.length === 1) {
         results[run[0].index] = {
           operation_id: run[0].op.id,

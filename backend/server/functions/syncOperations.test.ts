@@ -648,7 +648,7 @@ describe("a batch applied set-wise", () => {
         ]);
   });
 
-  it("stores each value as a record built from the payload would hold it", async () => {
+  it("stores each value, created or updated, as a record built from the payload holds it", async () => {
     const user = await server.makeUser();
     const odd = [
       { amount: "12.50", tva_enabled: "true", client_name: 42 },
@@ -659,26 +659,32 @@ describe("a batch applied set-wise", () => {
         deleted_at: "2025-03-02T10:00:00Z",
       },
     ].map((fields) => invoicePayload(user, { number: "", ...fields }));
-    const reply = await sync(
-      user,
-      odd.map((p) => op("invoice", "create", p)),
-    );
-    expect(reply.body.results.map((r: SyncOperationResult) => r.status)).toEqual(
+    const edit = { amount: "3.10", notes: 5, linked_bl_numbers: null, tva_enabled: "false" };
+    const holdsAsRecord = async (payloads: Record<string, unknown>[]) => {
+      for (const payload of payloads) {
+        const columns = Object.keys(payload)
+          .filter((c) => Object.hasOwn(SYNC_ENTITIES.invoice.columns, c))
+          .map((c) => `${c}, ${c} is null as "${c} is null"`) // a JSON null is not SQL NULL
+          .join(", ");
+        const { rows } = await server.db.query(
+          `select ${columns} from public.invoices where id = $1
+           union all
+           select ${columns} from jsonb_populate_record(null::public.invoices, $2::jsonb)`,
+          [payload.id, JSON.stringify(payload)],
+        );
+        expect(rows[0]).toEqual(rows[1]);
+      }
+    };
+    const statuses = async (ops: unknown[]) =>
+      (await sync(user, ops)).body.results.map((r: SyncOperationResult) => r.status);
+
+    expect(await statuses(odd.map((p) => op("invoice", "create", p)))).toEqual(
       odd.map(() => "synced"),
     );
-    for (const payload of odd) {
-      const columns = Object.keys(payload)
-        .filter((c) => Object.hasOwn(SYNC_ENTITIES.invoice.columns, c))
-        .map((c) => `${c}, ${c} is null as "${c} is null"`) // a JSON null is not SQL NULL
-        .join(", ");
-      const { rows } = await server.db.query(
-        `select ${columns} from public.invoices where id = $1
-         union all
-         select ${columns} from jsonb_populate_record(null::public.invoices, $2::jsonb)`,
-        [payload.id, JSON.stringify(payload)],
-      );
-      expect(rows[0]).toEqual(rows[1]);
-    }
+    await holdsAsRecord(odd);
+    const edits = odd.map((p) => op("invoice", "update", { id: p.id, ...edit, base_version: 1 }));
+    expect(await statuses(edits)).toEqual(odd.map(() => "synced"));
+    await holdsAsRecord(odd.map((p) => ({ ...p, ...edit })));
   });
 
   it("costs a few statements per table whatever the number of operations", async () => {
