@@ -53,15 +53,18 @@ describe("a new row of the offline tables", () => {
     ["invoices", null, "drawn"],
     ["invoices", "0001", "drawn"],
     ["invoices", "AB".repeat(16), "drawn"],
+    ["invoices", "a".repeat(65), "drawn"],
+    ["invoices", `${"a".repeat(31)}g`, "drawn"],
     ["quotes", TOKEN, "kept"],
     ["invoices", TOKEN, "kept"],
+    ["invoices", "0123456789abcdef".repeat(4), "kept"],
   ])("%s with the token %j has it %s", async (table, token, fate) => {
     const { stored } = await insertAndXid(
       table,
       token === undefined ? {} : { verification_token: token },
     );
     expect(stored.verification_token).toMatch(/^[0-9a-f]{32,64}$/);
-    if (fate === "kept") expect(stored.verification_token).toBe(TOKEN);
+    if (fate === "kept") expect(stored.verification_token).toBe(token);
     else expect(stored.verification_token).not.toBe(token);
   });
 
