@@ -39,7 +39,7 @@ const record = (user: TestUser, body: Record<string, unknown>) =>
 async function state(user: TestUser, invoiceId: string, accountId: string) {
   const [invoice, payments, account] = await Promise.all([
     server.json(user, "GET", `/rest/v1/invoices?id=eq.${invoiceId}&select=status`),
-    server.json(user, "GET", "/rest/v1/payments?select=amount,reference"),
+    server.json(user, "GET", "/rest/v1/payments?select=amount,reference&order=amount"),
     server.json(user, "GET", `/rest/v1/treasury_accounts?id=eq.${accountId}&select=balance`),
   ]);
   return {
