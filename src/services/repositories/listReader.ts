@@ -80,27 +80,36 @@ export function createListReader<T extends Row>(
     if (!newer) held = { cursor, list };
   }
 
+  /** A whole list, the cursor it was read at, and its rows by id when the read has them so. */
+  type WholeRead = { list: HeldList<T>; cursor: ListCursor | null; byId?: T[] };
+
   /**
    * The whole list read in pages, and what changed while they were read: `start` was taken just
    * before the first page, so every row written or removed since is at or after it.
    */
-  async function readPaged(start: ListCursor): Promise<{ list: HeldList<T>; cursor: ListCursor }> {
+  async function readPaged(start: ListCursor): Promise<WholeRead> {
     let pages: HeldList<T> = { rows: [], keys: new Map() };
+    // The rows as the pages brought them, by id: the copy is walked in that order.
+    const byId: T[] = [];
     await readInPages(
       (after, rows) => {
         const q = filtered(selectWithOrder());
         return (after === null ? q : q.gt("id", after)).order("id").limit(rows);
       },
-      (raw) => (pages = addPage(pages, holdRows(raw, order?.column, extra, map), ascending)),
+      (raw) => {
+        const page = holdRows(raw, order?.column, extra, map);
+        for (const row of page.rows) byId.push(row);
+        pages = addPage(pages, page, ascending);
+      },
       pageRows,
     );
     const answer = await askListChanges(client(), config.table, start);
     // Not answered now: the cursor of the start stays, so the next refresh reads these changes.
-    if (!answer) return { list: pages, cursor: start };
+    if (!answer) return { list: pages, cursor: start, byId };
     const cursor = cursorOf(start, answer);
     if (answer.full) return { list: await readWhole(true), cursor };
     const removed = answer.removed ?? [];
-    if (!answer.changed && removed.length === 0) return { list: pages, cursor };
+    if (!answer.changed && removed.length === 0) return { list: pages, cursor, byId };
     return {
       list: layChanges(pages, await readChanges(start), removed, inList, ascending),
       cursor,
@@ -117,13 +126,15 @@ export function createListReader<T extends Row>(
 
   /** The whole list; `start`, when given, is the cursor taken just before the read. */
   async function readOnline(start: ListCursor | null): Promise<Read<T>> {
-    const read = start ? await readPaged(start) : { list: await readWhole(false), cursor: null };
+    const read: WholeRead = start
+      ? await readPaged(start)
+      : { list: await readWhole(false), cursor: null };
     const { list, cursor } = read;
     if (cursor) hold(cursor, list);
     // The copy is refreshed in the background; a failure there must not fail the list.
     const cached = (cursor ? Promise.resolve(cursor.owner) : userId()).then((owner) =>
       inTurn(async () => {
-        await writeListToCache(config.store, list.rows, owner);
+        await writeListToCache(config.store, read.byId ?? list.rows, owner);
         if (cursor) await keep(cursor);
       }),
     );
