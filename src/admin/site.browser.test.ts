@@ -70,8 +70,12 @@ describe.skipIf(!canRunBrowserTests())("the console's public-site tabs in the br
       await dialog.getByRole("button", { name: "Titre 2" }).click();
       await page.keyboard.type("Programme");
       await page.keyboard.press("Enter");
-      await dialog.getByRole("button", { name: "#ef4444" }).click();
+      // The colour goes on typed text: a colour set on an empty caret can be lost to the next
+      // transaction on a loaded machine before the first letter lands.
       await page.keyboard.type("En rouge");
+      await page.keyboard.press("Shift+Home");
+      await dialog.getByRole("button", { name: "#ef4444" }).click();
+      await page.keyboard.press("End");
       await dialog.getByTestId("editor-image-file").setInputFiles(pngFile("schema.png"));
       await surface.locator('img[src*="/cms-images/formations/"]').waitFor(WAIT);
 
@@ -117,9 +121,10 @@ describe.skipIf(!canRunBrowserTests())("the console's public-site tabs in the br
       await visit.getByTestId("cms-post-card").filter({ hasText: "Atelier devis" }).click();
       const body = visit.getByTestId("cms-content");
       await body.getByRole("heading", { name: "Programme", level: 2 }).waitFor(WAIT);
-      expect(await body.getByText("En rouge").evaluate((e) => getComputedStyle(e).color)).toBe(
-        "rgb(239, 68, 68)",
-      );
+      // The post page's styles can arrive just after its markup: wait for the colour.
+      await expect
+        .poll(() => body.getByText("En rouge").evaluate((e) => getComputedStyle(e).color), WAIT)
+        .toBe("rgb(239, 68, 68)");
       expect(await body.locator('img[src*="/cms-images/formations/"]').count()).toBe(1);
       await visit.getByText("PDF • 2 KB").waitFor();
       await visit.getByText("PDF • 10.0 MB").waitFor();
