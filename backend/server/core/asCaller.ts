@@ -1,7 +1,14 @@
 // Every request's SQL runs under the caller's database role, with the verified claims set for
 // auth.uid(): row-level security does the access checks, not handlers. A request of several
 // dependent steps gets a transaction of its own; reads and single writes go as one batch.
-import type { Database, QueryResult, Queryable, SessionSettings, Statement } from "../lib/db";
+import {
+  settingsSql,
+  type Database,
+  type QueryResult,
+  type Queryable,
+  type SessionSettings,
+  type Statement,
+} from "../lib/db";
 import { fromDatabaseError } from "../lib/errors";
 import type { Claims } from "./jwt";
 
@@ -22,10 +29,7 @@ export async function asCaller<T>(
   const settings = callerSettings(claims);
   try {
     return await db.transaction(async (tx) => {
-      await tx.query(
-        `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`,
-        settings.flat(),
-      );
+      await tx.query(settingsSql(settings, true), settings.flat());
       return fn(tx);
     });
   } catch (err) {

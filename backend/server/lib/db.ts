@@ -22,6 +22,14 @@ export interface Statement {
 /** Settings of one caller, set for its statements only: [name, value] (role, claims). */
 export type SessionSettings = [name: string, value: string][];
 
+/**
+ * One statement that applies `settings` with its values as parameters: for the transaction
+ * alone (`local`) or for the rest of the session.
+ */
+export function settingsSql(settings: SessionSettings, local: boolean): string {
+  return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, ${local})`).join(", ")}`;
+}
+
 export interface Database extends Queryable {
   readonly kind: "pglite" | "postgres";
   /** Runs fn inside BEGIN/COMMIT on one connection; any throw rolls back. */

@@ -5,16 +5,18 @@
 // running a one-row read). The database plans a prepared statement again whenever the role it
 // runs as changes, as it must for row-level security, and checks access rights at each run.
 import { parse, protocol, type PGlite, type Results } from "@electric-sql/pglite";
-import type { QueryResult, Row, SessionSettings, Statement } from "./db";
+import {
+  settingsSql,
+  type QueryResult,
+  type Row,
+  type SessionSettings,
+  type Statement,
+} from "./db";
 
 type Message = Awaited<ReturnType<PGlite["execProtocolStream"]>>[number];
 
 const { serialize } = protocol;
 const PREPARED_MEMORY = 200;
-
-function setLocalSql(settings: SessionSettings): string {
-  return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`;
-}
 
 function joined(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -113,7 +115,7 @@ export function pgliteBatch(pg: PGlite, onTrip: () => void): PgliteBatch {
   return {
     run: (settings, statements) =>
       pg.runExclusive(async () => {
-        const parts = await step(setLocalSql(settings), settings.flat());
+        const parts = await step(settingsSql(settings, true), settings.flat());
         for (const s of statements) parts.push(...(await step(s.text, s.values)));
         onTrip();
         const messages = await pg.execProtocolStream(

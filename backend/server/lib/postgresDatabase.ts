@@ -5,7 +5,7 @@
 // other use of that connection first puts the server's own settings back.
 import pg from "pg";
 import type { Database, Queryable, QueryResult, Row, SessionSettings } from "./db";
-import { TYPE_PARSERS } from "./db";
+import { TYPE_PARSERS, settingsSql } from "./db";
 import { createPostgresListener, type ListenerOptions } from "./postgresListener";
 
 const types = {
@@ -44,10 +44,6 @@ function wrap(client: pg.Pool | pg.PoolClient, count: () => void): Queryable {
 interface Corkable {
   cork(): void;
   uncork(): void;
-}
-
-function setConfigSql(settings: SessionSettings): string {
-  return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, false)`).join(", ")}`;
 }
 
 /** Settings a batch left on a connection's session, and their digest. */
@@ -93,7 +89,7 @@ export async function openPostgres(
       if (left && !opts.asCaller) {
         count();
         const own = ownSettings(left);
-        await send(client, setConfigSql(own), own.flat()).catch((err: Error) => {
+        await send(client, settingsSql(own, false), own.flat()).catch((err: Error) => {
           broken = err;
           throw err;
         });
@@ -150,7 +146,7 @@ export async function openPostgres(
           try {
             sent = [
               ...(alone ? [] : [send(client, "BEGIN")]),
-              ...(change ? [send(client, setConfigSql(settings), settings.flat())] : []),
+              ...(change ? [send(client, settingsSql(settings, false), settings.flat())] : []),
               ...statements.map((s) => send(client, s.text, s.values)),
               // After a failure the transaction is aborted and COMMIT answers ROLLBACK.
               ...(alone ? [] : [send(client, "COMMIT")]),
