@@ -1,6 +1,8 @@
 // The server's build: backend/server/main.ts and what it imports from backend/ and src/, as
-// plain JavaScript for node (packages stay imports of node_modules), with the SQL migrations
-// and the PDF reader's worker script beside it, so that `npm start` runs node on it without transpiling at start.
+// plain JavaScript for node, with the SQL migrations and the PDF reader's worker script beside
+// it, so that `npm start` runs node on it without transpiling at start. Packages stay imports of
+// node_modules, except the few every start loads, which are bundled in: node then reads one
+// file where it would resolve and compile some eighty modules.
 import fs from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
@@ -24,6 +26,7 @@ function copyMigrations(): Plugin {
 export default defineConfig({
   plugins: [copyMigrations()],
   publicDir: false,
+  ssr: { noExternal: ["hono", "@hono/node-server", "jose"] },
   build: {
     ssr: "backend/server/main.ts",
     outDir: OUT_DIR,

@@ -21,14 +21,16 @@ export function listMigrations(dir = MIGRATIONS_DIR): { name: string; sql: strin
   }));
 }
 
-/** Whether every migration of the folder is recorded: one statement, no lock, no file read. */
+/**
+ * Whether every migration of the folder is recorded: one statement, no lock, no file read. The
+ * names are compared here: at a start, a plain read of the record costs the embedded database
+ * a fraction of matching a list parameter.
+ */
 async function allApplied(db: Database, names: string[]): Promise<boolean> {
   try {
-    const { rows } = await db.query<{ n: number }>(
-      "select count(*)::int as n from tafrovel_meta.migrations where name = any($1::text[])",
-      [names],
-    );
-    return rows[0].n === names.length;
+    const { rows } = await db.query<{ name: string }>("select name from tafrovel_meta.migrations");
+    const recorded = new Set(rows.map((r) => r.name));
+    return names.every((name) => recorded.has(name));
   } catch {
     return false; // a new database: the record itself is still to be made
   }

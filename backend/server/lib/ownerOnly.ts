@@ -4,10 +4,19 @@
 import fs from "node:fs";
 import path from "node:path";
 
+/**
+ * Creates the folder when missing and closes it to other accounts: what it holds can no longer
+ * be reached by them, whatever the modes of its files, until they are set right.
+ */
+export function closeFolder(root: string): void {
+  fs.mkdirSync(root, { recursive: true, mode: 0o700 });
+  if (process.platform !== "win32") fs.chmodSync(root, 0o700); // modes there are not permissions
+}
+
 /** Creates the folder when missing and sets every folder and file under it owner-only (links are left alone). */
 export function makeOwnerOnly(root: string): void {
-  fs.mkdirSync(root, { recursive: true, mode: 0o700 });
-  if (process.platform === "win32") return; // modes there are not permissions
+  closeFolder(root);
+  if (process.platform === "win32") return;
   const folders = [root];
   while (folders.length) {
     const dir = folders.pop()!;

@@ -6,7 +6,7 @@ import { PGlite } from "@electric-sql/pglite";
 import type { Database, Queryable, Row } from "./db";
 import { TYPE_PARSERS } from "./db";
 import { Mutex } from "./mutex";
-import { makeOwnerOnly } from "./ownerOnly";
+import { closeFolder, makeOwnerOnly } from "./ownerOnly";
 import { pgliteBatch, toResult } from "./pgliteBatch";
 
 const asText = (value: unknown): string =>
@@ -30,7 +30,9 @@ export async function openPglite(
   dir: string | undefined,
   opts: { loadDataDir?: Blob } = {},
 ): Promise<Database> {
-  if (dir) makeOwnerOnly(dir);
+  // Closed first, so that no file is reachable while it opens; every file is set right once
+  // it is open, the files it made at its start included.
+  if (dir) closeFolder(dir);
   const pg = await PGlite.create({
     dataDir: dir ?? "memory://",
     parsers: TYPE_PARSERS,

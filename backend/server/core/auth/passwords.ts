@@ -1,12 +1,18 @@
 // Password hashes: argon2id at the OWASP parameters (19 MiB, 2 passes, 1 lane).
-import { hash, verify, type Algorithm } from "@node-rs/argon2";
+import type { Algorithm } from "@node-rs/argon2";
 
 const OPTIONS = { algorithm: 2 as Algorithm, memoryCost: 19456, timeCost: 2, parallelism: 1 };
 
+// The native hashing module loads with the first hash or check, not at the server's start.
+let argon2: Promise<typeof import("@node-rs/argon2")> | null = null;
+const loadArgon2 = () => (argon2 ??= import("@node-rs/argon2"));
+const verify = async (stored: string, password: string): Promise<boolean> =>
+  (await loadArgon2()).verify(stored, password);
+
 export const MIN_PASSWORD_LENGTH = 6;
 
-export function hashPassword(password: string): Promise<string> {
-  return hash(password, OPTIONS);
+export async function hashPassword(password: string): Promise<string> {
+  return (await loadArgon2()).hash(password, OPTIONS);
 }
 
 // Checked against when the account does not exist, so that a wrong e-mail costs as much

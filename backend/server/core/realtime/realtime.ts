@@ -4,7 +4,7 @@
 import type { IncomingMessage, Server } from "node:http";
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
-import { WebSocketServer, WebSocket } from "ws";
+import type { WebSocketServer, WebSocket } from "ws";
 import type { Database } from "../../lib/db";
 import type { Claims, Tokens } from "../jwt";
 import {
@@ -65,7 +65,13 @@ export function createRealtime(deps: {
   const allowed = new Set(deps.allowedOrigins.map((o) => o.replace(/\/+$/, "")));
   const connections = new Set<Connection>();
   const authorizers = new Map<string, BroadcastAuthorizer>();
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
+  // The WebSocket package (and the TLS modules it pulls in) loads with the first connection,
+  // not at the server's start.
+  let wss: Promise<WebSocketServer> | null = null;
+  const socketServer = () =>
+    (wss ??= import("ws").then(
+      ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 }),
+    ));
   const attached: {
     server: Server;
     listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -137,7 +143,7 @@ export function createRealtime(deps: {
     if (!token) return refuse(socket, 401, "No API key found in request");
     const claims = await tokens.verify(token);
     if (!claims) return refuse(socket, 401, "Invalid or expired token");
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, claims));
+    (await socketServer()).handleUpgrade(req, socket, head, (ws) => accept(ws, claims));
   }
 
   return {
@@ -183,7 +189,7 @@ export function createRealtime(deps: {
       const closing = [...connections].map(
         (conn) =>
           new Promise<void>((resolve) => {
-            if (conn.ws.readyState === WebSocket.CLOSED) return resolve();
+            if (conn.ws.readyState === conn.ws.CLOSED) return resolve();
             const timer = setTimeout(() => (conn.ws.terminate(), resolve()), 1000);
             conn.ws.once("close", () => (clearTimeout(timer), resolve()));
             conn.ws.close(1001, "Server shutting down");
@@ -191,7 +197,9 @@ export function createRealtime(deps: {
       );
       await Promise.all(closing);
       connections.clear();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      const server = await wss;
+      wss = null;
+      if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }
