@@ -32,6 +32,12 @@ export async function startServer(
 ): Promise<RunningServer> {
   requireSharedSecrets(config);
   const release = lockDataDir(config.dataDir);
+  // Node keeps turning its event loop only while something holds it. During the start nothing
+  // does until the server listens, so at the first wait (the engine compiling the embedded
+  // database's code on its own threads) node would leave the loop and run the rest of the
+  // start from there, then wait for all that compiling to end, a few tenths of a second in
+  // which signals and the first requests go unanswered. This timer holds the loop meanwhile.
+  const holdLoop = setInterval(() => undefined, 60_000);
   let db: Database | undefined;
   try {
     const tokens = new Tokens(
@@ -65,6 +71,7 @@ export async function startServer(
       );
       (s as http.Server).once("error", reject);
     });
+    clearInterval(holdLoop); // the listening server holds the loop from here on
     ctx.realtime.attach(server);
     const reminders = startReminderJob(ctx, config.reminderIntervalSeconds);
     const promotionExpiry = startPromotionExpiry(db);
@@ -87,6 +94,7 @@ export async function startServer(
       },
     };
   } catch (err) {
+    clearInterval(holdLoop);
     if (db && !opts.db) await db.close().catch(() => undefined);
     release();
     throw err;
