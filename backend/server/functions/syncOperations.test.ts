@@ -758,6 +758,17 @@ describe("the memory of applied operations", () => {
     ]);
   });
 
+  it("forgets a removed account's operations, and only its own", async () => {
+    const [user, other] = [await server.makeUser(), await server.makeUser()];
+    const mine = op("client", "create", { id: crypto.randomUUID(), name: "Parti" });
+    const theirs = op("client", "create", { id: crypto.randomUUID(), name: "Reste" });
+    await sync(user, [mine]);
+    await sync(other, [theirs]);
+    await server.db.query("delete from auth.users where id = $1", [user.id]);
+    expect(await seen(user)).toEqual([]);
+    expect(await seen(other)).toEqual([theirs.id]);
+  });
+
   it.each([
     [
       "a provisional invoice still there",

@@ -30,13 +30,16 @@ function shapeError(raw: unknown): string | null {
 type Remembered = LeftByOperation & Partial<SyncOperationResult>;
 
 /**
- * Claims the operation ids in one statement and answers those already claimed: a concurrent
- * send of the same batch waits here, then reads our answers. A claim holds no answer ("synced"
- * is the usual one); an official number, or the version an update left (for the device's next
- * edit of the record), is written after. The same statement forgets the user's operations older
- * than the memory's age (those of this batch excepted, so that a resend keeps its answer). A
- * forgotten one sent again is judged afresh: a record already there is not made twice, and an
- * update with its base version is a conflict.
+ * Claims the operation ids and answers those already claimed. A batch is nearly always new: the
+ * first try is a plain insert, cheaper than one that looks for conflicts (about a third of the
+ * claim on the embedded database). When an id is already there, that try is undone and the
+ * careful statement claims the others: a concurrent send of the same batch waits on the first
+ * one's ids, then reads its answers. A claim holds no answer ("synced" is the usual one); an
+ * official number, or the version an update left (for the device's next edit of the record), is
+ * written after. Both statements forget the user's operations older than the memory's age (those
+ * of this batch excepted, so that a resend keeps its answer). A forgotten one sent again is judged
+ * afresh: a record already there is not made twice, and an update with its base version is a
+ * conflict.
  */
 async function claim(
   tx: Queryable,
@@ -44,21 +47,37 @@ async function claim(
   userId: string,
   memoryDays: number,
 ): Promise<Set<string>> {
-  const { rows } = await tx.query<{ id: string }>(
-    `with sent as (
-       select e.id, e.n from jsonb_array_elements_text($2::jsonb) with ordinality as e(id, n)
+  const params = [userId, JSON.stringify(ids), memoryDays];
+  const sent = `sent as (
+       select e.id from jsonb_array_elements_text($2::jsonb) as e(id)
      ), forgotten as (
        delete from public.sync_seen_operations
        where user_id = $1 and created_at < now() - make_interval(days => $3)
          and operation_id not in (select id from sent)
-     ), claimed as (
+     )`;
+  await tx.query("savepoint sync_claim");
+  try {
+    await tx.query(
+      `with ${sent} insert into public.sync_seen_operations (user_id, operation_id) select $1, id from sent`,
+      params,
+    );
+    await tx.query("release savepoint sync_claim");
+    return new Set();
+  } catch (err) {
+    await tx.query("rollback to savepoint sync_claim");
+    await tx.query("release savepoint sync_claim");
+    const e = err as { code?: unknown; constraint?: unknown } | null;
+    if (e?.code !== "23505" || e.constraint !== "sync_seen_operations_pkey") throw err;
+  }
+  const { rows } = await tx.query<{ id: string }>(
+    `with ${sent}, claimed as (
        insert into public.sync_seen_operations (user_id, operation_id)
-       select $1, id from sent order by n
+       select $1, id from sent
        on conflict do nothing
        returning operation_id
      )
      select id from sent where id not in (select operation_id from claimed)`,
-    [userId, JSON.stringify(ids), memoryDays],
+    params,
   );
   return new Set(rows.map((r) => r.id));
 }
