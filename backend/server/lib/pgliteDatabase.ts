@@ -2,7 +2,7 @@
 // connection: a mutex keeps one request's transaction from interleaving with another's.
 // A batch is one exchange with the database (pgliteBatch.ts): its caller's settings last only
 // as long as the batch, so every other use of the connection runs as the server's own.
-import { PGlite } from "@electric-sql/pglite";
+import { PGlite, types } from "@electric-sql/pglite";
 import type { Database, Queryable, Row } from "./db";
 import { TYPE_PARSERS } from "./db";
 import { Mutex } from "./mutex";
@@ -13,6 +13,26 @@ const asText = (value: unknown): string =>
   value instanceof Uint8Array ? "\\x" + Buffer.from(value).toString("hex") : String(value);
 
 /**
+ * A long text goes to the database as its UTF-8 bytes, in the binary form of its type, which the
+ * database reads with the same parser as the text form. PGlite would otherwise measure each
+ * character of it in JavaScript, twice: about 4 ms for the 200 KB of rows of a large sync.
+ * `prefix`: the bytes the binary form puts first (jsonb's format version).
+ */
+const LONG_TEXT = 4096;
+function longTextAsBytes(type: number, prefix: number[]) {
+  const asPgliteText = types.serializers[type] as (value: unknown) => string;
+  return (value: unknown): string => {
+    const text = asPgliteText(value);
+    if (text.length < LONG_TEXT) return text;
+    const bytes = Buffer.alloc(prefix.length + Buffer.byteLength(text));
+    bytes.set(prefix);
+    bytes.write(text, prefix.length);
+    // A byte view is sent as it stands, in binary form.
+    return bytes as unknown as string;
+  };
+}
+
+/**
  * Parameters go to the database as text, as the PostgreSQL driver sends them, so that a value
  * the column type refuses ("maybe" for a boolean) is refused by the database with its own
  * error code, never by a serializer in front of it.
@@ -20,6 +40,9 @@ const asText = (value: unknown): string =>
 const TEXT_SERIALIZERS: Record<number, (value: unknown) => string> = {
   16: (v) => (typeof v === "boolean" ? (v ? "t" : "f") : asText(v)), // bool
   17: asText, // bytea
+  25: longTextAsBytes(25, []), // text
+  114: longTextAsBytes(114, []), // json
+  3802: longTextAsBytes(3802, [1]), // jsonb
 };
 
 /**
