@@ -12,13 +12,23 @@ import {
 import { fromDatabaseError } from "../lib/errors";
 import type { Claims } from "./jwt";
 
+// The claims of a remembered token are one frozen object shared by all its requests: their
+// settings are written once, and frozen too so that the database adapter may key on them.
+const settingsOf = new WeakMap<Claims, SessionSettings>();
+
 function callerSettings(claims: Claims): SessionSettings {
-  return [
+  const known = settingsOf.get(claims);
+  if (known) return known;
+  const settings: SessionSettings = [
     ["role", claims.role],
     ["request.jwt.claims", JSON.stringify(claims)],
     ["request.jwt.claim.sub", claims.sub ?? ""],
     ["request.jwt.claim.role", claims.role],
   ];
+  if (!Object.isFrozen(claims)) return settings;
+  const frozen = Object.freeze(settings.map((pair) => Object.freeze(pair))) as SessionSettings;
+  settingsOf.set(claims, frozen);
+  return frozen;
 }
 
 export async function asCaller<T>(

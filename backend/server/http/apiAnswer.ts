@@ -41,12 +41,14 @@ export async function apiAnswer(
       return new Response(null, { status: 304, headers: kept });
     }
   }
+  // Made into bytes once, for its size, its compression and the wire.
+  const bytes = Buffer.from(text);
   const encoding =
-    Buffer.byteLength(text) >= COMPRESS_MIN_BYTES
+    bytes.length >= COMPRESS_MIN_BYTES
       ? chooseEncoding(c.req.header("accept-encoding"), ["br", "gzip"])
       : null;
-  if (!encoding) return new Response(c.req.method === "HEAD" ? null : text, { status, headers });
-  const sent = await compressDynamic(text, encoding);
+  if (!encoding) return new Response(c.req.method === "HEAD" ? null : bytes, { status, headers });
+  const sent = await compressDynamic(bytes, encoding);
   headers["content-encoding"] = encoding;
   headers["content-length"] = String(sent.length);
   return new Response(c.req.method === "HEAD" ? null : new Uint8Array(sent), { status, headers });

@@ -1,6 +1,6 @@
 // Compression and validators shared by the static files and the API: which encoding a client
 // accepts, the compressed forms of a body, and the entity tag that lets it answer 304.
-import { createHash } from "node:crypto";
+import { hash } from "node:crypto";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 
@@ -39,7 +39,7 @@ export function chooseEncoding(header: string | undefined, offered: Encoding[]):
 
 /** A strong validator of the exact bytes. */
 export function entityTag(body: Uint8Array | string): string {
-  return `"${createHash("sha1").update(body).digest("base64url")}"`;
+  return `"${hash("sha1", body, "base64url")}"`;
 }
 
 /** If-None-Match lists the tag (or "*"): the client's copy is current. Weak forms compare too. */
@@ -55,8 +55,16 @@ const gzip = promisify(zlib.gzip);
 /** Up to this size a body is compressed at once: a trip to the thread pool costs more than that. */
 export const COMPRESS_INLINE_MAX_BYTES = 64 * 1024;
 
-const dynamicOptions = (encoding: Encoding) =>
-  encoding === "br" ? { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } } : { level: 1 };
+// The size told to brotli lets it size its tables to the body rather than to its largest window.
+const dynamicOptions = (encoding: Encoding, size: number) =>
+  encoding === "br"
+    ? {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+        },
+      }
+    : { level: 1 };
 
 /**
  * The fastest settings, for bodies made per request: a list of rows shrinks about sevenfold
@@ -67,8 +75,8 @@ export async function compressDynamic(
   body: Uint8Array | string,
   encoding: Encoding,
 ): Promise<Buffer> {
-  const options = dynamicOptions(encoding);
   const size = typeof body === "string" ? Buffer.byteLength(body) : body.length;
+  const options = dynamicOptions(encoding, size);
   if (size <= COMPRESS_INLINE_MAX_BYTES)
     return encoding === "br"
       ? zlib.brotliCompressSync(body, options)

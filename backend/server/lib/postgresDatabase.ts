@@ -52,6 +52,17 @@ interface SessionState {
   key: string;
 }
 
+// Frozen settings (those of a remembered caller) are compared by a digest made once.
+const digests = new WeakMap<SessionSettings, string>();
+
+function digestOf(settings: SessionSettings): string {
+  const known = digests.get(settings);
+  if (known !== undefined) return known;
+  const key = JSON.stringify(settings);
+  if (Object.isFrozen(settings)) digests.set(settings, key);
+  return key;
+}
+
 /** The server's own settings in place of a caller's: the login's role, no claims (auth.uid() is null). */
 const ownSettings = (left: SessionState): SessionSettings =>
   left.settings.map(([name]) => [name, name === "role" ? "none" : ""]);
@@ -130,7 +141,7 @@ export async function openPostgres(
       withClient(
         async (client) => {
           count();
-          const key = JSON.stringify(settings);
+          const key = digestOf(settings);
           const change = sessions.get(client)?.key !== key;
           // One statement of the caller whose settings the session holds needs nothing else. A
           // change of settings goes inside the transaction with the statements, so that no

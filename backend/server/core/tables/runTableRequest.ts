@@ -4,7 +4,8 @@ import type { Database, Queryable, Row } from "../../lib/db";
 import { AppError, badRequest } from "../../lib/errors";
 import type { Claims } from "../jwt";
 import { asCaller, batchAsCaller } from "../asCaller";
-import type { SchemaCache } from "./schemaCache";
+import type { SchemaCache, SchemaSnapshot } from "./schemaCache";
+import { keptRead } from "./keptReads";
 import { parseQuery } from "./parseQuery";
 import type { TableQuery } from "./queryAst";
 import {
@@ -114,43 +115,71 @@ function insertGroups(
   return groups;
 }
 
+interface BuiltRead {
+  offset: number;
+  statements: Statement[];
+}
+
+function buildReadRequest(schema: SchemaSnapshot, req: TableRequest): BuiltRead {
+  const query = parseQuery(req.params);
+  if (req.range) applyRange(query, req.range);
+  requireTable(schema, req.table);
+  // A head request still reads (no rows) so that a table the caller may not read says so.
+  const read = buildRead(schema, req.table, req.method === "HEAD" ? { ...query, limit: 0 } : query);
+  const counting = req.prefer.count ? [buildCount(schema, req.table, query)] : [];
+  return { offset: query.offset, statements: [read, ...counting] };
+}
+
+async function runRead(
+  db: Database,
+  schema: SchemaSnapshot,
+  claims: Claims,
+  req: TableRequest,
+): Promise<TableResponse> {
+  const head = req.method === "HEAD";
+  const key = JSON.stringify([
+    req.method,
+    req.table,
+    req.range ?? "",
+    req.prefer.count,
+    req.params,
+  ]);
+  const { offset, statements } = keptRead(schema, key, () => buildReadRequest(schema, req));
+  try {
+    const [result, count] = await batchAsCaller(db, claims, statements);
+    const { n, body } = result.rows[0] as { n: number; body: string };
+    const total = count ? Number(count.rows[0].count) : null;
+    if (!head) checkOne(req.single, n);
+    const range = n ? `${offset}-${offset + n - 1}` : "*";
+    return {
+      status: 200,
+      // The one row of an object answer is the array's only element: "[{…}]" ⇒ "{…}".
+      body: head ? null : req.single ? body.slice(1, -1) : body,
+      contentRange: `${range}/${total ?? "*"}`,
+    };
+  } catch (err) {
+    throw tableError(err);
+  }
+}
+
 export async function runTableRequest(
   db: Database,
   cache: SchemaCache,
   claims: Claims,
   req: TableRequest,
 ): Promise<TableResponse> {
-  const query = parseQuery(req.params);
-  if (req.range && (req.method === "GET" || req.method === "HEAD")) applyRange(query, req.range);
   const schema = await cache.get();
-  requireTable(schema, req.table);
+  if (req.method === "GET" || req.method === "HEAD") return runRead(db, schema, claims, req);
   const { prefer, single } = req;
-  const isRead = req.method === "GET" || req.method === "HEAD";
-  if (!isRead && (query.limit !== null || query.offset))
+  const query = parseQuery(req.params);
+  requireTable(schema, req.table);
+  if (query.limit !== null || query.offset)
     throw badRequest("limit and offset apply to reads only");
   if (req.method === "POST" && query.where.length)
     throw badRequest("Filters do not apply to an insert");
   const returning = prefer.representation ? { select: query.select, order: query.order } : null;
 
   try {
-    if (isRead) {
-      const head = req.method === "HEAD";
-      // A head request still reads (no rows) so that a table the caller may not read says so.
-      const read = buildRead(schema, req.table, head ? { ...query, limit: 0 } : query);
-      const counting = prefer.count ? buildCount(schema, req.table, query) : null;
-      const [result, count] = await batchAsCaller(db, claims, counting ? [read, counting] : [read]);
-      const { n, body } = result.rows[0] as { n: number; body: string };
-      const total = count ? Number(count.rows[0].count) : null;
-      if (!head) checkOne(single, n);
-      const range = n ? `${query.offset}-${query.offset + n - 1}` : "*";
-      return {
-        status: 200,
-        // The one row of an object answer is the array's only element: "[{…}]" ⇒ "{…}".
-        body: head ? null : single ? body.slice(1, -1) : body,
-        contentRange: `${range}/${total ?? "*"}`,
-      };
-    }
-
     const statements: Statement[] = [];
     if (req.method === "POST") {
       if (!isRecord(req.body) && !(Array.isArray(req.body) && req.body.every(isRecord))) {

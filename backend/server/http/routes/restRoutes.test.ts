@@ -449,6 +449,37 @@ describe("two users", () => {
   });
 });
 
+describe("a read asked again", () => {
+  it("answers for whoever asks, for the range asked, and by the schema of the moment", async () => {
+    const path = "/rest/v1/rest_notes?select=user_id,code&order=code&limit=1";
+    const answers = [];
+    for (const [who, range] of [
+      ["alice", "0-9"],
+      ["bob", "0-9"],
+      ["alice", "1-9"],
+    ] as const) {
+      const res = await call(who, "GET", path, { headers: { range } });
+      answers.push([res.body, res.headers.get("content-range")]);
+    }
+    expect(answers).toEqual([
+      [[{ user_id: alice.id, code: "AE-2025-0001" }], "0-0/*"],
+      [[{ user_id: bob.id, code: "AE-2025-0001" }], "0-0/*"],
+      [[{ user_id: alice.id, code: "AE-2025-0002" }], "1-1/*"],
+    ]);
+
+    const star = `/rest/v1/rest_notes?id=eq.${ids.a2}`;
+    expect((await call("alice", "GET", star)).body[0]).not.toHaveProperty("kept_extra");
+    await server.db.exec("alter table rest_notes add column kept_extra text default 'x'");
+    try {
+      await schemaCacheFor(server.db).reload();
+      expect((await call("alice", "GET", star)).body[0]).toHaveProperty("kept_extra", "x");
+    } finally {
+      await server.db.exec("alter table rest_notes drop column kept_extra");
+      await schemaCacheFor(server.db).reload();
+    }
+  });
+});
+
 describe("writes", () => {
   const rep = { prefer: "return=representation" };
 
