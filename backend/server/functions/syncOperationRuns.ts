@@ -41,7 +41,33 @@ type Outcome = Omit<SyncOperationResult, "operation_id">;
 
 const IDENTIFIER_TAKEN = "Identifiant déjà utilisé par un autre enregistrement.";
 
+type Shape = (
+  action: string,
+  fields: Record<string, unknown>,
+) => { columns: string[]; key: string };
+
+/**
+ * The sorted columns and run key of an operation's fields. A batch's operations nearly all bring
+ * the same fields in the same order, so the last ones are kept and reused while they match.
+ */
+function shapes(): Shape {
+  let names: string[] = [];
+  let last = { action: "", columns: [] as string[], key: "" };
+  return (action, fields) => {
+    const now = Object.keys(fields);
+    let same = action === last.action && now.length === names.length;
+    for (let i = 0; same && i < now.length; i++) same = now[i] === names[i];
+    if (!same) {
+      const columns = [...now].sort();
+      last = { action, columns, key: `${action}:${columns}` };
+      names = now;
+    }
+    return last;
+  };
+}
+
 function prepared(
+  shape: Shape,
   index: number,
   op: SyncOperation,
   table: string,
@@ -49,17 +75,23 @@ function prepared(
   baseVersion: number | null = null,
   link: string | null = null,
 ): Prepared {
-  const columns = Object.keys(fields).sort();
-  return { index, op, table, fields, columns, key: `${op.action}:${columns}`, baseVersion, link };
+  const { columns, key } = shape(op.action, fields);
+  return { index, op, table, fields, columns, key, baseVersion, link };
 }
 
 /** The operation's row fields and version check, or the refusal answered without touching the database. */
-function prepare(index: number, op: SyncOperation, userId: string): Prepared | Refused {
+function prepare(
+  shape: Shape,
+  index: number,
+  op: SyncOperation,
+  userId: string,
+): Prepared | Refused {
   const spec = SYNC_ENTITIES[op.entity];
   try {
-    if (op.action === "delete") return prepared(index, op, spec.table, {});
+    if (op.action === "delete") return prepared(shape, index, op, spec.table, {});
     if (op.action === "create")
       return prepared(
+        shape,
         index,
         op,
         spec.table,
@@ -73,6 +105,7 @@ function prepare(index: number, op: SyncOperation, userId: string): Prepared | R
     if (link !== undefined && link !== null && typeof link !== "string")
       throw new Refused("base_operation doit être un identifiant.");
     return prepared(
+      shape,
       index,
       op,
       spec.table,
@@ -141,14 +174,20 @@ async function createAll(
   careful: boolean,
 ): Promise<Outcome[]> {
   const table = `public.${quote(run[0].table)}`;
-  const columns = typedColumns(run);
-  const rows = run.map((p) => [p.op.entity_id, userId, ...p.columns.map((c) => p.fields[c])]);
+  // The owner is the same for every row: given once, not in each row.
+  const [id, owner, ...values] = typedColumns(run);
+  const names = run[0].columns;
+  const rows = run.map((p) => {
+    const row: unknown[] = [p.op.entity_id];
+    for (const c of names) row.push(p.fields[c]);
+    return row;
+  });
   const inserted = await tx.query(
-    `insert into ${table} (${columns.map(([c]) => quote(c)).join(", ")})
-     select ${valuesAt(columns, "e").join(", ")}
+    `insert into ${table} (${[id, owner, ...values].map(([c]) => quote(c)).join(", ")})
+     select ${[...valuesAt([id], "e"), "$2::uuid", ...valuesAt(values, "e", 1)].join(", ")}
      from jsonb_array_elements($1::jsonb) as e
      ${careful ? "on conflict (id) do nothing" : ""}`,
-    [JSON.stringify(rows)],
+    [JSON.stringify(rows), userId],
   );
   const taken = new Set<number>();
   if (inserted.rowCount < run.length) {
@@ -163,10 +202,11 @@ async function createAll(
   const outcomes = run.map((_p, i): Outcome =>
     taken.has(i) ? { status: "error", message: IDENTIFIER_TAKEN } : { status: "synced" },
   );
-  const provisional = run
-    .map((p, i) => ({ p, i }))
-    .filter(({ p, i }) => !taken.has(i) && p.op.entity === "invoice")
-    .filter(({ p }) => isProvisionalNumber(p.op.payload.number));
+  const provisional: { p: Prepared; i: number }[] = [];
+  run.forEach((p, i) => {
+    if (!taken.has(i) && p.op.entity === "invoice" && isProvisionalNumber(p.op.payload.number))
+      provisional.push({ p, i });
+  });
   if (provisional.length > 0) {
     // Numbered in batch order: each call takes the next number of the series.
     const { rows: numbered } = await tx.query<{ n: string; number: string }>(
@@ -258,8 +298,9 @@ export async function applyClaimedOperations(
   const results: (SyncOperationResult | undefined)[] = operations.map(() => undefined);
   const position = new Map(operations.map((op, i) => [op.id, i]));
   const prepared: Prepared[] = [];
+  const shape = shapes();
   operations.forEach((op, i) => {
-    const p = prepare(i, op, userId);
+    const p = prepare(shape, i, op, userId);
     if (p instanceof Refused)
       results[i] = { operation_id: op.id, status: "error", message: errorMessage(p) };
     else prepared.push(p);
