@@ -68,6 +68,7 @@ export function createRealtime(deps: {
   // The WebSocket package (and the TLS modules it pulls in) loads with the first connection,
   // not at the server's start.
   let wss: Promise<WebSocketServer> | null = null;
+  let closed = false;
   const socketServer = () =>
     (wss ??= import("ws").then(
       ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 }),
@@ -143,7 +144,10 @@ export function createRealtime(deps: {
     if (!token) return refuse(socket, 401, "No API key found in request");
     const claims = await tokens.verify(token);
     if (!claims) return refuse(socket, 401, "Invalid or expired token");
-    (await socketServer()).handleUpgrade(req, socket, head, (ws) => accept(ws, claims));
+    const server = await socketServer();
+    // A handshake still going when the server closed is refused, as the socket server does.
+    if (closed) return refuse(socket, 503, "Server shutting down");
+    server.handleUpgrade(req, socket, head, (ws) => accept(ws, claims));
   }
 
   return {
@@ -197,8 +201,8 @@ export function createRealtime(deps: {
       );
       await Promise.all(closing);
       connections.clear();
+      closed = true;
       const server = await wss;
-      wss = null;
       if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
