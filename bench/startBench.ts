@@ -1,6 +1,8 @@
 // Start-up: the compiled server (`npm start` without a build to do) until it listens, next to
 // a bare node process that opens the same embedded database and answers one query. Both start
-// as processes of their own on a data folder made by a first start.
+// as processes of their own on a data folder made by a first start. Each side is timed until its
+// process has ended after the signal, so that the next round never meets the last one's lock on
+// the data folder: both figures hold a close as well as an open.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -10,7 +12,7 @@ import { interleave, reportRatio } from "./rounds";
 
 const SERVER = "build/server/main.js";
 
-/** Starts a process and resolves when a line of its output matches; the process is then ended. */
+/** Starts a process; when a line of its output matches it is ended, and this resolves once it has exited. */
 function untilLine(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { env, stdio: ["ignore", "pipe", "inherit"] });
