@@ -143,6 +143,12 @@ export function writableFields(
   return fields;
 }
 
+/** A write refused because a row with the same key is already there (the key's constraint named). */
+export function isKeyTaken(err: unknown, constraint: string): boolean {
+  const e = err as { code?: unknown; constraint?: unknown } | null;
+  return e?.code === "23505" && e.constraint === constraint;
+}
+
 export function errorMessage(err: unknown): string {
   const mapped = fromDatabaseError(err); // a refused value is named as the table API names it
   const message = mapped instanceof Error ? mapped.message : String(mapped);

@@ -12,6 +12,7 @@ import {
   Refused,
   SYNC_ENTITIES,
   errorMessage,
+  isKeyTaken,
   quote,
   writableFields,
   type SyncOperation,
@@ -154,12 +155,6 @@ function typedColumns(run: Prepared[]): [string, string][] {
     ["user_id", "uuid"],
     ...run[0].columns.map((c): [string, string] => [c, types[c]]),
   ];
-}
-
-/** An insert refused because one of its records is already there (ours or another user's). */
-function isIdTaken(err: unknown, run: Prepared[]): boolean {
-  const e = err as { code?: unknown; constraint?: unknown } | null;
-  return e?.code === "23505" && e.constraint === `${run[0].table}_pkey`;
 }
 
 /**
@@ -339,7 +334,8 @@ export async function applyClaimedOperations(
     } catch (err) {
       await tx.query("rollback to savepoint sync_run");
       await tx.query("release savepoint sync_run");
-      if (!careful && isIdTaken(err, run)) return applyRun(run, true);
+      // One of its records is already there (ours or another user's).
+      if (!careful && isKeyTaken(err, `${run[0].table}_pkey`)) return applyRun(run, true);
       if (run.length === 1) {
         results[run[0].index] = {
           operation_id: run[0].op.id,

@@ -5,7 +5,12 @@
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
 import { refusal } from "../core/functions/runtime";
 import type { Queryable } from "../lib/db";
-import { SYNC_ENTITIES, type SyncOperation, type SyncOperationResult } from "./syncEntities";
+import {
+  SYNC_ENTITIES,
+  isKeyTaken,
+  type SyncOperation,
+  type SyncOperationResult,
+} from "./syncEntities";
 import { applyClaimedOperations, type LeftByOperation } from "./syncOperationRuns";
 
 function shapeError(raw: unknown): string | null {
@@ -66,8 +71,7 @@ async function claim(
   } catch (err) {
     await tx.query("rollback to savepoint sync_claim");
     await tx.query("release savepoint sync_claim");
-    const e = err as { code?: unknown; constraint?: unknown } | null;
-    if (e?.code !== "23505" || e.constraint !== "sync_seen_operations_pkey") throw err;
+    if (!isKeyTaken(err, "sync_seen_operations_pkey")) throw err;
   }
   const { rows } = await tx.query<{ id: string }>(
     `with ${sent}, claimed as (
