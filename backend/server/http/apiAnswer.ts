@@ -26,12 +26,14 @@ export async function apiAnswer(
     ...extra,
   };
   if (text === null) return new Response(null, { status, headers });
+  // Made into bytes once, for its tag, its size, its compression and the wire.
+  const bytes = Buffer.from(text);
   headers.vary = "Accept-Encoding";
   if ((c.req.method === "GET" || c.req.method === "HEAD") && status === 200) {
     // A page's count travels in Content-Range, which browsers never update from a 304: the
     // tag covers it, so that a page whose rows stayed while the count moved is sent again.
     const range = headers["content-range"];
-    const tag = entityTag(range ? `${text}\n${range}` : text);
+    const tag = entityTag(range ? Buffer.concat([bytes, Buffer.from(`\n${range}`)]) : bytes);
     headers.etag = tag;
     headers["cache-control"] = "private, no-cache";
     if (isNotModified(c.req.header("if-none-match"), tag)) {
@@ -41,8 +43,6 @@ export async function apiAnswer(
       return new Response(null, { status: 304, headers: kept });
     }
   }
-  // Made into bytes once, for its size, its compression and the wire.
-  const bytes = Buffer.from(text);
   const encoding =
     bytes.length >= COMPRESS_MIN_BYTES
       ? chooseEncoding(c.req.header("accept-encoding"), ["br", "gzip"])
