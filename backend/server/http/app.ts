@@ -9,6 +9,7 @@ import { authRoutes } from "./routes/authRoutes";
 import { oauthRoutes } from "./routes/oauthRoutes";
 import { storageRoutes } from "./routes/storageRoutes";
 import { functionRoutes } from "./routes/functionRoutes";
+import { wellKnownRoutes } from "./routes/wellKnownRoutes";
 import { registeredFunctions } from "../functions/registry";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
@@ -63,6 +64,7 @@ export function createApp(ctx: ServerContext): Hono {
   app.route("/auth/v1/oauth", oauthRoutes(ctx));
   app.route("/storage/v1", storageRoutes(ctx));
   app.route("/functions/v1", functionRoutes(ctx));
+  app.route("/.well-known", wellKnownRoutes(ctx));
   app.route("/", staticApp(ctx));
   return app;
 }

@@ -11,6 +11,7 @@ import {
   clientNameOf,
   clientRedirectOf,
   decidedRedirectOf,
+  grantsFullAccess,
   redirectOf,
   requestedScopesOf,
 } from "./consentDetails";
@@ -26,6 +27,8 @@ const LOAD_FAILED = "Impossible de charger cette demande d'autorisation.";
 const DECISION_FAILED = "Une erreur est survenue.";
 const NO_REDIRECT = "Le serveur d'autorisation n'a pas renvoyé d'URL de redirection.";
 const UNEXPECTED = "Erreur inattendue.";
+const FULL_ACCESS =
+  "Cette demande ne limite pas l'accès : l'application aura un accès complet à votre compte et pourra lire, modifier et supprimer toutes vos données, comme vous.";
 
 function leaveFor(address: string): void {
   window.location.assign(address);
@@ -165,6 +168,11 @@ function ConsentCard({
             ))}
           </ul>
         </div>
+      )}
+      {grantsFullAccess(details) && (
+        <p className="rounded-md border border-amber-500 bg-amber-50 p-3 text-sm font-medium text-amber-900">
+          {FULL_ACCESS}
+        </p>
       )}
       <p className="text-xs text-muted-foreground">
         Cela ne contourne pas les règles d'accès de Tafrovel ni la sécurité de vos données.

@@ -12,6 +12,7 @@ import { s256Challenge } from "../../../backend/server/core/oauth/pkce";
 import { confirmedAccount, reached, signIn } from "../testing/browserFlows";
 
 const CALLBACK = "https://tool.example/callback";
+const FULL_ACCESS = "l'application aura un accès complet à votre compte";
 
 describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
   let app: AppUnderTest;
@@ -36,14 +37,14 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
     return page;
   }
 
-  function authorizeUrl(verifier: string): string {
+  function authorizeUrl(verifier: string, scope = "openid email"): string {
     const query = new URLSearchParams({
       client_id: clientId,
       redirect_uri: CALLBACK,
       response_type: "code",
       code_challenge: s256Challenge(verifier),
       code_challenge_method: "S256",
-      scope: "openid email",
+      scope,
       state: "etat-7",
     });
     return `/auth/v1/oauth/authorize?${query}`;
@@ -71,6 +72,8 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
     await page.getByText(`Redirection vers : ${CALLBACK}`).waitFor();
     for (const scope of ["openid", "email"])
       await page.getByRole("listitem").filter({ hasText: scope }).waitFor();
+    // Nothing in "openid email" limits the token: the page says what the application gets.
+    await page.getByText(FULL_ACCESS).waitFor();
     await page.getByRole("button", { name: "Autoriser" }).click();
 
     const params = await callbackParams(page);
@@ -93,8 +96,11 @@ describe.skipIf(!canRunBrowserTests())("OAuth consent", () => {
     });
     expect(((await me.json()) as { email: string }).email).toBe(account.email);
 
-    // Signed in now: a second request goes straight to the card, and is refused.
-    await page.goto(authorizeUrl(crypto.randomBytes(40).toString("base64url")));
+    // Signed in now: a second request goes straight to the card, and is refused. Its scope
+    // limits the token, so no word of full access.
+    await page.goto(authorizeUrl(crypto.randomBytes(40).toString("base64url"), "invoices:read"));
+    await page.getByRole("listitem").filter({ hasText: "invoices:read" }).waitFor();
+    expect(await page.getByText(FULL_ACCESS).count()).toBe(0);
     await page.getByRole("button", { name: "Refuser" }).click();
     const denied = await callbackParams(page);
     expect(denied.get("error")).toBe("access_denied");

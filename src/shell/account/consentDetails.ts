@@ -22,6 +22,11 @@ export function requestedScopesOf(details: AuthorizationDetails): string[] {
   return [];
 }
 
+/** The server says the token would not be limited: only a plain true counts. */
+export function grantsFullAccess(details: AuthorizationDetails): boolean {
+  return details.full_access === true;
+}
+
 /** Where the browser must go: the reply's redirect_url, else redirect_to. */
 export function redirectOf(
   reply: DecisionReply | AuthorizationDetails | null | undefined,

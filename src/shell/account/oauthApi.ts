@@ -22,6 +22,8 @@ export interface AuthorizationDetails {
   client?: OAuthClientInfo | null;
   requested_scopes?: unknown;
   scope?: unknown;
+  /** True when nothing in the scope limits what the application may do. */
+  full_access?: unknown;
   redirect_url?: string;
   redirect_to?: string;
 }

@@ -18,6 +18,8 @@ export interface Session {
   expires_at: number;
   refresh_token: string;
   user: AuthUser;
+  /** The scope granted to an OAuth client, for the sessions of its families only. */
+  scope?: string;
 }
 
 export interface SessionSettings {
@@ -108,6 +110,12 @@ interface Lineage {
   expiresAt: string;
 }
 
+/** What an OAuth client was granted: every token of its family carries it. */
+export interface Grant {
+  clientId: string;
+  scope: string;
+}
+
 /** A refresh token made but not yet stored: its row is written by the caller's statement. */
 export interface NewRefreshToken {
   token: string;
@@ -115,13 +123,19 @@ export interface NewRefreshToken {
   familyId: string;
   parentId: string | null;
   expiresAt: string;
+  grant: Grant | null;
 }
 
-export function newRefreshToken(settings: SessionSettings, lineage?: Lineage): NewRefreshToken {
+export function newRefreshToken(
+  settings: SessionSettings,
+  lineage?: Lineage,
+  grant: Grant | null = null,
+): NewRefreshToken {
   const { token, hash } = newOpaqueToken();
   return {
     token,
     hash,
+    grant,
     familyId: lineage?.familyId ?? crypto.randomUUID(),
     parentId: lineage?.parentId ?? null,
     expiresAt:
@@ -138,8 +152,17 @@ export async function sessionFor(
 ): Promise<Session> {
   // Taken before signing, so the announced expiry is never later than the token's own.
   const issuedAt = Math.floor(Date.now() / 1000);
+  const grant = refresh.grant
+    ? { client_id: refresh.grant.clientId, scope: refresh.grant.scope }
+    : {};
   const accessToken = await settings.tokens.sign(
-    { sub: user.id, role: "authenticated", email: user.email, session_id: refresh.familyId },
+    {
+      sub: user.id,
+      role: "authenticated",
+      email: user.email,
+      session_id: refresh.familyId,
+      ...grant,
+    },
     settings.accessTokenSeconds,
   );
   return {
@@ -149,6 +172,7 @@ export async function sessionFor(
     expires_at: issuedAt + settings.accessTokenSeconds,
     refresh_token: refresh.token,
     user: toAuthUser(user),
+    ...(refresh.grant ? { scope: refresh.grant.scope } : {}),
   };
 }
 
@@ -157,22 +181,38 @@ export async function issueSession(
   settings: SessionSettings,
   user: UserRow,
   lineage?: Lineage,
+  grant: Grant | null = null,
 ): Promise<Session> {
-  const refresh = newRefreshToken(settings, lineage);
+  const refresh = newRefreshToken(settings, lineage, grant);
   await tx.query(
-    `insert into auth.refresh_tokens (token_hash, user_id, family_id, parent_id, expires_at)
-     values ($1, $2, $3, $4, $5)`,
-    [refresh.hash, user.id, refresh.familyId, refresh.parentId, refresh.expiresAt],
+    `insert into auth.refresh_tokens
+       (token_hash, user_id, family_id, parent_id, expires_at, client_id, scope)
+     values ($1, $2, $3, $4, $5, $6, $7)`,
+    [
+      refresh.hash,
+      user.id,
+      refresh.familyId,
+      refresh.parentId,
+      refresh.expiresAt,
+      grant?.clientId ?? null,
+      grant?.scope ?? null,
+    ],
   );
   return sessionFor(settings, user, refresh);
 }
 
 type Rotation = { session: Session } | { refused: string };
 
+/**
+ * Trades a refresh token for the next session of its family, with the family's grant. Given a
+ * client, only that client's tokens are taken (the OAuth token endpoint); the sign-in's own
+ * refresh takes any, and an OAuth family keeps its scope there too.
+ */
 export async function rotateRefreshToken(
   db: Database,
   settings: SessionSettings,
   token: string,
+  forClient?: string,
 ): Promise<Session> {
   const usedHash = hashOpaqueToken(token);
   const outcome = await asService<Rotation>(db, async (tx) => {
@@ -183,13 +223,18 @@ export async function rotateRefreshToken(
       revoked: boolean;
       expires_at: string;
       live: boolean;
+      client_id: string | null;
+      scope: string | null;
     }>(
-      `select id, user_id, family_id, revoked, expires_at, expires_at > now() as live
+      `select id, user_id, family_id, revoked, expires_at, expires_at > now() as live,
+              client_id, scope
          from auth.refresh_tokens where token_hash = $1 for update`,
       [usedHash],
     );
     const row = rows[0];
     if (!row) return { refused: "Invalid Refresh Token: Refresh Token Not Found" };
+    if (forClient !== undefined && row.client_id !== forClient)
+      return { refused: "Invalid Refresh Token: Not Issued To This Client" };
     if (row.revoked) {
       const again = await sessionOfReuse(tx, settings.tokens, usedHash);
       if (again) return { session: again };
@@ -206,11 +251,14 @@ export async function rotateRefreshToken(
       row.user_id,
     ]);
     if (!user.rows[0]) return { refused: "Invalid Refresh Token: Refresh Token Not Found" };
-    const session = await issueSession(tx, settings, user.rows[0], {
-      familyId: row.family_id,
-      parentId: row.id,
-      expiresAt: row.expires_at,
-    });
+    const grant = row.client_id ? { clientId: row.client_id, scope: row.scope ?? "" } : null;
+    const session = await issueSession(
+      tx,
+      settings,
+      user.rows[0],
+      { familyId: row.family_id, parentId: row.id, expiresAt: row.expires_at },
+      grant,
+    );
     if (settings.reuseGraceMs)
       await rememberRotation(tx, settings.tokens, usedHash, session, settings.reuseGraceMs);
     return { session };

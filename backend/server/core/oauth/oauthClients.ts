@@ -85,3 +85,25 @@ export function clientSecretMatches(client: OAuthClient, secret: unknown): boole
   const actual = Buffer.from(hashOpaqueToken(secret));
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
+
+/** Every registered client, oldest first; secrets never leave, only whether one is set. */
+export async function listClients(tx: Queryable) {
+  const { rows } = await tx.query<{
+    client_id: string;
+    client_name: string;
+    redirect_uris: string[];
+    confidential: boolean;
+    created_at: string;
+  }>(
+    `select id as client_id, client_name, redirect_uris, client_secret_hash is not null as confidential,
+            created_at from auth.oauth_clients order by created_at, id`,
+  );
+  return rows;
+}
+
+/** Removes a client with its pending requests and its sessions' refresh tokens; false when unknown. */
+export async function removeClient(tx: Queryable, clientId: unknown): Promise<boolean> {
+  if (typeof clientId !== "string" || !UUID.test(clientId)) return false;
+  const { rowCount } = await tx.query("delete from auth.oauth_clients where id = $1", [clientId]);
+  return rowCount > 0;
+}

@@ -1,17 +1,19 @@
 // The OAuth 2.1 authorisation server: an outside application sends the user to authorise(),
 // which records the request and sends the browser to the application's consent page; the
 // signed-in user who opens that page owns the request and alone approves or denies it; the
-// approval's code is exchanged once, by the same client, with its PKCE verifier, for a session.
+// approval's code is exchanged once, by the same client, with its PKCE verifier, for a session
+// holding the approved scope; that session's refresh token is rotated at the token endpoint.
 import type { ServerConfig } from "../../lib/config";
 import type { Database, Queryable } from "../../lib/db";
-import { badRequest, forbidden, notFound } from "../../lib/errors";
+import { AppError, badRequest, forbidden, notFound } from "../../lib/errors";
 import { asService } from "../asCaller";
 import type { Tokens } from "../jwt";
 import { hashOpaqueToken, newOpaqueToken } from "../auth/opaqueToken";
-import { issueSession } from "../auth/sessions";
+import { issueSession, rotateRefreshToken } from "../auth/sessions";
 import { USER_COLUMNS, type UserRow } from "../auth/authUser";
 import { clientSecretMatches, findClient, type OAuthClient } from "./oauthClients";
 import { isPkceText, verifierMatches } from "./pkce";
+import { isLimiting, unknownLimits, type ScopeCatalogue } from "./scopes";
 
 export const CONSENT_PATH = "/.sparvik/oauth/consent";
 export const AUTHORIZATION_SECONDS = 600;
@@ -61,10 +63,46 @@ export interface OAuthDeps {
   db: Database;
   tokens: Tokens;
   config: ServerConfig;
+  /** What scope words may name, read when a request asks for a scope. */
+  catalogue: () => Promise<ScopeCatalogue>;
 }
 
 export function createOAuthServer(deps: OAuthDeps) {
   const { db, config } = deps;
+  const sessionSettings = {
+    tokens: deps.tokens,
+    accessTokenSeconds: config.accessTokenSeconds,
+    refreshTokenDays: config.refreshTokenDays,
+  };
+
+  /** The client of a token request, authenticated by its secret when it has one. */
+  async function tokenClient(tx: Queryable, params: Record<string, unknown>) {
+    const client = await findClient(tx, params.client_id);
+    if (!client) return new OAuthError("invalid_client", "Client authentication failed", 401);
+    if (!clientSecretMatches(client, params.client_secret))
+      return new OAuthError("invalid_client", "Client authentication failed", 401);
+    return client;
+  }
+
+  /** grant_type=refresh_token: rotated with the reuse rules of every session, scope kept. */
+  async function refresh(params: Record<string, unknown>) {
+    if (typeof params.refresh_token !== "string" || !params.refresh_token)
+      throw new OAuthError("invalid_request", "refresh_token is required");
+    const client = await asService(db, (tx) => tokenClient(tx, params));
+    if (client instanceof OAuthError) throw client;
+    try {
+      return await rotateRefreshToken(
+        db,
+        { ...sessionSettings, reuseGraceMs: config.refreshReuseSeconds * 1000 },
+        params.refresh_token,
+        client.id,
+      );
+    } catch (err) {
+      if (err instanceof AppError && err.code === "bad_request")
+        throw new OAuthError("invalid_grant", err.message);
+      throw err;
+    }
+  }
 
   /** The request of one user, locked; refused when it is unknown, another's, or settled. */
   async function ownPending(tx: Queryable, id: string, userId: string): Promise<AuthorizationRow> {
@@ -91,6 +129,8 @@ export function createOAuthServer(deps: OAuthDeps) {
 
   return {
     async authorise(query: URLSearchParams): Promise<AuthoriseOutcome> {
+      // Read before the transaction: on the embedded database it would wait for its end.
+      const catalogue = /:/.test(query.get("scope") ?? "") ? await deps.catalogue() : null;
       return asService(db, async (tx) => {
         const client = await findClient(tx, query.get("client_id"));
         if (!client) return { error: "invalid_client", description: "Client OAuth inconnu." };
@@ -115,6 +155,9 @@ export function createOAuthServer(deps: OAuthDeps) {
         if (query.get("code_challenge_method") !== "S256")
           return fail("invalid_request", "code_challenge_method must be S256");
         const scope = (query.get("scope") ?? "").split(/\s+/).filter(Boolean).join(" ");
+        // A limit naming nothing here would grant nothing the user could see on the consent page.
+        const unknown = catalogue ? unknownLimits(scope, catalogue) : null;
+        if (unknown) return fail("invalid_scope", `Unknown scope: ${unknown.join(" ")}`);
         const { rows } = await tx.query<{ id: string }>(
           `insert into auth.oauth_authorizations
              (client_id, redirect_uri, scope, state, code_challenge, code_challenge_method, expires_at)
@@ -144,6 +187,8 @@ export function createOAuthServer(deps: OAuthDeps) {
           client: { id: client.id, name: client.client_name, redirect_uri: row.redirect_uri },
           user: { id: userId, email: rows[0]?.email ?? "" },
           scope: row.scope,
+          // Nothing in the scope limits the token: the application may do all the user may.
+          full_access: !isLimiting(row.scope),
         };
       });
     },
@@ -180,12 +225,13 @@ export function createOAuthServer(deps: OAuthDeps) {
       });
     },
 
-    /** grant_type=authorization_code. A code is spent by the first attempt, right or wrong. */
+    /** grant_type=authorization_code (a code is spent by the first attempt, right or wrong), or refresh_token. */
     async exchange(params: Record<string, unknown>) {
+      if (params.grant_type === "refresh_token") return refresh(params);
       if (params.grant_type !== "authorization_code")
         throw new OAuthError(
           "unsupported_grant_type",
-          "Only grant_type=authorization_code is supported",
+          "Only grant_type=authorization_code and refresh_token are supported",
         );
       if (typeof params.code !== "string" || !params.code)
         throw new OAuthError("invalid_request", "code is required");
@@ -221,16 +267,10 @@ export function createOAuthServer(deps: OAuthDeps) {
           [row.user_id],
         );
         if (!user.rows[0]) return new OAuthError("invalid_grant", "The account no longer exists");
-        const session = await issueSession(
-          tx,
-          {
-            tokens: deps.tokens,
-            accessTokenSeconds: config.accessTokenSeconds,
-            refreshTokenDays: config.refreshTokenDays,
-          },
-          user.rows[0],
-        );
-        return { ...session, scope: row.scope };
+        return issueSession(tx, sessionSettings, user.rows[0], undefined, {
+          clientId: client.id,
+          scope: row.scope,
+        });
       });
       // The spent code is committed before the refusal leaves.
       if (outcome instanceof OAuthError) throw outcome;

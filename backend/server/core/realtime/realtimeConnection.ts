@@ -10,6 +10,7 @@ import {
   type ClientMessage,
   type ServerMessage,
 } from "./protocol";
+import { channelRefusal } from "../oauth/requestScopes";
 
 /** Channels joined on one connection at a time. */
 export const MAX_CHANNELS = 100;
@@ -88,6 +89,8 @@ export function createConnectionHandler(deps: {
       throw new ProtocolError(`At most ${MAX_CHANNELS} channels on one connection`, msg.ref);
     const disabled = await firstDisabled(msg.bindings);
     if (disabled) throw new ProtocolError(`Realtime is not enabled for table ${disabled}`, msg.ref);
+    const outOfScope = channelRefusal(conn.claims, msg.bindings, msg.broadcast !== null);
+    if (outOfScope) throw new ProtocolError(outOfScope, msg.ref);
     if (msg.broadcast && !(await authorizeBroadcast(conn.claims, msg.topic)))
       throw new ProtocolError("Not allowed to join this channel", msg.ref);
     await deps.ready(); // once joined, no committed change may be missed
@@ -127,10 +130,14 @@ export function createConnectionHandler(deps: {
   ): Promise<void> {
     const claims = await tokens.verify(msg.accessToken);
     if (!claims) throw new ProtocolError("Invalid or expired token", msg.ref);
-    const refused: Channel[] = [];
+    // A token of narrower scope also ends the channels it does not cover.
+    const refused = [...conn.channels.values()].filter((ch) =>
+      channelRefusal(claims, ch.bindings, ch.broadcast !== null),
+    );
     if (claims.sub !== conn.claims.sub || claims.role !== conn.claims.role) {
       for (const ch of conn.channels.values())
-        if (ch.broadcast && !(await authorizeBroadcast(claims, ch.topic))) refused.push(ch);
+        if (!refused.includes(ch) && ch.broadcast && !(await authorizeBroadcast(claims, ch.topic)))
+          refused.push(ch);
     }
     conn.claims = claims;
     conn.expiredNotified = false;

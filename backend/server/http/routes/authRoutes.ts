@@ -5,6 +5,7 @@ import { Hono, type Context } from "hono";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import type { ServerContext } from "../../context";
 import { authenticate, type AuthVariables } from "../authenticate";
+import { requireScope } from "../../core/oauth/scopes";
 import { AuthService, authError } from "../../core/auth/authService";
 import type { LinkType } from "../../core/auth/emailLinks";
 import type { Session } from "../../core/auth/sessions";
@@ -144,6 +145,7 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
 
   app.put("/user", withKey, async (c) => {
     const user = signedInUser(c);
+    requireScope(c.get("claims"), { kind: "account" });
     const body = await readBody(c);
     return c.json(await auth.updateUser(user.id, user.sessionId, body));
   });

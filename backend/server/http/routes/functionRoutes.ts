@@ -13,6 +13,7 @@ import {
 import { registeredFunctions } from "../../functions/registry";
 import { badRequest, notFound, unauthorized } from "../../lib/errors";
 import { assertJsonShape } from "../../lib/jsonShape";
+import { requireScope } from "../../core/oauth/scopes";
 
 async function readJsonBody(req: Request): Promise<unknown> {
   const type = req.headers.get("content-type") ?? "";
@@ -53,6 +54,7 @@ export function functionRoutes(
     const claims = c.get("claims");
     if (!claims) throw unauthorized();
     if (fn.access !== "public" && claims.role === "anon") throw unauthorized("Not authenticated");
+    requireScope(claims, { kind: "function", name });
     const body = await readJsonBody(c.req.raw);
     const result = await fn.handler(
       makeFunctionRequest(ctx, {

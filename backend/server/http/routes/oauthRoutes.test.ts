@@ -126,6 +126,7 @@ describe("authorising", () => {
     ["no PKCE challenge", { code_challenge: "" }, "invalid_request"],
     ["the plain PKCE method", { code_challenge_method: "plain" }, "invalid_request"],
     ["another response type", { response_type: "token" }, "unsupported_response_type"],
+    ["a limit naming nothing the server has", { scope: "invoice:read" }, "invalid_scope"],
   ])("sends %s back to the client as an error", async (_name, change, error) => {
     const res = await fetch(
       server.url +

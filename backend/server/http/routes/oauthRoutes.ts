@@ -4,21 +4,27 @@
 //   GET  /authorizations/:id                   (signed in) ⇒ the request's details
 //   POST /authorizations/:id/consent {action}  (signed in) ⇒ {redirect_url}
 //   POST /token  grant_type=authorization_code&code&redirect_uri&client_id&code_verifier[&client_secret]
+//   POST /token  grant_type=refresh_token&refresh_token&client_id[&client_secret]
 //   POST /clients {client_name, redirect_uris, confidential?}  (service key) ⇒ the new client
+//   GET  /clients  (service key) ⇒ every client;  DELETE /clients/:id  (service key) ⇒ 204
 import { Hono, type Context } from "hono";
 import type { ServerContext } from "../../context";
 import { authenticate, type AuthVariables } from "../authenticate";
 import { createOAuthServer, OAuthError } from "../../core/oauth/oauthServer";
-import { registerClient } from "../../core/oauth/oauthClients";
+import { listClients, registerClient, removeClient } from "../../core/oauth/oauthClients";
+import { scopeCatalogueOf } from "../scopeCatalogue";
 import { asService } from "../../core/asCaller";
-import { badRequest, forbidden, unauthorized } from "../../lib/errors";
+import { badRequest, forbidden, notFound, unauthorized } from "../../lib/errors";
 import { assertJsonShape } from "../../lib/jsonShape";
+import { requireScope } from "../../core/oauth/scopes";
 
 type Env = { Variables: AuthVariables };
 
 function signedInUser(c: Context<Env>): string {
   const claims = c.get("claims");
   if (claims.role !== "authenticated" || !claims.sub) throw unauthorized("Not authenticated");
+  // A token of limited scope cannot let another application in with more.
+  requireScope(claims, { kind: "account" });
   return claims.sub;
 }
 
@@ -63,7 +69,12 @@ async function tokenParams(c: Context): Promise<Record<string, unknown>> {
 }
 
 export function oauthRoutes(ctx: ServerContext): Hono<Env> {
-  const oauth = createOAuthServer({ db: ctx.db, tokens: ctx.tokens, config: ctx.config });
+  const oauth = createOAuthServer({
+    db: ctx.db,
+    tokens: ctx.tokens,
+    config: ctx.config,
+    catalogue: scopeCatalogueOf(ctx),
+  });
   const withKey = authenticate(ctx.tokens);
   const app = new Hono<Env>();
 
@@ -93,11 +104,27 @@ export function oauthRoutes(ctx: ServerContext): Hono<Env> {
     }
   });
 
-  app.post("/clients", withKey, async (c) => {
+  const serviceOnly = (c: Context<Env>) => {
     if (c.get("claims").role !== "service_role")
-      throw forbidden("Only the service key may register OAuth clients");
+      throw forbidden("Only the service key may manage OAuth clients");
+  };
+
+  app.post("/clients", withKey, async (c) => {
+    serviceOnly(c);
     const body = await jsonObject(c);
     return c.json(await asService(ctx.db, (tx) => registerClient(tx, body)), 201);
+  });
+
+  app.get("/clients", withKey, async (c) => {
+    serviceOnly(c);
+    return c.json(await asService(ctx.db, listClients));
+  });
+
+  app.delete("/clients/:id", withKey, async (c) => {
+    serviceOnly(c);
+    if (!(await asService(ctx.db, (tx) => removeClient(tx, c.req.param("id")))))
+      throw notFound("Client OAuth inconnu.");
+    return c.body(null, 204);
   });
 
   return app;

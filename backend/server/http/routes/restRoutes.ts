@@ -7,6 +7,8 @@ import { parseJsonBody } from "../../core/tables/parseJsonBody";
 import { parsePrefer, runTableRequest } from "../../core/tables/runTableRequest";
 import { callProcedure } from "../../core/tables/callProcedure";
 import { apiAnswer } from "../apiAnswer";
+import { requireScope } from "../../core/oauth/scopes";
+import { requireTableScope } from "../../core/oauth/requestScopes";
 
 type Env = { Variables: AuthVariables };
 
@@ -41,6 +43,7 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
       throw badRequest(
         `Procedure calls take their arguments in the body, not "${extra[0][0]}" in the address`,
       );
+    requireScope(claimsOf(c), { kind: "procedure", name: c.req.param("fn") });
     const args = parseJsonBody(await c.req.text());
     const result = await callProcedure(ctx.db, cache, claimsOf(c), c.req.param("fn"), args);
     return json(c, result, 200);
@@ -48,6 +51,7 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
 
   app.on(["GET", "HEAD", "POST", "PATCH", "DELETE"], "/:table", async (c) => {
     const method = c.req.method;
+    await requireTableScope(claimsOf(c), cache, method, c.req.param("table"), queryPairs(c));
     const text = method === "GET" || method === "HEAD" ? "" : await c.req.text();
     const res = await runTableRequest(ctx.db, cache, claimsOf(c), {
       method,

@@ -1,12 +1,14 @@
 // /storage/v1/object/…: upload, removal, public files, signed links and downloads. Object
 // paths are taken from the raw (still encoded) request path and decoded once, by objectNameFromUrl.
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
 import type { ServerContext } from "../../context";
 import { authenticate, type AuthVariables } from "../authenticate";
 import { badRequest } from "../../lib/errors";
 import { assertJsonShape } from "../../lib/jsonShape";
 import { objectNameFromUrl } from "../../core/storage/objectPath";
 import type { ObjectFile, StoredObject } from "../../core/storage/storage";
+import { requireScope } from "../../core/oauth/scopes";
+import { storageAccess } from "../../core/oauth/requestScopes";
 
 type Env = { Variables: AuthVariables };
 type Kind = "public" | "sign" | "authenticated" | null;
@@ -92,7 +94,14 @@ const listed = (o: StoredObject) => ({
 export function storageRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
   const { storage, db } = ctx;
-  const auth = authenticate(ctx.tokens);
+  const verify = authenticate(ctx.tokens);
+  // Every route that takes a key also holds the key's scope to the bucket it names.
+  const auth: MiddlewareHandler<Env> = (c, next) =>
+    verify(c, async () => {
+      const bucket = c.req.param("bucket") ?? "";
+      requireScope(c.get("claims"), storageAccess(c.req.method, c.req.path, bucket));
+      await next();
+    });
 
   // Signed links: created by a caller who may read the object, then opened by anyone holding them.
   app.post("/object/sign/:bucket", auth, async (c) => {
