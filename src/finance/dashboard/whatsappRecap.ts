@@ -10,10 +10,11 @@ import type {
   Quote,
   RestockingOrder,
 } from "../../data/records";
-import { daysUntil, localDay } from "../../parties/receivables/receivableRows";
+import { daysUntil } from "../../parties/receivables/receivableRows";
 import { toAmount } from "../../parties/remainingAmount";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { localDayStart, momentTime } from "./posFigures";
+import { businessToday } from "../../data/businessToday";
 
 export type RecapKind = "general" | "client" | "supplier";
 
@@ -48,7 +49,7 @@ const unpaid = (status: string) => status === "pending" || status === "overdue";
  * current, and so is one without a due date.
  */
 function splitByLateness<T extends { due_date?: string | null }>(rows: readonly T[], now: Date) {
-  const today = localDay(now);
+  const today = businessToday(now);
   const late: T[] = [];
   const current: T[] = [];
   for (const row of rows) {
@@ -59,7 +60,7 @@ function splitByLateness<T extends { due_date?: string | null }>(rows: readonly 
 }
 
 function generalLines(lists: RecapLists, req: RecapRequest): string[] {
-  const today = localDay(req.now);
+  const today = businessToday(req.now);
   let sales = 0;
   for (const inv of lists.invoices)
     if (inv.status === "paid" && (inv.date ?? "").slice(0, 10) === today)
