@@ -40,6 +40,18 @@ export function businessYear(now: Date = new Date()): number {
   return yearOfDay(businessToday(now));
 }
 
+/**
+ * The moment, in ms, the business day `days` days from today's begins; `months` moves to the
+ * first day of that month instead. The offset of now is used for those other days too.
+ */
+export function businessDayStart(now: Date = new Date(), days = 0, months?: number): number {
+  const offset = businessOffsetNow(now);
+  const today = businessDayAt(now, offset);
+  const [y, m, d] = [yearOfDay(today), Number(today.slice(5, 7)) - 1, Number(today.slice(8, 10))];
+  const start = months === undefined ? Date.UTC(y, m, d + days) : Date.UTC(y, m + months, 1);
+  return start - offset * 60_000;
+}
+
 export function businessQuarter(now: Date = new Date()): number {
   return quarterOfDay(businessToday(now));
 }

@@ -13,8 +13,8 @@ import type {
 import { daysUntil } from "../../parties/receivables/receivableRows";
 import { toAmount } from "../../parties/remainingAmount";
 import { formatAmountNumber } from "../../sales/lineTotals";
-import { localDayStart, momentTime } from "./posFigures";
-import { businessToday } from "../../data/businessToday";
+import { momentTime } from "./posFigures";
+import { businessDayStart, businessToday } from "../../data/businessToday";
 
 export type RecapKind = "general" | "client" | "supplier";
 
@@ -65,7 +65,7 @@ function generalLines(lists: RecapLists, req: RecapRequest): string[] {
   for (const inv of lists.invoices)
     if (inv.status === "paid" && (inv.date ?? "").slice(0, 10) === today)
       sales += toAmount(inv.amount);
-  const [from, to] = [localDayStart(req.now), localDayStart(req.now, 1)];
+  const [from, to] = [businessDayStart(req.now), businessDayStart(req.now, 1)];
   for (const ticket of lists.tickets) {
     const time = momentTime(ticket.date);
     if (time >= from && time < to) sales += toAmount(ticket.total);
