@@ -16,6 +16,7 @@ import { asService } from "./core/asCaller";
 import { grantOperatorRole } from "./core/auth/operatorRole";
 import { startPromotionExpiry } from "./jobs/promotionExpiry";
 import type { ServerContext } from "./context";
+import { setBusinessTimeZone } from "./lib/businessClock";
 
 export interface RunningServer {
   ctx: ServerContext;
@@ -31,6 +32,7 @@ export async function startServer(
   opts: { db?: Database } = {},
 ): Promise<RunningServer> {
   requireSharedSecrets(config);
+  setBusinessTimeZone(config.timeZone);
   const release = lockDataDir(config.dataDir);
   // Node keeps turning its event loop only while something holds it. During the start nothing
   // does until the server listens, so at the first wait (the engine compiling the embedded

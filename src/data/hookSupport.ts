@@ -31,11 +31,6 @@ export function expectRows<T>(reply: { data: T[] | null; error: BackendError | n
   return rows;
 }
 
-/** Today's date in UTC, "YYYY-MM-DD". */
-export function utcToday(): string {
-  return new Date().toISOString().slice(0, 10);
-}
-
 type Fields = Record<string, unknown>;
 
 /** Keys a hook never sends back: the row's identity and the backend's own moments. */

@@ -1,5 +1,7 @@
 // Document numbers: a prefix from the business settings (with a year token) and a sequence.
-// Shared by the browser and the server, so both read and make numbers the same way.
+// Shared by the browser and the server, so both read and make numbers the same way. The year
+// of a series is the business's (its own time zone), unless the caller gives the document's.
+import { businessYear } from "./businessToday";
 
 export const PROVISIONAL_PREFIX = "PROV-";
 
@@ -11,7 +13,7 @@ export const PROVISIONAL_NOTICE =
  */
 export function expandYearPattern(
   pattern: string | null | undefined,
-  year: number = new Date().getFullYear(),
+  year: number = businessYear(),
 ): string {
   if (!pattern) return "";
   const full = String(year);
@@ -34,7 +36,7 @@ export function nextDocumentNumber(
   pattern: string | null | undefined,
   numbers: readonly unknown[],
   width = 4,
-  year: number = new Date().getFullYear(),
+  year: number = businessYear(),
 ): string {
   const prefix = expandYearPattern(pattern, year);
   let last = 0;

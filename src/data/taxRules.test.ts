@@ -13,7 +13,8 @@ import {
 } from "./taxRules";
 
 const DUE = "2025-04-30";
-const dueAt = Date.parse("2025-04-30T00:00:00.000Z");
+// The due day begins at midnight in Casablanca, an hour before midnight UTC in April.
+const dueAt = Date.parse("2025-04-30T00:00:00.000+01:00");
 /** N whole days after the due instant, plus a few hours so that nothing sits on a boundary. */
 const late = (days: number) => dueAt + days * DAY_MS + 3 * 3_600_000;
 
@@ -65,6 +66,14 @@ describe("day counts", () => {
       until: daysUntil(DUE, now),
       soon: isDueSoon(DUE, 7, now),
     }).toEqual(expected);
+  });
+
+  it.each([
+    // Q1 2027 is due on 30 April; 23:30 UTC on the 30th is already 1 May in Casablanca.
+    ["2027-04-30T22:30:00Z", 0],
+    ["2027-04-30T23:30:00Z", 1],
+  ])("at %s the first quarter of 2027 is %i days late", (instant, days) => {
+    expect(daysOverdue(taxDueDate(1, 2027), Date.parse(instant))).toBe(days);
   });
 
   it("takes a window for the due-soon test", () => {

@@ -1,5 +1,6 @@
 // The auto-entrepreneur regime as pure functions: quarterly due dates, IR rates, turnover ceilings,
 // day counts against a due date and late-payment penalties. Imported by the browser and the server.
+import { businessOffsetNow } from "./businessToday";
 
 export type ActivityType = "services" | "commerce" | string;
 
@@ -55,19 +56,20 @@ export function turnoverCeiling(activity: ActivityType | null | undefined): numb
   return activity === "commerce" ? 500_000 : 200_000;
 }
 
-/** A due date is the instant 00:00 UTC of its day. */
-function dueInstant(dueDate: string): number {
-  return Date.parse(`${dueDate.slice(0, 10)}T00:00:00.000Z`);
+/** A due date is the instant its day begins for the business (00:00 in Casablanca). */
+function dueInstant(dueDate: string, now: number): number {
+  const offset = businessOffsetNow(new Date(now));
+  return Date.parse(`${dueDate.slice(0, 10)}T00:00:00.000Z`) - offset * 60_000;
 }
 
-/** Whole days past the due instant: 0 all through the due day, 1 from the next midnight UTC. */
+/** Whole days past the due instant: 0 all through the due day, 1 from the business's next midnight. */
 export function daysOverdue(dueDate: string, now: number = Date.now()): number {
-  const d = now - dueInstant(dueDate);
+  const d = now - dueInstant(dueDate, now);
   return d > 0 ? Math.floor(d / DAY_MS) : 0;
 }
 
 export function daysUntil(dueDate: string, now: number = Date.now()): number {
-  return Math.ceil((dueInstant(dueDate) - now) / DAY_MS) + 0; // + 0 turns -0 into 0
+  return Math.ceil((dueInstant(dueDate, now) - now) / DAY_MS) + 0; // + 0 turns -0 into 0
 }
 
 /** Counted as daysUntil counts, so the whole due day itself is "due in 0 days". */

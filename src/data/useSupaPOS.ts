@@ -5,6 +5,7 @@ import { useAuth } from "../shell/session/useAuth";
 import type { PosSession, PosSessionReport, PosTicket, PosTicketItem } from "./records";
 import { unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
+import { businessYear } from "./businessToday";
 
 const WITH_CASHIER = "*, pos_team_members(name)";
 
@@ -38,7 +39,7 @@ function demoTicket(sale: PosSaleInput): PosTicket {
   return {
     id: `demo-sale-${demoSales}`,
     session_id: sale.session_id,
-    ticket_number: `TK-${new Date().getFullYear()}-${String(8 + demoSales).padStart(4, "0")}`,
+    ticket_number: `TK-${businessYear()}-${String(8 + demoSales).padStart(4, "0")}`,
     date: new Date().toISOString(),
     items: sale.items,
     total,

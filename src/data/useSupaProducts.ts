@@ -9,9 +9,9 @@ import {
   requireUserId,
   unwrap,
   updateRowById,
-  utcToday,
 } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
+import { businessToday } from "./businessToday";
 
 const PRODUCTS = ["products"];
 const MOVEMENTS = ["stock_movements"];
@@ -90,7 +90,7 @@ export function useSupaProducts() {
     run: async (fields) => {
       const row = await insertOwnedRow<Product>("products", {
         ...fields,
-        last_movement: utcToday(),
+        last_movement: businessToday(),
       });
       if (fields.quantity > 0 && fields.type !== "service") {
         // The opening stock's movement. The product is stored already, so a failure here must
@@ -101,7 +101,7 @@ export function useSupaProducts() {
           product_name: row.name,
           type: "entry",
           quantity: fields.quantity,
-          date: utcToday(),
+          date: businessToday(),
           reference: "INIT",
         });
         if (error) console.error("opening stock movement failed", error);

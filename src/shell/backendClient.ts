@@ -4,8 +4,18 @@
 import { createBackendClient } from "../../backend/client/createBackendClient";
 import { backendUrl, publicKey } from "./backendAddress";
 import { chooseAuthStorage } from "./session/authStorage";
+import { BUSINESS_OFFSET_HEADER } from "../data/businessCalendar";
+import { noteBusinessOffset } from "../data/businessToday";
+
+// Every answer carries the business's offset from UTC: the calendar keeps the latest.
+async function fetchNotingOffset(...args: Parameters<typeof fetch>): Promise<Response> {
+  const res = await fetch(...args);
+  noteBusinessOffset(res.headers.get(BUSINESS_OFFSET_HEADER));
+  return res;
+}
 
 export const backendClient = createBackendClient(backendUrl(), publicKey(), {
+  fetch: fetchNotingOffset,
   auth: {
     storage: chooseAuthStorage(),
     persistSession: true,

@@ -11,23 +11,27 @@ import {
 } from "../lib/db";
 import { fromDatabaseError } from "../lib/errors";
 import type { Claims } from "./jwt";
+import { BUSINESS_DAY_SETTING, businessToday } from "../lib/businessClock";
 
 // The claims of a remembered token are one frozen object shared by all its requests: their
-// settings are written once, and frozen too so that the database adapter may key on them.
-const settingsOf = new WeakMap<Claims, SessionSettings>();
+// settings are written once a business day, and frozen too so that the database adapter may
+// key on them. The day rides along so that the procedures date by the server's own calendar.
+const settingsOf = new WeakMap<Claims, { day: string; settings: SessionSettings }>();
 
 function callerSettings(claims: Claims): SessionSettings {
+  const day = businessToday();
   const known = settingsOf.get(claims);
-  if (known) return known;
+  if (known?.day === day) return known.settings;
   const settings: SessionSettings = [
     ["role", claims.role],
     ["request.jwt.claims", JSON.stringify(claims)],
     ["request.jwt.claim.sub", claims.sub ?? ""],
     ["request.jwt.claim.role", claims.role],
+    [BUSINESS_DAY_SETTING, day],
   ];
   if (!Object.isFrozen(claims)) return settings;
   const frozen = Object.freeze(settings.map((pair) => Object.freeze(pair))) as SessionSettings;
-  settingsOf.set(claims, frozen);
+  settingsOf.set(claims, { day, settings: frozen });
   return frozen;
 }
 

@@ -26,9 +26,12 @@ import {
   freshOfflineDb,
   setOnline,
 } from "../../../src/services/repositories/testing/offlineTestKit";
+import { businessToday } from "../lib/businessClock";
+import { yearOfDay } from "../../../src/data/businessCalendar";
 
 let server: TestServer;
-const year = new Date().getUTCFullYear();
+// The business's year, which a number takes from its invoice's date.
+const year = yearOfDay(businessToday());
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -109,8 +112,8 @@ const newInvoice = (fields: Record<string, unknown> = {}) => ({
   client_email: "",
   amount: 900,
   status: "pending" as const,
-  date: "2025-04-01",
-  due_date: "2025-05-01",
+  date: `${year}-04-01`,
+  due_date: `${year}-05-01`,
   lines: [{ id: 1, description: "Prestation", qty: 3, unitPrice: 300 }],
   notes: "",
   client_comment: "",

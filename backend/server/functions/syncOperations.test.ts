@@ -10,11 +10,14 @@ import { expandYearPattern, nextDocumentNumber } from "../../../src/data/numberi
 import { asCaller } from "../core/asCaller";
 import { applySyncOperations } from "./syncOperations";
 import { SYNC_ENTITIES, type SyncOperationResult } from "./syncEntities";
+import { businessToday } from "../lib/businessClock";
+import { yearOfDay } from "../../../src/data/businessCalendar";
 
 let server: TestServer;
 let alice: TestUser;
 let bob: TestUser;
-const year = new Date().getUTCFullYear();
+// The business's year, which a number takes from its invoice's date.
+const year = yearOfDay(businessToday());
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -52,8 +55,8 @@ function invoicePayload(user: TestUser, fields: Record<string, unknown> = {}) {
     client_email: "",
     amount: 1200,
     status: "pending",
-    date: "2025-03-01",
-    due_date: "2025-03-31",
+    date: `${year}-03-01`,
+    due_date: `${year}-03-31`,
     lines: [{ id: 1, description: "Conseil", qty: 1, unitPrice: 1200, tvaRate: 0 }],
     notes: "",
     client_comment: "",
@@ -321,6 +324,15 @@ describe("official invoice numbers", () => {
         })
       ).body,
     ).toBe(`AE-${year}-0008`);
+  });
+
+  it("gives an invoice made offline on 31 December a number of its own year, synced later", async () => {
+    const user = await server.makeUser();
+    await insertInvoice(user, `AE-${year}-0001`, { date: `${year}-01-01` });
+    await insertInvoice(user, `AE-${year - 1}-0901`, { date: `${year - 1}-12-30` });
+    const late = invoicePayload(user, { date: `${year - 1}-12-31`, due_date: `${year}-01-30` });
+    const res = await sync(user, [op("invoice", "create", late)]);
+    expect(res.body.results[0]).toMatchObject({ status: "synced", number: `AE-${year - 1}-0902` });
   });
 
   it("uses the business's invoice prefix", async () => {

@@ -14,6 +14,7 @@ import { registeredFunctions } from "../functions/registry";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
+import { businessOffsetHeader } from "./businessOffset";
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
@@ -23,6 +24,7 @@ export function createApp(ctx: ServerContext): Hono {
     secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
   );
   app.use("*", corsForApi(ctx));
+  app.use("*", businessOffsetHeader());
   const tooLarge = (c: Context) =>
     c.json(
       {

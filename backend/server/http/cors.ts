@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import type { ServerContext } from "../context";
+import { BUSINESS_OFFSET_HEADER } from "../../../src/data/businessCalendar";
 
 /** The app is served from the same origin; other origins are only those listed in the settings. */
 export function corsForApi(ctx: ServerContext): MiddlewareHandler {
@@ -18,7 +19,7 @@ export function corsForApi(ctx: ServerContext): MiddlewareHandler {
       "accept",
       "cache-control",
     ],
-    exposeHeaders: ["content-range", "content-type"],
+    exposeHeaders: ["content-range", "content-type", BUSINESS_OFFSET_HEADER],
     allowMethods: ["GET", "POST", "PATCH", "PUT", "DELETE", "OPTIONS", "HEAD"],
     maxAge: 600,
   });

@@ -9,6 +9,8 @@ import type { ServerContext } from "../context";
 import { PUBLIC_URL_TOKEN } from "../../../src/shell/buildSettings";
 import { chooseEncoding, isNotModified } from "./contentEncoding";
 import { StaticFiles, type StaticFile } from "./staticFiles";
+import { BUSINESS_OFFSET_META } from "../../../src/data/businessCalendar";
+import { businessOffset } from "../lib/businessClock";
 
 const API_PREFIXES = ["/rest/", "/auth/", "/storage/", "/functions/", "/realtime/"];
 
@@ -46,8 +48,11 @@ function decodedPath(pathname: string): string | null {
 export function staticApp(ctx: ServerContext): Hono {
   const app = new Hono();
   const root = ctx.config.staticDir;
+  const isEntryPage = (file: string) => path.basename(file) === "index.html";
+  // The entry page carries the business's offset: made again when the offset changes.
+  const variant = (file: string) => (isEntryPage(file) ? String(businessOffset()) : "");
   const files = new StaticFiles((file, body) => {
-    if (path.basename(file) !== "index.html") return body;
+    if (!isEntryPage(file)) return body;
     const address = attribute(ctx.config.publicUrl);
     const html = body
       .toString("utf8")
@@ -55,10 +60,11 @@ export function staticApp(ctx: ServerContext): Hono {
       .replace(
         "</head>",
         `  <meta name="tafrovel-public-key" content="${ctx.anonKey}" />\n` +
-          `    <meta name="tafrovel-public-url" content="${address}" />\n  </head>`,
+          `    <meta name="tafrovel-public-url" content="${address}" />\n` +
+          `    <meta name="${BUSINESS_OFFSET_META}" content="${businessOffset()}" />\n  </head>`,
       );
     return Buffer.from(html);
-  });
+  }, variant);
   app.get("*", async (c) => {
     const urlPath = decodedPath(new URL(c.req.url).pathname);
     if (urlPath === null) return c.text("Bad request: malformed percent-encoding", 400);

@@ -73,7 +73,11 @@ function readBuilt(file: string, encoding: Encoding, since: number): Buffer | un
 export class StaticFiles {
   private readonly files = new Map<string, { stamp: string; file: StaticFile }>();
 
-  constructor(private readonly transform?: (file: string, body: Buffer) => Buffer) {}
+  /** `variant` names what else the transform depends on: a new variant makes the file again. */
+  constructor(
+    private readonly transform?: (file: string, body: Buffer) => Buffer,
+    private readonly variant?: (file: string) => string,
+  ) {}
 
   /** The file at this absolute path, or null when there is no such file. */
   async get(file: string): Promise<StaticFile | null> {
@@ -84,7 +88,7 @@ export class StaticFiles {
       return null;
     }
     if (!stat.isFile()) return null;
-    const stamp = `${stat.size}:${stat.mtimeMs}`;
+    const stamp = `${stat.size}:${stat.mtimeMs}:${this.variant?.(file) ?? ""}`;
     const known = this.files.get(file);
     if (known?.stamp === stamp) return known.file;
     const raw = await fs.promises.readFile(file);

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
 import { openPostgres } from "../lib/postgresDatabase";
-import { businessDay, runReminderJob } from "./receivableReminders";
+import { runReminderJob } from "./receivableReminders";
+import { businessToday } from "../lib/businessClock";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -152,7 +153,7 @@ describe("the reminder job", () => {
     ["2025-04-07T23:00:00Z", "2025-04-08", true],
     ["2025-03-10T23:30:00Z", "2025-03-10", false],
   ])("at %s the business's day is %s", async (instant, day, due) => {
-    expect(businessDay(new Date(instant))).toBe(day);
+    expect(businessToday(new Date(instant))).toBe(day);
     const user = await server.makeUser();
     const dueDay = instant.startsWith("2025-04") ? "2025-04-08" : "2025-03-11";
     const id = await remind(user, "invoice", await invoice(user, "AE-9"), dueDay);

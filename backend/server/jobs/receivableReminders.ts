@@ -6,6 +6,7 @@
 import type { ServerContext } from "../context";
 import type { Queryable } from "../lib/db";
 import { asService } from "../core/asCaller";
+import { businessToday } from "../lib/businessClock";
 import {
   deliverNotification,
   writeNotification,
@@ -15,9 +16,6 @@ import {
 import { settle, sumAmounts, toAmount } from "../../../src/parties/remainingAmount";
 import { formatAmountNumber } from "../../../src/sales/lineTotals";
 import type { ReceivableReminder } from "../../../src/data/useReceivableReminders";
-
-/** The business's day changes at midnight in Morocco, whatever the server's own zone. */
-export const BUSINESS_TIME_ZONE = "Africa/Casablanca";
 
 type JobContext = Pick<ServerContext, "db" | "config" | "mailer">;
 
@@ -40,16 +38,6 @@ type ReminderRow = Pick<
   ReceivableReminder,
   "id" | "user_id" | "client_name" | "document_type" | "document_id" | "document_number"
 >;
-
-/** "2025-04-04T23:30:00Z" ⇒ "2025-04-05" (Casablanca is an hour ahead that night). */
-export function businessDay(at: Date): string {
-  return new Intl.DateTimeFormat("en-CA", {
-    timeZone: BUSINESS_TIME_ZONE,
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).format(at);
-}
 
 interface DueDocument {
   number: string;
@@ -179,7 +167,7 @@ export async function runReminderJob(
   ctx: JobContext,
   opts: ReminderRunOptions = {},
 ): Promise<ReminderRunResult> {
-  const today = businessDay((opts.now ?? (() => new Date()))());
+  const today = businessToday((opts.now ?? (() => new Date()))());
   const result: ReminderRunResult = { sent: 0, spent: 0, failed: 0 };
   // A reminder that failed is left for the next run rather than tried again in a loop.
   const failed: string[] = [];

@@ -1,6 +1,7 @@
 // Every setting of the server, read once from the environment.
 // Defaults give a working single-machine install with the embedded database.
 import path from "node:path";
+import { DEFAULT_BUSINESS_TIME_ZONE, isKnownTimeZone } from "../../../src/data/businessCalendar";
 
 /** An S3-compatible object storage holding the stored files. */
 export interface ObjectStoreSettings {
@@ -49,6 +50,8 @@ export interface ServerConfig {
   chatApiUrl: string | null;
   chatApiKey: string | null;
   chatModel: string | null;
+  /** The business's time zone (tz database name): where its days, years and quarters turn. */
+  timeZone: string;
   /** How often the server carries out the due-date reminders; 0 turns the job off. */
   reminderIntervalSeconds: number;
   /** The web-scraping service (Firecrawl-compatible /v1/scrape) that reads the tenders portal. */
@@ -69,6 +72,14 @@ export interface ServerConfig {
 function int(value: string | undefined, fallback: number): number {
   const n = value === undefined || value === "" ? NaN : Number(value);
   return Number.isFinite(n) ? n : fallback;
+}
+
+// A zone this runtime does not know would date every document wrongly: refuse to start.
+function timeZoneOf(value: string | undefined): string {
+  const zone = value?.trim() || DEFAULT_BUSINESS_TIME_ZONE;
+  if (!isKnownTimeZone(zone))
+    throw new Error(`TAFROVEL_TIME_ZONE: unknown time zone "${zone}" (e.g. Africa/Casablanca).`);
+  return zone;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -114,6 +125,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     chatApiUrl: env.TAFROVEL_CHAT_API_URL || null,
     chatApiKey: env.TAFROVEL_CHAT_API_KEY || null,
     chatModel: env.TAFROVEL_CHAT_MODEL || null,
+    timeZone: timeZoneOf(env.TAFROVEL_TIME_ZONE),
     reminderIntervalSeconds: Math.max(0, int(env.TAFROVEL_REMINDER_INTERVAL_SECONDS, 300)),
     scraperApiUrl: (env.TAFROVEL_SCRAPER_API_URL || "https://api.firecrawl.dev").replace(
       /\/+$/,

@@ -10,11 +10,11 @@ import {
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
 import type { TestUser } from "../../../backend/server/testing/testServer";
-import { localDay } from "../../parties/receivables/receivableRows";
+import { businessToday } from "../../data/businessToday";
 import { insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 
 const year = new Date().getFullYear();
-const today = localDay();
+const today = businessToday();
 const WAIT = { timeout: 20_000 };
 
 describe.skipIf(!canRunBrowserTests())("dashboard in the browser", () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { posFigures, sessionBanner, sparklinePoints } from "./posFigures";
 
-// Noon in the device's calendar, so "an hour ago" and "yesterday" stay on the days they name.
-const NOW = new Date(2025, 5, 15, 12, 0, 0);
+// Noon in Casablanca (UTC+1 in June), so "an hour ago" and "yesterday" stay on the days they
+// name; hours below are the business's, whatever the device's zone.
+const NOW = new Date(Date.UTC(2025, 5, 15, 11, 0, 0));
 const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000).toISOString();
 const daysAgo = (d: number, hour = 10) =>
-  new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - d, hour).toISOString();
+  new Date(Date.UTC(2025, 5, 15 - d, hour - 1)).toISOString();
 const session = (closed_at: string | null, total_sales = 0) => ({ closed_at, total_sales });
 const ticket = (date: string, total?: number) => ({ date, total });
 
@@ -32,7 +33,7 @@ describe("point-of-sale figures", () => {
   it("no ticket this month but a session closed last year: the row shows 0, 0, 0 and 1", () => {
     const last = new Date(2024, 2, 1, 18).toISOString();
     const pos = posFigures(
-      [ticket(new Date(2025, 4, 31, 12).toISOString(), 40)],
+      [ticket(new Date(Date.UTC(2025, 4, 31, 12)).toISOString(), 40)],
       [session(last)],
       NOW,
     );
@@ -50,7 +51,7 @@ describe("point-of-sale figures", () => {
       ticket(daysAgo(0), 10),
       ticket(daysAgo(0), 11),
       ticket(daysAgo(14)),
-      ticket(new Date(2024, 5, 15).toISOString(), 500),
+      ticket(new Date(Date.UTC(2024, 5, 15, 12)).toISOString(), 500),
       ticket("not a date", 99),
     ];
     const { month, series } = posFigures(tickets, [], NOW);
@@ -74,6 +75,21 @@ describe("point-of-sale figures", () => {
       sessions: [0, 0, 0, 0, 0, 2, 0],
     });
     expect(month.closedSessions).toBe(3);
+  });
+});
+
+describe("the business's day and month", () => {
+  it.each([
+    // 00:30 in Casablanca on 1 January (23:30 UTC the day before) is January's, and today's.
+    ["2027-01-01T00:30:00Z", "2026-12-31T23:30:00Z", 1, 1],
+    ["2027-01-01T00:30:00Z", "2026-12-31T22:30:00Z", 0, 0],
+    // During Ramadan Casablanca is at UTC+0: 23:30 UTC is still the day before.
+    ["2027-02-20T12:00:00Z", "2027-02-19T23:30:00Z", 1, 0],
+    ["2027-02-20T12:00:00Z", "2027-02-20T00:30:00Z", 1, 1],
+  ])("at %s a ticket of %s counts %i in the month, %i today", (now, sold, inMonth, today) => {
+    const { month, series } = posFigures([ticket(sold, 10)], [], new Date(now));
+    expect(month.tickets).toBe(inMonth);
+    expect(series.tickets[6]).toBe(today);
   });
 });
 

@@ -1,18 +1,14 @@
 // The dashboard's point-of-sale figures: the open or recently closed session, the month's
 // tickets, the seven-day series of the sparklines and the sparkline's drawing. Days and months
-// are those of the device's calendar; a ticket's date is a moment.
+// are the business's (its time zone, not the device's); a ticket's date is a moment.
 import type { PosSession, PosTicket } from "../../data/records";
 import { toAmount } from "../../parties/remainingAmount";
+import { businessDayStart } from "../../data/businessToday";
 
 export type DashboardSession = Pick<PosSession, "closed_at" | "total_sales">;
 export type DashboardTicket = Pick<PosTicket, "date"> & { total?: number | null };
 
 const DAY_MS = 86_400_000;
-
-/** The start of a local day `offset` days from `now`'s, in ms (a local day is not always 24 h). */
-export function localDayStart(now: Date, offset = 0): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
-}
 
 /** A stored moment in ms; NaN when missing or unreadable. */
 export const momentTime = (moment: string | null | undefined): number =>
@@ -57,15 +53,15 @@ export function posFigures(
   now: Date,
 ): { month: PosMonth; series: PosSeries; shown: boolean } {
   // The starts of the seven days, oldest first, then the end of today.
-  const bounds = Array.from({ length: 8 }, (_, i) => localDayStart(now, i - 6));
+  const bounds = Array.from({ length: 8 }, (_, i) => businessDayStart(now, i - 6));
   const slot = (time: number): number => {
     if (!(time >= bounds[0] && time < bounds[7])) return -1;
     let i = 0;
     while (time >= bounds[i + 1]) i += 1;
     return i;
   };
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
+  const monthStart = businessDayStart(now, 0, 0);
+  const monthEnd = businessDayStart(now, 0, 1);
   const series: PosSeries = {
     revenue: new Array<number>(7).fill(0),
     tickets: new Array<number>(7).fill(0),

@@ -12,13 +12,14 @@ import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { useSupaTaxDeclarations } from "../../data/useSupaTaxDeclarations";
+import { businessYear } from "../../data/businessToday";
 
 export function useDashboardData() {
   const { invoices, creditNotes } = useSupaInvoices();
   const { clients } = useSupaClients();
   const { deliveryNotes } = useSupaDeliveryNotes();
   const { suppliers } = useSupaSuppliers();
-  const { declarations } = useSupaTaxDeclarations(new Date().getFullYear());
+  const { declarations } = useSupaTaxDeclarations(businessYear());
   const { projects } = useSupaProjects();
   const { quotes } = useSupaQuotes();
   const { sessions, tickets } = useSupaPOS();

@@ -10,10 +10,11 @@ import type {
   Quote,
   RestockingOrder,
 } from "../../data/records";
-import { daysUntil, localDay } from "../../parties/receivables/receivableRows";
+import { daysUntil } from "../../parties/receivables/receivableRows";
 import { toAmount } from "../../parties/remainingAmount";
 import { formatAmountNumber } from "../../sales/lineTotals";
-import { localDayStart, momentTime } from "./posFigures";
+import { momentTime } from "./posFigures";
+import { businessDayStart, businessToday } from "../../data/businessToday";
 
 export type RecapKind = "general" | "client" | "supplier";
 
@@ -48,7 +49,7 @@ const unpaid = (status: string) => status === "pending" || status === "overdue";
  * current, and so is one without a due date.
  */
 function splitByLateness<T extends { due_date?: string | null }>(rows: readonly T[], now: Date) {
-  const today = localDay(now);
+  const today = businessToday(now);
   const late: T[] = [];
   const current: T[] = [];
   for (const row of rows) {
@@ -59,12 +60,12 @@ function splitByLateness<T extends { due_date?: string | null }>(rows: readonly 
 }
 
 function generalLines(lists: RecapLists, req: RecapRequest): string[] {
-  const today = localDay(req.now);
+  const today = businessToday(req.now);
   let sales = 0;
   for (const inv of lists.invoices)
     if (inv.status === "paid" && (inv.date ?? "").slice(0, 10) === today)
       sales += toAmount(inv.amount);
-  const [from, to] = [localDayStart(req.now), localDayStart(req.now, 1)];
+  const [from, to] = [businessDayStart(req.now), businessDayStart(req.now, 1)];
   for (const ticket of lists.tickets) {
     const time = momentTime(ticket.date);
     if (time >= from && time < to) sales += toAmount(ticket.total);

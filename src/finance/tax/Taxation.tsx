@@ -13,9 +13,10 @@ import { TaxHistoryTab } from "./TaxHistoryTab";
 import { TaxRulesTab } from "./TaxRulesTab";
 import type { InvoiceFilter } from "./taxQuarters";
 import { useTaxation } from "./useTaxation";
+import { businessYear } from "../../data/businessToday";
 
-// The year the application was started in: the default choice, kept while it runs.
-const START_YEAR = new Date().getFullYear();
+// The business's year when the application started: the default choice, kept while it runs.
+const START_YEAR = businessYear();
 const YEARS = Array.from({ length: 5 }, (_, i) => START_YEAR - i);
 const FILTERS: { value: InvoiceFilter; key: string }[] = [
   { value: "paid", key: "taxation.filterPaid" },

@@ -198,10 +198,13 @@ describe("supplier month cards", () => {
 });
 
 describe("reminders", () => {
-  it.each(ZONES)("“7 jours” from 28 March 2025 falls on 4 April 2025 (%s)", (zone) =>
+  it.each(ZONES)("“7 jours” counts from the business's day, on a device in %s", (zone) =>
     inZone(zone, () => {
-      expect(reminderDateAfter(7, new Date(2025, 2, 28, 23, 50))).toBe("2025-04-04");
-      expect(reminderDateAfter(7, new Date(2025, 2, 28, 0, 10))).toBe("2025-04-04");
+      // 28 March 2025 in Casablanca (UTC+0 during Ramadan), from its first to its last minute.
+      expect(reminderDateAfter(7, new Date("2025-03-28T00:10:00Z"))).toBe("2025-04-04");
+      expect(reminderDateAfter(7, new Date("2025-03-28T23:50:00Z"))).toBe("2025-04-04");
+      // 23:30 UTC on 7 April 2025 is already 8 April in Casablanca (UTC+1).
+      expect(reminderDateAfter(7, new Date("2025-04-07T23:30:00Z"))).toBe("2025-04-15");
     }),
   );
 

@@ -4,7 +4,6 @@
 import { FilePlus } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { utcToday } from "../../data/hookSupport";
 import type { Attachment, Project } from "../../data/records";
 import { SelectField } from "../../sales/controls/SelectField";
 import { formatAmountNumber } from "../../sales/lineTotals";
@@ -26,6 +25,7 @@ import {
 } from "./manualEntry";
 import { uploadNewFiles } from "./uploadNewFiles";
 import { projectOptions } from "../projectOptions";
+import { businessToday } from "../../data/businessToday";
 
 export interface ManualEntryTexts {
   trigger: string;
@@ -64,7 +64,7 @@ export function ManualEntryForm(props: ManualEntryFormProps) {
   const controlled = props.open !== undefined;
   const open = controlled ? !!props.open : ownOpen;
   const setOpen = (next: boolean) => (controlled ? props.onOpenChange?.(next) : setOwnOpen(next));
-  const [draft, setDraft] = useState(() => emptyEntry(utcToday()));
+  const [draft, setDraft] = useState(() => emptyEntry(businessToday()));
   const [files, setFiles] = useState<File[]>([]);
   const [confirming, setConfirming] = useState(false);
   const [working, setWorking] = useState(false);
@@ -73,13 +73,14 @@ export function ManualEntryForm(props: ManualEntryFormProps) {
   const busy = working || props.isPending;
 
   function reset() {
-    setDraft(emptyEntry(utcToday()));
+    setDraft(emptyEntry(businessToday()));
     setFiles([]);
     uploaded.current = new Map();
     setConfirming(false);
   }
   useEffect(() => {
-    if (open) setDraft(editData ? entryFromRecord(editData, utcToday()) : emptyEntry(utcToday()));
+    if (open)
+      setDraft(editData ? entryFromRecord(editData, businessToday()) : emptyEntry(businessToday()));
     else reset();
   }, [open, editData]);
 

@@ -7,7 +7,6 @@ import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import type { Invoice, Payment, PaymentType, TreasuryAccount } from "../../data/records";
 import type { NewPayment } from "../../data/useSupaPayments";
-import { utcToday } from "../../data/hookSupport";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
@@ -30,6 +29,7 @@ import {
 import { PaymentFormFields } from "./PaymentFormFields";
 import { methodLabel } from "./paymentMethods";
 import { usePaymentSubmission, type SubmitOutcome } from "./usePaymentSubmission";
+import { businessToday } from "../../data/businessToday";
 
 export type PaymentFormDialogProps = {
   type: PaymentType;
@@ -62,7 +62,7 @@ export function PaymentFormDialog({
   deferSuccessToast = false,
 }: PaymentFormDialogProps) {
   const { t } = useTranslation();
-  const [form, setForm] = useState<PaymentFormState>(() => initialPaymentForm(utcToday()));
+  const [form, setForm] = useState<PaymentFormState>(() => initialPaymentForm(businessToday()));
   const [file, setFile] = useState<File | null>(null);
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -97,7 +97,7 @@ export function PaymentFormDialog({
     if (outcome === "kept") setConfirming(false);
     if (outcome !== "saved") return;
     if (!deferSuccessToast) toast.success(savedReferenceText(t, reference));
-    setForm(initialPaymentForm(utcToday()));
+    setForm(initialPaymentForm(businessToday()));
     setFile(null);
     submission.forget();
     setGeneration((g) => g + 1);

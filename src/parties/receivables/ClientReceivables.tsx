@@ -22,10 +22,11 @@ import { ProofViewer } from "../manual/ProofViewer";
 import { clientPaymentDocuments } from "../payments/clientDocuments";
 import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { sumAmounts } from "../remainingAmount";
-import { ALL, buildReceivableRows, localDay, receivableClients } from "./receivableRows";
+import { ALL, buildReceivableRows, receivableClients } from "./receivableRows";
 import { ManualReceivableForm } from "./ManualReceivableForm";
 import { ReceivablesTable } from "./ReceivablesTable";
 import { projectOptions } from "../projectOptions";
+import { businessToday } from "../../data/businessToday";
 
 export default function ClientReceivables() {
   const { t } = useTranslation();
@@ -40,7 +41,7 @@ export default function ClientReceivables() {
   const [proofs, setProofs] = useState<string[]>([]);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [deletingId, setDeletingId] = useState<string | null>(null);
-  const today = localDay();
+  const today = businessToday();
   const manual = receivables.manualReceivables;
   const rows = buildReceivableRows(
     { invoices, creditNotes, payments, manualReceivables: manual },

@@ -3,10 +3,10 @@ import type { Invoice, ManualReceivable, Payment } from "../../data/records";
 import {
   buildReceivableRows,
   dueHighlight,
-  localDay,
   receivableClients,
   receivableStatus,
 } from "./receivableRows";
+import { businessToday } from "../../data/businessToday";
 
 const inv = (over: Partial<Invoice>) =>
   ({
@@ -109,17 +109,15 @@ describe("receivable rows", () => {
   });
 
   it.each(["Africa/Casablanca", "America/New_York"])(
-    "reads today in the calendar of %s",
+    "reads today in the business's calendar on a device in %s",
     (zone) => {
       const before = process.env.TZ;
       process.env.TZ = zone;
       try {
-        // 23:30 in New York is already the next day in Casablanca.
+        // 23:30 in New York is already the next day in Casablanca, whose day it is.
         const late = new Date("2025-03-11T03:30:00Z");
-        expect(localDay(late)).toBe(zone === "America/New_York" ? "2025-03-10" : "2025-03-11");
-        expect(receivableStatus(10, "2025-03-10", localDay(late))).toBe(
-          zone === "America/New_York" ? "inProgress" : "late",
-        );
+        expect(businessToday(late)).toBe("2025-03-11");
+        expect(receivableStatus(10, "2025-03-10", businessToday(late))).toBe("late");
       } finally {
         process.env.TZ = before;
       }

@@ -24,12 +24,6 @@ export interface ReceivableRow {
 
 export const ALL = "all";
 
-/** Today in the device's calendar, "YYYY-MM-DD". */
-export function localDay(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 const DAY_MS = 86_400_000;
 const dayNumber = (day: string): number | null => {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(day ?? "");

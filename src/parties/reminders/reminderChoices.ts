@@ -1,7 +1,8 @@
-// What a due-date reminder may be set on, and the day it falls on. Days are the device's local
-// calendar days: "7 jours" chosen on 28 March 2025 is 4 April 2025 wherever the user is.
-import { addDays, format } from "date-fns";
+// What a due-date reminder may be set on, and the day it falls on. Days are the business's
+// (Casablanca's), as the reminder job reads them: "7 jours" chosen on 28 March 2025 is 4 April
+// 2025 wherever the user is.
 import { localMad } from "../history/monthlyReportData";
+import { businessToday } from "../../data/businessToday";
 
 export const REMINDER_QUICK_DELAYS = [7, 15, 20, 25, 30] as const;
 
@@ -55,7 +56,8 @@ export function reminderOptions(
   ];
 }
 
-/** The local day `days` after `now`, "yyyy-MM-dd". */
+/** The business day `days` after today's, "yyyy-MM-dd". */
 export function reminderDateAfter(days: number, now: Date): string {
-  return format(addDays(now, days), "yyyy-MM-dd");
+  const today = Date.parse(`${businessToday(now)}T00:00:00Z`);
+  return new Date(today + days * 86_400_000).toISOString().slice(0, 10);
 }

@@ -3,7 +3,8 @@
 // nothing whichever kind shows them; the signature is never part of a save.
 import type { BusinessInfo, Client, DeliveryNote, LineItem } from "../../data/records";
 import type { NewDeliveryNote } from "../../data/useSupaDeliveryNotes";
-import { blankLine, clientEmailOf, utcDay, type LineBusiness } from "../documents/documentLines";
+import { blankLine, clientEmailOf, type LineBusiness } from "../documents/documentLines";
+import { businessToday } from "../../data/businessToday";
 
 export const DELIVERY_NOTE_PATTERN = "BL-{YYYY}-";
 
@@ -42,7 +43,7 @@ export function initialNoteForm(
   note: DeliveryNote | null,
   business: LineBusiness,
   proposedNumber: string,
-  today: string = utcDay(),
+  today: string = businessToday(),
 ): DeliveryNoteFormValues {
   if (!note)
     return {

@@ -20,10 +20,6 @@ export function addDays(date: string, days: number): string {
   return Number.isNaN(day.getTime()) ? "" : day.toISOString().slice(0, 10);
 }
 
-export function utcDay(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
-
 /** A blank line with the rate a new line gets from the settings. */
 export function blankLine(id: number, business: LineBusiness): LineItem {
   return { id, description: "", qty: 1, unitPrice: 0, tvaRate: newLineVatRate(business) };

@@ -7,13 +7,13 @@ import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { toast } from "../../ui/toast";
 import { documentVatEnabled } from "../lineTotals";
-import { utcDay } from "./documentLines";
 import {
   DELIVERY_NOTE_PREFIX,
   deliveryNoteFrom,
   type BlType,
   type DeliveryNoteSource,
 } from "./deliveryNoteFrom";
+import { businessToday } from "../../data/businessToday";
 
 export interface ConvertibleDocument extends DeliveryNoteSource {
   number: string;
@@ -42,7 +42,7 @@ export function useDeliveryNoteConversion<T extends ConvertibleDocument>(linksIn
     try {
       number = await proposeNumber(DELIVERY_NOTE_PREFIX);
       stored = await addDeliveryNote.mutateAsync(
-        deliveryNoteFrom(source, type, number, utcDay(), link),
+        deliveryNoteFrom(source, type, number, businessToday(), link),
       );
     } catch {
       // The dialog stays open; nothing is reported.

@@ -14,13 +14,13 @@ import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
 import { remainingAmount } from "../../parties/remainingAmount";
 import { SelectField } from "../controls/SelectField";
-import { utcDay } from "../documents/documentLines";
 import {
   initialPaymentFields,
   invoicePaymentCall,
   LIST_PAYMENT_METHODS,
   type PaymentFields,
 } from "./paymentDraft";
+import { businessToday } from "../../data/businessToday";
 
 export type RecordPaymentDialogProps = {
   invoice: Invoice | null;
@@ -61,7 +61,7 @@ function PaymentForm({ invoice, remaining, onClose }: PaymentFormProps & { remai
   const { recordInvoicePayment } = useSupaPayments("client");
   const { updateInvoice } = useSupaInvoices();
   const [fields, setFields] = useState<PaymentFields>(() =>
-    initialPaymentFields(remaining, accounts[0]?.id, utcDay()),
+    initialPaymentFields(remaining, accounts[0]?.id, businessToday()),
   );
   // One identifier for this payment, kept across retries: the server writes it once.
   const [paymentId] = useState(() => crypto.randomUUID());

@@ -7,11 +7,11 @@ import {
   clientEmailOf,
   DEFAULT_CONDITION,
   storedLines,
-  utcDay,
   type LineBusiness,
   type PaymentCondition,
 } from "../documents/documentLines";
 import { computeDocumentTotals } from "../lineTotals";
+import { businessToday } from "../../data/businessToday";
 
 export const CLIENT_COMMENT_MAX = 500;
 
@@ -36,7 +36,7 @@ export function initialInvoiceForm(
   invoice: Invoice | null,
   business: LineBusiness,
   proposedNumber: string,
-  today: string = utcDay(),
+  today: string = businessToday(),
 ): InvoiceFormValues {
   const legal = business.legal_mention || "";
   const date = invoice?.date || today;

@@ -9,11 +9,11 @@ import {
   clientEmailOf,
   DEFAULT_CONDITION,
   storedLines,
-  utcDay,
   type LineBusiness,
   type PaymentCondition,
 } from "../documents/documentLines";
 import { computeDocumentTotals } from "../lineTotals";
+import { businessToday } from "../../data/businessToday";
 
 export interface QuoteFormValues {
   clientName: string;
@@ -35,7 +35,7 @@ export function initialQuoteForm(
   quote: Quote | null,
   business: LineBusiness,
   proposedNumber: string,
-  today: string = utcDay(),
+  today: string = businessToday(),
 ): QuoteFormValues {
   const date = quote ? quote.date || "" : today;
   return {

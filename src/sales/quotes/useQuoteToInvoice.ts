@@ -7,9 +7,10 @@ import type { Quote } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { toast } from "../../ui/toast";
-import { addDays, utcDay } from "../documents/documentLines";
+import { addDays } from "../documents/documentLines";
 import { useInvoiceNumberProposal } from "../invoices/useInvoiceEditor";
 import { documentVatEnabled } from "../lineTotals";
+import { businessToday } from "../../data/businessToday";
 
 export function useQuoteToInvoice(message: (number: string) => string) {
   const navigate = useNavigate();
@@ -19,7 +20,7 @@ export function useQuoteToInvoice(message: (number: string) => string) {
 
   async function convert(quote: Quote): Promise<void> {
     if (!ready || addInvoice.isPending) return;
-    const today = utcDay();
+    const today = businessToday();
     let stored;
     try {
       stored = await addInvoice.mutateAsync({

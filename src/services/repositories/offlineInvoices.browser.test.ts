@@ -9,6 +9,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumPath, launchBrowser } from "../../../backend/server/testing/browser";
 import { startTestServer, type TestServer } from "../../../backend/server/testing/testServer";
+import { businessToday } from "../../../backend/server/lib/businessClock";
 
 const hasChromium = chromiumPath() !== null;
 if (!hasChromium && process.env.CI === "true") throw new Error("CI=true but chromium is missing");
@@ -70,7 +71,8 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
     expect(await indicator.innerText()).toBe("1");
 
     await context.setOffline(false);
-    const year = new Date().getUTCFullYear();
+    // The official number is of the year of the invoice's date, the business's day.
+    const year = businessToday().slice(0, 4);
     await page.getByText(`Facture(s) officialisée(s) : AE-${year}-0001`).waitFor();
     await expect.poll(() => invoices.innerText()).toBe(`AE-${year}-0001`);
     await page.getByRole("button", { name: "En ligne · synchronisé" }).waitFor();

@@ -3,7 +3,6 @@
 // Each write reports its own success; a failure shows the backend's message.
 import { useTranslation } from "react-i18next";
 import type { Product, RestockingOrder } from "../../data/records";
-import { utcToday } from "../../data/hookSupport";
 import type { useSupaRestocking } from "../../data/useSupaRestocking";
 import { toast } from "../../ui/toast";
 import {
@@ -14,11 +13,9 @@ import {
   type OrderForm,
   type OrderGroup,
 } from "./restockingOrders";
+import { businessToday, businessYear } from "../../data/businessToday";
 
 type Restocking = ReturnType<typeof useSupaRestocking>;
-
-/** The year of the device's own calendar: an order made just after local midnight on 1 January carries the new year. */
-export const localYear = (now = new Date()) => now.getFullYear();
 
 export function useRestockingActions(restocking: Restocking, products: readonly Product[]) {
   const { t } = useTranslation();
@@ -74,12 +71,12 @@ export function useRestockingActions(restocking: Restocking, products: readonly 
         await restocking.updateOrder.mutateAsync({ id: editing.id, ...fields });
         toast.success(t("restocking.orderUpdated"));
       } else {
-        const number = await restocking.nextOrderNumber(localYear());
+        const number = await restocking.nextOrderNumber(businessYear());
         await restocking.addOrder.mutateAsync({
           ...fields,
           number,
           reference: fields.reference || `REC-${orderSequence(number)}`,
-          date: utcToday(),
+          date: businessToday(),
           status: "pending",
         });
         toast.success(t("restocking.orderCreated"));
@@ -95,8 +92,10 @@ export function useRestockingActions(restocking: Restocking, products: readonly 
   async function importOcrBatch(lines: readonly OcrOrderLine[]): Promise<void> {
     if (lines.length === 0) return;
     try {
-      const number = await restocking.nextOrderNumber(localYear());
-      await restocking.addOrders.mutateAsync(ocrBatchRows(lines, number, products, utcToday()));
+      const number = await restocking.nextOrderNumber(businessYear());
+      await restocking.addOrders.mutateAsync(
+        ocrBatchRows(lines, number, products, businessToday()),
+      );
     } catch (error) {
       failed(error as Error);
       return;

@@ -7,6 +7,7 @@ import { backendClient } from "../../../../shell/backendClient";
 import { createQueryCache } from "../../../../shell/queryCache";
 import { LiquidToastProvider } from "../../../../ui/LiquidToastProvider";
 import { SyncIndicator } from "../../SyncIndicator";
+import { businessToday } from "../../../../data/businessToday";
 
 function InvoicesHarness() {
   const { invoices, addInvoice, getNextNumber } = useSupaInvoices();
@@ -17,8 +18,8 @@ function InvoicesHarness() {
       client_email: "",
       amount: 1200,
       status: "pending",
-      date: "2025-06-01",
-      due_date: "2025-07-01",
+      date: businessToday(),
+      due_date: businessToday(),
       lines: [{ id: 1, description: "Conseil", qty: 1, unitPrice: 1200, tvaRate: 0 }],
       notes: "",
     });
