@@ -108,6 +108,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     dataDir,
     databaseUrl: url ?? null,
     staticDir: null,
+    logRequests: false,
+    drainSeconds: 5,
     jwtSecret: crypto.randomBytes(32).toString("hex"),
     // On PostgreSQL the server takes every signing key from its settings.
     ...(url ? sharedKeys() : {}),
