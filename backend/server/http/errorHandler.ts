@@ -20,7 +20,8 @@ export const errorHandler: ErrorHandler = (err, c) => {
   const id = requestIdOf(c);
   if (mapped instanceof AppError) {
     if (mapped.code === "database_unavailable" || mapped.code === "storage_unavailable") {
-      const cause = (err as Error).message?.split("\n")[0] || String(err);
+      const source = (mapped.cause ?? err) as Error;
+      const cause = source.message?.split("\n")[0] || String(source);
       logUnreachable(
         `${mapped.code}:${cause}`,
         `${new Date().toISOString()} ${mapped.code}: ${cause} (request ${id})`,

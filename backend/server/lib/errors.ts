@@ -73,7 +73,11 @@ export const STORAGE_UNAVAILABLE = "The file storage cannot be reached; try agai
 /** Turns a database error into an AppError the client can read; others pass through. */
 export function fromDatabaseError(err: unknown): unknown {
   const e = err as { code?: string; message?: string; constraint?: string };
-  if (databaseUnreachable(err)) return new AppError("database_unavailable", DATABASE_UNAVAILABLE);
+  if (databaseUnreachable(err)) {
+    const unavailable = new AppError("database_unavailable", DATABASE_UNAVAILABLE);
+    unavailable.cause = err; // for the log; the client sees the short message alone
+    return unavailable;
+  }
   if (e && typeof e.code === "string" && PG_CODES[e.code]) {
     const map = PG_CODES[e.code];
     const text = e.message ?? "database error";

@@ -7,6 +7,7 @@ import pg from "pg";
 import type { Database, Queryable, QueryResult, Row, SessionSettings } from "./db";
 import { TYPE_PARSERS, settingsSql } from "./db";
 import { createPostgresListener, type ListenerOptions } from "./postgresListener";
+import { logUnreachable } from "./throttledLog";
 
 const types = {
   getTypeParser(oid: number, format?: string) {
@@ -103,7 +104,9 @@ export async function openPostgres(
   const count = () => void trips++;
   // An idle connection cut by the server is dropped by the pool and replaced on demand; without
   // this listener its 'error' event would end the process.
-  pool.on("error", (err) => console.warn(`An idle database connection was lost: ${err.message}`));
+  pool.on("error", (err) =>
+    logUnreachable(`idle:${err.message}`, `An idle database connection was lost: ${err.message}`),
+  );
   await pool.query("select 1");
   const listener = createPostgresListener(url, {
     connectTimeoutMs: settings.connectTimeoutMs,

@@ -12,6 +12,7 @@ import { loadConfig, type ServerConfig } from "../lib/config";
 import { startServer, type RunningServer } from "../createServer";
 import { openPglite } from "../lib/pgliteDatabase";
 import { openPostgres } from "../lib/postgresDatabase";
+import { poolSettingsOf } from "../lib/openDatabase";
 import type { Database } from "../lib/db";
 import {
   createPostgresDatabase,
@@ -99,7 +100,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   const fresh = baseUrl && !overrides.databaseUrl ? await freshPostgresDatabase(baseUrl) : null;
   const url = overrides.databaseUrl ?? fresh?.url;
   const db = url
-    ? await openPostgres(url)
+    ? await openPostgres(url, { pool: poolSettingsOf({ ...loadConfig({}), ...overrides }) })
     : await openPglite(undefined, { loadDataDir: pgliteTemplate() });
   const config: ServerConfig = {
     ...loadConfig({}),
@@ -181,8 +182,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       const text = await res.text();
       return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
     },
-    async close() {
-      await running.close();
+    async close(closeOpts) {
+      await running.close(closeOpts);
       await db.close();
       await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
