@@ -19,6 +19,7 @@ describe("the client behind trusted proxies", () => {
     ["IPv6 proxy and client", "fd00::5", "2001:db8::1", "2001:db8::1"],
     ["garbage entry stops at the last hop believed", "10.0.0.2", "198.51.100.7, junk", "10.0.0.2"],
     ["every hop trusted", "10.0.0.2", "10.0.0.3", "10.0.0.3"],
+    ["entries with ports", "10.0.0.2", "[2001:db8::7]:443, 198.51.100.7:5678", "198.51.100.7"],
   ])("%s", (_name, socket, header, client) => {
     expect(forwardedClient(socket, header, proxies)).toBe(client);
   });

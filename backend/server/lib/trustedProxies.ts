@@ -9,9 +9,15 @@ export interface TrustedProxies {
   readonly empty: boolean;
 }
 
-/** "::ffff:10.0.0.1" ⇒ "10.0.0.1"; "[::1]" ⇒ "::1"; anything else unchanged. */
+/**
+ * "::ffff:10.0.0.1" ⇒ "10.0.0.1"; "[::1]" ⇒ "::1"; with a port, as some balancers write it,
+ * "10.0.0.1:5678" ⇒ "10.0.0.1" and "[2001:db8::1]:443" ⇒ "2001:db8::1"; anything else unchanged.
+ */
 export function plainAddress(address: string): string {
-  const bare = address.trim().replace(/^\[(.*)\]$/, "$1");
+  const bare = address
+    .trim()
+    .replace(/^(\d+\.\d+\.\d+\.\d+):\d+$/, "$1")
+    .replace(/^\[(.*)\](?::\d+)?$/, "$1");
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
   return mapped ? mapped[1] : bare;
 }
