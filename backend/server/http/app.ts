@@ -15,10 +15,18 @@ import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
 import { businessOffsetHeader } from "./businessOffset";
+import { requestLog } from "./requestLog";
+import { checkReadiness } from "../core/health";
 
-export function createApp(ctx: ServerContext): Hono {
+export interface AppOptions {
+  /** Whether the server is stopping: not ready, so that balancers send nobody new. */
+  draining?: () => boolean;
+}
+
+export function createApp(ctx: ServerContext, opts: AppOptions = {}): Hono {
   const app = new Hono();
   app.onError(errorHandler);
+  app.use("*", requestLog({ enabled: ctx.config.logRequests }));
   app.use(
     "*",
     secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
@@ -55,7 +63,20 @@ export function createApp(ctx: ServerContext): Hono {
     }
     return (countingLimits.get(c.req.path) ?? defaultLimit)(c, next);
   });
-  app.get("/health", (c) => c.json({ ok: true }));
+  // Liveness: the process answers. Readiness (also the plain /health that balancers ask): it
+  // can serve, its database and object storage answering in time.
+  app.get("/health/live", (c) => c.json({ ok: true }));
+  const ready = async (c: Context) => {
+    const state = await checkReadiness({
+      db: ctx.db,
+      files: ctx.storage.files,
+      timeoutMs: ctx.config.healthTimeoutMs,
+      draining: opts.draining?.() ?? false,
+    });
+    return c.json({ ok: state.ready, ...state }, state.ready ? 200 : 503);
+  };
+  app.get("/health", ready);
+  app.get("/health/ready", ready);
   // Tables, procedures and functions always need a verified key or token; auth and storage
   // decide per route (public files and e-mail links are opened without one). Table answers are
   // compressed and tagged by the routes themselves (apiAnswer).

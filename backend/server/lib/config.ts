@@ -37,6 +37,7 @@ export interface ServerConfig {
   mailFrom: string;
   staticDir: string | null;
   bodyLimitBytes: number;
+  /** One line per request on standard output; on unless TAFROVEL_LOG_REQUESTS=0. */
   logRequests: boolean;
   /** E-mail marketing service (Brevo API v3); its sync functions are off without a key. */
   brevoApiUrl: string;
@@ -65,6 +66,18 @@ export interface ServerConfig {
   adminEmails: string[];
   /** Days an applied sync operation id is remembered, so that a resend is not applied twice. */
   syncMemoryDays: number;
+  /** Proxies (addresses or ranges) whose X-Forwarded-For is believed; none by default. */
+  trustedProxies: string[];
+  /** PostgreSQL connections this server keeps at most. */
+  dbPoolSize: number;
+  /** How long opening a PostgreSQL connection (or waiting for a free one) may take. */
+  dbConnectTimeoutMs: number;
+  /** How long one statement may run, or wait for its answer, before it fails. */
+  dbStatementTimeoutMs: number;
+  /** How long the readiness check waits for the database and the object storage. */
+  healthTimeoutMs: number;
+  /** On SIGTERM, how long requests in flight get to finish before the server exits. */
+  drainSeconds: number;
   /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
   pushAllowHttpEndpoints?: boolean;
 }
@@ -116,7 +129,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir:
       env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
     bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),
-    logRequests: env.TAFROVEL_LOG_REQUESTS === "1",
+    logRequests: env.TAFROVEL_LOG_REQUESTS !== "0",
     brevoApiUrl: (env.TAFROVEL_BREVO_API_URL || "https://api.brevo.com/v3").replace(/\/+$/, ""),
     brevoApiKey: env.TAFROVEL_BREVO_API_KEY || null,
     vapidPublicKey: env.TAFROVEL_VAPID_PUBLIC_KEY || null,
@@ -139,6 +152,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((s) => s.trim().toLowerCase())
       .filter(Boolean),
     syncMemoryDays: Math.max(1, int(env.TAFROVEL_SYNC_MEMORY_DAYS, 30)),
+    trustedProxies: (env.TAFROVEL_TRUSTED_PROXIES || "")
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean),
+    dbPoolSize: Math.max(1, int(env.TAFROVEL_DB_POOL_SIZE, 10)),
+    dbConnectTimeoutMs: Math.max(100, int(env.TAFROVEL_DB_CONNECT_TIMEOUT_MS, 5000)),
+    dbStatementTimeoutMs: Math.max(100, int(env.TAFROVEL_DB_STATEMENT_TIMEOUT_MS, 30_000)),
+    healthTimeoutMs: Math.max(100, int(env.TAFROVEL_HEALTH_TIMEOUT_MS, 2000)),
+    drainSeconds: Math.max(0, int(env.TAFROVEL_DRAIN_SECONDS, 20)),
   };
 }
 

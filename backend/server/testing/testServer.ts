@@ -12,6 +12,7 @@ import { loadConfig, type ServerConfig } from "../lib/config";
 import { startServer, type RunningServer } from "../createServer";
 import { openPglite } from "../lib/pgliteDatabase";
 import { openPostgres } from "../lib/postgresDatabase";
+import { poolSettingsOf } from "../lib/openDatabase";
 import type { Database } from "../lib/db";
 import {
   createPostgresDatabase,
@@ -99,7 +100,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   const fresh = baseUrl && !overrides.databaseUrl ? await freshPostgresDatabase(baseUrl) : null;
   const url = overrides.databaseUrl ?? fresh?.url;
   const db = url
-    ? await openPostgres(url)
+    ? await openPostgres(url, { pool: poolSettingsOf({ ...loadConfig({}), ...overrides }) })
     : await openPglite(undefined, { loadDataDir: pgliteTemplate() });
   const config: ServerConfig = {
     ...loadConfig({}),
@@ -108,6 +109,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     dataDir,
     databaseUrl: url ?? null,
     staticDir: null,
+    logRequests: false,
+    drainSeconds: 5,
     jwtSecret: crypto.randomBytes(32).toString("hex"),
     // On PostgreSQL the server takes every signing key from its settings.
     ...(url ? sharedKeys() : {}),
@@ -179,8 +182,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       const text = await res.text();
       return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
     },
-    async close() {
-      await running.close();
+    async close(closeOpts) {
+      await running.close(closeOpts);
       await db.close();
       await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });

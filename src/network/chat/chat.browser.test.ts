@@ -151,6 +151,34 @@ describe.skipIf(!canRunBrowserTests())("member conversations in the browser", ()
   );
 
   it(
+    "shows a message written while the realtime socket was cut once it is back",
+    async () => {
+      // B's realtime sockets pass through the test, which can cut them.
+      const sockets: { close(): Promise<void> }[] = [];
+      await b.page.routeWebSocket(/\/realtime\//, (ws) => {
+        ws.connectToServer();
+        sockets.push(ws);
+      });
+      const [{ id }] = await conversations();
+      await b.page.goto(`/marketplace/chat?conversation=${id}`);
+      const messages = b.page.getByTestId("messages");
+      await messages.getByText("Avec plaisir").waitFor(WAIT);
+      await expect.poll(() => sockets.length, WAIT).toBeGreaterThan(0);
+      const joined = sockets.length;
+      for (const ws of sockets.splice(0)) await ws.close();
+      await app.server.db.query(
+        "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, 'Écrit pendant la coupure')",
+        [id, a.user.id],
+      );
+      await expect.poll(() => sockets.length, WAIT).toBeGreaterThan(0);
+      expect(joined).toBeGreaterThan(0);
+      await messages.getByText("Écrit pendant la coupure").waitFor(WAIT);
+      await b.page.unrouteAll();
+    },
+    VISIT_MS,
+  );
+
+  it(
     "shows a member's page with badges, membership and active ads, and leads to the chat",
     async () => {
       await a.page.goto(`/marketplace/profile/${b.user.id}`);

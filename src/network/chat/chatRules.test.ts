@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { membershipMonths } from "../marketplace/marketplaceRules";
-import type { Conversation } from "./chatRecords";
+import type { ChatMessage, Conversation } from "./chatRecords";
 import {
   chatDisplayName,
   countUnread,
+  mergeMessages,
   tagChips,
   unreadBadge,
   visibleConversations,
@@ -149,5 +150,28 @@ describe("membership", () => {
     [730, 24],
   ])("%i days make %i months", (days, months) => {
     expect(membershipMonths(new Date(now - days * 86_400_000).toISOString(), now)).toBe(months);
+  });
+});
+
+describe("messages shown", () => {
+  const msg = (id: string, at: string): ChatMessage => ({
+    id,
+    conversation_id: "c",
+    sender_id: "u",
+    content: id,
+    read: false,
+    created_at: `2026-01-01T10:00:${at}Z`,
+  });
+  const shown = [msg("a", "01"), msg("b", "02")];
+  it.each([
+    ["a live change read again on rejoin is shown once", [msg("b", "02"), msg("c", "03")], "abc"],
+    ["a message read late takes its place in time", [msg("x", "01.5")], "axb"],
+    ["nothing new keeps the list", [msg("a", "01")], "ab"],
+  ])("%s", (_name, incoming, ids) => {
+    expect(
+      mergeMessages(shown, incoming)
+        .map((m) => m.id)
+        .join(""),
+    ).toBe(ids);
   });
 });
