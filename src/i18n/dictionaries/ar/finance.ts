@@ -143,6 +143,7 @@ export const financeTexts = {
     newInvoice: "فاتورة جديدة",
     annualCeiling: "السقف السنوي لرقم المعاملات",
     annualCeilingDesc: "لقد بلغت {{percent}}% من سقفك السنوي لتقديم الخدمات (200,000 درهم).",
+    annualCeilingDescCommerce: "لقد بلغت {{percent}}% من سقفك السنوي للتجارة (500,000 درهم).",
     revenues: "المداخيل",
     deliveryNotes: "وصولات التسليم",
     pendingDeliveries: "{{count}} قيد الانتظار",

@@ -145,6 +145,8 @@ export const financeTexts = {
     annualCeiling: "Plafond CA annuel",
     annualCeilingDesc:
       "Vous avez atteint {{percent}}% de votre plafond annuel pour les prestations de services (200 000 MAD).",
+    annualCeilingDescCommerce:
+      "Vous avez atteint {{percent}}% de votre plafond annuel pour le commerce (500 000 MAD).",
     revenues: "Revenus",
     deliveryNotes: "Bons de livraison",
     pendingDeliveries: "{{count}} en attente",
