@@ -206,13 +206,13 @@ describe("stock changes", () => {
       )
     ).rows;
 
-  it("a sale never takes stock below zero and records the full quantity sold", async () => {
+  it("a sale takes its quantities from tracked products only, and may empty the stock", async () => {
     const tracked = await product();
     const untracked = await product({ track_stock: false, quantity: 4 });
     const res = await call(alice, "POST", "/rest/v1/rpc/sell_stock_items", {
       _items: [
-        { product_id: tracked.id, quantity: 5 },
-        { product_id: untracked.id, quantity: 1 },
+        { product_id: tracked.id, quantity: 3 },
+        { product_id: untracked.id, quantity: 9 },
         { product_id: "dp-1", quantity: 1 },
         { product_id: "00000000-0000-4000-8000-000000000000", quantity: 1 },
       ],
@@ -221,9 +221,31 @@ describe("stock changes", () => {
     expect(res.status).toBe(200);
     expect([await quantity(tracked.id), await quantity(untracked.id)]).toEqual([0, 4]);
     expect(await movements(tracked.id)).toEqual([
-      { type: "exit", quantity: 5, reference: "AE-2025-0009" },
+      { type: "exit", quantity: 3, reference: "AE-2025-0009" },
     ]);
     expect(await movements(untracked.id)).toEqual([]);
+  });
+
+  it.each([
+    ["one line beyond the stock", (id: string) => [{ product_id: id, quantity: 1000 }]],
+    [
+      "two lines of one product that together exceed it",
+      (id: string) => [
+        { product_id: id, quantity: 2 },
+        { product_id: id, quantity: 2 },
+      ],
+    ],
+  ])("a sale of %s fails whole, naming the product", async (_name, lines) => {
+    const other = await product({ name: "Casquette", quantity: 5 });
+    const tracked = await product({ name: "Lait UHT 1L", quantity: 3 });
+    const res = await call<{ message: string }>(alice, "POST", "/rest/v1/rpc/sell_stock_items", {
+      _items: [{ product_id: other.id, quantity: 1 }, ...lines(tracked.id)],
+      _reference: "TK-1",
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain("Stock insuffisant pour « Lait UHT 1L »");
+    expect([await quantity(other.id), await quantity(tracked.id)]).toEqual([5, 3]);
+    expect([await movements(other.id), await movements(tracked.id)]).toEqual([[], []]);
   });
 
   it.each([
