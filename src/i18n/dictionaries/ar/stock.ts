@@ -150,6 +150,8 @@ export const stockTexts = {
     invalidData: "بيانات غير صالحة",
     stockUpdated: "تم تحديث المخزون",
     stockUpdatedDesc: "+{{qty}} {{name}}",
+    orderReceived: "تم استلام الطلبية",
+    orderReceivedNoStock: "« {{name}} » غير مرتبط بأي منتج متتبع: لم يتغير المخزون",
     viewOrder: "عرض الملخص",
     printOrder: "طباعة",
     printPending: "طباعة الطلبيات قيد الانتظار",

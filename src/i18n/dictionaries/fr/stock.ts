@@ -150,6 +150,8 @@ export const stockTexts = {
     invalidData: "Données invalides",
     stockUpdated: "Stock mis à jour",
     stockUpdatedDesc: "+{{qty}} {{name}}",
+    orderReceived: "Commande réceptionnée",
+    orderReceivedNoStock: "« {{name}} » n'est lié à aucun produit suivi : aucun stock modifié",
     viewOrder: "Voir le récapitulatif",
     printOrder: "Imprimer",
     printPending: "Imprimer en attente",
