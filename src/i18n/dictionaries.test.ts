@@ -27,7 +27,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["pos", 38],
   ["posTeam", 46],
   ["posHistory", 32],
-  ["treasury", 88 + 1],
+  ["treasury", 88 + 3],
   ["clientStatement", 30 + 1],
   ["supplierStatement", 15],
   ["clientReceivables", 23],

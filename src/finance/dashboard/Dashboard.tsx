@@ -35,12 +35,12 @@ export default function Dashboard() {
   const { t, i18n } = useTranslation();
   const data = useDashboardData();
   const recap = useWhatsAppRecap(data);
-  const { invoices, creditNotes, sessions, tickets } = data;
+  const { invoices, creditNotes, cancelledInvoices, sessions, tickets } = data;
 
   const cards = useMemo(() => {
     const next = nextPendingDeclaration(data.declarations);
     return {
-      turnover: turnover(invoices, creditNotes, tickets),
+      turnover: turnover(invoices, creditNotes, tickets, cancelledInvoices),
       creditNotes: creditNoteTotals(creditNotes),
       open: openInvoices(invoices),
       clients: data.clients.length,
@@ -53,6 +53,7 @@ export default function Dashboard() {
     invoices,
     creditNotes,
     tickets,
+    cancelledInvoices,
     data.clients,
     data.deliveryNotes,
     data.suppliers,
@@ -60,7 +61,10 @@ export default function Dashboard() {
   ]);
   const year = new Date().getFullYear();
   const activity = data.businessInfo.activity_type || "services";
-  const ceiling = ceilingPercent(yearTurnover(invoices, creditNotes, tickets, year), activity);
+  const ceiling = ceilingPercent(
+    yearTurnover(invoices, creditNotes, tickets, year, cancelledInvoices),
+    activity,
+  );
   // The moment is taken on every render, so a banner or a day boundary follows the clock as
   // soon as anything changes.
   const now = new Date();

@@ -52,6 +52,12 @@ describe("turnover, credit notes and the ceiling banner", () => {
     expect(turnover([inv(1000, "paid")], [note(-300)], tickets)).toBe(1534);
   });
 
+  it("a fully credited sale counts once and is taken off once", () => {
+    const credited = inv(500, "paid", { id: "f4", cancelled_at: "2025-03-11T00:00:00Z" });
+    const notes = [{ amount: -500, credit_note_for: "f4" }];
+    expect(turnover([inv(1000, "paid")], notes, [], [credited])).toBe(1000);
+  });
+
   it("the year's turnover keeps that year's invoices, tickets and credit notes", () => {
     const invoices = [
       inv(1000, "paid", { date: "2026-06-01" }),

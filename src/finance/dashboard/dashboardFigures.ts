@@ -7,43 +7,54 @@ import { toAmount } from "../../parties/remainingAmount";
 import { tillAndCreditsBetween, type TurnoverTicket } from "../shared/salesTurnover";
 
 export type DashboardInvoice = Pick<Invoice, "amount" | "status" | "date"> &
-  Partial<Pick<Invoice, "id" | "number" | "client_name" | "project_id">>;
+  Partial<Pick<Invoice, "id" | "number" | "client_name" | "project_id" | "cancelled_at">>;
 export type DashboardCreditNote = Pick<Invoice, "amount"> &
-  Partial<Pick<Invoice, "date" | "cancelled_at" | "deleted_at">>;
+  Partial<Pick<Invoice, "date" | "cancelled_at" | "deleted_at" | "credit_note_for">>;
 
 const isOpen = (status: string) => status === "pending" || status === "overdue";
 
 /**
- * Paid invoices and the till's tickets less every credit note (stored negative, counted by its
- * size); may go below 0.
+ * Paid invoices (with those a credit note cancelled) and the till's tickets, less the credit
+ * notes of paid sales (stored negative, counted by their size); may go below 0.
  */
 export function turnover(
   invoices: readonly DashboardInvoice[],
   creditNotes: readonly DashboardCreditNote[],
   tickets: readonly TurnoverTicket[] = [],
+  cancelledInvoices: readonly DashboardInvoice[] = [],
 ): number {
-  let paid = 0;
-  for (const inv of invoices) if (inv.status === "paid") paid += toAmount(inv.amount);
-  for (const ticket of tickets) paid += toAmount(ticket.total);
-  return paid - creditNoteTotals(creditNotes).total;
+  return yearTurnover(invoices, creditNotes, tickets, null, cancelledInvoices);
 }
 
-/** The same sales for one calendar year: paid invoices, tickets, less credit notes dated in it. */
+/** The same sales for one calendar year (every year with null). */
 export function yearTurnover(
   invoices: readonly DashboardInvoice[],
   creditNotes: readonly DashboardCreditNote[],
   tickets: readonly TurnoverTicket[],
-  year: number,
+  year: number | null,
+  cancelledInvoices: readonly DashboardInvoice[] = [],
 ): number {
-  const from = `${year}-01-01`;
-  const to = `${year}-12-31`;
+  const from = year === null ? "" : `${year}-01-01`;
+  const to = year === null ? "" : `${year}-12-31`;
   let paid = 0;
   for (const inv of invoices) {
     const day = (inv.date ?? "").slice(0, 10);
-    if (inv.status === "paid" && day >= from && day <= to) paid += toAmount(inv.amount);
+    if (inv.status === "paid" && (year === null || (day >= from && day <= to)))
+      paid += toAmount(inv.amount);
   }
   const notes = creditNotes.map((n) => ({ ...n, date: n.date ?? "" }));
-  return paid + tillAndCreditsBetween({ tickets, creditNotes: notes }, from, to);
+  const cancelled = cancelledInvoices.map((i) => ({ ...i, date: i.date ?? "" }));
+  const live = invoices.map((i) => ({ ...i, date: i.date ?? "" }));
+  return (
+    paid +
+    tillAndCreditsBetween(
+      { tickets, creditNotes: notes, cancelledInvoices: cancelled },
+      from,
+      to,
+      (status) => status === "paid",
+      live,
+    )
+  );
 }
 
 export function creditNoteTotals(creditNotes: readonly DashboardCreditNote[]) {

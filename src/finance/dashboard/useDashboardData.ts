@@ -14,7 +14,7 @@ import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { useSupaTaxDeclarations } from "../../data/useSupaTaxDeclarations";
 
 export function useDashboardData() {
-  const { invoices, creditNotes } = useSupaInvoices();
+  const { invoices, creditNotes, cancelledInvoices } = useSupaInvoices();
   const { clients } = useSupaClients();
   const { deliveryNotes } = useSupaDeliveryNotes();
   const { suppliers } = useSupaSuppliers();
@@ -29,6 +29,7 @@ export function useDashboardData() {
   return {
     invoices,
     creditNotes,
+    cancelledInvoices,
     clients,
     deliveryNotes,
     suppliers,

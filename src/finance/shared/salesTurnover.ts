@@ -1,5 +1,7 @@
-// What a period's turnover holds beside the paid invoices: the till's tickets (each stored
-// sale once, whatever its print type) and the credit notes dated in it, which lower it.
+// What a period's turnover holds beside the live invoices: the till's tickets (each stored sale
+// once, whatever its print type), the invoices a credit note cancelled (they were sales in their
+// own period) and the credit notes dated in it, which lower it. A credit note lowers it only
+// when the invoice it credits counts there itself, so no sale is taken off twice or unmade.
 import { toAmount } from "../../parties/remainingAmount";
 
 export interface TurnoverTicket {
@@ -7,9 +9,19 @@ export interface TurnoverTicket {
   total: number;
 }
 
+export interface TurnoverInvoice {
+  id?: string;
+  date: string;
+  amount: number;
+  status: string;
+  cancelled_at?: string | null;
+  deleted_at?: string | null;
+}
+
 export interface TurnoverCreditNote {
   date: string;
   amount: number;
+  credit_note_for?: string | null;
   cancelled_at?: string | null;
   deleted_at?: string | null;
 }
@@ -17,18 +29,51 @@ export interface TurnoverCreditNote {
 export interface TillAndCredits {
   tickets?: readonly TurnoverTicket[];
   creditNotes?: readonly TurnoverCreditNote[];
+  /** Cancelled invoices; those a credit note names still count as the sale they were. */
+  cancelledInvoices?: readonly TurnoverInvoice[];
 }
 
 const day = (value: string | null | undefined) => (value ?? "").slice(0, 10);
 
-/** Tickets' totals less credit notes' sizes, for the days from `from` to `to` ("" = open). */
-export function tillAndCreditsBetween(sources: TillAndCredits, from = "", to = ""): number {
-  const inside = (d: string) => d !== "" && (from === "" || d >= from) && (to === "" || d <= to);
+function liveNotes(sources: TillAndCredits): TurnoverCreditNote[] {
+  return (sources.creditNotes ?? []).filter((n) => !n.cancelled_at && !n.deleted_at);
+}
+
+/** The cancelled invoices that a live credit note credits: sales made, then credited. */
+export function creditedInvoices(sources: TillAndCredits): TurnoverInvoice[] {
+  const credited = new Set(liveNotes(sources).map((n) => n.credit_note_for ?? ""));
+  return (sources.cancelledInvoices ?? []).filter(
+    (i) => !i.deleted_at && !!i.id && credited.has(i.id),
+  );
+}
+
+/**
+ * Tickets' totals, credited invoices whose status `counts`, less the credit notes whose invoice
+ * counts (or is unknown), for the days from `from` to `to` ("" = open).
+ */
+export function tillAndCreditsBetween(
+  sources: TillAndCredits,
+  from = "",
+  to = "",
+  counts: (status: string) => boolean = (s) => s === "paid",
+  liveInvoices: readonly TurnoverInvoice[] = [],
+): number {
+  // With no bound at all every document counts, dated or not.
+  const inside = (d: string) =>
+    (from === "" && to === "") ||
+    (d !== "" && (from === "" || d >= from) && (to === "" || d <= to));
   let total = 0;
   for (const ticket of sources.tickets ?? [])
     if (inside(day(ticket.date))) total += toAmount(ticket.total);
-  for (const note of sources.creditNotes ?? []) {
-    if (note.cancelled_at || note.deleted_at || !inside(day(note.date))) continue;
+  const credited = creditedInvoices(sources);
+  for (const inv of credited)
+    if (inside(day(inv.date)) && counts(inv.status)) total += toAmount(inv.amount);
+  const byId = new Map<string, TurnoverInvoice>();
+  for (const inv of [...liveInvoices, ...credited]) if (inv.id) byId.set(inv.id, inv);
+  for (const note of liveNotes(sources)) {
+    if (!inside(day(note.date))) continue;
+    const invoice = note.credit_note_for ? byId.get(note.credit_note_for) : undefined;
+    if (invoice && !counts(invoice.status)) continue;
     total -= Math.abs(toAmount(note.amount));
   }
   return total;
@@ -40,7 +85,7 @@ export function tillAndCreditsBetween(sources: TillAndCredits, from = "", to = "
  */
 export function businessStartDay(
   accountCreatedAt: string | null | undefined,
-  documents: readonly { date: string | null | undefined }[][],
+  documents: readonly (readonly { date: string | null | undefined }[])[],
 ): string {
   let first = day(accountCreatedAt);
   for (const list of documents)

@@ -84,6 +84,23 @@ describe("quarter turnover", () => {
     },
   );
 
+  it("an invoice a credit note cancelled stays in its own quarter; the note lowers its own", () => {
+    const cancelledInvoices = [
+      { id: "f9", date: "2025-09-10", amount: 2000, status: "paid", cancelled_at: "2025-12-20" },
+      { id: "f8", date: "2025-12-01", amount: 300, status: "pending", cancelled_at: "2025-12-02" },
+      { id: "f7", date: "2025-09-11", amount: 999, status: "paid", cancelled_at: "2025-09-12" },
+    ];
+    const notes = [
+      { date: "2025-12-20", amount: -2000, credit_note_for: "f9" },
+      // Credits a sale never paid: nothing paid is taken off.
+      { date: "2025-12-02", amount: -300, credit_note_for: "f8" },
+    ];
+    const sources = { creditNotes: notes, cancelledInvoices };
+    expect(quarterTurnover([], 3, 2025, "paid", sources)).toBe(2000);
+    expect(quarterTurnover([], 4, 2025, "paid", sources)).toBe(-2000);
+    expect(quarterTurnover([], 4, 2025, "all", sources)).toBe(-2000);
+  });
+
   it("the re-save of a pending row counts the tickets and credit notes too", () => {
     const writes = resaveWrites([row(4, { turnover: 1000 })], q4, 2025, 0.01, {
       tickets,

@@ -24,6 +24,7 @@ export const QUARTER_CNSS = 300;
 export const YEARLY_CNSS = 4 * QUARTER_CNSS;
 
 export interface TaxInvoice {
+  id?: string;
   date: string;
   amount: number;
   status: string;
@@ -65,7 +66,14 @@ export function quarterTurnover(
     if (day < from || day > to || !statuses.includes(inv.status)) continue;
     total += Number(inv.amount) || 0;
   }
-  if (filter !== "pending") total += tillAndCreditsBetween(tillAndCredits, from, to);
+  if (filter !== "pending")
+    total += tillAndCreditsBetween(
+      tillAndCredits,
+      from,
+      to,
+      (status) => statuses.includes(status),
+      invoices,
+    );
   return total;
 }
 
@@ -104,6 +112,7 @@ export interface QuarterInputs {
   now: number;
   tickets?: TillAndCredits["tickets"];
   creditNotes?: TillAndCredits["creditNotes"];
+  cancelledInvoices?: TillAndCredits["cancelledInvoices"];
   /** The business's first day ("YYYY-MM-DD"); quarters ended before it are not due. */
   businessStart?: string;
 }

@@ -53,6 +53,8 @@ describe.skipIf(!canRunBrowserTests())("taxation in the browser", () => {
       notes: "",
     });
     await insertRows(app, user, "invoices", [
+      // A draft of four years ago: the business existed then, so those quarters were due.
+      invoice("AE-0", `${year - 4}-01-02`, 100, "draft"),
       invoice("AE-1", `${year}-01-01`, 10_000, "paid"),
       invoice("AE-2", `${year}-03-31`, 2_000, "pending"),
       invoice("AE-3", `${year}-02-15`, 7_000, "overdue"),

@@ -48,7 +48,7 @@ function salesSignature(
 export function useTaxation(year: number, filter: InvoiceFilter) {
   const { t } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
-  const { invoices, creditNotes } = useSupaInvoices();
+  const { invoices, creditNotes, cancelledInvoices } = useSupaInvoices();
   const { tickets } = useSupaPOS();
   const { user } = useAuth();
   const tax = useSupaTaxDeclarations(year);
@@ -64,6 +64,7 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
     filter,
     invoices,
     creditNotes,
+    cancelledInvoices,
     tickets,
     businessStart,
     declarations: tax.declarations,
@@ -87,9 +88,17 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
   }
 
   // Pending rows follow their paid sales; one pass per change of the sales or row count.
-  const signature = salesSignature(invoices, creditNotes, tickets);
+  const signature = salesSignature([...invoices, ...cancelledInvoices], creditNotes, tickets);
   const rowCount = tax.declarations.length;
-  const current = { declarations: tax.declarations, invoices, creditNotes, tickets, rate, upsert };
+  const current = {
+    declarations: tax.declarations,
+    invoices,
+    creditNotes,
+    cancelledInvoices,
+    tickets,
+    rate,
+    upsert,
+  };
   const latest = useRef(current);
   latest.current = current;
   useEffect(() => {

@@ -257,6 +257,9 @@ export const financeTexts = {
     unmarkReconciled: "إلغاء المطابقة",
     addNote: "إضافة ملاحظة",
     adjustBalance: "تعديل الرصيد",
+    countedBalance: "الرصيد المعدود أو رصيد الكشف",
+    countedBalanceHint:
+      "الرصيد المعدود في الصندوق أو المقروء في الكشف البنكي في نهاية الفترة: الفرق هو هذا الرصيد ناقص رصيد الحسابات.",
     viewMovements: "عرض الحركات",
     reconciliationNote: "ملاحظة المطابقة",
     notePlaceholder: "مثال: شيك قيد التحصيل، مصاريف بنكية...",

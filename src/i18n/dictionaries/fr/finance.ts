@@ -260,6 +260,9 @@ export const financeTexts = {
     unmarkReconciled: "Annuler le rapprochement",
     addNote: "Ajouter une note",
     adjustBalance: "Ajuster le solde",
+    countedBalance: "Solde compté ou relevé",
+    countedBalanceHint:
+      "Le solde compté en caisse ou lu sur le relevé bancaire à la fin de la période : l'écart est celui-ci moins le solde des comptes.",
     viewMovements: "Voir les mouvements",
     reconciliationNote: "Note de rapprochement",
     notePlaceholder: "Ex: chèque en cours, frais bancaires...",

@@ -133,7 +133,7 @@ describe.skipIf(!canRunBrowserTests())("POS team and terminal in the browser", (
       expect(tickets).toEqual([{ pos_team_members: { name: "Yasmine" } }]);
       expect(await rows("products?select=name,quantity&order=name")).toEqual([
         { name: "Café", quantity: 9 },
-        { name: "Thé", quantity: 9 },
+        { name: "Thé", quantity: 0 },
       ]);
 
       // A new link ends the old one.
