@@ -48,7 +48,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["supplierForm", 16],
   ["paymentForm", 36],
   ["cashSession", 3],
-  ["report", 14],
+  ["report", 21],
   ["restockingSheets", 16],
   ["exportButtons", 3],
   ["aiChat", 12],

@@ -312,6 +312,13 @@ export const stockTexts = {
     art: "قطعة",
     ticketList: "قائمة التذاكر:",
     confirmClose: "تأكيد الإغلاق",
+    categoryHead: "الفئة",
+    quantityHead: "الكمية",
+    amountHead: "المبلغ (درهم)",
+    referenceHead: "المرجع",
+    dateHead: "التاريخ",
+    totalHead: "المجموع (درهم)",
+    page: "صفحة",
   },
   restockingSheets: {
     startDate: "تاريخ البداية",

@@ -315,6 +315,13 @@ export const stockTexts = {
     art: "art.",
     ticketList: "Liste des tickets :",
     confirmClose: "Confirmer la clôture",
+    categoryHead: "Catégorie",
+    quantityHead: "Quantité",
+    amountHead: "Montant (MAD)",
+    referenceHead: "Référence",
+    dateHead: "Date",
+    totalHead: "Total (MAD)",
+    page: "Page",
   },
   restockingSheets: {
     startDate: "Date début",
