@@ -145,6 +145,17 @@ describe("record_pos_sale", () => {
 });
 
 describe("close_pos_session", () => {
+  it("keeps the categories' order of the close, newest ticket first", async () => {
+    const s = await session(alice);
+    await sale(alice, s.id, [{ name: "A", quantity: 1, price: 10, category: "Boissons" }]);
+    await sale(alice, s.id, [
+      { name: "B", quantity: 1, price: 3, category: "Épicerie fine" },
+      { name: "C", quantity: 1, price: 2, category: "Boissons" },
+    ]);
+    const closed = await close(alice, s.id);
+    expect(closed.body.report_data.categoryOrder).toEqual(["Épicerie fine", "Boissons"]);
+  });
+
   it("stores the Z from the stored tickets, terminal qty items too, and closes once", async () => {
     const s = await session(alice);
     await sale(alice, s.id, [
