@@ -26,9 +26,10 @@ async function insert<T extends { id: string }>(as: TestUser, table: string, row
 }
 
 const session = (as: TestUser) => insert<{ id: string }>(as, "pos_sessions", { fond_caisse: 500 });
+let products = 0;
 const product = (as: TestUser, quantity: number) =>
   insert<{ id: string }>(as, "products", {
-    name: "Café",
+    name: `Café ${++products}`,
     quantity,
     unit_price: 10,
     category: "Boissons",
@@ -102,7 +103,7 @@ describe("record_pos_sale", () => {
       { product_id: p.id, name: "Café", quantity: 3, price: 85 },
     ]);
     expect(res.status).toBe(400);
-    expect(res.body.message).toContain("« Café »");
+    expect(res.body.message).toContain("« Café ");
     expect(
       await count("select count(*)::int as n from public.pos_tickets where session_id = $1", [
         s.id,
