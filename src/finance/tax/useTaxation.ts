@@ -48,8 +48,12 @@ function salesSignature(
 export function useTaxation(year: number, filter: InvoiceFilter) {
   const { t } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
-  const { invoices, creditNotes, cancelledInvoices } = useSupaInvoices();
-  const { tickets } = useSupaPOS();
+  const sales = useSupaInvoices();
+  const { invoices, creditNotes, cancelledInvoices } = sales;
+  const { tickets, ticketsLoading } = useSupaPOS();
+  // A pending row is rewritten only from complete sales, never from a list still on its way.
+  const salesLoading =
+    sales.isLoading || sales.isLoadingCreditNotes || sales.isLoadingCancelled || ticketsLoading;
   const { user } = useAuth();
   const tax = useSupaTaxDeclarations(year);
   const activityType = businessInfo.activity_type || "services";
@@ -103,10 +107,10 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
   latest.current = current;
   useEffect(() => {
     const now = latest.current;
-    if (now.declarations.length === 0) return;
+    if (now.declarations.length === 0 || salesLoading) return;
     for (const change of resaveWrites(now.declarations, now.invoices, year, now.rate, now))
       now.upsert.mutate(change);
-  }, [signature, rowCount, year]);
+  }, [signature, rowCount, year, salesLoading]);
 
   const prepare = (view: QuarterView) =>
     write(prepareWrite(view, year, rate), t("taxation.prepared"));
