@@ -42,7 +42,8 @@ export type TaxExportLabelKey =
   | "penaltyNone"
   | "ceilingLabel"
   | "ceilingUsed"
-  | "total";
+  | "total"
+  | "generatedOn";
 
 export interface TaxExportInput {
   year: number;
@@ -91,7 +92,7 @@ function activityLine(input: TaxExportInput): string {
   const activity = input.activityType === "commerce" ? "Commerce" : "Services";
   const rate = Number((input.irRate * 100).toFixed(4));
   const today = new Date().toLocaleDateString("fr-FR");
-  return `Généré le ${today}  •  ${activity} — IR ${rate}%`;
+  return `${input.labels.generatedOn || "Généré le"} ${today}  •  ${activity} — IR ${rate}%`;
 }
 
 /** Band, logo and identity when branded, then the title and its line; returns the title's y. */

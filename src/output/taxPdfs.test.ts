@@ -187,11 +187,14 @@ describe.skipIf(!pdfTools)("the two PDFs as read by pdftotext", () => {
     const text = pdfToText(
       pdfBytes(
         await buildTaxDeclarationsPdf(
-          input({ labels: { ...LABELS, quarter: "الربع", title: "التصريحات" } }),
+          input({
+            labels: { ...LABELS, quarter: "الربع", title: "التصريحات", generatedOn: "أُنشئ في" },
+          }),
         ),
       ),
     );
     expect(text).toContain("2023");
     expect(text).not.toContain("?");
+    expect(text).not.toContain("Généré le");
   });
 });

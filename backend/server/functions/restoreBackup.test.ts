@@ -133,6 +133,20 @@ describe("restore-backup", () => {
     expect(owners.rows).toEqual([{ user_id: alice.id }]);
   });
 
+  it("writes back products that shared a name before names were kept apart", async () => {
+    const twins = [
+      { id: id(), name: "Stylo", sku: "ST" },
+      { id: id(), name: "Stylo", sku: "ST" },
+    ];
+    expect((await restore(alice, { products: twins })).status).toBe(200);
+    expect(await rest(alice, "GET", "products?select=name")).toEqual([
+      { name: "Stylo" },
+      { name: "Stylo" },
+    ]);
+    // Outside a restore the rule holds again.
+    await expect(rest(alice, "POST", "products", { name: "stylo" })).rejects.toThrow("existe déjà");
+  });
+
   it("restores an empty list as an empty table", async () => {
     expect((await restore(alice, { clients: [] })).status).toBe(200);
     expect(await rest(alice, "GET", "clients?select=id")).toEqual([]);

@@ -154,6 +154,8 @@ async function restore(
     }
   }
 
+  // What a backup holds is written back as it was, products sharing a name included.
+  await tx.query("select set_config('tafrovel.restoring', 'on', true)");
   const restored: Record<string, number> = {};
   for (const table of present) {
     let rows = rowsOf.get(table)!;

@@ -64,6 +64,18 @@ export function globalFigures(summaries: readonly AccountPeriodSummary[]) {
   };
 }
 
+export type CountedSummary = AccountPeriodSummary & { counted?: number };
+
+/**
+ * An account against the balance the user counted (cash) or read on the statement (bank) at
+ * the period's end: the gap is the count less the books of that day. Without a count the
+ * account keeps its own figures.
+ */
+export function withCounted(summary: AccountPeriodSummary, counted?: number): CountedSummary {
+  if (counted === undefined || !Number.isFinite(counted)) return summary;
+  return { ...summary, counted, ecart: Math.round((counted - summary.calculated) * 100) / 100 };
+}
+
 export type ReconciliationStatus = "manual" | "reconciled" | "gap";
 
 export function reconciliationStatus(ecart: number, marked: boolean): ReconciliationStatus {

@@ -280,7 +280,11 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
       }) as ManualSupplierPayable;
     const movements = supplierMovements(
       {
-        orders: [order("CMD-1", { status: "returned" }), order("CMD-2", { supplier_name: "  " })],
+        orders: [
+          order("CMD-1"),
+          order("CMD-R", { status: "returned" }),
+          order("CMD-2", { supplier_name: "  " }),
+        ],
         manualPayables: [payable("DF-1"), payable("DF-2", { notes: "Loyer", project_id: "p-a" })],
         payments: [
           pay("s1", 400, { party_name: "Fourni", project_id: "p-a", method: "cheque" }),
@@ -303,6 +307,20 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
         ["  ", -1000],
       ]);
       expect(all[0].entries[1].description).toBe("Dette manuelle DF-1");
+    });
+
+    it("a returned row is owed to no one: a payment made for it is the supplier's debt", () => {
+      const returned = supplierMovements(
+        {
+          orders: [order("CMD-R", { status: "returned", total: 95 })],
+          manualPayables: [],
+          payments: [pay("s3", 95, { party_name: "Fourni" })],
+        },
+        { purchase: "Achat", payment: "Règlement" },
+      );
+      const [block] = buildBlocks(returned, NO_FILTERS);
+      expect(block.entries.map((e) => e.ref)).toEqual(["PAY"]);
+      expect(block.balance).toBe(95);
     });
 
     it("offers no blank name in the filter", () => {

@@ -14,6 +14,7 @@ import { ReceiptDialog } from "../ReceiptDialog";
 import { itemQuantity, ticketItems } from "../posReport";
 import type { TicketReceiptData } from "../ticketPdfGenerator";
 import { ClosedSessionReportDialog } from "./ClosedSessionReportDialog";
+import { sessionReportLabels } from "./sessionReportLabels";
 import { dateTimeText, operatorName, ticketCounts, type TicketFilters } from "./posHistoryRules";
 import { printSessionList, printTicket } from "./printWindows";
 import { SessionsTab } from "./SessionsTab";
@@ -62,19 +63,19 @@ export default function POSHistory() {
   const handleSessionPdf = (s: PosSession) =>
     void loadPdfs()
       .then(async (m) => {
-        const labels = {
-          operator: t("posHistory.operator"),
-          opening: t("posHistory.opening"),
-          closing: t("posHistory.closing"),
-          cashFund: t("posHistory.cashFund"),
-          nbTickets: t("posHistory.nbTickets"),
-        };
-        const { doc, filename } = await m.buildSessionReportPdf(s, pos.tickets, biz, labels, {
-          operator: operatorName(s, t("posHistory.owner")),
-          opening: dateTimeText(s.opened_at, lang),
-          closing: dateTimeText(s.closed_at, lang),
-          dateText: (moment) => dateTimeText(moment, lang),
-        });
+        const { doc, filename } = await m.buildSessionReportPdf(
+          s,
+          pos.tickets,
+          biz,
+          sessionReportLabels(t, Boolean(s.closed_at)),
+          {
+            operator: operatorName(s, t("posHistory.owner")),
+            opening: dateTimeText(s.opened_at, lang),
+            closing: dateTimeText(s.closed_at, lang),
+            dateText: (moment) => dateTimeText(moment, lang),
+            fileOpening: dateTimeText(s.opened_at, "fr"),
+          },
+        );
         doc.save(filename);
       })
       .catch(() => undefined);

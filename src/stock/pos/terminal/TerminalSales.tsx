@@ -13,6 +13,7 @@ import {
   terminalCategories,
   terminalGranted,
   terminalShown,
+  type TerminalCartChange,
   type TerminalMember,
   type TerminalProduct,
 } from "./terminalState";
@@ -32,6 +33,9 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
   const canSell = terminalGranted(member, "sell");
   const total = cart.reduce((s, l) => s + l.price * l.quantity, 0);
   const inCart = (id: string) => cart.find((l) => l.productId === id)?.quantity ?? 0;
+  const apply = (change: TerminalCartChange) =>
+    change.ok ? setCart(change.cart) : toast.error(change.message);
+  const productOf = (id: string) => products.find((p) => p.id === id);
 
   return (
     <div className="flex min-h-0 flex-1 flex-col lg:flex-row">
@@ -68,7 +72,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 data-testid="terminal-product"
                 className="relative flex flex-col items-start gap-1 rounded-xl border p-3 text-start disabled:opacity-50"
                 onClick={() =>
-                  canSell ? setCart(addTerminalLine(cart, p)) : toast.error("Accès non autorisé")
+                  canSell ? apply(addTerminalLine(cart, p)) : toast.error("Accès non autorisé")
                 }
               >
                 {out && (
@@ -113,7 +117,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 size="icon"
                 className="h-7 w-7"
                 aria-label="-"
-                onClick={() => setCart(stepTerminalLine(cart, l.productId, -1))}
+                onClick={() => apply(stepTerminalLine(cart, l.productId, -1))}
               >
                 <Minus />
               </Button>
@@ -123,7 +127,9 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 size="icon"
                 className="h-7 w-7"
                 aria-label="+"
-                onClick={() => setCart(stepTerminalLine(cart, l.productId, 1))}
+                onClick={() =>
+                  apply(stepTerminalLine(cart, l.productId, 1, productOf(l.productId)))
+                }
               >
                 <Plus />
               </Button>
