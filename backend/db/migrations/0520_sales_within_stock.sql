@@ -29,10 +29,10 @@ begin
         p.name, p.quantity, qty using errcode = 'P0001';
     end if;
     update public.products
-      set quantity = quantity - qty, last_movement = tafrovel.utc_today()
+      set quantity = quantity - qty, last_movement = tafrovel.business_today()
       where id = p.id;
     insert into public.stock_movements (user_id, product_id, product_name, type, quantity, date, reference)
-      values (p.user_id, p.id, p.name, 'exit', qty, tafrovel.utc_today(), coalesce(_reference, ''));
+      values (p.user_id, p.id, p.name, 'exit', qty, tafrovel.business_today(), coalesce(_reference, ''));
   end loop;
 end
 $$;

@@ -19,10 +19,10 @@ begin
       p.name, p.quantity, old.quantity using errcode = 'P0001';
   end if;
   update public.products
-     set quantity = quantity - old.quantity, last_movement = tafrovel.utc_today()
+     set quantity = quantity - old.quantity, last_movement = tafrovel.business_today()
    where id = p.id;
   insert into public.stock_movements (user_id, product_id, product_name, type, quantity, date, reference)
-    values (p.user_id, p.id, p.name, 'exit', old.quantity, tafrovel.utc_today(),
+    values (p.user_id, p.id, p.name, 'exit', old.quantity, tafrovel.business_today(),
             coalesce(nullif(old.number, ''), old.reference, ''));
   return new;
 end

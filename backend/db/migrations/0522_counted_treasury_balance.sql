@@ -17,7 +17,7 @@ declare
   expected numeric;
   books numeric;
   gap numeric;
-  day date := least(coalesce(_as_of, tafrovel.utc_today()), tafrovel.utc_today());
+  day date := least(coalesce(_as_of, tafrovel.business_today()), tafrovel.business_today());
   entry public.adjustment_history;
 begin
   select * into acc from public.treasury_accounts where id = _account_id for update;

@@ -4,6 +4,7 @@ import { MessageCircle, Plus } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { businessYear } from "../../data/businessToday";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { nextPendingDeclaration } from "../tax/taxQuarters";
@@ -59,7 +60,7 @@ export default function Dashboard() {
     data.suppliers,
     data.declarations,
   ]);
-  const year = new Date().getFullYear();
+  const year = businessYear();
   const activity = data.businessInfo.activity_type || "services";
   const ceiling = ceilingPercent(
     yearTurnover(invoices, creditNotes, tickets, year, cancelledInvoices),
