@@ -7,6 +7,7 @@ import {
   type TestServer,
   type TestUser,
 } from "../server/testing/testServer";
+import { fileIdentityDocument } from "../server/testing/identityDocuments";
 
 let server: TestServer;
 let alice: TestUser; // owner of the ads
@@ -54,11 +55,10 @@ beforeAll(async () => {
   alice = await server.makeUser({ fullName: "Salma Idrissi" });
   bob = await server.makeUser({ fullName: "Karim Alaoui" });
   await server.db.query(
-    `update public.profiles set phone = '+212600000001', company_name = 'Salma Conseil',
-       cin_url = 'https://example.test/storage/v1/object/identity-documents/x/cin.png'
-     where id = $1`,
+    `update public.profiles set phone = '+212600000001', company_name = 'Salma Conseil' where id = $1`,
     [alice.id],
   );
+  await fileIdentityDocument(server.db, alice.id, "cin_url");
   await server.db.query(
     "insert into public.business_info (user_id, name, logo_url) values ($1, 'Salma Conseil', $2)",
     [alice.id, PNG_DATA_URL],
