@@ -62,6 +62,10 @@ export interface ServerConfig {
   adminEmails: string[];
   /** Days an applied sync operation id is remembered, so that a resend is not applied twice. */
   syncMemoryDays: number;
+  /** Account e-mails (sign-up, reset) one client address may cause per 15 minutes. */
+  mailsPerAddress: number;
+  /** Account e-mails one recipient may be sent per 15 minutes, whoever asks. */
+  mailsPerRecipient: number;
   /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
   pushAllowHttpEndpoints?: boolean;
 }
@@ -127,6 +131,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((s) => s.trim().toLowerCase())
       .filter(Boolean),
     syncMemoryDays: Math.max(1, int(env.TAFROVEL_SYNC_MEMORY_DAYS, 30)),
+    mailsPerAddress: Math.max(1, int(env.TAFROVEL_MAILS_PER_ADDRESS, 5)),
+    mailsPerRecipient: Math.max(1, int(env.TAFROVEL_MAILS_PER_RECIPIENT, 3)),
   };
 }
 

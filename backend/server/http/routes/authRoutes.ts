@@ -78,12 +78,15 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
       c.req.query("redirect_to") ??
       (typeof body.redirect_to === "string" ? body.redirect_to : null);
     return c.json(
-      await auth.signUp({
-        email: body.email,
-        password: body.password,
-        data: body.data,
-        redirectTo,
-      }),
+      await auth.signUp(
+        {
+          email: body.email,
+          password: body.password,
+          data: body.data,
+          redirectTo,
+        },
+        clientAddress(c),
+      ),
     );
   });
 
@@ -113,7 +116,7 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const redirectTo =
       c.req.query("redirect_to") ??
       (typeof body.redirect_to === "string" ? body.redirect_to : null);
-    await auth.requestPasswordReset({ email: body.email, redirectTo });
+    await auth.requestPasswordReset({ email: body.email, redirectTo }, clientAddress(c));
     return c.json({});
   });
 
