@@ -400,6 +400,17 @@ describe("profiles", () => {
       },
     ]);
   });
+
+  it("gives a member at most 100 contact lookups an hour; their own contact is not counted", async () => {
+    const harvester = await server.makeUser();
+    const lookUp = (as: TestUser, id: string) =>
+      server.json(as, "POST", "/rest/v1/rpc/get_profile_contact", { _id: id });
+    for (let i = 0; i < 100; i++) expect((await lookUp(harvester, alice.id)).status).toBe(200);
+    const refused = await lookUp(harvester, bob.id);
+    expect(refused.status).toBe(429);
+    expect((await lookUp(harvester, harvester.id)).status).toBe(200);
+    expect((await lookUp(bob, alice.id)).status).toBe(200);
+  });
 });
 
 describe("deleting an ad", () => {

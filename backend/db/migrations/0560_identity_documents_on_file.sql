@@ -45,21 +45,6 @@ begin
 end
 $$;
 
-create or replace function public.get_profile_contact(_id uuid)
-returns table (phone text, cin_verified boolean, ae_verified boolean, attestation_verified boolean)
-language plpgsql stable security definer set search_path = '' as $$
-begin
-  if auth.uid() is null then
-    raise exception 'Connexion requise.' using errcode = '42501';
-  end if;
-  return query
-    select coalesce(p.phone, ''), tafrovel.identity_document_on_file(p.id, p.cin_url),
-           tafrovel.identity_document_on_file(p.id, p.auto_entrepreneur_url),
-           tafrovel.identity_document_on_file(p.id, p.attestation_url)
-      from public.profiles p where p.id = _id;
-end
-$$;
-
 create or replace function public.get_directory_members()
 returns table (
   user_id uuid, full_name text, company_name text, business_name text, business_logo text,
