@@ -1,6 +1,5 @@
 // The table of contents of the server: middlewares in order, then each route group by name.
 import { Hono, type Context } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { secureHeaders } from "hono/secure-headers";
 import type { ServerContext } from "../context";
 import { errorHandler } from "./errorHandler";
@@ -13,6 +12,7 @@ import { registeredFunctions } from "../functions/registry";
 import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
+import { chunkedBodyLimit } from "./chunkedBodyLimit";
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
@@ -31,7 +31,7 @@ export function createApp(ctx: ServerContext): Hono {
       },
       413,
     );
-  const bodyLimitFor = (maxSize: number) => bodyLimit({ maxSize, onError: tooLarge });
+  const bodyLimitFor = (maxSize: number) => chunkedBodyLimit(maxSize, tooLarge);
   const defaultLimit = bodyLimitFor(ctx.config.bodyLimitBytes);
   // A function that reads whole documents takes a larger body, on its own path alone.
   const functionLimits = new Map(
