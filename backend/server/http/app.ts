@@ -13,10 +13,13 @@ import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
 import { chunkedBodyLimit } from "./chunkedBodyLimit";
+import { inFlightPerClient } from "./clientFairness";
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
   app.onError(errorHandler);
+  // First of all: a client past its share of work in progress is answered before anything is read.
+  app.use("*", inFlightPerClient(ctx.config.clientMaxInFlight));
   app.use(
     "*",
     secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
