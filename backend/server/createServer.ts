@@ -13,6 +13,7 @@ import { createStorage } from "./core/storage/storage";
 import { createRealtime } from "./core/realtime/realtime";
 import { createApp } from "./http/app";
 import { trustedProxiesOf } from "./http/clientAddress";
+import { limitConnectionsPerClient, socketServerOptions } from "./http/socketLimits";
 import { startReminderJob, type ReminderJob } from "./jobs/receivableReminders";
 import { asService } from "./core/asCaller";
 import { grantOperatorRole } from "./core/auth/operatorRole";
@@ -92,9 +93,20 @@ export async function startServer(
     };
     let draining = false;
     const app = createApp(ctx, { draining: () => draining });
+    const socketLimits = {
+      headersTimeoutMs: config.headersTimeoutSeconds * 1000,
+      requestTimeoutMs: config.requestTimeoutSeconds * 1000,
+      maxConnectionsPerClient: config.clientMaxConnections,
+    };
     const server = await new Promise<http.Server>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () =>
-        resolve(s as http.Server),
+      const s = serve(
+        {
+          fetch: app.fetch,
+          port: config.port,
+          hostname: config.host,
+          serverOptions: socketServerOptions(socketLimits),
+        },
+        () => resolve(s as http.Server),
       );
       (s as http.Server).once("error", reject);
     });
@@ -104,6 +116,11 @@ export async function startServer(
       if (draining) res.setHeader("connection", "close");
     });
     clearInterval(holdLoop); // the listening server holds the loop from here on
+    limitConnectionsPerClient(
+      server,
+      socketLimits.maxConnectionsPerClient,
+      trustedProxiesOf(config.trustedProxies),
+    );
     ctx.realtime.attach(server);
     const reminders = startReminderJob(ctx, config.reminderIntervalSeconds);
     const promotionExpiry = startPromotionExpiry(db);

@@ -1,6 +1,5 @@
 // The table of contents of the server: middlewares in order, then each route group by name.
 import { Hono, type Context } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { secureHeaders } from "hono/secure-headers";
 import type { ServerContext } from "../context";
 import { errorHandler } from "./errorHandler";
@@ -17,6 +16,8 @@ import { authenticate } from "./authenticate";
 import { businessOffsetHeader } from "./businessOffset";
 import { requestLog } from "./requestLog";
 import { checkReadiness } from "../core/health";
+import { chunkedBodyLimit } from "./chunkedBodyLimit";
+import { inFlightPerClient } from "./clientFairness";
 
 export interface AppOptions {
   /** Whether the server is stopping: not ready, so that balancers send nobody new. */
@@ -27,6 +28,8 @@ export function createApp(ctx: ServerContext, opts: AppOptions = {}): Hono {
   const app = new Hono();
   app.onError(errorHandler);
   app.use("*", requestLog({ enabled: ctx.config.logRequests }));
+  // First of all: a client past its share of work in progress is answered before anything is read.
+  app.use("*", inFlightPerClient(ctx.config.clientMaxInFlight, ctx.config.trustedProxies));
   app.use(
     "*",
     secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
@@ -42,7 +45,7 @@ export function createApp(ctx: ServerContext, opts: AppOptions = {}): Hono {
       },
       413,
     );
-  const bodyLimitFor = (maxSize: number) => bodyLimit({ maxSize, onError: tooLarge });
+  const bodyLimitFor = (maxSize: number) => chunkedBodyLimit(maxSize, tooLarge);
   const defaultLimit = bodyLimitFor(ctx.config.bodyLimitBytes);
   // A function that reads whole documents takes a larger body, on its own path alone.
   const functionLimits = new Map(

@@ -78,6 +78,17 @@ export interface ServerConfig {
   healthTimeoutMs: number;
   /** On SIGTERM, how long requests in flight get to finish before the server exits. */
   drainSeconds: number;
+  /** Account e-mails (sign-up, reset) one client address may cause per 15 minutes. */
+  mailsPerAddress: number;
+  /** Account e-mails one recipient may be sent per 15 minutes, whoever asks. */
+  mailsPerRecipient: number;
+  /** Requests one client address may have served at once; more answer 429. */
+  clientMaxInFlight: number;
+  /** Sockets one client address may keep open; more are closed as they arrive. */
+  clientMaxConnections: number;
+  /** Time within which a request's headers, and its whole body, must have arrived. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
   /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
   pushAllowHttpEndpoints?: boolean;
 }
@@ -161,6 +172,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dbStatementTimeoutMs: Math.max(100, int(env.TAFROVEL_DB_STATEMENT_TIMEOUT_MS, 30_000)),
     healthTimeoutMs: Math.max(100, int(env.TAFROVEL_HEALTH_TIMEOUT_MS, 2000)),
     drainSeconds: Math.max(0, int(env.TAFROVEL_DRAIN_SECONDS, 20)),
+    mailsPerAddress: Math.max(1, int(env.TAFROVEL_MAILS_PER_ADDRESS, 5)),
+    mailsPerRecipient: Math.max(1, int(env.TAFROVEL_MAILS_PER_RECIPIENT, 3)),
+    clientMaxInFlight: Math.max(1, int(env.TAFROVEL_CLIENT_MAX_IN_FLIGHT, 64)),
+    clientMaxConnections: Math.max(1, int(env.TAFROVEL_CLIENT_MAX_CONNECTIONS, 256)),
+    headersTimeoutSeconds: Math.max(1, int(env.TAFROVEL_HEADERS_TIMEOUT_SECONDS, 10)),
+    // The HTTP server refuses a header time longer than the whole request's.
+    requestTimeoutSeconds: Math.max(
+      1,
+      int(env.TAFROVEL_HEADERS_TIMEOUT_SECONDS, 10),
+      int(env.TAFROVEL_REQUEST_TIMEOUT_SECONDS, 120),
+    ),
   };
 }
 

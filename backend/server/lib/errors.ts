@@ -65,6 +65,8 @@ const PG_CODES: Record<string, { code: ErrorCode; message?: (m: string) => strin
   "42501": { code: "forbidden" },
   P0001: { code: "bad_request" },
   P0002: { code: "not_found" },
+  // Raised by the database's own limits (a member's contact lookups).
+  TF429: { code: "too_many_requests" },
 };
 
 export const DATABASE_UNAVAILABLE = "The database cannot be reached; try again in a moment.";

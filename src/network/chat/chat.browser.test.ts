@@ -9,6 +9,7 @@ import {
 } from "../../../backend/server/testing/browser";
 import { insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
+import { fileIdentityDocument } from "../../../backend/server/testing/identityDocuments";
 
 const WAIT = { timeout: 15_000 };
 const VISIT_MS = 240_000;
@@ -33,9 +34,10 @@ describe.skipIf(!canRunBrowserTests())("member conversations in the browser", ()
     [a, b, c] = [await signedInPage(app), await signedInPage(app), await signedInPage(app)];
     await app.server.db.query(
       `update public.profiles set company_name = 'Bennani Transport', sector = 'Transport', city = 'Fès',
-         cin_url = 'https://example.test/cin.png', created_at = now() - interval '61 days' where id = $1`,
+         created_at = now() - interval '61 days' where id = $1`,
       [b.user.id],
     );
+    await fileIdentityDocument(app.server.db, b.user.id, "cin_url");
     for (const title of ["Livraison express", "Déménagement", "Transport frigorifique"]) {
       const [row] = await insertRows<{ id: string }>(app, b.user, "marketplace_ads", {
         user_id: b.user.id,

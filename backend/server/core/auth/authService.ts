@@ -20,6 +20,7 @@ import {
 import { MIN_PASSWORD_LENGTH, hashPassword } from "./passwords";
 import { signInWithPassword } from "./passwordSignIn";
 import { SignInLimiter } from "./signInLimiter";
+import { DEFAULT_MAIL_LIMITS, MailLimits } from "./mailLimits";
 import {
   issueSession,
   revokeFamily,
@@ -46,6 +47,7 @@ export interface AuthDeps {
   config: ServerConfig;
   mailer: Mailer;
   limiter?: SignInLimiter;
+  mailLimits?: MailLimits;
 }
 
 /**
@@ -87,9 +89,17 @@ function checkMetadata(data: unknown): Record<string, unknown> {
 
 export class AuthService {
   private readonly limiter: SignInLimiter;
+  private readonly mailLimits: MailLimits;
 
   constructor(private readonly deps: AuthDeps) {
     this.limiter = deps.limiter ?? new SignInLimiter(deps.db);
+    this.mailLimits =
+      deps.mailLimits ??
+      new MailLimits(deps.db, {
+        ...DEFAULT_MAIL_LIMITS,
+        perRequester: deps.config.mailsPerAddress,
+        perRecipient: deps.config.mailsPerRecipient,
+      });
   }
 
   private get sessionSettings(): SessionSettings {
@@ -122,16 +132,16 @@ export class AuthService {
    * An address whose account is confirmed gets the same answer as a new one, so that sign-up
    * tells no one which addresses have an account; its owner is mailed a notice instead.
    */
-  async signUp(input: {
-    email: unknown;
-    password: unknown;
-    data?: unknown;
-    redirectTo?: string | null;
-  }): Promise<AuthUser> {
+  async signUp(
+    input: { email: unknown; password: unknown; data?: unknown; redirectTo?: string | null },
+    clientAddress: string,
+  ): Promise<AuthUser> {
     const email = checkEmail(input.email);
     const password = checkNewPassword(input.password);
     const metadata = checkMetadata(input.data);
     const redirectTo = this.redirectFor(input.redirectTo);
+    // Every sign-up mails someone (a link or a notice): refused before anything is written.
+    await this.mailLimits.take(clientAddress, email);
     const passwordHash = await hashPassword(password);
     const outcome = await asService(this.deps.db, async (tx) => {
       const created = await tx.query<UserRow>(
@@ -162,7 +172,7 @@ export class AuthService {
     // The owner's own name greets them; nothing the stranger typed reaches their mailbox.
     const mail =
       outcome.kind === "new"
-        ? confirmationMail(outcome.user.email, metadata.full_name, outcome.link)
+        ? confirmationMail(outcome.user.email, outcome.link)
         : existingAccountMail(
             outcome.owner?.email ?? email,
             outcome.owner?.raw_user_meta_data?.full_name,
@@ -241,9 +251,13 @@ export class AuthService {
    * Mails a reset link when the account exists. The caller answers the same either way; the
    * mail is sent in the background so that the answer time does not tell either.
    */
-  async requestPasswordReset(input: { email: unknown; redirectTo?: string | null }): Promise<void> {
+  async requestPasswordReset(
+    input: { email: unknown; redirectTo?: string | null },
+    clientAddress: string,
+  ): Promise<void> {
     const email = checkEmail(input.email);
     const redirectTo = this.redirectFor(input.redirectTo);
+    await this.mailLimits.take(clientAddress, email);
     const prepared = await asService(this.deps.db, async (tx) => {
       const { rows } = await tx.query<UserRow>(
         `select ${USER_COLUMNS} from auth.users where lower(email) = $1`,
@@ -253,7 +267,8 @@ export class AuthService {
       return user
         ? recoveryMail(
             user.email,
-            user.raw_user_meta_data?.full_name,
+            // A name typed at sign-up greets only an owner who has confirmed the address.
+            user.email_confirmed_at ? user.raw_user_meta_data?.full_name : null,
             await this.linkFor(tx, user.id, "recovery", redirectTo),
           )
         : null;

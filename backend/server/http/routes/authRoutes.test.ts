@@ -10,7 +10,12 @@ const PASSWORD = "first-Password-1";
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ allowedOrigins: [OTHER_APP] });
+  // Every request here comes from one address: the mail limits (mailLimits.test.ts) stand aside.
+  server = await startTestServer({
+    allowedOrigins: [OTHER_APP],
+    mailsPerAddress: 1000,
+    mailsPerRecipient: 1000,
+  });
 });
 afterAll(async () => server?.close());
 
@@ -510,7 +515,7 @@ describe("refusals", () => {
 describe("failed sign-in limits", () => {
   let limited: TestServer;
   beforeAll(async () => {
-    limited = await startTestServer();
+    limited = await startTestServer({ mailsPerAddress: 1000 });
   });
   afterAll(async () => limited?.close());
 

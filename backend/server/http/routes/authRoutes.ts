@@ -70,12 +70,15 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
       c.req.query("redirect_to") ??
       (typeof body.redirect_to === "string" ? body.redirect_to : null);
     return c.json(
-      await auth.signUp({
-        email: body.email,
-        password: body.password,
-        data: body.data,
-        redirectTo,
-      }),
+      await auth.signUp(
+        {
+          email: body.email,
+          password: body.password,
+          data: body.data,
+          redirectTo,
+        },
+        clientAddress(c, ctx.config.trustedProxies),
+      ),
     );
   });
 
@@ -105,7 +108,10 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const redirectTo =
       c.req.query("redirect_to") ??
       (typeof body.redirect_to === "string" ? body.redirect_to : null);
-    await auth.requestPasswordReset({ email: body.email, redirectTo });
+    await auth.requestPasswordReset(
+      { email: body.email, redirectTo },
+      clientAddress(c, ctx.config.trustedProxies),
+    );
     return c.json({});
   });
 
