@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
 import { mailFiles, waitForMail } from "../testing/authHelpers";
+import { readMailFolder } from "../core/mail/mailer";
 import { hashPassword } from "../core/auth/passwords";
 import { INVALID_LINK_MESSAGE } from "./deleteAccount";
 
@@ -120,6 +121,7 @@ describe("delete-account", () => {
         body: { email: alice.email, password: "correct horse 42" },
       });
     expect((await signIn()).status).toBe(200);
+    await requestLink(bob);
     const bobBefore = await rowsOf(bob.id);
     expect(Object.keys(await rowsOf(alice.id)).length).toBeGreaterThan(8);
 
@@ -134,6 +136,16 @@ describe("delete-account", () => {
     expect(await rowsOf(bob.id)).toEqual(bobBefore);
     expect(filesOf(bob.id)).toEqual(["avatars", "identity-documents", "payment-attachments"]);
     expect((await signIn()).status).toBe(400);
+    // Nor any mail naming the address, in the mail folder or waiting in the outbox.
+    const named = (to: string) =>
+      readMailFolder(path.join(server.dataDir, "mail")).filter((m) => m.to === to);
+    expect(named(alice.email)).toEqual([]);
+    expect(named(bob.email)).toHaveLength(1);
+    const waiting = await server.db.query(
+      "select 1 from tafrovel.mail_outbox where lower(recipient) = lower($1)",
+      [alice.email],
+    );
+    expect(waiting.rows).toEqual([]);
   });
 
   it("refuses a used, expired, superseded or missing token with its own text", async () => {

@@ -233,7 +233,7 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await confirm.click();
     await toastWith(
       page,
-      "Un email de confirmation vous a été envoyé. Vérifiez votre boîte de réception.",
+      "Un email de confirmation est en cours d'envoi. Vérifiez votre boîte de réception dans quelques minutes.",
     );
     // Nothing is deleted by the request.
     expect(
