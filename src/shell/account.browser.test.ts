@@ -110,7 +110,7 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await page.getByLabel("كلمة المرور").fill("autre-secret");
     const since = mailsSoFar(app);
     await page.getByRole("button", { name: "إنشاء حساب" }).last().click();
-    await page.getByText("تحقّق من بريدك الإلكتروني لتأكيد حسابك.").waitFor();
+    await page.getByText("جارٍ إرسال بريد التأكيد: اتبع الرابط الذي فيه لتأكيد حسابك.").waitFor();
     const notice = await waitForMail(app.server.dataDir, email, { since, timeoutMs: 10_000 });
     expect(notice.subject).toBe("Tentative d'inscription avec votre adresse");
     expect(notice.text).toContain(`${app.server.url}/auth`);

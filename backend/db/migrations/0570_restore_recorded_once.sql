@@ -14,3 +14,7 @@ revoke execute on function tafrovel.skip_restore_audits() from public;
 
 create or replace trigger finance_audits_skip_restore before insert on public.finance_audits
   for each row execute function tafrovel.skip_restore_audits();
+
+-- The same for the audit trail of shipping labels: the file holds it.
+create or replace trigger shipping_label_audits_skip_restore before insert on public.shipping_label_audits
+  for each row execute function tafrovel.skip_restore_audits();

@@ -176,8 +176,12 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
       `backup_${new Date().toISOString().slice(0, 10)}.json`,
     );
     const backup = JSON.parse(fs.readFileSync((await download.path())!, "utf8"));
-    expect(backup.version).toBe("1.0");
-    expect(Object.keys(backup.data)).toHaveLength(17);
+    expect(backup.version).toBe("2.0");
+    // Beyond the first form's 17 tables: the rest of the account, and its files.
+    expect(Object.keys(backup.data)).toEqual(
+      expect.arrayContaining(["clients", "reconciliation_records", "messages", "profiles"]),
+    );
+    expect(Array.isArray(backup.files)).toBe(true);
     expect(backup.data.clients.map((c: { name: string }) => c.name)).toEqual(["Client gardé"]);
 
     // Later changes, which the restore must undo.

@@ -3,7 +3,7 @@
 // uuid column naming an old id is given the new one, so the links between rows hold.
 import crypto from "node:crypto";
 import type { Queryable } from "../../lib/db";
-import type { BackupTable } from "./backupTables";
+import { isNetworkTable, ownedBy } from "./networkTables";
 
 type Row = Record<string, unknown>;
 
@@ -13,15 +13,18 @@ const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 export async function takenIds(
   tx: Queryable,
   userId: string,
-  tables: Map<BackupTable, Row[]>,
+  tables: Map<string, Row[]>,
 ): Promise<Map<string, string>> {
   const renamed = new Map<string, string>();
   for (const [table, rows] of tables) {
+    // The profile is the account's own row, named by the account's id.
+    if (table === "profiles") continue;
     const ids = rows.flatMap((r) => (typeof r.id === "string" ? [r.id.toLowerCase()] : []));
     if (!ids.length) continue;
+    const mine = isNetworkTable(table) ? ownedBy(table).replaceAll("$1", "$2") : "t.user_id = $2";
     const { rows: taken } = await tx.query<{ id: string }>(
-      `select id::text as id from public.${quote(table)}
-        where id::text = any($1::text[]) and user_id is distinct from $2::uuid`,
+      `select t.id::text as id from public.${quote(table)} t
+        where t.id::text = any($1::text[]) and not coalesce(${mine}, false)`,
       [ids, userId],
     );
     for (const { id } of taken) renamed.set(id, crypto.randomUUID());
@@ -40,4 +43,19 @@ export function renameIds(rows: Row[], uuidColumns: Set<string>, renamed: Map<st
     }
     return out;
   });
+}
+
+/**
+ * A backup made by another account names that account's id in more than its owner columns
+ * (the folder of its files, a link to them): each such text is given the caller's id.
+ */
+export function moveToAccount(rows: Row[], from: string | null, to: string): Row[] {
+  if (!from || from === to) return rows;
+  const move = (v: unknown): unknown =>
+    typeof v === "string"
+      ? v.split(from).join(to)
+      : Array.isArray(v)
+        ? v.map((x) => (typeof x === "string" ? x.split(from).join(to) : x))
+        : v;
+  return rows.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, move(v)])));
 }

@@ -190,6 +190,8 @@ export async function restoreRows(
     } catch (err) {
       throw inTable(table, err);
     }
+    if (table === "finance_audits")
+      await tx.query("select set_config('tafrovel.restoring', 'on', true)");
     restored[table] = rows.length;
   }
 
@@ -214,6 +216,9 @@ export async function restoreRows(
   }
   const products = rowsOf.get("products");
   if (products) await setAsInFile(tx, "products", products, ["quantity"]);
+  // A label written over itself was given a new number on the way in.
+  const labels = rowsOf.get("shipping_labels");
+  if (labels) await setAsInFile(tx, "shipping_labels", labels, ["label_number"]);
 
   await tx.query("select set_config('tafrovel.restoring', 'off', true)");
   await tx.query(
