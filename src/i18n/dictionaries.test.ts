@@ -38,7 +38,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["marketplace", 84],
   ["promote", 19],
   ["marketplaceProfile", 14],
-  ["chat", 22],
+  ["chat", 22 + 1],
   ["myProfile", 29],
   ["auth", 20 + 6],
   ["landing", 73],

@@ -4,6 +4,7 @@ import type { Conversation } from "./chatRecords";
 import {
   chatDisplayName,
   countUnread,
+  otherParty,
   tagChips,
   unreadBadge,
   visibleConversations,
@@ -149,5 +150,24 @@ describe("membership", () => {
     [730, 24],
   ])("%i days make %i months", (days, months) => {
     expect(membershipMonths(new Date(now - days * 86_400_000).toISOString(), now)).toBe(months);
+  });
+});
+
+describe("the other party", () => {
+  const c = (p1: string | null, p2: string | null): Conversation => ({
+    id: "c",
+    participant_1: p1,
+    participant_2: p2,
+    ad_id: null,
+    updated_at: "2025-01-01T00:00:00Z",
+  });
+  it.each<[Conversation, string | null]>([
+    [c("me", "amina"), "amina"],
+    [c("amina", "me"), "amina"],
+    // The other member deleted their account: the conversation is still the caller's.
+    [c("me", null), null],
+    [c(null, "me"), null],
+  ])("of %j is %s", (conv, expected) => {
+    expect(otherParty(conv, "me")).toBe(expected);
   });
 });
