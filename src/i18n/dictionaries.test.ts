@@ -68,7 +68,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["monthlyReport", 11],
   ["ocr", 23],
   ["reminder", 14],
-  ["demo", 3],
+  ["demo", 3 + 4],
   ["payments", 32],
   ["changelog", 3],
   ["pipeline", 9],

@@ -274,6 +274,11 @@ export const shellTexts = {
     tryDemo: "Tester la démo",
     banner: "Mode Démo — Les données sont fictives",
     createAccount: "Créer mon compte",
+    leaveTitle: "Vous êtes en mode démo",
+    leaveText:
+      "Pour vous connecter ou créer un compte, quittez d'abord la démo : ses données fictives ne sont pas gardées.",
+    leave: "Quitter la démo",
+    stay: "Rester dans la démo",
   },
   changelog: {
     title: "Nouveautés",
