@@ -265,4 +265,17 @@ describe("the account's archive", () => {
     expect(Object.keys(restored).sort()).toEqual([...FIRST_FORM_TABLES].sort());
     expect((await exportOf(fresh)).data.invoices.map((i) => i.number)).toEqual(["AE-2025-0001"]);
   });
+
+  it("refuses a file its bucket would refuse before anything is written", async () => {
+    const fresh = await server.makeUser();
+    const res = await server.request("POST", "/functions/v1/restore-backup", {
+      as: fresh,
+      body: {
+        data: { clients: [{ name: "Gardé ?" }] },
+        files: [{ bucket: "avatars", name: "x/logo.svg", content_type: "image/svg+xml", data: "" }],
+      },
+    });
+    expect(res.status).toBe(400);
+    expect((await exportOf(fresh)).data.clients).toEqual([]);
+  });
 });

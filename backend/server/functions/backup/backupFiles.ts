@@ -68,12 +68,15 @@ export function readFileEntries(
       throw badRequest(`Fichier ${i + 1} de la sauvegarde invalide.`);
     const rest = f.name.split("/").slice(1).join("/");
     if (!rest) throw badRequest(`Fichier ${i + 1} de la sauvegarde invalide.`);
-    return {
-      bucket: f.bucket,
-      name: `${userId}/${rest}`,
-      contentType: typeof f.content_type === "string" ? f.content_type : "",
-      bytes: new Uint8Array(Buffer.from(f.data, "base64")),
-    };
+    const contentType = typeof f.content_type === "string" ? f.content_type : "";
+    const bytes = new Uint8Array(Buffer.from(f.data, "base64"));
+    // Checked here as the upload would, so that a file refused later cannot leave the rows
+    // restored and the restore reported failed.
+    const bucket = ctx.storage.buckets.find((b) => b.name === f.bucket)!;
+    const type = contentType.split(";")[0].trim().toLowerCase();
+    if (!bucket.allowedTypes.includes(type) || bytes.length > bucket.maxBytes)
+      throw badRequest(`Fichier ${i + 1} de la sauvegarde refusé par ${f.bucket} : ${f.name}`);
+    return { bucket: f.bucket, name: `${userId}/${rest}`, contentType, bytes };
   });
 }
 
