@@ -49,7 +49,7 @@ begin
 
   -- Posts with another member's comment become empty shells.
   update public.community_posts p
-     set user_id = null, content = '', images = '{}', link_url = '', tags = '{}'
+     set user_id = null, content = '', images = '{}', link_url = '', tags = '{}', sector = '', city = ''
    where p.user_id = _user
      and exists (select 1 from public.community_comments c
                   where c.post_id = p.id and c.user_id is distinct from _user);
