@@ -9,6 +9,7 @@ import { migrate } from "../db/migrate";
 import { checkSharedSecrets } from "./lib/sharedSecrets";
 import { Tokens } from "./core/jwt";
 import { createMailer } from "./core/mail/mailer";
+import { createMailOutbox, type MailOutbox } from "./core/mail/mailOutbox";
 import { createStorage } from "./core/storage/storage";
 import { createRealtime } from "./core/realtime/realtime";
 import { createApp } from "./http/app";
@@ -25,6 +26,8 @@ export interface RunningServer {
   ctx: ServerContext;
   /** The due-date reminder job of this process. */
   reminders: ReminderJob;
+  /** The sender of this process's queued mail. */
+  mailOutbox: MailOutbox;
   url: string;
   port: number;
   /**
@@ -49,6 +52,7 @@ export async function startServer(
   // which signals and the first requests go unanswered. This timer holds the loop meanwhile.
   const holdLoop = setInterval(() => undefined, 60_000);
   let db: Database | undefined;
+  let outbox: MailOutbox | undefined;
   try {
     const tokens = new Tokens(
       loadSecret(config.dataDir, "jwtSecret", config.jwtSecret),
@@ -78,12 +82,14 @@ export async function startServer(
     }
     if (config.adminEmails.length)
       await asService(db, (tx) => grantOperatorRole(tx, config.adminEmails));
+    const transport = createMailer(config);
+    const mailOutbox = (outbox = createMailOutbox({ db, config, transport }));
     const ctx: ServerContext = {
       config,
       db,
       tokens,
       anonKey: await anonKey,
-      mailer: createMailer(config),
+      mailer: { send: transport.send, mailDir: transport.mailDir, wake: mailOutbox.wake },
       storage,
       realtime: createRealtime({
         db,
@@ -127,9 +133,12 @@ export async function startServer(
     const address = server.address();
     const port = typeof address === "object" && address ? address.port : config.port;
     const database = db;
+    // Mail queued before a stop goes now.
+    mailOutbox.wake();
     return {
       ctx,
       reminders,
+      mailOutbox,
       port,
       url: `http://${config.host === "0.0.0.0" ? "localhost" : config.host}:${port}`,
       async close(closeOpts = {}) {
@@ -147,12 +156,14 @@ export async function startServer(
         await closed;
         await reminders.stop();
         await promotionExpiry.stop();
+        await mailOutbox.stop();
         if (!opts.db) await database.close();
         release();
       },
     };
   } catch (err) {
     clearInterval(holdLoop);
+    await outbox?.stop();
     if (db && !opts.db) await db.close().catch(() => undefined);
     release();
     throw err;

@@ -130,6 +130,7 @@ async function takeOne(
   tx: Queryable,
   today: string,
   skip: string[],
+  publicUrl: string,
 ): Promise<{ reminder: ReminderRow; written: WrittenNotification | null } | "none"> {
   const { rows } = await tx.query<ReminderRow>(
     `select id, user_id, client_name, document_type, document_id, document_number
@@ -145,12 +146,16 @@ async function takeOne(
   try {
     const due = await dueDocument(tx, reminder);
     const written = due
-      ? await writeNotification(tx, {
-          userId: reminder.user_id,
-          type: reminder.document_type === "invoice" ? "invoice_overdue" : "receivable_overdue",
-          ...noticeText(reminder, due),
-          link: await clientLink(tx, reminder),
-        })
+      ? await writeNotification(
+          tx,
+          {
+            userId: reminder.user_id,
+            type: reminder.document_type === "invoice" ? "invoice_overdue" : "receivable_overdue",
+            ...noticeText(reminder, due),
+            link: await clientLink(tx, reminder),
+          },
+          publicUrl,
+        )
       : null;
     await tx.query(
       "update public.receivable_reminders set is_triggered = true, triggered_at = now() where id = $1",
@@ -174,7 +179,7 @@ export async function runReminderJob(
   for (;;) {
     let taken: Awaited<ReturnType<typeof takeOne>>;
     try {
-      taken = await asService(ctx.db, (tx) => takeOne(tx, today, failed));
+      taken = await asService(ctx.db, (tx) => takeOne(tx, today, failed, ctx.config.publicUrl));
     } catch (err) {
       console.warn("Reminder failed:", err instanceof Error ? err.message : err);
       result.failed++;
@@ -189,7 +194,8 @@ export async function runReminderJob(
       continue;
     }
     result.sent++;
-    // Push and e-mail follow the commit: the in-app row and the mark are already safe.
+    // Push and e-mail follow the commit: the in-app row, the queued e-mail and the mark are
+    // already safe.
     await deliverNotification(ctx, taken.written, opts.push).catch((err: unknown) =>
       console.warn("Reminder delivery failed:", err instanceof Error ? err.message : err),
     );

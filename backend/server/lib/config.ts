@@ -35,6 +35,11 @@ export interface ServerConfig {
   refreshReuseSeconds: number;
   smtpUrl: string | null;
   mailFrom: string;
+  /** SMTP waits: for the connection, for the server's greeting, and for any later answer. */
+  smtpTimeouts: { connectionMs: number; greetingMs: number; socketMs: number };
+  /** The mail outbox: how often it looks for mail, the first wait after a failed send (doubled
+   * each time, at most an hour), and how long a mail is tried before it is given up. */
+  mailOutbox: { intervalSeconds: number; retrySeconds: number; giveUpSeconds: number };
   staticDir: string | null;
   bodyLimitBytes: number;
   /** One line per request on standard output; on unless TAFROVEL_LOG_REQUESTS=0. */
@@ -137,6 +142,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     refreshReuseSeconds: int(env.TAFROVEL_REFRESH_REUSE_SECONDS, 10),
     smtpUrl: env.TAFROVEL_SMTP_URL || null,
     mailFrom: env.TAFROVEL_MAIL_FROM || "Tafrovel <no-reply@localhost>",
+    smtpTimeouts: {
+      connectionMs: Math.max(1, int(env.TAFROVEL_SMTP_CONNECTION_TIMEOUT_MS, 10_000)),
+      greetingMs: Math.max(1, int(env.TAFROVEL_SMTP_GREETING_TIMEOUT_MS, 10_000)),
+      socketMs: Math.max(1, int(env.TAFROVEL_SMTP_SOCKET_TIMEOUT_MS, 30_000)),
+    },
+    mailOutbox: {
+      intervalSeconds: Math.max(1, int(env.TAFROVEL_MAIL_OUTBOX_INTERVAL_SECONDS, 10)),
+      retrySeconds: Math.max(0, int(env.TAFROVEL_MAIL_RETRY_SECONDS, 30)),
+      giveUpSeconds: Math.max(0, int(env.TAFROVEL_MAIL_GIVE_UP_SECONDS, 2 * 24 * 3600)),
+    },
     staticDir:
       env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
     bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),

@@ -5,6 +5,7 @@ import {
   chatDisplayName,
   countUnread,
   mergeMessages,
+  otherParty,
   tagChips,
   unreadBadge,
   visibleConversations,
@@ -173,5 +174,24 @@ describe("messages shown", () => {
         .map((m) => m.id)
         .join(""),
     ).toBe(ids);
+  });
+});
+
+describe("the other party", () => {
+  const c = (p1: string | null, p2: string | null): Conversation => ({
+    id: "c",
+    participant_1: p1,
+    participant_2: p2,
+    ad_id: null,
+    updated_at: "2025-01-01T00:00:00Z",
+  });
+  it.each<[Conversation, string | null]>([
+    [c("me", "amina"), "amina"],
+    [c("amina", "me"), "amina"],
+    // The other member deleted their account: the conversation is still the caller's.
+    [c("me", null), null],
+    [c(null, "me"), null],
+  ])("of %j is %s", (conv, expected) => {
+    expect(otherParty(conv, "me")).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 // The chat list's rules: the other party, display names, unread badges, search and tag filter.
 import type { ChatMessage, Conversation, MemberNames, TagValue } from "./chatRecords";
 
-export function otherParty(c: Conversation, userId: string): string {
+/** The other member, or null when they deleted their account. */
+export function otherParty(c: Conversation, userId: string): string | null {
   return c.participant_1 === userId ? c.participant_2 : c.participant_1;
 }
 

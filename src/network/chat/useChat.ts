@@ -67,7 +67,7 @@ export function useChat(userId: string | null, opening: ChatOpening) {
       if (!live) return;
       if (list) {
         setConversations(list);
-        const others = [...new Set(list.map((c) => otherParty(c, userId)))];
+        const others = [...new Set(list.flatMap((c) => otherParty(c, userId) ?? []))];
         if (others.length) await addNames(others);
         const loadedTags = await loadTags(userId);
         if (live && loadedTags) setTags(loadedTags);

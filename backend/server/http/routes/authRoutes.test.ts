@@ -73,6 +73,39 @@ const refresh = (token: string) =>
   call("POST", "/auth/v1/token?grant_type=refresh_token", { refresh_token: token });
 
 describe("sign-up and the confirmation link", () => {
+  it("stores a name typed with line breaks on one line, in the account, the profile and the mail", async () => {
+    const email = newEmail();
+    const since = mailFiles(server.dataDir);
+    const res = await call(
+      "POST",
+      `/auth/v1/signup?redirect_to=${encodeURIComponent(server.url)}`,
+      {
+        email,
+        password: PASSWORD,
+        data: { full_name: "Zoé\r\nBcc: x@evil.test\u0007" },
+      },
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.user_metadata).toEqual({ full_name: "Zoé Bcc: x@evil.test " });
+    const mail = await waitForMail(server.dataDir, email, { since });
+    expect(mail.text.split("\n")[0]).toBe("Bonjour Zoé Bcc: x@evil.test,");
+    const { rows } = await server.db.query<{ full_name: string }>(
+      "select p.full_name from public.profiles p join auth.users u on u.id = p.id where u.email = $1",
+      [email],
+    );
+    expect(rows).toEqual([{ full_name: "Zoé Bcc: x@evil.test " }]);
+    const user = await server.makeUser();
+    await server.db.query(
+      "insert into public.notifications (user_id, type, title, message) values ($1, 'admin', $2, '')",
+      [user.id, "Titre\r\nsur deux lignes"],
+    );
+    const titles = await server.db.query<{ title: string }>(
+      "select title from public.notifications where user_id = $1",
+      [user.id],
+    );
+    expect(titles.rows).toEqual([{ title: "Titre sur deux lignes" }]);
+  });
+
   it("mails a single-use link that redirects with the session in the fragment, never logging it", async () => {
     const logged: string[] = [];
     const spies = (["log", "info", "warn", "error"] as const).map((level) =>

@@ -19,11 +19,14 @@ import { dateTimeText, operatorName, ticketCounts, type TicketFilters } from "./
 import { printSessionList, printTicket } from "./printWindows";
 import { SessionsTab } from "./SessionsTab";
 import { TicketsTab } from "./TicketsTab";
+import { DemoBanner } from "../../../shell/demo/DemoBanner";
+import { useDemoMode } from "../../../shell/demo/useDemoMode";
 
 // The PDF writer and the documents load on first use, not with the screen.
 const loadPdfs = () => import("./historyPdfs");
 
 export default function POSHistory() {
+  const { isDemo } = useDemoMode();
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
   const pos = useSupaPOS();
@@ -118,6 +121,7 @@ export default function POSHistory() {
 
   return (
     <div className="min-h-screen space-y-4 p-4">
+      {isDemo && <DemoBanner />}
       <header className="flex items-center gap-3">
         <Button asChild variant="outline" size="sm">
           <Link to="/pos">
