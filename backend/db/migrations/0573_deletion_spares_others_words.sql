@@ -15,6 +15,10 @@ alter table public.community_posts alter column user_id drop not null;
 alter table public.community_posts drop constraint if exists community_posts_user_id_fkey;
 alter table public.community_posts add constraint community_posts_user_id_fkey
   foreign key (user_id) references auth.users (id) on delete set null;
+-- A post needs text, except the authorless shell a deletion leaves under others' comments.
+alter table public.community_posts drop constraint if exists community_posts_content_present;
+alter table public.community_posts add constraint community_posts_content_present
+  check ((user_id is null and content = '') or content ~ '[^[:space:]]') not valid;
 
 alter table public.community_comments alter column user_id drop not null;
 alter table public.community_comments drop constraint if exists community_comments_user_id_fkey;

@@ -73,7 +73,7 @@ const refresh = (token: string) =>
   call("POST", "/auth/v1/token?grant_type=refresh_token", { refresh_token: token });
 
 describe("sign-up and the confirmation link", () => {
-  it("stores a name typed with line breaks on one line, in the account, the profile and the mail", async () => {
+  it("stores a name typed with line breaks on one line, in the account and the profile, and keeps it out of the mail", async () => {
     const email = newEmail();
     const since = mailFiles(server.dataDir);
     const res = await call(
@@ -88,7 +88,9 @@ describe("sign-up and the confirmation link", () => {
     expect(res.status).toBe(200);
     expect(res.body.user_metadata).toEqual({ full_name: "Zoé Bcc: x@evil.test " });
     const mail = await waitForMail(server.dataDir, email, { since });
-    expect(mail.text.split("\n")[0]).toBe("Bonjour Zoé Bcc: x@evil.test,");
+    // An address not yet confirmed is greeted without the name the requester typed.
+    expect(mail.text.split("\n")[0]).toBe("Bonjour,");
+    expect(mail.text).not.toContain("Bcc:");
     const { rows } = await server.db.query<{ full_name: string }>(
       "select p.full_name from public.profiles p join auth.users u on u.id = p.id where u.email = $1",
       [email],
