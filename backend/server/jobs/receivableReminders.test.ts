@@ -131,7 +131,7 @@ describe("the reminder job", () => {
         type: "receivable_overdue",
         title: "Créance à échéance",
         message:
-          "La créance CM-1 de Atlas Bureau arrive à échéance : il reste 1,500.5 MAD à encaisser.",
+          "La créance CM-1 de Atlas Bureau arrive à échéance : il reste 1\u202f500,5 MAD à encaisser.",
         link: `/clients/${clientId}`,
       },
     ]);

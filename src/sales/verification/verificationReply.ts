@@ -1,3 +1,4 @@
+import { formatFrenchNumber } from "../moneyFormat";
 // What the public verification page reads of the `verify-document` reply, and how it words a
 // failed call. A reply made without the document's token leaves out the client and the amount.
 
@@ -62,9 +63,7 @@ export function verificationErrorKey(error: CallError | null | undefined): strin
   return limited ? "verify.rateLimited" : "verify.errorGeneric";
 }
 
-const FRENCH_AMOUNT = new Intl.NumberFormat("fr-FR", { minimumFractionDigits: 2 });
-
 /** 1200 ⇒ "1 200,00 MAD" (French grouping, at least two decimals). */
 export function frenchAmount(amount: number): string {
-  return `${FRENCH_AMOUNT.format(amount)} MAD`;
+  return `${formatFrenchNumber(amount, { fixedDecimals: true })} MAD`;
 }
