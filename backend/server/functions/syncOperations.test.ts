@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatAmountNumber } from "../../../src/sales/moneyFormat";
 import {
   startTestServer,
   type Caller,
@@ -18,8 +19,8 @@ const year = new Date().getUTCFullYear();
 
 beforeAll(async () => {
   server = await startTestServer();
-  alice = await server.makeUser();
-  bob = await server.makeUser();
+  alice = await server.makeUser({ issuer: true });
+  bob = await server.makeUser({ issuer: true });
 });
 afterAll(async () => {
   await server?.close();
@@ -85,7 +86,7 @@ async function insertInvoice(user: TestUser, number: string, fields: Record<stri
 
 describe("sync-operations", () => {
   it("applies creates, updates and deletes in order and answers one result per operation", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const client = {
       id: crypto.randomUUID(),
       user_id: user.id,
@@ -128,7 +129,7 @@ describe("sync-operations", () => {
   });
 
   it("answers a batch sent twice with the same results and no second row", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const invoice = invoicePayload(user);
     const ops = [
       op("invoice", "create", invoice),
@@ -151,7 +152,7 @@ describe("sync-operations", () => {
   });
 
   it("answers two sends of one batch at once without applying it twice", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const invoice = invoicePayload(user);
     const ops = [
       op("invoice", "create", invoice),
@@ -166,7 +167,7 @@ describe("sync-operations", () => {
   });
 
   it("treats a create of an existing own row and a delete of a missing row as done", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const client = { id: crypto.randomUUID(), name: "Déjà là" };
     await sync(user, [op("client", "create", client)]);
     const res = await sync(user, [
@@ -178,7 +179,7 @@ describe("sync-operations", () => {
   });
 
   it("keeps the VAT mode a device saved and the server's verification token", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const invoice = invoicePayload(user, { tva_enabled: true, verification_token: "0".repeat(32) });
     const res = await sync(user, [op("invoice", "create", invoice)]);
     expect(res.body.results[0].status).toBe("synced");
@@ -196,7 +197,7 @@ describe("sync-operations", () => {
     ],
     ["row deleted elsewhere", null, "Cet élément a été supprimé sur un autre appareil."],
   ])("answers conflict on a %s", async (_name, base, message) => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const client = { id: crypto.randomUUID(), name: "Versionné" };
     await sync(user, [
       op("client", "create", client),
@@ -216,7 +217,7 @@ describe("sync-operations", () => {
   });
 
   it("checks an edit that follows the device's earlier one against the version that one left", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const [a, b] = [crypto.randomUUID(), crypto.randomUUID()];
     await sync(user, [op("client", "create", { id: a, name: "A" })]);
     await sync(user, [op("client", "create", { id: b, name: "B" })]);
@@ -301,7 +302,7 @@ describe("sync-operations", () => {
 
 describe("official invoice numbers", () => {
   it("counts every invoice of the prefix, cancelled, trashed and credit notes included", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await insertInvoice(user, `AE-${year}-0004`, { cancelled_at: new Date().toISOString() });
     await insertInvoice(user, `AE-${year}-0007`, { deleted_at: new Date().toISOString() });
     await insertInvoice(user, `AE-${year}-0002`, { is_credit_note: true, amount: -5 });
@@ -327,6 +328,8 @@ describe("official invoice numbers", () => {
     const user = await server.makeUser();
     await call(user, "POST", "/rest/v1/business_info", {
       user_id: user.id,
+      name: "Atelier Test",
+      ice: "001234567000089",
       invoice_prefix: "FA2019/",
     });
     const prov = await insertInvoice(user, "PROV-00000001");
@@ -340,7 +343,7 @@ describe("official invoice numbers", () => {
   });
 
   it("gives concurrent finalisations distinct numbers", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const provs = await Promise.all(
       Array.from({ length: 6 }, (_, i) => insertInvoice(user, `PROV-0000000${i}`)),
     );
@@ -357,7 +360,7 @@ describe("official invoice numbers", () => {
   });
 
   it("holds each invoice number once per user", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await insertInvoice(user, "AE-2025-0001");
     const again = await call(user, "POST", "/rest/v1/invoices", {
       number: "AE-2025-0001",
@@ -367,11 +370,11 @@ describe("official invoice numbers", () => {
     expect(again.status).toBe(409);
     expect(again.body.message).toMatch(/duplicate/);
     // Another user may use the same number.
-    await insertInvoice(await server.makeUser(), "AE-2025-0001");
+    await insertInvoice(await server.makeUser({ issuer: true }), "AE-2025-0001");
   });
 
   it("refuses another user's invoice and keeps an official number against a provisional one", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const inv = await insertInvoice(user, "PROV-0000FFFF");
     expect(
       (
@@ -418,7 +421,7 @@ describe("credit notes", () => {
   const today = new Date().toISOString().slice(0, 10);
 
   it("creates the full credit note and cancels the invoice in one step, and refuses a second press", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const inv = await insertInvoice(user, "AE-2025-0010", {
       amount: 1500,
       lines: [{ id: 1, description: "x", qty: 1, unitPrice: 1500 }],
@@ -455,7 +458,7 @@ describe("credit notes", () => {
   });
 
   it("numbers detailed credit notes with suffixes and writes the history line", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const lot = { id: 1, description: "Lot", qty: 3000, unitPrice: 1, tvaRate: 0 };
     const inv = await insertInvoice(user, "AE-2025-0020", {
       amount: 3000,
@@ -504,7 +507,7 @@ describe("credit notes", () => {
   });
 
   it("leaves neither half when the second write fails", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const inv = await insertInvoice(user, "AE-2025-0030");
     await server.db.exec(`
       create or replace function test_credit_fail() returns trigger language plpgsql as $$ begin raise exception 'disque plein'; end $$;
@@ -535,16 +538,18 @@ describe("credit notes", () => {
   it.each([
     [1234.5, "1,234.5"],
     [0.1 + 0.2, "0.3"],
-    [1234567.8919, "1,234,567.892"],
+    [1234567.8919, "1,234,567.89"],
+    [45.225, "45.23"],
+    [-2.005, "-2.01"],
     [-5, "-5"],
     [100, "100"],
-  ])("writes %s as %s in the history line", async (value, text) => {
+  ])("writes %s as %s, to the centime, in the history line", async (value, text) => {
     const { rows } = await server.db.query<{ t: string }>(
       `select tafrovel.format_en_us($1::numeric) as t`,
       [value],
     );
     expect(rows[0].t).toBe(text);
-    expect(value.toLocaleString("en-US", { maximumFractionDigits: 3 })).toBe(text);
+    expect(formatAmountNumber(value)).toBe(text);
   });
 });
 
@@ -595,7 +600,10 @@ describe("a batch applied set-wise", () => {
   });
 
   it("answers and writes exactly what sending each operation alone does", async () => {
-    const [together, alone] = [await server.makeUser(), await server.makeUser()];
+    const [together, alone] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const batch = mixedBatch(together);
     const reply = await sync(together, batch);
     expect(reply.status).toBe(200);
@@ -649,7 +657,7 @@ describe("a batch applied set-wise", () => {
   });
 
   it("stores each value, created or updated, as a record built from the payload holds it", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const odd = [
       { amount: "12.50", tva_enabled: "true", client_name: 42 },
       { amount: 7, tva_enabled: 1, notes: { a: 1, b: [2] }, lines: "texte" },
@@ -688,7 +696,7 @@ describe("a batch applied set-wise", () => {
   });
 
   it("costs a few statements per table whatever the number of operations", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const statementsFor = async (operations: unknown[]) => {
       let statements = 0;
       await asCaller(server.db, { sub: user.id, role: "authenticated" }, (tx) =>
@@ -735,7 +743,10 @@ describe("the memory of applied operations", () => {
     );
 
   it("forgets the caller's operations past the memory's age at its next sync, and only those", async () => {
-    const [user, other] = [await server.makeUser(), await server.makeUser()];
+    const [user, other] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const old = op("client", "create", { id: crypto.randomUUID(), name: "Ancien" });
     const recent = op("client", "create", { id: crypto.randomUUID(), name: "Récent" });
     const resent = op("client", "create", { id: crypto.randomUUID(), name: "Renvoyé" });
@@ -759,7 +770,10 @@ describe("the memory of applied operations", () => {
   });
 
   it("forgets a removed account's operations, and only its own", async () => {
-    const [user, other] = [await server.makeUser(), await server.makeUser()];
+    const [user, other] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const mine = op("client", "create", { id: crypto.randomUUID(), name: "Parti" });
     const theirs = op("client", "create", { id: crypto.randomUUID(), name: "Reste" });
     await sync(user, [mine]);
@@ -779,7 +793,7 @@ describe("the memory of applied operations", () => {
   ] as const)(
     "applies nothing twice when forgotten operations come again: %s",
     async (_name, again, answer) => {
-      const user = await server.makeUser();
+      const user = await server.makeUser({ issuer: true });
       const invoice = invoicePayload(user);
       const create = op("invoice", "create", invoice);
       const update = op("invoice", "update", { id: invoice.id, amount: 10, base_version: 1 });
