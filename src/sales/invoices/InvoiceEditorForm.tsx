@@ -122,7 +122,7 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
           >
             <p>
               {t("invoiceEditor.issuerMissing", {
-                missing: issuerMissing
+                label: issuerMissing
                   .map((f) =>
                     t(f === "name" ? "invoiceEditor.issuerName" : "invoiceEditor.issuerIce"),
                   )

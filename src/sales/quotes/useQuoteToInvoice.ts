@@ -34,7 +34,7 @@ export function useQuoteToInvoice(message: (number: string) => string) {
     if (isOnline() && missingIssuerFields(businessInfo).length > 0) {
       toast.error(
         t("invoiceEditor.issuerMissing", {
-          missing: missingIssuerFields(businessInfo)
+          label: missingIssuerFields(businessInfo)
             .map((f) => t(f === "name" ? "invoiceEditor.issuerName" : "invoiceEditor.issuerIce"))
             .join(", "),
         }),

@@ -333,6 +333,7 @@ export const partiesTexts: typeof french = {
     totalIncoming: "مجموع المقبوضات",
     totalOutgoing: "مجموع المدفوعات",
     netBalance: "الرصيد الصافي",
+    creditNotesIssued: "الفواتير الدائنة الصادرة",
     paymentCount: "عدد الأداءات",
     incoming: "قبض",
     outgoing: "صرف",

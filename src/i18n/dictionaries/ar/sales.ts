@@ -183,7 +183,7 @@ export const salesTexts: typeof french = {
   },
   invoiceEditor: {
     issuerMissing:
-      "لإصدار فاتورة رسمية، أدخل في الإعدادات: {{missing}}. يمكنك حفظها كمسودة في الأثناء.",
+      "لإصدار فاتورة رسمية، أدخل في الإعدادات: {{label}}. يمكنك حفظها كمسودة في الأثناء.",
     issuerName: "اسم المقاولة",
     issuerIce: "رقم التعريف الموحد (ICE)",
     issuerSettingsLink: "فتح الإعدادات",

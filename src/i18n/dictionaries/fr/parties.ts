@@ -335,6 +335,7 @@ export const partiesTexts = {
     totalIncoming: "Total Encaissé",
     totalOutgoing: "Total Décaissé",
     netBalance: "Solde Net",
+    creditNotesIssued: "Avoirs émis",
     paymentCount: "Nombre de règlements",
     incoming: "Encaissement",
     outgoing: "Décaissement",

@@ -184,7 +184,7 @@ export const salesTexts = {
   },
   invoiceEditor: {
     issuerMissing:
-      "Pour émettre une facture officielle, renseignez dans les paramètres : {{missing}}. Vous pouvez l'enregistrer en brouillon en attendant.",
+      "Pour émettre une facture officielle, renseignez dans les paramètres : {{label}}. Vous pouvez l'enregistrer en brouillon en attendant.",
     issuerName: "le nom de l'entreprise",
     issuerIce: "l'ICE",
     issuerSettingsLink: "Ouvrir les paramètres",
