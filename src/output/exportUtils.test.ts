@@ -122,7 +122,7 @@ describe.skipIf(!pdfTools)("table PDFs", () => {
             "2026-12-28",
             "Règlement Chèque",
             a,
-            -3999.9999999999998,
+            -4000 + 2e-13,
             0.1 + 0.2,
           ]),
           filename: "releve",
