@@ -60,7 +60,7 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["ticket", 13],
   ["notifications", 21],
   ["bp", 129 + 3],
-  ["verify", 22],
+  ["verify", 22 + 1],
   ["productAutocomplete", 16],
   ["publicTenders", 16],
   ["clientDetail", 1],

@@ -2,7 +2,7 @@ import { formatFrenchNumber } from "../moneyFormat";
 // What the public verification page reads of the `verify-document` reply, and how it words a
 // failed call. A reply made without the document's token leaves out the client and the amount.
 
-export type VerifiedDocumentType = "invoice" | "quote" | "delivery_note";
+export type VerifiedDocumentType = "invoice" | "credit_note" | "quote" | "delivery_note";
 
 export interface VerifiedDocument {
   type: VerifiedDocumentType | string;
@@ -21,6 +21,7 @@ export interface VerificationReply {
 
 export const TYPE_LABEL_KEYS: Record<VerifiedDocumentType, string> = {
   invoice: "verify.typeInvoice",
+  credit_note: "verify.typeCreditNote",
   quote: "verify.typeQuote",
   delivery_note: "verify.typeDeliveryNote",
 };

@@ -276,6 +276,7 @@ export const salesTexts: typeof french = {
     docIssuer: "المُصدِر",
     docStatus: "الحالة",
     typeInvoice: "فاتورة",
+    typeCreditNote: "فاتورة دائنة",
     typeQuote: "عرض سعر",
     typeDeliveryNote: "وصل تسليم",
   },

@@ -278,6 +278,7 @@ export const salesTexts = {
     docIssuer: "Émetteur",
     docStatus: "Statut",
     typeInvoice: "Facture",
+    typeCreditNote: "Avoir",
     typeQuote: "Devis",
     typeDeliveryNote: "Bon de livraison",
   },
