@@ -119,7 +119,7 @@ export default function Payments() {
   function handleCreditNotePdf(row: RegisterRow) {
     const note = creditNotes.find((n) => n.id === creditNoteId(row));
     if (!note) return;
-    printInvoice(note, businessInfo);
+    printInvoice(note, businessInfo, "fr", invoices);
     toast.success(t("payments.receiptGenerated"));
   }
 
