@@ -138,7 +138,12 @@ export default function Payments() {
         creditNotes={creditNotes}
         {...formProps}
       />
-      <PaymentFormDialog type="supplier" parties={suppliers} {...formProps} />
+      <PaymentFormDialog
+        type="supplier"
+        parties={suppliers}
+        triggerLabel={t("payments.addOutgoing")}
+        {...formProps}
+      />
       <ExportButtons
         title={t("payments.title")}
         filename="reglements"
