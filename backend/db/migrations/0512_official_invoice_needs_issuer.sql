@@ -2,7 +2,8 @@
 -- draft with a number that is not provisional, or a provisional one finalised) while the
 -- business settings lack the business name or the ICE. Its QR verification finds a document by
 -- ICE and number, so without them it could never be checked. Drafts and provisional invoices
--- are kept as they are; credit notes follow an invoice already issued.
+-- are kept as they are; credit notes follow an invoice already issued. Rows the server writes
+-- on its own (a restored backup) are not issued by anyone now and pass as they are.
 create or replace function tafrovel.issuer_complete(_user_id uuid)
 returns boolean
 language sql stable
@@ -20,6 +21,9 @@ language plpgsql
 set search_path = ''
 as $$
 begin
+  if auth.uid() is null then
+    return new;
+  end if;
   if new.is_credit_note or new.status = 'draft' or coalesce(new.number, '') = ''
      or left(new.number, 5) = 'PROV-' then
     return new;
