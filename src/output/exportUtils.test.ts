@@ -118,13 +118,7 @@ describe.skipIf(!pdfTools)("table PDFs", () => {
         await buildTablePdf({
           title: "Relevé",
           headers: ["Date", "Description", "Débit", "Solde", "Qté"],
-          rows: amounts.map((a) => [
-            "2026-12-28",
-            "Règlement Chèque",
-            a,
-            -4000 + 2e-13,
-            0.1 + 0.2,
-          ]),
+          rows: amounts.map((a) => ["2026-12-28", "Règlement Chèque", a, -4000 + 2e-13, 0.1 + 0.2]),
           filename: "releve",
         }),
       ),
