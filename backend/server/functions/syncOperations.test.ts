@@ -85,6 +85,17 @@ async function insertInvoice(user: TestUser, number: string, fields: Record<stri
 }
 
 describe("sync-operations", () => {
+  it("keeps an invoice provisional while the business lacks its name or ICE", async () => {
+    const user = await server.makeUser();
+    const invoice = invoicePayload(user);
+    const res = await sync(user, [op("invoice", "create", invoice)]);
+    expect(res.status).toBe(200);
+    expect(res.body.results[0].status).toBe("synced");
+    expect(res.body.results[0].number).toBeUndefined();
+    const [stored] = await rowsOf("invoices", user);
+    expect(stored.number).toBe(invoice.number);
+  });
+
   it("applies creates, updates and deletes in order and answers one result per operation", async () => {
     const user = await server.makeUser({ issuer: true });
     const client = {
