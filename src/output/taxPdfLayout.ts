@@ -7,6 +7,7 @@ import { drawBrandBand, fetchAsDataUrl, parseBrandColor, type ExportBranding } f
 import type { Rgb } from "./hexColor";
 import { setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
+import { formatFrenchNumber } from "../sales/moneyFormat";
 
 export interface TaxExportQuarter {
   quarter: number;
@@ -62,9 +63,8 @@ export interface TaxExportInput {
 export const RED: Rgb = [220, 38, 38];
 const YEARLY_CNSS = 1200;
 
-const frMA = new Intl.NumberFormat("fr-MA");
-/** Numbers in the "fr-MA" form, at most three decimals. */
-export const taxNumber = (value: number): string => frMA.format(value);
+/** Numbers in the French form (thousands grouped with a space), to the centime. */
+export const taxNumber = (value: number): string => formatFrenchNumber(value);
 
 export const label = (input: TaxExportInput, key: TaxExportLabelKey): string =>
   input.labels[key] ?? "";

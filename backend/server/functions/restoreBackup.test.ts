@@ -68,12 +68,12 @@ const backup = {
 
 beforeAll(async () => {
   server = await startTestServer();
-  bob = await server.makeUser();
+  bob = await server.makeUser({ issuer: true });
 });
 afterAll(async () => server?.close());
 
 beforeEach(async () => {
-  alice = await server.makeUser();
+  alice = await server.makeUser({ issuer: true });
   // Alice's data before the restore: other rows, which the restore must replace.
   await rest(alice, "POST", "clients", { name: "Ancien client" });
   await rest(alice, "POST", "products", { name: "Stylo", quantity: 4 });

@@ -449,6 +449,13 @@ describe("the VAT mode kept with a document", () => {
     };
     expect(note.tva_enabled).toBe(true);
     expect(note.verification_token).toMatch(/^[0-9a-f]{32}$/);
+    // The public check names it for what it is.
+    const checked = await verify({
+      ice: ICE_A,
+      document_number: "AV-AE-2025-0100",
+      token: note.verification_token,
+    });
+    expect(checked).toMatchObject({ status: 200, body: { document: { type: "credit_note" } } });
   });
 });
 

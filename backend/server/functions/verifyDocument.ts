@@ -66,7 +66,7 @@ export function verifyDocumentLimiter(ctx: ServerContext): VerifyRateLimiter {
   return limiter;
 }
 
-export type VerifiedType = "invoice" | "quote" | "delivery_note";
+export type VerifiedType = "invoice" | "credit_note" | "quote" | "delivery_note";
 
 export interface VerifiedDocument {
   type: VerifiedType;
@@ -101,7 +101,7 @@ const FIND_SQL = `
     select user_id, max(name) as name from public.business_info where btrim(ice) = $1 group by user_id
   ),
   docs as (
-    select 'invoice' as type, 1 as rank, i.user_id, i.number, i.date, i.amount, i.client_name, i.status,
+    select case when i.is_credit_note then 'credit_note' else 'invoice' end as type, 1 as rank, i.user_id, i.number, i.date, i.amount, i.client_name, i.status,
            i.cancelled_at is not null as cancelled, i.verification_token, i.created_at
       from public.invoices i join issuer using (user_id)
      where i.number = $2 and i.deleted_at is null

@@ -14,7 +14,7 @@ import {
   type WrittenNotification,
 } from "../core/notifications/notify";
 import { settle, sumAmounts, toAmount } from "../../../src/parties/remainingAmount";
-import { formatAmountNumber } from "../../../src/sales/lineTotals";
+import { formatFrenchNumber } from "../../../src/sales/moneyFormat";
 import type { ReceivableReminder } from "../../../src/data/useReceivableReminders";
 
 type JobContext = Pick<ServerContext, "db" | "config" | "mailer">;
@@ -108,7 +108,7 @@ function noticeText(r: ReminderRow, due: DueDocument): { title: string; message:
   const client = r.client_name || "—";
   return {
     title: r.document_type === "invoice" ? "Facture à échéance" : "Créance à échéance",
-    message: `${what} ${due.number || r.document_number} de ${client} arrive à échéance : il reste ${formatAmountNumber(due.remaining)} MAD à encaisser.`,
+    message: `${what} ${due.number || r.document_number} de ${client} arrive à échéance : il reste ${formatFrenchNumber(due.remaining)} MAD à encaisser.`,
   };
 }
 

@@ -36,7 +36,13 @@ export interface TestServer extends RunningServer {
   dataDir: string;
   serviceKey: string;
   /** A confirmed user created directly in the database, with a valid access token. */
-  makeUser(opts?: { email?: string; fullName?: string; operator?: boolean }): Promise<TestUser>;
+  /** `issuer`: business settings with a name and an ICE, which issuing an invoice needs. */
+  makeUser(opts?: {
+    email?: string;
+    fullName?: string;
+    operator?: boolean;
+    issuer?: boolean;
+  }): Promise<TestUser>;
   /** Gives an existing account the operator's role. */
   makeOperator(userId: string): Promise<void>;
   /** An HTTP call as a user, the anonymous key, the service key, or with no key. */
@@ -132,6 +138,11 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       );
       const id = rows[0].id;
       if (opts.operator) await server.makeOperator(id);
+      if (opts.issuer)
+        await db.query(
+          "insert into public.business_info (user_id, name, ice) values ($1, 'Atelier Test', '001234567000089')",
+          [id],
+        );
       const accessToken = await running.ctx.tokens.sign(
         { sub: id, role: "authenticated", email },
         3600,

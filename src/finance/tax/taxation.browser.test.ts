@@ -105,7 +105,7 @@ describe.skipIf(!canRunBrowserTests())("taxation in the browser", () => {
     await expect
       .poll(async () => (await stored()).map((r) => r.turnover), { timeout: 15_000 })
       .toEqual([10_000, 4_000]);
-    await t1.getByText("CA factures: 12.000 MAD").waitFor();
+    await t1.getByText("CA factures: 12\u202f000 MAD").waitFor();
 
     await choose(page, "Statut T1", "Déclarée");
     await page.getByText("Statut mis à jour").waitFor();

@@ -17,6 +17,7 @@ import {
   type StatementFilters,
 } from "./statementBlocks";
 import { supplierMovements } from "./supplierMovements";
+import { methodLabel } from "../payments/paymentMethods";
 
 const TEXTS = {
   invoice: "Facture",
@@ -212,6 +213,22 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
       attachmentUrl: "https://x/p.png",
       credit: 5,
     });
+  });
+
+  it("names the method as the payments register does, and runs the balance on centimes", () => {
+    const t = (key: string) => ({ "paymentForm.check": "Chèque" })[key] ?? key;
+    const movements = clientMovements(
+      sources({
+        invoices: [inv("F-1", { amount: 1404.338 })],
+        payments: [pay("p1", 0.1, { method: "cheque" }), pay("p2", 0.2)],
+      }),
+      { ...TEXTS, method: (code) => methodLabel(code, t) },
+    );
+    const [block] = buildBlocks(movements, NO_FILTERS);
+    expect(block.entries.map((e) => e.description)).toContain("Règlement Chèque");
+    const last = block.entries[block.entries.length - 1].solde;
+    expect(last).toBe(block.balance);
+    expect(last).toBe(1404.04);
   });
 
   it("exports every movement with its party and balance", () => {

@@ -17,6 +17,8 @@ export interface SupplierSources {
 export interface SupplierMovementTexts {
   purchase: string;
   payment: string;
+  /** The name of a payment method from its stored code. */
+  method?: (code: string) => string;
 }
 
 export function supplierMovements(s: SupplierSources, texts: SupplierMovementTexts): Movement[] {
@@ -42,6 +44,6 @@ export function supplierMovements(s: SupplierSources, texts: SupplierMovementTex
       credit: toAmount(d.amount),
     });
   for (const p of s.payments)
-    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "debit"));
+    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "debit", texts.method));
   return out;
 }

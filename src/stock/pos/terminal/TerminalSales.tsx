@@ -17,6 +17,7 @@ import {
   type TerminalMember,
   type TerminalProduct,
 } from "./terminalState";
+import { roundToCentime } from "../../../sales/moneyFormat";
 
 export interface TerminalSalesProps {
   member: TerminalMember;
@@ -91,7 +92,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 )}
                 <span className="font-medium">{p.name}</span>
                 {p.sku && <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>}
-                <span className="font-semibold">{`${p.unit_price} MAD`}</span>
+                <span className="font-semibold">{`${roundToCentime(p.unit_price)} MAD`}</span>
                 <span
                   className={`text-xs ${!p.track_stock ? "text-muted-foreground" : left <= 0 ? "text-red-600" : left <= a ? "text-amber-600" : "text-muted-foreground"}`}
                 >
@@ -110,7 +111,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
             <li key={l.productId} className="flex items-center gap-2">
               <span className="flex-1">
                 <span className="block text-sm font-medium">{l.name}</span>
-                <span className="block text-xs text-muted-foreground">{`${l.price.toFixed(2)} MAD`}</span>
+                <span className="block text-xs text-muted-foreground">{`${roundToCentime(l.price).toFixed(2)} MAD`}</span>
               </span>
               <Button
                 variant="outline"
@@ -147,7 +148,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
         </ul>
         <div className="flex justify-between font-bold">
           <span>Total</span>
-          <span>{`${total.toFixed(2)} MAD`}</span>
+          <span>{`${roundToCentime(total).toFixed(2)} MAD`}</span>
         </div>
         <Button
           className="mt-3"

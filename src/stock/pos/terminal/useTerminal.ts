@@ -17,6 +17,7 @@ import {
   type TerminalSession,
   type TerminalStoredState,
 } from "./terminalState";
+import { roundToCentime } from "../../../sales/moneyFormat";
 
 const store = () => window.sessionStorage;
 const text = (reply: TerminalReply, fallback: string) =>
@@ -215,7 +216,7 @@ export function useTerminal(token: string) {
           },
         });
         onDone();
-        toast.success(`Vente enregistrée: ${total.toFixed(2)} MAD`);
+        toast.success(`Vente enregistrée: ${roundToCentime(total).toFixed(2)} MAD`);
       } catch {
         toast.error("Erreur de vente");
       }
