@@ -21,7 +21,8 @@ language plpgsql
 set search_path = ''
 as $$
 begin
-  if auth.uid() is null then
+  -- The server's own writes, and a restore putting back invoices issued before, issue nothing.
+  if auth.uid() is null or coalesce(current_setting('tafrovel.restoring', true), 'off') <> 'off' then
     return new;
   end if;
   if new.is_credit_note or new.status = 'draft' or coalesce(new.number, '') = ''

@@ -339,7 +339,7 @@ describe("official invoice numbers", () => {
   });
 
   it("gives an invoice made offline on 31 December a number of its own year, synced later", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await insertInvoice(user, `AE-${year}-0001`, { date: `${year}-01-01` });
     await insertInvoice(user, `AE-${year - 1}-0901`, { date: `${year - 1}-12-30` });
     const late = invoicePayload(user, { date: `${year - 1}-12-31`, due_date: `${year}-01-30` });
