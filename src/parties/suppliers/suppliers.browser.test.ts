@@ -123,9 +123,10 @@ describe.skipIf(!canRunBrowserTests())("suppliers in the browser", () => {
     expect(await docs.getByRole("table").innerText()).toMatch(
       /Carton.*En attente[\s\S]*Ruban.*Retournée[\s\S]*Film.*Reçue[\s\S]*Total\s+600 MAD\s+3 cmd/,
     );
+    // The returned row is owed to no one: what was paid for it is the supplier's credit.
     await docs.getByRole("tab", { name: "Dettes" }).click();
     expect(await docs.getByRole("table").innerText()).toMatch(
-      /CMD-7\s+Commande\s+100\s+100[\s\S]*CMD-7\s+Commande\s+300\s+600\s+2025-05-02\s+CMD-7\s+Paiement\s+600\s+0$/,
+      /CMD-7\s+Commande\s+100\s+100[\s\S]*CMD-7\s+Commande\s+300\s+400\s+2025-05-02\s+CMD-7\s+Paiement\s+600\s+-200$/,
     );
 
     await docs.getByRole("tab", { name: "Justificatifs (1)" }).click();
