@@ -4,13 +4,12 @@
 // row is stored.
 import { backendClient } from "../backendClient";
 import { isPushSupported } from "./pushSupport";
-
-export const PUSH_WORKER_URL = "/sw-push.js";
+import { rootWorkerUrl } from "../offline/appWorker";
 
 export async function registerPushWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!isPushSupported()) return null;
   try {
-    return await navigator.serviceWorker.register(PUSH_WORKER_URL);
+    return await navigator.serviceWorker.register(rootWorkerUrl());
   } catch (err) {
     console.error("SW registration failed:", err);
     return null;
@@ -77,7 +76,7 @@ export async function subscribeToPush(userId: string): Promise<boolean> {
 export async function unsubscribeFromPush(userId: string): Promise<boolean> {
   try {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return true;
-    const registration = await navigator.serviceWorker.getRegistration(PUSH_WORKER_URL);
+    const registration = await navigator.serviceWorker.getRegistration("/");
     const subscription = await registration?.pushManager.getSubscription();
     if (subscription) {
       await subscription.unsubscribe();
