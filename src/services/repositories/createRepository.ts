@@ -12,6 +12,7 @@ import {
 } from "./offlineDb";
 import { createListReader, type FirstRows } from "./listReader";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
+import { isUnreachable, unreachableText } from "./unreachable";
 
 export type Row = Record<string, unknown> & { id: string };
 
@@ -51,7 +52,10 @@ export interface Repository<T extends Row> {
   remove(id: string): Promise<void>;
 }
 
-/** The backend's error as an Error with its message, code and status kept. */
+/**
+ * The backend's error as an Error with its message, code and status kept; a server out of reach
+ * says so in the interface's language, its transport text kept as the cause.
+ */
 export function backendError(error: {
   message: string;
   code?: string;
@@ -59,7 +63,9 @@ export function backendError(error: {
   details?: unknown;
 }): Error {
   if (error instanceof Error) return error;
-  return Object.assign(new Error(error.message), {
+  const unreachable = isUnreachable(error);
+  const message = unreachable ? unreachableText() : error.message;
+  return Object.assign(new Error(message, unreachable ? { cause: error.message } : undefined), {
     code: error.code,
     status: error.status,
     details: error.details,

@@ -3,6 +3,7 @@ import type { BackendClient } from "../../../backend/client/createBackendClient"
 import { enqueueOperation, listOutbox } from "./offlineDb";
 import { keepPendingUpload } from "./pendingUploads";
 import { createSyncEngine } from "./syncEngine";
+import { UNREACHABLE_TEXT } from "./unreachable";
 import { fakeClient, freshOfflineDb, setOnline } from "./testing/offlineTestKit";
 
 const ALICE = "11111111-1111-4111-8111-111111111111";
@@ -56,7 +57,7 @@ describe("a proof kept offline", () => {
     // The storage is unreachable: nothing is sent, the entry waits with why.
     expect((await engine.runSync(true)).failed).toBe(1);
     expect(calls).toHaveLength(0);
-    expect((await listOutbox())[0]).toMatchObject({ status: "failed", error: "fetch failed" });
+    expect((await listOutbox())[0]).toMatchObject({ status: "failed", error: UNREACHABLE_TEXT });
 
     fail.value = false;
     expect((await engine.runSync(true)).synced).toBe(1);

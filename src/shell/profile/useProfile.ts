@@ -1,5 +1,6 @@
 // The signed-in user's name and photo for the frame and the profile screen, with the photo
 // upload and the profile update. In demo mode the demo profile is shown and nothing is written.
+import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../backendClient";
 import { useDemoMode } from "../demo/useDemoMode";
@@ -53,7 +54,7 @@ async function readProfile(userId: string): Promise<ProfileSummary> {
     .select("full_name, avatar_url")
     .eq("id", userId)
     .single<ProfileSummary>();
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   return data as ProfileSummary;
 }
 
@@ -85,7 +86,7 @@ export function useProfile() {
       upsert: true,
       contentType: file.type.toLowerCase(),
     });
-    if (error) throw new Error(error.message);
+    if (error) throw backendError(error);
     // A new query part, so that a replaced photo is not served from a cache.
     return `${bucket.getPublicUrl(path).data.publicUrl}?t=${Date.now()}`;
   }
@@ -98,7 +99,7 @@ export function useProfile() {
         .from("profiles")
         .update({ ...changes, updated_at: new Date().toISOString() })
         .eq("id", userId);
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
     },
     onSuccess: () => {
       if (!isDemo && userId) void queryClient.invalidateQueries({ queryKey: ["profile", userId] });

@@ -4,6 +4,10 @@ import type { shellTexts as french } from "../fr/shell";
 
 export const shellTexts: typeof french = {
   common: {
+    serverUnreachable:
+      "غير متصل أو تعذّر الوصول إلى الخادم: أعد المحاولة لاحقًا. ما سُجّل دون اتصال يبقى على هذا الجهاز.",
+    pdfFailed: "تعذّر إنشاء ملف PDF. أعد المحاولة.",
+    exportFailed: "تعذّر إنشاء ملف التصدير. أعد المحاولة.",
     fileUnavailable: "تعذّر فتح المستند. تحقّق من النوافذ المحظورة أو أعد المحاولة.",
     search: "بحث...",
     save: "حفظ",
