@@ -115,7 +115,10 @@ export function useSupaPayments(type?: PaymentType) {
   const deletePayment = useDataMutation<string>({
     isDemo,
     stale: STALE,
-    run: (id) => (isOnline() ? deleteRowById("payments", id) : paymentsRepository.remove(id)),
+    run: (id) =>
+      isOnline()
+        ? deleteRowById("payments", id)
+        : paymentsRepository.remove(id, list.rows.find((p) => p.id === id)?.version),
   });
 
   return {

@@ -49,7 +49,8 @@ export interface Repository<T extends Row> {
     changes: Record<string, unknown>,
     baseVersion?: number | null,
   ): Promise<T | null>;
-  remove(id: string): Promise<void>;
+  /** With the version it was made from, a row changed since is not deleted (a conflict). */
+  remove(id: string, baseVersion?: number | null): Promise<void>;
 }
 
 /**
@@ -175,13 +176,30 @@ export function createRepository<T extends Row>(
       return null;
     },
 
-    async remove(id) {
+    async remove(id, baseVersion) {
+      const hasBase = baseVersion !== undefined && baseVersion !== null;
       if (!isOnline()) {
-        await enqueueOperation(config.entity, "delete", { id }, await userId());
+        const payload: Row = { id };
+        if (hasBase) payload.base_version = baseVersion;
+        await enqueueOperation(config.entity, "delete", payload, await userId());
         return;
       }
-      const { error } = await client().from(config.table).delete().eq("id", id);
+      let q = client().from(config.table).delete().eq("id", id);
+      if (hasBase) q = q.eq("version", baseVersion);
+      const { data, error } = await q.select("id");
       if (error) throw backendError(error);
+      if (!hasBase || (data ?? []).length > 0) return;
+      const current = await client()
+        .from(config.table)
+        .select("version")
+        .eq("id", id)
+        .maybeSingle();
+      const stored = current.error
+        ? undefined
+        : (current.data as { version?: unknown } | null)?.version;
+      // Gone already is what was asked; still there at another version is a conflict.
+      if (stored !== undefined && stored !== null)
+        throw new VersionConflictError(config.entity, id, baseVersion, Number(stored));
     },
   };
 }

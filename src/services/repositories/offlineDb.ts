@@ -174,7 +174,7 @@ export async function enqueueOperation(
     // server checks it against the version that write produced, so that two edits made here
     // never conflict with each other (a change from elsewhere in between still does).
     const earlier = current?._owner === userId ? current._op : undefined;
-    if (action === "update" && earlier) entry.payload = { ...payload, base_operation: earlier };
+    if (action !== "create" && earlier) entry.payload = { ...payload, base_operation: earlier };
     const copy: CachedRecord = {
       ...(current ?? {}),
       ...payload,

@@ -14,6 +14,7 @@ import {
 } from "./offlineDb";
 import { syncChunks, type ChunkLimits } from "./syncChunks";
 import { uploadPendingFiles } from "./pendingUploads";
+import { handBackRefusedDeletes } from "./conflicts";
 
 export const MAX_SYNC_ATTEMPTS = 6;
 export const SYNC_INTERVAL_MS = 30_000;
@@ -226,8 +227,15 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           !reply.error && Array.isArray(reply.data?.results) ? reply.data.results : null;
         // A chunk that failed as a whole stops the run: the later ones, which may build on it,
         // wait with it.
-        const settlements = settlementsFor(results ? entries : unsent, results);
+        const settled = results ? entries : unsent;
+        const settlements = settlementsFor(settled, results);
         await settleOutbox(settlements);
+        const refused = new Set(
+          settlements
+            .filter((s) => String(s.fields.error ?? "").startsWith(CONFLICT_PREFIX))
+            .map((s) => s.entryId),
+        );
+        await handBackRefusedDeletes(settled.filter((e) => refused.has(e.id)));
         for (const s of settlements) {
           if (s.synced) {
             result.synced += 1;

@@ -16,7 +16,8 @@ describe("a server out of reach", () => {
     ["a server fault", { message: "Internal server error", status: 500 }, "Internal server error"],
   ])("%s ⇒ its sentence", (_name, error, message) => {
     const made = backendError(error) as Error & { code?: string; status?: number };
+    const given = error as { code?: string; status?: number };
     expect(made.message).toBe(message);
-    expect([made.code, made.status]).toEqual([error.code, error.status]);
+    expect([made.code, made.status]).toEqual([given.code, given.status]);
   });
 });
