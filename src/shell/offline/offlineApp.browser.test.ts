@@ -51,7 +51,9 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
 
   it("reopens /invoices, /clients, /quotes and /finance/payments offline, in a reload and a new tab", async () => {
     const { page, context } = signed;
-    for (const path of ["/clients", "/quotes", "/finance/payments", "/invoices"]) {
+    await page.goto("/clients");
+    await page.getByText("1 clients enregistrés").waitFor({ timeout: 30_000 });
+    for (const path of ["/quotes", "/finance/payments", "/invoices"]) {
       await page.goto(path);
       await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
     }
@@ -156,5 +158,28 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
       { as: user },
     );
     expect(stored.status).toBe(200);
+  });
+
+  it("tells a second tab of the outbox's changes at once", async () => {
+    const { page, context } = signed;
+    const tab = await context.newPage();
+    for (const p of [page, tab]) {
+      await p.goto("/clients");
+      await p.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+    }
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Nouveau client" }).click();
+    const form = page.getByRole("dialog", { name: "Nouveau client" });
+    await form.getByLabel("Nom entreprise *").fill("Rif Bois");
+    await form.getByLabel("Responsable *").fill("Karim");
+    await form.getByLabel("Email *").fill("rif@example.test");
+    await form.getByRole("button", { name: "Ajouter" }).click();
+    // The tab that wrote nothing shows the waiting write, then its sending by the other tab.
+    await tab
+      .getByRole("button", { name: "Hors ligne · 1 en attente" })
+      .waitFor({ timeout: 30_000 });
+    await context.setOffline(false);
+    await tab.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+    await tab.close();
   });
 });
