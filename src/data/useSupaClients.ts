@@ -94,6 +94,7 @@ export function useSupaClients() {
   return {
     clients: list.rows,
     isLoading: list.isLoading,
+    failed: list.failed,
     addClient,
     updateClient,
     deleteClient,

@@ -5,7 +5,7 @@
 import * as Popover from "@radix-ui/react-popover";
 import { useQueryClient } from "@tanstack/react-query";
 import { AlertTriangle, RefreshCw, Wifi, WifiOff, X } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useDemoMode } from "../../shell/demo/useDemoMode";
 import { useAuth } from "../../shell/session/useAuth";
 import { Button } from "../../ui/Button";
@@ -19,11 +19,13 @@ import { failedEntryLabel, syncStateText, syncToasts } from "./syncTexts";
 import { isConflict } from "./conflicts";
 import { ConflictEntry } from "./ConflictEntry";
 import { useOnlineStatus } from "./useOnlineStatus";
+import { isServerReachable, subscribeServerReach } from "./serverReach";
 
 const SYNCED_KEYS = ["clients", "quotes", "invoices", "payments"];
 
 export function SyncIndicator() {
   const online = useOnlineStatus();
+  const reachable = useSyncExternalStore(subscribeServerReach, isServerReachable, () => true);
   const { isDemo } = useDemoMode();
   const queryClient = useQueryClient();
   const userId = useAuth().user?.id ?? null;
@@ -102,13 +104,15 @@ export function SyncIndicator() {
   const counts = countOutbox(entries);
   const failedEntries = entries.filter((e) => e.status === "failed");
   const total = counts.pending + counts.failed;
-  const state = syncStateText(online, counts);
-  const Icon = !online ? WifiOff : counts.failed > 0 ? AlertTriangle : Wifi;
+  const state = syncStateText(online, counts, reachable);
+  const Icon = !online ? WifiOff : counts.failed > 0 || !reachable ? AlertTriangle : Wifi;
   const iconColour = !online
     ? "text-amber-500"
-    : counts.failed > 0
-      ? "text-destructive"
-      : "text-green-600";
+    : !reachable
+      ? "text-amber-500"
+      : counts.failed > 0
+        ? "text-destructive"
+        : "text-green-600";
 
   return (
     <Popover.Root>

@@ -13,6 +13,7 @@ import {
 import { createListReader, type FirstRows } from "./listReader";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
 import { isUnreachable, unreachableText } from "./unreachable";
+import { noteRead } from "./serverReach";
 
 export type Row = Record<string, unknown> & { id: string };
 
@@ -103,10 +104,28 @@ export function createRepository<T extends Row>(
         const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
         return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
       }
-      return lists.list();
+      try {
+        const rows = await lists.list();
+        noteRead();
+        return rows;
+      } catch (err) {
+        noteRead(err);
+        // A server out of reach is no empty list: the local copy answers when it holds rows.
+        if (!isUnreachable(err)) throw err;
+        const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
+        if (copies.length === 0) throw err;
+        return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
+      }
     },
 
-    refresh: () => lists.refresh(),
+    refresh: () =>
+      lists.refresh().then(
+        () => noteRead(),
+        (err: unknown) => {
+          noteRead(err);
+          throw err;
+        },
+      ),
 
     firstRows: async (limit) => (isOnline() ? lists.firstRows(limit) : null),
 

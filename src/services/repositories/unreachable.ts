@@ -7,10 +7,11 @@ export const UNREACHABLE_TEXT =
 
 const UNAVAILABLE_CODES = new Set(["network", "database_unavailable", "storage_unavailable"]);
 
-export function isUnreachable(error: { code?: unknown; status?: unknown } | null | undefined) {
-  if (!error) return false;
-  if (typeof error.code === "string" && UNAVAILABLE_CODES.has(error.code)) return true;
-  return error.status === 502 || error.status === 503 || error.status === 504;
+export function isUnreachable(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { code, status } = error as { code?: unknown; status?: unknown };
+  if (typeof code === "string" && UNAVAILABLE_CODES.has(code)) return true;
+  return status === 502 || status === 503 || status === 504;
 }
 
 /** The sentence in the interface's language. */

@@ -179,7 +179,45 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
       .getByRole("button", { name: "Hors ligne · 1 en attente" })
       .waitFor({ timeout: 30_000 });
     await context.setOffline(false);
-    await tab.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+    // A send that met the network still coming back waits for the next run, 30 s on.
+    await tab.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 90_000 });
     await tab.close();
   });
+
+  it("shows a server without its database as out of reach, never as an empty list", async () => {
+    const unavailable = { code: "database_unavailable", message: "Database unavailable" };
+    const refuseReads = (page: Page) =>
+      page.route(
+        (url) => url.pathname.startsWith("/rest/v1/"),
+        (route) =>
+          route.request().method() === "GET"
+            ? route.fulfill({
+                status: 503,
+                contentType: "application/json",
+                body: JSON.stringify(unavailable),
+              })
+            : route.continue(),
+      );
+    const unreachable = /^Hors ligne ou serveur injoignable/;
+
+    // The database is down: every table read answers 503. Read before: the local copy stays on
+    // screen, and the indicator says why.
+    const { page } = signed;
+    await refuseReads(page);
+    await page.goto("/clients");
+    await page.getByRole("button", { name: "Serveur injoignable" }).waitFor({ timeout: 60_000 });
+    await page.getByText("Atlas Bureau").first().waitFor();
+    await page.unrouteAll();
+
+    // Never read on this device: no "0 clients", the sentence instead.
+    const fresh = await signedInPage(app);
+    await refuseReads(fresh.page);
+    await fresh.page.goto("/clients");
+    await fresh.page
+      .getByRole("button", { name: "Serveur injoignable" })
+      .waitFor({ timeout: 60_000 });
+    await fresh.page.getByText(unreachable).first().waitFor();
+    expect(await fresh.page.getByText("0 clients enregistrés").count()).toBe(0);
+    await fresh.context.close();
+  }, 180_000);
 });
