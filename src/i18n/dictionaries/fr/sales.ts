@@ -182,6 +182,8 @@ export const salesTexts = {
     exportExcel: "Export Excel",
   },
   invoiceEditor: {
+    numberTaken:
+      "Le numéro {{taken}} a été attribué entre-temps : la facture est enregistrée sous le numéro {{next}}.",
     newInvoice: "Nouvelle facture",
     editInvoice: "Modifier {{number}}",
     newSubtitle: "Créer une facture conforme au régime auto-entrepreneur",
