@@ -264,6 +264,7 @@ export const shellTexts: typeof french = {
     payableOverdue: "دين مورد حلّ أجله",
     pushNotSupported: "إشعارات Push غير مدعومة في هذا المتصفح",
     pushEnabled: "تم تفعيل إشعارات Push",
+    pushFailed: "تعذّر الاشتراك في الإشعارات الفورية: {{reason}}",
     pushDenied: "تم رفض إذن الإشعارات",
     pushBrowser: "إشعارات Push في المتصفح",
     pushBrowserDesc: "تلقَّ التنبيهات حتى عندما يعمل التطبيق في الخلفية",

@@ -268,6 +268,7 @@ export const shellTexts = {
     payableOverdue: "Dette fournisseur échue",
     pushNotSupported: "Les notifications push ne sont pas supportées par ce navigateur",
     pushEnabled: "Notifications push activées",
+    pushFailed: "Abonnement aux notifications push impossible : {{reason}}",
     pushDenied: "Permission de notifications refusée",
     pushBrowser: "Notifications push navigateur",
     pushBrowserDesc: "Recevez des alertes même quand l'app est en arrière-plan",
