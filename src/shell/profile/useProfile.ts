@@ -48,13 +48,43 @@ export function avatarObjectName(file: { type: string; size: number }): string {
   return `avatar.${extension}`;
 }
 
-async function readProfile(userId: string): Promise<ProfileSummary> {
+// The name and photo are kept on the device too, so that a start without the network (or with
+// the server out of reach) still shows who is signed in.
+const keptKey = (userId: string) => `tafrovel-profile:${userId}`;
+
+export function keptProfile(userId: string): ProfileSummary | undefined {
+  try {
+    const raw = localStorage.getItem(keptKey(userId));
+    const kept = raw ? (JSON.parse(raw) as Partial<ProfileSummary>) : null;
+    return kept
+      ? { full_name: kept.full_name ?? null, avatar_url: kept.avatar_url ?? null }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepProfile(userId: string, profile: ProfileSummary): void {
+  try {
+    const { full_name, avatar_url } = profile;
+    localStorage.setItem(keptKey(userId), JSON.stringify({ full_name, avatar_url }));
+  } catch {
+    // a full or missing storage only loses the offline copy
+  }
+}
+
+export async function readProfile(userId: string): Promise<ProfileSummary> {
   const { data, error } = await backendClient
     .from("profiles")
     .select("full_name, avatar_url")
     .eq("id", userId)
     .single<ProfileSummary>();
-  if (error) throw backendError(error);
+  if (error) {
+    const kept = keptProfile(userId);
+    if (kept) return kept;
+    throw backendError(error);
+  }
+  keepProfile(userId, data as ProfileSummary);
   return data as ProfileSummary;
 }
 
@@ -69,6 +99,7 @@ export function useProfile() {
     queryKey: key,
     queryFn: () => readProfile(userId!),
     enabled: userId !== null && !isDemo,
+    placeholderData: () => (userId ? keptProfile(userId) : undefined),
   });
 
   const profile: ProfileSummary | undefined = isDemo
