@@ -110,8 +110,8 @@ export function resolveBuildSettings(env: EnvLike): BuildSettings {
   };
 }
 
-/** The name the desktop installer is saved under. */
-export const DESKTOP_INSTALLER_NAME = "Tafrovel-Setup-v2.exe";
+/** The installer's file name, as makensis writes it and the server serves it. */
+export const DESKTOP_INSTALLER_NAME = "Tafrovel-Setup.exe";
 
 export function defaultSharingImage(settings: Pick<BuildSettings, "appUrl">): string {
   return `${settings.appUrl}/og-image.png`;
