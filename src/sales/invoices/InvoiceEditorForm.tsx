@@ -92,7 +92,7 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
         ...invoices.map((i) => i.number),
       ]);
       set({ number: next });
-      toast.info(t("invoiceEditor.numberTaken", { taken, next }));
+      toast.info(t("invoiceEditor.numberTaken", { number: taken, next }));
       await addInvoice.mutateAsync({ ...record, number: next });
     }
   }

@@ -181,7 +181,7 @@ export const salesTexts: typeof french = {
     exportExcel: "تصدير Excel",
   },
   invoiceEditor: {
-    numberTaken: "أُسند الرقم {{taken}} في الأثناء: سُجّلت الفاتورة بالرقم {{next}}.",
+    numberTaken: "أُسند الرقم {{number}} في الأثناء: سُجّلت الفاتورة بالرقم {{next}}.",
     newInvoice: "فاتورة جديدة",
     editInvoice: "تعديل {{number}}",
     newSubtitle: "أنشئ فاتورة مطابقة لنظام المقاول الذاتي",

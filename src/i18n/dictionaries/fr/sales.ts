@@ -183,7 +183,7 @@ export const salesTexts = {
   },
   invoiceEditor: {
     numberTaken:
-      "Le numéro {{taken}} a été attribué entre-temps : la facture est enregistrée sous le numéro {{next}}.",
+      "Le numéro {{number}} a été attribué entre-temps : la facture est enregistrée sous le numéro {{next}}.",
     newInvoice: "Nouvelle facture",
     editInvoice: "Modifier {{number}}",
     newSubtitle: "Créer une facture conforme au régime auto-entrepreneur",
