@@ -1,8 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { PUBLIC_URL_TOKEN, resolveBuildSettings } from "./src/shell/buildSettings";
+import {
+  PUBLIC_URL_TOKEN,
+  requireDesktopBackend,
+  resolveBuildSettings,
+} from "./src/shell/buildSettings";
 import { entryPageHead } from "./src/shell/entryPageHead";
 import { precompressAssets } from "./scripts/precompressAssets";
+import { appWorker } from "./scripts/appWorker/appWorkerPlugin";
 
 // The desktop build loads from the private scheme, so its assets must be relative.
 const desktop = process.env.TAFROVEL_BUILD_MODE === "desktop";
@@ -29,9 +34,11 @@ function entryPageTags(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   // loadEnv reads the .env files and the VITE_ variables of the environment, as the app sees them.
   const env = loadEnv(mode, process.cwd(), "VITE_");
+  if (desktop) requireDesktopBackend(env);
   return {
     // The desktop shell reads its files from disk: compressed copies would only grow the package.
-    plugins: [react(), entryPageTags(env), ...(desktop ? [] : [precompressAssets()])],
+    // The desktop shell has its files on disk; only the web build needs a worker to keep them.
+    plugins: [react(), entryPageTags(env), ...(desktop ? [] : [appWorker(), precompressAssets()])],
     base: desktop ? "./" : "/",
     define: {
       "import.meta.env.VITE_BUILD_MODE": JSON.stringify(buildMode),

@@ -58,7 +58,12 @@ describe.skipIf(!chromiumPath && !inCi)("desktop build in headless chromium", ()
       ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
       {
         cwd: ROOT,
-        env: { ...process.env, TAFROVEL_BUILD_MODE: "desktop" },
+        env: {
+          ...process.env,
+          TAFROVEL_BUILD_MODE: "desktop",
+          VITE_BACKEND_URL: "http://localhost:8787",
+          VITE_BACKEND_KEY: "desktop-test-key",
+        },
         encoding: "utf8",
       },
     );

@@ -11,6 +11,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { startI18n } from "./i18n/i18n";
 import { AppRoot } from "./shell/AppRoot";
+import { registerAppWorker } from "./shell/offline/appWorker";
 import "./index.css";
 
 // A promise rather than a top-level await: an entry that awaits at its top level cannot share
@@ -22,3 +23,4 @@ void startI18n().then(() => {
     </StrictMode>,
   );
 });
+registerAppWorker();

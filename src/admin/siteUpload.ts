@@ -1,5 +1,6 @@
 // The console's uploads into the public site's buckets: the stored file's public address, or an
 // error with the storage's own message (shown in the console's error toast).
+import { backendError } from "../services/repositories/createRepository";
 import { backendClient } from "../shell/backendClient";
 
 export type SiteBucket = "cms-images" | "cms-attachments" | "partner-logos";
@@ -15,6 +16,6 @@ export async function uploadSiteFile(
     upsert: overwrite,
     contentType: file.type || undefined,
   });
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   return storage.getPublicUrl(path).data.publicUrl;
 }

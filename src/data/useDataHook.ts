@@ -8,7 +8,10 @@ import {
   type QueryKey,
   type UseMutationResult,
 } from "@tanstack/react-query";
+import { useEffect } from "react";
 import { useDemoMode } from "../shell/demo/useDemoMode";
+import { toast } from "../ui/toast";
+import { isUnreachable } from "../services/repositories/unreachable";
 import { demoRowsOf, type DemoRows } from "../shell/demo/demoRows/buildDemoRows";
 
 export type MutationHandle<TArg, TResult = void> = UseMutationResult<TResult, Error, TArg>;
@@ -21,6 +24,8 @@ export function useDemo(): { isDemo: boolean; demo: DemoRows } {
 export interface DataList<T> {
   rows: T[];
   isLoading: boolean;
+  /** The read failed and nothing was read before: the rows are unknown, not none. */
+  failed: boolean;
 }
 
 /**
@@ -40,8 +45,19 @@ export function useDataList<T>(options: {
     queryFn: options.read,
     enabled: !options.isDemo && (options.enabled ?? true),
   });
-  if (options.isDemo) return { rows: options.demoRows as T[], isLoading: false };
-  return { rows: query.data ?? [], isLoading: query.isLoading };
+  const error = query.error;
+  useEffect(() => {
+    // Said once (repeated toasts are dropped); the rows read before, if any, stay shown.
+    const status = (error as { status?: unknown } | null)?.status;
+    if (error && (isUnreachable(error) || (typeof status === "number" && status >= 500)))
+      toast.error(error.message);
+  }, [error]);
+  if (options.isDemo) return { rows: options.demoRows as T[], isLoading: false, failed: false };
+  return {
+    rows: query.data ?? [],
+    isLoading: query.isLoading,
+    failed: query.isError && query.data === undefined,
+  };
 }
 
 /**

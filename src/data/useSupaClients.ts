@@ -74,7 +74,7 @@ export function useSupaClients() {
     demoResult: () => null,
     run: async (id) => {
       const client = list.rows.find((c) => c.id === id) ?? null;
-      await clientsRepository.remove(id);
+      await clientsRepository.remove(id, client?.version);
       if (client?.email) pushToMarketing("delete", { email: client.email });
       return client;
     },
@@ -94,6 +94,7 @@ export function useSupaClients() {
   return {
     clients: list.rows,
     isLoading: list.isLoading,
+    failed: list.failed,
     addClient,
     updateClient,
     deleteClient,

@@ -1,11 +1,14 @@
 // Client and supplier payments. The database posts every change of a payment to its treasury
 // account (by the difference, in the same transaction) and writes its finance audit row, so
-// the hook only writes the payment itself.
+// the hook only writes the payment itself. Offline every write goes to the outbox and is sent,
+// settling what it settles, once the sync applies it.
 import { useMemo } from "react";
 import { backendClient } from "../shell/backendClient";
+import { isOnline } from "../services/repositories/offlineDb";
 import { paymentsRepository } from "../services/repositories/repositories";
 import type { Payment, PaymentType } from "./records";
-import { deleteRowById, readRowById, requireUserId, unwrap, updateRowById } from "./hookSupport";
+import { deleteRowById, readRowById, unwrap, updateRowById } from "./hookSupport";
+import { queueInvoicePayment } from "./queueInvoicePayment";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 export const PAYMENT_NOT_FOUND = "Not found";
@@ -29,6 +32,8 @@ export type NewPayment = Omit<
 export interface InvoicePaymentCall {
   paymentId: string;
   invoiceId: string;
+  /** What the invoice still owed before this payment: offline, it tells whether it is settled. */
+  remaining?: number;
   amount: number;
   date: string;
   method: string;
@@ -61,16 +66,7 @@ export function useSupaPayments(type?: PaymentType) {
     isDemo,
     stale: STALE,
     demoResult: () => undefined as unknown as Payment,
-    run: async (fields) => {
-      const userId = await requireUserId();
-      return unwrap(
-        await backendClient
-          .from("payments")
-          .insert({ ...fields, user_id: userId })
-          .select<Payment>("*")
-          .single(),
-      ) as Payment;
-    },
+    run: (fields) => paymentsRepository.create({ ...fields }),
   });
   // The payment and the invoice's status in one server call, safe to repeat with the same
   // payment identifier: a retry after a lost answer writes no second payment.
@@ -79,16 +75,18 @@ export function useSupaPayments(type?: PaymentType) {
     stale: STALE,
     demoResult: () => ({ status: "paid", remaining: 0 }),
     run: async (call) =>
-      unwrap(
-        await backendClient.rpc<InvoicePaymentResult>("record_invoice_payment", {
-          _payment_id: call.paymentId,
-          _invoice_id: call.invoiceId,
-          _amount: call.amount,
-          _date: call.date,
-          _method: call.method,
-          _account_id: call.accountId,
-        }),
-      ) as InvoicePaymentResult,
+      !isOnline()
+        ? queueInvoicePayment(call)
+        : (unwrap(
+            await backendClient.rpc<InvoicePaymentResult>("record_invoice_payment", {
+              _payment_id: call.paymentId,
+              _invoice_id: call.invoiceId,
+              _amount: call.amount,
+              _date: call.date,
+              _method: call.method,
+              _account_id: call.accountId,
+            }),
+          ) as InvoicePaymentResult),
   });
   // Offline-capable: an edit made offline is posted when the sync applies it.
   const updatePayment = useDataMutation<
@@ -104,17 +102,23 @@ export function useSupaPayments(type?: PaymentType) {
     isDemo,
     stale: STALE,
     run: async ({ id, reason }) => {
+      const change = { cancelled_at: new Date().toISOString(), cancel_reason: reason };
+      if (!isOnline()) {
+        if (!(await paymentsRepository.getById(id))) throw new Error(PAYMENT_NOT_FOUND);
+        await paymentsRepository.update(id, change);
+        return;
+      }
       if (!(await readRowById("payments", id))) throw new Error(PAYMENT_NOT_FOUND);
-      await updateRowById("payments", id, {
-        cancelled_at: new Date().toISOString(),
-        cancel_reason: reason,
-      });
+      await updateRowById("payments", id, change);
     },
   });
   const deletePayment = useDataMutation<string>({
     isDemo,
     stale: STALE,
-    run: (id) => deleteRowById("payments", id),
+    run: (id) =>
+      isOnline()
+        ? deleteRowById("payments", id)
+        : paymentsRepository.remove(id, list.rows.find((p) => p.id === id)?.version),
   });
 
   return {

@@ -62,7 +62,7 @@ export function useSupaQuotes() {
   const deleteQuote = useDataMutation<string>({
     isDemo,
     stale: [KEY],
-    run: (id) => quotesRepository.remove(id),
+    run: (id) => quotesRepository.remove(id, list.rows.find((q) => q.id === id)?.version),
   });
   const cancelQuote = useDataMutation<string>({
     isDemo,

@@ -9,7 +9,7 @@ type Leaf = [path: string, value: string | readonly string[]];
 // default (error, type) and the day picker's two month arrows; `auth` adds the six texts of the backend's auth refusals; `invoice` holds the delivery-note kind
 // dialog's five; `admin` adds the console's placeholder tab and catalogue explanation.
 const EXPECTED_COUNTS: [string, number][] = [
-  ["common", 33 + 2 + 2],
+  ["common", 33 + 2 + 2 + 3],
   ["nav", 30],
   ["projects", 46 + 2],
   ["taxation", 71],
@@ -53,12 +53,12 @@ const EXPECTED_COUNTS: [string, number][] = [
   ["exportButtons", 3],
   ["aiChat", 12],
   ["admin", 143 + 2],
-  ["invoiceEditor", 34 + 4],
+  ["invoiceEditor", 34 + 4 + 1],
   ["quoteEditor", 31],
   ["clientDocs", 36],
   ["supplierDocs", 35],
   ["ticket", 13],
-  ["notifications", 21],
+  ["notifications", 22],
   ["bp", 129 + 3],
   ["verify", 22 + 1],
   ["productAutocomplete", 16],
@@ -78,8 +78,8 @@ const EXPECTED_COUNTS: [string, number][] = [
 
 const PLACEHOLDER_NAMES = new Set(
   (
-    "amount clients_synced count current date days end failed label months n name number ok " +
-    "percent price qty quarter remaining selected skipped start synced tenants total type " +
+    "amount clients_synced count current date days end failed label months n name next number ok " +
+    "percent price qty quarter reason remaining selected skipped start synced tenants total type " +
     "users_synced year"
   ).split(" "),
 );

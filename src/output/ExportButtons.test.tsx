@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { initI18n, setLanguage } from "../i18n/i18n";
+import { registerToastSurface } from "../ui/toast";
 import { ExportButtons } from "./ExportButtons";
 
 const exports = vi.hoisted(() => ({
@@ -65,5 +66,25 @@ describe("ExportButtons", () => {
     );
     await choose(/Export Excel/);
     await waitFor(() => expect(exports.exportTableExcel).toHaveBeenCalledWith(table));
+  });
+
+  it.each([
+    ["fr", /Export PDF/, "L’export n’a pas pu être généré. Réessayez."],
+    ["ar", /Excel/, "تعذّر إنشاء ملف التصدير. أعد المحاولة."],
+  ])("says in a toast (%s) that an export could not be made", async (lang, item, text) => {
+    const shown: string[] = [];
+    const withdraw = registerToastSurface((r) => shown.push(r.title));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    exports.exportTablePdf.mockRejectedValueOnce(
+      new Error("Failed to fetch dynamically imported module"),
+    );
+    exports.exportTableExcel.mockRejectedValueOnce(
+      new Error("Failed to fetch dynamically imported module"),
+    );
+    setLanguage(lang);
+    render(<ExportButtons {...table} />);
+    await choose(item);
+    await waitFor(() => expect(shown).toEqual([text]));
+    withdraw();
   });
 });

@@ -1,6 +1,7 @@
 // The "Exporter" menu of the list and report screens: the shown table as a PDF (branded when
 // the screen gives a branding) or as an Excel workbook (branded only where the screen asks for
 // it with `brandedExcel`). The export runs on its own; nothing is shown when it ends or fails.
+import { exportFailed } from "./outputFailure";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
 import { ExportMenu } from "./ExportMenu";
@@ -54,7 +55,7 @@ export function ExportButtons({
     };
     void loadExports()
       .then((m) => (brand ? m.exportBrandedTablePdf(input) : m.exportTablePdf(input)))
-      .catch(() => undefined);
+      .catch(exportFailed);
   };
   const exportExcel = () => {
     void loadExports()
@@ -64,7 +65,7 @@ export function ExportButtons({
           ? m.exportBrandedTableExcel({ title, headers, rows, filename, branding: brand })
           : m.exportTableExcel({ title, headers, rows, filename });
       })
-      .catch(() => undefined);
+      .catch(exportFailed);
   };
 
   return <ExportMenu onExportPdf={exportPdf} onExportExcel={exportExcel} />;

@@ -65,6 +65,20 @@ export function settingAddress(env: EnvLike, name: string, fallback: string): st
   return settingText(env, name, fallback).replace(/\/+$/, "");
 }
 
+/**
+ * The desktop build's pages come from its own scheme, so they can reach a server only through the
+ * address and public key built into them: without both, the build stops and says what to set.
+ */
+export function requireDesktopBackend(env: EnvLike): void {
+  const missing = ["VITE_BACKEND_URL", "VITE_BACKEND_KEY"].filter((n) => !settingText(env, n));
+  if (missing.length === 0) return;
+  throw new Error(
+    `The desktop build needs ${missing.join(" and ")}: the address of the server it talks to ` +
+      "(https://…) and that server's public key (the content of the tafrovel-public-key tag of " +
+      "its entry page). See desktop/README.md.",
+  );
+}
+
 export function resolveBuildSettings(env: EnvLike): BuildSettings {
   const buildMode: BuildMode =
     settingText(env, "VITE_BUILD_MODE") === "desktop" ? "desktop" : "web";
@@ -110,8 +124,8 @@ export function resolveBuildSettings(env: EnvLike): BuildSettings {
   };
 }
 
-/** The name the desktop installer is saved under. */
-export const DESKTOP_INSTALLER_NAME = "Tafrovel-Setup-v2.exe";
+/** The installer's file name, as makensis writes it and the server serves it. */
+export const DESKTOP_INSTALLER_NAME = "Tafrovel-Setup.exe";
 
 export function defaultSharingImage(settings: Pick<BuildSettings, "appUrl">): string {
   return `${settings.appUrl}/og-image.png`;

@@ -33,7 +33,20 @@ export function registerToastSurface(add: Deliver): () => void {
   };
 }
 
+// The same message again within a few seconds says nothing new (several writes failing for one
+// cause, such as a lost network): it is shown once.
+const REPEAT_MS = 5000;
+const lastShown = new Map<string, number>();
+
+function isRepeat(key: string, now: number): boolean {
+  const last = lastShown.get(key);
+  lastShown.set(key, now);
+  if (lastShown.size > 50) lastShown.delete(lastShown.keys().next().value!);
+  return last !== undefined && now - last < REPEAT_MS;
+}
+
 function show(title: string, description: string | undefined, kind: ToastKind): void {
+  if (isRepeat(JSON.stringify([kind, title, description]), Date.now())) return;
   counter += 1;
   const record: ToastRecord = { id: `liquid-toast-${counter}`, title, kind };
   if (description !== undefined) record.description = description;

@@ -89,7 +89,6 @@ function prepare(
 ): Prepared | Refused {
   const spec = SYNC_ENTITIES[op.entity];
   try {
-    if (op.action === "delete") return prepared(shape, index, op, spec.table, {});
     if (op.action === "create")
       return prepared(
         shape,
@@ -105,12 +104,15 @@ function prepare(
     const link = baseVersion === null ? undefined : op.payload.base_operation;
     if (link !== undefined && link !== null && typeof link !== "string")
       throw new Refused("base_operation doit être un identifiant.");
+    // A deletion carries the version it was made from too: a row changed since is a conflict.
+    const fields =
+      op.action === "delete" ? {} : writableFields(spec, op.entity, op.payload, userId, UPDATED);
     return prepared(
       shape,
       index,
       op,
       spec.table,
-      writableFields(spec, op.entity, op.payload, userId, UPDATED),
+      fields,
       baseVersion,
       typeof link === "string" ? link : null,
     );
@@ -271,14 +273,38 @@ async function updateAll(
   return outcomes.map((o) => o ?? { status: "synced" });
 }
 
-async function deleteAll(tx: Queryable, run: Prepared[]): Promise<Outcome[]> {
-  // A row already gone is what the device asked for.
+async function deleteAll(
+  tx: Queryable,
+  run: Prepared[],
+  expected: (number[] | null)[],
+): Promise<Outcome[]> {
+  const table = `public.${quote(run[0].table)}`;
+  const docs = run.map((p, i) => [i, expected[i], p.op.entity_id]);
   await tx.query(
-    `delete from public.${quote(run[0].table)}
-     where id in (select e::uuid from jsonb_array_elements_text($1::jsonb) as e)`,
-    [JSON.stringify(run.map((p) => p.op.entity_id))],
+    `delete from ${table} as t
+     using (select (e->>0)::integer as n, e->1 as expected, (e->>2)::uuid as id
+            from jsonb_array_elements($1::jsonb) as e) as v
+     where t.id = v.id
+       and (jsonb_typeof(v.expected) is distinct from 'array'
+            or t.version in (select x::integer from jsonb_array_elements_text(v.expected) as x))`,
+    [JSON.stringify(docs)],
   );
-  return run.map(() => ({ status: "synced" }));
+  const checked = run.map((_p, i) => i).filter((i) => expected[i] !== null);
+  const outcomes: Outcome[] = run.map(() => ({ status: "synced" }));
+  if (checked.length === 0) return outcomes;
+  // Still there after a checked delete: changed elsewhere since. A row already gone is what the
+  // device asked for.
+  const { rows } = await tx.query<{ n: string; version: number | null }>(
+    `select e.n, t.version from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)
+     join ${table} t on t.id = e.id::uuid`,
+    [JSON.stringify(checked.map((i) => run[i].op.entity_id))],
+  );
+  for (const { n, version } of rows)
+    outcomes[checked[ordinal(n)]] = {
+      status: "conflict",
+      message: versionConflictMessage(Number(version)),
+    };
+  return outcomes;
 }
 
 /**
@@ -330,7 +356,7 @@ export async function applyClaimedOperations(
           ? await createAll(tx, run, userId, careful)
           : action === "update"
             ? await updateAll(tx, run, run.map(expectedVersions))
-            : await deleteAll(tx, run);
+            : await deleteAll(tx, run, run.map(expectedVersions));
       await tx.query("release savepoint sync_run");
       run.forEach((p, i) => (results[p.index] = { operation_id: p.op.id, ...outcomes[i] }));
     } catch (err) {

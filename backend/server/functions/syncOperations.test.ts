@@ -230,6 +230,39 @@ describe("sync-operations", () => {
     expect((await sync(user, [update])).body.results[0].status).toBe("conflict");
   });
 
+  it("keeps a row changed since the version a delete was made from, and answers a conflict", async () => {
+    const user = await server.makeUser();
+    const [kept, gone, chainedAway] = [
+      crypto.randomUUID(),
+      crypto.randomUUID(),
+      crypto.randomUUID(),
+    ];
+    await sync(user, [
+      op("client", "create", { id: kept, name: "Changé ailleurs" }),
+      op("client", "create", { id: gone, name: "Inchangé" }),
+      op("client", "create", { id: chainedAway, name: "Modifié ici" }),
+    ]);
+    await sync(user, [op("client", "update", { id: kept, city: "Rabat" })]);
+    const edit = op("client", "update", { id: chainedAway, city: "Fès", base_version: 1 });
+    const deletes = [
+      op("client", "delete", { id: kept, base_version: 1 }),
+      op("client", "delete", { id: gone, base_version: 1 }),
+      edit,
+      op("client", "delete", { id: chainedAway, base_version: 1, base_operation: edit.id }),
+    ];
+    const res = await sync(user, deletes);
+    expect(res.body.results.map((r: { status: string }) => r.status)).toEqual([
+      "conflict",
+      "synced",
+      "synced",
+      "synced",
+    ]);
+    expect(res.body.results[0].message).toBe(
+      "Cet élément a été modifié sur un autre appareil. Rechargez-le avant d'enregistrer.",
+    );
+    expect((await rowsOf("clients", user)).map((r) => r.id)).toEqual([kept]);
+  });
+
   it("checks an edit that follows the device's earlier one against the version that one left", async () => {
     const user = await server.makeUser({ issuer: true });
     const [a, b] = [crypto.randomUUID(), crypto.randomUUID()];

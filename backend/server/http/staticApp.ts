@@ -3,10 +3,12 @@
 // without a site address gets this server's public address in its links, so the build needs no
 // per-install value. Files come from memory, compressed as the client accepts, with an entity
 // tag for 304s; the hashed files of /assets/ are cached by browsers for a year.
+import fs from "node:fs";
 import path from "node:path";
+import { Readable } from "node:stream";
 import { Hono, type Context } from "hono";
 import type { ServerContext } from "../context";
-import { PUBLIC_URL_TOKEN } from "../../../src/shell/buildSettings";
+import { DESKTOP_INSTALLER_NAME, PUBLIC_URL_TOKEN } from "../../../src/shell/buildSettings";
 import { chooseEncoding, isNotModified } from "./contentEncoding";
 import { StaticFiles, type StaticFile } from "./staticFiles";
 import { BUSINESS_OFFSET_META } from "../../../src/data/businessCalendar";
@@ -65,6 +67,22 @@ export function staticApp(ctx: ServerContext): Hono {
       );
     return Buffer.from(html);
   }, variant);
+  // The desktop installer, once built and copied into the data folder's downloads/ (streamed:
+  // it is far larger than the application's own files). Only that one name is served.
+  app.on(["GET", "HEAD"], `/downloads/${DESKTOP_INSTALLER_NAME}`, async (c) => {
+    const file = path.join(ctx.config.dataDir, "downloads", DESKTOP_INSTALLER_NAME);
+    const stat = await fs.promises.stat(file).catch(() => null);
+    if (!stat?.isFile()) return c.text("Not found", 404);
+    const headers = {
+      "content-type": "application/vnd.microsoft.portable-executable",
+      "content-length": String(stat.size),
+      "content-disposition": `attachment; filename="${DESKTOP_INSTALLER_NAME}"`,
+      "cache-control": "no-cache",
+    };
+    if (c.req.method === "HEAD") return new Response(null, { headers });
+    const body = Readable.toWeb(fs.createReadStream(file)) as ReadableStream<Uint8Array>;
+    return new Response(body, { headers });
+  });
   app.get("*", async (c) => {
     const urlPath = decodedPath(new URL(c.req.url).pathname);
     if (urlPath === null) return c.text("Bad request: malformed percent-encoding", 400);

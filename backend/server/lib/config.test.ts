@@ -52,3 +52,17 @@ describe("object storage settings", () => {
     });
   });
 });
+
+describe("allowed origins", () => {
+  it.each([
+    ["nothing set: the desktop application", {}, ["app://tafrovel"]],
+    [
+      "a list set replaces the default",
+      { TAFROVEL_ALLOWED_ORIGINS: "https://a.test/, https://b.test" },
+      ["https://a.test", "https://b.test"],
+    ],
+    ["an empty list allows none", { TAFROVEL_ALLOWED_ORIGINS: "" }, []],
+  ])("%s", (_name, env, origins) => {
+    expect(loadConfig(env).allowedOrigins).toEqual(origins);
+  });
+});

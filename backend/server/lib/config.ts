@@ -4,6 +4,9 @@ import path from "node:path";
 import { DEFAULT_BUSINESS_TIME_ZONE, isKnownTimeZone } from "../../../src/data/businessCalendar";
 
 /** An S3-compatible object storage holding the stored files. */
+
+/** The origin of the desktop application's pages (its private scheme). */
+export const DESKTOP_ORIGIN = "app://tafrovel";
 export interface ObjectStoreSettings {
   /** The storage's address; unset for the provider's own (AWS). */
   endpoint: string | null;
@@ -121,7 +124,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: path.resolve(env.TAFROVEL_DATA_DIR || ".data"),
     databaseUrl: env.DATABASE_URL || null,
     publicUrl,
-    allowedOrigins: (env.TAFROVEL_ALLOWED_ORIGINS || "")
+    // The desktop application's pages come from its own scheme: allowed unless the list is set.
+    allowedOrigins: (env.TAFROVEL_ALLOWED_ORIGINS ?? DESKTOP_ORIGIN)
       .split(",")
       .map((s) => s.trim().replace(/\/+$/, ""))
       .filter(Boolean),

@@ -1,5 +1,6 @@
 // The report dialog: a start and an end day (each optional), and the button that draws the
 // report over the items dated between them. The chosen days stay until the screen is left.
+import { pdfFailed } from "../../output/outputFailure";
 import { FileDown } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { BusinessInfo, Project } from "../../data/records";
@@ -47,7 +48,7 @@ export function ProjectReportDialog(props: ProjectReportDialogProps) {
       await projectReportPdf(input);
     } catch (error) {
       // No file: the dialog stays open with its days for another try.
-      console.error("Project report failed:", error);
+      pdfFailed(error);
       return;
     }
     toast.success(t("projects.reportGenerated"));

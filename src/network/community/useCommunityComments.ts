@@ -1,6 +1,7 @@
 // The comments of a post through the shell's query cache, oldest first with their writers'
 // public profiles, and adding or deleting one. Each write refreshes the comments, the lists and
 // the post, so that the card's counter follows what the server counted.
+import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../shell/backendClient";
 import { useAuth } from "../../shell/session/useAuth";
@@ -27,7 +28,7 @@ export function useCommunityComments(postId: string) {
         .select("*")
         .eq("post_id", postId)
         .order("created_at", { ascending: true });
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       const rows = data as unknown as CommentRow[];
       if (rows.length === 0) return [];
       const profiles = await fetchPublicProfiles([
@@ -54,7 +55,7 @@ export function useAddCommunityComment() {
         content: input.content,
         parent_id: input.parentId ?? null,
       });
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
     },
     onSuccess: (_done, input) => refreshAfterComment(queryClient, input.postId),
   });
@@ -68,7 +69,7 @@ export function useDeleteCommunityComment() {
         .from("community_comments")
         .delete()
         .eq("id", input.commentId);
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
     },
     onSuccess: (_done, input) => refreshAfterComment(queryClient, input.postId),
   });

@@ -1,6 +1,7 @@
 // Follow links between members: whether the signed-in member follows another, a member's two
 // counts, and following or unfollowing. Each change asks the server to recompute the followed
 // member's trust score, then reads the button and the counts again.
+import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../shell/backendClient";
 import { useAuth } from "../../shell/session/useAuth";
@@ -60,7 +61,7 @@ export function useToggleFollow() {
         : await backendClient
             .from("community_follows")
             .insert({ follower_id: user.id, followed_id: targetId });
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       await backendClient.rpc("recompute_community_trust_score", { _user_id: targetId });
     },
     onSuccess: (_done, { targetId }) =>

@@ -1,6 +1,7 @@
 // The community's posts through the shell's query cache: the filtered list (100 at most, pinned
 // first), one post by id whatever its status, and creating and deleting a post. Each post comes
 // with its author's public profile and trust score.
+import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../shell/backendClient";
 import { useAuth } from "../../shell/session/useAuth";
@@ -51,7 +52,7 @@ export function useCommunityPosts(filters: CommunityPostFilters = {}) {
       if (filters.userId) query = query.eq("user_id", filters.userId);
       if (filters.search) query = query.ilike("content", containsPattern(filters.search));
       const { data, error } = await query;
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       return withAuthors(data as unknown as PostRow[]);
     },
   });
@@ -67,7 +68,7 @@ export function useCommunityPost(id: string) {
         .select("*")
         .eq("id", id)
         .maybeSingle();
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       if (!data) return null;
       return (await withAuthors([data as unknown as PostRow]))[0];
     },
@@ -94,7 +95,7 @@ export function useCreateCommunityPost() {
         })
         .select("*")
         .single();
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       await backendClient.rpc("recompute_community_trust_score", { _user_id: user.id });
       return data as unknown as PostRow;
     },
@@ -107,7 +108,7 @@ export function useDeleteCommunityPost() {
   return useMutation({
     mutationFn: async (id: string) => {
       const { error } = await backendClient.from("community_posts").delete().eq("id", id);
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ["community-posts"] }),
   });

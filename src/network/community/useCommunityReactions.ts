@@ -1,5 +1,6 @@
 // A post's reactions (counts per type and the signed-in member's own), and giving or taking
 // back one type. A second insert of the same reaction counts as done.
+import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../shell/backendClient";
 import { useAuth } from "../../shell/session/useAuth";
@@ -27,7 +28,7 @@ export function useCommunityReactions(postId: string) {
         .from("community_reactions")
         .select("type,user_id")
         .eq("post_id", postId);
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       return summarise(data as unknown as { type: string; user_id: string }[], user?.id ?? null);
     },
   });
@@ -54,13 +55,13 @@ export function useToggleCommunityReaction() {
           .eq("post_id", postId)
           .eq("user_id", user.id)
           .eq("type", type);
-        if (error) throw new Error(error.message);
+        if (error) throw backendError(error);
         return;
       }
       const { error } = await backendClient
         .from("community_reactions")
         .insert({ post_id: postId, user_id: user.id, type });
-      if (error && !error.message.includes("duplicate")) throw new Error(error.message);
+      if (error && !error.message.includes("duplicate")) throw backendError(error);
     },
     onSuccess: (_done, { postId }) =>
       Promise.all([

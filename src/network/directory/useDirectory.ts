@@ -1,5 +1,6 @@
 // The whole directory in one answer, through the shell's query cache: the list and the member
 // page share it.
+import { backendError } from "../../services/repositories/createRepository";
 import { useQuery } from "@tanstack/react-query";
 import { backendClient } from "../../shell/backendClient";
 import type { DirectoryEntry } from "./directoryRecords";
@@ -9,7 +10,7 @@ export function useDirectory(): { members: DirectoryEntry[]; isLoading: boolean 
     queryKey: ["directory-members"],
     queryFn: async (): Promise<DirectoryEntry[]> => {
       const { data, error } = await backendClient.rpc("get_directory_members");
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       return (data as DirectoryEntry[] | null) ?? [];
     },
   });

@@ -24,7 +24,7 @@ import { ClientFormDialog } from "./ClientFormDialog";
 
 export default function Clients() {
   const { t } = useTranslation();
-  const { clients, deleteClient, syncAllToBrevo } = useSupaClients();
+  const { clients, failed, deleteClient, syncAllToBrevo } = useSupaClients();
   const { invoices } = useSupaInvoices();
   const { quotes } = useSupaQuotes();
   const { isAdmin, loading: roleLoading } = useAdminRole();
@@ -64,7 +64,9 @@ export default function Clients() {
   return (
     <AppLayout
       title={t("clients.title")}
-      subtitle={t("clients.subtitle", { count: clients.length })}
+      subtitle={
+        failed ? t("common.serverUnreachable") : t("clients.subtitle", { count: clients.length })
+      }
       actions={actions}
     >
       <div className="space-y-4">

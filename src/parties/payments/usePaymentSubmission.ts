@@ -1,8 +1,11 @@
 // The confirmed entry of the payment form: the proof uploaded once (a retry after a failed save
-// reuses it), then the caller's save awaited. Success is reported only once the save succeeded;
+// reuses it; offline it is kept on the device and uploaded by the sync), then the caller's save. Success is reported only once the save succeeded;
 // a failure keeps everything typed and shows its message.
 import { useState } from "react";
 import { uploadAttachment } from "../../data/paymentAttachments";
+import { backendClient } from "../../shell/backendClient";
+import { isOnline, resolveUserId } from "../../services/repositories/offlineDb";
+import { keepPendingUpload } from "../../services/repositories/pendingUploads";
 import { toast } from "../../ui/toast";
 
 /** The caller's answer: false when it did not save (its own confirmation was cancelled). */
@@ -24,7 +27,9 @@ export function usePaymentSubmission() {
       else {
         setUploading(true);
         try {
-          url = (await uploadAttachment(file)).url;
+          url = isOnline()
+            ? (await uploadAttachment(file)).url
+            : await keepPendingUpload(file, await resolveUserId(backendClient.auth));
           setUploaded({ file, url });
         } catch (err) {
           toast.error(err instanceof Error ? err.message : String(err));

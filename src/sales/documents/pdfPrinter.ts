@@ -1,6 +1,6 @@
-// A document's "download PDF" action: starts the download without waiting for it; the screens
-// report nothing, a failure only reaches the developer console. Each PDF writer loads on its
-// first use.
+// A document's "download PDF" action: starts the download without waiting for it; a failure is
+// told in a toast. Each PDF writer loads on its first use.
+import { pdfFailed } from "../../output/outputFailure";
 import type { BusinessInfo } from "../../data/records";
 import type { DocumentLanguageCode } from "../../output/documentTranslations";
 
@@ -10,6 +10,6 @@ export function pdfPrinter<T>(what: string, load: () => Promise<PdfWriter<T>>) {
   return (doc: T, business: BusinessInfo, lang: DocumentLanguageCode = "fr"): void => {
     load()
       .then((write) => write(doc, business, lang))
-      .catch((err: unknown) => console.error(`${what} PDF failed`, err));
+      .catch((err: unknown) => pdfFailed(new Error(`${what} PDF failed`, { cause: err })));
   };
 }

@@ -1,5 +1,7 @@
 // The invoice form: client and project, dates, lines with their totals, notes; saved as a draft
 // ("Brouillon") or as sent ("Envoyer"). A second press while a save runs is ignored.
+import { proposeSeriesNumber } from "../../data/documentNumbers";
+import { isNumberTaken } from "../documents/numberTaken";
 import { ArrowLeft, FileText, Send } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -38,7 +40,7 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
   const navigate = useNavigate();
   const { businessInfo } = useSupaBusinessInfo();
   const { clients } = useSupaClients();
-  const { addInvoice, updateInvoice } = useSupaInvoices();
+  const { invoices, addInvoice, updateInvoice } = useSupaInvoices();
   const [form, setForm] = useState<InvoiceFormValues>(() =>
     initialInvoiceForm(editing, businessInfo, proposedNumber),
   );
@@ -77,14 +79,33 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
           await updateInvoice.mutateAsync({ id: editing.id, version: editing.version, ...record });
           toast.success(t("invoiceEditor.invoiceUpdated"));
         } else {
-          await addInvoice.mutateAsync(record);
+          await addWithFreeNumber(record);
           toast.success(t("invoiceEditor.invoiceCreated"));
         }
         navigate("/invoices");
-      } catch {
+      } catch (err) {
         // The form stays as it is; the user may try again.
+        toast.error(err instanceof Error ? err.message : String(err));
       }
     });
+  }
+
+  // The proposed number may be given meanwhile to another device's invoice: the user is told,
+  // and the invoice takes the next free number once.
+  async function addWithFreeNumber(record: ReturnType<typeof invoiceRecord>) {
+    try {
+      await addInvoice.mutateAsync(record);
+    } catch (err) {
+      if (!isNumberTaken(err)) throw err;
+      const taken = record.number;
+      const next = await proposeSeriesNumber(businessInfo.invoice_prefix, [
+        taken,
+        ...invoices.map((i) => i.number),
+      ]);
+      set({ number: next });
+      toast.info(t("invoiceEditor.numberTaken", { number: taken, next }));
+      await addInvoice.mutateAsync({ ...record, number: next });
+    }
   }
 
   const actions = (

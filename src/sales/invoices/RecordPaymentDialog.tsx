@@ -79,7 +79,7 @@ function PaymentForm({ invoice, remaining, onClose }: PaymentFormProps & { remai
     setBusy(true);
     try {
       let status = "paid";
-      if (call) status = (await recordInvoicePayment.mutateAsync(call)).status;
+      if (call) status = (await recordInvoicePayment.mutateAsync({ ...call, remaining })).status;
       else await updateInvoice.mutateAsync({ id: invoice.id, status: "paid" });
       toast.success(
         status === "paid"

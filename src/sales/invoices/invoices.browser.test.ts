@@ -264,6 +264,38 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
       .toBe(`AE-${year}-0006`);
   });
 
+  it("tells the user when the proposed number was taken meanwhile and saves under the next one", async () => {
+    const { page, user } = await newOwner();
+    await page.goto("/invoices/new");
+    await expect
+      .poll(() => page.getByLabel("Numéro", { exact: true }).inputValue(), { timeout: 15_000 })
+      .toBe(`AE-${year}-0001`);
+    // Another device's invoice takes the number while the editor is open.
+    await insertRows(app, user, "invoices", {
+      user_id: user.id,
+      number: `AE-${year}-0001`,
+      client_name: "Atlas Négoce",
+      amount: 50,
+      status: "pending",
+      date: `${year}-01-10`,
+    });
+    await choose(page, "Sélectionner un client", "Atlas Négoce");
+    await page.getByLabel("Description 1").fill("Conseil");
+    await page.getByLabel("Prix unitaire 1").fill("100");
+    await page.getByRole("button", { name: "Envoyer" }).click();
+    await page
+      .getByText(
+        `Le numéro AE-${year}-0001 a été attribué entre-temps : la facture est enregistrée sous le numéro AE-${year}-0002.`,
+      )
+      .waitFor({ timeout: 30_000 });
+    await reached(page, "/invoices");
+    const { rows } = await app.server.db.query(
+      "select number from public.invoices where user_id = $1 order by number",
+      [user.id],
+    );
+    expect(rows).toEqual([{ number: `AE-${year}-0001` }, { number: `AE-${year}-0002` }]);
+  });
+
   it("shows the first page and the count while the whole list is on its way", async () => {
     const { page, user } = await newOwner();
     await insertRows(

@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { CONFLICT_HINT } from "./ConflictEntry";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -150,9 +151,10 @@ describe("SyncIndicator", () => {
     await user.click(await screen.findByRole("button", { name: "2 erreur(s) de synchronisation" }));
     expect(screen.getByText("Facture · PROV-1A2B3C4D")).toBeTruthy();
     expect(screen.getByText("Client · Atlas")).toBeTruthy();
-    expect(
-      screen.getByText("CONFLIT : Cet élément a été modifié sur un autre appareil."),
-    ).toBeTruthy();
+    // A conflict offers the user's choice; another failure only its abandon.
+    expect(screen.getByText(CONFLICT_HINT)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Appliquer mes valeurs" })).toBeTruthy();
+    expect(screen.getByText("Erreur inconnue")).toBeTruthy();
 
     await waitFor(() => expect(sync.requests).toEqual([false]));
     sync.outcome = { sent: 3, synced: 2, failed: 1, finalized: [] };

@@ -1,10 +1,11 @@
 // The header button that drives synchronisation (once the page is signed in and online, when the
 // network returns, every 30 s; a screen change starts no run of its own) and shows the outbox: a
-// count badge, a state icon, and a popover with the failed operations.
+// count badge, a state icon, and a popover with the failed operations (a conflict with the
+// user's values beside the current ones).
 import * as Popover from "@radix-ui/react-popover";
 import { useQueryClient } from "@tanstack/react-query";
 import { AlertTriangle, RefreshCw, Wifi, WifiOff, X } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useDemoMode } from "../../shell/demo/useDemoMode";
 import { useAuth } from "../../shell/session/useAuth";
 import { Button } from "../../ui/Button";
@@ -15,12 +16,16 @@ import { listOwnOutbox, requestSync } from "./requestSync";
 import { SYNC_INTERVAL_MS, abandonOutboxEntry } from "./syncEngine";
 import { pageSyncSchedule } from "./syncSchedule";
 import { failedEntryLabel, syncStateText, syncToasts } from "./syncTexts";
+import { isConflict } from "./conflicts";
+import { ConflictEntry } from "./ConflictEntry";
 import { useOnlineStatus } from "./useOnlineStatus";
+import { isServerReachable, subscribeServerReach } from "./serverReach";
 
 const SYNCED_KEYS = ["clients", "quotes", "invoices", "payments"];
 
 export function SyncIndicator() {
   const online = useOnlineStatus();
+  const reachable = useSyncExternalStore(subscribeServerReach, isServerReachable, () => true);
   const { isDemo } = useDemoMode();
   const queryClient = useQueryClient();
   const userId = useAuth().user?.id ?? null;
@@ -99,13 +104,15 @@ export function SyncIndicator() {
   const counts = countOutbox(entries);
   const failedEntries = entries.filter((e) => e.status === "failed");
   const total = counts.pending + counts.failed;
-  const state = syncStateText(online, counts);
-  const Icon = !online ? WifiOff : counts.failed > 0 ? AlertTriangle : Wifi;
+  const state = syncStateText(online, counts, reachable);
+  const Icon = !online ? WifiOff : counts.failed > 0 || !reachable ? AlertTriangle : Wifi;
   const iconColour = !online
     ? "text-amber-500"
-    : counts.failed > 0
-      ? "text-destructive"
-      : "text-green-600";
+    : !reachable
+      ? "text-amber-500"
+      : counts.failed > 0
+        ? "text-destructive"
+        : "text-green-600";
 
   return (
     <Popover.Root>
@@ -123,7 +130,7 @@ export function SyncIndicator() {
         <Popover.Content
           align="end"
           sideOffset={8}
-          className="z-50 w-80 rounded-md border bg-card p-3 text-card-foreground shadow-md"
+          className="z-50 w-96 max-w-[95vw] rounded-md border bg-card p-3 text-card-foreground shadow-md"
         >
           <div className="flex items-center justify-between gap-2">
             <p className="text-sm font-bold">{state}</p>
@@ -145,26 +152,36 @@ export function SyncIndicator() {
             </p>
           ) : (
             <ul className="mt-2 max-h-64 space-y-2 overflow-y-auto">
-              {failedEntries.map((entry) => (
-                <li
-                  key={entry.id}
-                  className="flex items-start justify-between gap-2 rounded border p-2"
-                >
-                  <div className="min-w-0 text-xs">
-                    <p className="truncate font-medium">{failedEntryLabel(entry)}</p>
-                    <p className="break-words text-destructive">{entry.error}</p>
-                  </div>
-                  <Button
-                    size="icon"
-                    variant="ghost"
-                    className="h-6 w-6 shrink-0"
-                    aria-label="Abandonner"
-                    onClick={() => void handleAbandon(entry.id)}
+              {failedEntries.map((entry) =>
+                isConflict(entry) ? (
+                  <ConflictEntry
+                    key={entry.id}
+                    entry={entry}
+                    online={online}
+                    onAbandon={(id) => void handleAbandon(id)}
+                    onApplied={() => void run(true)}
+                  />
+                ) : (
+                  <li
+                    key={entry.id}
+                    className="flex items-start justify-between gap-2 rounded border p-2"
                   >
-                    <X aria-hidden />
-                  </Button>
-                </li>
-              ))}
+                    <div className="min-w-0 text-xs">
+                      <p className="truncate font-medium">{failedEntryLabel(entry)}</p>
+                      <p className="break-words text-destructive">{entry.error}</p>
+                    </div>
+                    <Button
+                      size="icon"
+                      variant="ghost"
+                      className="h-6 w-6 shrink-0"
+                      aria-label="Abandonner"
+                      onClick={() => void handleAbandon(entry.id)}
+                    >
+                      <X aria-hidden />
+                    </Button>
+                  </li>
+                ),
+              )}
             </ul>
           )}
         </Popover.Content>

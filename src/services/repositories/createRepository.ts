@@ -12,6 +12,8 @@ import {
 } from "./offlineDb";
 import { createListReader, type FirstRows } from "./listReader";
 import { VersionConflictError, checkVersion } from "./VersionConflictError";
+import { isUnreachable, unreachableText } from "./unreachable";
+import { noteRead } from "./serverReach";
 
 export type Row = Record<string, unknown> & { id: string };
 
@@ -48,10 +50,14 @@ export interface Repository<T extends Row> {
     changes: Record<string, unknown>,
     baseVersion?: number | null,
   ): Promise<T | null>;
-  remove(id: string): Promise<void>;
+  /** With the version it was made from, a row changed since is not deleted (a conflict). */
+  remove(id: string, baseVersion?: number | null): Promise<void>;
 }
 
-/** The backend's error as an Error with its message, code and status kept. */
+/**
+ * The backend's error as an Error with its message, code and status kept; a server out of reach
+ * says so in the interface's language, its transport text kept as the cause.
+ */
 export function backendError(error: {
   message: string;
   code?: string;
@@ -59,7 +65,9 @@ export function backendError(error: {
   details?: unknown;
 }): Error {
   if (error instanceof Error) return error;
-  return Object.assign(new Error(error.message), {
+  const unreachable = isUnreachable(error);
+  const message = unreachable ? unreachableText() : error.message;
+  return Object.assign(new Error(message, unreachable ? { cause: error.message } : undefined), {
     code: error.code,
     status: error.status,
     details: error.details,
@@ -96,10 +104,28 @@ export function createRepository<T extends Row>(
         const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
         return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
       }
-      return lists.list();
+      try {
+        const rows = await lists.list();
+        noteRead();
+        return rows;
+      } catch (err) {
+        noteRead(err);
+        // A server out of reach is no empty list: the local copy answers when it holds rows.
+        if (!isUnreachable(err)) throw err;
+        const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
+        if (copies.length === 0) throw err;
+        return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
+      }
     },
 
-    refresh: () => lists.refresh(),
+    refresh: () =>
+      lists.refresh().then(
+        () => noteRead(),
+        (err: unknown) => {
+          noteRead(err);
+          throw err;
+        },
+      ),
 
     firstRows: async (limit) => (isOnline() ? lists.firstRows(limit) : null),
 
@@ -169,13 +195,30 @@ export function createRepository<T extends Row>(
       return null;
     },
 
-    async remove(id) {
+    async remove(id, baseVersion) {
+      const hasBase = baseVersion !== undefined && baseVersion !== null;
       if (!isOnline()) {
-        await enqueueOperation(config.entity, "delete", { id }, await userId());
+        const payload: Row = { id };
+        if (hasBase) payload.base_version = baseVersion;
+        await enqueueOperation(config.entity, "delete", payload, await userId());
         return;
       }
-      const { error } = await client().from(config.table).delete().eq("id", id);
+      let q = client().from(config.table).delete().eq("id", id);
+      if (hasBase) q = q.eq("version", baseVersion);
+      const { data, error } = await q.select("id");
       if (error) throw backendError(error);
+      if (!hasBase || (data ?? []).length > 0) return;
+      const current = await client()
+        .from(config.table)
+        .select("version")
+        .eq("id", id)
+        .maybeSingle();
+      const stored = current.error
+        ? undefined
+        : (current.data as { version?: unknown } | null)?.version;
+      // Gone already is what was asked; still there at another version is a conflict.
+      if (stored !== undefined && stored !== null)
+        throw new VersionConflictError(config.entity, id, baseVersion, Number(stored));
     },
   };
 }

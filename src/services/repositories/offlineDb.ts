@@ -101,7 +101,21 @@ export async function closeOfflineDb(): Promise<void> {
 
 const listeners = new Set<() => void>();
 
+// The other pages of the application in this browser share the outbox: each change is told to
+// them too, so that every tab's indicator follows at once.
+const OUTBOX_CHANNEL = "tafrovel-outbox";
+let channel: BroadcastChannel | null | undefined;
+
+function outboxChannel(): BroadcastChannel | null {
+  if (channel === undefined) {
+    channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(OUTBOX_CHANNEL) : null;
+    channel?.addEventListener("message", () => callListeners());
+  }
+  return channel;
+}
+
 export function subscribeOutbox(listener: () => void): () => void {
+  outboxChannel();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -109,6 +123,15 @@ export function subscribeOutbox(listener: () => void): () => void {
 }
 
 function notifyOutbox(): void {
+  callListeners();
+  try {
+    outboxChannel()?.postMessage("changed");
+  } catch {
+    // a closed channel: the other pages read the outbox again on their next change
+  }
+}
+
+function callListeners(): void {
   for (const listener of [...listeners]) {
     try {
       listener();
@@ -174,7 +197,7 @@ export async function enqueueOperation(
     // server checks it against the version that write produced, so that two edits made here
     // never conflict with each other (a change from elsewhere in between still does).
     const earlier = current?._owner === userId ? current._op : undefined;
-    if (action === "update" && earlier) entry.payload = { ...payload, base_operation: earlier };
+    if (action !== "create" && earlier) entry.payload = { ...payload, base_operation: earlier };
     const copy: CachedRecord = {
       ...(current ?? {}),
       ...payload,

@@ -13,6 +13,8 @@ import {
   type Settlement,
 } from "./offlineDb";
 import { syncChunks, type ChunkLimits } from "./syncChunks";
+import { uploadPendingFiles } from "./pendingUploads";
+import { handBackRefusedDeletes } from "./conflicts";
 
 export const MAX_SYNC_ATTEMPTS = 6;
 export const SYNC_INTERVAL_MS = 30_000;
@@ -185,10 +187,23 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         })),
       );
       result.sent = selected.length;
+      let ready: OutboxEntry[];
+      try {
+        ready = await uploadPendingFiles(deps.client(), selected);
+      } catch (err) {
+        // Without its file an operation cannot go; the later ones may build on it, so the
+        // whole run waits for the next try.
+        const error = err instanceof Error && err.message ? err.message : NETWORK_ERROR;
+        await patchOutboxEntries(
+          selected.map((e) => ({ id: e.id, fields: { status: "failed", error } })),
+        );
+        result.failed = selected.length;
+        return result;
+      }
       let start = 0;
-      const chunks = syncChunks(selected.map(toSyncOperation), deps.chunkLimits).map((ops) => {
+      const chunks = syncChunks(ready.map(toSyncOperation), deps.chunkLimits).map((ops) => {
         start += ops.length;
-        return { ops, entries: selected.slice(start - ops.length, start) };
+        return { ops, entries: ready.slice(start - ops.length, start) };
       });
       for (const [at, { ops, entries }] of chunks.entries()) {
         const reply = await withTimeLimit(deps.callTimeoutMs ?? SYNC_CALL_TIMEOUT_MS, (signal) =>
@@ -212,8 +227,15 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           !reply.error && Array.isArray(reply.data?.results) ? reply.data.results : null;
         // A chunk that failed as a whole stops the run: the later ones, which may build on it,
         // wait with it.
-        const settlements = settlementsFor(results ? entries : unsent, results);
+        const settled = results ? entries : unsent;
+        const settlements = settlementsFor(settled, results);
         await settleOutbox(settlements);
+        const refused = new Set(
+          settlements
+            .filter((s) => String(s.fields.error ?? "").startsWith(CONFLICT_PREFIX))
+            .map((s) => s.entryId),
+        );
+        await handBackRefusedDeletes(settled.filter((e) => refused.has(e.id)));
         for (const s of settlements) {
           if (s.synced) {
             result.synced += 1;

@@ -4,14 +4,20 @@ import { failedEntryLabel, syncStateText, syncToasts } from "./syncTexts";
 
 describe("syncStateText", () => {
   it.each([
-    [false, 3, 0, "Hors ligne · 3 en attente"],
-    [false, 0, 2, "Hors ligne"],
-    [true, 4, 2, "2 erreur(s) de synchronisation"],
-    [true, 4, 0, "4 opération(s) en attente"],
-    [true, 0, 0, "En ligne · synchronisé"],
-  ])("online %s, %i pending, %i failed ⇒ %s", (online, pending, failed, text) => {
-    expect(syncStateText(online, { pending, failed })).toBe(text);
-  });
+    [false, 3, 0, true, "Hors ligne · 3 en attente"],
+    [false, 0, 2, true, "Hors ligne"],
+    [true, 4, 2, true, "2 erreur(s) de synchronisation"],
+    [true, 4, 0, true, "4 opération(s) en attente"],
+    [true, 0, 0, true, "En ligne · synchronisé"],
+    [true, 0, 0, false, "Serveur injoignable"],
+    [true, 2, 1, false, "Serveur injoignable · 2 en attente"],
+    [false, 1, 0, false, "Hors ligne · 1 en attente"],
+  ])(
+    "online %s, %i pending, %i failed, server reached %s ⇒ %s",
+    (online, pending, failed, reachable, text) => {
+      expect(syncStateText(online, { pending, failed }, reachable)).toBe(text);
+    },
+  );
 });
 
 describe("syncToasts", () => {

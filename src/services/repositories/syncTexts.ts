@@ -2,12 +2,19 @@
 import type { OutboxEntry } from "./offlineDb";
 import { SYNC_ENTITY_LABELS, type SyncResult } from "./syncEngine";
 
+export const SERVER_UNREACHABLE_STATE = "Serveur injoignable";
+
 export function syncStateText(
   online: boolean,
   counts: { pending: number; failed: number },
+  reachable = true,
 ): string {
   if (!online)
     return counts.pending > 0 ? `Hors ligne · ${counts.pending} en attente` : "Hors ligne";
+  if (!reachable)
+    return counts.pending > 0
+      ? `${SERVER_UNREACHABLE_STATE} · ${counts.pending} en attente`
+      : SERVER_UNREACHABLE_STATE;
   if (counts.failed > 0) return `${counts.failed} erreur(s) de synchronisation`;
   if (counts.pending > 0) return `${counts.pending} opération(s) en attente`;
   return "En ligne · synchronisé";

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { toast } from "../../ui/toast";
 import { getPushPermission, isPushSupported } from "../notifications/pushSupport";
-import { subscribeToPush, unsubscribeFromPush } from "../notifications/pushSubscription";
+import { trySubscribeToPush, unsubscribeFromPush } from "../notifications/pushSubscription";
 import { useNotificationPreferences } from "../notifications/useNotificationPreferences";
 import type { NotificationPreference } from "../notifications/notificationTypes";
 import { useAuth } from "../session/useAuth";
@@ -38,9 +38,13 @@ export function NotificationPreferencesSection() {
   async function switchPush(on: boolean) {
     if (!user) return;
     if (on) {
-      if (await subscribeToPush(user.id)) {
+      const outcome = await trySubscribeToPush(user.id);
+      if (outcome.ok) {
         setPushOn(true);
         toast.success(t("notifications.pushEnabled"));
+      } else if (outcome.reason === "failed") {
+        // Permission given, yet no subscription (push service or server out of reach): say why.
+        toast.error(t("notifications.pushFailed", { reason: outcome.message }));
       } else {
         toast.error(t("notifications.pushDenied"));
       }

@@ -2,7 +2,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { subscribeToPush, unsubscribeFromPush } from "./pushSubscription";
+import {
+  subscribeToPush,
+  trySubscribeToPush,
+  unsubscribeFromPush,
+  type PushOutcome,
+} from "./pushSubscription";
 import { preferencesFor, useNotificationPreferences } from "./useNotificationPreferences";
 
 const backend = vi.hoisted(() => ({
@@ -89,6 +94,11 @@ function fakeBrowser(
     },
   };
   const register = vi.fn(async () => registration);
+  const failing = (reason: string) => {
+    registration.pushManager.subscribe = async () => {
+      throw new DOMException(reason, "AbortError");
+    };
+  };
   vi.stubGlobal(
     "Notification",
     Object.assign(function Notification() {}, {
@@ -105,7 +115,7 @@ function fakeBrowser(
       getRegistration: async () => registration,
     },
   });
-  return { subscribed, unsubscribed, register };
+  return { subscribed, unsubscribed, register, failing };
 }
 
 beforeEach(() => {
@@ -165,6 +175,21 @@ describe("subscribeToPush", () => {
     setUp();
     expect(await subscribeToPush("u1")).toBe(false);
     if (!backend.writeError) expect(backend.calls).toEqual([]);
+  });
+});
+
+describe("trySubscribeToPush", () => {
+  it.each<[string, () => void, PushOutcome]>([
+    ["refused", () => fakeBrowser("denied"), { ok: false, reason: "denied" }],
+    [
+      "granted with the push service out of reach",
+      () => fakeBrowser("granted").failing("Registration failed - push service error"),
+      { ok: false, reason: "failed", message: "Registration failed - push service error" },
+    ],
+    ["granted and made", () => fakeBrowser("granted"), { ok: true }],
+  ])("tells why when %s", async (_name, setUp, outcome) => {
+    setUp();
+    expect(await trySubscribeToPush("u1")).toEqual(outcome);
   });
 });
 

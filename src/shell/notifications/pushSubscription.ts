@@ -2,15 +2,15 @@
 // refuse pushes from a sender whose key the subscription does not name) and stored in
 // `push_subscriptions`, so the server knows where to send. Success is reported only once the
 // row is stored.
+import { backendError } from "../../services/repositories/createRepository";
 import { backendClient } from "../backendClient";
 import { isPushSupported } from "./pushSupport";
-
-export const PUSH_WORKER_URL = "/sw-push.js";
+import { rootWorkerUrl } from "../offline/appWorker";
 
 export async function registerPushWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!isPushSupported()) return null;
   try {
-    return await navigator.serviceWorker.register(PUSH_WORKER_URL);
+    return await navigator.serviceWorker.register(rootWorkerUrl());
   } catch (err) {
     console.error("SW registration failed:", err);
     return null;
@@ -35,17 +35,29 @@ async function serverKey(): Promise<Uint8Array<ArrayBuffer>> {
   const { data, error } = await backendClient.functions.invoke<{ publicKey?: unknown }>(
     "push-config",
   );
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   if (typeof data?.publicKey !== "string" || !data.publicKey)
     throw new Error("The server gave no push key");
   return keyBytes(data.publicKey);
 }
 
+/** How a subscription ended: made, refused by the user or the browser, or failed with why. */
+export type PushOutcome =
+  | { ok: true }
+  | { ok: false; reason: "unsupported" | "denied" }
+  | { ok: false; reason: "failed"; message: string };
+
 export async function subscribeToPush(userId: string): Promise<boolean> {
+  return (await trySubscribeToPush(userId)).ok;
+}
+
+export async function trySubscribeToPush(userId: string): Promise<PushOutcome> {
   try {
-    if (!isPushSupported()) return false;
-    if ((await window.Notification.requestPermission()) !== "granted") return false;
-    if (!(await registerPushWorker())) return false;
+    if (!isPushSupported()) return { ok: false, reason: "unsupported" };
+    if ((await window.Notification.requestPermission()) !== "granted")
+      return { ok: false, reason: "denied" };
+    if (!(await registerPushWorker()))
+      return { ok: false, reason: "failed", message: "service worker" };
     // Subscribing needs an active worker; this waits for the first one to activate.
     const registration = await navigator.serviceWorker.ready;
     const key = await serverKey();
@@ -66,18 +78,21 @@ export async function subscribeToPush(userId: string): Promise<boolean> {
         { user_id: userId, endpoint: subscription.endpoint ?? "", keys: json.keys ?? {} },
         { onConflict: "user_id,endpoint" },
       );
-    if (error) throw new Error(error.message);
-    return true;
+    if (error) throw backendError(error);
+    return { ok: true };
   } catch (err) {
     console.error("Push subscription failed:", err);
-    return false;
+    // The browser's refusals are DOMExceptions: their message says why.
+    const text = (err as { message?: unknown } | null)?.message;
+    const message = typeof text === "string" && text ? text : String(err);
+    return { ok: false, reason: "failed", message };
   }
 }
 
 export async function unsubscribeFromPush(userId: string): Promise<boolean> {
   try {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return true;
-    const registration = await navigator.serviceWorker.getRegistration(PUSH_WORKER_URL);
+    const registration = await navigator.serviceWorker.getRegistration("/");
     const subscription = await registration?.pushManager.getSubscription();
     if (subscription) {
       await subscription.unsubscribe();

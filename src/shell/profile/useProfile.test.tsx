@@ -71,6 +71,7 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 beforeEach(() => {
+  localStorage.clear();
   Object.assign(state, {
     user: { id: "u1" },
     isDemo: false,
@@ -138,6 +139,16 @@ describe("useProfile", () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.profile).toBeUndefined();
     expect(result.current.initials).toBe("?");
+  });
+
+  it("shows the name read before when the server cannot be reached", async () => {
+    const first = renderHook(() => useProfile(), { wrapper });
+    await waitFor(() => expect(first.result.current.profile?.full_name).toBe("Salma el Bennani"));
+    first.unmount();
+    state.profileError = { message: "Failed to fetch" };
+    const { result } = renderHook(() => useProfile(), { wrapper });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.initials).toBe("SE");
   });
 
   it("answers the demo profile and stores nothing in demo mode; refuses without a user", async () => {

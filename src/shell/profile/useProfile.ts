@@ -1,5 +1,6 @@
 // The signed-in user's name and photo for the frame and the profile screen, with the photo
 // upload and the profile update. In demo mode the demo profile is shown and nothing is written.
+import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../backendClient";
 import { useDemoMode } from "../demo/useDemoMode";
@@ -47,13 +48,43 @@ export function avatarObjectName(file: { type: string; size: number }): string {
   return `avatar.${extension}`;
 }
 
-async function readProfile(userId: string): Promise<ProfileSummary> {
+// The name and photo are kept on the device too, so that a start without the network (or with
+// the server out of reach) still shows who is signed in.
+const keptKey = (userId: string) => `tafrovel-profile:${userId}`;
+
+export function keptProfile(userId: string): ProfileSummary | undefined {
+  try {
+    const raw = localStorage.getItem(keptKey(userId));
+    const kept = raw ? (JSON.parse(raw) as Partial<ProfileSummary>) : null;
+    return kept
+      ? { full_name: kept.full_name ?? null, avatar_url: kept.avatar_url ?? null }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepProfile(userId: string, profile: ProfileSummary): void {
+  try {
+    const { full_name, avatar_url } = profile;
+    localStorage.setItem(keptKey(userId), JSON.stringify({ full_name, avatar_url }));
+  } catch {
+    // a full or missing storage only loses the offline copy
+  }
+}
+
+export async function readProfile(userId: string): Promise<ProfileSummary> {
   const { data, error } = await backendClient
     .from("profiles")
     .select("full_name, avatar_url")
     .eq("id", userId)
     .single<ProfileSummary>();
-  if (error) throw new Error(error.message);
+  if (error) {
+    const kept = keptProfile(userId);
+    if (kept) return kept;
+    throw backendError(error);
+  }
+  keepProfile(userId, data as ProfileSummary);
   return data as ProfileSummary;
 }
 
@@ -68,6 +99,7 @@ export function useProfile() {
     queryKey: key,
     queryFn: () => readProfile(userId!),
     enabled: userId !== null && !isDemo,
+    placeholderData: () => (userId ? keptProfile(userId) : undefined),
   });
 
   const profile: ProfileSummary | undefined = isDemo
@@ -85,7 +117,7 @@ export function useProfile() {
       upsert: true,
       contentType: file.type.toLowerCase(),
     });
-    if (error) throw new Error(error.message);
+    if (error) throw backendError(error);
     // A new query part, so that a replaced photo is not served from a cache.
     return `${bucket.getPublicUrl(path).data.publicUrl}?t=${Date.now()}`;
   }
@@ -98,7 +130,7 @@ export function useProfile() {
         .from("profiles")
         .update({ ...changes, updated_at: new Date().toISOString() })
         .eq("id", userId);
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
     },
     onSuccess: () => {
       if (!isDemo && userId) void queryClient.invalidateQueries({ queryKey: ["profile", userId] });

@@ -5,7 +5,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { DESKTOP_INSTALLER_NAME } from "../../shell/buildSettings";
-import { appSettings, publicAppUrl } from "../../shell/appSettings";
+import { useDesktopInstaller } from "./useDesktopInstaller";
+import { appSettings } from "../../shell/appSettings";
 import { DemoButton, StartButton } from "./landingButtons";
 
 function Appear({
@@ -44,12 +45,9 @@ const FIGURES = [
   ["3", "landing.statsCities"],
 ] as const;
 
-function installerUrl(): string {
-  return appSettings.desktopInstallerUrl || `${publicAppUrl()}/downloads/${DESKTOP_INSTALLER_NAME}`;
-}
-
 export function HeroSection() {
   const { t } = useTranslation();
+  const installer = useDesktopInstaller();
   return (
     <section className="mx-auto max-w-5xl px-4 pb-16 pt-32 text-center">
       <Appear delay={0.2} duration={0.5} rise={-10}>
@@ -93,23 +91,25 @@ export function HeroSection() {
         </a>
       </Appear>
 
-      <div className="mx-auto mt-12 flex max-w-xl flex-col items-center gap-3 border-t pt-8">
-        <img src="/windows-logo.svg" alt="Windows" className="h-10 w-10" />
-        <p className="text-lg font-semibold">Tafrovel Desktop</p>
-        <a
-          href={installerUrl()}
-          download={DESKTOP_INSTALLER_NAME}
-          className="inline-flex items-center gap-2 rounded-lg bg-foreground px-5 py-2.5 text-sm font-semibold text-background hover:opacity-90"
-        >
-          <Download className="h-4 w-4" aria-hidden="true" />
-          {t("landing.downloadDesktop", {
-            defaultValue: "Télécharger la version desktop — en ligne / hors ligne",
-          })}
-        </a>
-        <p className="text-xs text-muted-foreground" dir="ltr">
-          Windows 64 bits · Tafrovel Setup v2 · 112 Mo
-        </p>
-      </div>
+      {installer && (
+        <div className="mx-auto mt-12 flex max-w-xl flex-col items-center gap-3 border-t pt-8">
+          <img src="/windows-logo.svg" alt="Windows" className="h-10 w-10" />
+          <p className="text-lg font-semibold">Tafrovel Desktop</p>
+          <a
+            href={installer}
+            download={DESKTOP_INSTALLER_NAME}
+            className="inline-flex items-center gap-2 rounded-lg bg-foreground px-5 py-2.5 text-sm font-semibold text-background hover:opacity-90"
+          >
+            <Download className="h-4 w-4" aria-hidden="true" />
+            {t("landing.downloadDesktop", {
+              defaultValue: "Télécharger la version desktop — en ligne / hors ligne",
+            })}
+          </a>
+          <p className="text-xs text-muted-foreground" dir="ltr">
+            Windows 64 bits · Tafrovel Setup
+          </p>
+        </div>
+      )}
 
       <Appear delay={1.1} duration={0.6} className="mt-10 grid grid-cols-3 gap-3">
         {FIGURES.map(([value, label]) => (

@@ -1,6 +1,8 @@
 // The landing page in chromium against the real server: what a visitor meets at "/", its head,
 // the welcome popup once per session, the floating menu, the demo, and the operator's content
 // (latest posts, partners, social links) shown only when there is some.
+import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext } from "playwright-core";
 import {
@@ -181,6 +183,15 @@ describe.skipIf(!canRunBrowserTests())("the landing page", () => {
     expect(faq.mainEntity[0].name).toMatch(/[\u0600-\u06FF]/);
     await arabic.page.getByText("Dernières publications").waitFor();
     await arabic.page.getByText("Explorer le marché B2B").waitFor();
-    await arabic.page.getByText("Télécharger la version desktop — en ligne / hors ligne").waitFor();
+    // The desktop installer is offered once the server has one to give.
+    const download = "Télécharger la version desktop — en ligne / hors ligne";
+    expect(await arabic.page.getByText(download).count()).toBe(0);
+    const folder = path.join(app.server.dataDir, "downloads");
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, "Tafrovel-Setup.exe"), "MZ");
+    await arabic.page.reload();
+    const link = arabic.page.getByRole("link", { name: download });
+    await link.waitFor();
+    expect(await link.getAttribute("href")).toMatch(/\/downloads\/Tafrovel-Setup\.exe$/);
   });
 });

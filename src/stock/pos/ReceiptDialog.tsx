@@ -1,4 +1,5 @@
 // The receipt of a ticket sale, with one PDF button per document language (not printed).
+import { pdfFailed } from "../../output/outputFailure";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { DOCUMENT_LANGUAGES } from "../../output/documentTranslations";
@@ -17,10 +18,10 @@ export function ReceiptDialog({ data, onClose }: ReceiptDialogProps) {
   const { businessInfo } = useSupaBusinessInfo();
   const handlePdf = (lang: string) => {
     if (!data) return;
-    // The PDF writer loads with the first download; a failure leaves no file.
+    // The PDF writer loads with the first download; a failure leaves no file and says so.
     void import("./ticketPdfGenerator")
       .then((m) => m.ticketPdfGenerator(data, businessInfo, lang))
-      .catch(() => undefined);
+      .catch(pdfFailed);
   };
   return (
     <Dialog open={data !== null} onOpenChange={(open) => !open && onClose()}>

@@ -1,5 +1,6 @@
 // The product sheet: the item's picture, identity, prices with its margin and, for goods, its
 // stock; "Télécharger" saves the same sheet as a one-page PDF.
+import { pdfFailed } from "../../output/outputFailure";
 import type { TFunction } from "i18next";
 import { ImageIcon, Printer } from "lucide-react";
 import { useState } from "react";
@@ -9,7 +10,6 @@ import { formatAmountNumber } from "../../sales/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
-import { toast } from "../../ui/toast";
 import { isService, isTracked, marginClass, marginText, productMargin } from "./productCatalogue";
 import type { ProductSheetLabels } from "./productSheetPdf";
 
@@ -67,11 +67,7 @@ export function ProductSheetDialog({ product, businessInfo, onClose }: ProductSh
       });
     } catch (error) {
       // The sheet is saved whole or not at all: a missing font leaves no file.
-      toast({
-        title: t("common.error"),
-        description: (error as Error).message,
-        variant: "destructive",
-      });
+      pdfFailed(error);
     } finally {
       setSaving(false);
     }

@@ -187,6 +187,7 @@ export const salesTexts: typeof french = {
     issuerName: "اسم المقاولة",
     issuerIce: "رقم التعريف الموحد (ICE)",
     issuerSettingsLink: "فتح الإعدادات",
+    numberTaken: "أُسند الرقم {{number}} في الأثناء: سُجّلت الفاتورة بالرقم {{next}}.",
     newInvoice: "فاتورة جديدة",
     editInvoice: "تعديل {{number}}",
     newSubtitle: "أنشئ فاتورة مطابقة لنظام المقاول الذاتي",

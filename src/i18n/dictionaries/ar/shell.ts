@@ -4,6 +4,10 @@ import type { shellTexts as french } from "../fr/shell";
 
 export const shellTexts: typeof french = {
   common: {
+    serverUnreachable:
+      "غير متصل أو تعذّر الوصول إلى الخادم: أعد المحاولة لاحقًا. ما سُجّل دون اتصال يبقى على هذا الجهاز.",
+    pdfFailed: "تعذّر إنشاء ملف PDF. أعد المحاولة.",
+    exportFailed: "تعذّر إنشاء ملف التصدير. أعد المحاولة.",
     fileUnavailable: "تعذّر فتح المستند. تحقّق من النوافذ المحظورة أو أعد المحاولة.",
     search: "بحث...",
     save: "حفظ",
@@ -260,6 +264,7 @@ export const shellTexts: typeof french = {
     payableOverdue: "دين مورد حلّ أجله",
     pushNotSupported: "إشعارات Push غير مدعومة في هذا المتصفح",
     pushEnabled: "تم تفعيل إشعارات Push",
+    pushFailed: "تعذّر الاشتراك في الإشعارات الفورية: {{reason}}",
     pushDenied: "تم رفض إذن الإشعارات",
     pushBrowser: "إشعارات Push في المتصفح",
     pushBrowserDesc: "تلقَّ التنبيهات حتى عندما يعمل التطبيق في الخلفية",

@@ -188,6 +188,8 @@ export const salesTexts = {
     issuerName: "le nom de l'entreprise",
     issuerIce: "l'ICE",
     issuerSettingsLink: "Ouvrir les paramètres",
+    numberTaken:
+      "Le numéro {{number}} a été attribué entre-temps : la facture est enregistrée sous le numéro {{next}}.",
     newInvoice: "Nouvelle facture",
     editInvoice: "Modifier {{number}}",
     newSubtitle: "Créer une facture conforme au régime auto-entrepreneur",

@@ -2,6 +2,10 @@
 // settings, profile, assistant, notifications, demo mode and changelog.
 export const shellTexts = {
   common: {
+    serverUnreachable:
+      "Hors ligne ou serveur injoignable : réessayez plus tard. Ce qui est enregistré hors ligne reste sur cet appareil.",
+    pdfFailed: "Le PDF n’a pas pu être généré. Réessayez.",
+    exportFailed: "L’export n’a pas pu être généré. Réessayez.",
     fileUnavailable:
       "Impossible d’ouvrir le document. Vérifiez les fenêtres bloquées ou réessayez.",
     search: "Rechercher...",
@@ -266,6 +270,7 @@ export const shellTexts = {
     payableOverdue: "Dette fournisseur échue",
     pushNotSupported: "Les notifications push ne sont pas supportées par ce navigateur",
     pushEnabled: "Notifications push activées",
+    pushFailed: "Abonnement aux notifications push impossible : {{reason}}",
     pushDenied: "Permission de notifications refusée",
     pushBrowser: "Notifications push navigateur",
     pushBrowserDesc: "Recevez des alertes même quand l'app est en arrière-plan",

@@ -2,6 +2,7 @@
 // adjustments, filtered, totalled, charted and grouped by party. A payment entered here goes
 // through a second confirmation showing what remains due before and after, and its receipt is
 // downloaded once it is saved.
+import { pdfFailed } from "../../../output/outputFailure";
 import { Printer, Wallet } from "lucide-react";
 import { useMemo, useState } from "react";
 import { labelOnce } from "../../../data/searchTexts";
@@ -95,8 +96,7 @@ export default function Payments() {
     await paymentReceiptPdf(receiptPayment(row, accounts), issuer);
     toast.success(t("payments.receiptGenerated"));
   }
-  const report = (work: Promise<void>) =>
-    work.catch((err: unknown) => toast.error(err instanceof Error ? err.message : String(err)));
+  const report = (work: Promise<void>) => work.catch(pdfFailed);
 
   // The receipt takes the saved payment's identifier, so that its number is the row's own.
   async function savePending(payment: NewPayment) {

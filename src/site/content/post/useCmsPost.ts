@@ -2,6 +2,7 @@
 // change of post keeps the one shown until the new answers arrive; an answer for a post no
 // longer shown stays cached under its own id and is never shown for another. A failed read of
 // the post counts as not found; a failed read of the neighbours keeps the links it had.
+import { backendError } from "../../../services/repositories/createRepository";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { backendClient } from "../../../shell/backendClient";
 import type { CmsLink } from "../useCmsPage";
@@ -46,7 +47,7 @@ async function readSection(slug: string): Promise<NeighbourPost[]> {
     .eq("page_slug", slug)
     .eq("is_published", true)
     .order("sort_order", { ascending: true });
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   return (data ?? []) as NeighbourPost[];
 }
 

@@ -1,5 +1,6 @@
 // "/pos/history": every cash session and ticket of the register and the terminal, full window;
 // stored Z reports, report and ticket documents, print windows and exports. It only reads.
+import { pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import { ArrowLeft } from "lucide-react";
 import { useMemo, useState } from "react";
@@ -81,18 +82,18 @@ export default function POSHistory() {
         );
         doc.save(filename);
       })
-      .catch(() => undefined);
+      .catch(pdfFailed);
   const handleTicketPdf = (tk: PosTicket) =>
     void loadPdfs()
       .then(async (m) => {
         const { doc, filename } = await m.buildTicketA4Pdf(tk, biz, dateTimeText(tk.date, lang));
         doc.save(filename);
       })
-      .catch(() => undefined);
+      .catch(pdfFailed);
   const handleLanguagePdf = (tk: PosTicket, code: string) =>
     void import("../ticketPdfGenerator")
       .then((m) => m.ticketPdfGenerator(receiptOf(tk, false), biz, code))
-      .catch(() => undefined);
+      .catch(pdfFailed);
   const handlePrintSessions = (sessions: PosSession[]) =>
     printSessionList(
       sessions.map((s) => ({

@@ -1,5 +1,6 @@
 // The folding recap above the product table: what sold and what was bought over a period,
 // each view exportable as a PDF. It only reads the lists it is given.
+import { pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import type { TFunction } from "i18next";
 import { BarChart3, ChevronDown, ChevronRight, FileDown, Truck } from "lucide-react";
@@ -102,11 +103,7 @@ export function ProductRecapPanel(props: ProductRecapPanelProps) {
       else await m.exportSupplierRecapPdf({ ...common, items: suppliers });
       toast.success(t("products.recap.exported"));
     } catch (error) {
-      toast({
-        title: t("common.error"),
-        description: (error as Error).message,
-        variant: "destructive",
-      });
+      pdfFailed(error);
     } finally {
       setBusy(false);
     }

@@ -1,0 +1,223 @@
+// The web application with the browser's network cut after one online visit: a reload and a
+// fresh tab open the screens from the kept build, an invoice made offline prints as provisional,
+// and a payment with its proof made offline is sent once, proof first, when the network is back.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  canRunBrowserTests,
+  openApp,
+  type AppUnderTest,
+} from "../../../backend/server/testing/browser";
+import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
+import {
+  choose,
+  download,
+  insertRows,
+  signedInPage,
+  type SignedIn,
+} from "../../sales/testing/salesBrowser";
+
+const pdfTools = toolsPresent("pdftotext");
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+describe.skipIf(!canRunBrowserTests())("the application offline", () => {
+  let app: AppUnderTest;
+  let signed: SignedIn;
+
+  beforeAll(async () => {
+    app = await openApp();
+    signed = await signedInPage(app);
+    const own = { user_id: signed.user.id };
+    await insertRows(app, signed.user, "clients", { ...own, name: "Atlas Bureau" });
+    await insertRows(app, signed.user, "invoices", {
+      ...own,
+      number: "AE-2026-0001",
+      client_name: "Atlas Bureau",
+      status: "pending",
+      date: "2026-01-10",
+      amount: 1000,
+    });
+  });
+  afterAll(async () => {
+    await signed?.context.setOffline(false).catch(() => undefined);
+    await signed?.context.close();
+    await app?.close();
+  });
+
+  const offlineIndicator = (page: Page) => page.getByRole("button", { name: /^Hors ligne/ });
+
+  it("reopens /invoices, /clients, /quotes and /finance/payments offline, in a reload and a new tab", async () => {
+    const { page, context } = signed;
+    await page.goto("/clients");
+    await page.getByText("1 clients enregistrés").waitFor({ timeout: 30_000 });
+    for (const path of ["/quotes", "/finance/payments", "/invoices"]) {
+      await page.goto(path);
+      await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
+    }
+    await page.getByRole("link", { name: "AE-2026-0001" }).waitFor({ timeout: 30_000 });
+    // The kept build is complete once the worker is active.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.scriptURL;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await offlineIndicator(page).waitFor({ timeout: 30_000 });
+    await page.getByRole("link", { name: "AE-2026-0001" }).waitFor({ timeout: 30_000 });
+    for (const path of ["/clients", "/quotes", "/finance/payments"]) {
+      await page.goto(path);
+      await offlineIndicator(page).waitFor({ timeout: 30_000 });
+    }
+    await page.goto("/clients");
+    await page.getByText("Atlas Bureau").first().waitFor({ timeout: 30_000 });
+
+    const tab = await context.newPage();
+    await tab.goto("/invoices");
+    await tab.getByRole("link", { name: "AE-2026-0001" }).waitFor({ timeout: 30_000 });
+    await tab.close();
+    await context.setOffline(false);
+  });
+
+  it("prints an invoice made offline as provisional with its PROV- number", async () => {
+    const { page, context } = signed;
+    await page.goto("/invoices/new");
+    await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
+    await context.setOffline(true);
+    await offlineIndicator(page).waitFor({ timeout: 30_000 });
+    await choose(page, "Sélectionner un client", "Atlas Bureau");
+    await page.getByLabel("Description 1").fill("Conseil");
+    await page.getByLabel("Prix unitaire 1").fill("200");
+    await page.getByRole("button", { name: "Envoyer" }).click();
+    const provisional = page.getByRole("link", { name: /^PROV-/ });
+    await provisional.waitFor({ timeout: 30_000 });
+    const number = await provisional.innerText();
+    await provisional.click();
+    await page.getByTestId("invoice-document").waitFor();
+    const pdf = await download(page, () =>
+      page.getByRole("button", { name: "Télécharger PDF" }).click(),
+    );
+    expect(pdf.name).toBe(`Facture_${number}.pdf`);
+    if (pdfTools) {
+      const text = pdfToText(pdf.bytes);
+      expect(text).toContain("DOCUMENT PROVISOIRE");
+      expect(text).toContain(number);
+    }
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+  });
+
+  it("keeps a payment with its proof made offline and sends it once when the network is back", async () => {
+    const { page, context, user } = signed;
+    await page.goto("/finance/payments");
+    await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
+    await context.setOffline(true);
+    await offlineIndicator(page).waitFor({ timeout: 30_000 });
+
+    await page.getByRole("button", { name: "Ajouter un règlement" }).first().click();
+    const form = page.getByRole("dialog", { name: "Nouveau règlement client" });
+    await form.getByRole("combobox", { name: "Client *" }).click();
+    await page.getByRole("option", { name: "Atlas Bureau" }).click();
+    await form.getByRole("combobox", { name: "N° Facture" }).click();
+    await page.getByRole("option", { name: /AE-2026-0001 — Reste: 1.?000 MAD/ }).click();
+    await form.getByLabel("Montant *").fill("400");
+    await form.getByLabel("Référence").fill("VIR-OFF");
+    await form.getByLabel("Justificatif").setInputFiles({
+      name: "reçu.png",
+      mimeType: "image/png",
+      buffer: PNG,
+    });
+    await form.getByRole("button", { name: "Enregistrer" }).click();
+    await page
+      .getByRole("dialog", { name: "Confirmer l'enregistrement du paiement" })
+      .getByRole("button", { name: "Confirmer" })
+      .click();
+    const second = page.getByRole("dialog", { name: "Confirmer le règlement" });
+    await second.getByRole("button", { name: "Confirmer" }).click();
+    await page.getByText("Règlement enregistré avec succès").waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: /Hors ligne · 1 en attente/ }).waitFor();
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+    const { rows } = await app.server.db.query<{ amount: string; attachment_url: string }>(
+      "select amount, attachment_url from public.payments where user_id = $1 and reference = 'VIR-OFF'",
+      [user.id],
+    );
+    expect(rows).toHaveLength(1);
+    expect(Number(rows[0].amount)).toBe(400);
+    expect(decodeURIComponent(rows[0].attachment_url)).toMatch(
+      new RegExp(`/${user.id}/\\d+-reçu\\.png$`),
+    );
+    const path = rows[0].attachment_url.split("/payment-attachments/")[1];
+    const stored = await app.server.request(
+      "GET",
+      `/storage/v1/object/authenticated/payment-attachments/${path}`,
+      { as: user },
+    );
+    expect(stored.status).toBe(200);
+  });
+
+  it("tells a second tab of the outbox's changes at once", async () => {
+    const { page, context } = signed;
+    const tab = await context.newPage();
+    for (const p of [page, tab]) {
+      await p.goto("/clients");
+      await p.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+    }
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Nouveau client" }).click();
+    const form = page.getByRole("dialog", { name: "Nouveau client" });
+    await form.getByLabel("Nom entreprise *").fill("Rif Bois");
+    await form.getByLabel("Responsable *").fill("Karim");
+    await form.getByLabel("Email *").fill("rif@example.test");
+    await form.getByRole("button", { name: "Ajouter" }).click();
+    // The tab that wrote nothing shows the waiting write, then its sending by the other tab.
+    await tab
+      .getByRole("button", { name: "Hors ligne · 1 en attente" })
+      .waitFor({ timeout: 30_000 });
+    await context.setOffline(false);
+    // A send that met the network still coming back waits for the next run, 30 s on.
+    await tab.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 90_000 });
+    await tab.close();
+  });
+
+  it("shows a server without its database as out of reach, never as an empty list", async () => {
+    const unavailable = { code: "database_unavailable", message: "Database unavailable" };
+    const refuseReads = (page: Page) =>
+      page.route(
+        (url) => url.pathname.startsWith("/rest/v1/"),
+        (route) =>
+          route.request().method() === "GET"
+            ? route.fulfill({
+                status: 503,
+                contentType: "application/json",
+                body: JSON.stringify(unavailable),
+              })
+            : route.continue(),
+      );
+    const unreachable = /^Hors ligne ou serveur injoignable/;
+
+    // The database is down: every table read answers 503. Read before: the local copy stays on
+    // screen, and the indicator says why.
+    const { page } = signed;
+    await refuseReads(page);
+    await page.goto("/clients");
+    await page.getByRole("button", { name: "Serveur injoignable" }).waitFor({ timeout: 60_000 });
+    await page.getByText("Atlas Bureau").first().waitFor();
+    await page.unrouteAll();
+
+    // Never read on this device: no "0 clients", the sentence instead.
+    const fresh = await signedInPage(app);
+    await refuseReads(fresh.page);
+    await fresh.page.goto("/clients");
+    await fresh.page
+      .getByRole("button", { name: "Serveur injoignable" })
+      .waitFor({ timeout: 60_000 });
+    await fresh.page.getByText(unreachable).first().waitFor();
+    expect(await fresh.page.getByText("0 clients enregistrés").count()).toBe(0);
+    await fresh.context.close();
+  }, 180_000);
+});
