@@ -118,13 +118,16 @@ describe("realtime client", () => {
     await until(() => statuses.includes("SUBSCRIBED"));
     await insert(alice.id, "before sign-in"); // the public key reads nothing
     setToken(alice.accessToken);
+    // The change written before may still be on its way when the token arrives: it is then
+    // read with the new token, which may see it. What matters is that changes now arrive.
     let n = 0;
+    const afterSignIn = () => seen.some((p) => /^after sign-in/.test(String(p.new.title)));
     await until(() => {
-      if (seen.length) return true;
+      if (afterSignIn()) return true;
       void insert(alice.id, `after sign-in ${++n}`);
       return undefined;
     });
-    expect(String(seen[0].new.title)).toMatch(/^after sign-in/);
+    expect(afterSignIn()).toBe(true);
     await rt.removeChannel(ch);
   });
 
