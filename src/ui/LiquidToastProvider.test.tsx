@@ -45,6 +45,21 @@ describe("toasts", () => {
     expect(screen.getByRole("alert").textContent).toContain("Erreurduplicate key");
   });
 
+  it("shows each success, and the same error repeated at once only once", () => {
+    render(<LiquidToastProvider />);
+    act(() => {
+      toast.success("Projet créé");
+      toast.success("Projet créé");
+      toast.error("Serveur injoignable");
+      toast.error("Serveur injoignable");
+    });
+    expect(screen.getAllByRole("status").map((el) => el.textContent)).toEqual([
+      "Projet créé",
+      "Projet créé",
+    ]);
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+  });
+
   it("keeps the top-right column left to right in an Arabic page", () => {
     document.documentElement.dir = "rtl";
     render(<LiquidToastProvider />);

@@ -33,8 +33,8 @@ export function registerToastSurface(add: Deliver): () => void {
   };
 }
 
-// The same message again within a few seconds says nothing new (several writes failing for one
-// cause, such as a lost network): it is shown once.
+// The same error again within a few seconds says nothing new (several writes failing for one
+// cause, such as a lost network): it is shown once. Other kinds report each action.
 const REPEAT_MS = 5000;
 const lastShown = new Map<string, number>();
 
@@ -46,7 +46,11 @@ function isRepeat(key: string, now: number): boolean {
 }
 
 function show(title: string, description: string | undefined, kind: ToastKind): void {
-  if (isRepeat(JSON.stringify([kind, title, description]), Date.now())) return;
+  if (
+    (kind === "error" || kind === "destructive") &&
+    isRepeat(JSON.stringify([title, description]), Date.now())
+  )
+    return;
   counter += 1;
   const record: ToastRecord = { id: `liquid-toast-${counter}`, title, kind };
   if (description !== undefined) record.description = description;
