@@ -43,7 +43,7 @@ const product = (fields: Partial<NewProduct> = {}): NewProduct => ({
 
 describe("products and stock", () => {
   it("opening stock, sales and restocks each come with their movement", async () => {
-    const { result } = renderDataHook(() => useSupaProducts());
+    const { result } = renderDataHook(() => useSupaProducts({ withMovements: true }));
     const shirt = await act(() => result.current.addProduct.mutateAsync(product({ quantity: 12 })));
     await act(() =>
       result.current.addProduct.mutateAsync(
@@ -72,7 +72,7 @@ describe("products and stock", () => {
   });
 
   it("refuses to restock an untracked product and writes nothing", async () => {
-    const { result } = renderDataHook(() => useSupaProducts());
+    const { result } = renderDataHook(() => useSupaProducts({ withMovements: true }));
     const p = await act(() =>
       result.current.addProduct.mutateAsync(product({ track_stock: false })),
     );
@@ -80,6 +80,15 @@ describe("products and stock", () => {
       result.current.restockProduct.mutateAsync({ id: p.id, quantity: 2, reference: "x" }),
     ).rejects.toThrow("Stock tracking disabled for this product");
     expect(result.current.movements).toEqual([]);
+  });
+
+  it("reads the stock movements only for a caller that shows them", async () => {
+    backend.requests.length = 0;
+    const { result } = renderDataHook(() => useSupaProducts());
+    await act(() => result.current.addProduct.mutateAsync(product({ quantity: 3 })));
+    await waitFor(() => expect(result.current.products).toHaveLength(1));
+    expect(backend.requests.filter((r) => r === "GET /rest/v1/stock_movements")).toEqual([]);
+    expect(result.current.isLoading).toBe(false);
   });
 
   it("a category a product carries cannot be deleted until the product moves away", async () => {
