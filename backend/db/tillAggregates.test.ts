@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { tillSalesByName, type TillSale } from "../../src/data/tillSales";
-import { ticketCounts } from "../../src/stock/pos/history/posHistoryRules";
+import { ticketCounts } from "../../src/data/posTicketFilters";
 
 let server: TestServer;
 let alice: TestUser;

@@ -50,7 +50,12 @@ function demoTicket(sale: PosSaleInput): PosTicket {
   };
 }
 
-export function useSupaPOS() {
+export interface PosHookOptions {
+  /** False for a screen that reads its tickets page by page (the history). */
+  readTickets?: boolean;
+}
+
+export function useSupaPOS({ readTickets = true }: PosHookOptions = {}) {
   const { isDemo, demo } = useDemo();
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -71,8 +76,8 @@ export function useSupaPOS() {
   const tickets = useDataList<PosTicket>({
     key: ["pos_tickets", userId],
     isDemo,
-    demoRows: demo.tickets,
-    enabled: userId !== null,
+    demoRows: readTickets ? demo.tickets : [],
+    enabled: userId !== null && readTickets,
     read: async () =>
       unwrap(
         await backendClient
@@ -167,7 +172,7 @@ export function useSupaPOS() {
     sessions: sessions.rows,
     tickets: tickets.rows,
     sessionsLoading: sessions.isLoading,
-    ticketsLoading: tickets.isLoading,
+    ticketsLoading: readTickets && tickets.isLoading,
     createSession,
     closeSession,
     saveTicket,

@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PosTicket } from "../../../data/records";
-import {
-  filterTickets,
-  pageNumberList,
-  pageOf,
-  sessionReportFileName,
-  ticketCounts,
-} from "./posHistoryRules";
+import { filterTickets, ticketCounts } from "../../../data/posTicketFilters";
+import { pageNumberList, pageOf, sessionReportFileName } from "./posHistoryRules";
 
 describe("paging", () => {
   it.each([
