@@ -97,7 +97,9 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
     await page.context().close();
   });
 
-  it("reads no invoice or product until a question is sent", async () => {
+  // The local copy of the invoices is refreshed by the sync engine on any screen; the
+  // catalogue and its movements are read for the assistant alone.
+  it("reads no product until a question is sent, and no stock movement at all", async () => {
     app.server.ctx.config.chatApiUrl = null;
     const account = await confirmedAccount(app);
     const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
@@ -108,9 +110,9 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
     const read: string[] = [];
     page.on("request", (r) => {
       const path = new URL(r.url()).pathname;
-      if (/^\/rest\/v1\/(invoices|products|stock_movements)$/.test(path)) read.push(path);
+      if (/^\/rest\/v1\/(products|stock_movements)$/.test(path)) read.push(path);
     });
-    await page.goto("/clients");
+    await page.goto("/settings");
     await page.getByRole("button", { name: "Assistant IA" }).click();
     await page.getByText("Comment puis-je vous aider ?").waitFor();
     expect(read).toEqual([]);
@@ -119,7 +121,7 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
     await panel.getByRole("textbox", { name: "Posez votre question..." }).fill("Bonjour");
     await page.keyboard.press("Enter");
     await panel.locator('[data-role="assistant"]').waitFor();
-    expect([...new Set(read)].sort()).toEqual(["/rest/v1/invoices", "/rest/v1/products"]);
+    expect([...new Set(read)]).toEqual(["/rest/v1/products"]);
     await context.close();
   });
 
