@@ -59,6 +59,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 180_000,
           fileParallelism: false,
+          // expect.poll gives up after one second by default: a loaded machine can keep a page
+          // from reading its rows longer than that. A real failure still shows, later.
+          expect: { poll: { timeout: 20_000, interval: 100 } },
         },
       },
     ],

@@ -35,6 +35,7 @@ export async function startBenchServer(
     dataDir,
     databaseUrl: url,
     staticDir: opts.staticDir ?? null,
+    logRequests: false, // the bench's own output stays readable
     ...sharedKeys(),
   };
   const server = await startServer(config, { db });

@@ -56,10 +56,10 @@ const median = (values: number[]) =>
 
 function run(list: ReturnType<typeof invoices>): number {
   const start = performance.now();
-  ceilingPercent(turnover(list, creditNotes));
+  ceilingPercent(turnover(list, creditNotes, tickets), "commerce");
   creditNoteTotals(creditNotes);
   openInvoices(list);
-  monthlyPaidAmounts(list);
+  monthlyPaidAmounts(list, 2026);
   activeProjects(projects, quotes, list);
   sessionBanner(sessions, NOW);
   posFigures(tickets, sessions, NOW);

@@ -41,7 +41,11 @@ function startServerProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
     child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (http:\/\/[^\s,]+),/.exec(out);
-      if (m) resolve({ url: m[1], stop });
+      if (!m) return;
+      // The request lines that follow are written as in service, and read away unkept.
+      child.stdout!.removeAllListeners("data");
+      child.stdout!.resume();
+      resolve({ url: m[1], stop });
     });
     child.once("exit", (code) =>
       reject(new Error(`the server ended (${code}) before it listened`)),

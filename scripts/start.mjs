@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import { isCurrent, writeStamp } from "./buildStamp.mjs";
+import { acquireBuildLock } from "./buildLock.mjs";
 
 const SHARED = ["package-lock.json", "src"];
 const WEB = {
@@ -38,18 +39,38 @@ const webSettings = {
   envFiles: envFiles.map((f) => [f, fs.readFileSync(f, "utf8")]),
 };
 
-for (const [build, settings] of [
+const builds = [
   [WEB, webSettings],
   [SERVER, {}],
-]) {
-  if (fs.existsSync(build.output) && isCurrent(build.stamp, build.inputs, settings)) {
-    console.log(`The ${build.label} build is current.`);
-    continue;
+];
+const current = ([build, settings]) =>
+  fs.existsSync(build.output) && isCurrent(build.stamp, build.inputs, settings);
+
+// Builds run one at a time in a checkout; a start that waited finds them current after.
+if (!builds.every(current)) {
+  const release = await acquireBuildLock("build/.lock", {
+    onWait: (pid) => console.log(`Waiting for the build under way (process ${pid ?? "?"})…`),
+  });
+  try {
+    for (const entry of builds) {
+      const [build, settings] = entry;
+      if (current(entry)) {
+        console.log(`The ${build.label} build is current.`);
+        continue;
+      }
+      console.log(`Building the ${build.label}…`);
+      const r = spawnSync("npx", build.args, { stdio: "inherit" });
+      if (r.status !== 0) {
+        release();
+        process.exit(r.status ?? 1);
+      }
+      writeStamp(build.stamp, settings);
+    }
+  } finally {
+    release();
   }
-  console.log(`Building the ${build.label}…`);
-  const r = spawnSync("npx", build.args, { stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  writeStamp(build.stamp, settings);
+} else {
+  console.log("The web app and server builds are current.");
 }
 
 const server = spawn(process.execPath, ["build/server/main.js"], { stdio: "inherit" });

@@ -14,7 +14,8 @@ import {
 const PASSWORD = "client-Password-1";
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // Each test signs up from this one address: the mail limits stand aside here.
+  server = await startTestServer({ mailsPerAddress: 1000 });
 });
 afterAll(async () => server?.close());
 afterEach(() => vi.unstubAllGlobals());

@@ -172,6 +172,18 @@ export class ChannelImpl implements RealtimeChannel {
     this.status("CHANNEL_ERROR", new Error("Connection lost"));
   }
 
+  /** The server stopped hearing table changes: they are delayed until it catches up. */
+  changesDelayed(message: string): void {
+    if (this.wanted && !this.refused && this.joined)
+      this.status("CHANNEL_ERROR", new Error(message));
+  }
+
+  /** The server hears changes again after missing some: joining again reports SUBSCRIBED, on
+   * which a subscriber reads what it missed. */
+  catchUp(): void {
+    if (this.wanted && !this.refused && this.host.isReady()) void this.join();
+  }
+
   closedByServer(message: string): void {
     this.joined = false;
     this.refused = true;

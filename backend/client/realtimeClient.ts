@@ -124,7 +124,10 @@ export function createRealtimeClient(
     } else if (msg.type === "postgres_changes" || msg.type === "broadcast") {
       channels.get(msg.channel_id ?? "")?.deliver(msg);
     } else if (msg.type === "system") {
-      if (msg.channel_id)
+      if (msg.event === "catch_up") for (const ch of channels.values()) ch.catchUp();
+      else if (msg.event === "changes_lost")
+        for (const ch of channels.values()) ch.changesDelayed(msg.message ?? "Changes delayed");
+      else if (msg.channel_id)
         channels.get(msg.channel_id)?.closedByServer(msg.message ?? "Channel closed");
       else if (msg.message === "Token expired") void sendToken();
     }

@@ -46,7 +46,7 @@ describe.each([
 
   it("dates and numbers every document the server makes by that day", async () => {
     at(instant);
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const res = await server.request("GET", "/rest/v1/invoices?select=id", { as: user });
     expect(res.headers.get(BUSINESS_OFFSET_HEADER)).toBe(String(offset));
 
@@ -127,7 +127,7 @@ async function invoiceId(as: TestUser, number: string): Promise<string> {
 describe("a provisional invoice takes the year of its own date", () => {
   it("joins its year's series when synced in the next year, after that year's highest number", async () => {
     at("2027-01-01T00:30:00Z");
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await invoice(user, "AE-2026-0901", "2026-12-30");
     await invoice(user, "AE-2027-0001", "2027-01-01");
     const lateOne = await invoice(user, "PROV-0000BBBB", "2026-12-31");
@@ -138,7 +138,7 @@ describe("a provisional invoice takes the year of its own date", () => {
 
   it("without a date, takes the business's year", async () => {
     at("2026-12-31T23:30:00Z");
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const undated = await insert<{ id: string }>(user, "invoices", {
       number: "PROV-0000DDDD",
       client_name: "Atlas",

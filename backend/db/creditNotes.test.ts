@@ -10,8 +10,8 @@ let bob: TestUser;
 
 beforeAll(async () => {
   server = await startTestServer();
-  alice = await server.makeUser();
-  bob = await server.makeUser();
+  alice = await server.makeUser({ issuer: true });
+  bob = await server.makeUser({ issuer: true });
 });
 afterAll(() => server?.close());
 

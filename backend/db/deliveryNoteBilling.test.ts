@@ -11,8 +11,8 @@ const PNG = "data:image/png;base64,iVBORw0KGgo=";
 
 beforeAll(async () => {
   server = await startTestServer();
-  alice = await server.makeUser();
-  bob = await server.makeUser();
+  alice = await server.makeUser({ issuer: true });
+  bob = await server.makeUser({ issuer: true });
 });
 afterAll(() => server?.close());
 

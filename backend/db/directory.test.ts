@@ -1,6 +1,7 @@
 // The member directory on the real database: who it presents, in which order, and with what.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
+import { fileIdentityDocument } from "../server/testing/identityDocuments";
 
 let server: TestServer;
 let members: TestUser[];
@@ -17,13 +18,14 @@ beforeAll(async () => {
     "update auth.users set created_at = now() - make_interval(days => $2) where id = $1",
     [withBusiness.id, 30],
   );
-  await profile(
-    verified,
-    "full_name = 'Salma Idrissi', cin_url = 'x', sector = 'Design', city = 'Rabat'",
-  );
-  await profile(noName, "full_name = ' ', company_name = '', cin_url = 'x'");
-  await profile(noDocument, "full_name = 'Omar'");
-  await profile(withBusiness, "full_name = '', attestation_url = 'x'");
+  await profile(verified, "full_name = 'Salma Idrissi', sector = 'Design', city = 'Rabat'");
+  await fileIdentityDocument(server.db, verified.id, "cin_url");
+  await profile(noName, "full_name = ' ', company_name = ''");
+  await fileIdentityDocument(server.db, noName.id, "cin_url");
+  // A document typed into the profile without its file does not make a member verified.
+  await profile(noDocument, "full_name = 'Omar', cin_url = 'x'");
+  await profile(withBusiness, "full_name = ''");
+  await fileIdentityDocument(server.db, withBusiness.id, "attestation_url");
   await server.db.query(
     `insert into public.business_info (user_id, name, logo_url, activity_type)
      values ($1, 'Atlas Transport', 'data:image/png;base64,AAAA', 'commerce')`,

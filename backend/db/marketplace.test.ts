@@ -7,6 +7,7 @@ import {
   type TestServer,
   type TestUser,
 } from "../server/testing/testServer";
+import { fileIdentityDocument } from "../server/testing/identityDocuments";
 
 let server: TestServer;
 let alice: TestUser; // owner of the ads
@@ -54,11 +55,10 @@ beforeAll(async () => {
   alice = await server.makeUser({ fullName: "Salma Idrissi" });
   bob = await server.makeUser({ fullName: "Karim Alaoui" });
   await server.db.query(
-    `update public.profiles set phone = '+212600000001', company_name = 'Salma Conseil',
-       cin_url = 'https://example.test/storage/v1/object/identity-documents/x/cin.png'
-     where id = $1`,
+    `update public.profiles set phone = '+212600000001', company_name = 'Salma Conseil' where id = $1`,
     [alice.id],
   );
+  await fileIdentityDocument(server.db, alice.id, "cin_url");
   await server.db.query(
     "insert into public.business_info (user_id, name, logo_url) values ($1, 'Salma Conseil', $2)",
     [alice.id, PNG_DATA_URL],
@@ -399,6 +399,17 @@ describe("profiles", () => {
         attestation_verified: false,
       },
     ]);
+  });
+
+  it("gives a member at most 100 contact lookups an hour; their own contact is not counted", async () => {
+    const harvester = await server.makeUser();
+    const lookUp = (as: TestUser, id: string) =>
+      server.json(as, "POST", "/rest/v1/rpc/get_profile_contact", { _id: id });
+    for (let i = 0; i < 100; i++) expect((await lookUp(harvester, alice.id)).status).toBe(200);
+    const refused = await lookUp(harvester, bob.id);
+    expect(refused.status).toBe(429);
+    expect((await lookUp(harvester, harvester.id)).status).toBe(200);
+    expect((await lookUp(bob, alice.id)).status).toBe(200);
   });
 });
 

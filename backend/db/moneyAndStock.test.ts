@@ -183,14 +183,18 @@ describe("treasury postings", () => {
 });
 
 describe("stock changes", () => {
-  const product = (row: Record<string, unknown> = {}) =>
-    insert<{ id: string }>(alice, "products", {
-      name: "T-shirt",
-      sku: "TSH",
+  // Each product of the account gets its own name and SKU, as the account requires.
+  let made = 0;
+  const product = (row: Record<string, unknown> = {}) => {
+    made += 1;
+    return insert<{ id: string }>(alice, "products", {
+      name: `T-shirt ${made}`,
+      sku: `TSH-${made}`,
       quantity: 3,
       track_stock: true,
       ...row,
     });
+  };
   const quantity = async (id: string) =>
     (
       await server.db.query<{ quantity: number }>(
@@ -206,13 +210,13 @@ describe("stock changes", () => {
       )
     ).rows;
 
-  it("a sale never takes stock below zero and records the full quantity sold", async () => {
+  it("a sale takes its quantities from tracked products only, and may empty the stock", async () => {
     const tracked = await product();
     const untracked = await product({ track_stock: false, quantity: 4 });
     const res = await call(alice, "POST", "/rest/v1/rpc/sell_stock_items", {
       _items: [
-        { product_id: tracked.id, quantity: 5 },
-        { product_id: untracked.id, quantity: 1 },
+        { product_id: tracked.id, quantity: 3 },
+        { product_id: untracked.id, quantity: 9 },
         { product_id: "dp-1", quantity: 1 },
         { product_id: "00000000-0000-4000-8000-000000000000", quantity: 1 },
       ],
@@ -221,9 +225,31 @@ describe("stock changes", () => {
     expect(res.status).toBe(200);
     expect([await quantity(tracked.id), await quantity(untracked.id)]).toEqual([0, 4]);
     expect(await movements(tracked.id)).toEqual([
-      { type: "exit", quantity: 5, reference: "AE-2025-0009" },
+      { type: "exit", quantity: 3, reference: "AE-2025-0009" },
     ]);
     expect(await movements(untracked.id)).toEqual([]);
+  });
+
+  it.each([
+    ["one line beyond the stock", (id: string) => [{ product_id: id, quantity: 1000 }]],
+    [
+      "two lines of one product that together exceed it",
+      (id: string) => [
+        { product_id: id, quantity: 2 },
+        { product_id: id, quantity: 2 },
+      ],
+    ],
+  ])("a sale of %s fails whole, naming the product", async (_name, lines) => {
+    const other = await product({ quantity: 5 });
+    const tracked = await product({ name: `Lait UHT 1L ${made}`, quantity: 3 });
+    const res = await call<{ message: string }>(alice, "POST", "/rest/v1/rpc/sell_stock_items", {
+      _items: [{ product_id: other.id, quantity: 1 }, ...lines(tracked.id)],
+      _reference: "TK-1",
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain("Stock insuffisant pour « Lait UHT 1L ");
+    expect([await quantity(other.id), await quantity(tracked.id)]).toEqual([5, 3]);
+    expect([await movements(other.id), await movements(tracked.id)]).toEqual([[], []]);
   });
 
   it.each([
@@ -245,6 +271,41 @@ describe("stock changes", () => {
     );
     expect(res.status).toBe(400);
     expect(res.body.message).toContain(message);
+  });
+
+  it("refuses a second product of the same name or SKU in one account, not in another", async () => {
+    const first = await product({ name: "Lait UHT 1L", sku: "LAIT-1" });
+    const again = (row: object) =>
+      call<{ message: string }>(alice, "POST", "/rest/v1/products", { user_id: alice.id, ...row });
+    const sameName = await again({ name: "  lait uht 1l ", sku: "LAIT-2" });
+    expect(sameName.status).toBe(400);
+    expect(sameName.body.message).toBe("Un produit nommé « lait uht 1l » existe déjà.");
+    const sameSku = await again({ name: "Lait entier", sku: "lait-1" });
+    expect(sameSku.body.message).toBe(
+      "La référence « lait-1 » est déjà celle du produit « Lait UHT 1L ».",
+    );
+    // A rename onto another product's name is refused too; other fields still change.
+    const other = await product();
+    const rename = await call<{ message: string }>(
+      alice,
+      "PATCH",
+      `/rest/v1/products?id=eq.${other.id}`,
+      {
+        name: "Lait UHT 1L",
+      },
+    );
+    expect(rename.status).toBe(400);
+    const price = await call(alice, "PATCH", `/rest/v1/products?id=eq.${first.id}`, {
+      name: "Lait UHT 1L",
+      unit_price: 9,
+    });
+    expect(price.status).toBe(200);
+    const foreign = await call(bob, "POST", "/rest/v1/products", {
+      user_id: bob.id,
+      name: "Lait UHT 1L",
+      sku: "LAIT-1",
+    });
+    expect(foreign.status).toBe(201);
   });
 
   it("concurrent sales and restocks of one product lose nothing", async () => {

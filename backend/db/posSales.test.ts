@@ -26,9 +26,10 @@ async function insert<T extends { id: string }>(as: TestUser, table: string, row
 }
 
 const session = (as: TestUser) => insert<{ id: string }>(as, "pos_sessions", { fond_caisse: 500 });
+let products = 0;
 const product = (as: TestUser, quantity: number) =>
   insert<{ id: string }>(as, "products", {
-    name: "Café",
+    name: `Café ${++products}`,
     quantity,
     unit_price: 10,
     category: "Boissons",
@@ -94,6 +95,28 @@ describe("record_pos_sale", () => {
     ).toBe(6);
   });
 
+  it("refuses a sale beyond the stock whole: no ticket, no movement, stock as it was", async () => {
+    const s = await session(alice);
+    const p = await product(alice, 2);
+    const res = await sale(alice, s.id, [
+      { name: "Sac", quantity: 1, price: 4 },
+      { product_id: p.id, name: "Café", quantity: 3, price: 85 },
+    ]);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain("« Café ");
+    expect(
+      await count("select count(*)::int as n from public.pos_tickets where session_id = $1", [
+        s.id,
+      ]),
+    ).toBe(0);
+    const { rows } = await server.db.query<{ quantity: number; moved: number }>(
+      `select p.quantity, (select count(*)::int from public.stock_movements m where m.product_id = p.id) as moved
+         from public.products p where p.id = $1`,
+      [p.id],
+    );
+    expect([Number(rows[0].quantity), rows[0].moved]).toEqual([2, 0]);
+  });
+
   it("recomputes the total and refuses bad items, a closed or a foreign session, writing nothing", async () => {
     const s = await session(alice);
     const ok = await sale(alice, s.id, [{ name: "Thé", qty: 2, price: 7.5, total: 999 }]);
@@ -123,6 +146,17 @@ describe("record_pos_sale", () => {
 });
 
 describe("close_pos_session", () => {
+  it("keeps the categories' order of the close, newest ticket first", async () => {
+    const s = await session(alice);
+    await sale(alice, s.id, [{ name: "A", quantity: 1, price: 10, category: "Boissons" }]);
+    await sale(alice, s.id, [
+      { name: "B", quantity: 1, price: 3, category: "Épicerie fine" },
+      { name: "C", quantity: 1, price: 2, category: "Boissons" },
+    ]);
+    const closed = await close(alice, s.id);
+    expect(closed.body.report_data.categoryOrder).toEqual(["Épicerie fine", "Boissons"]);
+  });
+
   it("stores the Z from the stored tickets, terminal qty items too, and closes once", async () => {
     const s = await session(alice);
     await sale(alice, s.id, [

@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => server?.close());
 
 async function seed() {
-  const user = await server.makeUser();
+  const user = await server.makeUser({ issuer: true });
   const insert = async (table: string, row: object) => {
     const res = await server.json(user, "POST", `/rest/v1/${table}`, { user_id: user.id, ...row });
     expect(res.status, JSON.stringify(res.body)).toBe(201);
@@ -146,7 +146,7 @@ describe("record_invoice_payment", () => {
 
   it("acts on the caller's own invoices only", async () => {
     const { invoice } = await seed();
-    const other = await server.makeUser();
+    const other = await server.makeUser({ issuer: true });
     const res = await record(other, { _invoice_id: invoice.id, _amount: 100 });
     expect(res.status).toBe(404);
   });

@@ -106,4 +106,68 @@ describe("restocking receipt of returned lines", () => {
     );
     expect(rows[0].quantity).toBe(4);
   });
+
+  it("returning a received line takes its quantity back out of the stock, once", async () => {
+    const dan = await server.makeUser();
+    const [product] = (
+      await server.json<{ id: string }[]>(dan, "POST", "/rest/v1/products", {
+        user_id: dan.id,
+        name: "Lait UHT 1L",
+        quantity: 4,
+      })
+    ).body;
+    const order = await insertOrder(dan, {
+      number: "CMD-2026-003",
+      product_id: product.id,
+      quantity: 6,
+    });
+    const rpc = (name: string) =>
+      server.json(dan, "POST", `/rest/v1/rpc/${name}`, { _order_id: order.id });
+    expect((await rpc("receive_restocking_order")).status).toBe(200);
+    const setStatus = (status: string) =>
+      server.json(dan, "PATCH", `/rest/v1/restocking_orders?id=eq.${order.id}`, { status });
+    expect((await setStatus("returned")).status).toBeLessThan(300);
+    // Saving the returned row again moves nothing more.
+    expect((await setStatus("returned")).status).toBeLessThan(300);
+    const { rows } = await server.db.query<{ quantity: number; moved: string }>(
+      `select p.quantity, (select string_agg(m.type || ' ' || m.quantity::text, ', ' order by m.created_at)
+                              from public.stock_movements m where m.product_id = p.id) as moved
+         from public.products p where p.id = $1`,
+      [product.id],
+    );
+    expect([Number(rows[0].quantity), rows[0].moved]).toEqual([4, "entry 6, exit 6"]);
+  });
+
+  it("refuses to return a received line whose goods have been sold since", async () => {
+    const erin = await server.makeUser();
+    const [product] = (
+      await server.json<{ id: string }[]>(erin, "POST", "/rest/v1/products", {
+        user_id: erin.id,
+        name: "Farine",
+        quantity: 0,
+      })
+    ).body;
+    const order = await insertOrder(erin, { product_id: product.id, quantity: 5 });
+    await server.json(erin, "POST", "/rest/v1/rpc/receive_restocking_order", {
+      _order_id: order.id,
+    });
+    await server.json(erin, "POST", "/rest/v1/rpc/sell_stock_items", {
+      _items: [{ product_id: product.id, quantity: 2 }],
+      _reference: "TK-1",
+    });
+    const res = await server.json<{ message: string }>(
+      erin,
+      "PATCH",
+      `/rest/v1/restocking_orders?id=eq.${order.id}`,
+      { status: "returned" },
+    );
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain("« Farine »");
+    const { rows } = await server.db.query<{ status: string; quantity: number }>(
+      `select o.status, p.quantity from public.restocking_orders o, public.products p
+        where o.id = $1 and p.id = $2`,
+      [order.id, product.id],
+    );
+    expect([rows[0].status, Number(rows[0].quantity)]).toEqual(["received", 3]);
+  });
 });

@@ -157,7 +157,7 @@ describe("notifications, written by the server", () => {
 describe("server-kept values", () => {
   it.each([
     ["clients", { name: "Atlas" }, "name", "Atlas Maroc"],
-    ["invoices", { number: "AE-2025-0001", amount: 1200 }, "status", "pending"],
+    ["invoices", { number: "AE-2025-0001", amount: 1200 }, "notes", "relance"],
     ["quotes", { number: "DV-2025-0001", amount: 800 }, "status", "accepted"],
     ["payments", { type: "client", amount: 300 }, "notes", "acompte"],
   ])(

@@ -105,6 +105,54 @@ describe("gap adjustment", () => {
     expect(again.body).toMatchObject({ previous_balance: 700, new_balance: 700, gap: 0 });
   });
 
+  it("records a counted balance as a movement of the difference and a history row", async () => {
+    const { id } = await insert(alice, "treasury_accounts", { name: "Caisse", balance: 500 });
+    await pay(id, "client", 200);
+    const adjust = (counted: number, asOf: string | null = null) =>
+      call<Record<string, unknown> & { message?: string }>(
+        alice,
+        "POST",
+        "/rest/v1/rpc/adjust_treasury_gap",
+        { _account_id: id, _counted_balance: counted, _as_of: asOf },
+      );
+    // 650 counted where the books say 700: 50 went missing.
+    const short = await adjust(650);
+    expect(short.status, JSON.stringify(short.body)).toBe(200);
+    expect(short.body).toMatchObject({ previous_balance: 700, new_balance: 650, gap: -50 });
+    // Counted on 1 March, before a payment of the 2nd: the books of that day are 500 + 200.
+    await insert(alice, "payments", {
+      type: "client",
+      amount: 100,
+      party_name: "Karim",
+      account_id: id,
+      date: "2025-03-02",
+    });
+    const over = await adjust(720, "2025-03-01");
+    expect(over.body).toMatchObject({ previous_balance: 700, new_balance: 720, gap: 20 });
+    expect(await account(id)).toEqual({ balance: 770, opening: 500 });
+    expect(await expected(id)).toBe(770);
+    const { rows } = await server.db.query<{ type: string; amount: string; date: string }>(
+      `select type, amount, to_char(date, 'YYYY-MM-DD') as date from public.payments
+        where account_id = $1 and method = 'ajustement' order by created_at`,
+      [id],
+    );
+    expect(rows.map((r) => [r.type, Number(r.amount)])).toEqual([
+      ["supplier", 50],
+      ["client", 20],
+    ]);
+    expect(rows[1].date).toBe("2025-03-01");
+    const history = await call<unknown[]>(
+      alice,
+      "GET",
+      `/rest/v1/adjustment_history?account_id=eq.${id}&select=gap`,
+    );
+    expect(history.body).toHaveLength(2);
+    // Nothing to adjust when the count agrees with the books.
+    const none = await adjust(770);
+    expect(none.status).toBe(400);
+    expect(none.body.message).toContain("Aucun écart");
+  });
+
   it("refuses another user's account and changes nothing", async () => {
     const { id } = await insert(alice, "treasury_accounts", { name: "Privé", balance: 50 });
     const res = await call(bob, "POST", "/rest/v1/rpc/adjust_treasury_gap", { _account_id: id });

@@ -9,7 +9,12 @@ try {
     ? "PostgreSQL (DATABASE_URL)"
     : `embedded database in ${config.dataDir}`;
   console.log(`Tafrovel is running at ${config.publicUrl} (listening on ${server.url}, ${db})`);
+  let stopping = false;
+  // The first signal drains (answers what is under way, then exits); a second one exits now.
   const stop = async () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`Stopping: finishing the requests under way (at most ${config.drainSeconds} s).`);
     await server.close();
     process.exit(0);
   };

@@ -158,6 +158,12 @@ describe("direct-table hooks", () => {
   });
 
   it("refuses to bill a delivery note offline, sending nothing; online the note names its invoice", async () => {
+    // Issuing the invoice needs the business name and ICE.
+    const { user } = await backend.signIn();
+    await backend.server.db.query(
+      "insert into public.business_info (user_id, name, ice) values ($1, 'Atelier Test', '001234567000089')",
+      [user.id],
+    );
     const { result } = renderDataHook(() => useSupaDeliveryNotes());
     const note = await act(() =>
       result.current.addDeliveryNote.mutateAsync({

@@ -214,6 +214,8 @@ export interface RestockingOrder extends Owned {
 
 export interface PosSessionReport {
   categories?: Record<string, { qty: number; amount: number }>;
+  /** The categories' names in the order the report showed them at the close. */
+  categoryOrder?: string[];
   sales?: { ref: string; date: string; items: PosTicketItem[]; total: number }[];
   forceClosed?: boolean;
 }

@@ -52,12 +52,12 @@ describe("products and stock", () => {
     const shirt = await act(() => result.current.addProduct.mutateAsync(product({ quantity: 12 })));
     await act(() =>
       result.current.addProduct.mutateAsync(
-        product({ name: "Conseil", type: "service", quantity: 3, track_stock: false }),
+        product({ name: "Conseil", sku: "", type: "service", quantity: 3, track_stock: false }),
       ),
     );
     await act(() =>
       result.current.sellItems.mutateAsync({
-        items: [{ productId: shirt.id, quantity: 15 }],
+        items: [{ productId: shirt.id, quantity: 12 }],
         reference: "AE-2025-0042",
       }),
     );
@@ -71,7 +71,7 @@ describe("products and stock", () => {
     expect(result.current.products.find((p) => p.id === shirt.id)?.quantity).toBe(4);
     expect(result.current.movements.map((m) => [m.type, m.quantity, m.reference])).toEqual([
       ["entry", 4, "OCR-IMPORT"],
-      ["exit", 15, "AE-2025-0042"],
+      ["exit", 12, "AE-2025-0042"],
       ["entry", 12, "INIT"],
     ]);
   });
@@ -100,7 +100,9 @@ describe("products and stock", () => {
     const { result } = renderDataHook(() => useSupaProducts());
     await act(() => result.current.addCategory.mutateAsync("Accessoires"));
     const bag = await act(() =>
-      result.current.addProduct.mutateAsync(product({ name: "Sac", category: "Accessoires" })),
+      result.current.addProduct.mutateAsync(
+        product({ name: "Sac", sku: "SAC-001", category: "Accessoires" }),
+      ),
     );
     await expect(result.current.deleteCategory.mutateAsync("Accessoires")).rejects.toThrow(
       CATEGORY_IN_USE,

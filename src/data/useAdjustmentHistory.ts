@@ -8,20 +8,30 @@ import { usePagedOwnRows } from "./usePagedOwnRows";
 
 export const ADJUSTMENT_HISTORY_PAGE_SIZE = 30;
 
+/** An account, and the balance counted on `asOf` ("" = today) when the user gave one. */
+export interface GapAdjustment {
+  accountId: string;
+  counted?: number;
+  asOf?: string;
+}
+
 export function useAdjustmentHistory() {
   const { isDemo } = useDemo();
   const paged = usePagedOwnRows<BalanceAdjustment>(
     "adjustment_history",
     ADJUSTMENT_HISTORY_PAGE_SIZE,
   );
-  const adjustGap = useDataMutation<string, BalanceAdjustment | undefined>({
+  // With a counted balance the difference is posted as a payment of the account, so the
+  // payments move too.
+  const adjustGap = useDataMutation<GapAdjustment, BalanceAdjustment | undefined>({
     isDemo,
-    stale: [["adjustment_history"], ["treasury_accounts"]],
+    stale: [["adjustment_history"], ["treasury_accounts"], ["payments"]],
     demoResult: () => undefined,
-    run: async (accountId) =>
+    run: async ({ accountId, counted, asOf }) =>
       unwrap(
         await backendClient.rpc<BalanceAdjustment>("adjust_treasury_gap", {
           _account_id: accountId,
+          ...(counted !== undefined ? { _counted_balance: counted, _as_of: asOf || null } : {}),
         }),
       ) ?? undefined,
   });

@@ -39,6 +39,8 @@ export interface NewInvoice {
   project_id?: string | null;
   /** The VAT mode the invoice is saved with, so that it prints the same later. */
   tva_enabled?: boolean | null;
+  /** The quote it bills: a quote is billed once. */
+  linked_quote_number?: string;
 }
 
 export type InvoiceChanges = { id: string; version?: number } & Partial<
@@ -190,6 +192,7 @@ export function useSupaInvoices({ readTrash = true }: InvoicesHookOptions = {}) 
         client_comment: input.client_comment ?? "",
         project_id: input.project_id || null,
         tva_enabled: input.tva_enabled ?? null,
+        ...(input.linked_quote_number ? { linked_quote_number: input.linked_quote_number } : {}),
       });
       // Prepared offline, saved online: ask for the official number now; when that fails the
       // invoice stays provisional and can be validated later.

@@ -38,9 +38,10 @@ export function useSupaRestocking() {
       );
     },
   });
+  // Returning a received row takes its goods back out of the stock.
   const updateOrder = useDataMutation<{ id: string } & Partial<RestockingOrder>>({
     isDemo,
-    stale: [KEY],
+    stale: [KEY, ["products"], ["stock_movements"]],
     run: async ({ id, ...changes }) => void (await updateRowById("restocking_orders", id, changes)),
   });
   const deleteOrder = useDataMutation<string>({

@@ -27,6 +27,25 @@ describe("drawing order of mixed text", () => {
     ["Arabic-Indic digits keep their order", "رقم ١٢٣", "auto", `١٢٣ ${rev("رقم")}`],
     ["trailing blanks stay at the end", "نص  ", "rtl", `  ${rev("نص")}`],
     ["format characters are dropped", "\u202bAE\u200b-1\u202c", "ltr", "AE-1"],
+    // Paired brackets keep what they hold, in mixed Arabic and Latin lines.
+    [
+      "a Latin name with a bracket after Arabic words",
+      "تصميم شعار Logo premium (v2)",
+      "rtl",
+      `Logo premium (v2) ${rev("تصميم شعار")}`,
+    ],
+    [
+      "a bracketed abbreviation before a number",
+      "رقم (ICE) 003330908454470",
+      "rtl",
+      `003330908454470 (ICE) ${rev("رقم")}`,
+    ],
+    [
+      "a bracket opened before Arabic text",
+      "(ICE) 003330908454470 رقم",
+      "rtl",
+      `${rev("رقم")} 003330908454470 (ICE)`,
+    ],
   ];
   it.each(cases)("%s", (_name, input, direction, drawn) => {
     expect(reorderVisual(input, direction)).toBe(drawn);

@@ -1,8 +1,10 @@
 // Puts one line of text into the order in which it is drawn from left to right, following the
-// Unicode bidirectional algorithm (UAX #9) for a single paragraph without explicit embeddings:
-// "رقم AE-2025-0001" in a right-to-left line is drawn as "AE-2025-0001 مقر". The invisible
-// marks (LRM, RLM, ALM) take part in the ordering and are then dropped, like every other
-// format character, since no font draws them.
+// Unicode bidirectional algorithm (UAX #9): "رقم AE-2025-0001" in a right-to-left line is drawn
+// as "AE-2025-0001 مقر", and a bracket pair keeps its content, "(Logo premium (v2" never. The
+// invisible marks (LRM, RLM, ALM) take part in the ordering and are then dropped, like every
+// other format character, since no font draws them.
+
+import bidiFactory, { type Bidi } from "bidi-js";
 
 export type BidiClass =
   "L" | "R" | "AL" | "EN" | "ES" | "ET" | "AN" | "CS" | "NSM" | "BN" | "B" | "S" | "WS" | "ON";
@@ -160,16 +162,6 @@ export function bidiClassOf(cp: number): BidiClass {
   return "L";
 }
 
-// Paired brackets and other characters drawn mirrored inside right-to-left runs.
-const MIRRORED = new Map<number, number>();
-for (const [a, b] of ["()", "[]", "{}", "<>", "«»", "‹›", "⁅⁆", "≤≥"]) {
-  MIRRORED.set(a.codePointAt(0)!, b.codePointAt(0)!);
-  MIRRORED.set(b.codePointAt(0)!, a.codePointAt(0)!);
-}
-
-const isStrong = (c: BidiClass) => c === "L" || c === "R" || c === "AL";
-const isNeutral = (c: BidiClass) => c === "B" || c === "S" || c === "WS" || c === "ON";
-
 const LRI = 0x2066;
 const RLI = 0x2067;
 const FSI = 0x2068;
@@ -239,101 +231,49 @@ export function isRtlParagraph(text: string, direction: ParagraphDirection): boo
   return resolveRtl(toUnits(Array.from(text, (c) => c.codePointAt(0)!)), direction);
 }
 
+// The levels come from a kept implementation of the algorithm (it passes the Unicode
+// conformance tests, paired brackets included); made at the first line that needs it.
+let engine: Bidi | null = null;
+const bidi = (): Bidi => (engine ??= bidiFactory());
+
+/** Format characters order the text but are not drawn: marks, embeddings, isolates, BN. */
+function isFormat(cp: number): boolean {
+  return (
+    isMark(cp) ||
+    (cp >= 0x202a && cp <= 0x202e) ||
+    (cp >= 0x2066 && cp <= 0x2069) ||
+    bidiClassOf(cp) === "BN"
+  );
+}
+
+/** A character with the marks that sit on it, laid out as one, at the level of its first unit. */
+interface Cluster {
+  text: string;
+  level: number;
+}
+
 /**
  * The characters of one line in drawing order, left to right, without format characters.
  * `direction` is the paragraph's: "auto" takes that of its first strong character (left to
  * right when there is none), "auto-rtl" likewise but right to left when there is none.
  */
 export function reorderVisual(text: string, direction: ParagraphDirection = "auto"): string {
-  const units = toUnits(Array.from(text, (c) => c.codePointAt(0)!));
-  const original = units.map((u) => u.cls);
-  const rtl = resolveRtl(units, direction);
-  const flatten = (list: readonly Unit[], levelOf: (i: number) => number) => {
-    const out: number[] = [];
-    list.forEach((u, i) => {
-      for (const cp of u.cps) {
-        if (!u.isolated && isMark(cp)) continue;
-        out.push(!u.isolated && levelOf(i) % 2 === 1 ? (MIRRORED.get(cp) ?? cp) : cp);
-      }
-    });
-    return String.fromCodePoint(...out);
-  };
-  if (!rtl && !original.some((c) => c === "R" || c === "AL" || c === "AN"))
-    return flatten(units, () => 0);
-  const base = rtl ? 1 : 0;
-  const sos: BidiClass = rtl ? "R" : "L";
-  const t = original.slice();
-  const n = t.length;
-  // W1: a mark takes the class of what precedes it.
-  for (let i = 0; i < n; i++) if (t[i] === "NSM") t[i] = i === 0 ? sos : t[i - 1];
-  // W2, W3: numbers after Arabic letters are Arabic numbers; AL becomes R.
-  let lastStrong: BidiClass = sos;
-  for (let i = 0; i < n; i++) {
-    if (isStrong(t[i])) lastStrong = t[i];
-    else if (t[i] === "EN" && lastStrong === "AL") t[i] = "AN";
-  }
-  for (let i = 0; i < n; i++) if (t[i] === "AL") t[i] = "R";
-  // W4: one separator between two numbers of the same kind joins them.
-  for (let i = 1; i < n - 1; i++) {
-    if (t[i] === "ES" && t[i - 1] === "EN" && t[i + 1] === "EN") t[i] = "EN";
-    else if (t[i] === "CS" && t[i - 1] === "EN" && t[i + 1] === "EN") t[i] = "EN";
-    else if (t[i] === "CS" && t[i - 1] === "AN" && t[i + 1] === "AN") t[i] = "AN";
-  }
-  // W5: terminators (%, currency signs) next to a European number belong to it.
-  for (let i = 0; i < n; i++) {
-    if (t[i] !== "ET") continue;
-    let j = i;
-    while (j < n && t[j] === "ET") j++;
-    if ((i > 0 && t[i - 1] === "EN") || (j < n && t[j] === "EN"))
-      for (let k = i; k < j; k++) t[k] = "EN";
-    i = j - 1;
-  }
-  // W6: other separators and terminators are neutral.
-  for (let i = 0; i < n; i++) if (t[i] === "ES" || t[i] === "ET" || t[i] === "CS") t[i] = "ON";
-  // W7: European numbers in left-to-right context are left to right.
-  lastStrong = sos;
-  for (let i = 0; i < n; i++) {
-    if (t[i] === "L" || t[i] === "R") lastStrong = t[i];
-    else if (t[i] === "EN" && lastStrong === "L") t[i] = "L";
-  }
-  // N1, N2: neutrals between two runs of one direction take it; others the paragraph's.
-  const strongDir = (c: BidiClass): "L" | "R" | null =>
-    c === "L" ? "L" : c === "R" || c === "EN" || c === "AN" ? "R" : null;
-  for (let i = 0; i < n; i++) {
-    if (!isNeutral(t[i])) continue;
-    let j = i;
-    while (j < n && isNeutral(t[j])) j++;
-    const before = i === 0 ? (sos === "R" ? "R" : "L") : strongDir(t[i - 1]);
-    const after = j === n ? (sos === "R" ? "R" : "L") : strongDir(t[j]);
-    const resolved: BidiClass = before && before === after ? before : rtl ? "R" : "L";
-    for (let k = i; k < j; k++) t[k] = resolved;
-    i = j - 1;
-  }
-  // I1, I2: embedding levels.
-  const levels = t.map((c) => {
-    if (base === 0) return c === "R" ? 1 : c === "AN" || c === "EN" ? 2 : 0;
-    return c === "L" || c === "EN" || c === "AN" ? 2 : 1;
-  });
-  // L1: trailing blanks, tabs and separators go back to the paragraph level.
-  for (
-    let i = n - 1;
-    i >= 0 && (original[i] === "WS" || original[i] === "S" || original[i] === "B");
-    i--
-  )
-    levels[i] = base;
-  for (let i = 0; i < n; i++) {
-    if (original[i] !== "S" && original[i] !== "B") continue;
-    levels[i] = base;
-    for (let k = i - 1; k >= 0 && original[k] === "WS"; k--) levels[k] = base;
-  }
-
+  const rtl = isRtlParagraph(text, direction);
+  const drawn = (ch: string) => !isFormat(ch.codePointAt(0)!);
+  const classes = Array.from(text, (c) => bidiClassOf(c.codePointAt(0)!));
+  if (!rtl && !classes.some((c) => c === "R" || c === "AL"))
+    return Array.from(text).filter(drawn).join("");
+  const { levels } = bidi().getEmbeddingLevels(text, rtl ? "rtl" : "ltr");
   // L3: a mark stays after the letter it sits on, so clusters are reordered whole.
-  const clusters: { unit: Unit; level: number }[] = [];
-  for (let i = 0; i < n; i++) {
+  const clusters: Cluster[] = [];
+  let at = 0;
+  for (const ch of text) {
+    const level = levels[at];
+    at += ch.length;
+    if (!drawn(ch)) continue;
     const last = clusters[clusters.length - 1];
-    if (original[i] === "NSM" && last && !last.unit.isolated)
-      last.unit = { ...last.unit, cps: [...last.unit.cps, ...units[i].cps] };
-    else clusters.push({ unit: units[i], level: levels[i] });
+    if (bidiClassOf(ch.codePointAt(0)!) === "NSM" && last) last.text += ch;
+    else clusters.push({ text: ch, level });
   }
   // L2: from the highest level down to the lowest odd one, reverse every run at that level or above.
   const highest = Math.max(0, ...clusters.map((c) => c.level));
@@ -351,10 +291,13 @@ export function reorderVisual(text: string, direction: ParagraphDirection = "aut
     }
   }
   // L4: mirrored glyphs in right-to-left runs.
-  return flatten(
-    clusters.map((c) => c.unit),
-    (i) => clusters[i].level,
-  );
+  return clusters
+    .map((c) => {
+      if (c.level % 2 === 0) return c.text;
+      const [first, ...rest] = Array.from(c.text);
+      return (bidi().getMirroredCharacter(first) ?? first) + rest.join("");
+    })
+    .join("");
 }
 
 /** LRM, RLM and ALM order the text around them but are not drawn. */

@@ -114,6 +114,33 @@ describe.skipIf(!tools)("credit-note PDF read back with real tools", () => {
     );
   });
 
+  it("prints the default exemption mention only without VAT, and amounts to the centime", async () => {
+    const EXEMPT =
+      "Exonéré de TVA — Auto-entrepreneur conformément aux dispositions fiscales en vigueur.";
+    const withDefault = { ...business, legal_mention: EXEMPT };
+    const underVat = (
+      await render(makeNote({ notes: EXEMPT, amount: -4937.475 }), null, withDefault)
+    ).text();
+    expect(underVat).toContain("TVA 20%");
+    expect(underVat).not.toContain("Auto-entrepreneur conformément");
+    const exempt = (
+      await render(makeNote({ tva_enabled: false, amount: -250 }), null, withDefault)
+    ).text();
+    expect(exempt).toContain("Auto-entrepreneur conformément");
+    // 45.225 of VAT on 226.125 before VAT: 45.23, never the float's 45.22, nor three decimals.
+    const odd = (
+      await render(
+        makeNote({
+          amount: -271.35,
+          lines: [{ description: "Conseil", qty: 1, unitPrice: 226.125, tvaRate: 20 }],
+        }),
+      )
+    ).text();
+    expect(odd).toContain("-45.23 MAD");
+    expect(odd).toContain("-226.13 MAD");
+    expect(odd).not.toMatch(/\d\.\d{3} MAD/);
+  });
+
   it("prints as stored whatever today's VAT switch says", async () => {
     // Made under VAT, printed after VAT was switched off: still -290.
     const afterSwitch = (

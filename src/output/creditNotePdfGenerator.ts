@@ -2,6 +2,7 @@
 // client, the band naming the credited invoice and the type, the lines, the amount to refund,
 // the legal mention and notes, the stamp and the verification QR. Amounts are worked out under
 // the VAT mode the credit note keeps (that of the invoice it credits), so it prints as stored.
+import { printedLegalMention, printedNotes } from "../sales/legalMention";
 import type { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
 import type { Invoice } from "../data/records";
@@ -180,9 +181,9 @@ export async function buildCreditNotePdf(
   const P = u + 22;
   doc.setTextColor(120, 120, 120);
   doc.setFontSize(7);
-  const mention = pdfText(business.legal_mention);
+  const mention = pdfText(printedLegalMention(business.legal_mention, vatOn));
   if (mention) putText(mention, 14, P, "left");
-  const notes = pdfText(note.notes);
+  const notes = pdfText(printedNotes(note.notes, vatOn));
   if (notes) {
     setFontForText(doc, notes);
     drawPdfTextBlock(doc, notes, 14, P + 5, W - 88);

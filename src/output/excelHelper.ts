@@ -5,7 +5,27 @@ import { downloadFile } from "./downloadFile";
 export const spreadsheetLibrary = ExcelJS;
 export const XLSX_MEDIA_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
-export type SheetCell = string | number | null | undefined;
+export type SheetCell = string | number | Date | null | undefined;
+
+/** A day as the lists store it: "2026-12-01". */
+export const STORED_DAY = /^\d{4}-\d{2}-\d{2}$/;
+export const DAY_FORMAT = "dd/mm/yyyy";
+export const MONEY_FORMAT = "#,##0.00";
+
+/**
+ * What a cell holds in the workbook: a stored day is a date cell (sorting, filters and sums
+ * work), a number loses its float noise (0.1 + 0.2 is 0.3), an empty text is a blank cell.
+ */
+export function sheetValue(cell: SheetCell): string | number | Date | null {
+  if (cell === undefined || cell === null || cell === "") return null;
+  if (typeof cell === "number") return Number.isFinite(cell) ? Number(cell.toPrecision(12)) : null;
+  if (typeof cell === "string" && STORED_DAY.test(cell)) {
+    const [y, m, d] = cell.split("-").map(Number);
+    const day = new Date(Date.UTC(y, m - 1, d));
+    return day.getUTCDate() === d ? day : cell;
+  }
+  return cell;
+}
 
 /**
  * A name the workbook accepts: the characters a sheet name may not hold (* ? : \ / [ ]) become
@@ -29,7 +49,12 @@ export function addSheetWithRows(
   widths?: readonly number[],
 ): ExcelJS.Worksheet {
   const sheet = workbook.addWorksheet(sheetName(name));
-  for (const row of rows) sheet.addRow(row.map((cell) => (cell === undefined ? null : cell)));
+  for (const row of rows) {
+    const added = sheet.addRow(row.map(sheetValue));
+    added.eachCell((cell) => {
+      if (cell.value instanceof Date) cell.numFmt = DAY_FORMAT;
+    });
+  }
   widths?.forEach((width, i) => {
     sheet.getColumn(i + 1).width = width;
   });

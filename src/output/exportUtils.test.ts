@@ -111,6 +111,34 @@ describe("brand colour, contact line and images", () => {
 });
 
 describe.skipIf(!pdfTools)("table PDFs", () => {
+  it("write amounts to the centime, other numbers without float noise, days on one line", async () => {
+    const amounts = [45.225, 0.005, 2.675, -2.005, 1234.5, 4937.475, 3506.6400000000003];
+    const text = pdfToText(
+      pdfBytes(
+        await buildTablePdf({
+          title: "Relevé",
+          headers: ["Date", "Description", "Débit", "Solde", "Qté"],
+          rows: amounts.map((a) => ["2026-12-28", "Règlement Chèque", a, -4000 + 2e-13, 0.1 + 0.2]),
+          filename: "releve",
+        }),
+      ),
+    );
+    for (const part of [
+      "45.23",
+      "0.01",
+      "2.68",
+      "-2.01",
+      "1,234.5",
+      "4,937.48",
+      "3,506.64",
+      "-4,000",
+      "0.3",
+    ])
+      expect(text).toContain(part);
+    expect(text).toContain("2026-12-28");
+    expect(text).not.toMatch(/\d\.\d{3}(?!\d)|0000000/);
+  });
+
   it("write each cell as its text, with Arabic cells joined, and the date line of the interface language", async () => {
     const text = normaliseArabic(pdfToText(pdfBytes(await buildTablePdf(input))));
     for (const part of [
@@ -119,8 +147,8 @@ describe.skipIf(!pdfTools)("table PDFs", () => {
       "Numéro",
       "AE-2025-0001",
       "شركة النور",
-      "1234.5",
-      "12345.67",
+      "1,234.5",
+      "12,345.67",
     ])
       expect(text).toContain(part);
     expect(text).not.toContain("null");
@@ -201,6 +229,33 @@ describe("workbooks", () => {
     }
   });
 
+  it("write days as date cells, amounts to the centime with a money format, blanks as blanks", async () => {
+    const amounts = [45.225, 0.005, 2.675, -2.005, 1234.5, 4937.475, 0.1 + 0.2, 3506.6400000000003];
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(
+      (
+        await workbookBytes(
+          buildTableWorkbook({
+            title: "Relevé",
+            headers: ["Date", "Description", "Solde", "Qté"],
+            rows: amounts.map((a, i) => ["2026-12-28", i === 0 ? "" : "Règlement", a, 0.1 + 0.2]),
+            filename: "releve",
+          }),
+        )
+      ).buffer as ArrayBuffer,
+    );
+    const sheet = book.worksheets[0];
+    expect(sheet.getCell("A2").value).toEqual(new Date(Date.UTC(2026, 11, 28)));
+    expect(sheet.getCell("A2").numFmt).toBe("dd/mm/yyyy");
+    expect(sheet.getCell("B2").value).toBeNull();
+    expect(amounts.map((_, i) => sheet.getCell(`C${i + 2}`).value)).toEqual([
+      45.23, 0.01, 2.68, -2.01, 1234.5, 4937.48, 0.3, 3506.64,
+    ]);
+    expect(sheet.getCell("C2").numFmt).toBe("#,##0.00");
+    // Not an amount: only the float noise goes.
+    expect(sheet.getCell("D2").value).toBe(0.3);
+  });
+
   it("put the business identity around the table in the branded workbook", async () => {
     const branding = {
       businessName: "Atelier Nour",
@@ -219,7 +274,7 @@ describe("workbooks", () => {
     expect(values[2]).toEqual(["Casablanca"]);
     expect(values[3]).toEqual([
       "Factures",
-      "",
+      undefined,
       expect.stringMatching(/^Généré le \d{2}\/\d{2}\/\d{4}$/),
     ]);
     expect(values[5]).toEqual(["Numéro", "Client", "Montant"]);

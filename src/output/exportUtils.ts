@@ -7,10 +7,13 @@ import { hasArabicText } from "./hasArabicText";
 import { parseHexColor, type Rgb } from "./hexColor";
 import { createA4Pdf, setArabicFont, setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
+import { formatAmountNumber, roundToCentime } from "../sales/moneyFormat";
 import {
   addSheetWithRows,
   downloadWorkbook,
+  MONEY_FORMAT,
   spreadsheetLibrary,
+  STORED_DAY,
   type SheetCell,
 } from "./excelHelper";
 
@@ -109,9 +112,22 @@ export async function fetchAsDataUrl(address: string | null | undefined): Promis
   }
 }
 
-/** A cell as the PDF writes it: a number in its shortest form, a missing value empty. */
-export function cellText(cell: ExportCell): string {
-  return cell === null || cell === undefined ? "" : String(cell);
+// Columns of money, known by their heading: their numbers are amounts, written to the centime.
+const MONEY_HEADING =
+  /montant|total|solde|d[ée]bit|cr[ée]dit|prix|tva|\bht\b|ttc|reste|pay[ée]|encaiss|d[ée]caiss|\bca\b|\bir\b|cnss|mad|amount|balance|المبلغ|الرصيد|المجموع|المدين|الدائن|السعر/i;
+
+export function isMoneyHeading(heading: string): boolean {
+  return MONEY_HEADING.test(heading);
+}
+
+/**
+ * A cell as the PDF writes it: an amount to the centime (1,234.5), another number in its
+ * shortest form without float noise, a missing value empty.
+ */
+export function cellText(cell: ExportCell, money = false): string {
+  if (cell === null || cell === undefined) return "";
+  if (typeof cell !== "number") return String(cell);
+  return money ? formatAmountNumber(cell) : String(Number(cell.toPrecision(12)));
 }
 
 function dateLine(arabic: boolean): string {
@@ -132,13 +148,21 @@ function drawTable(
   headFill: Rgb,
   bottomMargin?: number,
 ): void {
+  const money = input.headers.map(isMoneyHeading);
+  // A column of days is wide enough for "2026-12-28" on one line.
+  const columnStyles: Record<number, { minCellWidth: number }> = {};
+  input.headers.forEach((_, i) => {
+    if (input.rows.some((row) => typeof row[i] === "string" && STORED_DAY.test(row[i] as string)))
+      columnStyles[i] = { minCellWidth: 22 };
+  });
   autoTable(
     doc,
     withPdfTextCells({
       startY,
       ...(bottomMargin === undefined ? {} : { margin: { bottom: bottomMargin } }),
       head: [input.headers],
-      body: input.rows.map((row) => input.headers.map((_, i) => cellText(row[i]))),
+      body: input.rows.map((row) => input.headers.map((_, i) => cellText(row[i], money[i]))),
+      columnStyles,
       styles: { fontSize: 8, cellPadding: 3, font: "helvetica" },
       headStyles: { fillColor: headFill, textColor: 255, fontStyle: "bold" },
       alternateRowStyles: { fillColor: [245, 245, 245] },
@@ -210,9 +234,10 @@ export async function exportBrandedTablePdf(input: TableExportInput): Promise<vo
   (await buildBrandedTablePdf(input)).save(`${input.filename}.pdf`);
 }
 
-function sheetCell(cell: ExportCell): SheetCell {
+function sheetCell(cell: ExportCell, money: boolean): SheetCell {
   if (cell === null || cell === undefined) return null;
-  return typeof cell === "number" ? cell : String(cell);
+  if (typeof cell !== "number") return String(cell);
+  return money ? roundToCentime(cell) : cell;
 }
 
 /** Each column as wide as its longest text (header included), plus 2 characters. */
@@ -225,7 +250,8 @@ export function columnWidths(headers: readonly string[], rows: readonly ExportCe
 /** The plain workbook, or the branded one (identity rows around the table) when branding is given. */
 export function buildTableWorkbook(input: TableExportInput, branded = false): ExcelJS.Workbook {
   const workbook = new spreadsheetLibrary.Workbook();
-  const body = input.rows.map((row) => input.headers.map((_, i) => sheetCell(row[i])));
+  const money = input.headers.map(isMoneyHeading);
+  const body = input.rows.map((row) => input.headers.map((_, i) => sheetCell(row[i], money[i])));
   const branding = branded ? input.branding : undefined;
   const rows: SheetCell[][] = [];
   if (branding) {
@@ -248,7 +274,19 @@ export function buildTableWorkbook(input: TableExportInput, branded = false): Ex
       .join(" | ");
     rows.push([], [contact]);
   }
-  addSheetWithRows(workbook, input.title, rows, columnWidths(input.headers, input.rows));
+  const sheet = addSheetWithRows(
+    workbook,
+    input.title,
+    rows,
+    columnWidths(input.headers, input.rows),
+  );
+  // Amounts carry a money format; the table's rows begin after the heading row.
+  const first = rows.indexOf(input.headers) + 2;
+  for (let r = first; r < first + body.length; r++)
+    money.forEach((isMoney, c) => {
+      const cell = sheet.getRow(r).getCell(c + 1);
+      if (isMoney && typeof cell.value === "number") cell.numFmt = MONEY_FORMAT;
+    });
   return workbook;
 }
 

@@ -167,3 +167,53 @@ describe("table cells", () => {
     expect(heads.map((w) => w.page)).toEqual([1, 2, 3]);
   });
 });
+
+describe("numbers inside Arabic lines", () => {
+  const arabicFont = { arabic: true, canDraw: () => true };
+  // Each number with its grouping, decimals and unit is drawn left to right as one piece, on the
+  // left of the Arabic label it follows.
+  it.each([
+    ["المبلغ 150 000,00 MAD", "150 000,00 MAD"],
+    ["المبلغ -4 000 MAD", "-4 000 MAD"],
+    ["المدة 6 mois", "6 mois"],
+    ["العدد 2 (50% femmes)", "2 (50% femmes)"],
+    ["التاريخ 2026-12-28", "2026-12-28"],
+    ["الرصيد 1 234,5", "1 234,5"],
+  ])("%s keeps %s whole", (line, run) => {
+    const drawn = visualLine(line, arabicFont, "rtl");
+    expect(drawn.startsWith(`${run} `)).toBe(true);
+  });
+
+  it("leaves a digit inside a word and Latin lines as they are", () => {
+    expect(visualLine("Logo premium (v2) 12", latinFont(), "ltr")).toBe("Logo premium (v2) 12");
+    expect(visualLine("شعار v2", arabicFont, "rtl").startsWith("v2 ")).toBe(true);
+    expect(visualLine("رقم AE-2025-0001", arabicFont, "rtl").startsWith("AE-2025-0001 ")).toBe(
+      true,
+    );
+  });
+});
+
+function latinFont() {
+  return { arabic: false, canDraw: latinCanDraw };
+}
+
+describe.skipIf(!tools)("mixed lines in an Arabic PDF", () => {
+  it("keeps brackets and numbers in place as pdftotext reads them", async () => {
+    const doc = newDoc();
+    await registerArabicFont(doc);
+    const lines = [
+      "تصميم شعار Logo premium (v2)",
+      "رقم (ICE) 003330908454470",
+      "المبلغ 150 000,00 MAD",
+    ];
+    lines.forEach((line, i) => {
+      setFontForText(doc, line);
+      drawPdfText(doc, line, 190, 20 + i * 10, { align: "right", direction: "rtl" });
+    });
+    const text = normaliseArabic(pdfToText(pdfBytes(doc)));
+    for (const part of ["Logo premium (v2)", "003330908454470 (ICE)", "150 000,00 MAD"])
+      expect(text).toContain(part);
+    expect(text).not.toContain("(Logo");
+    expect(text).not.toContain("ICE) 003330908454470)");
+  });
+});

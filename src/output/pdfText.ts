@@ -116,6 +116,17 @@ export interface FontKind {
   canDraw: CanDraw;
 }
 
+// A number with its grouping, decimals, sign and unit ("150 000,00 MAD", "-4 000", "6 mois",
+// "2 (50% femmes)", "2026-12-28") reads left to right as one piece inside an Arabic line. A space
+// joins digits only before a group of three; a digit inside a word ("v2") is left alone.
+const NUMBER_RUN =
+  /(?<![\p{L}\p{N}\-/.,:])[-+]?\d+(?:(?:[.,\-/:]|[ \u00a0\u202f](?=\d{3}(?!\d)))\d+)*(?: ?%)?(?: (?:\([^()]*\)|[A-Za-z\u00c0-\u024f]+(?![\p{L}\p{N}])))?/gu;
+
+/** The line with each such number isolated left to right (LRI … PDI). */
+export function isolateNumbers(line: string): string {
+  return line.replace(NUMBER_RUN, (run) => `\u2066${run}\u2069`);
+}
+
 /** One line, cleaned, joined and in drawing order, for the given font. */
 export function visualLine(
   text: string,
@@ -123,7 +134,7 @@ export function visualLine(
   direction: ParagraphDirection = "auto",
 ): string {
   let line = sanitizeForFont(text, font.canDraw).replace(/\n/g, " ");
-  if (font.arabic) line = shapeArabic(line);
+  if (font.arabic) line = isolateNumbers(shapeArabic(line));
   line = reorderVisual(line, direction);
   return font.arabic ? line.replace(FALSE_LAM_ALEF, "$1\u200c$2") : line;
 }

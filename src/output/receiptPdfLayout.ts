@@ -7,6 +7,7 @@ import { setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { pdfImageHelper } from "./pdfImageHelper";
 import { drawPdfText } from "./pdfText";
 import { downloadFile } from "./downloadFile";
+import { formatAmountNumber } from "../sales/moneyFormat";
 
 export interface ReceiptPayment {
   id: string;
@@ -47,7 +48,7 @@ export const receiptMethodLabel = (code: string) => RECEIPT_METHOD_LABELS[code] 
 
 /** 1234.5 ⇒ "1,234.5 MAD"; 0.1 + 0.2 ⇒ "0.3 MAD". */
 export function receiptAmount(amount: number): string {
-  return `${(Number(amount) || 0).toLocaleString("en-US", { maximumFractionDigits: 3 })} MAD`;
+  return `${formatAmountNumber(Number(amount) || 0)} MAD`;
 }
 
 export const MARGIN = 20;

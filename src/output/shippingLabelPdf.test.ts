@@ -7,7 +7,7 @@ import {
   lastBarcodeValue,
   routeBoxText,
 } from "./shippingLabelPdf";
-import { pdfBytes, pdfToText, toolsPresent, useRepositoryFont } from "./testing/pdfTools";
+import { pdfBytes, pdfToText, pdfWords, toolsPresent, useRepositoryFont } from "./testing/pdfTools";
 
 const tools = toolsPresent("pdftotext");
 // A 1 × 1 PNG stands in for the browser's barcode canvas.
@@ -103,5 +103,37 @@ describe.skipIf(!tools)("shipping-label PDF read back", () => {
     ])
       expect(text, part).toContain(part);
     expect(text).toMatch(/النور|ﺭﻮﻨﻟﺍ|ﺍﻟﻨﻮﺭ/);
+  });
+});
+
+describe.skipIf(!tools)("long texts on the label", () => {
+  it("shrink or wrap inside their boxes: the product, the sender's whole name", async () => {
+    const { doc } = await buildShippingLabelPdf(
+      {
+        label_number: "LBL-2025-0003",
+        product_type: "STANDARD",
+        route_code: "CASA-NORD-07",
+        from_name: "Atelier Amrani Design",
+        from_address: "12 Rue Atlas, Casablanca",
+        to_name: "Société Générale de Distribution du Nord",
+        to_city: "Tanger",
+      },
+      { name: "Atelier Amrani Design", header_color: "#6E59A5" },
+      () => PIXEL,
+    );
+    const bytes = pdfBytes(doc);
+    const text = pdfToText(bytes);
+    for (const part of ["STANDARD", "Atelier Amrani Design", "Distribution du Nord"])
+      expect(text.replace(/\s+/g, " "), part).toContain(part);
+    // In points: the product box ends where the route box begins (64 % of the inner width).
+    const mm = 72 / 25.4;
+    const routeX = (4 + 0.64 * (105 - 8)) * mm;
+    const productX = (4 + 0.42 * (105 - 8)) * mm;
+    const standard = pdfWords(bytes).find((w) => w.text === "STANDARD")!;
+    expect(standard.xMin).toBeGreaterThanOrEqual(productX);
+    expect(standard.xMax).toBeLessThanOrEqual(routeX);
+    const design = pdfWords(bytes).filter((w) => w.text === "Design");
+    expect(design.length).toBeGreaterThan(0);
+    for (const w of design) expect(w.xMax).toBeLessThanOrEqual(52.5 * mm);
   });
 });

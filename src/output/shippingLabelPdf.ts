@@ -87,6 +87,42 @@ export async function buildShippingLabelPdf(
     const step = (size * 1.15 * 25.4) / 72;
     lines.forEach((line, i) => drawPdfText(doc, line, x, y + i * step));
   };
+  // A long value shrinks to fit its box, down to `min`; past that it is cut to what fits.
+  const fitted = (
+    value: string,
+    x: number,
+    y: number,
+    width: number,
+    style: "normal" | "bold",
+    size: number,
+    align: "left" | "center" = "left",
+    min = 5,
+  ) => {
+    doc.setFontSize(size);
+    setFontForText(doc, value, style);
+    let fit = size;
+    while (fit > min && doc.getTextWidth(value) > width) doc.setFontSize((fit -= 0.5));
+    const line = splitPdfText(doc, value, width)[0] ?? "";
+    drawPdfText(doc, line, x, y, { align });
+  };
+  // A name shrinks to one line, else takes two smaller ones; answers the height it used.
+  const fittedName = (
+    value: string,
+    x: number,
+    y: number,
+    width: number,
+    style: "normal" | "bold",
+    size: number,
+  ): number => {
+    doc.setFontSize(size);
+    setFontForText(doc, value, style);
+    let fit = size;
+    while (fit > 5.5 && doc.getTextWidth(value) > width) doc.setFontSize((fit -= 0.5));
+    const lines = splitPdfText(doc, value, width).slice(0, 2);
+    const step = (fit * 1.15 * 25.4) / 72;
+    lines.forEach((line, i) => drawPdfText(doc, line, x, y + i * step));
+    return (lines.length - 1) * step;
+  };
   const rule = (x1: number, y1: number, x2: number, y2: number) => doc.line(x1, y1, x2, y2);
 
   setHelveticaFont(doc);
@@ -107,24 +143,33 @@ export async function buildShippingLabelPdf(
     wrapped(label.carrier_address, 5, 15, productX - 4 - 2, 2, "normal", 6);
   const productMid = (productX + routeX) / 2;
   text("Produit", productMid, 6.5, "normal", 6, "center");
-  text(label.product_type || "STANDARD", productMid, 14, "bold", 11, "center");
+  fitted(
+    label.product_type || "STANDARD",
+    productMid,
+    14,
+    routeX - productX - 2,
+    "bold",
+    11,
+    "center",
+  );
   doc.setFillColor(...color);
   doc.rect(routeX, 4, W - 4 - routeX, 16, "F");
   doc.setTextColor(255, 255, 255);
-  text(routeBoxText(label), (routeX + W - 4) / 2, 15, "bold", 13, "center");
+  fitted(routeBoxText(label), (routeX + W - 4) / 2, 15, W - 4 - routeX - 2, "bold", 13, "center");
   doc.setTextColor(0, 0, 0);
 
   // Addresses.
   rule(4, 42, W - 4, 42);
   rule(M, 20, M, 42);
   text("FROM (Exp.)", 5, 23, "bold", 6);
-  wrapped(label.from_name || business?.name || "—", 5, 27, M - 6, 1, "bold", 7);
+  const fromShift = fittedName(label.from_name || business?.name || "—", 5, 27, M - 6, "bold", 7);
   const fromAddress = label.from_address || business?.address || "";
-  if (fromAddress) wrapped(fromAddress, 5, 31, M - 6, 3, "normal", 7);
+  if (fromAddress)
+    wrapped(fromAddress, 5, 31 + fromShift, M - 6, fromShift > 0 ? 2 : 3, "normal", 7);
   text("TO (Dest.)", M + 1, 23, "bold", 6);
-  wrapped(label.to_name || "—", M + 1, 28, W - 4 - M - 2, 1, "bold", 8);
+  const toShift = fittedName(label.to_name || "—", M + 1, 28, W - 4 - M - 2, "bold", 8);
   const block = addresseeLines(label).join("\n");
-  if (block) wrapped(block, M + 1, 32, W - 4 - M - 2, 3, "normal", 7);
+  if (block) wrapped(block, M + 1, 32 + toShift, W - 4 - M - 2, toShift > 0 ? 2 : 3, "normal", 7);
 
   // Observations and route cell.
   rule(4, 58, W - 4, 58);
@@ -141,10 +186,10 @@ export async function buildShippingLabelPdf(
   doc.setTextColor(255, 255, 255);
   text("Route", M + 2, 45.5, "bold", 7);
   doc.setTextColor(0, 0, 0);
-  text(label.route_code || "—", (M + W - 4) / 2, 55, "bold", 14, "center");
+  fitted(label.route_code || "—", (M + W - 4) / 2, 55, W - 4 - M - 2, "bold", 14, "center");
 
   // Shipment and its barcode.
-  text(`Shipment (N° expédition) : ${label.shipment_number || "—"}`, 5, 62, "bold", 6.5);
+  fitted(`Shipment (N° expédition) : ${label.shipment_number || "—"}`, 5, 62, W - 10, "bold", 6.5);
   drawBarcode(
     doc,
     barcode(label.shipment_number || label.label_number || "", true),

@@ -7,6 +7,7 @@ import { drawBrandBand, fetchAsDataUrl, parseBrandColor, type ExportBranding } f
 import type { Rgb } from "./hexColor";
 import { setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
+import { formatFrenchNumber } from "../sales/moneyFormat";
 
 export interface TaxExportQuarter {
   quarter: number;
@@ -42,7 +43,8 @@ export type TaxExportLabelKey =
   | "penaltyNone"
   | "ceilingLabel"
   | "ceilingUsed"
-  | "total";
+  | "total"
+  | "generatedOn";
 
 export interface TaxExportInput {
   year: number;
@@ -61,9 +63,8 @@ export interface TaxExportInput {
 export const RED: Rgb = [220, 38, 38];
 const YEARLY_CNSS = 1200;
 
-const frMA = new Intl.NumberFormat("fr-MA");
-/** Numbers in the "fr-MA" form, at most three decimals. */
-export const taxNumber = (value: number): string => frMA.format(value);
+/** Numbers in the French form (thousands grouped with a space), to the centime. */
+export const taxNumber = (value: number): string => formatFrenchNumber(value);
 
 export const label = (input: TaxExportInput, key: TaxExportLabelKey): string =>
   input.labels[key] ?? "";
@@ -91,7 +92,7 @@ function activityLine(input: TaxExportInput): string {
   const activity = input.activityType === "commerce" ? "Commerce" : "Services";
   const rate = Number((input.irRate * 100).toFixed(4));
   const today = new Date().toLocaleDateString("fr-FR");
-  return `Généré le ${today}  •  ${activity} — IR ${rate}%`;
+  return `${input.labels.generatedOn || "Généré le"} ${today}  •  ${activity} — IR ${rate}%`;
 }
 
 /** Band, logo and identity when branded, then the title and its line; returns the title's y. */

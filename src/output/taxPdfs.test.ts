@@ -142,10 +142,10 @@ describe.skipIf(!pdfTools)("the two PDFs as read by pdftotext", () => {
       "T1",
       "T4",
       "CA annuel encaissé",
-      "123.456,5 MAD",
+      "123 456,5 MAD",
       "617,28 MAD",
       "Reste à payer",
-      "1.817,28 MAD",
+      "1 817,28 MAD",
       "Total pénalités (MAD)",
       "328",
       "15,6",
@@ -180,18 +180,21 @@ describe.skipIf(!pdfTools)("the two PDFs as read by pdftotext", () => {
       "85%",
     ])
       expect(text).toContain(expected);
-    expect(text).toContain("Progression vers le plafond CA: 200.000 MAD");
+    expect(text).toContain("Progression vers le plafond CA: 200 000 MAD");
   });
 
   it("puts Arabic labels in the Arabic-script font", async () => {
     const text = pdfToText(
       pdfBytes(
         await buildTaxDeclarationsPdf(
-          input({ labels: { ...LABELS, quarter: "الربع", title: "التصريحات" } }),
+          input({
+            labels: { ...LABELS, quarter: "الربع", title: "التصريحات", generatedOn: "أُنشئ في" },
+          }),
         ),
       ),
     );
     expect(text).toContain("2023");
     expect(text).not.toContain("?");
+    expect(text).not.toContain("Généré le");
   });
 });

@@ -109,3 +109,8 @@ export function remainingAmount(
 ): Settlement {
   return settlementIndex(payments, creditNotes)(document);
 }
+
+/** A restocking row sent back to its supplier is owed to no one: no payable, no statement line. */
+export function isOwedOrder(order: { status?: string | null }): boolean {
+  return order.status !== "returned";
+}

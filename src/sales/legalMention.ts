@@ -13,3 +13,11 @@ export function printedLegalMention(mention: string | null | undefined, vatOn: b
   if (vatOn && isDefaultExemptionMention(mention)) return "";
   return mention ?? "";
 }
+
+/**
+ * A document's notes as shown: notes that are only the default exemption mention (an editor
+ * used to fill them in with it) say nothing true of a document with VAT and are left out.
+ */
+export function printedNotes(notes: string | null | undefined, vatOn: boolean): string {
+  return printedLegalMention(notes, vatOn);
+}

@@ -143,18 +143,5 @@ export function newLineVatRate(business: VatSettings): number {
   return rate > 0 ? rate : 20;
 }
 
-// Made at the first amount: setting up number formatting costs a server's start some 15 ms.
-let money: Intl.NumberFormat | null = null;
-
-/** 1234.5 ⇒ "1,234.5": en-US grouping, at most three decimals, no trailing zeros. */
-export function formatAmountNumber(value: number): string {
-  money ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
-  const text = money.format(num(value));
-  // A remainder too small to show is no sign: -0.0001 is "0", not "-0".
-  return text === "-0" ? "0" : text;
-}
-
-/** 1234.5 ⇒ "1,234.5 MAD". */
-export function formatMad(value: number): string {
-  return `${formatAmountNumber(value)} MAD`;
-}
+// Amounts are written by one formatter (centime-rounded); kept here for the modules that read it.
+export { formatAmountNumber, formatMad } from "./moneyFormat";

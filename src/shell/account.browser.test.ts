@@ -44,7 +44,11 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await page.getByLabel("Email").fill(email);
     await page.getByLabel("Mot de passe").fill("bon-mot-de-passe");
     await page.getByRole("button", { name: "S'inscrire" }).click();
-    await page.getByText("Vérifiez votre email pour confirmer votre compte.").waitFor();
+    await page
+      .getByText(
+        "L'email de confirmation est en cours d'envoi : suivez son lien pour confirmer votre compte.",
+      )
+      .waitFor();
     expect(new URL(page.url()).pathname).toBe("/auth");
 
     // The confirmation link leads back to "/" with the session, and from there to the dashboard.
@@ -106,7 +110,7 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await page.getByLabel("كلمة المرور").fill("autre-secret");
     const since = mailsSoFar(app);
     await page.getByRole("button", { name: "إنشاء حساب" }).last().click();
-    await page.getByText("تحقّق من بريدك الإلكتروني لتأكيد حسابك.").waitFor();
+    await page.getByText("جارٍ إرسال بريد التأكيد: اتبع الرابط الذي فيه لتأكيد حسابك.").waitFor();
     const notice = await waitForMail(app.server.dataDir, email, { since, timeoutMs: 10_000 });
     expect(notice.subject).toBe("Tentative d'inscription avec votre adresse");
     expect(notice.text).toContain(`${app.server.url}/auth`);
@@ -133,7 +137,7 @@ describe.skipIf(!canRunBrowserTests())("accounts in the browser", () => {
     await page.getByLabel("Email").fill(email);
     const since = mailsSoFar(app);
     await page.getByRole("button", { name: "Envoyer le lien" }).click();
-    await page.getByText("Email envoyé").waitFor();
+    await page.getByText("Email en cours d'envoi").waitFor();
     // Back in sign-in mode, the address still filled in.
     await page.getByRole("heading", { name: "Se connecter" }).waitFor();
     expect(await page.getByLabel("Email").inputValue()).toBe(email);

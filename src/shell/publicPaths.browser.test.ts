@@ -5,6 +5,8 @@ import {
   type AppUnderTest,
 } from "../../backend/server/testing/browser";
 import { reached } from "./testing/browserFlows";
+import { ROUTE_TABLE } from "./routes/routeTable";
+import { DEMO_USER_ID } from "./session/demoUser";
 
 describe.skipIf(!canRunBrowserTests())("demo mode and unknown addresses in the browser", () => {
   let app: AppUnderTest;
@@ -40,6 +42,41 @@ describe.skipIf(!canRunBrowserTests())("demo mode and unknown addresses in the b
 
     await page.getByRole("button", { name: "Créer mon compte" }).click();
     await reached(page, "/auth");
+    expect(await page.evaluate(() => sessionStorage.getItem("demo"))).toBeNull();
+    await context.close();
+  });
+
+  it("walks every signed-in screen of the demo with its banner and no request for the backend's data", async () => {
+    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+    await context.addInitScript(() => {
+      sessionStorage.setItem("tafrovel_welcome_popup_v1", "1");
+      sessionStorage.setItem("demo", "1");
+    });
+    const page = await context.newPage();
+    const dataRequests: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (!/^\/(rest|functions|storage)\//.test(url.pathname)) return;
+      // The public site's own content is read in any mode.
+      if (/^\/rest\/v1\/(site_settings|cms_pages|cms_posts)$/.test(url.pathname)) return;
+      dataRequests.push(`${r.method()} ${url.pathname} (on ${new URL(page.url()).pathname})`);
+    });
+    const paths = ROUTE_TABLE.filter((r) => r.guard === "signed-in").map((r) =>
+      r.path.replace(/:userId/g, DEMO_USER_ID).replace(/:[A-Za-z]+/g, "demo-1"),
+    );
+    for (const path of paths) {
+      await page.goto(path);
+      if (!path.includes("demo-1"))
+        await page.getByText("Mode Démo — Les données sont fictives").first().waitFor();
+      await page.waitForLoadState("networkidle");
+    }
+    expect(dataRequests).toEqual([]);
+
+    // The sign-in address offers to leave the demo.
+    await page.goto("/auth");
+    await page.getByRole("heading", { name: "Vous êtes en mode démo" }).waitFor();
+    await page.getByRole("button", { name: "Quitter la démo" }).click();
+    await page.getByRole("button", { name: "Se connecter" }).first().waitFor();
     expect(await page.evaluate(() => sessionStorage.getItem("demo"))).toBeNull();
     await context.close();
   });

@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
 import { mailFiles, waitForMail } from "../testing/authHelpers";
+import { readMailFolder } from "../core/mail/mailer";
 import { hashPassword } from "../core/auth/passwords";
 import { INVALID_LINK_MESSAGE } from "./deleteAccount";
 
@@ -120,6 +121,7 @@ describe("delete-account", () => {
         body: { email: alice.email, password: "correct horse 42" },
       });
     expect((await signIn()).status).toBe(200);
+    await requestLink(bob);
     const bobBefore = await rowsOf(bob.id);
     expect(Object.keys(await rowsOf(alice.id)).length).toBeGreaterThan(8);
 
@@ -134,6 +136,106 @@ describe("delete-account", () => {
     expect(await rowsOf(bob.id)).toEqual(bobBefore);
     expect(filesOf(bob.id)).toEqual(["avatars", "identity-documents", "payment-attachments"]);
     expect((await signIn()).status).toBe(400);
+    // Nor any mail naming the address, in the mail folder or waiting in the outbox.
+    const named = (to: string) =>
+      readMailFolder(path.join(server.dataDir, "mail")).filter((m) => m.to === to);
+    expect(named(alice.email)).toEqual([]);
+    expect(named(bob.email)).toHaveLength(1);
+    const waiting = await server.db.query(
+      "select 1 from tafrovel.mail_outbox where lower(recipient) = lower($1)",
+      [alice.email],
+    );
+    expect(waiting.rows).toEqual([]);
+  });
+
+  it("leaves the other member's messages, tags, comments and replies, without the account's words", async () => {
+    const gone = await server.makeUser({ fullName: "Partant" });
+    const stays = await server.makeUser({ fullName: "Restant" });
+    const silent = await server.makeUser({ fullName: "Muet" });
+    const q = async (sql: string, params: unknown[]) =>
+      (await server.db.query<{ id: string }>(sql, params)).rows[0]?.id;
+    const talk = await q(
+      "insert into public.conversations (participant_1, participant_2) values ($1, $2) returning id",
+      [gone.id, stays.id],
+    );
+    const quiet = await q(
+      "insert into public.conversations (participant_1, participant_2) values ($1, $2) returning id",
+      [silent.id, gone.id],
+    );
+    await server.db.query(
+      `insert into public.messages (conversation_id, sender_id, content)
+       values ($1, $2, 'Bonjour'), ($1, $3, 'Salam'), ($4, $2, 'Seul')`,
+      [talk, gone.id, stays.id, quiet],
+    );
+    await server.db.query(
+      "insert into public.conversation_tags (user_id, conversation_id, label, color) values ($1, $2, 'Client', '#aabbcc')",
+      [stays.id, talk],
+    );
+    const post = await q(
+      "insert into public.community_posts (user_id, content, category) values ($1, 'Mon offre', 'annonce') returning id",
+      [gone.id],
+    );
+    const lonely = await q(
+      "insert into public.community_posts (user_id, content, category) values ($1, 'Sans réponse', 'annonce') returning id",
+      [gone.id],
+    );
+    const othersPost = await q(
+      "insert into public.community_posts (user_id, content, category) values ($1, 'Question', 'question') returning id",
+      [stays.id],
+    );
+    await server.db.query(
+      "insert into public.community_comments (user_id, post_id, content) values ($1, $2, 'Intéressé')",
+      [stays.id, post],
+    );
+    const asked = await q(
+      "insert into public.community_comments (user_id, post_id, content) values ($1, $2, 'Ma réponse') returning id",
+      [gone.id, othersPost],
+    );
+    await server.db.query(
+      "insert into public.community_comments (user_id, post_id, parent_id, content) values ($1, $2, $3, 'Merci')",
+      [stays.id, othersPost, asked],
+    );
+
+    const link = await requestLink(gone);
+    const confirmed = await call("anon", { action: "confirm", token: tokenOf(link) });
+    expect(await confirmed.json()).toEqual({ success: true });
+
+    const rows = async (sql: string, params: unknown[]) =>
+      (await server.db.query(sql, params)).rows;
+    expect(
+      await rows(
+        "select participant_1, participant_2 from public.conversations where id = any($1)",
+        [[talk, quiet]],
+      ),
+    ).toEqual([{ participant_1: null, participant_2: stays.id }]);
+    expect(
+      await rows("select sender_id, content from public.messages where conversation_id = $1", [
+        talk,
+      ]),
+    ).toEqual([{ sender_id: stays.id, content: "Salam" }]);
+    expect(
+      await rows("select label from public.conversation_tags where conversation_id = $1", [talk]),
+    ).toEqual([{ label: "Client" }]);
+    expect(
+      await rows(
+        "select id, user_id, content from public.community_posts where id = any($1) order by content",
+        [[post, lonely, othersPost]],
+      ),
+    ).toEqual([
+      { id: post, user_id: null, content: "" },
+      { id: othersPost, user_id: stays.id, content: "Question" },
+    ]);
+    expect(
+      await rows(
+        "select user_id, content from public.community_comments where post_id = any($1) order by created_at",
+        [[post, othersPost]],
+      ),
+    ).toEqual([
+      { user_id: stays.id, content: "Intéressé" },
+      { user_id: null, content: "" },
+      { user_id: stays.id, content: "Merci" },
+    ]);
+    expect(await rowsOf(gone.id)).toEqual({});
   });
 
   it("refuses a used, expired, superseded or missing token with its own text", async () => {

@@ -6,7 +6,8 @@
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
 import { refusal, objectBody } from "../core/functions/runtime";
 import { hashOpaqueToken, newOpaqueToken } from "../core/auth/opaqueToken";
-import type { Mail } from "../core/mail/mailer";
+import { removeMailFilesTo, type Mail } from "../core/mail/mailer";
+import { queueMail } from "../core/mail/mailOutbox";
 import { deleteUserData } from "./deleteUserData";
 import { escapeHtml } from "../../../src/output/escapeHtml";
 
@@ -52,31 +53,41 @@ async function requestDeletion(req: FunctionRequest): Promise<unknown> {
        values ($1, $2, now() + make_interval(secs => $3))`,
       [hash, userId, DELETION_LINK_SECONDS],
     );
+    // Always the web address: a desktop window's private scheme cannot be opened from a mail.
+    const link = `${req.ctx.config.publicUrl}/confirm-delete?${new URLSearchParams({ token }).toString()}`;
+    // Queued with the new link: the earlier links are retired only if this one will be mailed.
+    await queueMail(tx, deletionMail(rows[0].email, rows[0].full_name, link));
     return rows[0];
   });
   if (!user) return refusal(404, "Compte introuvable.");
-  // Always the web address: a desktop window's private scheme cannot be opened from a mail.
-  const link = `${req.ctx.config.publicUrl}/confirm-delete?${new URLSearchParams({ token }).toString()}`;
-  await req.ctx.mailer.send(deletionMail(user.email, user.full_name, link));
+  req.ctx.mailer.wake();
   return { success: true };
 }
 
 async function confirmDeletion(req: FunctionRequest, token: unknown): Promise<unknown> {
   if (typeof token !== "string" || !token) return refusal(400, INVALID_LINK_MESSAGE);
-  const userId = await req.asService(async (tx) => {
-    const { rows } = await tx.query<{ user_id: string }>(
-      `update auth.account_deletion_tokens set used_at = now()
+  const gone = await req.asService(async (tx) => {
+    const { rows } = await tx.query<{ user_id: string; email: string | null }>(
+      `update auth.account_deletion_tokens t set used_at = now()
         where token_hash = $1 and used_at is null and expires_at > now()
-        returning user_id`,
+        returning user_id, (select email from auth.users u where u.id = t.user_id) as email`,
       [hashOpaqueToken(token)],
     );
-    const id = rows[0]?.user_id ?? null;
+    const found = rows[0] ?? null;
     // In the same transaction: a failed deletion leaves the link usable again.
-    if (id) await deleteUserData(tx, id);
-    return id;
+    if (found) {
+      await deleteUserData(tx, found.user_id);
+      if (found.email)
+        await tx.query("delete from tafrovel.mail_outbox where lower(recipient) = lower($1)", [
+          found.email,
+        ]);
+    }
+    return found;
   });
-  if (!userId) return refusal(400, INVALID_LINK_MESSAGE);
-  await req.ctx.storage.removeUserFiles(req.ctx.db, userId);
+  if (!gone) return refusal(400, INVALID_LINK_MESSAGE);
+  await req.ctx.storage.removeUserFiles(req.ctx.db, gone.user_id);
+  // The mails written to the data folder in place of a mail server name the address too.
+  if (gone.email) removeMailFilesTo(req.ctx.mailer.mailDir, gone.email);
   return { success: true };
 }
 

@@ -1,6 +1,7 @@
 // Removes an account and everything it owns: every row whose user_id is the account's, in any
 // table, then the account row (whose foreign keys take the rows that point at it otherwise).
-// Rows of other accounts are never touched: only their own foreign-key rules apply.
+// Rows of other accounts are never removed: a conversation, post or comment that holds their
+// words loses only the account's side.
 import type { Queryable } from "../lib/db";
 
 /** The tables with a user_id column that the server's role may delete from. */
@@ -22,6 +23,8 @@ async function ownedTables(tx: Queryable): Promise<string[]> {
 
 /** Runs inside the caller's transaction, as the server's role. */
 export async function deleteUserData(tx: Queryable, userId: string): Promise<void> {
+  // What other members wrote to the account stays: their conversations, comments and replies.
+  await tx.query("select tafrovel.spare_others_words($1)", [userId]);
   const tables = await ownedTables(tx);
   // Removing some rows writes others (a deleted payment leaves its audit row): a second pass
   // takes those, and the passes stop once one removes nothing.

@@ -4,12 +4,13 @@
 // Signed-in users only. The kind of file is read from its bytes (PDF, JPEG, PNG, WebP), never
 // from `mime_type`; at most MAX_OCR_FILE_BYTES once decoded; a PDF is read by its text layer and
 // its pages without text are drawn and recognised, at most MAX_PDF_PAGES pages, within
-// OCR_TIME_LIMIT_MS for the whole request.
+// OCR_TIME_LIMIT_MS for the whole request. Pages are drawn within a pixel budget and photos
+// larger than theirs are refused unread, so a small file cannot make the server take gigabytes.
 import type { FunctionModule } from "../core/functions/runtime";
 import { objectBody, refusal } from "../core/functions/runtime";
 import { MAX_OCR_FILE_BYTES } from "../../../src/stock/restocking/ocr/ocrLines";
 import { parseOcrText } from "../../../src/stock/restocking/ocr/ocrLineParser";
-import { documentPages, UnreadableDocument } from "./ocr/documentPages";
+import { documentPages, ImageTooLarge, UnreadableDocument } from "./ocr/documentPages";
 import { documentType } from "./ocr/documentType";
 import { RecognitionTimeout } from "./ocr/recognizer";
 
@@ -48,6 +49,7 @@ export const ocrExtract: FunctionModule = {
       return { items: pages.flatMap(parseOcrText) };
     } catch (error) {
       if (error instanceof UnreadableDocument) return refusal(422, error.message);
+      if (error instanceof ImageTooLarge) return refusal(413, error.message);
       if (error instanceof RecognitionTimeout) return refusal(503, error.message);
       throw error;
     }

@@ -128,7 +128,7 @@ beforeEach(async () => {
   await freshOfflineDb();
   setOnline(true);
   device = makeDevice();
-  user = await server.makeUser();
+  user = await server.makeUser({ issuer: true });
   await device.signIn(user);
 });
 
@@ -464,7 +464,7 @@ describe("online lists", () => {
 
 describe("two users on one device", () => {
   it("never shows one user's copies to the other nor sends them under the other's session", async () => {
-    const other = await server.makeUser();
+    const other = await server.makeUser({ issuer: true });
     const alicesClient = await device.repos.clients.create({ name: "Client d'Alice en ligne" });
     await device.repos.clients.list();
     await settle();

@@ -234,6 +234,14 @@ describe("terminal actions", () => {
       total: 999,
       client_name: "",
     };
+    // More than the shelf holds: refused with the product's name, nothing stored or moved.
+    const beyond = await terminal({
+      ...body,
+      ticket_number: "T-1765999999999",
+      items: [{ product_id: product.id, name: "Thé", qty: 11, price: 5 }],
+    });
+    expect(beyond.status).toBe(400);
+    expect(String(beyond.body.error)).toContain("« Thé »");
     const first = await terminal(body);
     const resent = await terminal(body);
     expect(first.status).toBe(200);

@@ -263,7 +263,7 @@ const sale = async (req: FunctionRequest, body: Body) => {
   if (typeof body.session_id !== "string" || !UUID.test(body.session_id))
     return refusal(400, "Session invalide.");
   const sessionId = body.session_id;
-  return asOwner(req, c.link, async (tx) => {
+  const done = await asOwner(req, c.link, async (tx) => {
     const own = await tx.query(
       "select 1 from public.pos_sessions where id = $1 and team_member_id = $2",
       [sessionId, c.member.id],
@@ -275,6 +275,9 @@ const sale = async (req: FunctionRequest, body: Body) => {
     );
     return { ticket: rows[0] };
   });
+  if (done instanceof Response) return done;
+  // The stock after the sale, so the terminal's grid shows what is left on the shelf.
+  return { ...done, products: await terminalProducts(req, c.link) };
 };
 
 const closeSession = async (req: FunctionRequest, body: Body) => {

@@ -11,6 +11,7 @@ import { brevoSyncClient } from "./brevoSyncClient";
 import { brevoSyncClientsBulk } from "./brevoSyncClientsBulk";
 import { syncOperations } from "./syncOperations";
 import { restoreBackup } from "./restoreBackup";
+import { exportBackup } from "./exportBackup";
 import { deleteAccount } from "./deleteAccount";
 import { verifyDocument } from "./verifyDocument";
 import { memberLogo } from "./memberLogo";
@@ -31,6 +32,7 @@ export const registeredFunctions: readonly FunctionEntry[] = [
   ["brevo-sync-clients-bulk", brevoSyncClientsBulk],
   ["sync-operations", syncOperations],
   ["restore-backup", restoreBackup],
+  ["export-backup", exportBackup],
   ["delete-account", deleteAccount],
   ["verify-document", verifyDocument],
   ["member-logo", memberLogo],

@@ -68,12 +68,12 @@ const backup = {
 
 beforeAll(async () => {
   server = await startTestServer();
-  bob = await server.makeUser();
+  bob = await server.makeUser({ issuer: true });
 });
 afterAll(async () => server?.close());
 
 beforeEach(async () => {
-  alice = await server.makeUser();
+  alice = await server.makeUser({ issuer: true });
   // Alice's data before the restore: other rows, which the restore must replace.
   await rest(alice, "POST", "clients", { name: "Ancien client" });
   await rest(alice, "POST", "products", { name: "Stylo", quantity: 4 });
@@ -133,6 +133,20 @@ describe("restore-backup", () => {
     expect(owners.rows).toEqual([{ user_id: alice.id }]);
   });
 
+  it("writes back products that shared a name before names were kept apart", async () => {
+    const twins = [
+      { id: id(), name: "Stylo", sku: "ST" },
+      { id: id(), name: "Stylo", sku: "ST" },
+    ];
+    expect((await restore(alice, { products: twins })).status).toBe(200);
+    expect(await rest(alice, "GET", "products?select=name")).toEqual([
+      { name: "Stylo" },
+      { name: "Stylo" },
+    ]);
+    // Outside a restore the rule holds again.
+    await expect(rest(alice, "POST", "products", { name: "stylo" })).rejects.toThrow("existe déjà");
+  });
+
   it("restores an empty list as an empty table", async () => {
     expect((await restore(alice, { clients: [] })).status).toBe(200);
     expect(await rest(alice, "GET", "clients?select=id")).toEqual([]);
@@ -140,13 +154,7 @@ describe("restore-backup", () => {
 
   it.each<[string, () => unknown, number, string]>([
     // The first table would be restored fine: nothing of it may be kept either.
-    [
-      "a row of another account",
-      () => ({ invoices: backup.invoices, clients: [{ id: id(), name: "X", user_id: bob.id }] }),
-      403,
-      "autre compte",
-    ],
-    ["an unknown table", () => ({ profiles: [{ full_name: "X" }] }), 400, "Table inconnue"],
+    ["an unknown table", () => ({ secrets: [{ full_name: "X" }] }), 400, "Table inconnue"],
     [
       "an unknown column",
       () => ({ clients: [{ name: "X", is_admin: true }] }),
@@ -174,15 +182,81 @@ describe("restore-backup", () => {
     expect(await snapshot(alice)).toEqual(before);
   });
 
-  it("refuses a row whose id is another account's, and leaves that row alone", async () => {
+  it("gives a new id to a row whose id is another account's, and leaves that row alone", async () => {
     const [bobs] = await rest(bob, "POST", "clients", { name: "Client de Bob" });
-    const before = await snapshot(alice);
-    const res = await restore(alice, { clients: [{ id: bobs.id, name: "Volé" }] });
-    expect(res.ok).toBe(false);
-    expect(await snapshot(alice)).toEqual(before);
+    const res = await restore(alice, {
+      clients: [{ id: bobs.id, name: "Repris", user_id: bob.id }],
+    });
+    expect(res.status).toBe(200);
+    const mine = await rest(alice, "GET", "clients?select=id,name");
+    expect(mine).toHaveLength(1);
+    expect(mine[0].name).toBe("Repris");
+    expect(mine[0].id).not.toBe(bobs.id);
     expect(await rest(bob, "GET", `clients?select=name&id=eq.${bobs.id}`)).toEqual([
       { name: "Client de Bob" },
     ]);
+  });
+
+  it("keeps the reconciliation records of an account the file holds", async () => {
+    const [acc] = await rest(alice, "POST", "treasury_accounts", { name: "Caisse", balance: 0 });
+    await rest(alice, "POST", "reconciliation_records", {
+      account_id: acc.id,
+      period_from: "2025-01-01",
+      period_to: "2025-01-31",
+      is_reconciled: true,
+    });
+    // A file of the first form, without the reconciliations.
+    const res = await restore(alice, { treasury_accounts: [acc] });
+    expect(res.status).toBe(200);
+    expect(
+      await rest(alice, "GET", "reconciliation_records?select=account_id,is_reconciled"),
+    ).toEqual([{ account_id: acc.id, is_reconciled: true }]);
+  });
+
+  it("removes no row that something the file lacks still points at", async () => {
+    const [acc] = await rest(alice, "POST", "treasury_accounts", { name: "Ancien", balance: 0 });
+    await rest(alice, "POST", "reconciliation_records", {
+      account_id: acc.id,
+      period_from: "2025-02-01",
+      period_to: "2025-02-28",
+    });
+    expect((await restore(alice, { treasury_accounts: [account] })).status).toBe(200);
+    const names = (await rest(alice, "GET", "treasury_accounts?select=name&order=name")).map(
+      (a: { name: string }) => a.name,
+    );
+    expect(names).toEqual(["Ancien", "Banque"]);
+    expect(await rest(alice, "GET", "reconciliation_records?select=id")).toHaveLength(1);
+  });
+
+  it("restores into a new account: new ids where taken, links kept, one audit row", async () => {
+    expect((await restore(alice, backup)).status).toBe(200);
+    const audits = await rest(alice, "GET", "finance_audits?select=entity_type,action");
+    // The restore is recorded once, not as payments deleted and created again.
+    expect(audits).toEqual([{ entity_type: "backup", action: "restored" }]);
+
+    const alicesAccount = (await snapshot(alice)).accounts[0].id;
+    const fresh = await server.makeUser();
+    const res = await restore(fresh, { ...backup, finance_audits: [] });
+    expect(res.status).toBe(200);
+    const now = await snapshot(fresh);
+    expect(now.clients.map((c: { name: string }) => c.name)).toEqual(["Atlas SARL", "Zagora"]);
+    expect(now.accounts).toHaveLength(1);
+    expect(now.accounts[0]).toMatchObject({ name: "Banque", balance: 1150 });
+    expect(now.accounts[0].id).not.toBe(alicesAccount);
+    expect(now.payments.map((p: { account_id: string }) => p.account_id)).toEqual([
+      now.accounts[0].id,
+      now.accounts[0].id,
+    ]);
+    expect(now.members[0].name).toBe("Samira");
+    const byNumber = Object.fromEntries(
+      now.tickets.map((t: { ticket_number: string; team_member_id: string }) => [
+        t.ticket_number,
+        t.team_member_id,
+      ]),
+    );
+    expect(byNumber).toEqual({ "T-1": now.members[0].id, "T-2": null });
+    // Alice's rows are hers still.
+    expect((await snapshot(alice)).accounts[0].id).toBe(alicesAccount);
   });
 
   it("needs a signed-in caller", async () => {

@@ -1,206 +1,123 @@
-// restore-backup: replaces the caller's rows of the tables present in a backup file by the
-// file's rows, in one transaction under the caller's row-level security.
-//   {data: {clients: [...], invoices: [...]}} ⇒ {success: true, restored: {clients: 3, invoices: 5}}
-// Tables absent from the file are left alone; rows keep their ids so that the links between
-// them survive; user_id is always the caller's. A row naming another account, an unknown table
-// or column, or any row the database refuses rolls the whole restore back.
+// restore-backup: writes a backup file's rows and files back into the caller's account, in one
+// transaction under the caller's row-level security.
+//   {data: {clients: [...], invoices: [...]}, files?: [...]}
+//     ⇒ {success: true, restored: {clients: 3, invoices: 5, files: 2}}
+// Reads both forms of the file: the first (17 tables, no files) and the archive of
+// export-backup. Tables absent from the file are left alone; a table of the file takes its
+// rows, and loses only the rows that the file lacks and nothing else points at. The network's
+// rows are added back where missing, never replaced. Rows are the caller's whatever account the
+// file came from; they keep their ids unless another account holds them, and keep the links
+// between them either way. An unknown table or column, or any row the database refuses, rolls
+// the whole restore back.
 import type { FunctionModule } from "../core/functions/runtime";
 import type { Queryable } from "../lib/db";
-import { AppError, badRequest, fromDatabaseError, unauthorized } from "../lib/errors";
-
-/** The tables a backup may hold, parents before the rows that point at them. */
-export const RESTORE_ORDER = [
-  "clients",
-  "suppliers",
-  "products",
-  "projects",
-  "treasury_accounts",
-  "pos_team_members",
-  "invoices",
-  "quotes",
-  "delivery_notes",
-  "payments",
-  "manual_receivables",
-  "manual_supplier_payables",
-  "pos_sessions",
-  "pos_tickets",
-  "restocking_orders",
-  "stock_movements",
-  "business_info",
-  "tax_declarations",
-] as const;
+import { badRequest, unauthorized } from "../lib/errors";
+import { isBackupTable, type BackupTable } from "./backup/backupTables";
+import { isNetworkTable, type NetworkTable } from "./backup/networkTables";
+import { moveToAccount, takenIds } from "./backup/restoreIds";
+import { restoreRows } from "./backup/restoreRows";
+import { restoreNetwork } from "./backup/restoreNetwork";
+import { readFileEntries, writeFiles } from "./backup/backupFiles";
 
 type Row = Record<string, unknown>;
-type TableName = (typeof RESTORE_ORDER)[number];
 
-export const FOREIGN_ROWS_MESSAGE =
-  "Le fichier contient des données d'un autre compte : la restauration est refusée.";
+const MiB = 1024 * 1024;
+
+/** The profile columns a restore gives back; the rest are the account's own. */
+const PROFILE_COLUMNS = [
+  "full_name",
+  "avatar_url",
+  "company_name",
+  "sector",
+  "city",
+  "phone",
+  "bio",
+  "cin_url",
+  "auto_entrepreneur_url",
+  "attestation_url",
+];
 
 function isPlainObject(value: unknown): value is Row {
   return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
-/** Checks the file's shape and ownership before anything is touched. */
-function readTables(data: unknown, userId: string): Map<TableName, Row[]> {
+/** Checks the file's shape before anything is touched. */
+function readTables(data: unknown): Map<string, Row[]> {
   if (!isPlainObject(data)) throw badRequest("Le fichier de sauvegarde n'a pas de données (data).");
-  const tables = new Map<TableName, Row[]>();
+  const tables = new Map<string, Row[]>();
   for (const [name, rows] of Object.entries(data)) {
-    if (!(RESTORE_ORDER as readonly string[]).includes(name))
+    if (!isBackupTable(name) && !isNetworkTable(name) && name !== "profiles")
       throw badRequest(`Table inconnue dans la sauvegarde : ${name}`);
     if (!Array.isArray(rows))
       throw badRequest(`La table ${name} de la sauvegarde n'est pas une liste.`);
     rows.forEach((row, i) => {
       if (!isPlainObject(row))
         throw badRequest(`Ligne ${i + 1} de ${name} : ce n'est pas un objet.`);
-      const owner = row.user_id;
-      if (
-        owner !== undefined &&
-        owner !== null &&
-        (typeof owner !== "string" || owner.toLowerCase() !== userId)
-      )
-        throw new AppError("forbidden", FOREIGN_ROWS_MESSAGE);
+      if (row.id !== undefined && row.id !== null && typeof row.id !== "string")
+        throw badRequest(`Ligne ${i + 1} de ${name} : identifiant invalide.`);
     });
-    tables.set(name as TableName, rows as Row[]);
+    tables.set(name, rows as Row[]);
   }
   return tables;
 }
 
-async function columnsOf(tx: Queryable, table: TableName): Promise<Set<string>> {
-  const { rows } = await tx.query<{ name: string }>(
-    `select attname as name from pg_attribute
-      where attrelid = $1::regclass and attnum > 0 and not attisdropped`,
-    [`public.${table}`],
+/** The account the file was made by: the owner its rows name, or the folder of its files. */
+function sourceAccount(tables: Map<string, Row[]>, files: unknown): string | null {
+  for (const [name, rows] of tables) {
+    const key = name === "profiles" ? "id" : isBackupTable(name) ? "user_id" : null;
+    const owner = key ? rows.find((r) => typeof r[key] === "string")?.[key] : undefined;
+    if (typeof owner === "string") return owner.toLowerCase();
+  }
+  const first = Array.isArray(files) ? (files[0] as { name?: unknown } | undefined) : undefined;
+  return typeof first?.name === "string" ? first.name.split("/")[0].toLowerCase() : null;
+}
+
+async function restoreProfile(tx: Queryable, userId: string, row: Row | undefined) {
+  if (!row) return 0;
+  const cols = PROFILE_COLUMNS.filter((c) => row[c] !== undefined);
+  if (!cols.length) return 0;
+  const set = cols.map((c) => `${c} = x.${c}`).join(", ");
+  const { rowCount } = await tx.query(
+    `update public.profiles p set ${set}
+       from jsonb_populate_record(null::public.profiles, $2::jsonb) x where p.id = $1`,
+    [userId, JSON.stringify(row)],
   );
-  return new Set(rows.map((r) => r.name));
-}
-
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
-
-/** Inserts rows sharing one set of columns per statement; the database casts the JSON values. */
-async function insertRows(
-  tx: Queryable,
-  table: TableName,
-  rows: Row[],
-  upsert: boolean,
-): Promise<void> {
-  const groups = new Map<string, Row[]>();
-  for (const row of rows) {
-    const key = Object.keys(row).sort().join(",");
-    groups.set(key, [...(groups.get(key) ?? []), row]);
-  }
-  for (const [key, group] of groups) {
-    const cols = key.split(",").map(quote);
-    const list = cols.join(", ");
-    const update =
-      upsert && key.split(",").includes("id")
-        ? `on conflict (id) do update set ${cols
-            .filter((c) => c !== '"id"')
-            .map((c) => `${c} = excluded.${c}`)
-            .join(", ")}`
-        : "";
-    await tx.query(
-      `insert into public.${quote(table)} (${list})
-       select ${list} from jsonb_populate_recordset(null::public.${quote(table)}, $1::jsonb) ${update}`,
-      [JSON.stringify(group)],
-    );
-  }
-}
-
-/** The database's refusal, named after the table it came from, so the user can find the row. */
-function inTable(table: string, err: unknown): AppError {
-  const mapped = fromDatabaseError(err);
-  if (mapped instanceof AppError)
-    return new AppError(mapped.code, `Restauration annulée (${table}) : ${mapped.message}`);
-  return new AppError(
-    "internal",
-    `Restauration annulée (${table}) : ${(err as Error)?.message ?? String(err)}`,
-  );
-}
-
-async function restore(
-  tx: Queryable,
-  userId: string,
-  tables: Map<TableName, Row[]>,
-): Promise<Record<string, number>> {
-  const present = RESTORE_ORDER.filter((t) => tables.has(t));
-  // A restored document keeps the number it was issued under, even below its series' mark.
-  await tx.query("select set_config('tafrovel.keep_numbers', 'on', true)");
-  const rowsOf = new Map<TableName, Row[]>();
-  for (const table of present) {
-    const columns = await columnsOf(tx, table);
-    const rows = tables.get(table)!.map((row) => {
-      for (const col of Object.keys(row))
-        if (!columns.has(col))
-          throw badRequest(`Colonne inconnue dans la sauvegarde : ${table}.${col}`);
-      return { ...row, user_id: userId };
-    });
-    rowsOf.set(table, rows);
-  }
-
-  // Children go before their parents. Cashiers are updated in place instead of removed, so
-  // that their PINs (kept apart, and removed with the member) survive the restore.
-  for (const table of [...present].reverse()) {
-    try {
-      if (table === "pos_team_members") {
-        const keep = rowsOf.get(table)!.flatMap((r) => (typeof r.id === "string" ? [r.id] : []));
-        await tx.query("delete from public.pos_team_members where not (id = any($1::uuid[]))", [
-          keep,
-        ]);
-      } else {
-        await tx.query(`delete from public.${quote(table)}`);
-      }
-    } catch (err) {
-      throw inTable(table, err);
-    }
-  }
-
-  const restored: Record<string, number> = {};
-  for (const table of present) {
-    let rows = rowsOf.get(table)!;
-    if (table === "pos_sessions" || table === "pos_tickets") {
-      // A sale keeps its cashier only if the cashier is one of the caller's; as when a cashier
-      // is removed, the sale stays and forgets who made it.
-      const { rows: members } = await tx.query<{ id: string }>(
-        "select id::text as id from public.pos_team_members",
-      );
-      const known = new Set(members.map((m) => m.id.toLowerCase()));
-      const kept = (id: unknown) =>
-        id === undefined || id === null || (typeof id === "string" && known.has(id.toLowerCase()));
-      rows = rows.map((r) => (kept(r.team_member_id) ? r : { ...r, team_member_id: null }));
-    }
-    try {
-      await insertRows(tx, table, rows, table === "pos_team_members");
-    } catch (err) {
-      throw inTable(table, err);
-    }
-    restored[table] = rows.length;
-  }
-
-  // Inserting the payments posted them to their accounts again; the file's balances already
-  // hold them.
-  const accounts = rowsOf.get("treasury_accounts");
-  if (accounts) {
-    const balances = accounts.filter(
-      (r) => typeof r.id === "string" && r.balance !== undefined && r.balance !== null,
-    );
-    if (balances.length) {
-      await tx.query(
-        `update public.treasury_accounts t set balance = x.balance
-           from jsonb_to_recordset($1::jsonb) as x(id uuid, balance numeric) where t.id = x.id`,
-        [JSON.stringify(balances.map((r) => ({ id: r.id, balance: r.balance })))],
-      );
-    }
-  }
-  return restored;
+  return rowCount;
 }
 
 export const restoreBackup: FunctionModule = {
+  // An archive carries its files' bytes.
+  maxBodyBytes: 200 * MiB,
   async handler(req) {
     if (!req.userId) throw unauthorized("Not authenticated");
     const userId = req.userId.toLowerCase();
     const body = isPlainObject(req.body) ? req.body : {};
-    const tables = readTables(body.data, userId);
-    const restored = await req.asCaller((tx) => restore(tx, userId, tables));
+    const read = readTables(body.data);
+    const from = sourceAccount(read, body.files);
+    const tables = new Map(
+      [...read].map(([name, rows]) => [name, moveToAccount(rows, from, userId)]),
+    );
+    const files = readFileEntries(req.ctx, body.files, userId);
+    // Only ids are read across accounts here, to know which ones are taken.
+    const renamed = await req.asService((tx) => takenIds(tx, userId, tables));
+    const own = new Map<BackupTable, Row[]>();
+    const network = new Map<NetworkTable, Row[]>();
+    for (const [name, rows] of tables) {
+      if (isBackupTable(name)) own.set(name, rows);
+      else if (isNetworkTable(name)) network.set(name, rows);
+    }
+    const restored = await req.asCaller(async (tx) => {
+      const counts = await restoreRows(tx, userId, own, renamed);
+      // The network's rows and those the server writes for the account are not the caller's
+      // to write: they go in as the server, each given to the caller.
+      await tx.query("select set_config('role', 'service_role', true)");
+      Object.assign(counts, await restoreNetwork(tx, userId, network, renamed));
+      await tx.query("select set_config('role', 'authenticated', true)");
+      const profile = tables.get("profiles");
+      if (profile) counts.profiles = await restoreProfile(tx, userId, profile[0]);
+      return counts;
+    });
+    if (files.length) restored.files = await writeFiles(req.ctx, req.claims, files);
     return { success: true, restored };
   },
 };

@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(async () => server?.close());
 
 const notify = (body: unknown, as: "anon" | Parameters<TestServer["json"]>[0] = "anon") =>
-  server.json<{ success?: boolean; sent?: number; error?: string }>(
+  server.json<{ success?: boolean; queued?: number; error?: string }>(
     as,
     "POST",
     "/functions/v1/send-notification-email",
@@ -35,7 +35,7 @@ describe("send-notification-email", () => {
     expect(
       (await leave({ name: "Sans adresse", email: "a@b.ma", subject: "", message: "x" })).status,
     ).toBe(201);
-    expect((await notify({ type: "contact_form" })).body).toEqual({ success: true, sent: 0 });
+    expect((await notify({ type: "contact_form" })).body).toEqual({ success: true, queued: 0 });
     expect(mails()).toHaveLength(0);
 
     await setContactEmail("equipe@tafrovel.test");
@@ -47,7 +47,8 @@ describe("send-notification-email", () => {
       subject: "Gagnez",
       message: "spam",
     });
-    expect(crafted.body).toEqual({ success: true, sent: 2 });
+    expect(crafted.body).toEqual({ success: true, queued: 2 });
+    await server.mailOutbox.runNow();
     const sent = mails();
     expect(sent.map((m) => m.to)).toEqual(["equipe@tafrovel.test", "equipe@tafrovel.test"]);
     const salma = sent.find((m) => m.text.includes("Salma"))!;
@@ -63,7 +64,8 @@ describe("send-notification-email", () => {
       notify({ type: "contact_form" }),
       notify({ type: "contact_form" }),
     ]);
-    expect(again.map((r) => r.body.sent)).toEqual([0, 0]);
+    expect(again.map((r) => r.body.queued)).toEqual([0, 0]);
+    await server.mailOutbox.runNow();
     expect(mails()).toHaveLength(2);
   });
 

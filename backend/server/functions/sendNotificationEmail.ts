@@ -3,11 +3,12 @@
 // body says, it writes only to the address of the `contact_info` setting, and only about
 // stored messages it has not told of yet, each notice built from the stored row. Calling
 // again sends nothing more.
-//   POST { type: "contact_form", … } ⇒ { success: true, sent: 1 }
+//   POST { type: "contact_form", … } ⇒ { success: true, queued: 1 } (the mail outbox sends it)
 //   any other type ⇒ 403 for a visitor, 400 for a signed-in user
 import type { FunctionModule } from "../core/functions/runtime";
 import { objectBody, refusal } from "../core/functions/runtime";
 import { contactNotice, type ContactMessage } from "./contactNotice";
+import { queueMail } from "../core/mail/mailOutbox";
 
 /** At most this many notices per call; the rest go with the next message's call. */
 const BATCH = 20;
@@ -20,7 +21,7 @@ export const sendNotificationEmail: FunctionModule = {
       return req.userId
         ? refusal(400, "Type de notification inconnu.")
         : refusal(403, "Notification refusée.");
-    const sent = await req.asService(async (tx) => {
+    const queued = await req.asService(async (tx) => {
       const setting = await tx.query<{ email: unknown }>(
         "select value->'email' as email from public.site_settings where key = 'contact_info'",
       );
@@ -32,21 +33,13 @@ export const sendNotificationEmail: FunctionModule = {
           where notified_at is null order by created_at limit ${BATCH} for update skip locked`,
       );
       const site = req.ctx.config.publicUrl;
-      // Marked as they go out: a mail server failing half-way leaves the rest for a later call
-      // and never repeats a notice already sent.
-      const done: string[] = [];
-      for (const row of rows) {
-        try {
-          await req.ctx.mailer.send({ to: to.trim(), ...contactNotice(row, site) });
-        } catch (error) {
-          console.error(
-            "send-notification-email: the mail could not be sent:",
-            (error as Error).message,
-          );
-          break;
-        }
-        done.push(row.id);
-      }
+      // Queued with the mark, in one transaction: each notice leaves once, even while the
+      // mail server is down.
+      await queueMail(
+        tx,
+        rows.map((row) => ({ to: to.trim(), ...contactNotice(row, site) })),
+      );
+      const done = rows.map((r) => r.id);
       if (done.length)
         await tx.query(
           "update public.contact_submissions set notified_at = now() where id = any($1)",
@@ -54,6 +47,7 @@ export const sendNotificationEmail: FunctionModule = {
         );
       return done.length;
     });
-    return { success: true, sent };
+    if (queued) req.ctx.mailer.wake();
+    return { success: true, queued };
   },
 };

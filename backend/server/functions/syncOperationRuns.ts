@@ -203,11 +203,13 @@ async function createAll(
       provisional.push({ p, i });
   });
   if (provisional.length > 0) {
-    // Numbered in batch order: each call takes the next number of the series.
+    // Numbered in batch order: each call takes the next number of the series. Without the
+    // business name and ICE no official number is given: the invoices stay provisional.
     const { rows: numbered } = await tx.query<{ n: string; number: string }>(
       `select e.n, public.finalize_provisional_invoice(e.id::uuid) as number
-       from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)`,
-      [JSON.stringify(provisional.map(({ p }) => p.op.entity_id))],
+       from jsonb_array_elements_text($1::jsonb) with ordinality as e(id, n)
+       where tafrovel.issuer_complete($2::uuid)`,
+      [JSON.stringify(provisional.map(({ p }) => p.op.entity_id)), userId],
     );
     for (const { n, number } of numbered) outcomes[provisional[ordinal(n)].i].number = number;
   }

@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatAmountNumber } from "../../../src/sales/moneyFormat";
 import {
   startTestServer,
   type Caller,
@@ -21,8 +22,8 @@ const year = yearOfDay(businessToday());
 
 beforeAll(async () => {
   server = await startTestServer();
-  alice = await server.makeUser();
-  bob = await server.makeUser();
+  alice = await server.makeUser({ issuer: true });
+  bob = await server.makeUser({ issuer: true });
 });
 afterAll(async () => {
   await server?.close();
@@ -87,8 +88,19 @@ async function insertInvoice(user: TestUser, number: string, fields: Record<stri
 }
 
 describe("sync-operations", () => {
-  it("applies creates, updates and deletes in order and answers one result per operation", async () => {
+  it("keeps an invoice provisional while the business lacks its name or ICE", async () => {
     const user = await server.makeUser();
+    const invoice = invoicePayload(user);
+    const res = await sync(user, [op("invoice", "create", invoice)]);
+    expect(res.status).toBe(200);
+    expect(res.body.results[0].status).toBe("synced");
+    expect(res.body.results[0].number).toBeUndefined();
+    const [stored] = await rowsOf("invoices", user);
+    expect(stored.number).toBe(invoice.number);
+  });
+
+  it("applies creates, updates and deletes in order and answers one result per operation", async () => {
+    const user = await server.makeUser({ issuer: true });
     const client = {
       id: crypto.randomUUID(),
       user_id: user.id,
@@ -131,7 +143,7 @@ describe("sync-operations", () => {
   });
 
   it("answers a batch sent twice with the same results and no second row", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const invoice = invoicePayload(user);
     const ops = [
       op("invoice", "create", invoice),
@@ -154,7 +166,7 @@ describe("sync-operations", () => {
   });
 
   it("answers two sends of one batch at once without applying it twice", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const invoice = invoicePayload(user);
     const ops = [
       op("invoice", "create", invoice),
@@ -169,7 +181,7 @@ describe("sync-operations", () => {
   });
 
   it("treats a create of an existing own row and a delete of a missing row as done", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const client = { id: crypto.randomUUID(), name: "Déjà là" };
     await sync(user, [op("client", "create", client)]);
     const res = await sync(user, [
@@ -181,7 +193,7 @@ describe("sync-operations", () => {
   });
 
   it("keeps the VAT mode a device saved and the server's verification token", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const invoice = invoicePayload(user, { tva_enabled: true, verification_token: "0".repeat(32) });
     const res = await sync(user, [op("invoice", "create", invoice)]);
     expect(res.body.results[0].status).toBe("synced");
@@ -199,7 +211,7 @@ describe("sync-operations", () => {
     ],
     ["row deleted elsewhere", null, "Cet élément a été supprimé sur un autre appareil."],
   ])("answers conflict on a %s", async (_name, base, message) => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const client = { id: crypto.randomUUID(), name: "Versionné" };
     await sync(user, [
       op("client", "create", client),
@@ -219,7 +231,7 @@ describe("sync-operations", () => {
   });
 
   it("checks an edit that follows the device's earlier one against the version that one left", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const [a, b] = [crypto.randomUUID(), crypto.randomUUID()];
     await sync(user, [op("client", "create", { id: a, name: "A" })]);
     await sync(user, [op("client", "create", { id: b, name: "B" })]);
@@ -304,7 +316,7 @@ describe("sync-operations", () => {
 
 describe("official invoice numbers", () => {
   it("counts every invoice of the prefix, cancelled, trashed and credit notes included", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await insertInvoice(user, `AE-${year}-0004`, { cancelled_at: new Date().toISOString() });
     await insertInvoice(user, `AE-${year}-0007`, { deleted_at: new Date().toISOString() });
     await insertInvoice(user, `AE-${year}-0002`, { is_credit_note: true, amount: -5 });
@@ -327,7 +339,7 @@ describe("official invoice numbers", () => {
   });
 
   it("gives an invoice made offline on 31 December a number of its own year, synced later", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await insertInvoice(user, `AE-${year}-0001`, { date: `${year}-01-01` });
     await insertInvoice(user, `AE-${year - 1}-0901`, { date: `${year - 1}-12-30` });
     const late = invoicePayload(user, { date: `${year - 1}-12-31`, due_date: `${year}-01-30` });
@@ -339,6 +351,8 @@ describe("official invoice numbers", () => {
     const user = await server.makeUser();
     await call(user, "POST", "/rest/v1/business_info", {
       user_id: user.id,
+      name: "Atelier Test",
+      ice: "001234567000089",
       invoice_prefix: "FA2019/",
     });
     const prov = await insertInvoice(user, "PROV-00000001");
@@ -352,7 +366,7 @@ describe("official invoice numbers", () => {
   });
 
   it("gives concurrent finalisations distinct numbers", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const provs = await Promise.all(
       Array.from({ length: 6 }, (_, i) => insertInvoice(user, `PROV-0000000${i}`)),
     );
@@ -369,7 +383,7 @@ describe("official invoice numbers", () => {
   });
 
   it("holds each invoice number once per user", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     await insertInvoice(user, "AE-2025-0001");
     const again = await call(user, "POST", "/rest/v1/invoices", {
       number: "AE-2025-0001",
@@ -379,11 +393,11 @@ describe("official invoice numbers", () => {
     expect(again.status).toBe(409);
     expect(again.body.message).toMatch(/duplicate/);
     // Another user may use the same number.
-    await insertInvoice(await server.makeUser(), "AE-2025-0001");
+    await insertInvoice(await server.makeUser({ issuer: true }), "AE-2025-0001");
   });
 
   it("refuses another user's invoice and keeps an official number against a provisional one", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const inv = await insertInvoice(user, "PROV-0000FFFF");
     expect(
       (
@@ -430,7 +444,7 @@ describe("credit notes", () => {
   const today = new Date().toISOString().slice(0, 10);
 
   it("creates the full credit note and cancels the invoice in one step, and refuses a second press", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const inv = await insertInvoice(user, "AE-2025-0010", {
       amount: 1500,
       lines: [{ id: 1, description: "x", qty: 1, unitPrice: 1500 }],
@@ -467,7 +481,7 @@ describe("credit notes", () => {
   });
 
   it("numbers detailed credit notes with suffixes and writes the history line", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const lot = { id: 1, description: "Lot", qty: 3000, unitPrice: 1, tvaRate: 0 };
     const inv = await insertInvoice(user, "AE-2025-0020", {
       amount: 3000,
@@ -516,7 +530,7 @@ describe("credit notes", () => {
   });
 
   it("leaves neither half when the second write fails", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const inv = await insertInvoice(user, "AE-2025-0030");
     await server.db.exec(`
       create or replace function test_credit_fail() returns trigger language plpgsql as $$ begin raise exception 'disque plein'; end $$;
@@ -547,16 +561,18 @@ describe("credit notes", () => {
   it.each([
     [1234.5, "1,234.5"],
     [0.1 + 0.2, "0.3"],
-    [1234567.8919, "1,234,567.892"],
+    [1234567.8919, "1,234,567.89"],
+    [45.225, "45.23"],
+    [-2.005, "-2.01"],
     [-5, "-5"],
     [100, "100"],
-  ])("writes %s as %s in the history line", async (value, text) => {
+  ])("writes %s as %s, to the centime, in the history line", async (value, text) => {
     const { rows } = await server.db.query<{ t: string }>(
       `select tafrovel.format_en_us($1::numeric) as t`,
       [value],
     );
     expect(rows[0].t).toBe(text);
-    expect(value.toLocaleString("en-US", { maximumFractionDigits: 3 })).toBe(text);
+    expect(formatAmountNumber(value)).toBe(text);
   });
 });
 
@@ -607,7 +623,10 @@ describe("a batch applied set-wise", () => {
   });
 
   it("answers and writes exactly what sending each operation alone does", async () => {
-    const [together, alone] = [await server.makeUser(), await server.makeUser()];
+    const [together, alone] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const batch = mixedBatch(together);
     const reply = await sync(together, batch);
     expect(reply.status).toBe(200);
@@ -661,7 +680,7 @@ describe("a batch applied set-wise", () => {
   });
 
   it("stores each value, created or updated, as a record built from the payload holds it", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const odd = [
       { amount: "12.50", tva_enabled: "true", client_name: 42 },
       { amount: 7, tva_enabled: 1, notes: { a: 1, b: [2] }, lines: "texte" },
@@ -700,7 +719,7 @@ describe("a batch applied set-wise", () => {
   });
 
   it("costs a few statements per table whatever the number of operations", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const statementsFor = async (operations: unknown[]) => {
       let statements = 0;
       await asCaller(server.db, { sub: user.id, role: "authenticated" }, (tx) =>
@@ -747,7 +766,10 @@ describe("the memory of applied operations", () => {
     );
 
   it("forgets the caller's operations past the memory's age at its next sync, and only those", async () => {
-    const [user, other] = [await server.makeUser(), await server.makeUser()];
+    const [user, other] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const old = op("client", "create", { id: crypto.randomUUID(), name: "Ancien" });
     const recent = op("client", "create", { id: crypto.randomUUID(), name: "Récent" });
     const resent = op("client", "create", { id: crypto.randomUUID(), name: "Renvoyé" });
@@ -771,7 +793,10 @@ describe("the memory of applied operations", () => {
   });
 
   it("forgets a removed account's operations, and only its own", async () => {
-    const [user, other] = [await server.makeUser(), await server.makeUser()];
+    const [user, other] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const mine = op("client", "create", { id: crypto.randomUUID(), name: "Parti" });
     const theirs = op("client", "create", { id: crypto.randomUUID(), name: "Reste" });
     await sync(user, [mine]);
@@ -791,7 +816,7 @@ describe("the memory of applied operations", () => {
   ] as const)(
     "applies nothing twice when forgotten operations come again: %s",
     async (_name, again, answer) => {
-      const user = await server.makeUser();
+      const user = await server.makeUser({ issuer: true });
       const invoice = invoicePayload(user);
       const create = op("invoice", "create", invoice);
       const update = op("invoice", "update", { id: invoice.id, amount: 10, base_version: 1 });

@@ -349,18 +349,12 @@ describe("verify-document", () => {
     expect(anon.status === 200 ? await anon.json() : []).toEqual([]);
   });
 
-  it("answers 429 past the limit of one client address, and past the limit of one ICE", async () => {
+  it("answers 429 past the limit of the checker's own address, whatever others check", async () => {
     const limiter = verifyDocumentLimiter(server.ctx);
-    await limiter.reset({ perAddress: 5, perIce: 100, windowMs: 60_000 });
+    await limiter.reset({ perAddress: 5, windowMs: 60_000 });
+    // Sixty checks naming the Atelier's ICE from sixty other addresses refuse nobody here.
+    for (let i = 0; i < 60; i++) expect(await limiter.take(`198.51.100.${i}`)).toBe(true);
     for (let i = 0; i < 5; i++)
-      expect((await verify({ ice: `00${i}`, document_number: "X" })).status).toBe(200);
-    expect(await verify({ ice: ICE_A, document_number: "AE-2025-0001" })).toEqual({
-      status: 429,
-      body: { error: RATE_LIMITED_MESSAGE },
-    });
-
-    await limiter.reset({ perAddress: 100, perIce: 3, windowMs: 60_000 });
-    for (let i = 0; i < 3; i++)
       expect((await verify({ ice: ICE_A, document_number: `AE-2025-000${i}` })).status).toBe(200);
     const limited = await server.request("POST", "/functions/v1/verify-document", {
       as: "anon",
@@ -368,7 +362,8 @@ describe("verify-document", () => {
     });
     expect(limited.status).toBe(429);
     expect(limited.headers.get("retry-after")).toBe("60");
-    expect((await verify({ ice: ICE_B, document_number: "AE-2025-0001" })).status).toBe(200);
+    expect(await limited.json()).toEqual({ error: RATE_LIMITED_MESSAGE });
+    expect(await limiter.take("198.51.100.200")).toBe(true);
   });
 });
 
@@ -420,13 +415,9 @@ describe("checks of an ICE that another account also claims", () => {
   });
 
   it("never refuses a check carrying its QR token because others flooded the ICE", async () => {
-    await verifyDocumentLimiter(server.ctx).reset({
-      perAddress: 1000,
-      perIce: 3,
-      windowMs: 60_000,
-    });
-    for (let i = 0; i < 5; i++) await verify({ ice: ICE_A, document_number: `X-${i}` });
-    expect((await verify({ ice: ICE_A, document_number: "X-9" })).status).toBe(429);
+    const limiter = verifyDocumentLimiter(server.ctx);
+    await limiter.reset({ perAddress: 3, windowMs: 60_000 });
+    for (let i = 0; i < 100; i++) await limiter.take(`203.0.113.${i % 250}`);
     const qr = await verify({
       ice: ICE_A,
       document_number: "BL-2025-0001",
@@ -458,43 +449,39 @@ describe("the VAT mode kept with a document", () => {
     };
     expect(note.tva_enabled).toBe(true);
     expect(note.verification_token).toMatch(/^[0-9a-f]{32}$/);
+    // The public check names it for what it is.
+    const checked = await verify({
+      ice: ICE_A,
+      document_number: "AV-AE-2025-0100",
+      token: note.verification_token,
+    });
+    expect(checked).toMatchObject({ status: 200, body: { document: { type: "credit_note" } } });
   });
 });
 
 describe("VerifyRateLimiter", () => {
-  it("counts per address and per ICE over a sliding window, refused checks not counted", async () => {
+  it("counts per address over a sliding window, refused checks not counted", async () => {
     let now = 1_000_000;
     const limiter = new VerifyRateLimiter(
       server.db,
-      { perAddress: 3, perIce: 2, windowMs: 60_000 },
+      { perAddress: 2, windowMs: 60_000 },
       () => now,
     );
-    const take = (address: string, ice: string) => limiter.take({ address, ice });
-    expect([await take("a", "ice1"), await take("b", "ice1"), await take("c", "ice1")]).toEqual([
+    expect([await limiter.take("a"), await limiter.take("a"), await limiter.take("a")]).toEqual([
       true,
       true,
       false,
     ]);
-    expect([await take("a", "ice2"), await take("a", "ice3"), await take("a", "ice4")]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(await limiter.take("b")).toBe(true);
     now += 30_000;
-    expect(await take("d", "ice1")).toBe(false);
+    expect(await limiter.take("a")).toBe(false);
     now += 30_001;
-    expect(await take("a", "ice1")).toBe(true);
+    expect(await limiter.take("a")).toBe(true);
   });
 
   it("lets no more checks through than the limit when many arrive at once", async () => {
-    const limiter = new VerifyRateLimiter(server.db, {
-      perAddress: 5,
-      perIce: 100,
-      windowMs: 60_000,
-    });
-    const answers = await Promise.all(
-      Array.from({ length: 12 }, () => limiter.take({ address: "racing" })),
-    );
+    const limiter = new VerifyRateLimiter(server.db, { perAddress: 5, windowMs: 60_000 });
+    const answers = await Promise.all(Array.from({ length: 12 }, () => limiter.take("racing")));
     expect(answers.filter(Boolean)).toHaveLength(5);
   });
 });

@@ -5,12 +5,12 @@
 // so nobody can list a business's clients and amounts by stepping through numbers. An ICE is
 // typed by each account into its own settings, so two accounts may claim one: a check with the
 // token finds the one document it names, and a check without it is answered (and recorded for
-// the issuer) only when exactly one account holds that ICE and number. Checks are limited per
-// client address, and those without a matching token also per ICE, so that nobody's flood of
-// checks can refuse the QR code of a real document; over a limit the answer is 429.
+// the issuer) only when exactly one account holds that ICE and number. Checks are limited by
+// the checker's own client address alone, so that nobody's flood of checks, whatever ICE it
+// names, can refuse anyone else's; over the limit the answer is 429.
 import type { ServerContext } from "../context";
 import type { Database } from "../lib/db";
-import { LimitLog, type LimitRule } from "../core/limitLog";
+import { LimitLog } from "../core/limitLog";
 import type { FunctionModule } from "../core/functions/runtime";
 import { refusal, objectBody } from "../core/functions/runtime";
 
@@ -21,13 +21,12 @@ export const MAX_NUMBER_LENGTH = 50;
 
 export interface VerifyLimits {
   perAddress: number;
-  perIce: number;
   windowMs: number;
 }
 
-export const DEFAULT_VERIFY_LIMITS: VerifyLimits = { perAddress: 20, perIce: 60, windowMs: 60_000 };
+export const DEFAULT_VERIFY_LIMITS: VerifyLimits = { perAddress: 20, windowMs: 60_000 };
 
-/** Checks per key over a sliding window, counted in the database by every server together. */
+/** Checks per client address over a sliding window, counted in the database by every server together. */
 export class VerifyRateLimiter {
   private log: LimitLog;
 
@@ -39,14 +38,10 @@ export class VerifyRateLimiter {
     this.log = new LimitLog(db, limits.windowMs, now);
   }
 
-  /** Counts a check under the keys given and answers true, or false (counting nothing) when a limit is reached. */
-  async take(by: { address?: string; ice?: string }): Promise<boolean> {
-    const rules: LimitRule[] = [];
-    if (by.address !== undefined)
-      rules.push({ key: `verify:address:${by.address}`, limit: this.limits.perAddress });
-    if (by.ice !== undefined)
-      rules.push({ key: `verify:ice:${by.ice}`, limit: this.limits.perIce });
-    return (await this.log.take(rules)) === 0;
+  /** Counts a check from the address and answers true, or false (counting nothing) past its limit. */
+  async take(address: string): Promise<boolean> {
+    const rule = { key: `verify:address:${address}`, limit: this.limits.perAddress };
+    return (await this.log.take([rule])) === 0;
   }
 
   /** Forgets every count (and takes new limits when given). */
@@ -71,7 +66,7 @@ export function verifyDocumentLimiter(ctx: ServerContext): VerifyRateLimiter {
   return limiter;
 }
 
-export type VerifiedType = "invoice" | "quote" | "delivery_note";
+export type VerifiedType = "invoice" | "credit_note" | "quote" | "delivery_note";
 
 export interface VerifiedDocument {
   type: VerifiedType;
@@ -106,7 +101,7 @@ const FIND_SQL = `
     select user_id, max(name) as name from public.business_info where btrim(ice) = $1 group by user_id
   ),
   docs as (
-    select 'invoice' as type, 1 as rank, i.user_id, i.number, i.date, i.amount, i.client_name, i.status,
+    select case when i.is_credit_note then 'credit_note' else 'invoice' end as type, 1 as rank, i.user_id, i.number, i.date, i.amount, i.client_name, i.status,
            i.cancelled_at is not null as cancelled, i.verification_token, i.created_at
       from public.invoices i join issuer using (user_id)
      where i.number = $2 and i.deleted_at is null
@@ -158,7 +153,7 @@ export const verifyDocument: FunctionModule = {
 
     const limiter = verifyDocumentLimiter(req.ctx);
     const address = req.clientAddress;
-    if (!(await limiter.take(token ? { address } : { address, ice }))) return tooMany();
+    if (!(await limiter.take(address))) return tooMany();
 
     const find = (withToken: string | null) =>
       req.asService(async (tx) => {
@@ -167,12 +162,8 @@ export const verifyDocument: FunctionModule = {
         // Without the token, a number that two accounts claim under one ICE names nobody.
         return row && (withToken || row.accounts === 1) ? row : null;
       });
-    let found = token ? await find(token) : null;
-    if (!found) {
-      // A token that names nothing counts as a check without one, ICE limit included.
-      if (token && !(await limiter.take({ ice }))) return tooMany();
-      found = await find(null);
-    }
+    // A token that names nothing makes the check one without a token.
+    const found = (token ? await find(token) : null) ?? (await find(null));
     if (!found) return { found: false };
 
     const checked = found;

@@ -1,6 +1,5 @@
 // The table of contents of the server: middlewares in order, then each route group by name.
 import { Hono, type Context } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { secureHeaders } from "hono/secure-headers";
 import type { ServerContext } from "../context";
 import { errorHandler } from "./errorHandler";
@@ -15,10 +14,22 @@ import { staticApp } from "./staticApp";
 import { corsForApi } from "./cors";
 import { authenticate } from "./authenticate";
 import { businessOffsetHeader } from "./businessOffset";
+import { requestLog } from "./requestLog";
+import { checkReadiness } from "../core/health";
+import { chunkedBodyLimit } from "./chunkedBodyLimit";
+import { inFlightPerClient } from "./clientFairness";
 
-export function createApp(ctx: ServerContext): Hono {
+export interface AppOptions {
+  /** Whether the server is stopping: not ready, so that balancers send nobody new. */
+  draining?: () => boolean;
+}
+
+export function createApp(ctx: ServerContext, opts: AppOptions = {}): Hono {
   const app = new Hono();
   app.onError(errorHandler);
+  app.use("*", requestLog({ enabled: ctx.config.logRequests }));
+  // First of all: a client past its share of work in progress is answered before anything is read.
+  app.use("*", inFlightPerClient(ctx.config.clientMaxInFlight, ctx.config.trustedProxies));
   app.use(
     "*",
     secureHeaders({ crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }),
@@ -34,7 +45,7 @@ export function createApp(ctx: ServerContext): Hono {
       },
       413,
     );
-  const bodyLimitFor = (maxSize: number) => bodyLimit({ maxSize, onError: tooLarge });
+  const bodyLimitFor = (maxSize: number) => chunkedBodyLimit(maxSize, tooLarge);
   const defaultLimit = bodyLimitFor(ctx.config.bodyLimitBytes);
   // A function that reads whole documents takes a larger body, on its own path alone.
   const functionLimits = new Map(
@@ -55,7 +66,20 @@ export function createApp(ctx: ServerContext): Hono {
     }
     return (countingLimits.get(c.req.path) ?? defaultLimit)(c, next);
   });
-  app.get("/health", (c) => c.json({ ok: true }));
+  // Liveness: the process answers. Readiness (also the plain /health that balancers ask): it
+  // can serve, its database and object storage answering in time.
+  app.get("/health/live", (c) => c.json({ ok: true }));
+  const ready = async (c: Context) => {
+    const state = await checkReadiness({
+      db: ctx.db,
+      files: ctx.storage.files,
+      timeoutMs: ctx.config.healthTimeoutMs,
+      draining: opts.draining?.() ?? false,
+    });
+    return c.json({ ok: state.ready, ...state }, state.ready ? 200 : 503);
+  };
+  app.get("/health", ready);
+  app.get("/health/ready", ready);
   // Tables, procedures and functions always need a verified key or token; auth and storage
   // decide per route (public files and e-mail links are opened without one). Table answers are
   // compressed and tagged by the routes themselves (apiAnswer).

@@ -1,6 +1,8 @@
 import type { ErrorHandler } from "hono";
 import { HTTPException } from "hono/http-exception";
 import { AppError, STATUS_OF, fromDatabaseError } from "../lib/errors";
+import { logUnreachable } from "../lib/throttledLog";
+import { requestIdOf } from "./requestLog";
 
 /** The client closed the connection while its body was still being read. */
 function clientWentAway(err: unknown): boolean {
@@ -15,7 +17,16 @@ function clientWentAway(err: unknown): boolean {
 /** Every failure leaves as JSON `{ error, message, code }` with the status of its code. */
 export const errorHandler: ErrorHandler = (err, c) => {
   const mapped = fromDatabaseError(err);
+  const id = requestIdOf(c);
   if (mapped instanceof AppError) {
+    if (mapped.code === "database_unavailable" || mapped.code === "storage_unavailable") {
+      const source = (mapped.cause ?? err) as Error;
+      const cause = source.message?.split("\n")[0] || String(source);
+      logUnreachable(
+        `${mapped.code}:${cause}`,
+        `${new Date().toISOString()} ${mapped.code}: ${cause} (request ${id})`,
+      );
+    }
     const status = STATUS_OF[mapped.code] as 400;
     return c.json(
       { error: mapped.message, message: mapped.message, code: mapped.code, ...mapped.details },
@@ -35,7 +46,7 @@ export const errorHandler: ErrorHandler = (err, c) => {
     const message = "The request body was cut off before its end";
     return c.json({ error: message, message, code: "bad_request" }, 400);
   }
-  console.error("Unhandled error:", err);
+  console.error(`Unhandled error (request ${id}):`, err);
   return c.json(
     { error: "Internal server error", message: "Internal server error", code: "internal" },
     500,

@@ -146,6 +146,16 @@ const CASES: Case[] = [
     basic("%E0:secret"),
     401,
   ],
+  ...["/auth/v1/token?grant_type=password", "/auth/v1/signup", "/auth/v1/recover"].map(
+    (route): Case => [
+      `a 5 000-character e-mail to ${route}`,
+      "POST",
+      route,
+      JSON.stringify({ email: `${"a".repeat(5000)}@example.test`, password: "secret-123" }),
+      json,
+      400,
+    ],
+  ),
   [
     "an insert of too many rows",
     "POST",
@@ -182,6 +192,36 @@ describe("malformed requests", () => {
     const res = await server.request(method, p, { as, body, headers });
     expect(res.status).toBe(status);
     expect(await res.text()).toBeTruthy();
+  });
+
+  it("answers 413 to a 40 MB chunked body sent whole before the answer is read", async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      let got = "";
+      const sock = net.connect(server.port, "127.0.0.1", async () => {
+        sock.write(
+          `POST /functions/v1/sync-operations HTTP/1.1\r\nHost: x\r\napikey: ${server.ctx.anonKey}\r\n` +
+            `authorization: Bearer ${user.accessToken}\r\ncontent-type: application/json\r\n` +
+            "transfer-encoding: chunked\r\n\r\n",
+        );
+        const mib = Buffer.alloc(1024 * 1024, 0x20);
+        const chunk = Buffer.concat([
+          Buffer.from(`${mib.length.toString(16)}\r\n`),
+          mib,
+          Buffer.from("\r\n"),
+        ]);
+        // Paced like a client on a real network: the whole body takes over a second to send.
+        for (let i = 0; i < 40; i++) {
+          if (!sock.write(chunk)) await new Promise((r) => sock.once("drain", r));
+          await new Promise((r) => setTimeout(r, 30));
+        }
+        sock.write("0\r\n\r\n");
+      });
+      sock.on("data", (d) => (got += d.toString()));
+      sock.on("error", reject);
+      sock.on("close", () => resolve(got));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 413/);
+    expect(answer).toContain("payload_too_large");
   });
 
   it("logs nothing and stays up when a client aborts in the middle of its body", async () => {

@@ -80,7 +80,7 @@ const triggered = async (id: string) =>
 
 describe("the reminder job", () => {
   it("sends one notice per open document, passes over spent ones, and marks them all triggered", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const clientId = await insert("clients", { user_id: user.id, name: "Atlas Bureau" });
     const open = await invoice(user, "AE-1");
     await payment(user, "AE-1", 250);
@@ -132,7 +132,7 @@ describe("the reminder job", () => {
         type: "receivable_overdue",
         title: "Créance à échéance",
         message:
-          "La créance CM-1 de Atlas Bureau arrive à échéance : il reste 1,500.5 MAD à encaisser.",
+          "La créance CM-1 de Atlas Bureau arrive à échéance : il reste 1\u202f500,5 MAD à encaisser.",
         link: `/clients/${clientId}`,
       },
     ]);
@@ -154,7 +154,7 @@ describe("the reminder job", () => {
     ["2025-03-10T23:30:00Z", "2025-03-10", false],
   ])("at %s the business's day is %s", async (instant, day, due) => {
     expect(businessToday(new Date(instant))).toBe(day);
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const dueDay = instant.startsWith("2025-04") ? "2025-04-08" : "2025-03-11";
     const id = await remind(user, "invoice", await invoice(user, "AE-9"), dueDay);
     await runReminderJob(server.ctx, { now: at(instant) });
@@ -162,7 +162,7 @@ describe("the reminder job", () => {
   });
 
   it("two runs at once, or one after the other, give one notice per reminder", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const ids = [];
     for (let i = 0; i < 12; i++)
       ids.push(await remind(user, "invoice", await invoice(user, `P-${i}`)));
@@ -184,7 +184,7 @@ describe("the reminder job", () => {
   });
 
   it("a run that fails before its commit leaves neither a notice nor a mark, and the next sends it once", async () => {
-    const user = await server.makeUser();
+    const user = await server.makeUser({ issuer: true });
     const id = await remind(user, "invoice", await invoice(user, "C-1"));
     // A database that breaks on the mark, as a crash between the notice and the mark would.
     const db = server.ctx.db;
@@ -212,7 +212,10 @@ describe("the reminder job", () => {
   });
 
   it("never reads another user's document, and leaves another user's reminders that are not due", async () => {
-    const [alice, bob] = [await server.makeUser(), await server.makeUser()];
+    const [alice, bob] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const bobsInvoice = await invoice(bob, "B-1");
     const alicesTry = await remind(alice, "invoice", bobsInvoice);
     const bobsLater = await remind(bob, "invoice", bobsInvoice, "2025-05-01");
@@ -226,11 +229,14 @@ describe("the reminder job", () => {
 
 describe("receivable_reminders through the table API", () => {
   it("lets the owner insert, read and delete, but never set or change is_triggered", async () => {
-    const [alice, bob] = [await server.makeUser(), await server.makeUser()];
+    const [alice, bob] = [
+      await server.makeUser({ issuer: true }),
+      await server.makeUser({ issuer: true }),
+    ];
     const row = {
       client_name: "Atlas Bureau",
       document_type: "invoice",
-      document_id: crypto.randomUUID(),
+      document_id: await invoice(alice, "AE-1"),
       document_number: "AE-1",
       reminder_date: "2025-04-04",
       amount: 1000,

@@ -14,7 +14,7 @@ import {
   type WrittenNotification,
 } from "../core/notifications/notify";
 import { settle, sumAmounts, toAmount } from "../../../src/parties/remainingAmount";
-import { formatAmountNumber } from "../../../src/sales/lineTotals";
+import { formatFrenchNumber } from "../../../src/sales/moneyFormat";
 import type { ReceivableReminder } from "../../../src/data/useReceivableReminders";
 
 type JobContext = Pick<ServerContext, "db" | "config" | "mailer">;
@@ -108,7 +108,7 @@ function noticeText(r: ReminderRow, due: DueDocument): { title: string; message:
   const client = r.client_name || "—";
   return {
     title: r.document_type === "invoice" ? "Facture à échéance" : "Créance à échéance",
-    message: `${what} ${due.number || r.document_number} de ${client} arrive à échéance : il reste ${formatAmountNumber(due.remaining)} MAD à encaisser.`,
+    message: `${what} ${due.number || r.document_number} de ${client} arrive à échéance : il reste ${formatFrenchNumber(due.remaining)} MAD à encaisser.`,
   };
 }
 
@@ -130,6 +130,7 @@ async function takeOne(
   tx: Queryable,
   today: string,
   skip: string[],
+  publicUrl: string,
 ): Promise<{ reminder: ReminderRow; written: WrittenNotification | null } | "none"> {
   const { rows } = await tx.query<ReminderRow>(
     `select id, user_id, client_name, document_type, document_id, document_number
@@ -145,12 +146,16 @@ async function takeOne(
   try {
     const due = await dueDocument(tx, reminder);
     const written = due
-      ? await writeNotification(tx, {
-          userId: reminder.user_id,
-          type: reminder.document_type === "invoice" ? "invoice_overdue" : "receivable_overdue",
-          ...noticeText(reminder, due),
-          link: await clientLink(tx, reminder),
-        })
+      ? await writeNotification(
+          tx,
+          {
+            userId: reminder.user_id,
+            type: reminder.document_type === "invoice" ? "invoice_overdue" : "receivable_overdue",
+            ...noticeText(reminder, due),
+            link: await clientLink(tx, reminder),
+          },
+          publicUrl,
+        )
       : null;
     await tx.query(
       "update public.receivable_reminders set is_triggered = true, triggered_at = now() where id = $1",
@@ -174,7 +179,7 @@ export async function runReminderJob(
   for (;;) {
     let taken: Awaited<ReturnType<typeof takeOne>>;
     try {
-      taken = await asService(ctx.db, (tx) => takeOne(tx, today, failed));
+      taken = await asService(ctx.db, (tx) => takeOne(tx, today, failed, ctx.config.publicUrl));
     } catch (err) {
       console.warn("Reminder failed:", err instanceof Error ? err.message : err);
       result.failed++;
@@ -189,7 +194,8 @@ export async function runReminderJob(
       continue;
     }
     result.sent++;
-    // Push and e-mail follow the commit: the in-app row and the mark are already safe.
+    // Push and e-mail follow the commit: the in-app row, the queued e-mail and the mark are
+    // already safe.
     await deliverNotification(ctx, taken.written, opts.push).catch((err: unknown) =>
       console.warn("Reminder delivery failed:", err instanceof Error ? err.message : err),
     );

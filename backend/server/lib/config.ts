@@ -35,8 +35,14 @@ export interface ServerConfig {
   refreshReuseSeconds: number;
   smtpUrl: string | null;
   mailFrom: string;
+  /** SMTP waits: for the connection, for the server's greeting, and for any later answer. */
+  smtpTimeouts: { connectionMs: number; greetingMs: number; socketMs: number };
+  /** The mail outbox: how often it looks for mail, the first wait after a failed send (doubled
+   * each time, at most an hour), and how long a mail is tried before it is given up. */
+  mailOutbox: { intervalSeconds: number; retrySeconds: number; giveUpSeconds: number };
   staticDir: string | null;
   bodyLimitBytes: number;
+  /** One line per request on standard output; on unless TAFROVEL_LOG_REQUESTS=0. */
   logRequests: boolean;
   /** E-mail marketing service (Brevo API v3); its sync functions are off without a key. */
   brevoApiUrl: string;
@@ -65,6 +71,29 @@ export interface ServerConfig {
   adminEmails: string[];
   /** Days an applied sync operation id is remembered, so that a resend is not applied twice. */
   syncMemoryDays: number;
+  /** Proxies (addresses or ranges) whose X-Forwarded-For is believed; none by default. */
+  trustedProxies: string[];
+  /** PostgreSQL connections this server keeps at most. */
+  dbPoolSize: number;
+  /** How long opening a PostgreSQL connection (or waiting for a free one) may take. */
+  dbConnectTimeoutMs: number;
+  /** How long one statement may run, or wait for its answer, before it fails. */
+  dbStatementTimeoutMs: number;
+  /** How long the readiness check waits for the database and the object storage. */
+  healthTimeoutMs: number;
+  /** On SIGTERM, how long requests in flight get to finish before the server exits. */
+  drainSeconds: number;
+  /** Account e-mails (sign-up, reset) one client address may cause per 15 minutes. */
+  mailsPerAddress: number;
+  /** Account e-mails one recipient may be sent per 15 minutes, whoever asks. */
+  mailsPerRecipient: number;
+  /** Requests one client address may have served at once; more answer 429. */
+  clientMaxInFlight: number;
+  /** Sockets one client address may keep open; more are closed as they arrive. */
+  clientMaxConnections: number;
+  /** Time within which a request's headers, and its whole body, must have arrived. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
   /** Tests only, never read from the environment: lets pushes go to a plain-http fake service. */
   pushAllowHttpEndpoints?: boolean;
 }
@@ -113,10 +142,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     refreshReuseSeconds: int(env.TAFROVEL_REFRESH_REUSE_SECONDS, 10),
     smtpUrl: env.TAFROVEL_SMTP_URL || null,
     mailFrom: env.TAFROVEL_MAIL_FROM || "Tafrovel <no-reply@localhost>",
+    smtpTimeouts: {
+      connectionMs: Math.max(1, int(env.TAFROVEL_SMTP_CONNECTION_TIMEOUT_MS, 10_000)),
+      greetingMs: Math.max(1, int(env.TAFROVEL_SMTP_GREETING_TIMEOUT_MS, 10_000)),
+      socketMs: Math.max(1, int(env.TAFROVEL_SMTP_SOCKET_TIMEOUT_MS, 30_000)),
+    },
+    mailOutbox: {
+      intervalSeconds: Math.max(1, int(env.TAFROVEL_MAIL_OUTBOX_INTERVAL_SECONDS, 10)),
+      retrySeconds: Math.max(0, int(env.TAFROVEL_MAIL_RETRY_SECONDS, 30)),
+      giveUpSeconds: Math.max(0, int(env.TAFROVEL_MAIL_GIVE_UP_SECONDS, 2 * 24 * 3600)),
+    },
     staticDir:
       env.TAFROVEL_STATIC_DIR === "" ? null : path.resolve(env.TAFROVEL_STATIC_DIR || "dist"),
     bodyLimitBytes: int(env.TAFROVEL_BODY_LIMIT_BYTES, 10 * 1024 * 1024),
-    logRequests: env.TAFROVEL_LOG_REQUESTS === "1",
+    logRequests: env.TAFROVEL_LOG_REQUESTS !== "0",
     brevoApiUrl: (env.TAFROVEL_BREVO_API_URL || "https://api.brevo.com/v3").replace(/\/+$/, ""),
     brevoApiKey: env.TAFROVEL_BREVO_API_KEY || null,
     vapidPublicKey: env.TAFROVEL_VAPID_PUBLIC_KEY || null,
@@ -139,6 +178,26 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((s) => s.trim().toLowerCase())
       .filter(Boolean),
     syncMemoryDays: Math.max(1, int(env.TAFROVEL_SYNC_MEMORY_DAYS, 30)),
+    trustedProxies: (env.TAFROVEL_TRUSTED_PROXIES || "")
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean),
+    dbPoolSize: Math.max(1, int(env.TAFROVEL_DB_POOL_SIZE, 10)),
+    dbConnectTimeoutMs: Math.max(100, int(env.TAFROVEL_DB_CONNECT_TIMEOUT_MS, 5000)),
+    dbStatementTimeoutMs: Math.max(100, int(env.TAFROVEL_DB_STATEMENT_TIMEOUT_MS, 30_000)),
+    healthTimeoutMs: Math.max(100, int(env.TAFROVEL_HEALTH_TIMEOUT_MS, 2000)),
+    drainSeconds: Math.max(0, int(env.TAFROVEL_DRAIN_SECONDS, 20)),
+    mailsPerAddress: Math.max(1, int(env.TAFROVEL_MAILS_PER_ADDRESS, 5)),
+    mailsPerRecipient: Math.max(1, int(env.TAFROVEL_MAILS_PER_RECIPIENT, 3)),
+    clientMaxInFlight: Math.max(1, int(env.TAFROVEL_CLIENT_MAX_IN_FLIGHT, 64)),
+    clientMaxConnections: Math.max(1, int(env.TAFROVEL_CLIENT_MAX_CONNECTIONS, 256)),
+    headersTimeoutSeconds: Math.max(1, int(env.TAFROVEL_HEADERS_TIMEOUT_SECONDS, 10)),
+    // The HTTP server refuses a header time longer than the whole request's.
+    requestTimeoutSeconds: Math.max(
+      1,
+      int(env.TAFROVEL_HEADERS_TIMEOUT_SECONDS, 10),
+      int(env.TAFROVEL_REQUEST_TIMEOUT_SECONDS, 120),
+    ),
   };
 }
 

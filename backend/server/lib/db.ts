@@ -30,6 +30,11 @@ export function settingsSql(settings: SessionSettings, local: boolean): string {
   return `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, ${local})`).join(", ")}`;
 }
 
+export interface ListenEvents {
+  lost?: () => void;
+  restored?: () => void;
+}
+
 export interface Database extends Queryable {
   readonly kind: "pglite" | "postgres";
   /** Runs fn inside BEGIN/COMMIT on one connection; any throw rolls back. */
@@ -42,8 +47,15 @@ export interface Database extends Queryable {
   batch(settings: SessionSettings, statements: Statement[]): Promise<QueryResult[]>;
   /** Round trips to the database so far (a pipelined batch counts one): for benchmarks. */
   readonly roundTrips: number;
-  /** LISTEN on a channel; resolves to an unlisten function. */
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * LISTEN on a channel; resolves to an unlisten function. `events.restored` runs when the
+   * listening connection is back after a loss, during which notifications were missed.
+   */
+  listen(
+    channel: string,
+    onPayload: (payload: string) => void,
+    events?: ListenEvents,
+  ): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

@@ -1,4 +1,6 @@
 // One error type for the whole server; the HTTP layer maps codes to statuses in one table.
+import { databaseUnreachable } from "./unreachable";
+
 export type ErrorCode =
   | "bad_request"
   | "unauthorized"
@@ -10,6 +12,8 @@ export type ErrorCode =
   | "unsupported_media_type"
   | "too_many_requests"
   | "unavailable"
+  | "database_unavailable"
+  | "storage_unavailable"
   | "internal";
 
 export const STATUS_OF: Record<ErrorCode, number> = {
@@ -23,6 +27,8 @@ export const STATUS_OF: Record<ErrorCode, number> = {
   unsupported_media_type: 415,
   too_many_requests: 429,
   unavailable: 503,
+  database_unavailable: 503,
+  storage_unavailable: 503,
   internal: 500,
 };
 
@@ -59,11 +65,21 @@ const PG_CODES: Record<string, { code: ErrorCode; message?: (m: string) => strin
   "42501": { code: "forbidden" },
   P0001: { code: "bad_request" },
   P0002: { code: "not_found" },
+  // Raised by the database's own limits (a member's contact lookups).
+  TF429: { code: "too_many_requests" },
 };
+
+export const DATABASE_UNAVAILABLE = "The database cannot be reached; try again in a moment.";
+export const STORAGE_UNAVAILABLE = "The file storage cannot be reached; try again in a moment.";
 
 /** Turns a database error into an AppError the client can read; others pass through. */
 export function fromDatabaseError(err: unknown): unknown {
   const e = err as { code?: string; message?: string; constraint?: string };
+  if (databaseUnreachable(err)) {
+    const unavailable = new AppError("database_unavailable", DATABASE_UNAVAILABLE);
+    unavailable.cause = err; // for the log; the client sees the short message alone
+    return unavailable;
+  }
   if (e && typeof e.code === "string" && PG_CODES[e.code]) {
     const map = PG_CODES[e.code];
     const text = e.message ?? "database error";

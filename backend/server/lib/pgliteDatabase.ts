@@ -46,6 +46,23 @@ const TEXT_SERIALIZERS: Record<number, (value: unknown) => string> = {
 };
 
 /**
+ * The elements of text, json and jsonb arrays are written into the array's text form, which
+ * needs them as text: the byte views of long values above are for whole parameters only (a
+ * 5 000-character e-mail among a limit's keys was handed to the array's quoting as bytes).
+ */
+const ARRAY_ELEMENTS: [array: number, element: number][] = [
+  [1009, 25], // text[]
+  [199, 114], // json[]
+  [3807, 3802], // jsonb[]
+];
+function keepArrayElementsText(pg: PGlite): void {
+  for (const [array, element] of ARRAY_ELEMENTS) {
+    const asElementText = types.serializers[element] as (value: unknown) => string;
+    pg.serializers[array] = (value: unknown) => types.arraySerializer(value, asElementText, array);
+  }
+}
+
+/**
  * Opens the database in `dir` (in memory when undefined). `loadDataDir` starts it from a data
  * folder saved by `dumpDataDir`, which is much quicker than creating and migrating a new one.
  */
@@ -63,6 +80,7 @@ export async function openPglite(
     loadDataDir: opts.loadDataDir,
   });
   if (dir) makeOwnerOnly(dir);
+  keepArrayElementsText(pg);
   return wrapPglite(pg, dir);
 }
 

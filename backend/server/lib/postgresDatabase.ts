@@ -7,6 +7,7 @@ import pg from "pg";
 import type { Database, Queryable, QueryResult, Row, SessionSettings } from "./db";
 import { TYPE_PARSERS, settingsSql } from "./db";
 import { createPostgresListener, type ListenerOptions } from "./postgresListener";
+import { logUnreachable } from "./throttledLog";
 
 const types = {
   getTypeParser(oid: number, format?: string) {
@@ -67,20 +68,50 @@ function digestOf(settings: SessionSettings): string {
 const ownSettings = (left: SessionState): SessionSettings =>
   left.settings.map(([name]) => [name, name === "role" ? "none" : ""]);
 
+/** The pool's size and how long a connection, or one statement, may take. */
+export interface PoolSettings {
+  max: number;
+  connectTimeoutMs: number;
+  statementTimeoutMs: number;
+}
+
+export const DEFAULT_POOL: PoolSettings = {
+  max: 10,
+  connectTimeoutMs: 5000,
+  statementTimeoutMs: 30_000,
+};
+
 export async function openPostgres(
   url: string,
-  opts: { listener?: ListenerOptions } = {},
+  opts: { listener?: ListenerOptions; pool?: PoolSettings } = {},
 ): Promise<Database> {
+  const settings = opts.pool ?? DEFAULT_POOL;
   // Pipelining only lets a connection take the next query before the last one is answered;
   // a caller that awaits each query in turn sees no difference.
-  const pool = new pg.Pool({ connectionString: url, max: 10, pipeline: true } as pg.PoolConfig);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: settings.max,
+    pipeline: true,
+    connectionTimeoutMillis: settings.connectTimeoutMs,
+    // The database ends a statement past its time; a database that does not answer at all
+    // (frozen, or its network cut) is given up by the driver a moment later, which drops the
+    // connection.
+    statement_timeout: settings.statementTimeoutMs,
+    query_timeout: settings.statementTimeoutMs + 1000,
+    keepAlive: true,
+  } as pg.PoolConfig);
   let trips = 0;
   const count = () => void trips++;
   // An idle connection cut by the server is dropped by the pool and replaced on demand; without
   // this listener its 'error' event would end the process.
-  pool.on("error", (err) => console.warn(`An idle database connection was lost: ${err.message}`));
+  pool.on("error", (err) =>
+    logUnreachable(`idle:${err.message}`, `An idle database connection was lost: ${err.message}`),
+  );
   await pool.query("select 1");
-  const listener = createPostgresListener(url, opts.listener);
+  const listener = createPostgresListener(url, {
+    connectTimeoutMs: settings.connectTimeoutMs,
+    ...opts.listener,
+  });
 
   // What each connection's session holds; absent: the server's own settings.
   const sessions = new WeakMap<pg.PoolClient, SessionState>();
@@ -177,7 +208,7 @@ export async function openPostgres(
         { asCaller: true },
       ),
     exec: (sql) => onClient.exec(sql),
-    listen: (channel, onPayload) => listener.listen(channel, onPayload),
+    listen: (channel, onPayload, events) => listener.listen(channel, onPayload, events),
     async close() {
       await listener.close();
       await pool.end();

@@ -1,19 +1,30 @@
 // The one connection on which the server LISTENs. PostgreSQL forgets a session's LISTENs when the
 // session ends (a server restart, a network cut, pg_terminate_backend), so when this connection
 // drops it is opened again after a pause that doubles up to a ceiling, and every channel is
-// listened to again. What is notified while it is down is lost: NOTIFY keeps nothing for later.
+// listened to again. What is notified while it is down is lost: NOTIFY keeps nothing for later,
+// so those who listen hear of the loss and of the return, and can read again what they missed.
+// A frozen database sends no 'end': a ping with a timeout finds it.
 import pg from "pg";
+import type { ListenEvents } from "./db";
 
 export interface ListenerOptions {
   /** Pause before the first reconnection attempt; doubled after each failed one. */
   minDelayMs?: number;
   maxDelayMs?: number;
   log?: (message: string) => void;
+  /** How long opening the connection may take. */
+  connectTimeoutMs?: number;
+  /** How often the connection is checked, and how long its answer may take. */
+  pingMs?: number;
 }
 
 export interface PostgresListener {
   /** Resolves once LISTEN has run; while the connection is being restored it runs on reconnection. */
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  listen(
+    channel: string,
+    onPayload: (payload: string) => void,
+    events?: ListenEvents,
+  ): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -26,7 +37,19 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
   const minDelay = opts.minDelayMs ?? 250;
   const maxDelay = opts.maxDelayMs ?? 10_000;
   const log = opts.log ?? ((message: string) => console.warn(message));
+  const pingMs = opts.pingMs ?? 10_000;
   const handlers = new Map<string, Set<(payload: string) => void>>();
+  const watchers = new Set<ListenEvents>();
+  const tell = (event: keyof ListenEvents) => {
+    for (const w of watchers) {
+      try {
+        w[event]?.();
+      } catch (err) {
+        console.error("A listener of the change connection failed:", err);
+      }
+    }
+  };
+  let pinger: NodeJS.Timeout | null = null;
   let current: pg.Client | null = null;
   let opening: Promise<void> | null = null;
   let retry: NodeJS.Timeout | null = null;
@@ -42,6 +65,7 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
     log(
       `The database connection listening for changes was lost (${err?.message ?? "closed"}); reconnecting.`,
     );
+    tell("lost");
     schedule();
   }
 
@@ -50,6 +74,8 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
     const client = new pg.Client({
       connectionString: url,
       application_name: LISTENER_APPLICATION_NAME,
+      connectionTimeoutMillis: opts.connectTimeoutMs ?? 5000,
+      keepAlive: true,
     });
     // Kept for the client's whole life: an 'error' event without a listener ends the process.
     client.on("error", (err) => lost(client, err));
@@ -78,8 +104,24 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
     }
     current = client;
     delay = minDelay;
-    if (connectedOnce) log("The database connection listening for changes is back.");
+    if (connectedOnce) {
+      log("The database connection listening for changes is back.");
+      tell("restored");
+    }
     connectedOnce = true;
+    startPinging();
+  }
+
+  function startPinging(): void {
+    if (pinger || closed) return;
+    pinger = setInterval(() => {
+      const client = current;
+      if (!client) return;
+      client
+        .query({ text: "select 1", query_timeout: pingMs } as pg.QueryConfig)
+        .catch((err: Error) => lost(client, err));
+    }, pingMs);
+    pinger.unref();
   }
 
   function schedule(): void {
@@ -99,8 +141,9 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
   }
 
   return {
-    async listen(channel, onPayload) {
+    async listen(channel, onPayload, events) {
       if (closed) throw new Error("The database connection is closed");
+      if (events) watchers.add(events);
       let set = handlers.get(channel);
       const added = !set;
       if (!set) handlers.set(channel, (set = new Set()));
@@ -125,9 +168,11 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
         }
       } catch (err) {
         forget();
+        if (events) watchers.delete(events);
         throw err;
       }
       return async () => {
+        if (events) watchers.delete(events);
         if (!set.has(onPayload)) return;
         forget();
         if (!handlers.has(channel) && current)
@@ -137,6 +182,8 @@ export function createPostgresListener(url: string, opts: ListenerOptions = {}):
 
     async close() {
       closed = true;
+      if (pinger) clearInterval(pinger);
+      pinger = null;
       if (retry) clearTimeout(retry);
       retry = null;
       await opening?.catch(() => undefined);

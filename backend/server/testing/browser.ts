@@ -53,7 +53,14 @@ export interface AppUnderTest {
  * outside services at the fakes a test starts.
  */
 export async function openApp(settings: Partial<ServerConfig> = {}): Promise<AppUnderTest> {
-  const server = await startTestServer({ ...settings, staticDir: path.resolve("dist") });
+  // Every page and helper signs up from one address: the account e-mail limits, which
+  // mailLimits.test.ts covers, stand aside unless a test sets them.
+  const server = await startTestServer({
+    mailsPerAddress: 1000,
+    mailsPerRecipient: 1000,
+    ...settings,
+    staticDir: path.resolve("dist"),
+  });
   const browser = await launchBrowser();
   const context = await browser.newContext({ baseURL: server.url, locale: "fr-FR" });
   const page = await context.newPage();

@@ -12,6 +12,7 @@ import { loadConfig, type ServerConfig } from "../lib/config";
 import { startServer, type RunningServer } from "../createServer";
 import { openPglite } from "../lib/pgliteDatabase";
 import { openPostgres } from "../lib/postgresDatabase";
+import { poolSettingsOf } from "../lib/openDatabase";
 import type { Database } from "../lib/db";
 import {
   createPostgresDatabase,
@@ -35,7 +36,13 @@ export interface TestServer extends RunningServer {
   dataDir: string;
   serviceKey: string;
   /** A confirmed user created directly in the database, with a valid access token. */
-  makeUser(opts?: { email?: string; fullName?: string; operator?: boolean }): Promise<TestUser>;
+  /** `issuer`: business settings with a name and an ICE, which issuing an invoice needs. */
+  makeUser(opts?: {
+    email?: string;
+    fullName?: string;
+    operator?: boolean;
+    issuer?: boolean;
+  }): Promise<TestUser>;
   /** Gives an existing account the operator's role. */
   makeOperator(userId: string): Promise<void>;
   /** An HTTP call as a user, the anonymous key, the service key, or with no key. */
@@ -99,7 +106,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   const fresh = baseUrl && !overrides.databaseUrl ? await freshPostgresDatabase(baseUrl) : null;
   const url = overrides.databaseUrl ?? fresh?.url;
   const db = url
-    ? await openPostgres(url)
+    ? await openPostgres(url, { pool: poolSettingsOf({ ...loadConfig({}), ...overrides }) })
     : await openPglite(undefined, { loadDataDir: pgliteTemplate() });
   const config: ServerConfig = {
     ...loadConfig({}),
@@ -108,6 +115,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     dataDir,
     databaseUrl: url ?? null,
     staticDir: null,
+    logRequests: false,
+    drainSeconds: 5,
     jwtSecret: crypto.randomBytes(32).toString("hex"),
     // On PostgreSQL the server takes every signing key from its settings.
     ...(url ? sharedKeys() : {}),
@@ -129,6 +138,11 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       );
       const id = rows[0].id;
       if (opts.operator) await server.makeOperator(id);
+      if (opts.issuer)
+        await db.query(
+          "insert into public.business_info (user_id, name, ice) values ($1, 'Atelier Test', '001234567000089')",
+          [id],
+        );
       const accessToken = await running.ctx.tokens.sign(
         { sub: id, role: "authenticated", email },
         3600,
@@ -179,8 +193,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       const text = await res.text();
       return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
     },
-    async close() {
-      await running.close();
+    async close(closeOpts) {
+      await running.close(closeOpts);
       await db.close();
       await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });

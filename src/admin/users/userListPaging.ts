@@ -1,6 +1,7 @@
 // The users list's search and pages of 30: a user passes when the lower-cased search text is in
 // their e-mail address, full name or company name; the order of the reply is kept.
 import type { AdminUser } from "../adminRecords";
+import { formatAmountNumber } from "../../sales/moneyFormat";
 
 export const USERS_PAGE_SIZE = 30;
 
@@ -39,5 +40,5 @@ export function shortDate(value: string | null | undefined, lang: string): strin
 
 /** 1234.5 ⇒ "1,234.5 MAD": English digit grouping whatever the interface language. */
 export function paymentAmount(amount: number | string): string {
-  return `${Number(amount).toLocaleString("en-US")} MAD`;
+  return `${formatAmountNumber(Number(amount))} MAD`;
 }

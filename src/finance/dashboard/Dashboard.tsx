@@ -4,6 +4,7 @@ import { MessageCircle, Plus } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { businessYear } from "../../data/businessToday";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { nextPendingDeclaration } from "../tax/taxQuarters";
@@ -19,6 +20,7 @@ import {
   monthlyPaidAmounts,
   openInvoices,
   turnover,
+  yearTurnover,
 } from "./dashboardFigures";
 import { SECTION_MOTION } from "./dashboardLook";
 import { MonthlyRevenueChart } from "./MonthlyRevenueChart";
@@ -34,12 +36,12 @@ export default function Dashboard() {
   const { t, i18n } = useTranslation();
   const data = useDashboardData();
   const recap = useWhatsAppRecap(data);
-  const { invoices, creditNotes, sessions, tickets } = data;
+  const { invoices, creditNotes, cancelledInvoices, sessions, tickets } = data;
 
   const cards = useMemo(() => {
     const next = nextPendingDeclaration(data.declarations);
     return {
-      turnover: turnover(invoices, creditNotes),
+      turnover: turnover(invoices, creditNotes, tickets, cancelledInvoices),
       creditNotes: creditNoteTotals(creditNotes),
       open: openInvoices(invoices),
       clients: data.clients.length,
@@ -48,7 +50,22 @@ export default function Dashboard() {
       suppliers: data.suppliers.length,
       nextDeclaration: next ? { quarter: next.quarter, year: next.year } : null,
     };
-  }, [invoices, creditNotes, data.clients, data.deliveryNotes, data.suppliers, data.declarations]);
+  }, [
+    invoices,
+    creditNotes,
+    tickets,
+    cancelledInvoices,
+    data.clients,
+    data.deliveryNotes,
+    data.suppliers,
+    data.declarations,
+  ]);
+  const year = businessYear();
+  const activity = data.businessInfo.activity_type || "services";
+  const ceiling = ceilingPercent(
+    yearTurnover(invoices, creditNotes, tickets, year, cancelledInvoices),
+    activity,
+  );
   // The moment is taken on every render, so a banner or a day boundary follows the clock as
   // soon as anything changes.
   const now = new Date();
@@ -56,8 +73,8 @@ export default function Dashboard() {
   const pos = useMemo(() => posFigures(tickets, sessions, new Date()), [tickets, sessions]);
   const bars = useMemo(() => {
     const labels = monthBarLabels(i18n.language === "ar" ? "ar-MA" : "fr-FR");
-    return monthlyPaidAmounts(invoices).map((amount, m) => ({ month: labels[m], amount }));
-  }, [invoices, i18n.language]);
+    return monthlyPaidAmounts(invoices, year).map((amount, m) => ({ month: labels[m], amount }));
+  }, [invoices, i18n.language, year]);
   const projects = useMemo(
     () => activeProjects(data.projects, data.quotes, invoices),
     [data.projects, data.quotes, invoices],
@@ -102,7 +119,7 @@ export default function Dashboard() {
         </section>
         <ActiveProjects projects={projects} />
         <QuickAccess />
-        <CeilingBanner percent={ceilingPercent(cards.turnover)} />
+        <CeilingBanner percent={ceiling} commerce={activity === "commerce"} />
       </div>
     </AppLayout>
   );

@@ -40,7 +40,7 @@ export function QuickAccess() {
   );
 }
 
-export function CeilingBanner({ percent }: { percent: number }) {
+export function CeilingBanner({ percent, commerce }: { percent: number; commerce: boolean }) {
   const { t } = useTranslation();
   return (
     <section
@@ -51,7 +51,9 @@ export function CeilingBanner({ percent }: { percent: number }) {
       <div>
         <p className="font-semibold">{t("dashboard.annualCeiling")}</p>
         <p className="text-sm text-muted-foreground">
-          {t("dashboard.annualCeilingDesc", { percent })}
+          {t(commerce ? "dashboard.annualCeilingDescCommerce" : "dashboard.annualCeilingDesc", {
+            percent,
+          })}
         </p>
       </div>
     </section>

@@ -152,7 +152,8 @@ describe.skipIf(!canRunBrowserTests())("dashboard in the browser", () => {
     expect(await closed.textContent()).toContain(
       "Dernière session clôturée avec un total de 150 MAD.",
     );
-    await expect.poll(() => text(page, "figure-revenue"), WAIT).toContain("500 MAD");
+    // 1 500 paid, less the 500 credited, and 150 taken at the till.
+    await expect.poll(() => text(page, "figure-revenue"), WAIT).toContain("1,150 MAD");
     expect(await text(page, "figure-revenue")).toContain("Net des avoirs");
     await expect.poll(() => text(page, "figure-pending"), WAIT).toContain("1 en retard");
     expect(await text(page, "figure-pending")).toMatch(/^Factures en cours ?2/);
@@ -182,7 +183,7 @@ describe.skipIf(!canRunBrowserTests())("dashboard in the browser", () => {
     expect(await page.getByRole("link", { name: /Session POS clôturée/ }).count()).toBe(0);
 
     // The general recap goes to the cleaned number with the encoded text; the dialog closes.
-    await expect.poll(() => text(page, "figure-revenue"), WAIT).toContain("500 MAD");
+    await expect.poll(() => text(page, "figure-revenue"), WAIT).toContain("1,150 MAD");
     const openedUrls = await stubWindowOpen(page);
     await page.getByRole("button", { name: "Récap WhatsApp" }).click();
     const dialog = page.getByRole("dialog", { name: "Choisir un tiers" });

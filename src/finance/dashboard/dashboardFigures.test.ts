@@ -10,6 +10,7 @@ import {
   monthlyPaidAmounts,
   openInvoices,
   turnover,
+  yearTurnover,
   type DashboardInvoice,
 } from "./dashboardFigures";
 
@@ -34,7 +35,45 @@ describe("turnover, credit notes and the ceiling banner", () => {
   ])("%s", (_, invoices, notes, expected, percent) => {
     const total = turnover(invoices as DashboardInvoice[], notes);
     expect(total).toBe(expected);
-    expect(ceilingPercent(total)).toBe(percent);
+    expect(ceilingPercent(total, "services")).toBe(percent);
+  });
+
+  it("takes the ceiling of the activity, as taxation does", () => {
+    expect(ceilingPercent(55_000, "commerce")).toBe(11);
+    expect(ceilingPercent(55_000, "services")).toBe(28);
+    expect(ceilingPercent(55_000, "")).toBe(28);
+  });
+
+  it("counts the till's tickets, each once, in the turnover", () => {
+    const tickets = [
+      { date: "2025-12-02T10:00:00Z", total: 500 },
+      { date: "2025-12-20T17:30:00Z", total: 334 },
+    ];
+    expect(turnover([inv(1000, "paid")], [note(-300)], tickets)).toBe(1534);
+  });
+
+  it("a fully credited sale counts once and is taken off once", () => {
+    const credited = inv(500, "paid", { id: "f4", cancelled_at: "2025-03-11T00:00:00Z" });
+    const notes = [{ amount: -500, credit_note_for: "f4" }];
+    expect(turnover([inv(1000, "paid")], notes, [], [credited])).toBe(1000);
+  });
+
+  it("the year's turnover keeps that year's invoices, tickets and credit notes", () => {
+    const invoices = [
+      inv(1000, "paid", { date: "2026-06-01" }),
+      inv(5000, "paid", { date: "2025-06-01" }),
+      inv(700, "pending", { date: "2026-06-02" }),
+    ];
+    const notes = [
+      { amount: -200, date: "2026-07-01" },
+      { amount: -900, date: "2025-07-01" },
+      { amount: -50, date: "2026-07-02", cancelled_at: "2026-07-03T00:00:00Z" },
+    ];
+    const tickets = [
+      { date: "2026-12-28T22:40:00Z", total: 834 },
+      { date: "2025-12-28T09:00:00Z", total: 99 },
+    ];
+    expect(yearTurnover(invoices, notes, tickets, 2026)).toBe(1634);
   });
 
   it("counts and totals the credit notes by their size", () => {
@@ -62,17 +101,20 @@ describe("open invoices and deliveries", () => {
 });
 
 describe("monthly bars", () => {
-  it("adds the paid invoices of a month of every year into one bar", () => {
-    const months = monthlyPaidAmounts([
-      inv(100, "paid", { date: "2024-01-05" }),
-      inv(200, "paid", { date: "2025-01-31" }),
-      inv(999, "pending", { date: "2025-01-10" }),
-      inv(50, "paid", { date: "2025-12-01" }),
-      inv(1, "paid", { date: "" }),
-    ]);
-    expect(months[0]).toBe(300);
+  it("adds the paid invoices of each month of the year into its bar", () => {
+    const months = monthlyPaidAmounts(
+      [
+        inv(100, "paid", { date: "2024-01-05" }),
+        inv(200, "paid", { date: "2025-01-31" }),
+        inv(999, "pending", { date: "2025-01-10" }),
+        inv(50, "paid", { date: "2025-12-01" }),
+        inv(1, "paid", { date: "" }),
+      ],
+      2025,
+    );
+    expect(months[0]).toBe(200);
     expect(months[11]).toBe(50);
-    expect(months.reduce((a, b) => a + b, 0)).toBe(350);
+    expect(months.reduce((a, b) => a + b, 0)).toBe(250);
   });
 
   it("names the months short, without the full stop, capitalised", () => {

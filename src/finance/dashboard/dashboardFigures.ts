@@ -1,26 +1,60 @@
 // The dashboard's figures of invoices, credit notes, delivery notes and projects, as pure
-// functions of the lists the data hooks hold. All years count: the turnover, the monthly bars
-// and the ceiling banner have no period.
+// functions of the lists the data hooks hold. The turnover card counts every year; the monthly
+// bars and the ceiling banner count the current year.
 import type { DeliveryNote, Invoice, Project, Quote } from "../../data/records";
+import { turnoverCeiling } from "../../data/taxRules";
 import { toAmount } from "../../parties/remainingAmount";
+import { tillAndCreditsBetween, type TurnoverTicket } from "../shared/salesTurnover";
 
 export type DashboardInvoice = Pick<Invoice, "amount" | "status" | "date"> &
-  Partial<Pick<Invoice, "id" | "number" | "client_name" | "project_id">>;
-export type DashboardCreditNote = Pick<Invoice, "amount">;
-
-/** The fixed yearly ceiling of a services activity, whatever the business's activity type. */
-export const SERVICES_CEILING = 200_000;
+  Partial<Pick<Invoice, "id" | "number" | "client_name" | "project_id" | "cancelled_at">>;
+export type DashboardCreditNote = Pick<Invoice, "amount"> &
+  Partial<Pick<Invoice, "date" | "cancelled_at" | "deleted_at" | "credit_note_for">>;
 
 const isOpen = (status: string) => status === "pending" || status === "overdue";
 
-/** Paid invoices less every credit note (stored negative, counted by its size); may go below 0. */
+/**
+ * Paid invoices (with those a credit note cancelled) and the till's tickets, less the credit
+ * notes of paid sales (stored negative, counted by their size); may go below 0.
+ */
 export function turnover(
   invoices: readonly DashboardInvoice[],
   creditNotes: readonly DashboardCreditNote[],
+  tickets: readonly TurnoverTicket[] = [],
+  cancelledInvoices: readonly DashboardInvoice[] = [],
 ): number {
+  return yearTurnover(invoices, creditNotes, tickets, null, cancelledInvoices);
+}
+
+/** The same sales for one calendar year (every year with null). */
+export function yearTurnover(
+  invoices: readonly DashboardInvoice[],
+  creditNotes: readonly DashboardCreditNote[],
+  tickets: readonly TurnoverTicket[],
+  year: number | null,
+  cancelledInvoices: readonly DashboardInvoice[] = [],
+): number {
+  const from = year === null ? "" : `${year}-01-01`;
+  const to = year === null ? "" : `${year}-12-31`;
   let paid = 0;
-  for (const inv of invoices) if (inv.status === "paid") paid += toAmount(inv.amount);
-  return paid - creditNoteTotals(creditNotes).total;
+  for (const inv of invoices) {
+    const day = (inv.date ?? "").slice(0, 10);
+    if (inv.status === "paid" && (year === null || (day >= from && day <= to)))
+      paid += toAmount(inv.amount);
+  }
+  const notes = creditNotes.map((n) => ({ ...n, date: n.date ?? "" }));
+  const cancelled = cancelledInvoices.map((i) => ({ ...i, date: i.date ?? "" }));
+  const live = invoices.map((i) => ({ ...i, date: i.date ?? "" }));
+  return (
+    paid +
+    tillAndCreditsBetween(
+      { tickets, creditNotes: notes, cancelledInvoices: cancelled },
+      from,
+      to,
+      (status) => status === "paid",
+      live,
+    )
+  );
 }
 
 export function creditNoteTotals(creditNotes: readonly DashboardCreditNote[]) {
@@ -47,16 +81,20 @@ export function deliveriesWaiting(notes: readonly Pick<DeliveryNote, "status">[]
   return notes.filter((n) => n.status === "pending" || n.status === "draft").length;
 }
 
-/** The share of the services ceiling reached, rounded, not capped; 0 when the turnover is not above 0. */
-export function ceilingPercent(total: number): number {
-  return total > 0 ? Math.round((total / SERVICES_CEILING) * 100) : 0;
+/**
+ * The share of the activity's ceiling (the one taxation uses) reached, rounded, not capped; 0
+ * when the turnover is not above 0.
+ */
+export function ceilingPercent(total: number, activityType: string | null | undefined): number {
+  const ceiling = turnoverCeiling(activityType || "services");
+  return total > 0 ? Math.round((total / ceiling) * 100) : 0;
 }
 
-/** Paid amounts by calendar month, January first, every year added together. */
-export function monthlyPaidAmounts(invoices: readonly DashboardInvoice[]): number[] {
+/** Paid amounts of one year by calendar month, January first. */
+export function monthlyPaidAmounts(invoices: readonly DashboardInvoice[], year: number): number[] {
   const months = new Array<number>(12).fill(0);
   for (const inv of invoices) {
-    if (inv.status !== "paid") continue;
+    if (inv.status !== "paid" || (inv.date ?? "").slice(0, 4) !== String(year)) continue;
     const month = Number((inv.date ?? "").slice(5, 7));
     if (month >= 1 && month <= 12) months[month - 1] += toAmount(inv.amount);
   }

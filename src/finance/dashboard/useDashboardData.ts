@@ -15,7 +15,7 @@ import { useSupaTaxDeclarations } from "../../data/useSupaTaxDeclarations";
 import { businessYear } from "../../data/businessToday";
 
 export function useDashboardData() {
-  const { invoices, creditNotes } = useSupaInvoices();
+  const { invoices, creditNotes, cancelledInvoices } = useSupaInvoices();
   const { clients } = useSupaClients();
   const { deliveryNotes } = useSupaDeliveryNotes();
   const { suppliers } = useSupaSuppliers();
@@ -30,6 +30,7 @@ export function useDashboardData() {
   return {
     invoices,
     creditNotes,
+    cancelledInvoices,
     clients,
     deliveryNotes,
     suppliers,

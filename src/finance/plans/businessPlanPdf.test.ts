@@ -82,6 +82,19 @@ describe.skipIf(!pdfTools)("the business plan PDF as read by pdftotext", () => {
     expect(new Set(text.match(/mot\d{4}/g) ?? []).size).toBe(750);
   });
 
+  it("prints the financing plan and the income statement as the editor shows them", async () => {
+    // Nothing typed in steps 7 and 8: the editor shows the INDH contribution of step 1, the
+    // turnover of step 4 and the staff cost of step 5 (2 × 3 000 × 12) in their empty fields.
+    const shown: PlanForm = { ...plan, ca_annee_1: "400000", apport_createur: "" };
+    const text = pdfToText(pdfBytes(await buildBusinessPlanPdf(shown, business, "fr")));
+    const L = BUSINESS_PLAN_PDF_LABELS.fr;
+    expect(text).toMatch(new RegExp(`${L.finINDH}\\s+150000`));
+    expect(text).toMatch(new RegExp(`${L.totalRessources}\\s+150000`));
+    expect(text).toMatch(new RegExp(`${L.totalBesoins}\\s+7500.5`));
+    const net = text.slice(text.lastIndexOf(L.crpLabels[19]));
+    expect(net.replace(/[\u202f\u00a0]/g, " ")).toMatch(/^\S.*?\s+328 000\s/s);
+  });
+
   it("an empty plan still draws every section", async () => {
     const text = pdfToText(pdfBytes(await buildBusinessPlanPdf({}, {}, "fr")));
     expect(text).toContain("Business Plan");

@@ -18,12 +18,19 @@ import {
   CLIENTELE_PARTS,
   CRP_LINES,
   chargeKey,
+  crpKey,
   rowsOf,
   textOf,
   type PlanForm,
 } from "./planKeys";
 import { formatPlanNumber, parsePlanNumber } from "./planNumbers";
-import { computeIncomeStatement } from "./planProjections";
+import {
+  computeIncomeStatement,
+  crpDefault,
+  financingTotals,
+  shownValue,
+  step7Default,
+} from "./planProjections";
 
 type Rgb = [number, number, number];
 const SECTION: Rgb = [26, 82, 118];
@@ -309,30 +316,30 @@ export async function buildBusinessPlanPdf(
 
   w.gap();
   w.sectionTitle(L.section7);
-  const sum = (keys: string[]) => String(keys.reduce((s, k) => s + parsePlanNumber(v(k)), 0));
-  const needs = ["frais_etablissement", "amenagement", "materiel_outillage", "bfr"];
-  const resources = ["apport_createur", "apport_associe", "emprunt_bancaire", "financement_indh"];
+  // Printed as the editor shows them: an empty field by the default it displays.
+  const shown7 = (key: string) => shownValue(form, key, step7Default(form, key));
+  const totals = financingTotals(form);
   w.table(
     [L.finPoste, L.montant],
     [
-      [L.fraisEtab, v("frais_etablissement")],
-      [L.amenagement, v("amenagement")],
-      [L.materiel, v("materiel_outillage")],
-      [L.bfr, v("bfr")],
-      [L.totalBesoins, sum(needs)],
-      [L.apportCreateur, v("apport_createur")],
-      [L.apportAssocie, v("apport_associe")],
-      [L.emprunt, v("emprunt_bancaire")],
-      [L.finINDH, v("financement_indh")],
-      [L.totalRessources, sum(resources)],
+      [L.fraisEtab, shown7("frais_etablissement")],
+      [L.amenagement, shown7("amenagement")],
+      [L.materiel, shown7("materiel_outillage")],
+      [L.bfr, shown7("bfr")],
+      [L.totalBesoins, String(totals.needs)],
+      [L.apportCreateur, shown7("apport_createur")],
+      [L.apportAssocie, shown7("apport_associe")],
+      [L.emprunt, shown7("emprunt_bancaire")],
+      [L.finINDH, shown7("financement_indh")],
+      [L.totalRessources, String(totals.resources)],
     ],
   );
 
   w.gap();
   w.sectionTitle(L.section8);
-  const years = [1, 2, 3, 4, 5].map((y) => computeIncomeStatement(form, y, false));
+  const years = [1, 2, 3, 4, 5].map((y) => computeIncomeStatement(form, y));
   const line = (name: (typeof CRP_LINES)[number]) => (y: number) =>
-    parsePlanNumber(v(`crp_${name.toLowerCase().replace(/[ ']/g, "_")}_a${y}`.normalize("NFC")));
+    parsePlanNumber(shownValue(form, crpKey(name, y), crpDefault(form, name, y)));
   const figure = (pick: (y: number) => number) =>
     [1, 2, 3, 4, 5].map((y) => frNumber.format(pick(y)));
   const computed = (key: keyof (typeof years)[number]) => figure((y) => years[y - 1][key]);

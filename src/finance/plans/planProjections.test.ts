@@ -85,7 +85,7 @@ describe("projections", () => {
     ).toBe(5_000);
   });
 
-  it("step 7 counts a typed 0; the recap lets the default stand in for it", () => {
+  it("step 7 and the recap count a typed 0 alike, and empty fields by their defaults", () => {
     const form: PlanForm = {
       constructions: [{ "Type de travaux": "Peinture", "Coût estimatif": "8000" }],
       amenagement: "0",
@@ -94,7 +94,9 @@ describe("projections", () => {
       apport_createur: "10000",
     };
     expect(financingTotals(form)).toEqual({ needs: 0, resources: 10_000 });
-    expect(recapTotals(form)).toEqual({ needs: 8_000, resources: 60_000 });
+    expect(recapTotals(form)).toEqual({ needs: 0, resources: 10_000 });
+    const empty: PlanForm = { ...form, amenagement: "", financement_indh: "" };
+    expect(recapTotals(empty)).toEqual({ needs: 8_000, resources: 60_000 });
   });
 
   it.each([

@@ -80,8 +80,8 @@ export interface IncomeStatement {
 }
 
 /**
- * The year's results from its twelve lines. With `withDefaults` (the editor) an empty line counts
- * its default; without (the PDF) only what is stored counts.
+ * The year's results from its twelve lines. With `withDefaults` (the editor and the PDF) an
+ * empty line counts the default it shows; without, only what is stored counts.
  */
 export function computeIncomeStatement(
   form: PlanForm,
@@ -127,22 +127,9 @@ export function financingTotals(form: PlanForm) {
   };
 }
 
-/** The recap's totals: a field that reads as 0 gives way to its default. */
+/** The recap's totals: those of step 7 as its fields show them, so both steps agree. */
 export function recapTotals(form: PlanForm) {
-  const n = (key: string) => parsePlanNumber(textOf(form, key));
-  const or = (value: number, fallback: number) => (value !== 0 ? value : fallback);
-  return {
-    needs:
-      n("frais_etablissement") +
-      or(n("amenagement"), constructionsTotal(form)) +
-      or(n("materiel_outillage"), equipmentTotal(form)) +
-      n("bfr"),
-    resources:
-      n("apport_createur") +
-      n("apport_associe") +
-      n("emprunt_bancaire") +
-      or(n("financement_indh"), n("contribution_indh")),
-  };
+  return financingTotals(form);
 }
 
 export type BalanceColour = "green" | "yellow" | "red";

@@ -3,6 +3,7 @@
 import type { ExportBranding } from "../../output/exportUtils";
 import { formatDocumentDate } from "../../output/documentDate";
 import type { DayRange, ProjectFigures } from "./projectLinks";
+import { formatMoneyNumber } from "../../sales/moneyFormat";
 
 export type ReportLabelKey =
   | "reportTitle"
@@ -108,10 +109,9 @@ export interface ReportForms {
 /** "ar": the "ar-MA" forms; any other language "fr-MA" amounts (1.234,5) and "fr-FR" dates. */
 export function reportForms(lang: string): ReportForms {
   const arabic = lang === "ar";
-  const numbers = new Intl.NumberFormat(arabic ? "ar-MA" : "fr-MA", { maximumFractionDigits: 3 });
   const locale = arabic ? "ar-MA" : "fr-FR";
   return {
-    amount: (value) => numbers.format(value),
+    amount: (value) => formatMoneyNumber(value, arabic ? "ar" : "fr"),
     day: (date) => formatDocumentDate(date, locale),
     today: () => new Date().toLocaleDateString(locale),
   };

@@ -123,7 +123,7 @@ describe("report rules", () => {
 });
 
 describe.skipIf(!pdfTools)("the project report as read by pdftotext", () => {
-  it("French: title, range, figures in fr-MA, sections with counts, zero payment, footer", async () => {
+  it("French: title, range, figures grouped with a space, sections with counts, zero payment, footer", async () => {
     const { bytes } = await report({}, "fr", { from: "2025-01-01", to: "2025-12-31" });
     const text = pdfToText(bytes);
     for (const expected of [
@@ -131,11 +131,11 @@ describe.skipIf(!pdfTools)("the project report as read by pdftotext", () => {
       "01/01/2025 -> 31/12/2025",
       "Client: Atlas Négoce",
       "Statut: En cours",
-      "Budget: 10.000 MAD",
-      "12.000 MAD",
-      "16.234,5 MAD",
-      "1.234,5 MAD",
-      "15.000 MAD",
+      "Budget: 10 000 MAD",
+      "12 000 MAD",
+      "16 234,5 MAD",
+      "1 234,5 MAD",
+      "15 000 MAD",
       "100% Budget",
       "Devis (1)",
       "Factures (2)",

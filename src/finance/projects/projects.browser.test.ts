@@ -307,8 +307,8 @@ describe.skipIf(!canRunBrowserTests())("projects in the browser", () => {
       for (const expected of [
         "Rapport du projet — Site Vitrine",
         `${frDay(first)} -> ${frDay(today)}`,
-        "5.000 MAD",
-        "-1.500 MAD",
+        "5 000 MAD",
+        "-1 500 MAD",
         "Devis (1)",
         "Factures (0)",
         "Bons de livraison (1)",

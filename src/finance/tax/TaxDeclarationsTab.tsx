@@ -69,7 +69,7 @@ export function TaxDeclarationsTab({ tax }: TaxTabProps) {
                 )}
               </td>
               <td className="p-3 text-end">
-                {row ? frMaNumber(Number(row.ir_amount) || 0) : view.irBase.toFixed(2)} MAD
+                {row ? frMaNumber(Number(row.ir_amount) || 0) : frMaNumber(view.irBase)} MAD
               </td>
               <td className="p-3 text-end">
                 {row ? frMaNumber(Number(row.cnss_amount) || 0) : "300"} MAD

@@ -35,6 +35,7 @@ function labelsOf(kind: TaxExportKind, t: Translate): TaxExportInput["labels"] {
     cnssCumulative: t("taxation.cnssCumulative"),
     remainingToPay: t("taxation.remainingToPay"),
     penaltyNone: t("taxation.penaltyNone"),
+    generatedOn: t("projects.generatedOn"),
   };
   if (kind === "summary")
     return {

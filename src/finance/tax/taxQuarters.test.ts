@@ -61,6 +61,53 @@ describe("quarter turnover", () => {
   ] as const)("filter %s counts the bounds of the quarter and nothing else: %d", (filter, sum) => {
     expect(quarterTurnover(invoices, 1, 2025, filter)).toBe(sum);
   });
+
+  // December: 1 000 of paid invoices, 834 over six tickets, a credit note of −2 000.
+  const q4 = [inv("2025-12-05", 1000, "paid"), inv("2025-12-06", 50, "pending")];
+  const tickets = [100, 200, 134, 150, 100, 150].map((total, i) => ({
+    date: `2025-12-${String(10 + i).padStart(2, "0")}T11:00:00+00:00`,
+    total,
+  }));
+  const creditNotes = [
+    { date: "2025-12-20", amount: -2000 },
+    { date: "2025-09-30", amount: -500 },
+    { date: "2025-12-21", amount: -70, deleted_at: "2025-12-22T00:00:00Z" },
+  ];
+  it.each([
+    ["paid", -166],
+    ["all", -116],
+    ["pending", 50],
+  ] as const)(
+    "under %s the till's tickets add and the quarter's credit notes lower it: %d",
+    (filter, sum) => {
+      expect(quarterTurnover(q4, 4, 2025, filter, { tickets, creditNotes })).toBe(sum);
+    },
+  );
+
+  it("an invoice a credit note cancelled stays in its own quarter; the note lowers its own", () => {
+    const cancelledInvoices = [
+      { id: "f9", date: "2025-09-10", amount: 2000, status: "paid", cancelled_at: "2025-12-20" },
+      { id: "f8", date: "2025-12-01", amount: 300, status: "pending", cancelled_at: "2025-12-02" },
+      { id: "f7", date: "2025-09-11", amount: 999, status: "paid", cancelled_at: "2025-09-12" },
+    ];
+    const notes = [
+      { date: "2025-12-20", amount: -2000, credit_note_for: "f9" },
+      // Credits a sale never paid: nothing paid is taken off.
+      { date: "2025-12-02", amount: -300, credit_note_for: "f8" },
+    ];
+    const sources = { creditNotes: notes, cancelledInvoices };
+    expect(quarterTurnover([], 3, 2025, "paid", sources)).toBe(2000);
+    expect(quarterTurnover([], 4, 2025, "paid", sources)).toBe(-2000);
+    expect(quarterTurnover([], 4, 2025, "all", sources)).toBe(-2000);
+  });
+
+  it("the re-save of a pending row counts the tickets and credit notes too", () => {
+    const writes = resaveWrites([row(4, { turnover: 1000 })], q4, 2025, 0.01, {
+      tickets,
+      creditNotes: [],
+    });
+    expect(writes).toEqual([{ quarter: 4, year: 2025, turnover: 1834, ir_amount: 18.34 }]);
+  });
 });
 
 describe("written IR", () => {
@@ -89,7 +136,10 @@ describe("lateness and penalties", () => {
   it("200 days late: the IR fine is 2 000 at 20 %, the CNSS surcharge 20 %", () => {
     const view = quarterView(
       1,
-      inputs({ now: at("2025-11-16T12:00:00Z"), declarations: [row(1, { ir_amount: 1000 })] }),
+      inputs({
+        now: at("2025-11-16T12:00:00Z"),
+        declarations: [row(1, { turnover: 100_000, ir_amount: 1000 })],
+      }),
     );
     expect(view.daysLate).toBe(200);
     expect(view.irPenalty).toMatchObject({ fine: 2000, surcharge: 200, level: "critical" });
@@ -103,6 +153,33 @@ describe("lateness and penalties", () => {
     );
     expect([view.late, view.penaltyTotal]).toEqual([false, null]);
     expect(deadlineAlerts([view], at("2026-01-01T00:00:00Z"))).toEqual([]);
+  });
+
+  it("quarters ended before the business existed are not due: no lateness, no alert", () => {
+    const now = at("2025-12-28T12:00:00Z");
+    const views = yearQuarters(inputs({ now, businessStart: "2025-12-28" }));
+    expect(views.map((v) => [v.beforeBusiness, v.late, v.penaltyTotal])).toEqual([
+      [true, false, null],
+      [true, false, null],
+      [true, false, null],
+      [false, false, null],
+    ]);
+    expect(deadlineAlerts(views, now)).toEqual([]);
+    // The quarter the business started in is due as any other.
+    const started = yearQuarters(inputs({ now, businessStart: "2025-05-02" }));
+    expect(started.map((v) => v.late)).toEqual([false, true, true, false]);
+  });
+
+  it("a late quarter without turnover owes no IR surcharge or interest, only the fixed fine", () => {
+    const now = at("2025-12-28T12:00:00Z");
+    const stale = row(1, { turnover: 0, ir_amount: 40 });
+    for (const view of [
+      quarterView(1, inputs({ now })),
+      quarterView(1, inputs({ now, declarations: [stale] })),
+    ]) {
+      expect(view.irBase).toBe(0);
+      expect(view.irPenalty).toMatchObject({ surcharge: 0, interest: 0, fine: 2000 });
+    }
   });
 
   it("a past year without rows has four late quarters; quarter 4 is due on 30 January", () => {

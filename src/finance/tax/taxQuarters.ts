@@ -14,6 +14,7 @@ import {
   type CnssPenalty,
   type IrPenalty,
 } from "../../data/taxRules";
+import { tillAndCreditsBetween, type TillAndCredits } from "../shared/salesTurnover";
 
 export type InvoiceFilter = "paid" | "pending" | "all";
 
@@ -23,6 +24,7 @@ export const QUARTER_CNSS = 300;
 export const YEARLY_CNSS = 4 * QUARTER_CNSS;
 
 export interface TaxInvoice {
+  id?: string;
   date: string;
   amount: number;
   status: string;
@@ -43,12 +45,17 @@ const COUNTED: Record<InvoiceFilter, readonly string[]> = {
   all: ["paid", "pending"],
 };
 
-/** Drafts, overdue invoices, credit notes, cancelled and binned invoices never count. */
+/**
+ * Drafts, overdue, cancelled and binned invoices never count. Outside the "pending" filter the
+ * till's tickets of the quarter add to it and its credit notes lower it: money taken at the
+ * till is turnover, and a credited sale is not.
+ */
 export function quarterTurnover(
   invoices: readonly TaxInvoice[],
   quarter: number,
   year: number,
   filter: InvoiceFilter,
+  tillAndCredits: TillAndCredits = {},
 ): number {
   const { from, to } = quarterRange(quarter, year);
   const statuses = COUNTED[filter];
@@ -59,6 +66,14 @@ export function quarterTurnover(
     if (day < from || day > to || !statuses.includes(inv.status)) continue;
     total += Number(inv.amount) || 0;
   }
+  if (filter !== "pending")
+    total += tillAndCreditsBetween(
+      tillAndCredits,
+      from,
+      to,
+      (status) => statuses.includes(status),
+      invoices,
+    );
   return total;
 }
 
@@ -76,6 +91,8 @@ export interface QuarterView {
   invoiceTurnover: number;
   dueDate: string;
   row: TaxRow | undefined;
+  /** The quarter ended before the business existed: nothing was due for it. */
+  beforeBusiness: boolean;
   late: boolean;
   daysLate: number;
   irBase: number;
@@ -93,16 +110,25 @@ export interface QuarterInputs {
   invoices: readonly TaxInvoice[];
   declarations: readonly TaxRow[];
   now: number;
+  tickets?: TillAndCredits["tickets"];
+  creditNotes?: TillAndCredits["creditNotes"];
+  cancelledInvoices?: TillAndCredits["cancelledInvoices"];
+  /** The business's first day ("YYYY-MM-DD"); quarters ended before it are not due. */
+  businessStart?: string;
 }
 
 export function quarterView(quarter: number, input: QuarterInputs): QuarterView {
   const { from, to } = quarterRange(quarter, input.year);
-  const invoiceTurnover = quarterTurnover(input.invoices, quarter, input.year, input.filter);
+  const invoiceTurnover = quarterTurnover(input.invoices, quarter, input.year, input.filter, input);
   const dueDate = taxDueDate(quarter, input.year);
   const row = input.declarations.find((d) => d.year === input.year && d.quarter === quarter);
-  const daysLate = daysOverdue(dueDate, input.now);
+  const beforeBusiness = !!input.businessStart && to < input.businessStart;
+  const daysLate = beforeBusiness ? 0 : daysOverdue(dueDate, input.now);
   const late = daysLate > 0 && !(row && NEVER_LATE.has(row.status));
-  const irBase = row ? Number(row.ir_amount) || 0 : invoiceTurnover * input.rate;
+  // No turnover, no IR ("Pas d'impôt si CA nul"), so no IR-based surcharge either.
+  const turnover = row ? Number(row.turnover) || 0 : invoiceTurnover;
+  const irBase =
+    turnover === 0 ? 0 : row ? Number(row.ir_amount) || 0 : invoiceTurnover * input.rate;
   const cnssBase = row ? Number(row.cnss_amount) || 0 : QUARTER_CNSS;
   const irPenalty = late ? irLatePenalty(irBase, dueDate, input.now) : null;
   const cnssPenalty = late ? cnssLatePenalty(cnssBase, dueDate, input.now) : null;
@@ -113,6 +139,7 @@ export function quarterView(quarter: number, input: QuarterInputs): QuarterView 
     invoiceTurnover,
     dueDate,
     row,
+    beforeBusiness,
     late,
     daysLate,
     irBase,
@@ -150,11 +177,12 @@ export function resaveWrites(
   invoices: readonly TaxInvoice[],
   year: number,
   rate: number,
+  tillAndCredits: TillAndCredits = {},
 ): TurnoverWrite[] {
   const writes: TurnoverWrite[] = [];
   for (const row of declarations) {
     if (row.year !== year || row.status !== "pending") continue;
-    const turnover = quarterTurnover(invoices, row.quarter, year, "paid");
+    const turnover = quarterTurnover(invoices, row.quarter, year, "paid", tillAndCredits);
     if (Math.abs(turnover - (Number(row.turnover) || 0)) > 0.01)
       writes.push({ quarter: row.quarter, year, turnover, ir_amount: writtenIR(turnover, rate) });
   }
@@ -168,7 +196,7 @@ export type DeadlineAlert =
 export function deadlineAlerts(views: readonly QuarterView[], now: number): DeadlineAlert[] {
   const alerts: DeadlineAlert[] = [];
   for (const view of views) {
-    if (view.row && NEVER_LATE.has(view.row.status)) continue;
+    if (view.beforeBusiness || (view.row && NEVER_LATE.has(view.row.status))) continue;
     if (view.late)
       alerts.push({
         kind: "late",

@@ -1,6 +1,7 @@
 // The taxation screen in the browser against the real server: a quarter prepared from its
 // invoices, the automatic re-save kept on paid invoices whatever the filter, the status
-// choice, the history and rules tabs, and both PDFs.
+// choice, the history and rules tabs, and both PDFs; a new account that sells at the till owes
+// nothing for the quarters before it existed and finds its tickets in its quarter's turnover.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   canRunBrowserTests,
@@ -53,6 +54,8 @@ describe.skipIf(!canRunBrowserTests())("taxation in the browser", () => {
       notes: "",
     });
     await insertRows(app, user, "invoices", [
+      // A draft of four years ago: the business existed then, so those quarters were due.
+      invoice("AE-0", `${year - 4}-01-02`, 100, "draft"),
       invoice("AE-1", `${year}-01-01`, 10_000, "paid"),
       invoice("AE-2", `${year}-03-31`, 2_000, "pending"),
       invoice("AE-3", `${year}-02-15`, 7_000, "overdue"),
@@ -102,7 +105,7 @@ describe.skipIf(!canRunBrowserTests())("taxation in the browser", () => {
     await expect
       .poll(async () => (await stored()).map((r) => r.turnover), { timeout: 15_000 })
       .toEqual([10_000, 4_000]);
-    await t1.getByText("CA factures: 12.000 MAD").waitFor();
+    await t1.getByText("CA factures: 12\u202f000 MAD").waitFor();
 
     await choose(page, "Statut T1", "Déclarée");
     await page.getByText("Statut mis à jour").waitFor();
@@ -155,5 +158,36 @@ describe.skipIf(!canRunBrowserTests())("taxation in the browser", () => {
       expect(pastText.match(/^T[1-4]$/gm)?.length).toBe(8);
     }
     expect(errors).toEqual([]);
+  });
+
+  it("a new account: no lateness before it existed, and the till's tickets in its quarter", async () => {
+    const fresh = await signedInPage(app);
+    try {
+      const { page, user } = fresh;
+      const [session] = await insertRows<{ id: string }>(app, user, "pos_sessions", {
+        user_id: user.id,
+        fond_caisse: 100,
+      });
+      for (const price of [500, 334]) {
+        const res = await app.server.request("POST", "/rest/v1/rpc/record_pos_sale", {
+          as: user,
+          body: {
+            _session_id: session.id,
+            _type: "ticket",
+            _items: [{ name: "Thé", quantity: 1, price }],
+          },
+        });
+        expect(res.ok).toBe(true);
+      }
+      await page.goto("/taxation");
+      await page.getByRole("tab", { name: "Déclarations" }).click();
+      const quarter = Math.floor(new Date().getMonth() / 3) + 1;
+      await expect.poll(() => page.getByTestId(`quarter-T${quarter}`).innerText()).toContain("834");
+      await page.getByRole("tab", { name: "Tableau de bord" }).click();
+      await page.getByText("CA annuel encaissé").waitFor();
+      expect(await page.getByText(/en retard de/).count()).toBe(0);
+    } finally {
+      await fresh.context.close();
+    }
   });
 });

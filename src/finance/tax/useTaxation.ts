@@ -6,6 +6,9 @@ import { useTranslation } from "react-i18next";
 import { irRate, turnoverCeiling } from "../../data/taxRules";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useSupaPOS } from "../../data/useSupaPOS";
+import { useAuth } from "../../shell/session/useAuth";
+import { businessStartDay } from "../shared/salesTurnover";
 import { useSupaTaxDeclarations, type DeclarationChanges } from "../../data/useSupaTaxDeclarations";
 import { toast } from "../../ui/toast";
 import { failureToast } from "../../ui/failureToast";
@@ -25,23 +28,52 @@ import {
 } from "./taxQuarters";
 
 /** A signature of what the turnover depends on, so a refetch with the same content starts no pass. */
-function invoicesSignature(
+function salesSignature(
   invoices: readonly { id: string; amount: number; status: string; date: string }[],
+  creditNotes: readonly {
+    id: string;
+    amount: number;
+    date: string;
+    cancelled_at?: string | null;
+  }[],
+  tickets: readonly { id: string; total: number; date: string }[],
 ) {
-  return invoices.map((i) => `${i.id}:${i.amount}:${i.status}:${i.date}`).join("|");
+  return [
+    ...invoices.map((i) => `${i.id}:${i.amount}:${i.status}:${i.date}`),
+    ...creditNotes.map((n) => `${n.id}:${n.amount}:${n.date}:${n.cancelled_at ?? ""}`),
+    ...tickets.map((k) => `${k.id}:${k.total}:${k.date}`),
+  ].join("|");
 }
 
 export function useTaxation(year: number, filter: InvoiceFilter) {
   const { t } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
-  const { invoices } = useSupaInvoices();
+  const sales = useSupaInvoices();
+  const { invoices, creditNotes, cancelledInvoices } = sales;
+  const { tickets, ticketsLoading } = useSupaPOS();
+  // A pending row is rewritten only from complete sales, never from a list still on its way.
+  const salesLoading =
+    sales.isLoading || sales.isLoadingCreditNotes || sales.isLoadingCancelled || ticketsLoading;
+  const { user } = useAuth();
   const tax = useSupaTaxDeclarations(year);
   const activityType = businessInfo.activity_type || "services";
   const rate = irRate(activityType);
   const ceiling = turnoverCeiling(activityType);
   const now = Date.now();
 
-  const views = yearQuarters({ year, rate, filter, invoices, declarations: tax.declarations, now });
+  const businessStart = businessStartDay(user?.created_at, [invoices, creditNotes, tickets]);
+  const views = yearQuarters({
+    year,
+    rate,
+    filter,
+    invoices,
+    creditNotes,
+    cancelledInvoices,
+    tickets,
+    businessStart,
+    declarations: tax.declarations,
+    now,
+  });
   const totals = {
     annualTurnover: tax.annualTurnover,
     annualIR: tax.annualIR,
@@ -59,17 +91,26 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
     }
   }
 
-  // Pending rows follow their paid invoices; one pass per change of the invoices or row count.
-  const signature = invoicesSignature(invoices);
+  // Pending rows follow their paid sales; one pass per change of the sales or row count.
+  const signature = salesSignature([...invoices, ...cancelledInvoices], creditNotes, tickets);
   const rowCount = tax.declarations.length;
-  const latest = useRef({ declarations: tax.declarations, invoices, rate, upsert });
-  latest.current = { declarations: tax.declarations, invoices, rate, upsert };
+  const current = {
+    declarations: tax.declarations,
+    invoices,
+    creditNotes,
+    cancelledInvoices,
+    tickets,
+    rate,
+    upsert,
+  };
+  const latest = useRef(current);
+  latest.current = current;
   useEffect(() => {
-    const current = latest.current;
-    if (current.declarations.length === 0) return;
-    for (const change of resaveWrites(current.declarations, current.invoices, year, current.rate))
-      current.upsert.mutate(change);
-  }, [signature, rowCount, year]);
+    const now = latest.current;
+    if (now.declarations.length === 0 || salesLoading) return;
+    for (const change of resaveWrites(now.declarations, now.invoices, year, now.rate, now))
+      now.upsert.mutate(change);
+  }, [signature, rowCount, year, salesLoading]);
 
   const prepare = (view: QuarterView) =>
     write(prepareWrite(view, year, rate), t("taxation.prepared"));

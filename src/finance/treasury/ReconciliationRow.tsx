@@ -18,15 +18,15 @@ import {
   RECONCILIATION_STATUS_KEYS,
   reconciliationStatus,
   type CollectedInvoice,
+  type CountedSummary,
 } from "./reconciliationFigures";
-import type { AccountPeriodSummary } from "./treasuryFigures";
 import { treasuryMoney } from "./treasuryFormat";
 
 const GREEN = "border-transparent bg-green-600 text-white";
 const RED = "border-transparent bg-destructive text-destructive-foreground";
 
 export interface ReconciliationRowProps {
-  summary: AccountPeriodSummary;
+  summary: CountedSummary;
   collected: CollectedInvoice[];
   marked: boolean;
   note: string;
@@ -76,7 +76,9 @@ export function ReconciliationRow(props: ReconciliationRowProps) {
             </div>
           )}
         </td>
-        <td className="p-3 text-end">{money(summary.balance)}</td>
+        <td className="p-3 text-end" data-testid="declared-balance">
+          {money(summary.counted ?? summary.balance)}
+        </td>
         <td className="p-3 text-end text-green-600">{money(summary.entrees)}</td>
         <td className="p-3 text-end text-destructive">{money(summary.sorties)}</td>
         <td className="p-3 text-end">{money(summary.calculated)}</td>

@@ -12,10 +12,19 @@ import { DataTable } from "../../ui/DataTable";
 import { toast } from "../../ui/toast";
 import { failureToast } from "../../ui/failureToast";
 import { exportReconciliationPdf } from "./exportReconciliationPdf";
-import { collectedInvoices } from "./reconciliationFigures";
-import { GapDialog, MovementSheet, NoteDialog } from "./reconciliationDialogs";
+import {
+  collectedInvoices,
+  globalFigures,
+  withCounted,
+  type CountedSummary,
+} from "./reconciliationFigures";
+import {
+  CountedBalanceDialog,
+  GapDialog,
+  MovementSheet,
+  NoteDialog,
+} from "./reconciliationDialogs";
 import { ReconciliationRow } from "./ReconciliationRow";
-import type { AccountPeriodSummary } from "./treasuryFigures";
 import { treasuryMoney } from "./treasuryFormat";
 import type { Period } from "./treasuryPeriod";
 import type { TreasuryData } from "./useTreasuryData";
@@ -28,16 +37,9 @@ export interface ReconciliationTabProps {
   period: Period;
   records: ReturnType<typeof useReconciliationRecords>;
   filterBar: ReactNode;
-  onAdjustBalance: (summary: AccountPeriodSummary) => void;
 }
 
-export function ReconciliationTab({
-  data,
-  period,
-  records,
-  filterBar,
-  onAdjustBalance,
-}: ReconciliationTabProps) {
+export function ReconciliationTab({ data, period, records, filterBar }: ReconciliationTabProps) {
   const { t, i18n } = useTranslation();
   const money = (v: number) => treasuryMoney(t, v);
   const { adjustGap } = useAdjustmentHistory();
@@ -45,7 +47,26 @@ export function ReconciliationTab({
   const [expanded, setExpanded] = useState<Set<string>>(new Set());
   const [includeAll, setIncludeAll] = useState(false);
   const [note, setNote] = useState<{ accountId: string; text: string } | null>(null);
-  const [gap, setGap] = useState<AccountPeriodSummary | null>(null);
+  const [gap, setGap] = useState<CountedSummary | null>(null);
+  const [counting, setCounting] = useState<CountedSummary | null>(null);
+  // The balances counted, by period and account: a count belongs to the period's end.
+  const [counts, setCounts] = useState<Map<string, number>>(new Map());
+  const countKey = (id: string) => `${period.from}|${period.to}|${id}`;
+  const summaries = useMemo(
+    () =>
+      data.summaries.map((s) => withCounted(s, counts.get(`${period.from}|${period.to}|${s.id}`))),
+    [data.summaries, counts, period.from, period.to],
+  );
+  const global = useMemo(() => globalFigures(summaries), [summaries]);
+  function saveCount(accountId: string, counted: number | undefined) {
+    setCounts((prev) => {
+      const next = new Map(prev);
+      if (counted === undefined) next.delete(countKey(accountId));
+      else next.set(countKey(accountId), counted);
+      return next;
+    });
+    setCounting(null);
+  }
   const [sheet, setSheet] = useState<{ id: string; name: string } | null>(null);
   const periodComplete = Boolean(period.from && period.to);
   const writing = records.upsertRecord.isPending;
@@ -58,7 +79,7 @@ export function ReconciliationTab({
     );
   }, [includeAll, data.payments, data.inPeriod, data.summaries, data.invoices]);
 
-  async function toggleMark(summary: AccountPeriodSummary) {
+  async function toggleMark(summary: CountedSummary) {
     const next = !marked(summary.id);
     try {
       await records.upsertRecord.mutateAsync({
@@ -92,7 +113,7 @@ export function ReconciliationTab({
   async function confirmGap() {
     if (!gap) return;
     try {
-      await adjustGap.mutateAsync(gap.id);
+      await adjustGap.mutateAsync({ accountId: gap.id, counted: gap.counted, asOf: period.to });
       setGap(null);
       toast.success(t("treasury.gapAdjusted"));
     } catch (error) {
@@ -107,10 +128,10 @@ export function ReconciliationTab({
     }
     try {
       const filename = await exportReconciliationPdf({
-        summaries: data.summaries,
+        summaries,
         isMarked: marked,
         totals: data.totals,
-        global: data.global,
+        global,
         lang: i18n.language,
         t,
       });
@@ -128,7 +149,7 @@ export function ReconciliationTab({
       else next.add(id);
       return next;
     });
-  const { unlinked, totals, global } = data;
+  const { unlinked, totals } = data;
 
   return (
     <div className="space-y-4">
@@ -149,7 +170,7 @@ export function ReconciliationTab({
           </Button>
         </div>
       </div>
-      {data.summaries.length === 0 ? (
+      {summaries.length === 0 ? (
         <p className="rounded-xl border p-6 text-center text-sm text-muted-foreground">
           {t("treasury.addAccountFirst")}
         </p>
@@ -166,7 +187,7 @@ export function ReconciliationTab({
             { label: t("common.actions"), end: true },
           ]}
         >
-          {data.summaries.map((s) => (
+          {summaries.map((s) => (
             <ReconciliationRow
               key={s.id}
               summary={s}
@@ -181,7 +202,7 @@ export function ReconciliationTab({
               onNote={() =>
                 setNote({ accountId: s.id, text: records.getRecordForAccount(s.id)?.notes ?? "" })
               }
-              onAdjustBalance={() => onAdjustBalance(s)}
+              onAdjustBalance={() => setCounting(s)}
               onAdjustGap={() => setGap(s)}
               onMovements={() => setSheet({ id: s.id, name: s.name })}
             />
@@ -222,6 +243,12 @@ export function ReconciliationTab({
         busy={writing}
         onClose={() => setNote(null)}
         onSave={(text) => void saveNote(text)}
+      />
+      <CountedBalanceDialog
+        key={counting?.id ?? "closed"}
+        summary={counting}
+        onClose={() => setCounting(null)}
+        onSave={(counted) => counting && saveCount(counting.id, counted)}
       />
       <GapDialog
         summary={gap}

@@ -88,13 +88,7 @@ export default function Treasury() {
           />
         </Tabs.Content>
         <Tabs.Content value="reconciliation">
-          <ReconciliationTab
-            data={data}
-            period={period}
-            records={records}
-            filterBar={filterBar}
-            onAdjustBalance={edit}
-          />
+          <ReconciliationTab data={data} period={period} records={records} filterBar={filterBar} />
         </Tabs.Content>
         <Tabs.Content value="adjustments">
           <AdjustmentHistoryTab />

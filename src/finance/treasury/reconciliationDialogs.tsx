@@ -11,7 +11,9 @@ import {
   DialogTitle,
 } from "../../ui/Dialog";
 import { DataTable } from "../../ui/DataTable";
-import type { AccountPeriodSummary, TreasuryPayment } from "./treasuryFigures";
+import { Input } from "../../ui/Input";
+import type { CountedSummary } from "./reconciliationFigures";
+import type { TreasuryPayment } from "./treasuryFigures";
 import { enUsNumber, treasuryMoney } from "./treasuryFormat";
 
 export function NoteDialog({
@@ -54,14 +56,65 @@ export function NoteDialog({
   );
 }
 
+/** The balance before and after an adjustment: books to the count, or a drift back to the books. */
+export function gapEnds(summary: CountedSummary): { from: number; to: number } {
+  if (summary.counted !== undefined) return { from: summary.calculated, to: summary.counted };
+  return { from: summary.balance, to: summary.balance - summary.ecart };
+}
+
 /** "«{name}» … de {current} à {calculated} MAD … {gap} MAD", each token replaced once. */
-export function gapDescription(template: string, summary: AccountPeriodSummary): string {
-  const target = summary.balance - summary.ecart;
+export function gapDescription(template: string, summary: CountedSummary): string {
+  const ends = gapEnds(summary);
   return template
     .replace("{name}", summary.name)
-    .replace("{current}", enUsNumber(summary.balance))
-    .replace("{calculated}", enUsNumber(target))
+    .replace("{current}", enUsNumber(ends.from))
+    .replace("{calculated}", enUsNumber(ends.to))
     .replace("{gap}", enUsNumber(Math.abs(summary.ecart)));
+}
+
+/** The balance counted in the till or read on the statement, for the period's end. */
+export function CountedBalanceDialog({
+  summary,
+  onClose,
+  onSave,
+}: {
+  summary: CountedSummary | null;
+  onClose: () => void;
+  onSave: (counted: number | undefined) => void;
+}) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(
+    summary?.counted !== undefined ? String(summary.counted) : String(summary?.calculated ?? ""),
+  );
+  const value = text.trim() === "" ? undefined : Number(text.replace(",", "."));
+  const invalid = value !== undefined && !Number.isFinite(value);
+  return (
+    <Dialog open={summary !== null} onOpenChange={(open) => !open && onClose()}>
+      <DialogContent closeLabel={t("common.close")}>
+        <DialogHeader>
+          <DialogTitle>{t("treasury.adjustBalance")}</DialogTitle>
+          <DialogDescription>{t("treasury.countedBalanceHint")}</DialogDescription>
+        </DialogHeader>
+        <label className="space-y-1 text-sm">
+          <span>{t("treasury.countedBalance")}</span>
+          <Input
+            inputMode="decimal"
+            value={text}
+            aria-invalid={invalid}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </label>
+        <div className="flex justify-end gap-2">
+          <Button variant="outline" onClick={onClose}>
+            {t("common.cancel")}
+          </Button>
+          <Button disabled={invalid} onClick={() => onSave(value)}>
+            {t("common.save")}
+          </Button>
+        </div>
+      </DialogContent>
+    </Dialog>
+  );
 }
 
 export function GapDialog({
@@ -70,13 +123,15 @@ export function GapDialog({
   onClose,
   onConfirm,
 }: {
-  summary: AccountPeriodSummary | null;
+  summary: CountedSummary | null;
   busy: boolean;
   onClose: () => void;
   onConfirm: () => void;
 }) {
   const { t } = useTranslation();
   const money = (v: number) => treasuryMoney(t, v);
+  const ends = summary ? gapEnds(summary) : null;
+  const counted = summary?.counted !== undefined;
   return (
     <Dialog open={summary !== null} onOpenChange={(open) => !open && onClose()}>
       <DialogContent closeLabel={t("common.close")}>
@@ -88,16 +143,20 @@ export function GapDialog({
             </DialogDescription>
           )}
         </DialogHeader>
-        {summary && (
+        {ends && (
           <div className="flex items-center justify-around gap-2 rounded-lg bg-muted p-3 text-sm">
             <div>
-              <div className="text-muted-foreground">{t("treasury.declaredBalance")}</div>
-              <div className="font-semibold">{money(summary.balance)}</div>
+              <div className="text-muted-foreground">
+                {t(counted ? "treasury.calculatedBalance" : "treasury.declaredBalance")}
+              </div>
+              <div className="font-semibold">{money(ends.from)}</div>
             </div>
             <span aria-hidden>→</span>
             <div>
-              <div className="text-muted-foreground">{t("treasury.calculatedBalance")}</div>
-              <div className="font-semibold">{money(summary.balance - summary.ecart)}</div>
+              <div className="text-muted-foreground">
+                {t(counted ? "treasury.countedBalance" : "treasury.calculatedBalance")}
+              </div>
+              <div className="font-semibold">{money(ends.to)}</div>
             </div>
           </div>
         )}

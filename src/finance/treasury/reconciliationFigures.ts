@@ -11,6 +11,7 @@ export interface CollectedInvoice {
 }
 
 export interface InvoiceRef {
+  id?: string;
   number: string;
   client_name: string;
   amount: number;
@@ -64,6 +65,18 @@ export function globalFigures(summaries: readonly AccountPeriodSummary[]) {
   };
 }
 
+export type CountedSummary = AccountPeriodSummary & { counted?: number };
+
+/**
+ * An account against the balance the user counted (cash) or read on the statement (bank) at
+ * the period's end: the gap is the count less the books of that day. Without a count the
+ * account keeps its own figures.
+ */
+export function withCounted(summary: AccountPeriodSummary, counted?: number): CountedSummary {
+  if (counted === undefined || !Number.isFinite(counted)) return summary;
+  return { ...summary, counted, ecart: Math.round((counted - summary.calculated) * 100) / 100 };
+}
+
 export type ReconciliationStatus = "manual" | "reconciled" | "gap";
 
 export function reconciliationStatus(ecart: number, marked: boolean): ReconciliationStatus {
@@ -87,19 +100,29 @@ export interface PendingReceivable {
 
 const DAY_MS = 86_400_000;
 
+/**
+ * The first five pending or overdue invoices still owed, each at what remains once its payments
+ * and credit notes are counted (the settlement rule); settled ones are left out.
+ */
 export function pendingReceivables(
   invoices: readonly InvoiceRef[],
   now: number = Date.now(),
+  settlement: (invoice: InvoiceRef) => { remaining: number; settled: boolean } = (i) => ({
+    remaining: num(i.amount),
+    settled: false,
+  }),
 ): PendingReceivable[] {
   return invoices
     .filter((i) => i.status === "pending" || i.status === "overdue")
+    .map((i) => ({ invoice: i, owed: settlement(i) }))
+    .filter(({ owed }) => !owed.settled)
     .slice(0, 5)
-    .map((i) => {
+    .map(({ invoice: i, owed }) => {
       const due = Date.parse(`${(i.due_date ?? "").slice(0, 10)}T00:00:00Z`);
       const days = Number.isNaN(due) ? 0 : Math.floor((due - now) / DAY_MS + 0.5);
       return {
         clientName: i.client_name,
-        amount: num(i.amount),
+        amount: owed.remaining,
         dueDate: i.due_date ?? "",
         days: days + 0,
       };

@@ -128,6 +128,32 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
       { previous_balance: 10_700, new_balance: 10_200, gap: 500 },
     ]);
 
+    // 50 short at the count: the gap is the count against the books, and its adjustment is a
+    // movement of the account with its history row.
+    await row.getByRole("button", { name: "Ajuster le solde" }).click();
+    const count = page.getByRole("dialog", { name: "Ajuster le solde" });
+    await count.getByLabel("Solde compté ou relevé").fill("10150");
+    await count.getByRole("button", { name: "Enregistrer" }).click();
+    await row.getByText("Écart détecté").waitFor();
+    expect(await row.getByTestId("declared-balance").innerText()).toBe("10,150 MAD");
+    await row.getByRole("button", { name: "Ajuster l'écart" }).click();
+    await gap
+      .getByText("sera ajusté de 10,200 à 10,150 MAD pour corriger l'écart de 50 MAD")
+      .waitFor();
+    await gap.getByRole("button", { name: "Confirmer l'ajustement" }).click();
+    await row.getByText("Rapproché", { exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        rows("adjustment_history?select=previous_balance,new_balance,gap&order=created_at"),
+      )
+      .toEqual([
+        { previous_balance: 10_700, new_balance: 10_200, gap: 500 },
+        { previous_balance: 10_200, new_balance: 10_150, gap: -50 },
+      ]);
+    expect(await rows("payments?method=eq.ajustement&select=type,amount")).toEqual([
+      { type: "supplier", amount: 50 },
+    ]);
+
     // Mark and note belong to April alone.
     await setBound(page, "Du", `${year}-04-01`);
     await setBound(page, "Au", `${year}-04-30`);
@@ -171,7 +197,7 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("pages 31 adjustments by 30 (the one above and 30 older) and exports the page shown", async () => {
+  it("pages 32 adjustments by 30 (the two above and 30 older) and exports the page shown", async () => {
     const { page, user } = owner;
     const base = Date.parse("2025-01-01T10:00:00Z");
     await insertRows(
@@ -202,8 +228,9 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
     await workbook.xlsx.load(book.bytes.buffer as ArrayBuffer);
     const sheet = workbook.worksheets[0];
     expect(sheet.rowCount).toBe(31);
-    expect(sheet.getCell("C2").value).toBe(10_700);
-    expect(sheet.getCell("C3").value).toBe(129);
+    expect(sheet.getCell("C2").value).toBe(10_200);
+    expect(sheet.getCell("C3").value).toBe(10_700);
+    expect(sheet.getCell("C4").value).toBe(129);
     if (pdfTools) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-xlsx-"));
       try {
@@ -218,7 +245,7 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
           ],
           { encoding: "utf8" },
         );
-        expect(xml).toMatch(/<c r="C3"[^>]*><v>129<\/v><\/c>/);
+        expect(xml).toMatch(/<c r="C4"[^>]*><v>129<\/v><\/c>/);
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }

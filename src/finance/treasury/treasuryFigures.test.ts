@@ -1,3 +1,5 @@
+import { roundToCentime } from "../../sales/moneyFormat";
+import { settlementIndex } from "../../parties/remainingAmount";
 import { describe, expect, it } from "vitest";
 import {
   collectedInvoices,
@@ -188,6 +190,23 @@ describe("reconciliation", () => {
       now,
     );
     expect(r.days).toBe(days);
+  });
+
+  it("shows what remains of each invoice and leaves out those settled by payments or credit notes", () => {
+    const list = [
+      { id: "a", number: "F-1", client_name: "Atlas", amount: 6506.64, status: "pending" },
+      { id: "b", number: "F-2", client_name: "Nour", amount: 1000, status: "pending" },
+    ];
+    const settle = settlementIndex(
+      [
+        { invoice_number: "F-1", amount: 2506.64 },
+        { invoice_number: "F-2", amount: 1000 },
+      ],
+      [],
+    );
+    expect(
+      pendingReceivables(list, 0, settle).map((r) => [r.clientName, roundToCentime(r.amount)]),
+    ).toEqual([["Atlas", 4000]]);
   });
 
   it("shows only the first five pending or overdue invoices", () => {

@@ -1,13 +1,12 @@
 // Money on the treasury screen: the "en-US" number form (1,234.5) followed by the currency word.
 import type { TFunction } from "i18next";
 import { ARABIC_MONTHS } from "../shared/monthNames";
+import { formatAmountNumber } from "../../sales/moneyFormat";
 
-const enUS = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
-
-export const enUsNumber = (value: number): string => enUS.format(value);
+export const enUsNumber = (value: number): string => formatAmountNumber(value);
 
 export function treasuryMoney(t: TFunction, value: number): string {
-  return `${enUS.format(value)} ${t("common.MAD")}`;
+  return `${formatAmountNumber(value)} ${t("common.MAD")}`;
 }
 
 export const TREASURY_MONTH_LABELS = {

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaPayments } from "../../data/useSupaPayments";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
+import { settlementIndex } from "../../parties/remainingAmount";
 import { pendingReceivables, unlinkedFlows, globalFigures } from "./reconciliationFigures";
 import {
   accountSummaries,
@@ -39,7 +40,18 @@ export function useTreasuryData(period: Period) {
     };
   }, [accounts, payments, period, labels]);
 
-  const receivables = useMemo(() => pendingReceivables(invoices), [invoices]);
+  const receivables = useMemo(
+    () =>
+      pendingReceivables(
+        invoices,
+        Date.now(),
+        settlementIndex(
+          payments.filter((p) => p.type === "client"),
+          creditNotes,
+        ),
+      ),
+    [invoices, payments, creditNotes],
+  );
   const creditNoteTotal = useMemo(
     () => creditNotes.reduce((s, c) => s + Math.abs(Number(c.amount) || 0), 0),
     [creditNotes],

@@ -5,9 +5,9 @@ import { useTranslation } from "react-i18next";
 import { fetchDocuments, type PickedDocument } from "./chatApi";
 import { DOCUMENT_LOOK } from "./SharedDocumentCard";
 import type { SharedDocumentType } from "./sharedDocumentMessage";
+import { formatFrenchNumber } from "../../sales/moneyFormat";
 
 const TYPES: SharedDocumentType[] = ["invoice", "quote", "delivery_note"];
-const frenchGrouping = new Intl.NumberFormat("fr-FR");
 
 export function DocumentPicker({ onPick }: { onPick: (doc: PickedDocument) => void }) {
   const { t } = useTranslation();
@@ -76,7 +76,7 @@ export function DocumentPicker({ onPick }: { onPick: (doc: PickedDocument) => vo
                   </span>
                 </span>
                 {doc.amount > 0 && (
-                  <span className="shrink-0 text-xs">{frenchGrouping.format(doc.amount)} MAD</span>
+                  <span className="shrink-0 text-xs">{formatFrenchNumber(doc.amount)} MAD</span>
                 )}
               </button>
             ))

@@ -26,8 +26,12 @@ export default function MarketplaceChat() {
   const [tagFilter, setTagFilter] = useState<string | null>(null);
 
   const nameOf = useCallback(
-    (c: Conversation) =>
-      chatDisplayName(chat.names.get(otherParty(c, userId ?? "")), t("chat.user")),
+    (c: Conversation) => {
+      const other = otherParty(c, userId ?? "");
+      return other === null
+        ? t("chat.deletedAccount")
+        : chatDisplayName(chat.names.get(other), t("chat.user"));
+    },
     [chat.names, userId, t],
   );
   const shown = useMemo(

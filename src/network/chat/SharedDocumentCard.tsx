@@ -7,14 +7,13 @@ import {
   type SharedDocumentMessage,
   type SharedDocumentType,
 } from "./sharedDocumentMessage";
+import { formatFrenchNumber } from "../../sales/moneyFormat";
 
 export const DOCUMENT_LOOK: Record<SharedDocumentType, { icon: typeof FileText; card: string }> = {
   invoice: { icon: ReceiptText, card: "border-green-300 bg-green-50 text-green-900" },
   quote: { icon: FileText, card: "border-amber-300 bg-amber-50 text-amber-900" },
   delivery_note: { icon: Truck, card: "border-blue-300 bg-blue-50 text-blue-900" },
 };
-
-const frenchGrouping = new Intl.NumberFormat("fr-FR");
 
 export function SharedDocumentCard({ doc }: { doc: SharedDocumentMessage }) {
   const { t } = useTranslation();
@@ -34,7 +33,7 @@ export function SharedDocumentCard({ doc }: { doc: SharedDocumentMessage }) {
         {doc.clientName && <p className="truncate text-xs">{doc.clientName}</p>}
       </div>
       {amount !== null && (
-        <span className="shrink-0 text-sm font-semibold">{frenchGrouping.format(amount)} MAD</span>
+        <span className="shrink-0 text-sm font-semibold">{formatFrenchNumber(amount)} MAD</span>
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import {
 } from "../../../backend/server/testing/browser";
 import { insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
+import { fileIdentityDocument } from "../../../backend/server/testing/identityDocuments";
 
 const WAIT = { timeout: 15_000 };
 const VISIT_MS = 240_000;
@@ -33,9 +34,10 @@ describe.skipIf(!canRunBrowserTests())("member conversations in the browser", ()
     [a, b, c] = [await signedInPage(app), await signedInPage(app), await signedInPage(app)];
     await app.server.db.query(
       `update public.profiles set company_name = 'Bennani Transport', sector = 'Transport', city = 'Fès',
-         cin_url = 'https://example.test/cin.png', created_at = now() - interval '61 days' where id = $1`,
+         created_at = now() - interval '61 days' where id = $1`,
       [b.user.id],
     );
+    await fileIdentityDocument(app.server.db, b.user.id, "cin_url");
     for (const title of ["Livraison express", "Déménagement", "Transport frigorifique"]) {
       const [row] = await insertRows<{ id: string }>(app, b.user, "marketplace_ads", {
         user_id: b.user.id,
@@ -146,6 +148,34 @@ describe.skipIf(!canRunBrowserTests())("member conversations in the browser", ()
       await b.page.reload();
       await b.page.getByRole("button", { name: /Salma Bennani/ }).waitFor(WAIT);
       expect(await b.page.getByText("VIP").count()).toBe(0);
+    },
+    VISIT_MS,
+  );
+
+  it(
+    "shows a message written while the realtime socket was cut once it is back",
+    async () => {
+      // B's realtime sockets pass through the test, which can cut them.
+      const sockets: { close(): Promise<void> }[] = [];
+      await b.page.routeWebSocket(/\/realtime\//, (ws) => {
+        ws.connectToServer();
+        sockets.push(ws);
+      });
+      const [{ id }] = await conversations();
+      await b.page.goto(`/marketplace/chat?conversation=${id}`);
+      const messages = b.page.getByTestId("messages");
+      await messages.getByText("Avec plaisir").waitFor(WAIT);
+      await expect.poll(() => sockets.length, WAIT).toBeGreaterThan(0);
+      const joined = sockets.length;
+      for (const ws of sockets.splice(0)) await ws.close();
+      await app.server.db.query(
+        "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, 'Écrit pendant la coupure')",
+        [id, a.user.id],
+      );
+      await expect.poll(() => sockets.length, WAIT).toBeGreaterThan(0);
+      expect(joined).toBeGreaterThan(0);
+      await messages.getByText("Écrit pendant la coupure").waitFor(WAIT);
+      await b.page.unrouteAll();
     },
     VISIT_MS,
   );

@@ -73,14 +73,14 @@ export async function fetchUnreadRows(
   );
 }
 
-export async function fetchMessages(conversationId: string): Promise<ChatMessage[] | null> {
-  return dataOf(
-    await backendClient
-      .from("messages")
-      .select("*")
-      .eq("conversation_id", conversationId)
-      .order("created_at", { ascending: true }),
-  );
+/** The conversation's messages, or those from `since` on (a created_at) when it is given. */
+export async function fetchMessages(
+  conversationId: string,
+  since?: string,
+): Promise<ChatMessage[] | null> {
+  let query = backendClient.from("messages").select("*").eq("conversation_id", conversationId);
+  if (since) query = query.gte("created_at", since);
+  return dataOf(await query.order("created_at", { ascending: true }));
 }
 
 export async function markRead(conversationId: string, userId: string): Promise<void> {
@@ -92,19 +92,23 @@ export async function markRead(conversationId: string, userId: string): Promise<
     .eq("read", false);
 }
 
+/** Sends a message; answers the stored row, or null when the send failed. */
 export async function sendMessage(
   conversationId: string,
   userId: string,
   content: string,
-): Promise<void> {
-  const { error } = await backendClient
+): Promise<ChatMessage | null> {
+  const { data, error } = await backendClient
     .from("messages")
-    .insert({ conversation_id: conversationId, sender_id: userId, content });
-  if (error) return;
+    .insert({ conversation_id: conversationId, sender_id: userId, content })
+    .select()
+    .single();
+  if (error) return null;
   await backendClient
     .from("conversations")
     .update({ updated_at: new Date().toISOString() })
     .eq("id", conversationId);
+  return data as unknown as ChatMessage;
 }
 
 export async function loadTags(userId: string): Promise<Map<string, TagValue> | null> {

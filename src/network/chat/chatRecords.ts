@@ -2,8 +2,9 @@
 
 export interface Conversation {
   id: string;
-  participant_1: string;
-  participant_2: string;
+  /** Null once that member deleted their account (the conversation stays the other's). */
+  participant_1: string | null;
+  participant_2: string | null;
   ad_id: string | null;
   updated_at: string;
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { membershipMonths } from "../marketplace/marketplaceRules";
-import type { Conversation } from "./chatRecords";
+import type { ChatMessage, Conversation } from "./chatRecords";
 import {
   chatDisplayName,
   countUnread,
+  mergeMessages,
+  otherParty,
   tagChips,
   unreadBadge,
   visibleConversations,
@@ -149,5 +151,47 @@ describe("membership", () => {
     [730, 24],
   ])("%i days make %i months", (days, months) => {
     expect(membershipMonths(new Date(now - days * 86_400_000).toISOString(), now)).toBe(months);
+  });
+});
+
+describe("messages shown", () => {
+  const msg = (id: string, at: string): ChatMessage => ({
+    id,
+    conversation_id: "c",
+    sender_id: "u",
+    content: id,
+    read: false,
+    created_at: `2026-01-01T10:00:${at}Z`,
+  });
+  const shown = [msg("a", "01"), msg("b", "02")];
+  it.each([
+    ["a live change read again on rejoin is shown once", [msg("b", "02"), msg("c", "03")], "abc"],
+    ["a message read late takes its place in time", [msg("x", "01.5")], "axb"],
+    ["nothing new keeps the list", [msg("a", "01")], "ab"],
+  ])("%s", (_name, incoming, ids) => {
+    expect(
+      mergeMessages(shown, incoming)
+        .map((m) => m.id)
+        .join(""),
+    ).toBe(ids);
+  });
+});
+
+describe("the other party", () => {
+  const c = (p1: string | null, p2: string | null): Conversation => ({
+    id: "c",
+    participant_1: p1,
+    participant_2: p2,
+    ad_id: null,
+    updated_at: "2025-01-01T00:00:00Z",
+  });
+  it.each<[Conversation, string | null]>([
+    [c("me", "amina"), "amina"],
+    [c("amina", "me"), "amina"],
+    // The other member deleted their account: the conversation is still the caller's.
+    [c("me", null), null],
+    [c(null, "me"), null],
+  ])("of %j is %s", (conv, expected) => {
+    expect(otherParty(conv, "me")).toBe(expected);
   });
 });

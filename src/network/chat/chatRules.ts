@@ -1,7 +1,8 @@
 // The chat list's rules: the other party, display names, unread badges, search and tag filter.
-import type { Conversation, MemberNames, TagValue } from "./chatRecords";
+import type { ChatMessage, Conversation, MemberNames, TagValue } from "./chatRecords";
 
-export function otherParty(c: Conversation, userId: string): string {
+/** The other member, or null when they deleted their account. */
+export function otherParty(c: Conversation, userId: string): string | null {
   return c.participant_1 === userId ? c.participant_2 : c.participant_1;
 }
 
@@ -60,3 +61,15 @@ export const CONVERSATION_TAG_PRESETS: readonly TagValue[] = [
   { label: "Partenaire", color: "#8b5cf6" },
   { label: "VIP", color: "#ef4444" },
 ];
+
+/**
+ * The messages shown with those just read or delivered added, each once (by id), in the order
+ * they were written: a change delivered live and read again on a rejoin is shown once.
+ */
+export function mergeMessages(shown: ChatMessage[], incoming: ChatMessage[]): ChatMessage[] {
+  const known = new Set(shown.map((m) => m.id));
+  const added = incoming.filter((m) => !known.has(m.id) && known.add(m.id));
+  if (!added.length) return shown;
+  // Compared as times: texts of other precisions ("…:01.5Z", "…:01Z") do not sort as text.
+  return [...shown, ...added].sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at));
+}

@@ -15,7 +15,7 @@ import {
   sendMessage,
 } from "./chatApi";
 import type { ChatMessage, Conversation, MemberNames, TagValue } from "./chatRecords";
-import { countUnread, otherParty, pairMatches } from "./chatRules";
+import { countUnread, mergeMessages, otherParty, pairMatches } from "./chatRules";
 
 type Channel = ReturnType<typeof backendClient.channel>;
 
@@ -35,6 +35,16 @@ export function useChat(userId: string | null, opening: ChatOpening) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const channel = useRef<Channel | null>(null);
   const selection = useRef<string | null>(null);
+  // The newest message shown: a rejoin reads from there on.
+  const newest = useRef<string | null>(null);
+  const show = useCallback((id: string, rows: ChatMessage[]) => {
+    if (selection.current !== id) return;
+    setMessages((prev) => {
+      const next = mergeMessages(prev, rows);
+      newest.current = next.length ? next[next.length - 1].created_at : null;
+      return next;
+    });
+  }, []);
 
   const addNames = useCallback(async (ids: string[]) => {
     const profiles = await fetchPublicProfiles(ids);
@@ -57,7 +67,7 @@ export function useChat(userId: string | null, opening: ChatOpening) {
       if (!live) return;
       if (list) {
         setConversations(list);
-        const others = [...new Set(list.map((c) => otherParty(c, userId)))];
+        const others = [...new Set(list.flatMap((c) => otherParty(c, userId) ?? []))];
         if (others.length) await addNames(others);
         const loadedTags = await loadTags(userId);
         if (live && loadedTags) setTags(loadedTags);
@@ -89,8 +99,10 @@ export function useChat(userId: string | null, opening: ChatOpening) {
             return next;
           }),
         );
+      newest.current = null;
+      setMessages([]);
       void fetchMessages(id).then((rows) => {
-        if (rows && selection.current === id) setMessages(rows);
+        if (rows) show(id, rows);
       });
       clearBadge();
       if (channel.current) void backendClient.removeChannel(channel.current);
@@ -106,13 +118,20 @@ export function useChat(userId: string | null, opening: ChatOpening) {
           },
           (payload) => {
             if (selection.current !== id) return;
-            setMessages((prev) => [...prev, payload.new]);
+            show(id, [payload.new]);
             if (payload.new.sender_id !== userId) void markRead(id, userId);
           },
         )
-        .subscribe();
+        // Changes made while the channel was away are not sent again: each join reads what
+        // came since the newest message shown (all of them while the first read is on its way).
+        .subscribe((status) => {
+          if (status !== "SUBSCRIBED" || selection.current !== id) return;
+          void fetchMessages(id, newest.current ?? undefined).then((rows) => {
+            if (rows) show(id, rows);
+          });
+        });
     },
-    [userId],
+    [userId, show],
   );
 
   // The one channel goes with the screen.
@@ -151,7 +170,8 @@ export function useChat(userId: string | null, opening: ChatOpening) {
   async function send(text: string) {
     const content = text.trim();
     if (!content || !selected || !userId) return;
-    await sendMessage(selected, userId, content);
+    const sent = await sendMessage(selected, userId, content);
+    if (sent) show(selected, [sent]);
   }
 
   return { conversations, loaded, names, tags, setTags, unread, selected, messages, select, send };

@@ -10,6 +10,7 @@ import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 import { CommunityAvatar } from "./CommunityAvatar";
 import type { CommunityComment } from "./communityRecords";
+import { DELETED_ACCOUNT } from "./communityRules";
 import {
   useAddCommunityComment,
   useCommunityComments,
@@ -20,6 +21,7 @@ const MAX_CHARS = 1000;
 
 /** The writer's business name, else their name, else "Membre", as stored. */
 function writerName(comment: CommunityComment): string {
+  if (!comment.user_id) return DELETED_ACCOUNT;
   return comment.author?.company_name || comment.author?.full_name || "Membre";
 }
 
@@ -76,7 +78,7 @@ export function CommentsSection({ postId }: { postId: string }) {
       ) : (
         <ul className="space-y-3">
           {list.map((comment) => {
-            const profile = `/community/profile/${comment.user_id}`;
+            const profile = comment.user_id ? `/community/profile/${comment.user_id}` : "#";
             return (
               <li key={comment.id} className="flex gap-3" data-testid="comment">
                 <Link to={profile}>

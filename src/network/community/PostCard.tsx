@@ -9,6 +9,7 @@ import type { CommunityPost } from "./communityRecords";
 import { CommunityAvatar } from "./CommunityAvatar";
 import {
   authorName,
+  DELETED_ACCOUNT,
   categoryOf,
   commentsLabel,
   isWebAddress,
@@ -19,19 +20,21 @@ import { TrustBadge } from "./TrustBadge";
 
 export function PostCard({ post, compact = false }: { post: CommunityPost; compact?: boolean }) {
   const category = POST_CATEGORIES[categoryOf(post.category)];
-  const profile = `/community/profile/${post.user_id}`;
   const page = `/community/post/${post.id}`;
+  // A deleted member's post has no profile to open.
+  const profile = post.user_id ? `/community/profile/${post.user_id}` : page;
+  const name = post.user_id ? authorName(post.author) : DELETED_ACCOUNT;
   const tags = post.tags.slice(0, 4);
   return (
     <article className="space-y-3 rounded-xl border bg-card p-4" data-testid="post-card">
       <header className="flex items-start gap-3">
         <Link to={profile}>
-          <CommunityAvatar profile={post.author} name={authorName(post.author)} />
+          <CommunityAvatar profile={post.author} name={name} />
         </Link>
         <div className="min-w-0 flex-1">
           <div className="flex flex-wrap items-center gap-1.5">
             <Link to={profile} className="truncate font-semibold hover:underline">
-              {authorName(post.author)}
+              {name}
             </Link>
             <TrustBadge score={post.trust_score ?? 0} size="xs" />
             {post.is_pinned && <Pin className="h-3.5 w-3.5 text-primary" aria-label="Épinglé" />}

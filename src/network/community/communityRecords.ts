@@ -3,7 +3,8 @@ import type { PublicProfile } from "../marketplace/marketplaceRecords";
 
 export interface CommunityPost {
   id: string;
-  user_id: string;
+  /** Null once the author deleted their account while others had commented. */
+  user_id: string | null;
   content: string;
   images: string[];
   link_url: string;
@@ -46,7 +47,8 @@ export interface ReactionSummary {
 export interface CommunityComment {
   id: string;
   post_id: string;
-  user_id: string;
+  /** Null once the writer deleted their account while others had replied. */
+  user_id: string | null;
   content: string;
   parent_id: string | null;
   created_at: string;

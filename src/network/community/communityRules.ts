@@ -64,6 +64,9 @@ export function buildTags(text: string): string[] {
     .slice(0, 8);
 }
 
+/** What stands for the author of a post or comment whose account was deleted. */
+export const DELETED_ACCOUNT = "Compte supprimé";
+
 /** The business name, else the person's, each trimmed, else "Membre". */
 export function authorName(author: PublicProfile | undefined): string {
   return author?.company_name?.trim() || author?.full_name?.trim() || "Membre";

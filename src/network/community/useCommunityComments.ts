@@ -30,9 +30,14 @@ export function useCommunityComments(postId: string) {
       if (error) throw new Error(error.message);
       const rows = data as unknown as CommentRow[];
       if (rows.length === 0) return [];
-      const profiles = await fetchPublicProfiles([...new Set(rows.map((r) => r.user_id))]);
+      const profiles = await fetchPublicProfiles([
+        ...new Set(rows.flatMap((r) => r.user_id ?? [])),
+      ]);
       const writers = new Map((profiles ?? []).map((p) => [p.id, p]));
-      return rows.map((row) => ({ ...row, author: writers.get(row.user_id) }));
+      return rows.map((row) => ({
+        ...row,
+        author: row.user_id ? writers.get(row.user_id) : undefined,
+      }));
     },
   });
 }

@@ -14,7 +14,7 @@ type PostRow = Omit<CommunityPost, "author" | "trust_score">;
 
 async function withAuthors(rows: PostRow[]): Promise<CommunityPost[]> {
   if (rows.length === 0) return [];
-  const ids = [...new Set(rows.map((r) => r.user_id))];
+  const ids = [...new Set(rows.flatMap((r) => r.user_id ?? []))];
   const [profiles, scores] = await Promise.all([
     fetchPublicProfiles(ids),
     backendClient.from("community_trust_scores").select("user_id,score").in("user_id", ids),
@@ -28,8 +28,8 @@ async function withAuthors(rows: PostRow[]): Promise<CommunityPost[]> {
   );
   return rows.map((row) => ({
     ...row,
-    author: authors.get(row.user_id),
-    trust_score: scoreOf.get(row.user_id) ?? 0,
+    author: row.user_id ? authors.get(row.user_id) : undefined,
+    trust_score: (row.user_id && scoreOf.get(row.user_id)) || 0,
   }));
 }
 

@@ -10,6 +10,7 @@ import {
 import type { TestUser } from "../../../backend/server/testing/testServer";
 import { choose, insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
+import { fileIdentityDocument } from "../../../backend/server/testing/identityDocuments";
 
 const WAIT = { timeout: 15_000 };
 const VISIT_MS = 240_000;
@@ -23,9 +24,8 @@ describe.skipIf(!canRunBrowserTests())("the member directory in the browser", ()
   let conversationId: string;
 
   async function verified(id: string, set: string, joined: string) {
-    await app.server.db.query(`update public.profiles set cin_url = 'x', ${set} where id = $1`, [
-      id,
-    ]);
+    await app.server.db.query(`update public.profiles set ${set} where id = $1`, [id]);
+    await fileIdentityDocument(app.server.db, id, "cin_url");
     await app.server.db.query("update auth.users set created_at = $2 where id = $1", [id, joined]);
   }
   const cards = (page: Page) => page.getByTestId("directory-card");

@@ -10,6 +10,7 @@ import {
 import type { TestUser } from "../../../backend/server/testing/testServer";
 import { signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 import { reached } from "../../shell/testing/browserFlows";
+import { fileIdentityDocument } from "../../../backend/server/testing/identityDocuments";
 
 const WAIT = { timeout: 15_000 };
 // Each test walks a whole visit; on a busy machine that outlasts the default limit.
@@ -76,10 +77,11 @@ describe.skipIf(!canRunBrowserTests())("the marketplace in the browser", () => {
     app = await openApp();
     author = await app.server.makeUser({ fullName: "Salma Idrissi" });
     await app.server.db.query(
-      `update public.profiles set company_name = 'Salma Conseil', phone = '+212 600 11 22 33',
-         cin_url = 'https://example.test/cin.png' where id = $1`,
+      `update public.profiles set company_name = 'Salma Conseil', phone = '+212 600 11 22 33'
+         where id = $1`,
       [author.id],
     );
+    await fileIdentityDocument(app.server.db, author.id, "cin_url");
     // 37 plain ads, newest first by title number, spread over sectors and cities.
     for (let i = 1; i <= 37; i++)
       await seedAd(author.id, `Annonce ${String(i).padStart(2, "0")}`, 100 + i, {

@@ -3,11 +3,14 @@
 // in their sector. An older load's late answers never replace a newer one's.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { backendClient } from "../../shell/backendClient";
+import { useDemoMode } from "../../shell/demo/useDemoMode";
+import { DEMO_USER_ID } from "../../shell/session/demoUser";
 import { fetchProfileContact, fetchPublicProfiles } from "./marketplaceApi";
 import type { MarketplaceAd, PublicProfile } from "./marketplaceRecords";
 import { applyContactOverlay, distinctUserIds } from "./marketplaceRules";
 
 export function useMemberProfile(memberId: string, viewerId: string | null) {
+  const { isDemo, demoData } = useDemoMode();
   const [profile, setProfile] = useState<PublicProfile | null>(null);
   const [missing, setMissing] = useState(false);
   const [ads, setAds] = useState<MarketplaceAd[]>([]);
@@ -36,6 +39,21 @@ export function useMemberProfile(memberId: string, viewerId: string | null) {
     const current = () => run === generation.current;
     setProfile(null);
     setMissing(false);
+    // The demo user's own page is drawn from the demo dataset; nothing is asked of the backend.
+    if (isDemo) {
+      if (memberId !== DEMO_USER_ID) return setMissing(true);
+      return setProfile({
+        id: DEMO_USER_ID,
+        full_name: demoData.profile.full_name,
+        company_name: String(demoData.businessInfo.name ?? ""),
+        avatar_url: demoData.profile.avatar_url,
+        logo_url: "",
+        sector: "",
+        city: "",
+        bio: "",
+        created_at: new Date().toISOString(),
+      });
+    }
     void (async () => {
       const rows = await fetchPublicProfiles([memberId]);
       if (!current() || !rows) return;
@@ -47,7 +65,7 @@ export function useMemberProfile(memberId: string, viewerId: string | null) {
       if (current()) setProfile(withContact);
     })();
     void loadAds(run);
-  }, [memberId, viewerId, loadAds]);
+  }, [memberId, viewerId, loadAds, isDemo, demoData]);
 
   const sector = profile?.sector ?? "";
   useEffect(() => {

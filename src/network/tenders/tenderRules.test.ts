@@ -48,7 +48,8 @@ describe("the tenders' filters", () => {
 
 describe("an amount", () => {
   it.each([
-    [100000, /^100[\s.]000 MAD$/], // fr-MA groups with a dot in current locale data
+    [100000, /^100\u202f000 MAD$/],
+    [2087.5, /^2\u202f087,5 MAD$/],
     [0, /^0 MAD$/],
   ])("%d reads grouped", (amount, text) => expect(formatTenderAmount(amount)).toMatch(text));
 });

@@ -1,6 +1,7 @@
 // The tenders screen's rules: the amount choices, the search and amount filters, and how an
 // amount reads. No React here.
 import type { PublicTender } from "./tenderRecords";
+import { formatFrenchNumber } from "../../sales/moneyFormat";
 
 export const AMOUNT_CHOICES = [
   { value: "all", label: null, below: Number.POSITIVE_INFINITY },
@@ -29,7 +30,7 @@ export function filterTenders(
   });
 }
 
-/** 100000 ⇒ "100 000 MAD" (digits grouped as in fr-MA). */
+/** 100000 ⇒ "100 000 MAD" (thousands grouped with a space). */
 export function formatTenderAmount(amount: number): string {
-  return `${Number(amount).toLocaleString("fr-MA")} MAD`;
+  return `${formatFrenchNumber(Number(amount))} MAD`;
 }

@@ -73,6 +73,7 @@ export interface PdfWord {
   text: string;
   xMin: number;
   yMin: number;
+  xMax: number;
   page: number;
 }
 
@@ -85,12 +86,13 @@ export function pdfWords(bytes: Uint8Array): PdfWord[] {
   let page = 0;
   for (const line of html.split("\n")) {
     if (line.includes("<page ")) page++;
-    const m = /<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>(.*)<\/word>/.exec(line);
+    const m = /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)"[^>]*>(.*)<\/word>/.exec(line);
     if (m)
       words.push({
-        text: readingOrder(decodeEntities(m[3])),
+        text: readingOrder(decodeEntities(m[4])),
         xMin: Number(m[1]),
         yMin: Number(m[2]),
+        xMax: Number(m[3]),
         page,
       });
   }

@@ -34,7 +34,7 @@ export default function ClientDetail() {
   const { id } = useParams();
   const state = useDetailState();
   const { clients } = useSupaClients();
-  const { invoices } = useSupaInvoices();
+  const { invoices, creditNotes } = useSupaInvoices();
   const { quotes } = useSupaQuotes();
   const { deliveryNotes } = useSupaDeliveryNotes();
   const { payments } = useSupaPayments("client");
@@ -51,8 +51,9 @@ export default function ClientDetail() {
         payments,
         manualReceivables,
         tickets,
+        creditNotes,
       }),
-    [name, invoices, quotes, deliveryNotes, payments, manualReceivables, tickets],
+    [name, invoices, quotes, deliveryNotes, payments, manualReceivables, tickets, creditNotes],
   );
   const summaries = useMemo(() => clientMonths(records, state.year), [records, state.year]);
   if (!client) return <DetailNotFound />;

@@ -11,6 +11,7 @@ import type {
 } from "../../data/records";
 import { isActivePayment, sumAmounts, toAmount } from "../remainingAmount";
 import type { MonthlyReportData, MonthlyReportItem } from "../history/monthlyReportData";
+import { countedCreditNotes } from "../statements/clientMovements";
 import { byMonth, yearsOffered } from "./monthBuckets";
 
 export interface ClientDetailLists {
@@ -21,6 +22,8 @@ export interface ClientDetailLists {
   payments: readonly Payment[];
   manualReceivables: readonly ManualReceivable[];
   tickets: readonly PosTicket[];
+  /** Credit notes: those the statement counts lower the month's balance as they do there. */
+  creditNotes?: readonly Invoice[];
 }
 
 export interface ClientMonthSummary {
@@ -43,6 +46,9 @@ export function clientDetailRecords(name: string, lists: ClientDetailLists): Cli
     payments: lists.payments.filter((p) => p.party_name === name && isActivePayment(p)),
     manualReceivables: lists.manualReceivables.filter((r) => r.client_name === name),
     tickets: lists.tickets.filter((t) => t.client_name === name),
+    creditNotes: countedCreditNotes(lists.invoices, lists.creditNotes ?? []).filter(
+      (n) => n.client_name === name,
+    ),
   };
 }
 
@@ -69,11 +75,13 @@ export function clientMonths(records: ClientDetailLists, year: number): ClientMo
   const payments = byMonth(records.payments, (r) => r.date, year);
   const receivables = byMonth(records.manualReceivables, (r) => r.date, year);
   const tickets = byMonth(records.tickets, (r) => r.date, year);
+  const credits = byMonth(records.creditNotes ?? [], (r) => r.date, year);
   return invoices.map((_, month) => {
     const invoiceTotal = sumAmounts(invoices[month].map((i) => i.amount));
     const ticketTotal = sumAmounts(tickets[month].map((t) => t.total));
     const receivableTotal = sumAmounts(receivables[month].map((r) => r.amount));
     const paid = sumAmounts(payments[month].map((p) => p.amount));
+    const credited = sumAmounts(credits[month].map((n) => Math.abs(toAmount(n.amount))));
     return {
       month,
       quotes: {
@@ -84,7 +92,7 @@ export function clientMonths(records: ClientDetailLists, year: number): ClientMo
       invoices: { count: invoices[month].length, total: invoiceTotal },
       posTickets: { count: tickets[month].length, total: ticketTotal },
       receivables: {
-        balance: invoiceTotal + ticketTotal + receivableTotal - paid,
+        balance: invoiceTotal + ticketTotal + receivableTotal - paid - credited,
         receivableCount: receivables[month].length,
       },
       hasData:

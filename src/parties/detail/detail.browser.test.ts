@@ -351,7 +351,7 @@ describe.skipIf(!canRunBrowserTests())("client and supplier detail in the browse
       expect(rows).toEqual([
         {
           message:
-            "La facture AE-1 de Atlas Bureau arrive à échéance : il reste 1,000 MAD à encaisser.",
+            "La facture AE-1 de Atlas Bureau arrive à échéance : il reste 1\u202f000 MAD à encaisser.",
           link: `/clients/${client.id}`,
         },
       ]);

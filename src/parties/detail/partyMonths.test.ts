@@ -58,6 +58,28 @@ const lists = (fields: Partial<ClientDetailLists>): ClientDetailLists => ({
 });
 
 describe("client month cards", () => {
+  it("count credit notes in the balance as the statement does", () => {
+    const invoice = inv({ id: "i1", amount: 6506.64, date: "2026-12-01" });
+    const records = clientDetailRecords(
+      NAME,
+      lists({
+        invoices: [invoice],
+        payments: [pay({ amount: 6506.64, date: "2026-12-02" })],
+        creditNotes: [
+          inv({
+            id: "n1",
+            number: "AV-AE-1",
+            amount: -4000,
+            is_credit_note: true,
+            credit_note_for: "i1",
+            date: "2026-12-03",
+          }),
+        ],
+      }),
+    );
+    expect(clientMonths(records, 2026)[11].receivables.balance).toBeCloseTo(-4000, 6);
+  });
+
   it("sums each month, balances without quotes or cancelled payments, and offers every year", () => {
     const records = clientDetailRecords(
       NAME,

@@ -169,7 +169,7 @@ describe("top products", () => {
 });
 
 describe("supplier ledger", () => {
-  it("gives a grouped order of three rows three debits with one number, and a payment once", () => {
+  it("gives a grouped order its rows' debits under one number, none for a returned row, and a payment once", () => {
     const records = supplierRecords("Sud", {
       orders: [
         order({ id: "a", product_name: "Papier", total: 100 }),
@@ -204,17 +204,16 @@ describe("supplier ledger", () => {
     });
     expect(rows.map((r) => [r.ref, r.debit, r.credit, r.balance])).toEqual([
       ["CMD-1", 100, 0, 100],
-      ["CMD-1", 200, 0, 300],
-      ["CMD-1", 300, 0, 600],
-      ["CMD-1", 0, 600, 0],
-      ["F-1", 0, 1, -1],
+      ["CMD-1", 300, 0, 400],
+      ["CMD-1", 0, 600, -200],
+      ["F-1", 0, 1, -201],
     ]);
     expect(records.proofs.map((p) => p.id)).toEqual(["p2"]);
     expect(supplierSummary(records)).toEqual({
-      totalOrdered: 600,
+      totalOrdered: 400,
       totalManual: 0,
       totalPaid: 601,
-      balance: -1,
+      balance: -201,
     });
     expect(supplierTopProducts(records.orders).map((p) => p.name)).toEqual([
       "Colle",

@@ -1,6 +1,7 @@
 // What the monthly report shows of one party's month, and its sums. The detail screens build
 // the data from their own lists; the dialog only adds up.
 import { toAmount } from "../remainingAmount";
+import { roundToCentime } from "../../sales/moneyFormat";
 
 export interface MonthlyReportItem {
   number?: string;
@@ -66,5 +67,5 @@ export function monthlyReportTitle(data: MonthlyReportData): string {
 
 /** Amounts of the cards and the report: the device's own digit grouping, then " MAD". */
 export function localMad(value: number): string {
-  return `${value.toLocaleString()} MAD`;
+  return `${roundToCentime(value).toLocaleString()} MAD`;
 }

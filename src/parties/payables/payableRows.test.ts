@@ -56,7 +56,7 @@ const rows = (payments: Payment[], project = "all") =>
   ]);
 
 describe("supplier payable lines", () => {
-  it("counts a grouped order once, lists a returned one, drops what is paid", () => {
+  it("counts a grouped order once, leaves a returned one out, drops what is paid", () => {
     expect(
       rows([
         pay("CMD-G", 250, { attachment_url: "https://s/r.png" }),
@@ -65,7 +65,6 @@ describe("supplier payable lines", () => {
       ]),
     ).toEqual([
       ["CMD-G", 600, 250, 350, 1],
-      ["CMD-R", 50, 0, 50, 0],
       ["DF-2025-0001", 500, 0, 500, 2],
     ]);
   });
@@ -91,7 +90,6 @@ describe("supplier payable lines", () => {
   it("offers each order to the payment form once, with its summed amount", () => {
     expect(payableDocuments(orders, manualPayables).map((d) => [d.number, d.amount])).toEqual([
       ["CMD-G", 600],
-      ["CMD-R", 50],
       ["CMD-P", 80],
       ["DF-2025-0001", 500],
       ["DF-2025-0002", 0],

@@ -5,7 +5,7 @@
 import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
 import type { PaymentDocument } from "../payments/paymentFormModel";
 import { attachmentUrl } from "../receivables/receivableRows";
-import { isActivePayment, settlementIndex, toAmount } from "../remainingAmount";
+import { isActivePayment, isOwedOrder, settlementIndex, toAmount } from "../remainingAmount";
 
 export interface PayableRow {
   key: string;
@@ -40,12 +40,14 @@ export interface GroupedOrder {
 
 /**
  * The orders as documents, one per number in the order the list first shows it; an order row
- * without a number stays a document of its own.
+ * without a number stays a document of its own. Returned rows are left out: nothing is owed
+ * for them.
  */
 export function groupOrders(orders: readonly RestockingOrder[]): GroupedOrder[] {
   const byNumber = new Map<string, GroupedOrder>();
   const out: GroupedOrder[] = [];
   for (const o of orders) {
+    if (!isOwedOrder(o)) continue;
     const known = o.number ? byNumber.get(o.number) : undefined;
     if (known) {
       known.total += toAmount(o.total);

@@ -1,5 +1,5 @@
 // Supplier payables end to end in the browser against the real server: what each order and
-// manual payable still owes (a grouped order counted once, a returned one owed until paid), the
+// manual payable still owes (a grouped order counted once, a returned one owed to no one), the
 // project filter, one supplier payment settling a grouped order, and a manual payable whose
 // refused save keeps its values and files and uploads each file once.
 import type { Page } from "playwright-core";
@@ -92,15 +92,15 @@ describe.skipIf(!canRunBrowserTests())("supplier payables in the browser", () =>
       .poll(() => line(page, "CMD-G").innerText(), { timeout: 15_000 })
       .toMatch(/Atlas Fournitures\s+CMD-G\s+2025-02-01\s+2025-02-01\s+600\s+0\s+600\s+En cours/);
     expect(await line(page, "CMD-G").count()).toBe(1);
-    expect(await line(page, "CMD-R").innerText()).toMatch(/50\s+20\s+30\s+En cours/);
+    // The returned row went back to its supplier: nothing is owed for it.
+    expect(await line(page, "CMD-R").count()).toBe(0);
     expect(await line(page, "CMD-P").count()).toBe(0);
-    await page.getByText("Total dettes : 630 MAD").waitFor();
-    expect(await line(page, "Total des dettes").innerText()).toMatch(/630/);
+    await page.getByText("Total dettes : 600 MAD").waitFor();
+    expect(await line(page, "Total des dettes").innerText()).toMatch(/600/);
 
     await choose(page, "Projet", "Chantier Nord");
     await expect.poll(() => line(page, "CMD-G").count()).toBe(0);
-    expect(await line(page, "CMD-R").count()).toBe(1);
-    await page.getByText("Total dettes : 30 MAD").waitFor();
+    await page.getByText("Total dettes : 0 MAD").waitFor();
     await choose(page, "Projet", "Tous");
 
     await page.getByRole("button", { name: "Ajouter un règlement" }).click();
@@ -118,7 +118,7 @@ describe.skipIf(!canRunBrowserTests())("supplier payables in the browser", () =>
       .click();
     await page.getByText("Règlement enregistré", { exact: true }).waitFor();
     await expect.poll(() => line(page, "CMD-G").count(), { timeout: 15_000 }).toBe(0);
-    await page.getByText("Total dettes : 30 MAD").waitFor();
+    await page.getByText("Total dettes : 0 MAD").waitFor();
   });
 
   it("proposes DF-<year>-0001, keeps a refused payable's files, saves them once and never reissues its number", async () => {

@@ -18,6 +18,7 @@ import { FinanceConfirmDialog } from "./FinanceConfirmDialog";
 import {
   buildPayment,
   initialPaymentForm,
+  amountNotPositive,
   missingRequired,
   openDocuments,
   paymentBadge,
@@ -43,6 +44,8 @@ export type PaymentFormDialogProps = {
   accounts?: readonly TreasuryAccount[];
   /** Shows the success toast itself once its own save succeeded. */
   deferSuccessToast?: boolean;
+  /** The button's text, where a screen offers both sides ("Ajouter un règlement" by default). */
+  triggerLabel?: string;
 };
 
 export function savedReferenceText(t: TFunction, reference: string) {
@@ -60,6 +63,7 @@ export function PaymentFormDialog({
   creditNotes = [],
   accounts = [],
   deferSuccessToast = false,
+  triggerLabel,
 }: PaymentFormDialogProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState<PaymentFormState>(() => initialPaymentForm(businessToday()));
@@ -84,6 +88,10 @@ export function PaymentFormDialog({
     e.preventDefault();
     if (missingRequired(form)) {
       toast.error(t("paymentForm.requiredFields"));
+      return;
+    }
+    if (amountNotPositive(form)) {
+      toast.error(t("paymentForm.amountPositive"));
       return;
     }
     setConfirming(true);
@@ -111,7 +119,7 @@ export function PaymentFormDialog({
     <>
       <Button size="sm" onClick={() => setOpen(true)}>
         <Plus />
-        {t("paymentForm.addPayment")}
+        {triggerLabel ?? t("paymentForm.addPayment")}
       </Button>
       <Dialog open={open} onOpenChange={setOpen}>
         <DialogContent
@@ -192,7 +200,15 @@ export function PaymentFormDialog({
               set={set}
               accounts={accounts}
               file={file}
-              onFile={setFile}
+              onFile={(chosen) => {
+                // An empty file is no proof: refused, the field keeps no file.
+                if (chosen && chosen.size === 0) {
+                  toast.error(t("paymentForm.emptyFile"));
+                  setFile(null);
+                  return;
+                }
+                setFile(chosen);
+              }}
             />
             <Button type="submit" className="w-full" disabled={busy}>
               {submission.uploading ? t("common.loading") : t("paymentForm.save")}

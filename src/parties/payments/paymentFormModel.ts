@@ -91,6 +91,12 @@ export function missingRequired(form: PaymentFormState): boolean {
   return form.party_name === "" || form.amount.trim() === "";
 }
 
+/** A payment moves money: 0, a negative or an unreadable amount is refused. */
+export function amountNotPositive(form: PaymentFormState): boolean {
+  const amount = Number(form.amount);
+  return !Number.isFinite(amount) || amount <= 0;
+}
+
 export function buildPayment(
   form: PaymentFormState,
   type: PaymentType,

@@ -17,6 +17,7 @@ import { formatAmountNumber } from "../../sales/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { PrintPageButton } from "../../ui/PrintPageButton";
 import { businessBranding } from "../exportBranding";
+import { methodLabel } from "../payments/paymentMethods";
 import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { clientMovements, issuedInvoices } from "./clientMovements";
 import {
@@ -54,6 +55,7 @@ export default function ClientStatement() {
     {
       invoice: k("invoice"),
       payment: k("payment"),
+      method: (code) => methodLabel(code, t),
       posSale: k("posSale"),
       manualReceivable: k("manualReceivable"),
       creditNote: k("creditNote"),

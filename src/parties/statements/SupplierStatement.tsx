@@ -1,6 +1,7 @@
 // "/finance/supplier-statement": every money movement with each supplier (restocking orders,
 // manual payables, payments) in one block per supplier with a running balance, a negative one
 // being what the business still owes; payments can be recorded, edited and deleted.
+import { methodLabel } from "../payments/paymentMethods";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
@@ -40,7 +41,7 @@ export default function SupplierStatement() {
 
   const movements = supplierMovements(
     { orders, manualPayables, payments },
-    { purchase: k("purchase"), payment: k("payment") },
+    { purchase: k("purchase"), payment: k("payment"), method: (code) => methodLabel(code, t) },
   );
   const blocks = buildBlocks(movements, filters);
 

@@ -20,6 +20,8 @@ export interface ClientSources {
 export interface ClientMovementTexts {
   invoice: string;
   payment: string;
+  /** The name of a payment method from its stored code. */
+  method?: (code: string) => string;
   posSale: string;
   manualReceivable: string;
   creditNote: string;
@@ -53,7 +55,7 @@ export function clientMovements(s: ClientSources, texts: ClientMovementTexts): M
       credit: 0,
     });
   for (const p of s.payments)
-    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "credit"));
+    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "credit", texts.method));
   for (const t of s.tickets) {
     if (!t.client_name) continue;
     out.push({

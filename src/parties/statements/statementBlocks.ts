@@ -2,6 +2,7 @@
 // compared as text ("YYYY-MM-DD"), never as instants, so the device's time zone changes nothing.
 // Blocks follow the order in which each party is first met; within a block a stable sort by
 // date keeps movements of one day in the order they were gathered.
+import { toCentimes } from "../../sales/moneyFormat";
 import type { Payment } from "../../data/records";
 import { toAmount } from "../remainingAmount";
 
@@ -26,17 +27,23 @@ export interface Movement extends StatementEntry {
 }
 
 /**
- * A payment as a movement of its party: its reference or "PAY", the label and the method code
- * as stored ("Règlement especes"), its amount on the side given, its id and proof.
+ * A payment as a movement of its party: its reference or "PAY", the label and the method's name
+ * ("Règlement Chèque", the name the payments register shows; the stored code when none is
+ * given), its amount on the side given, its id and proof.
  */
-export function paymentMovement(p: Payment, label: string, side: "debit" | "credit"): Movement {
+export function paymentMovement(
+  p: Payment,
+  label: string,
+  side: "debit" | "credit",
+  methodName: (code: string) => string = (code) => code,
+): Movement {
   const amount = toAmount(p.amount);
   return {
     party: p.party_name ?? "",
     projectId: p.project_id ?? null,
     date: p.date,
     ref: p.reference || "PAY",
-    description: `${label} ${p.method}`,
+    description: `${label} ${methodName(p.method ?? "")}`,
     debit: side === "debit" ? amount : 0,
     credit: side === "credit" ? amount : 0,
     paymentId: p.id,
@@ -100,16 +107,23 @@ export function buildBlocks(
   for (const [name, group] of groups) {
     // Array.prototype.sort is stable: one day's movements keep their gathering order.
     group.sort(byDate);
+    // Summed on centimes: the running balance and the block's own balance end on one figure.
     let solde = 0;
     let totalDebit = 0;
     let totalCredit = 0;
     const entries = group.map(({ party: _party, projectId: _project, ...entry }) => {
-      solde += entry.debit - entry.credit;
-      totalDebit += entry.debit;
-      totalCredit += entry.credit;
-      return { ...entry, solde };
+      solde += toCentimes(entry.debit) - toCentimes(entry.credit);
+      totalDebit += toCentimes(entry.debit);
+      totalCredit += toCentimes(entry.credit);
+      return { ...entry, solde: solde / 100 };
     });
-    blocks.push({ name, entries, totalDebit, totalCredit, balance: totalDebit - totalCredit });
+    blocks.push({
+      name,
+      entries,
+      totalDebit: totalDebit / 100,
+      totalCredit: totalCredit / 100,
+      balance: (totalDebit - totalCredit) / 100,
+    });
   }
   return blocks;
 }
@@ -125,10 +139,15 @@ export function statementTotals(blocks: readonly StatementBlock[]): StatementTot
   let totalDebit = 0;
   let totalCredit = 0;
   for (const b of blocks) {
-    totalDebit += b.totalDebit;
-    totalCredit += b.totalCredit;
+    totalDebit += toCentimes(b.totalDebit);
+    totalCredit += toCentimes(b.totalCredit);
   }
-  return { count: blocks.length, totalDebit, totalCredit, balance: totalDebit - totalCredit };
+  return {
+    count: blocks.length,
+    totalDebit: totalDebit / 100,
+    totalCredit: totalCredit / 100,
+    balance: (totalDebit - totalCredit) / 100,
+  };
 }
 
 /** The names a filter offers: distinct, not empty (once trimmed, when asked), by character codes. */

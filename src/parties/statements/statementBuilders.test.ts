@@ -17,6 +17,7 @@ import {
   type StatementFilters,
 } from "./statementBlocks";
 import { supplierMovements } from "./supplierMovements";
+import { methodLabel } from "../payments/paymentMethods";
 
 const TEXTS = {
   invoice: "Facture",
@@ -214,6 +215,22 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
     });
   });
 
+  it("names the method as the payments register does, and runs the balance on centimes", () => {
+    const t = (key: string) => ({ "paymentForm.check": "Chèque" })[key] ?? key;
+    const movements = clientMovements(
+      sources({
+        invoices: [inv("F-1", { amount: 1404.338 })],
+        payments: [pay("p1", 0.1, { method: "cheque" }), pay("p2", 0.2)],
+      }),
+      { ...TEXTS, method: (code) => methodLabel(code, t) },
+    );
+    const [block] = buildBlocks(movements, NO_FILTERS);
+    expect(block.entries.map((e) => e.description)).toContain("Règlement Chèque");
+    const last = block.entries[block.entries.length - 1].solde;
+    expect(last).toBe(block.balance);
+    expect(last).toBe(1404.04);
+  });
+
   it("exports every movement with its party and balance", () => {
     const blocks = clientBlocks({ invoices: [inv("F-1")], payments: [pay("p1", 400)] });
     expect(statementExportRows(blocks)).toEqual([
@@ -280,7 +297,11 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
       }) as ManualSupplierPayable;
     const movements = supplierMovements(
       {
-        orders: [order("CMD-1", { status: "returned" }), order("CMD-2", { supplier_name: "  " })],
+        orders: [
+          order("CMD-1"),
+          order("CMD-R", { status: "returned" }),
+          order("CMD-2", { supplier_name: "  " }),
+        ],
         manualPayables: [payable("DF-1"), payable("DF-2", { notes: "Loyer", project_id: "p-a" })],
         payments: [
           pay("s1", 400, { party_name: "Fourni", project_id: "p-a", method: "cheque" }),
@@ -303,6 +324,20 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
         ["  ", -1000],
       ]);
       expect(all[0].entries[1].description).toBe("Dette manuelle DF-1");
+    });
+
+    it("a returned row is owed to no one: a payment made for it is the supplier's debt", () => {
+      const returned = supplierMovements(
+        {
+          orders: [order("CMD-R", { status: "returned", total: 95 })],
+          manualPayables: [],
+          payments: [pay("s3", 95, { party_name: "Fourni" })],
+        },
+        { purchase: "Achat", payment: "Règlement" },
+      );
+      const [block] = buildBlocks(returned, NO_FILTERS);
+      expect(block.entries.map((e) => e.ref)).toEqual(["PAY"]);
+      expect(block.balance).toBe(95);
     });
 
     it("offers no blank name in the filter", () => {

@@ -162,11 +162,11 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
         "Date Réf Description Débit Crédit Solde : Actions",
         "2025-03-05 CM-2025-0001 Créance manuelle CM-2025-0001 200 - 200",
         "2025-03-10 F-1 Facture F-1 1,000 - 1,200",
-        "2025-03-10 PAY Règlement virement - 400 800",
+        "2025-03-10 PAY Règlement Virement - 400 800",
         "2025-03-10 TK-0001 Vente POS TK-0001 50 - 850",
         "2025-03-12 F-2 Facture F-2 500 - 1,350",
         "2025-03-15 AV-F-1 Facture avoir AV-F-1 - 100 1,250",
-        "2025-03-20 CIH-1 Règlement cih - 200 1,050",
+        "2025-03-20 CIH-1 Règlement CIH Bank - 200 1,050",
         "Total 1,750 700 1,050",
       ]);
 
@@ -196,9 +196,26 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
     const sheet = workbook.worksheets[0];
     const values = (n: number) => (sheet.getRow(n).values as unknown[]).slice(1);
     const last = sheet.rowCount;
-    expect(values(last)).toEqual(["", "", "", "Solde Global", 2050, 700, 1350]);
-    expect(values(last - 1).every((v) => v === "" || v === undefined)).toBe(true);
-    expect(values(last - 2)).toEqual(["Bea", "2025-04-01", "F-3", "Facture F-3", 300, 0, 300]);
+    // Empty cells are blank, days are date cells.
+    expect(values(last)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      "Solde Global",
+      2050,
+      700,
+      1350,
+    ]);
+    expect(values(last - 1).every((v) => v === undefined)).toBe(true);
+    expect(values(last - 2)).toEqual([
+      "Bea",
+      new Date(Date.UTC(2025, 3, 1)),
+      "F-3",
+      "Facture F-3",
+      300,
+      0,
+      300,
+    ]);
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-xlsx-"));
     try {
       const file = path.join(dir, "f.xlsx");
@@ -237,7 +254,7 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
     await expect.poll(() => atlas.innerText(), SERVER_WAIT).toMatch(/Solde :\s*1,000 MAD/);
 
     // A payment changed elsewhere since the dialog opened is refused; the fields stay.
-    await line(page, "Règlement virement")
+    await line(page, "Règlement Virement")
       .getByRole("button", { name: "Modifier le règlement" })
       .click();
     await edit.getByLabel("Référence").fill("VIR-9");
@@ -253,7 +270,7 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
     expect(await edit.getByLabel("Référence").inputValue()).toBe("VIR-9");
     await page.keyboard.press("Escape");
 
-    await line(page, "Règlement virement")
+    await line(page, "Règlement Virement")
       .getByRole("button", { name: "Supprimer le règlement" })
       .click();
     await page
@@ -321,6 +338,15 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
         product_name: "Papier",
         date: "2025-02-01",
         total: 1000,
+        status: "received",
+      },
+      {
+        user_id: user.id,
+        number: "CMD-R",
+        supplier_name: "Atlas Fournitures",
+        product_name: "Lait",
+        date: "2025-02-02",
+        total: 95,
         status: "returned",
       },
     ]);
@@ -362,7 +388,7 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
       )
       .toEqual([
         "2025-02-01 CMD-1 Achat Papier - 1,000 -1,000",
-        "2025-02-03 CHQ-1 Règlement cheque 400 - -600",
+        "2025-02-03 CHQ-1 Règlement Chèque 400 - -600",
       ]);
     await page.getByText("Solde : -70 MAD").waitFor();
 

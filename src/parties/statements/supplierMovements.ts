@@ -1,9 +1,10 @@
 // The money movements with suppliers, in the order the supplier statement gathers them: every
-// restocking order row (a purchase, whatever its status, carrying no project), the manual
+// restocking order row that was not returned (a purchase carrying no project), the manual
 // payables, then the payments. A purchase is a credit and a payment a debit, so a negative
-// balance is what the business still owes. Cancelled payments move nothing.
+// balance is what the business still owes, and a payment for a returned row is the supplier's
+// debt. Cancelled payments move nothing.
 import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
-import { isActivePayment, toAmount } from "../remainingAmount";
+import { isActivePayment, isOwedOrder, toAmount } from "../remainingAmount";
 import { paymentMovement, type Movement } from "./statementBlocks";
 
 export interface SupplierSources {
@@ -16,11 +17,13 @@ export interface SupplierSources {
 export interface SupplierMovementTexts {
   purchase: string;
   payment: string;
+  /** The name of a payment method from its stored code. */
+  method?: (code: string) => string;
 }
 
 export function supplierMovements(s: SupplierSources, texts: SupplierMovementTexts): Movement[] {
   const out: Movement[] = [];
-  for (const o of s.orders)
+  for (const o of s.orders.filter(isOwedOrder))
     out.push({
       party: o.supplier_name ?? "",
       projectId: undefined,
@@ -41,6 +44,6 @@ export function supplierMovements(s: SupplierSources, texts: SupplierMovementTex
       credit: toAmount(d.amount),
     });
   for (const p of s.payments)
-    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "debit"));
+    if (isActivePayment(p)) out.push(paymentMovement(p, texts.payment, "debit", texts.method));
   return out;
 }

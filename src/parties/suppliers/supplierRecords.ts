@@ -9,7 +9,7 @@ import {
   type LedgerEntry,
   type ProductLine,
 } from "../directory/partyLedger";
-import { isActivePayment, sumAmounts, toAmount } from "../remainingAmount";
+import { isActivePayment, isOwedOrder, sumAmounts, toAmount } from "../remainingAmount";
 
 export interface SupplierLists {
   orders: readonly RestockingOrder[];
@@ -51,7 +51,9 @@ const entry = (date: string, ref: string, label: string, debit: unknown, credit:
 
 export function supplierLedger(records: SupplierRecords, labels: SupplierLedgerLabels) {
   const entries: LedgerEntry[] = [
-    ...records.orders.map((o) => entry(o.date, o.number, labels.order, o.total, 0)),
+    ...records.orders
+      .filter(isOwedOrder)
+      .map((o) => entry(o.date, o.number, labels.order, o.total, 0)),
     ...records.manualPayables.map((m) => entry(m.date, m.number, labels.manualDebt, m.amount, 0)),
     ...records.payments.map((p) =>
       entry(p.date, p.reference || p.invoice_number, labels.payment, 0, p.amount),
@@ -71,7 +73,7 @@ export function supplierTopProducts(orders: readonly RestockingOrder[]): Product
 }
 
 export function supplierSummary(records: SupplierRecords) {
-  const totalOrdered = sumAmounts(records.orders.map((o) => o.total));
+  const totalOrdered = sumAmounts(records.orders.filter(isOwedOrder).map((o) => o.total));
   const totalManual = sumAmounts(records.manualPayables.map((m) => m.amount));
   const totalPaid = sumAmounts(records.payments.map((p) => p.amount));
   return { totalOrdered, totalManual, totalPaid, balance: totalOrdered + totalManual - totalPaid };

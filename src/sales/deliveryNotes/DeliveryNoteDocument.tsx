@@ -2,6 +2,7 @@
 // and client, date and linked invoice, the lines (priced, or ordered / delivered / observed),
 // the totals of a commercial note, the notes, and the foot with the verification QR and the
 // client's signature (on screen for a commercial note, on paper for a logistics one).
+import { printedNotes } from "../legalMention";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { BusinessInfo, DeliveryNote } from "../../data/records";
@@ -141,7 +142,7 @@ export function DeliveryNoteDocument({ note, business, signature }: DeliveryNote
             />
           </div>
         )}
-        {note.notes && (
+        {printedNotes(note.notes, totals.vatEnabled) && (
           <p className="mt-4 whitespace-pre-line text-xs text-gray-500">{note.notes}</p>
         )}
       </div>

@@ -3,11 +3,12 @@
 import { ArrowLeft, FileText, Send } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router-dom";
+import { Link, useNavigate } from "react-router-dom";
 import type { Invoice, InvoiceStatus } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { isOnline } from "../../services/repositories/offlineDb";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
@@ -25,6 +26,7 @@ import {
   invoiceRecord,
   type InvoiceFormValues,
 } from "./invoiceForm";
+import { issuesOfficialNumber, missingIssuerFields, type IssuerField } from "./issuerCheck";
 
 export type InvoiceEditorFormProps = {
   editing: Invoice | null;
@@ -41,6 +43,7 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
     initialInvoiceForm(editing, businessInfo, proposedNumber),
   );
   const save = useSingleFlight();
+  const [issuerMissing, setIssuerMissing] = useState<IssuerField[]>([]);
   const vatEnabled = businessInfo.tva_enabled === true;
 
   const set = (change: Partial<InvoiceFormValues>) => setForm((f) => ({ ...f, ...change }));
@@ -58,6 +61,14 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
       toast.error(t("invoiceEditor.selectClientError"));
       return;
     }
+    // Online, leaving draft gives the official number, which needs the issuer's name and ICE;
+    // offline the invoice is saved provisional and waits for them.
+    const missing =
+      status !== "draft" && isOnline() && issuesOfficialNumber(editing)
+        ? missingIssuerFields(businessInfo)
+        : [];
+    setIssuerMissing(missing);
+    if (missing.length > 0) return;
     const record = invoiceRecord(form, status, clients, vatEnabled);
     save.run(async () => {
       try {
@@ -104,6 +115,25 @@ export function InvoiceEditorForm({ editing, proposedNumber }: InvoiceEditorForm
       actions={actions}
     >
       <div className="mx-auto max-w-5xl space-y-6">
+        {issuerMissing.length > 0 && (
+          <div
+            role="alert"
+            className="rounded-xl border border-amber-300 bg-amber-50 p-4 text-sm text-amber-900"
+          >
+            <p>
+              {t("invoiceEditor.issuerMissing", {
+                label: issuerMissing
+                  .map((f) =>
+                    t(f === "name" ? "invoiceEditor.issuerName" : "invoiceEditor.issuerIce"),
+                  )
+                  .join(", "),
+              })}
+            </p>
+            <Link to="/settings" className="mt-2 inline-block font-medium underline">
+              {t("invoiceEditor.issuerSettingsLink")}
+            </Link>
+          </div>
+        )}
         <section className="grid gap-4 rounded-xl border p-6 md:grid-cols-2">
           <h2 className="text-lg font-semibold md:col-span-2">{t("invoiceEditor.client")}</h2>
           <DocumentClientFields

@@ -97,7 +97,11 @@ export default function InvoiceView() {
           Valider (numéro officiel)
         </Button>
       )}
-      <DocumentPrintActions onPrint={(lang) => printInvoice(invoice, businessInfo, lang)} />
+      <DocumentPrintActions
+        onPrint={(lang) =>
+          printInvoice(invoice, businessInfo, lang, [...invoices, ...cancelledInvoices])
+        }
+      />
       {active && (
         <Button variant="outline" size="sm" onClick={() => conversion.open(invoice)}>
           <Truck />

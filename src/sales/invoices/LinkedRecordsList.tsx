@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Badge } from "../../ui/Badge";
 import { hasLinkedRecords, type LinkedRecords, type Ticks } from "./invoiceCancellation";
+import { formatAmountNumber } from "../moneyFormat";
 
 export type LinkedRecordsListProps = {
   linked: LinkedRecords;
@@ -43,13 +44,19 @@ export function LinkedRecordsList({ linked, ticks, onToggle }: LinkedRecordsList
       )}
       {linked.quotes.length > 0 && (
         <Group title={t("quotes.title")}>
-          {linked.quotes.map((q) => tickRow("quotes", q.id, `${q.number} — ${q.amount} MAD`))}
+          {linked.quotes.map((q) =>
+            tickRow("quotes", q.id, `${q.number} — ${formatAmountNumber(Number(q.amount))} MAD`),
+          )}
         </Group>
       )}
       {linked.receivables.length > 0 && (
         <Group title={t("clientReceivables.title")}>
           {linked.receivables.map((r) =>
-            tickRow("receivables", r.id, `${r.number} — ${r.amount} MAD`),
+            tickRow(
+              "receivables",
+              r.id,
+              `${r.number} — ${formatAmountNumber(Number(r.amount))} MAD`,
+            ),
           )}
         </Group>
       )}
@@ -57,7 +64,7 @@ export function LinkedRecordsList({ linked, ticks, onToggle }: LinkedRecordsList
         <Group title={t("nav.payments")}>
           {linked.payments.map((p) => (
             <li key={p.id} className="flex items-center gap-2 text-sm text-muted-foreground">
-              <span>{`${p.reference} — ${Number(p.amount)} MAD`}</span>
+              <span>{`${p.reference} — ${formatAmountNumber(Number(p.amount))} MAD`}</span>
               <Badge>{p.method}</Badge>
             </li>
           ))}

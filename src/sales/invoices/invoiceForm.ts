@@ -1,5 +1,6 @@
 // The invoice editor's form outside React: the values a new or edited invoice opens with and
 // the record a save sends. The line edits and calendar days are those of every sales editor.
+import { printedLegalMention } from "../legalMention";
 import type { Client, Invoice, InvoiceStatus, LineItem } from "../../data/records";
 import {
   addDays,
@@ -38,7 +39,7 @@ export function initialInvoiceForm(
   proposedNumber: string,
   today: string = businessToday(),
 ): InvoiceFormValues {
-  const legal = business.legal_mention || "";
+  const legal = printedLegalMention(business.legal_mention, business.tva_enabled === true);
   const date = invoice?.date || today;
   const dueDate = invoice?.due_date || addDays(date, Number(DEFAULT_CONDITION));
   return {

@@ -183,6 +183,68 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("issues no invoice without the business name and ICE, then issues it to the centime and reads it paid", async () => {
+    const signed = await signedInPage(app);
+    opened.push(signed);
+    const { page, user } = signed;
+    await app.server.db.query(
+      "insert into public.clients (user_id, name) values ($1, 'Atlas Négoce')",
+      [user.id],
+    );
+    const fillInvoice = async (price: string, rate?: string) => {
+      await page.goto("/invoices/new");
+      await expect
+        .poll(() => page.getByLabel("Numéro", { exact: true }).inputValue())
+        .toBe(`AE-${year}-0001`);
+      await choose(page, "Sélectionner un client", "Atlas Négoce");
+      await page.getByLabel("Description 1").fill("Conseil");
+      await page.getByLabel("Prix unitaire 1").fill(price);
+      if (rate) await page.getByLabel("TVA % 1").fill(rate);
+    };
+    await fillInvoice("4937.475");
+    await expect.poll(() => page.getByTestId("totals").innerText()).toMatch(/4,937\.48 MAD/);
+    await page.getByRole("button", { name: "Envoyer" }).click();
+    const alert = page.getByRole("alert").filter({ hasText: "facture officielle" });
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain("le nom de l'entreprise, l'ICE");
+    expect(
+      await alert.getByRole("link", { name: "Ouvrir les paramètres" }).getAttribute("href"),
+    ).toBe("/settings");
+    // The typed invoice is kept, and saved as a draft.
+    expect(await page.getByLabel("Prix unitaire 1").inputValue()).toBe("4937.475");
+    expect(await readRows(app, user, "invoices?select=number")).toEqual([]);
+
+    await app.server.db.query(
+      "insert into public.business_info (user_id, name, ice, tva_enabled, tva_rate) values ($1, 'Atelier Amrani Design', $2, true, 20)",
+      [user.id, ICE],
+    );
+    await fillInvoice("226.125", "20");
+    await expect
+      .poll(() => page.getByTestId("totals").innerText())
+      .toMatch(/Total HT\s+226\.13 MAD\s+TVA 20%\s+45\.23 MAD\s+Total TTC\s+271\.35 MAD/);
+    await page.getByRole("button", { name: "Envoyer" }).click();
+    await page.getByText("Facture créée").waitFor();
+    const [invoice] = await readRows<{ number: string; status: string }>(
+      app,
+      user,
+      "invoices?select=number,status",
+    );
+    expect(invoice).toEqual({ number: `AE-${year}-0001`, status: "pending" });
+
+    // Paid in full from elsewhere (the printed total): the list reads it paid.
+    await insertRows(app, user, "payments", {
+      user_id: user.id,
+      type: "client",
+      party_name: "Atlas Négoce",
+      invoice_number: invoice.number,
+      amount: 271.35,
+      date: `${year}-01-15`,
+    });
+    await page.goto("/invoices");
+    const row = page.getByRole("row").filter({ hasText: invoice.number });
+    await expect.poll(() => row.innerText()).toContain("Payée");
+  });
+
   it("never proposes again a number freed by a permanent delete", async () => {
     const { page, user } = await newOwner();
     const [highest] = await insertRows<{ id: string }>(app, user, "invoices", {
@@ -275,6 +337,7 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
   });
 
   it("searches, filters, changes a status, records a payment and exports the filtered list", async () => {
+    const march = (day: number) => new Date(Date.UTC(2025, 2, day));
     // West of Greenwich a stored day read as a moment would show the day before.
     const { page, context } = await newOwner("America/Los_Angeles");
     const [project] = await insertRows<{ id: string }>(app, owner.user, "projects", {
@@ -364,9 +427,12 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
         .map((row) => (row as unknown[]).slice(1)),
     ).toEqual([
       ["Numéro", "Client", "Email", "Date", "Échéance", "Montant", "Statut"],
-      ["AE-2025-0102", "Rif Bois", "", "2025-03-01", "2025-03-31", 2500.5, "En attente"],
-      ["AE-2025-0101", "Rif Bois", "", "2025-03-01", "2025-03-31", 1000, "Payée"],
+      ["AE-2025-0102", "Rif Bois", undefined, march(1), march(31), 2500.5, "En attente"],
+      ["AE-2025-0101", "Rif Bois", undefined, march(1), march(31), 1000, "Payée"],
     ]);
+    // Days are date cells with a day format, amounts numbers with a money format.
+    expect(sheet.getCell("D2").numFmt).toBe("dd/mm/yyyy");
+    expect(sheet.getCell("F2").numFmt).toBe("#,##0.00");
     const pdf = await download(page, async () => {
       await page.getByRole("button", { name: "Exporter" }).click();
       await page.getByRole("menuitem", { name: "Export PDF" }).click();
@@ -375,7 +441,7 @@ describe.skipIf(!canRunBrowserTests())("invoices in the browser", () => {
     if (pdfTools) {
       const text = pdfToText(pdf.bytes);
       expect(text).toContain("AE-2025-0102");
-      expect(text).toContain("2500.5");
+      expect(text).toContain("2,500.5");
       expect(text).not.toContain("FAC-0007");
     }
 

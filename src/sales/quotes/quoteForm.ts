@@ -1,6 +1,7 @@
 // The quote editor's form outside React: the values a new or edited quote opens with (the
 // validity computed once, from the issue date and the default conditions) and the record a
 // save sends, always "pending".
+import { printedLegalMention } from "../legalMention";
 import type { Client, LineItem, Quote } from "../../data/records";
 import type { NewQuote } from "../../data/useSupaQuotes";
 import {
@@ -44,7 +45,8 @@ export function initialQuoteForm(
     date,
     validUntil: quote?.valid_until || (date ? addDays(date, Number(DEFAULT_CONDITION)) : ""),
     condition: DEFAULT_CONDITION,
-    notes: quote?.notes || business.legal_mention || "",
+    notes:
+      quote?.notes || printedLegalMention(business.legal_mention, business.tva_enabled === true),
     lines: quote ? (Array.isArray(quote.lines) ? quote.lines : []) : [blankLine(1, business)],
     projectId: quote?.project_id || "",
   };

@@ -159,14 +159,16 @@ describe.skipIf(!canRunBrowserTests())("quotes in the browser", () => {
         status: "pending",
       });
 
+      // A quote is billed once: a second conversion, online or offline, names the invoice.
       await page.goto("/quotes");
       await page.getByRole("link", { name: number }).waitFor();
       await context.setOffline(true);
       await page.getByRole("button", { name: `Actions ${number}` }).click();
       await page.getByRole("menuitem", { name: "Convertir en facture" }).click();
       await page.getByRole("button", { name: "Convertir", exact: true }).click();
-      await page.getByText(/^Facture PROV-[0-9A-F]{8} créée à partir du devis$/).waitFor();
+      await page.getByText(`Ce devis est déjà facturé : facture AE-${year}-0001.`).waitFor();
       await context.setOffline(false);
+      expect(await rows("invoices?select=number")).toHaveLength(1);
       expect(errors).toEqual([]);
     },
     LOADED_MACHINE_TIMEOUT,

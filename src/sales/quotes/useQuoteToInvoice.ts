@@ -1,7 +1,10 @@
 // Quote → invoice, shared by the quote view and list: the invoice editor's number proposal
 // (every invoice list counted; offline a provisional number), the quote's lines, amount,
 // project and VAT mode, pending, dated today and due in 30 days. The toast names the number
-// the invoice was stored under. The quote itself is left as it is.
+// the invoice was stored under. The quote itself is left as it is; the invoice names it, and a
+// quote already billed by an active invoice is refused, naming that invoice (the database
+// refuses it too, for a second device).
+import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import type { Quote } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
@@ -11,15 +14,34 @@ import { addDays } from "../documents/documentLines";
 import { useInvoiceNumberProposal } from "../invoices/useInvoiceEditor";
 import { documentVatEnabled } from "../lineTotals";
 import { businessToday } from "../../data/businessToday";
+import { missingIssuerFields } from "../invoices/issuerCheck";
+import { isOnline } from "../../services/repositories/offlineDb";
+import { invoiceOfQuote } from "./invoiceOfQuote";
 
 export function useQuoteToInvoice(message: (number: string) => string) {
   const navigate = useNavigate();
   const { businessInfo } = useSupaBusinessInfo();
-  const { addInvoice } = useSupaInvoices();
+  const { t } = useTranslation();
+  const { addInvoice, invoices } = useSupaInvoices();
   const { ready, proposal } = useInvoiceNumberProposal();
 
   async function convert(quote: Quote): Promise<void> {
     if (!ready || addInvoice.isPending) return;
+    const billed = invoiceOfQuote(quote, invoices);
+    if (billed) {
+      toast.error(t("quotes.alreadyInvoiced", { number: billed.number }));
+      return;
+    }
+    if (isOnline() && missingIssuerFields(businessInfo).length > 0) {
+      toast.error(
+        t("invoiceEditor.issuerMissing", {
+          label: missingIssuerFields(businessInfo)
+            .map((f) => t(f === "name" ? "invoiceEditor.issuerName" : "invoiceEditor.issuerIce"))
+            .join(", "),
+        }),
+      );
+      return;
+    }
     const today = businessToday();
     let stored;
     try {
@@ -35,8 +57,10 @@ export function useQuoteToInvoice(message: (number: string) => string) {
         notes: quote.notes,
         project_id: quote.project_id || null,
         tva_enabled: documentVatEnabled(quote, businessInfo.tva_enabled),
+        linked_quote_number: quote.number,
       });
-    } catch {
+    } catch (err) {
+      toast.error((err as Error)?.message || t("quotes.convertToInvoice"));
       return;
     }
     toast.success(message(stored?.number || proposal));

@@ -33,13 +33,56 @@ export async function signedInPage(app: AppUnderTest, timezoneId?: string): Prom
   return { context, page, user: { id: session.user.id, email, accessToken: session.access_token } };
 }
 
-/** Inserts rows as the user and returns them as stored. */
+/**
+ * Gives the account the business name and ICE that issuing an invoice needs, keeping the
+ * settings it already has.
+ */
+export async function ensureIssuer(app: AppUnderTest, user: TestUser): Promise<void> {
+  const { rows } = await app.server.db.query<{ name: string | null; ice: string | null }>(
+    "select name, ice from public.business_info where user_id = $1",
+    [user.id],
+  );
+  if (rows.length === 0)
+    await app.server.db.query(
+      "insert into public.business_info (user_id, name, ice) values ($1, 'Atelier Test', '001234567000089')",
+      [user.id],
+    );
+  else if (!rows[0].name?.trim() || !rows[0].ice?.trim())
+    await app.server.db.query(
+      `update public.business_info set name = coalesce(nullif(btrim(name), ''), 'Atelier Test'),
+              ice = coalesce(nullif(btrim(ice), ''), '001234567000089') where user_id = $1`,
+      [user.id],
+    );
+}
+
+/** Inserts rows as the user and returns them as stored; invoices with the issuer they need. */
 export async function insertRows<T = Record<string, unknown>>(
   app: AppUnderTest,
   user: TestUser,
   table: string,
   rows: unknown,
 ): Promise<T[]> {
+  if (table === "invoices") await ensureIssuer(app, user);
+  if (table === "business_info" && !Array.isArray(rows)) {
+    // Settings given after an invoice's issuer was filled in: laid over them.
+    const { rows: held } = await app.server.db.query(
+      "select 1 from public.business_info where user_id = $1",
+      [user.id],
+    );
+    if (held.length > 0) {
+      const res = await app.server.request(
+        "PATCH",
+        `/rest/v1/business_info?user_id=eq.${user.id}`,
+        {
+          as: user,
+          body: rows,
+          headers: { prefer: "return=representation" },
+        },
+      );
+      if (!res.ok) throw new Error(`update of business_info failed: ${res.status}`);
+      return (await res.json()) as T[];
+    }
+  }
   const res = await app.server.request("POST", `/rest/v1/${table}`, {
     as: user,
     body: rows,

@@ -1,7 +1,8 @@
+import { formatFrenchNumber } from "../moneyFormat";
 // What the public verification page reads of the `verify-document` reply, and how it words a
 // failed call. A reply made without the document's token leaves out the client and the amount.
 
-export type VerifiedDocumentType = "invoice" | "quote" | "delivery_note";
+export type VerifiedDocumentType = "invoice" | "credit_note" | "quote" | "delivery_note";
 
 export interface VerifiedDocument {
   type: VerifiedDocumentType | string;
@@ -20,6 +21,7 @@ export interface VerificationReply {
 
 export const TYPE_LABEL_KEYS: Record<VerifiedDocumentType, string> = {
   invoice: "verify.typeInvoice",
+  credit_note: "verify.typeCreditNote",
   quote: "verify.typeQuote",
   delivery_note: "verify.typeDeliveryNote",
 };
@@ -62,9 +64,7 @@ export function verificationErrorKey(error: CallError | null | undefined): strin
   return limited ? "verify.rateLimited" : "verify.errorGeneric";
 }
 
-const FRENCH_AMOUNT = new Intl.NumberFormat("fr-FR", { minimumFractionDigits: 2 });
-
 /** 1200 ⇒ "1 200,00 MAD" (French grouping, at least two decimals). */
 export function frenchAmount(amount: number): string {
-  return `${FRENCH_AMOUNT.format(amount)} MAD`;
+  return `${formatFrenchNumber(amount, { fixedDecimals: true })} MAD`;
 }

@@ -47,7 +47,8 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
   it("shows PROV- and the pending count offline, then the official number once online", async () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    const user = await server.makeUser();
+    // An official number needs the business name and ICE; without them it stays provisional.
+    const user = await server.makeUser({ issuer: true });
     await page.goto("/");
     await page.evaluate(
       (token) =>

@@ -29,7 +29,7 @@ export const INVOICES_CONFIG: RepositoryConfig<Invoice & Row> = {
   store: "invoices",
   entity: "invoice",
   select:
-    "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, deleted_at, version, tva_enabled, verification_token",
+    "id, number, client_name, client_email, amount, status, date, due_date, lines, notes, client_comment, project_id, is_credit_note, cancelled_at, deleted_at, version, tva_enabled, verification_token, linked_quote_number",
   query: {
     isNull: ["deleted_at", "cancelled_at"],
     isFalse: ["is_credit_note"],

@@ -13,7 +13,7 @@ import {
 import { toast } from "../../ui/toast";
 import { backendClient } from "../backendClient";
 import { useAuth } from "../session/useAuth";
-import { backupDataOf, buildBackup, downloadBackup, isBackupFileName } from "./backupFile";
+import { backupContentOf, buildBackup, downloadBackup, isBackupFileName } from "./backupFile";
 import { Section } from "./Section";
 import { refusalText } from "./functionReply";
 
@@ -32,8 +32,11 @@ export function BackupSection() {
     if (!user) return;
     setBackingUp(true);
     try {
+      const { data: session } = await backendClient.auth.getSession();
+      const token = session?.session?.access_token;
+      if (!token) throw new Error("Not authenticated");
       const now = new Date();
-      downloadBackup(await buildBackup(now), now);
+      downloadBackup(await buildBackup(token), now);
       toast.success(t("settings.backupSuccess"));
     } catch (err) {
       console.error("Backup failed:", err);
@@ -57,12 +60,12 @@ export function BackupSection() {
     if (!user || !file) return;
     setRestoring(true);
     try {
-      const data = backupDataOf(await file.text());
+      const content = backupContentOf(await file.text());
       const { data: session } = await backendClient.auth.getSession();
       const token = session?.session?.access_token;
       if (!token) throw new Error("Not authenticated");
       const reply = await backendClient.functions.invoke("restore-backup", {
-        body: { data },
+        body: content,
         headers: { authorization: `Bearer ${token}` },
       });
       if (reply.error || refusalText(reply))

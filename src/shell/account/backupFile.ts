@@ -1,31 +1,15 @@
 // The JSON backup of the user's data: what it holds, its file name, and the checks a file must
-// pass before it is sent for restoring.
+// pass before it is sent for restoring. The server makes the archive (every table the account
+// writes, and its files); a file of the first form (17 tables, version "1.0") is read as well.
 import { backendClient } from "../backendClient";
-
-export const BACKUP_TABLES = [
-  "clients",
-  "suppliers",
-  "products",
-  "invoices",
-  "quotes",
-  "delivery_notes",
-  "payments",
-  "manual_receivables",
-  "manual_supplier_payables",
-  "pos_tickets",
-  "pos_sessions",
-  "restocking_orders",
-  "stock_movements",
-  "treasury_accounts",
-  "business_info",
-  "tax_declarations",
-  "projects",
-] as const;
+import { refusalText } from "./functionReply";
 
 export interface BackupFile {
   exported_at: string;
   version: string;
   data: Record<string, unknown[]>;
+  /** The account's files, with their bytes in base64 (archives from version "2.0"). */
+  files?: { bucket: string; name: string; content_type: string; data: string }[];
 }
 
 export const INVALID_BACKUP = "Invalid backup format";
@@ -35,17 +19,16 @@ export function backupFileName(now: Date = new Date()): string {
   return `backup_${now.toISOString().slice(0, 10)}.json`;
 }
 
-/** Reads every table at once; the first table that cannot be read fails the whole backup. */
-export async function buildBackup(now: Date = new Date()): Promise<BackupFile> {
-  const replies = await Promise.all(
-    BACKUP_TABLES.map((table) => backendClient.from(table).select("*")),
-  );
-  const data: Record<string, unknown[]> = {};
-  replies.forEach((reply, i) => {
-    if (reply.error) throw new Error(`${BACKUP_TABLES[i]}: ${reply.error.message}`);
-    data[BACKUP_TABLES[i]] = (reply.data as unknown[] | null) ?? [];
+/** Asks the server for the whole archive; any failure fails the backup. */
+export async function buildBackup(token: string): Promise<BackupFile> {
+  const reply = await backendClient.functions.invoke<BackupFile>("export-backup", {
+    body: {},
+    headers: { authorization: `Bearer ${token}` },
   });
-  return { exported_at: now.toISOString(), version: "1.0", data };
+  const refused = refusalText(reply);
+  if (reply.error || refused || !reply.data?.data)
+    throw new Error(refused ?? reply.error?.message ?? "backup refused");
+  return reply.data;
 }
 
 /** Offers the backup as a download, indented by 2 spaces. */
@@ -68,8 +51,15 @@ export function isBackupFileName(name: string): boolean {
 
 /** The `data` member of a backup file's text; the version is present but not compared. */
 export function backupDataOf(text: string): unknown {
-  const parsed = JSON.parse(text) as { data?: unknown; version?: unknown } | null;
+  return backupContentOf(text).data;
+}
+
+/** What a restore sends of a backup file: its `data`, and its `files` when it holds any. */
+export function backupContentOf(text: string): { data: unknown; files?: unknown } {
+  const parsed = JSON.parse(text) as { data?: unknown; version?: unknown; files?: unknown } | null;
   if (!parsed || typeof parsed !== "object" || !parsed.data || !parsed.version)
     throw new Error(INVALID_BACKUP);
-  return parsed.data;
+  return Array.isArray(parsed.files) && parsed.files.length
+    ? { data: parsed.data, files: parsed.files }
+    : { data: parsed.data };
 }

@@ -176,8 +176,12 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
       `backup_${new Date().toISOString().slice(0, 10)}.json`,
     );
     const backup = JSON.parse(fs.readFileSync((await download.path())!, "utf8"));
-    expect(backup.version).toBe("1.0");
-    expect(Object.keys(backup.data)).toHaveLength(17);
+    expect(backup.version).toBe("2.0");
+    // Beyond the first form's 17 tables: the rest of the account, and its files.
+    expect(Object.keys(backup.data)).toEqual(
+      expect.arrayContaining(["clients", "reconciliation_records", "messages", "profiles"]),
+    );
+    expect(Array.isArray(backup.files)).toBe(true);
     expect(backup.data.clients.map((c: { name: string }) => c.name)).toEqual(["Client gardé"]);
 
     // Later changes, which the restore must undo.
@@ -233,7 +237,7 @@ describe.skipIf(!canRunBrowserTests())("settings", () => {
     await confirm.click();
     await toastWith(
       page,
-      "Un email de confirmation vous a été envoyé. Vérifiez votre boîte de réception.",
+      "Un email de confirmation est en cours d'envoi. Vérifiez votre boîte de réception dans quelques minutes.",
     );
     // Nothing is deleted by the request.
     expect(

@@ -1,3 +1,4 @@
+import { formatAmountNumber } from "../../sales/moneyFormat";
 // The short summary of the user's figures that goes with every question to the assistant.
 // Amounts are written the en-US way (12,500.5); counts and quantities as plain numbers.
 
@@ -21,8 +22,7 @@ export interface ContextProduct {
   unit_price: number;
 }
 
-const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
-const amount = (n: number) => amountFormat.format(n);
+const amount = (n: number) => formatAmountNumber(n);
 const sum = (values: number[]) => values.reduce((a, b) => a + (Number(b) || 0), 0);
 
 export function buildBusinessContext(

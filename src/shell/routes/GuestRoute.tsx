@@ -3,6 +3,8 @@ import { Navigate, useLocation } from "react-router-dom";
 import { isDesktopBuild } from "../appSettings";
 import { PageSkeleton } from "../PageSkeleton";
 import { useAuth } from "../session/useAuth";
+import { useDemoMode } from "../demo/useDemoMode";
+import { LeaveDemoCard } from "../demo/LeaveDemoCard";
 import { localNextPath } from "./localNextPath";
 
 export type GuestRouteProps = { children: ReactNode };
@@ -18,6 +20,9 @@ export function GuestRoute({ children }: GuestRouteProps) {
   // window.location keeps the guard on the address it is drawing, not one a navigation
   // already under way has written.
   const location = useLocation();
+  const { isDemo } = useDemoMode();
+  // The demo's user is no account: the sign-in address offers to leave the demo instead.
+  if (isDemo) return <LeaveDemoCard />;
   if (loading) return <PageSkeleton />;
   if (user) {
     const search = isDesktopBuild ? window.location.search : location.search;

@@ -90,7 +90,10 @@ export function CartPanel(props: CartPanelProps) {
           <li key={l.productId} className="flex items-center gap-2" data-testid="cart-line">
             <div className="min-w-0 flex-1">
               <p className="truncate text-sm font-medium">{l.name}</p>
-              <p className="text-xs text-muted-foreground" dir="ltr">{`${l.price} MAD`}</p>
+              <p
+                className="text-xs text-muted-foreground"
+                dir="ltr"
+              >{`${formatAmountNumber(l.price)} MAD`}</p>
             </div>
             <Button
               variant="outline"

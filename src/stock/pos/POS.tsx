@@ -1,6 +1,7 @@
 // "/pos": the register, full window. Products picked into a cart are sold in one step by the
 // database (numbered ticket, stock lowered); the receipt shows only once the sale is stored.
 // Sessions are opened with a fund, read by the X report and closed by the Z report.
+import { DemoBanner } from "../../shell/demo/DemoBanner";
 import {
   AlertTriangle,
   BarChart3,
@@ -137,6 +138,7 @@ export default function POS() {
 
   return (
     <div className="flex h-screen flex-col">
+      {register.isDemo && <DemoBanner />}
       <header className="flex flex-wrap items-center gap-2 border-b p-3">
         <Button asChild variant="ghost" size="sm">
           <Link to="/dashboard">

@@ -6,6 +6,7 @@ import type { Product } from "../../data/records";
 import { Badge } from "../../ui/Badge";
 import { isTracked } from "../products/productCatalogue";
 import { availableUnits, type PosCartLine } from "./posCart";
+import { formatAmountNumber } from "../../sales/moneyFormat";
 
 export interface ProductGridProps {
   products: Product[];
@@ -56,7 +57,10 @@ export function ProductGrid({ products, cart, onPick }: ProductGridProps) {
             )}
             <span className="font-medium">{p.name}</span>
             <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>
-            <span className="font-semibold" dir="ltr">{`${p.unit_price} MAD`}</span>
+            <span
+              className="font-semibold"
+              dir="ltr"
+            >{`${formatAmountNumber(p.unit_price)} MAD`}</span>
             <span className={`text-xs ${tracked ? tone : "text-muted-foreground"}`}>
               {tracked ? `${free} ${t("pos.available")}` : "∞"}
             </span>

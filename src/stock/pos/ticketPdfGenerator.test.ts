@@ -68,4 +68,9 @@ describe("ticket PDF", () => {
     const text = normaliseArabic(pdfToText(pdfBytes(await buildTicketPdf(ticket(2), biz, lang))));
     for (const e of expected) expect(text).toContain(normaliseArabic(e));
   });
+
+  it.skipIf(!tools)("the Arabic quantity head fits its column, in one piece", async () => {
+    const text = normaliseArabic(pdfToText(pdfBytes(await buildTicketPdf(ticket(2), biz, "ar"))));
+    expect(text).toContain(normaliseArabic("الكمية"));
+  });
 });

@@ -15,7 +15,7 @@ import {
   type FontStyle,
 } from "../../output/pdfArabicFont";
 import { pdfImageHelper } from "../../output/pdfImageHelper";
-import { drawPdfText, splitPdfText, withPdfTextCells } from "../../output/pdfText";
+import { drawPdfText, pdfTextWidth, splitPdfText, withPdfTextCells } from "../../output/pdfText";
 import { formatAmountNumber } from "../../sales/lineTotals";
 
 export interface TicketReceiptData {
@@ -104,6 +104,12 @@ function drawTicket(
   y += 2;
 
   const align = rtl ? ("right" as const) : ("left" as const);
+  // The quantity column is as wide as its head needs, so a long word ("الكمية") never breaks:
+  // the table measures the text as stored, wider than drawn shaped, hence a 40 % margin.
+  doc.setFont(rtl ? ARABIC_FONT : "helvetica", rtl ? "normal" : "bold");
+  doc.setFontSize(5.5);
+  const headWidth = Math.max(doc.getTextWidth(L.qty), pdfTextWidth(doc, L.qty));
+  const qtyWidth = Math.max(7, Math.ceil((headWidth * 1.4 + 2.4) * 10) / 10);
   autoTable(
     doc,
     withPdfTextCells(
@@ -134,7 +140,7 @@ function drawTicket(
         },
         columnStyles: {
           0: { cellWidth: "auto" },
-          1: { cellWidth: 7, halign: "center" },
+          1: { cellWidth: qtyWidth, halign: "center" },
           2: { cellWidth: 13, halign: "right" },
           3: { cellWidth: 13, halign: "right" },
         },

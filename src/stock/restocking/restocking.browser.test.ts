@@ -1,6 +1,7 @@
 // The restocking screen in the browser against the real server: orders written through the
-// dialog (a suggested product, a product created on the spot), edited, received, returned and
-// deleted; a grouped order received at once; the sheets tab and the four documents.
+// dialog (a suggested product, a product created on the spot), edited, received, returned (its
+// goods leave the stock) and deleted; a grouped order received at once; the sheets tab and the
+// four documents.
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -145,10 +146,17 @@ describe.skipIf(!canRunBrowserTests())("restocking in the browser", () => {
     );
     expect(stocked.quantity).toBe(15);
 
-    // A received row can be returned (its stock stays) and deleted.
+    // A received row can be returned (its goods leave the stock again) and deleted.
     await act(page, "Sucre", "Retourner");
     await page.getByText("Commande retournée").waitFor();
     await expect.poll(() => orderRow(page, "Sucre").innerText()).toContain("Retournée");
+    await expect
+      .poll(
+        async () =>
+          (await rows<{ quantity: number }>(`products?id=eq.${sucre.id}&select=quantity`))[0]
+            .quantity,
+      )
+      .toBe(3);
     await orderRow(page, "Sucre").getByRole("button", { name: "Actions" }).click();
     expect(await page.getByRole("menuitem", { name: "Réceptionner" }).count()).toBe(0);
     await page.keyboard.press("Escape");
@@ -270,6 +278,12 @@ describe.skipIf(!canRunBrowserTests())("restocking in the browser", () => {
       undefined,
       120,
     ]);
+
+    // A line naming no product is received without a word of stock.
+    await page.getByRole("tab", { name: "Commandes" }).click();
+    await act(page, "Sel", "Réceptionner");
+    await page.getByText("« Sel » n'est lié à aucun produit suivi : aucun stock modifié").waitFor();
+    expect(await page.getByText("Stock mis à jour").count()).toBe(0);
   });
 
   it(

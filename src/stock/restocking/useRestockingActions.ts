@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { Product, RestockingOrder } from "../../data/records";
 import type { useSupaRestocking } from "../../data/useSupaRestocking";
 import { toast } from "../../ui/toast";
+import { isTracked } from "../products/productCatalogue";
 import {
   ocrBatchRows,
   orderFields,
@@ -29,6 +30,17 @@ export function useRestockingActions(restocking: Restocking, products: readonly 
       await restocking.receiveOrder.mutateAsync(current.id);
     } catch (error) {
       failed(error as Error);
+      return;
+    }
+    // A line without a tracked product is received without moving any stock: say so.
+    const product = current.product_id
+      ? products.find((p) => p.id === current.product_id)
+      : undefined;
+    if (!product || !isTracked(product)) {
+      toast({
+        title: t("restocking.orderReceived"),
+        description: t("restocking.orderReceivedNoStock", { name: current.product_name }),
+      });
       return;
     }
     toast({

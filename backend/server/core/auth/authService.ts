@@ -8,6 +8,8 @@ import type { Database } from "../../lib/db";
 import { AppError, badRequest, notFound, type ErrorCode } from "../../lib/errors";
 import type { Tokens } from "../jwt";
 import type { Mailer } from "../mail/mailer";
+import { queueMail } from "../mail/mailOutbox";
+import { withoutControls } from "../../../../src/shell/textControls";
 import { asService } from "../asCaller";
 import {
   USER_COLUMNS,
@@ -20,6 +22,7 @@ import {
 import { MIN_PASSWORD_LENGTH, hashPassword } from "./passwords";
 import { signInWithPassword } from "./passwordSignIn";
 import { SignInLimiter } from "./signInLimiter";
+import { DEFAULT_MAIL_LIMITS, MailLimits } from "./mailLimits";
 import {
   issueSession,
   revokeFamily,
@@ -46,6 +49,7 @@ export interface AuthDeps {
   config: ServerConfig;
   mailer: Mailer;
   limiter?: SignInLimiter;
+  mailLimits?: MailLimits;
 }
 
 /**
@@ -82,14 +86,25 @@ function checkMetadata(data: unknown): Record<string, unknown> {
   if (data === undefined || data === null) return {};
   if (typeof data !== "object" || Array.isArray(data))
     throw badRequest("User data must be a JSON object");
-  return data as Record<string, unknown>;
+  // A name is one line: a line break in it would reach mail greetings and notices as it stands.
+  return Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, typeof v === "string" ? withoutControls(v) : v]),
+  );
 }
 
 export class AuthService {
   private readonly limiter: SignInLimiter;
+  private readonly mailLimits: MailLimits;
 
   constructor(private readonly deps: AuthDeps) {
     this.limiter = deps.limiter ?? new SignInLimiter(deps.db);
+    this.mailLimits =
+      deps.mailLimits ??
+      new MailLimits(deps.db, {
+        ...DEFAULT_MAIL_LIMITS,
+        perRequester: deps.config.mailsPerAddress,
+        perRecipient: deps.config.mailsPerRecipient,
+      });
   }
 
   private get sessionSettings(): SessionSettings {
@@ -122,16 +137,16 @@ export class AuthService {
    * An address whose account is confirmed gets the same answer as a new one, so that sign-up
    * tells no one which addresses have an account; its owner is mailed a notice instead.
    */
-  async signUp(input: {
-    email: unknown;
-    password: unknown;
-    data?: unknown;
-    redirectTo?: string | null;
-  }): Promise<AuthUser> {
+  async signUp(
+    input: { email: unknown; password: unknown; data?: unknown; redirectTo?: string | null },
+    clientAddress: string,
+  ): Promise<AuthUser> {
     const email = checkEmail(input.email);
     const password = checkNewPassword(input.password);
     const metadata = checkMetadata(input.data);
     const redirectTo = this.redirectFor(input.redirectTo);
+    // Every sign-up mails someone (a link or a notice): refused before anything is written.
+    await this.mailLimits.take(clientAddress, email);
     const passwordHash = await hashPassword(password);
     const outcome = await asService(this.deps.db, async (tx) => {
       const created = await tx.query<UserRow>(
@@ -152,31 +167,24 @@ export class AuthService {
             `select ${USER_COLUMNS} from auth.users where lower(email) = $1`,
             [email],
           );
-          return { kind: "existing" as const, owner: owner.rows[0] };
+          // The owner's own name greets them; nothing the stranger typed reaches their mailbox.
+          await queueMail(
+            tx,
+            existingAccountMail(
+              owner.rows[0]?.email ?? email,
+              owner.rows[0]?.raw_user_meta_data?.full_name,
+              `${new URL(redirectTo).origin}/auth`,
+            ),
+          );
+          return { kind: "existing" as const };
         }
         await retireEmailLinks(tx, row.id, "signup");
       }
       const link = await this.linkFor(tx, row.id, "signup", redirectTo);
-      return { kind: "new" as const, user: row, link };
+      await queueMail(tx, confirmationMail(row.email, link));
+      return { kind: "new" as const, user: row };
     });
-    // The owner's own name greets them; nothing the stranger typed reaches their mailbox.
-    const mail =
-      outcome.kind === "new"
-        ? confirmationMail(outcome.user.email, metadata.full_name, outcome.link)
-        : existingAccountMail(
-            outcome.owner?.email ?? email,
-            outcome.owner?.raw_user_meta_data?.full_name,
-            `${new URL(redirectTo).origin}/auth`,
-          );
-    try {
-      await this.deps.mailer.send(mail);
-    } catch (err) {
-      console.error("Could not send the confirmation e-mail:", (err as Error).message);
-      throw new AppError(
-        "unavailable",
-        "The confirmation e-mail could not be sent. Please try again later.",
-      );
-    }
+    this.deps.mailer.wake();
     if (outcome.kind === "new") return toAuthUser(outcome.user);
     // Shaped like the reply to a new sign-up: an unconfirmed user no one can sign in as.
     const now = new Date().toISOString();
@@ -241,30 +249,32 @@ export class AuthService {
    * Mails a reset link when the account exists. The caller answers the same either way; the
    * mail is sent in the background so that the answer time does not tell either.
    */
-  async requestPasswordReset(input: { email: unknown; redirectTo?: string | null }): Promise<void> {
+  async requestPasswordReset(
+    input: { email: unknown; redirectTo?: string | null },
+    clientAddress: string,
+  ): Promise<void> {
     const email = checkEmail(input.email);
     const redirectTo = this.redirectFor(input.redirectTo);
-    const prepared = await asService(this.deps.db, async (tx) => {
+    await this.mailLimits.take(clientAddress, email);
+    await asService(this.deps.db, async (tx) => {
       const { rows } = await tx.query<UserRow>(
         `select ${USER_COLUMNS} from auth.users where lower(email) = $1`,
         [email],
       );
       const user = rows[0];
-      return user
-        ? recoveryMail(
+      if (user)
+        await queueMail(
+          tx,
+          recoveryMail(
             user.email,
-            user.raw_user_meta_data?.full_name,
+            // A name typed at sign-up greets only an owner who has confirmed the address.
+            user.email_confirmed_at ? user.raw_user_meta_data?.full_name : null,
             await this.linkFor(tx, user.id, "recovery", redirectTo),
-          )
-        : null;
-    });
-    if (prepared) {
-      this.deps.mailer
-        .send(prepared)
-        .catch((err: Error) =>
-          console.error("Could not send the password-reset e-mail:", err.message),
+          ),
         );
-    }
+    });
+    // Woken either way: the answer time tells no one whether the address has an account.
+    this.deps.mailer.wake();
   }
 
   /**

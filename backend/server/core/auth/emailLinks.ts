@@ -77,11 +77,12 @@ function linkMail(
   return { to, subject, text, html };
 }
 
-export function confirmationMail(to: string, fullName: unknown, link: string): Mail {
+/** To an address no one has confirmed yet: nothing in it was typed by whoever signed up. */
+export function confirmationMail(to: string, link: string): Mail {
   return linkMail(
     to,
     "Confirmez votre adresse e-mail",
-    [greeting(fullName), "Pour activer votre compte Tafrovel, ouvrez le lien ci-dessous :"],
+    [greeting(null), "Pour activer votre compte Tafrovel, ouvrez le lien ci-dessous :"],
     link,
     "Ce lien est valable 24 heures et ne sert qu'une fois. Si vous n'avez pas créé de compte, ignorez ce message.",
   );

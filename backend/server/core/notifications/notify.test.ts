@@ -235,6 +235,7 @@ describe("preferences", () => {
     expect((await rowsOf("notifications", user)).length).toBe(expected.row ? 1 : 0);
     expect(result.notification !== null).toBe(expected.row);
     expect(result.push.sent).toBe(expected.pushes);
+    await server.mailOutbox.runNow();
     const mails = readMailFolder(server.ctx.mailer.mailDir!).filter((m) => m.to === user.email);
     expect(mails.length).toBe(expected.mail ? 1 : 0);
     expect(result.emailed).toBe(expected.mail);

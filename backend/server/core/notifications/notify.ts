@@ -5,6 +5,8 @@ import type { Notification } from "../../../../src/shell/notifications/notificat
 import type { ServerContext } from "../../context";
 import type { Queryable } from "../../lib/db";
 import { asService } from "../asCaller";
+import type { Mail } from "../mail/mailer";
+import { queueMail } from "../mail/mailOutbox";
 import {
   sendWebPush,
   type PushPayload,
@@ -29,6 +31,7 @@ export interface NotifyResult {
   /** The in-app row, or null when the user turned that channel off for this type. */
   notification: NotificationRow | null;
   push: { sent: number; removed: number; failed: number };
+  /** An e-mail was queued (the outbox sends it, and retries while the mail server is down). */
   emailed: boolean;
 }
 
@@ -57,6 +60,13 @@ export interface WrittenNotification {
   email: string | null;
 }
 
+/** The e-mail of a notice: its title as subject, its message and the address of its link. */
+export function noticeMail(to: string, input: NotificationInput, publicUrl: string): Mail {
+  const link = input.link ?? null;
+  const address = link?.startsWith("/") ? `\n\n${publicUrl}${link}` : "";
+  return { to, subject: input.title, text: `${input.message}${address}` };
+}
+
 /**
  * The part of a notice that belongs in a transaction: the user's channels, the in-app row and
  * where push and e-mail go. A caller that changes its own rows with the notice (a reminder
@@ -65,6 +75,7 @@ export interface WrittenNotification {
 export async function writeNotification(
   tx: Queryable,
   input: NotificationInput,
+  publicUrl: string,
 ): Promise<WrittenNotification> {
   const link = input.link ?? null;
   const pref = await tx.query<Channels>(
@@ -97,6 +108,8 @@ export async function writeNotification(
         ])
       ).rows[0]?.email ?? null)
     : null;
+  // The e-mail is queued with the notice: it leaves once this transaction is committed.
+  if (email) await queueMail(tx, noticeMail(email, input, publicUrl));
   return { input, channels, notification, subscriptions, email };
 }
 
@@ -105,7 +118,9 @@ export async function notify(
   input: NotificationInput,
   opts: NotifyOptions = {},
 ): Promise<NotifyResult> {
-  const written = await asService(ctx.db, (tx) => writeNotification(tx, input));
+  const written = await asService(ctx.db, (tx) =>
+    writeNotification(tx, input, ctx.config.publicUrl),
+  );
   return deliverNotification(ctx, written, opts);
 }
 
@@ -115,7 +130,7 @@ export async function deliverNotification(
   written: WrittenNotification,
   opts: NotifyOptions = {},
 ): Promise<NotifyResult> {
-  const { input, channels, notification, subscriptions, email } = written;
+  const { input, notification, subscriptions, email } = written;
   const link = input.link ?? null;
   const payload: PushPayload = { title: input.title, message: input.message, type: input.type };
   if (link) payload.link = link;
@@ -133,21 +148,8 @@ export async function deliverNotification(
     );
   }
 
-  let emailed = false;
-  if (channels.channel_email && email) {
-    const address = link?.startsWith("/") ? `\n\n${ctx.config.publicUrl}${link}` : "";
-    try {
-      await ctx.mailer.send({
-        to: email,
-        subject: input.title,
-        text: `${input.message}${address}`,
-      });
-      emailed = true;
-    } catch (err) {
-      // The in-app row is written already; a mail server failure must not undo or hide it.
-      console.warn("Notification e-mail failed:", err instanceof Error ? err.message : err);
-    }
-  }
+  // Its e-mail, queued with the notice, leaves now.
+  if (email) ctx.mailer.wake();
 
   return {
     notification,
@@ -156,6 +158,6 @@ export async function deliverNotification(
       removed: gone.length,
       failed: outcomes.filter((o) => o === "failed").length,
     },
-    emailed,
+    emailed: email !== null,
   };
 }

@@ -18,6 +18,10 @@
 //   {"type":"broadcast","channel_id":"c1","event":"typing","payload":{…}}
 //   {"type":"system","status":"error","message":"…","channel_id":"c1"}   channel closed by the server;
 //     without channel_id: "Token expired", the client should send a fresh access_token
+//   {"type":"system","status":"error","event":"changes_lost","message":"…"}   the server stopped
+//     hearing table changes (its database connection was lost): changes are delayed
+//   {"type":"system","status":"ok","event":"catch_up","message":"…"}   it hears them again; what
+//     was written meanwhile was not sent, and each channel should join again and read it
 // `ids` are the positions, in the join's postgres_changes list, of the subscriptions the change matches.
 
 import { parseChangeFilter, type ChangeFilter } from "./changeFilter";
@@ -50,7 +54,8 @@ export type ServerMessage =
   | { type: "reply"; ref: string; status: "ok" | "error"; message?: string }
   | { type: "postgres_changes"; channel_id: string; ids: number[]; payload: ChangePayload }
   | { type: "broadcast"; channel_id: string; event: string; payload: unknown }
-  | { type: "system"; status: "error"; message: string; channel_id?: string };
+  | { type: "system"; status: "error"; message: string; channel_id?: string }
+  | { type: "system"; status: "ok" | "error"; event: "catch_up" | "changes_lost"; message: string };
 
 export interface ChangePayload {
   eventType: ChangeType;

@@ -19,6 +19,18 @@ export type { BroadcastAuthorizer } from "./realtimeConnection";
 export const REALTIME_PATH = "/realtime/v1/websocket";
 export const CHANGES_CHANNEL = "tafrovel_changes";
 const PING_MS = 30_000;
+const CHANGES_LOST = JSON.stringify({
+  type: "system",
+  status: "error",
+  event: "changes_lost",
+  message: "The server stopped hearing table changes; they are delayed",
+});
+const CATCH_UP = JSON.stringify({
+  type: "system",
+  status: "ok",
+  event: "catch_up",
+  message: "Changes written meanwhile were not sent: join again and read them",
+});
 
 export interface Realtime {
   attach(server: Server): void;
@@ -106,6 +118,10 @@ export function createRealtime(deps: {
     if (ev) fanOutChange(db, connections, ev);
   }
 
+  function tellEveryone(frame: string): void {
+    for (const conn of connections) if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(frame);
+  }
+
   function accept(ws: WebSocket, claims: Claims): void {
     const conn: Connection = {
       ws,
@@ -156,10 +172,15 @@ export function createRealtime(deps: {
       server.on("upgrade", listener);
       attached.push({ server, listener });
       if (attached.length === 1) {
-        listening = db.listen(CHANGES_CHANNEL, onChange).catch((err) => {
-          console.error("Realtime could not listen for table changes:", err);
-          return null;
-        });
+        listening = db
+          .listen(CHANGES_CHANNEL, onChange, {
+            lost: () => tellEveryone(CHANGES_LOST),
+            restored: () => tellEveryone(CATCH_UP),
+          })
+          .catch((err) => {
+            console.error("Realtime could not listen for table changes:", err);
+            return null;
+          });
         // A client that stops answering pings is dropped, so its subscriptions stop costing reads.
         pinger = setInterval(() => {
           for (const conn of connections) {

@@ -25,6 +25,8 @@ export interface FileStore {
   remove(bucket: string, name: string): Promise<void>;
   /** Removes a whole top folder of a bucket (a user's folder). */
   removeFolder(bucket: string, folder: string): Promise<void>;
+  /** Throws when the store cannot be reached or its bucket is missing (readiness, start). */
+  check?(): Promise<void>;
 }
 
 const code = (err: unknown) => (err as NodeJS.ErrnoException).code;

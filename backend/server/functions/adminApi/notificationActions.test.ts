@@ -94,7 +94,11 @@ describe("send_notification", () => {
       link: "/dashboard",
       channels: ["in_app", "email", "push"],
     });
-    expect(res).toMatchObject({ status: 200, body: { success: true, recipients: 2, in_app: 2 } });
+    expect(res).toMatchObject({
+      status: 200,
+      body: { success: true, recipients: 2, in_app: 2, emails_queued: 1 },
+    });
+    await server.mailOutbox.runNow();
     expect(await rowsOf(amal, "Trois canaux")).toEqual([{ link: "/dashboard" }]);
     expect(await rowsOf(badr, "Trois canaux")).toHaveLength(1);
     expect(await rowsOf(operator, "Trois canaux")).toEqual([]);

@@ -2,7 +2,12 @@
 // recipients ("all" or a list of ids), is written for all of them in one statement per channel,
 // skips each channel a recipient turned off for that type, and leaves one row in the history.
 import { refusal } from "../../core/functions/runtime";
-import { deliverNotification, type WrittenNotification } from "../../core/notifications/notify";
+import {
+  deliverNotification,
+  noticeMail,
+  type WrittenNotification,
+} from "../../core/notifications/notify";
+import { queueMail } from "../../core/mail/mailOutbox";
 import type { PushSubscriptionRow } from "../../core/notifications/webPush";
 import { idOf, type AdminActions } from "./adminAction";
 
@@ -162,11 +167,25 @@ export const notificationActions: AdminActions = {
         entry.channels.channel_push = true;
         entry.subscriptions.push({ endpoint, keys });
       }
-      for (const { id, email } of mails) {
-        const entry = written(id);
-        entry.channels.channel_email = true;
-        entry.email = email;
-      }
+      // Queued with the send: they leave once it is committed, and wait while the mail server
+      // is down.
+      await queueMail(
+        tx,
+        mails.map(({ id, email }) =>
+          noticeMail(
+            email,
+            {
+              userId: id,
+              type: send.type,
+              title: send.title,
+              message: send.message,
+              link: send.link,
+            },
+            req.ctx.config.publicUrl,
+          ),
+        ),
+      );
+      if (mails.length) afterCommit(async () => req.ctx.mailer.wake());
       if (byUser.size) {
         const opts = { allowHttpEndpoints: req.ctx.config.pushAllowHttpEndpoints === true };
         afterCommit(async () => {
@@ -184,7 +203,7 @@ export const notificationActions: AdminActions = {
         recipients,
         in_app: inApp ?? 0,
         push_subscriptions: pushes.length,
-        emails: mails.length,
+        emails_queued: mails.length,
       };
     },
   },

@@ -2,8 +2,10 @@
 // an image of each page that has none, for the recognition engine. The PDF reader brings its own
 // replacements of language built-ins, which stay in this thread; a long document never holds up
 // the server's requests. Plain JavaScript: the server's build copies it beside its bundle.
-//   in:  { bytes: Uint8Array, maxPages, scale }
+//   in:  { bytes: Uint8Array, maxPages, scale, pagePixels, pageSide, imagePixels }
 //   out: { pages: [{ text } | { png: Uint8Array }] } | { error: "unreadable" | message }
+// A page is drawn within `pagePixels` (and `pageSide` pixels across) whatever size it declares,
+// and an image inside the PDF larger than `imagePixels` is left undrawn, never decoded.
 import { parentPort } from "node:worker_threads";
 import { createCanvas } from "@napi-rs/canvas";
 
@@ -29,7 +31,33 @@ function linesOf(items) {
     .join("\n");
 }
 
-async function readPdf({ bytes, maxPages, scale }) {
+/** The scale a page is drawn at: `scale`, or less when the page would pass the budget. */
+function drawingScale(width, height, { scale, pagePixels, pageSide }) {
+  if (!(width > 0 && height > 0)) return 0;
+  return Math.min(
+    scale,
+    Math.sqrt(pagePixels / (width * height)),
+    pageSide / width,
+    pageSide / height,
+  );
+}
+
+async function drawnPage(page, limits) {
+  const base = page.getViewport({ scale: 1 });
+  const scale = drawingScale(base.width, base.height, limits);
+  const width = Math.floor(base.width * scale);
+  const height = Math.floor(base.height * scale);
+  if (width < 1 || height < 1) return { text: "" };
+  const viewport = page.getViewport({ scale });
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext("2d");
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, width, height);
+  await page.render({ canvasContext: context, canvas, viewport }).promise;
+  return { png: new Uint8Array(canvas.toBuffer("image/png")) };
+}
+
+async function readPdf({ bytes, maxPages, ...limits }) {
   const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
   let pdf;
   try {
@@ -37,6 +65,8 @@ async function readPdf({ bytes, maxPages, scale }) {
       data: bytes,
       isEvalSupported: false,
       disableFontFace: true,
+      maxImageSize: limits.imagePixels,
+      canvasMaxAreaInBytes: limits.pagePixels * 4,
       verbosity: 0,
     }).promise;
   } catch {
@@ -47,20 +77,14 @@ async function readPdf({ bytes, maxPages, scale }) {
     for (let n = 1; n <= Math.min(pdf.numPages, maxPages); n++) {
       const page = await pdf.getPage(n);
       const text = linesOf((await page.getTextContent()).items);
-      if (text.trim()) {
-        pages.push({ text });
-        continue;
-      }
-      const viewport = page.getViewport({ scale });
-      const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
-      const context = canvas.getContext("2d");
-      context.fillStyle = "#ffffff";
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      await page.render({ canvasContext: context, canvas, viewport }).promise;
-      pages.push({ png: new Uint8Array(canvas.toBuffer("image/png")) });
+      pages.push(text.trim() ? { text } : await drawnPage(page, limits));
       page.cleanup();
     }
     return { pages };
+  } catch {
+    // Whatever the reader refuses past the header (a page tree that holds itself, a page it
+    // cannot draw) is a damaged file, not a fault of the server.
+    return { error: "unreadable" };
   } finally {
     await pdf.destroy();
   }

@@ -10,7 +10,12 @@ const PASSWORD = "first-Password-1";
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ allowedOrigins: [OTHER_APP] });
+  // Every request here comes from one address: the mail limits (mailLimits.test.ts) stand aside.
+  server = await startTestServer({
+    allowedOrigins: [OTHER_APP],
+    mailsPerAddress: 1000,
+    mailsPerRecipient: 1000,
+  });
 });
 afterAll(async () => server?.close());
 
@@ -68,6 +73,41 @@ const refresh = (token: string) =>
   call("POST", "/auth/v1/token?grant_type=refresh_token", { refresh_token: token });
 
 describe("sign-up and the confirmation link", () => {
+  it("stores a name typed with line breaks on one line, in the account and the profile, and keeps it out of the mail", async () => {
+    const email = newEmail();
+    const since = mailFiles(server.dataDir);
+    const res = await call(
+      "POST",
+      `/auth/v1/signup?redirect_to=${encodeURIComponent(server.url)}`,
+      {
+        email,
+        password: PASSWORD,
+        data: { full_name: "Zoé\r\nBcc: x@evil.test\u0007" },
+      },
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.user_metadata).toEqual({ full_name: "Zoé Bcc: x@evil.test " });
+    const mail = await waitForMail(server.dataDir, email, { since });
+    // An address not yet confirmed is greeted without the name the requester typed.
+    expect(mail.text.split("\n")[0]).toBe("Bonjour,");
+    expect(mail.text).not.toContain("Bcc:");
+    const { rows } = await server.db.query<{ full_name: string }>(
+      "select p.full_name from public.profiles p join auth.users u on u.id = p.id where u.email = $1",
+      [email],
+    );
+    expect(rows).toEqual([{ full_name: "Zoé Bcc: x@evil.test " }]);
+    const user = await server.makeUser();
+    await server.db.query(
+      "insert into public.notifications (user_id, type, title, message) values ($1, 'admin', $2, '')",
+      [user.id, "Titre\r\nsur deux lignes"],
+    );
+    const titles = await server.db.query<{ title: string }>(
+      "select title from public.notifications where user_id = $1",
+      [user.id],
+    );
+    expect(titles.rows).toEqual([{ title: "Titre sur deux lignes" }]);
+  });
+
   it("mails a single-use link that redirects with the session in the fragment, never logging it", async () => {
     const logged: string[] = [];
     const spies = (["log", "info", "warn", "error"] as const).map((level) =>
@@ -510,7 +550,7 @@ describe("refusals", () => {
 describe("failed sign-in limits", () => {
   let limited: TestServer;
   beforeAll(async () => {
-    limited = await startTestServer();
+    limited = await startTestServer({ mailsPerAddress: 1000 });
   });
   afterAll(async () => limited?.close());
 

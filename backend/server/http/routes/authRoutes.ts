@@ -2,8 +2,8 @@
 // browser client speaks. Every route needs the public key or a token, except the e-mail
 // link (/verify), which is opened from a mail program.
 import { Hono, type Context } from "hono";
-import { getConnInfo } from "@hono/node-server/conninfo";
 import type { ServerContext } from "../../context";
+import { clientAddress } from "../clientAddress";
 import { authenticate, type AuthVariables } from "../authenticate";
 import { requireScope } from "../../core/oauth/scopes";
 import { AuthService, authError } from "../../core/auth/authService";
@@ -27,15 +27,6 @@ async function readBody(c: Context): Promise<Record<string, unknown>> {
   if (!body || typeof body !== "object" || Array.isArray(body))
     throw badRequest("The request body must be a JSON object");
   return body as Record<string, unknown>;
-}
-
-/** The address the request came from; forwarded-for headers are not trusted. */
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
-  }
 }
 
 function signedInUser(c: Context<Env>): { id: string; sessionId: unknown } {
@@ -79,12 +70,15 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
       c.req.query("redirect_to") ??
       (typeof body.redirect_to === "string" ? body.redirect_to : null);
     return c.json(
-      await auth.signUp({
-        email: body.email,
-        password: body.password,
-        data: body.data,
-        redirectTo,
-      }),
+      await auth.signUp(
+        {
+          email: body.email,
+          password: body.password,
+          data: body.data,
+          redirectTo,
+        },
+        clientAddress(c, ctx.config.trustedProxies),
+      ),
     );
   });
 
@@ -95,7 +89,7 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
       return c.json(
         await auth.signInWithPassword(
           { email: body.email, password: body.password },
-          clientAddress(c),
+          clientAddress(c, ctx.config.trustedProxies),
         ),
       );
     }
@@ -114,7 +108,10 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const redirectTo =
       c.req.query("redirect_to") ??
       (typeof body.redirect_to === "string" ? body.redirect_to : null);
-    await auth.requestPasswordReset({ email: body.email, redirectTo });
+    await auth.requestPasswordReset(
+      { email: body.email, redirectTo },
+      clientAddress(c, ctx.config.trustedProxies),
+    );
     return c.json({});
   });
 

@@ -1,8 +1,8 @@
 // /functions/v1/<name>: the registered server functions. The caller's token was verified by the
 // authenticate middleware; here the function's own access level and methods are checked.
-import { Hono, type Context } from "hono";
-import { getConnInfo } from "@hono/node-server/conninfo";
+import { Hono } from "hono";
 import type { ServerContext } from "../../context";
+import { clientAddress } from "../clientAddress";
 import type { AuthVariables } from "../authenticate";
 import {
   createFunctionRegistry,
@@ -25,15 +25,6 @@ async function readJsonBody(req: Request): Promise<unknown> {
     return JSON.parse(text);
   } catch {
     throw badRequest("Malformed JSON body");
-  }
-}
-
-/** The address the request came from; forwarded-for headers are not trusted. */
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
   }
 }
 
@@ -62,7 +53,7 @@ export function functionRoutes(
         claims,
         body,
         raw: c.req.raw,
-        clientAddress: clientAddress(c),
+        clientAddress: clientAddress(c, ctx.config.trustedProxies),
       }),
     );
     if (result instanceof Response) return result;

@@ -143,6 +143,7 @@ export const financeTexts = {
     newInvoice: "فاتورة جديدة",
     annualCeiling: "السقف السنوي لرقم المعاملات",
     annualCeilingDesc: "لقد بلغت {{percent}}% من سقفك السنوي لتقديم الخدمات (200,000 درهم).",
+    annualCeilingDescCommerce: "لقد بلغت {{percent}}% من سقفك السنوي للتجارة (500,000 درهم).",
     revenues: "المداخيل",
     deliveryNotes: "وصولات التسليم",
     pendingDeliveries: "{{count}} قيد الانتظار",
@@ -256,6 +257,9 @@ export const financeTexts = {
     unmarkReconciled: "إلغاء المطابقة",
     addNote: "إضافة ملاحظة",
     adjustBalance: "تعديل الرصيد",
+    countedBalance: "الرصيد المعدود أو رصيد الكشف",
+    countedBalanceHint:
+      "الرصيد المعدود في الصندوق أو المقروء في الكشف البنكي في نهاية الفترة: الفرق هو هذا الرصيد ناقص رصيد الحسابات.",
     viewMovements: "عرض الحركات",
     reconciliationNote: "ملاحظة المطابقة",
     notePlaceholder: "مثال: شيك قيد التحصيل، مصاريف بنكية...",

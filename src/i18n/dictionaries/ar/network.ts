@@ -132,6 +132,7 @@ export const networkTexts = {
     selectConversation: "اختر محادثة",
     writePlaceholder: "اكتب رسالة… (اكتب / لإرسال مستند)",
     user: "مستخدم",
+    deletedAccount: "حساب محذوف",
     addTag: "وسم",
     chooseTag: "اختر وسمًا",
     removeTag: "إزالة الوسم",

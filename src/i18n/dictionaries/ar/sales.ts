@@ -154,6 +154,7 @@ export const salesTexts: typeof french = {
     signatureDriver: "توقيع الموزّع",
   },
   quotes: {
+    alreadyInvoiced: "سبقت فوترة عرض السعر هذا: الفاتورة {{number}}.",
     title: "عروض الأسعار",
     subtitle: "{{count}} عرض سعر في المجموع",
     new: "عرض سعر جديد",
@@ -181,6 +182,11 @@ export const salesTexts: typeof french = {
     exportExcel: "تصدير Excel",
   },
   invoiceEditor: {
+    issuerMissing:
+      "لإصدار فاتورة رسمية، أدخل في الإعدادات: {{label}}. يمكنك حفظها كمسودة في الأثناء.",
+    issuerName: "اسم المقاولة",
+    issuerIce: "رقم التعريف الموحد (ICE)",
+    issuerSettingsLink: "فتح الإعدادات",
     newInvoice: "فاتورة جديدة",
     editInvoice: "تعديل {{number}}",
     newSubtitle: "أنشئ فاتورة مطابقة لنظام المقاول الذاتي",
@@ -270,6 +276,7 @@ export const salesTexts: typeof french = {
     docIssuer: "المُصدِر",
     docStatus: "الحالة",
     typeInvoice: "فاتورة",
+    typeCreditNote: "فاتورة دائنة",
     typeQuote: "عرض سعر",
     typeDeliveryNote: "وصل تسليم",
   },

@@ -145,6 +145,8 @@ export const financeTexts = {
     annualCeiling: "Plafond CA annuel",
     annualCeilingDesc:
       "Vous avez atteint {{percent}}% de votre plafond annuel pour les prestations de services (200 000 MAD).",
+    annualCeilingDescCommerce:
+      "Vous avez atteint {{percent}}% de votre plafond annuel pour le commerce (500 000 MAD).",
     revenues: "Revenus",
     deliveryNotes: "Bons de livraison",
     pendingDeliveries: "{{count}} en attente",
@@ -258,6 +260,9 @@ export const financeTexts = {
     unmarkReconciled: "Annuler le rapprochement",
     addNote: "Ajouter une note",
     adjustBalance: "Ajuster le solde",
+    countedBalance: "Solde compté ou relevé",
+    countedBalanceHint:
+      "Le solde compté en caisse ou lu sur le relevé bancaire à la fin de la période : l'écart est celui-ci moins le solde des comptes.",
     viewMovements: "Voir les mouvements",
     reconciliationNote: "Note de rapprochement",
     notePlaceholder: "Ex: chèque en cours, frais bancaires...",

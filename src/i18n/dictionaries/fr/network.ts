@@ -132,6 +132,7 @@ export const networkTexts = {
     selectConversation: "Sélectionnez une conversation",
     writePlaceholder: "Écrire un message… (tapez / pour envoyer un document)",
     user: "Utilisateur",
+    deletedAccount: "Compte supprimé",
     addTag: "Tag",
     chooseTag: "Choisir un tag",
     removeTag: "Retirer le tag",

@@ -154,6 +154,7 @@ export const salesTexts = {
     signatureDriver: "Signature livreur",
   },
   quotes: {
+    alreadyInvoiced: "Ce devis est déjà facturé : facture {{number}}.",
     title: "Devis",
     subtitle: "{{count}} devis au total",
     new: "Nouveau devis",
@@ -182,6 +183,11 @@ export const salesTexts = {
     exportExcel: "Export Excel",
   },
   invoiceEditor: {
+    issuerMissing:
+      "Pour émettre une facture officielle, renseignez dans les paramètres : {{label}}. Vous pouvez l'enregistrer en brouillon en attendant.",
+    issuerName: "le nom de l'entreprise",
+    issuerIce: "l'ICE",
+    issuerSettingsLink: "Ouvrir les paramètres",
     newInvoice: "Nouvelle facture",
     editInvoice: "Modifier {{number}}",
     newSubtitle: "Créer une facture conforme au régime auto-entrepreneur",
@@ -272,6 +278,7 @@ export const salesTexts = {
     docIssuer: "Émetteur",
     docStatus: "Statut",
     typeInvoice: "Facture",
+    typeCreditNote: "Avoir",
     typeQuote: "Devis",
     typeDeliveryNote: "Bon de livraison",
   },

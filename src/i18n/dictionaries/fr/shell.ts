@@ -165,7 +165,7 @@ export const shellTexts = {
     deleteAccountSuccess: "Compte supprimé avec succès",
     deleteAccountError: "Erreur lors de la suppression du compte",
     deleteEmailSent:
-      "Un email de confirmation vous a été envoyé. Vérifiez votre boîte de réception.",
+      "Un email de confirmation est en cours d'envoi. Vérifiez votre boîte de réception dans quelques minutes.",
     deleteAccountRedirect: "Vous allez être redirigé vers la page d'accueil...",
     deleteLinkInvalid: "Ce lien de suppression est invalide ou a expiré.",
   },
@@ -218,10 +218,12 @@ export const shellTexts = {
     noAccount: "Pas encore de compte ?",
     hasAccount: "Vous avez déjà un compte ?",
     error: "Erreur",
-    emailSent: "Email envoyé",
-    emailSentDesc: "Vérifiez votre boîte mail pour réinitialiser votre mot de passe.",
+    emailSent: "Email en cours d'envoi",
+    emailSentDesc:
+      "Il arrivera dans votre boîte mail dans quelques minutes : suivez son lien pour réinitialiser votre mot de passe.",
     registerSuccess: "Inscription réussie",
-    registerSuccessDesc: "Vérifiez votre email pour confirmer votre compte.",
+    registerSuccessDesc:
+      "L'email de confirmation est en cours d'envoi : suivez son lien pour confirmer votre compte.",
     emailNotConfirmed:
       "Adresse email non confirmée : ouvrez le lien reçu par email pour activer votre compte.",
     invalidCredentials: "Email ou mot de passe incorrect.",
@@ -272,6 +274,11 @@ export const shellTexts = {
     tryDemo: "Tester la démo",
     banner: "Mode Démo — Les données sont fictives",
     createAccount: "Créer mon compte",
+    leaveTitle: "Vous êtes en mode démo",
+    leaveText:
+      "Pour vous connecter ou créer un compte, quittez d'abord la démo : ses données fictives ne sont pas gardées.",
+    leave: "Quitter la démo",
+    stay: "Rester dans la démo",
   },
   changelog: {
     title: "Nouveautés",

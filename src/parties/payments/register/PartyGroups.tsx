@@ -9,8 +9,9 @@ import { Button } from "../../../ui/Button";
 import { cn } from "../../../ui/cn";
 import { methodLabel } from "../paymentMethods";
 import { accountName, isCreditNoteRow, type PartyGroup, type RegisterRow } from "./paymentRegister";
+import { formatAmountNumber } from "../../../sales/moneyFormat";
 
-const enUS = (n: number) => n.toLocaleString("en-US");
+const enUS = (n: number) => formatAmountNumber(n);
 
 export type PartyGroupsProps = {
   groups: readonly PartyGroup[];

@@ -8,6 +8,7 @@ import { FinanceConfirmDialog, type FinanceConfirmRow } from "../FinanceConfirmD
 import type { PaymentDocument } from "../paymentFormModel";
 import { methodLabel } from "../paymentMethods";
 import { remainingAround } from "./paymentRegister";
+import { formatAmountNumber } from "../../../sales/moneyFormat";
 
 export type PaymentConfirmationProps = {
   pending: NewPayment | null;
@@ -24,7 +25,7 @@ export type PaymentConfirmationProps = {
 export function PaymentConfirmation(props: PaymentConfirmationProps) {
   const { t } = useTranslation();
   const { pending } = props;
-  const mad = (n: number) => `${n.toLocaleString("en-US")} MAD`;
+  const mad = (n: number) => `${formatAmountNumber(n)} MAD`;
   const rows: FinanceConfirmRow[] = [];
   if (pending) {
     const around = remainingAround(pending, props.documents, props.payments, props.creditNotes);

@@ -119,7 +119,7 @@ export default function Payments() {
   function handleCreditNotePdf(row: RegisterRow) {
     const note = creditNotes.find((n) => n.id === creditNoteId(row));
     if (!note) return;
-    printInvoice(note, businessInfo);
+    printInvoice(note, businessInfo, "fr", invoices);
     toast.success(t("payments.receiptGenerated"));
   }
 
@@ -138,7 +138,12 @@ export default function Payments() {
         creditNotes={creditNotes}
         {...formProps}
       />
-      <PaymentFormDialog type="supplier" parties={suppliers} {...formProps} />
+      <PaymentFormDialog
+        type="supplier"
+        parties={suppliers}
+        triggerLabel={t("payments.addOutgoing")}
+        {...formProps}
+      />
       <ExportButtons
         title={t("payments.title")}
         filename="reglements"

@@ -1,4 +1,4 @@
-// The register's four figures over the filtered rows, and the month-by-month chart of what came
+// The register's figures (cash, and credit notes on a line of their own) over the filtered rows, and the month-by-month chart of what came
 // in and went out (not printed).
 import { useTranslation } from "react-i18next";
 import {
@@ -28,10 +28,11 @@ export function RegisterFigures({ figures }: { figures: Figures }) {
       value: mad(figures.net),
       tone: figures.net >= 0 ? GREEN : "text-destructive",
     },
+    { label: t("payments.creditNotesIssued"), value: mad(figures.creditNotes), tone: "" },
     { label: t("payments.paymentCount"), value: String(figures.count), tone: "" },
   ];
   return (
-    <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
+    <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-5">
       {cards.map((card) => (
         <section key={card.label} aria-label={card.label} className="rounded-xl border bg-card p-4">
           <p className="text-sm text-muted-foreground">{card.label}</p>

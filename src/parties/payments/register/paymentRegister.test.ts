@@ -59,7 +59,14 @@ describe("payments register", () => {
       ["AE-2026-0001-2", -50, "avoir", "AVOIR"],
       ["AE-2026-0001", -150, "avoir", "AVOIR"],
     ]);
-    expect(registerFigures(rows)).toEqual({ incoming: 1000, outgoing: 300, net: 700, count: 5 });
+    // Credit notes move no money: the cash figures count the payments, the notes their own line.
+    expect(registerFigures(rows)).toEqual({
+      incoming: 1200,
+      outgoing: 300,
+      net: 900,
+      creditNotes: 200,
+      count: 5,
+    });
   });
 
   it.each<[string, Partial<RegisterFilters>, string[]]>([
@@ -77,17 +84,19 @@ describe("payments register", () => {
     expect(only(change).map((r) => r.id)).toEqual(ids);
   });
 
-  it("totals the credit-note method alone as a negative income", () => {
+  it("never shows credit notes as money paid out: the credit-note method alone has no cash", () => {
     expect(registerFigures(only({ method: "avoir" }))).toMatchObject({
-      incoming: -200,
+      incoming: 0,
       outgoing: 0,
+      net: 0,
+      creditNotes: 200,
     });
   });
 
-  it("charts the months present in order, credit notes lowering what came in", () => {
+  it("charts the money of the months present in order, credit notes left out", () => {
     expect(monthlyChart(rows)).toEqual([
       { month: "2026-02", encaissements: 1000, decaissements: 0 },
-      { month: "2026-03", encaissements: 200 - 50 - 150, decaissements: 300 },
+      { month: "2026-03", encaissements: 200, decaissements: 300 },
     ]);
   });
 

@@ -96,20 +96,25 @@ export function filterRows(rows: readonly RegisterRow[], f: RegisterFilters): Re
 }
 
 export interface RegisterFigures {
+  /** Money that came in: client payments; a credit note moves no money. */
   incoming: number;
   outgoing: number;
   net: number;
+  /** The credit notes among the rows, as a positive amount, on a line of their own. */
+  creditNotes: number;
   count: number;
 }
 
 export function registerFigures(rows: readonly RegisterRow[]): RegisterFigures {
   let incoming = 0;
   let outgoing = 0;
+  let creditNotes = 0;
   for (const row of rows) {
-    if (row.type === "client") incoming += toAmount(row.amount);
+    if (isCreditNoteRow(row)) creditNotes += Math.abs(toAmount(row.amount));
+    else if (row.type === "client") incoming += toAmount(row.amount);
     else if (row.type === "supplier") outgoing += toAmount(row.amount);
   }
-  return { incoming, outgoing, net: incoming - outgoing, count: rows.length };
+  return { incoming, outgoing, net: incoming - outgoing, creditNotes, count: rows.length };
 }
 
 export interface MonthPoint {
@@ -124,6 +129,7 @@ export function monthlyChart(rows: readonly RegisterRow[]): MonthPoint[] {
   for (const row of rows) {
     const month = (row.date ?? "").slice(0, 7);
     const point = months.get(month) ?? { month, encaissements: 0, decaissements: 0 };
+    if (isCreditNoteRow(row)) continue;
     if (row.type === "client") point.encaissements += toAmount(row.amount);
     else if (row.type === "supplier") point.decaissements += toAmount(row.amount);
     months.set(month, point);

@@ -85,10 +85,13 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
     await expect
       .poll(() => card("Nombre de règlements").innerText(), { timeout: 15_000 })
       .toMatch(/3$/);
-    // 300 in, the credit note's -100 with it; the cancelled 999 counts nowhere.
-    expect(await card("Total Encaissé").innerText()).toMatch(/\b200 MAD$/);
+    // 300 came in; the credit note moved no money and has its own card; the cancelled 999
+    // counts nowhere.
+    expect(await card("Total Encaissé").innerText()).toMatch(/\b300 MAD$/);
     expect(await card("Total Décaissé").innerText()).toMatch(/\b250 MAD$/);
-    expect(await card("Solde Net").innerText()).toMatch(/-50 MAD$/);
+    expect(await card("Solde Net").innerText()).toMatch(/(^|\s)50 MAD$/);
+    expect(await card("Avoirs émis").innerText()).toMatch(/\b100 MAD$/);
+    expect(await page.getByRole("button", { name: "Ajouter un règlement" }).count()).toBe(1);
     await page.getByText("Évolution mensuelle").waitFor();
     expect(await page.getByText("Rif Bois").count()).toBe(0);
 

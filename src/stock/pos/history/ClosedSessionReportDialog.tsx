@@ -4,6 +4,7 @@ import type { BusinessInfo, PosSession } from "../../../data/records";
 import { formatAmountNumber } from "../../../sales/lineTotals";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../ui/Dialog";
 import { dateTimeText, operatorName } from "./posHistoryRules";
+import { storedCategories } from "./storedCategories";
 
 export interface ClosedSessionReportDialogProps {
   session: PosSession | null;
@@ -29,7 +30,7 @@ export function ClosedSessionReportDialog({
 }: ClosedSessionReportDialogProps) {
   const { t, i18n } = useTranslation();
   const mad = (n: number) => `${formatAmountNumber(n)} ${t("common.MAD")}`;
-  const categories = Object.entries(session?.report_data?.categories ?? {});
+  const categories = storedCategories(session?.report_data);
   return (
     <Dialog open={session !== null} onOpenChange={(o) => !o && onClose()}>
       <DialogContent closeLabel={t("common.close")}>

@@ -21,10 +21,12 @@ import { ReceiptDialog } from "../ReceiptDialog";
 import { itemQuantity, ticketItems } from "../posReport";
 import type { TicketReceiptData } from "../ticketPdfGenerator";
 import { ClosedSessionReportDialog } from "./ClosedSessionReportDialog";
+import { sessionReportLabels } from "./sessionReportLabels";
 import { dateTimeText, operatorName, TICKETS_PER_PAGE } from "./posHistoryRules";
 import { printSessionList, printTicket } from "./printWindows";
 import { SessionsTab } from "./SessionsTab";
 import { TicketsTab } from "./TicketsTab";
+import { DemoBanner } from "../../../shell/demo/DemoBanner";
 
 // The PDF writer and the documents load on first use, not with the screen.
 const loadPdfs = () => import("./historyPdfs");
@@ -77,20 +79,20 @@ export default function POSHistory() {
   const handleSessionPdf = (s: PosSession) =>
     void loadPdfs()
       .then(async (m) => {
-        const labels = {
-          operator: t("posHistory.operator"),
-          opening: t("posHistory.opening"),
-          closing: t("posHistory.closing"),
-          cashFund: t("posHistory.cashFund"),
-          nbTickets: t("posHistory.nbTickets"),
-        };
         const tickets = await readTickets({ sessionId: s.id, search: "", from: "", to: "" });
-        const { doc, filename } = await m.buildSessionReportPdf(s, tickets, biz, labels, {
-          operator: operatorName(s, t("posHistory.owner")),
-          opening: dateTimeText(s.opened_at, lang),
-          closing: dateTimeText(s.closed_at, lang),
-          dateText: (moment) => dateTimeText(moment, lang),
-        });
+        const { doc, filename } = await m.buildSessionReportPdf(
+          s,
+          tickets,
+          biz,
+          sessionReportLabels(t, Boolean(s.closed_at)),
+          {
+            operator: operatorName(s, t("posHistory.owner")),
+            opening: dateTimeText(s.opened_at, lang),
+            closing: dateTimeText(s.closed_at, lang),
+            dateText: (moment) => dateTimeText(moment, lang),
+            fileOpening: dateTimeText(s.opened_at, "fr"),
+          },
+        );
         doc.save(filename);
       })
       .catch(() => undefined);
@@ -133,6 +135,7 @@ export default function POSHistory() {
 
   return (
     <div className="min-h-screen space-y-4 p-4">
+      {isDemo && <DemoBanner />}
       <header className="flex items-center gap-3">
         <Button asChild variant="outline" size="sm">
           <Link to="/pos">

@@ -8,7 +8,10 @@ import {
   toolsPresent,
   useRepositoryFont,
 } from "../../../output/testing/pdfTools";
+import { stockTexts as arStock } from "../../../i18n/dictionaries/ar/stock";
 import { buildSessionReportPdf, buildTicketA4Pdf } from "./historyPdfs";
+import { dateTimeText } from "./posHistoryRules";
+import { sessionReportLabels } from "./sessionReportLabels";
 
 const tools = toolsPresent("pdftotext");
 const biz = {
@@ -91,6 +94,35 @@ describe.skipIf(!tools)("POS history documents", () => {
     expect(text).toContain("Rapport X — Lecture");
     expect(text).toContain(`Page ${pages}/${pages}`);
     expect(text).toMatch(/المشغل/);
+  });
+  it("an Arabic Z report draws its texts in Arabic and keeps an ASCII file name", async () => {
+    // The lookup of the Arabic dictionary, placeholders filled as the interface does.
+    const t = (key: string, options: Record<string, unknown> = {}) => {
+      const [group, name] = key.split(".");
+      const groups = arStock as unknown as Record<string, Record<string, string>>;
+      const found = groups[group]?.[name] ?? key;
+      return found.replace(/\{\{(\w+)\}\}/g, (_, k: string) => String(options[k] ?? ""));
+    };
+    const labels = sessionReportLabels(t, true);
+    const { doc, filename } = await buildSessionReportPdf(
+      session(true),
+      [ticket(1, [{ name: "Thé", qty: 5, price: 1000, category: "Boissons" }])],
+      biz,
+      labels,
+      {
+        ...texts,
+        opening: dateTimeText("2026-12-28T22:40:00Z", "ar"),
+        fileOpening: dateTimeText("2026-12-28T22:40:00Z", "fr"),
+      },
+    );
+    expect(filename).toMatch(/^rapport-Z-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}\.pdf$/);
+    const text = normaliseArabic(pdfToText(pdfBytes(doc)));
+    for (const key of ["theoreticalBalance", "categoryHead", "quantityHead", "ticketList"] as const)
+      expect(text).toContain(normaliseArabic(arStock.report[key].replace(/\s*:\s*$/, "")));
+    for (const french of ["Rapport Z", "Solde théorique", "Détail par catégorie", "Catégorie"])
+      expect(text).not.toContain(french);
+    // The amounts stay whole numbers with their grouping.
+    expect(text).toContain("5,000");
   });
   it("the A4 ticket", async () => {
     const { doc, filename } = await buildTicketA4Pdf(

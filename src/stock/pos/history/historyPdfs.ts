@@ -19,7 +19,31 @@ export interface ReportLabels {
   closing: string;
   cashFund: string;
   nbTickets: string;
+  /** The report's own texts, in the document's language (French when absent). */
+  title?: string;
+  totalSalesHT?: string;
+  theoreticalBalance?: string;
+  categoryBreakdown?: string;
+  ticketList?: string;
+  heads?: {
+    category: string;
+    quantity: string;
+    amount: string;
+    reference: string;
+    date: string;
+    total: string;
+  };
+  page?: string;
 }
+
+const FRENCH_HEADS = {
+  category: "Catégorie",
+  quantity: "Quantité",
+  amount: "Montant (MAD)",
+  reference: "Référence",
+  date: "Date",
+  total: "Total (MAD)",
+};
 
 const n = (v: number) => formatAmountNumber(v);
 const TABLE = {
@@ -81,7 +105,14 @@ export async function buildSessionReportPdf(
   allTickets: readonly PosTicket[],
   biz: Biz,
   labels: ReportLabels,
-  t: { operator: string; opening: string; closing: string; dateText: (moment: string) => string },
+  t: {
+    operator: string;
+    opening: string;
+    closing: string;
+    dateText: (moment: string) => string;
+    /** The opening written with ASCII digits and separators, for the file name. */
+    fileOpening?: string;
+  },
 ): Promise<{ doc: jsPDF; filename: string }> {
   const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
   await registerArabicFont(doc);
@@ -94,7 +125,8 @@ export async function buildSessionReportPdf(
   if (biz.address) text(doc, biz.address, x, top + 10, 8, 120);
   if (biz.ice) text(doc, `ICE : ${biz.ice}`, x, top + 15, 8, 120);
   let y = Math.max(top + 22, 40);
-  text(doc, isZ ? "Rapport Z — Clôture" : "Rapport X — Lecture", 14, y, 14, 30);
+  const heads = labels.heads ?? FRENCH_HEADS;
+  text(doc, labels.title ?? (isZ ? "Rapport Z — Clôture" : "Rapport X — Lecture"), 14, y, 14, 30);
   y += 10;
   text(doc, `${labels.operator} : ${t.operator}`, 14, y, 9, 80);
   y += 5;
@@ -107,34 +139,34 @@ export async function buildSessionReportPdf(
   text(doc, `${labels.cashFund} : ${n(Number(session.fond_caisse) || 0)} MAD`, 14, y, 9, 80);
   y += 8;
   text(doc, `${labels.nbTickets} : ${tickets.length}`, 14, y, 10, 30);
-  text(doc, `Total ventes HT : ${n(sales)} MAD`, 90, y, 10, 30);
+  text(doc, `${labels.totalSalesHT ?? "Total ventes HT"} : ${n(sales)} MAD`, 90, y, 10, 30);
   y += 6;
-  text(doc, `Solde théorique : ${n(balance)} MAD`, 14, y, 12, 30);
+  text(doc, `${labels.theoreticalBalance ?? "Solde théorique"} : ${n(balance)} MAD`, 14, y, 12, 30);
   y += 10;
   const categories = Object.entries(
     categoryBreakdown(tickets.map((tk) => ({ items: ticketItems(tk) }))),
   );
   if (categories.length) {
-    text(doc, "Détail par catégorie", 14, y, 10, 30);
+    text(doc, labels.categoryBreakdown ?? "Détail par catégorie", 14, y, 10, 30);
     autoTable(
       doc,
       withPdfTextCells({
         ...TABLE,
         startY: y + 4,
-        head: [["Catégorie", "Quantité", "Montant (MAD)"]],
+        head: [[heads.category, heads.quantity, heads.amount]],
         body: categories.map(([name, c]) => [name, n(c.qty), n(c.amount)]),
       }),
     );
     y = (endOf(doc) ?? y + 22) + 8;
   }
   if (tickets.length) {
-    text(doc, "Liste des tickets", 14, y, 10, 30);
+    text(doc, labels.ticketList ?? "Liste des tickets", 14, y, 10, 30);
     autoTable(
       doc,
       withPdfTextCells({
         ...TABLE,
         startY: y + 4,
-        head: [["Référence", "Date", "Total (MAD)"]],
+        head: [[heads.reference, heads.date, heads.total]],
         body: tickets.map((tk) => [
           tk.ticket_number,
           t.dateText(tk.date),
@@ -149,9 +181,9 @@ export async function buildSessionReportPdf(
   for (let p = 1; p <= pages; p++) {
     doc.setPage(p);
     text(doc, contact(biz), W / 2, H - 8, 7, 130, "center");
-    text(doc, `Page ${p}/${pages}`, W / 2, H - 4, 7, 130, "center");
+    text(doc, `${labels.page ?? "Page"} ${p}/${pages}`, W / 2, H - 4, 7, 130, "center");
   }
-  return { doc, filename: sessionReportFileName(isZ ? "Z" : "X", t.opening) };
+  return { doc, filename: sessionReportFileName(isZ ? "Z" : "X", t.fileOpening ?? t.opening) };
 }
 
 export async function buildTicketA4Pdf(

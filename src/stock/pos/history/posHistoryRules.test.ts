@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PosTicket } from "../../../data/records";
 import { filterTickets, ticketCounts } from "../../../data/posTicketFilters";
+import { storedCategories } from "./storedCategories";
 import { pageNumberList, pageOf, sessionReportFileName } from "./posHistoryRules";
 
 describe("paging", () => {
@@ -62,5 +63,24 @@ describe("ticket filters", () => {
 describe("documents", () => {
   it("names a report after its opening", () => {
     expect(sessionReportFileName("Z", "21/12/2026 18:05")).toBe("rapport-Z-21-12-2026-18-05.pdf");
+  });
+});
+
+describe("a stored report's categories", () => {
+  it("follow the order kept at the close, then any it does not name", () => {
+    const report = {
+      categories: {
+        Boissons: { qty: 1, amount: 2 },
+        Autre: { qty: 1, amount: 1 },
+        "Épicerie fine": { qty: 2, amount: 3 },
+      },
+      categoryOrder: ["Épicerie fine", "Inconnue", "Boissons"],
+    };
+    expect(storedCategories(report).map(([name]) => name)).toEqual([
+      "Épicerie fine",
+      "Boissons",
+      "Autre",
+    ]);
+    expect(storedCategories({ forceClosed: true })).toEqual([]);
   });
 });

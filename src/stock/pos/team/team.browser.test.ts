@@ -45,7 +45,7 @@ describe.skipIf(!canRunBrowserTests())("POS team and terminal in the browser", (
         name: "Thé",
         sku: "THE-1",
         category: "Boissons",
-        quantity: 10,
+        quantity: 1,
         unit_price: 8,
       },
     ]);
@@ -99,9 +99,20 @@ describe.skipIf(!canRunBrowserTests())("POS team and terminal in the browser", (
       await terminal.getByRole("button", { name: "Confirmer" }).click();
       await terminal.getByText("Caisse ouverte").waitFor();
       await terminal.getByTestId("terminal-product").filter({ hasText: "Café" }).click();
-      await terminal.getByTestId("terminal-product").filter({ hasText: "Thé" }).click();
+      const the = terminal.getByTestId("terminal-product").filter({ hasText: "Thé" });
+      await the.click();
+      // One on the shelf: a second one is refused, as at the register.
+      await the.click();
+      await terminal.getByText("Stock insuffisant (1 dispo)").waitFor();
       await terminal.getByRole("button", { name: "Encaisser" }).click();
       await terminal.getByText("Vente enregistrée: 20.00 MAD").waitFor();
+      // The grid shows the stock left after the sale.
+      await expect
+        .poll(() =>
+          terminal.getByTestId("terminal-product").filter({ hasText: "Café" }).innerText(),
+        )
+        .toContain("9 dispo");
+      expect(await the.isDisabled()).toBe(true);
       await terminal.reload();
       await expect
         .poll(() => terminal.getByTestId("terminal-figures").innerText())
@@ -122,7 +133,7 @@ describe.skipIf(!canRunBrowserTests())("POS team and terminal in the browser", (
       expect(tickets).toEqual([{ pos_team_members: { name: "Yasmine" } }]);
       expect(await rows("products?select=name,quantity&order=name")).toEqual([
         { name: "Café", quantity: 9 },
-        { name: "Thé", quantity: 9 },
+        { name: "Thé", quantity: 0 },
       ]);
 
       // A new link ends the old one.

@@ -12,6 +12,7 @@ import { terminalGranted } from "./terminalState";
 import { TerminalSales } from "./TerminalSales";
 import { TerminalSignIn } from "./TerminalSignIn";
 import { useTerminal } from "./useTerminal";
+import { roundToCentime } from "../../../sales/moneyFormat";
 
 export default function POSTerminal() {
   const { token = "" } = useParams();
@@ -56,7 +57,7 @@ export default function POSTerminal() {
             <Badge
               className="bg-muted"
               data-testid="terminal-figures"
-            >{`Tickets: ${state.session.ticketCount} | Total: ${state.session.totalSales.toFixed(2)} MAD`}</Badge>
+            >{`Tickets: ${state.session.ticketCount} | Total: ${roundToCentime(state.session.totalSales).toFixed(2)} MAD`}</Badge>
           )}
           <Button size="sm" variant="outline" onClick={terminal.logout}>
             Déconnexion

@@ -13,9 +13,11 @@ import {
   terminalCategories,
   terminalGranted,
   terminalShown,
+  type TerminalCartChange,
   type TerminalMember,
   type TerminalProduct,
 } from "./terminalState";
+import { roundToCentime } from "../../../sales/moneyFormat";
 
 export interface TerminalSalesProps {
   member: TerminalMember;
@@ -32,6 +34,9 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
   const canSell = terminalGranted(member, "sell");
   const total = cart.reduce((s, l) => s + l.price * l.quantity, 0);
   const inCart = (id: string) => cart.find((l) => l.productId === id)?.quantity ?? 0;
+  const apply = (change: TerminalCartChange) =>
+    change.ok ? setCart(change.cart) : toast.error(change.message);
+  const productOf = (id: string) => products.find((p) => p.id === id);
 
   return (
     <div className="flex min-h-0 flex-1 flex-col lg:flex-row">
@@ -68,7 +73,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 data-testid="terminal-product"
                 className="relative flex flex-col items-start gap-1 rounded-xl border p-3 text-start disabled:opacity-50"
                 onClick={() =>
-                  canSell ? setCart(addTerminalLine(cart, p)) : toast.error("Accès non autorisé")
+                  canSell ? apply(addTerminalLine(cart, p)) : toast.error("Accès non autorisé")
                 }
               >
                 {out && (
@@ -87,7 +92,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 )}
                 <span className="font-medium">{p.name}</span>
                 {p.sku && <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>}
-                <span className="font-semibold">{`${p.unit_price} MAD`}</span>
+                <span className="font-semibold">{`${roundToCentime(p.unit_price)} MAD`}</span>
                 <span
                   className={`text-xs ${!p.track_stock ? "text-muted-foreground" : left <= 0 ? "text-red-600" : left <= a ? "text-amber-600" : "text-muted-foreground"}`}
                 >
@@ -106,14 +111,14 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
             <li key={l.productId} className="flex items-center gap-2">
               <span className="flex-1">
                 <span className="block text-sm font-medium">{l.name}</span>
-                <span className="block text-xs text-muted-foreground">{`${l.price.toFixed(2)} MAD`}</span>
+                <span className="block text-xs text-muted-foreground">{`${roundToCentime(l.price).toFixed(2)} MAD`}</span>
               </span>
               <Button
                 variant="outline"
                 size="icon"
                 className="h-7 w-7"
                 aria-label="-"
-                onClick={() => setCart(stepTerminalLine(cart, l.productId, -1))}
+                onClick={() => apply(stepTerminalLine(cart, l.productId, -1))}
               >
                 <Minus />
               </Button>
@@ -123,7 +128,9 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 size="icon"
                 className="h-7 w-7"
                 aria-label="+"
-                onClick={() => setCart(stepTerminalLine(cart, l.productId, 1))}
+                onClick={() =>
+                  apply(stepTerminalLine(cart, l.productId, 1, productOf(l.productId)))
+                }
               >
                 <Plus />
               </Button>
@@ -141,7 +148,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
         </ul>
         <div className="flex justify-between font-bold">
           <span>Total</span>
-          <span>{`${total.toFixed(2)} MAD`}</span>
+          <span>{`${roundToCentime(total).toFixed(2)} MAD`}</span>
         </div>
         <Button
           className="mt-3"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PosCartLine } from "../posCart";
 import {
   addTerminalLine,
   loadTerminalState,
@@ -56,14 +57,32 @@ describe("terminal rules", () => {
   ])("right %j grants selling: %s", (permissions, granted) => {
     expect(terminalGranted({ id: "m", name: "Y", permissions }, "sell")).toBe(granted);
   });
-  it("adds without a stock limit and never goes below one", () => {
-    let cart = addTerminalLine([], product());
-    for (let i = 0; i < 4; i++) cart = addTerminalLine(cart, product());
-    expect(cart[0].quantity).toBe(5);
+  const take = (change: ReturnType<typeof addTerminalLine>) => {
+    if (!change.ok) throw new Error(change.message);
+    return change.cart;
+  };
+  it("adds up to the stock, refuses beyond it, and never goes below one", () => {
+    const cafe = product();
+    let cart = take(addTerminalLine([], cafe));
+    cart = take(addTerminalLine(cart, cafe));
+    expect(addTerminalLine(cart, cafe)).toEqual({
+      ok: false,
+      message: "Stock insuffisant (2 dispo)",
+    });
+    expect(stepTerminalLine(cart, "p1", 1, cafe)).toMatchObject({ ok: false });
     expect(terminalSaleItems(cart)).toEqual([
-      { product_id: "p1", name: "Café", qty: 5, price: 12, total: 60 },
+      { product_id: "p1", name: "Café", qty: 2, price: 12, total: 24 },
     ]);
-    expect(stepTerminalLine(stepTerminalLine(cart, "p1", -10), "p1", 0)[0].quantity).toBe(1);
+    expect(take(stepTerminalLine(cart, "p1", -10))[0].quantity).toBe(1);
+    expect(addTerminalLine([], product({ quantity: 0 }))).toEqual({
+      ok: false,
+      message: "Produit en rupture de stock",
+    });
+  });
+  it("an untracked product has no limit", () => {
+    let cart: PosCartLine[] = [];
+    for (let i = 0; i < 5; i++) cart = take(addTerminalLine(cart, product({ track_stock: false })));
+    expect(cart[0].quantity).toBe(5);
   });
   it("finds a product by its SKU", () => {
     expect(terminalShown([product()], "all", "caf-1")).toHaveLength(1);

@@ -1,5 +1,6 @@
-// The public terminal's own rules: rights (only a stored true grants), its cart (no stock limit,
-// quantities of at least 1) and what it keeps in the window's session store.
+// The public terminal's own rules: rights (only a stored true grants), its cart (quantities of at
+// least 1, never more of a tracked product than its last loaded stock, as at the register) and
+// what it keeps in the window's session store.
 import type { PosPermissions } from "../../../data/records";
 import type { PosCartLine } from "../posCart";
 
@@ -46,30 +47,61 @@ export function terminalGranted(
   return member?.permissions?.[right] === true;
 }
 
-export function addTerminalLine(cart: readonly PosCartLine[], p: TerminalProduct): PosCartLine[] {
-  if (cart.some((l) => l.productId === p.id))
-    return cart.map((l) => (l.productId === p.id ? { ...l, quantity: l.quantity + 1 } : l));
-  return [
-    ...cart,
-    {
-      productId: p.id,
-      name: p.name,
-      price: Number(p.unit_price) || 0,
-      sku: p.sku ?? "",
-      category: p.category ?? "",
-      quantity: 1,
-    },
-  ];
+export type TerminalCartChange = { ok: true; cart: PosCartLine[] } | { ok: false; message: string };
+
+const tracked = (p: TerminalProduct) => p.track_stock === true;
+const stockOf = (p: TerminalProduct) => Number(p.quantity) || 0;
+const heldOf = (cart: readonly PosCartLine[], id: string) =>
+  cart.find((l) => l.productId === id)?.quantity ?? 0;
+
+function beyondStock(p: TerminalProduct, wanted: number): string | null {
+  if (!tracked(p) || wanted <= stockOf(p)) return null;
+  return stockOf(p) <= 0
+    ? "Produit en rupture de stock"
+    : `Stock insuffisant (${stockOf(p)} dispo)`;
 }
 
+export function addTerminalLine(
+  cart: readonly PosCartLine[],
+  p: TerminalProduct,
+): TerminalCartChange {
+  const refusal = beyondStock(p, heldOf(cart, p.id) + 1);
+  if (refusal) return { ok: false, message: refusal };
+  if (cart.some((l) => l.productId === p.id))
+    return {
+      ok: true,
+      cart: cart.map((l) => (l.productId === p.id ? { ...l, quantity: l.quantity + 1 } : l)),
+    };
+  return {
+    ok: true,
+    cart: [
+      ...cart,
+      {
+        productId: p.id,
+        name: p.name,
+        price: Number(p.unit_price) || 0,
+        sku: p.sku ?? "",
+        category: p.category ?? "",
+        quantity: 1,
+      },
+    ],
+  };
+}
+
+/** ±1 on a line, never below 1; going up is refused beyond a tracked product's stock. */
 export function stepTerminalLine(
   cart: readonly PosCartLine[],
   productId: string,
   delta: number,
-): PosCartLine[] {
-  return cart.map((l) =>
-    l.productId === productId ? { ...l, quantity: Math.max(1, l.quantity + delta) } : l,
-  );
+  product?: TerminalProduct,
+): TerminalCartChange {
+  const next = Math.max(1, heldOf(cart, productId) + delta);
+  const refusal = delta > 0 && product ? beyondStock(product, next) : null;
+  if (refusal) return { ok: false, message: refusal };
+  return {
+    ok: true,
+    cart: cart.map((l) => (l.productId === productId ? { ...l, quantity: next } : l)),
+  };
 }
 
 /** The items of a terminal sale, in cart order. */

@@ -17,6 +17,7 @@ import {
   type TerminalSession,
   type TerminalStoredState,
 } from "./terminalState";
+import { roundToCentime } from "../../../sales/moneyFormat";
 
 const store = () => window.sessionStorage;
 const text = (reply: TerminalReply, fallback: string) =>
@@ -169,6 +170,17 @@ export function useTerminal(token: string) {
       }
     });
 
+  const refreshProducts = async () => {
+    if (!state) return;
+    try {
+      const active = await call({ action: "terminal_active_session" });
+      if (!active.error && Array.isArray(active.products))
+        update({ ...state, products: active.products as TerminalProduct[] });
+    } catch {
+      // The grid keeps the stock it had; the next sale reads it again.
+    }
+  };
+
   const checkout = (cart: PosCartLine[], onDone: () => void) =>
     withBusy(async () => {
       if (!state || !terminalGranted(state.member, "sell")) return void toast.error(UNAUTHORIZED);
@@ -184,11 +196,19 @@ export function useTerminal(token: string) {
           client_name: "",
         });
         const ticket = reply.ticket as { total?: number } | undefined;
-        // Goods must not leave on a sale that was not recorded: every refusal is shown.
-        if (reply.error || !ticket) return refused(reply, "Erreur de vente");
+        // Goods must not leave on a sale that was not recorded: every refusal is shown, and the
+        // stock is read again, since a refusal for stock means the grid was behind.
+        if (reply.error || !ticket) {
+          refused(reply, "Erreur de vente");
+          if (/Stock insuffisant/.test(String(reply.error ?? ""))) void refreshProducts();
+          return;
+        }
         const total = Number(ticket.total ?? 0);
         update({
           ...state,
+          products: Array.isArray(reply.products)
+            ? (reply.products as TerminalProduct[])
+            : state.products,
           session: {
             ...session,
             ticketCount: session.ticketCount + 1,
@@ -196,7 +216,7 @@ export function useTerminal(token: string) {
           },
         });
         onDone();
-        toast.success(`Vente enregistrée: ${total.toFixed(2)} MAD`);
+        toast.success(`Vente enregistrée: ${roundToCentime(total).toFixed(2)} MAD`);
       } catch {
         toast.error("Erreur de vente");
       }
