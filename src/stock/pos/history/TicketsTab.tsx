@@ -16,7 +16,7 @@ import { DayPickerButton } from "../../../ui/DayPickerButton";
 import { floatingPanelClass, menuItemClass } from "../../../ui/floatingPanelClass";
 import { Input } from "../../../ui/Input";
 import { ticketItems } from "../posReport";
-import { PageBar } from "./PageBar";
+import { PageBar } from "../../../ui/PageBar";
 import type { TicketFilters } from "../../../data/posTicketFilters";
 import { dateTimeText, operatorName, TICKETS_PER_PAGE } from "./posHistoryRules";
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { PosTicket } from "../../../data/records";
 import { filterTickets, ticketCounts } from "../../../data/posTicketFilters";
 import { storedCategories } from "./storedCategories";
-import { pageNumberList, pageOf, sessionReportFileName } from "./posHistoryRules";
+import { pageNumberList } from "../../../ui/pageNumberList";
+import { pageOf, sessionReportFileName } from "./posHistoryRules";
 
 describe("paging", () => {
   it.each([
