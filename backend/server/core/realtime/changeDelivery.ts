@@ -96,9 +96,16 @@ async function readOnce(db: Database, ev: ChangeEvent, readers: Connection[]): P
     callerOf.set(conn, at);
   }
   const table = `${quote(ev.schema)}.${quote(ev.table)}`;
+  const select = { text: `select * from ${table} where id = $1`, values: [ev.id] };
   try {
+    if (callers.length === 1) {
+      // One caller alone (often one user's tabs): the row read as that caller says it all.
+      const [found] = await batchAsCaller(db, readers[0].claims, [select]);
+      const row = found.rows[0] ?? null;
+      return { row, visible: () => row !== null };
+    }
     const [found, seen] = await batchAsCaller(db, { role: "service_role" }, [
-      { text: `select * from ${table} where id = $1`, values: [ev.id] },
+      select,
       {
         text: "select tafrovel.realtime_visible($1::regclass, $2::text, $3::jsonb) as seen",
         values: [table, String(ev.id), `[${callers.join(",")}]`],
@@ -108,7 +115,9 @@ async function readOnce(db: Database, ev: ChangeEvent, readers: Connection[]): P
     const flags = (seen.rows[0]?.seen ?? []) as boolean[];
     return { row, visible: (conn) => flags[callerOf.get(conn) ?? -1] === true };
   } catch (err) {
-    console.error("Realtime row read failed:", err);
+    // A role without any right on the table sees nothing, as with a hidden row.
+    if ((err as { code?: string }).code !== "forbidden")
+      console.error("Realtime row read failed:", err);
     return NOTHING;
   }
 }
