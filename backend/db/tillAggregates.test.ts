@@ -4,16 +4,18 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { tillSalesByName, type TillSale } from "../../src/data/tillSales";
 import { ticketCounts } from "../../src/data/posTicketFilters";
+import { tillTotalsIn, type Span } from "../../src/data/tillTotals";
 
 let server: TestServer;
 let alice: TestUser;
 let bob: TestUser;
 const sessions = ["11111111-1111-4111-8111-111111111111", "22222222-2222-4222-8222-222222222222"];
 
+let totals = 0;
 const ticket = (user: TestUser, session: string, date: string, items: unknown) =>
   server.db.query(
-    "insert into public.pos_tickets (user_id, session_id, date, items) values ($1, $2, $3, $4)",
-    [user.id, session, date, JSON.stringify(items)],
+    "insert into public.pos_tickets (user_id, session_id, date, items, total) values ($1, $2, $3, $4, $5)",
+    [user.id, session, date, JSON.stringify(items), (totals += 12.25)],
   );
 
 beforeAll(async () => {
@@ -78,6 +80,32 @@ describe("till aggregates", () => {
       ["7", 2],
       ["café ", 3],
     ]);
+  });
+
+  it("totals over spans, open or bounded, equal the sums over the ticket list", async () => {
+    const spans: Span[] = [
+      { start: null, end: null },
+      { start: Date.UTC(2026, 0, 1), end: Date.UTC(2027, 0, 1) },
+      { start: Date.parse("2026-02-10T22:30:00Z"), end: Date.parse("2026-03-01T00:15:00+01:00") },
+      { start: Date.parse("2026-03-01T00:15:00+01:00"), end: null },
+      { start: null, end: Date.UTC(2026, 0, 1) },
+    ];
+    const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+    const res = await server.json<{ slot: number; revenue: number; tickets: number }[]>(
+      alice,
+      "POST",
+      "/rest/v1/rpc/till_totals_in",
+      { _starts: spans.map((s) => iso(s.start)), _ends: spans.map((s) => iso(s.end)) },
+    );
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    const list = await server.json<{ date: string; total: number }[]>(
+      alice,
+      "GET",
+      "/rest/v1/pos_tickets?select=date,total",
+    );
+    expect(
+      res.body.map((r) => ({ revenue: Number(r.revenue), tickets: Number(r.tickets) })),
+    ).toEqual(tillTotalsIn(list.body, spans));
   });
 
   it("ticket counts per session equal those counted over the list", async () => {

@@ -50,6 +50,18 @@ function demoTicket(sale: PosSaleInput): PosTicket {
   };
 }
 
+/** The register's whole ticket list, as the hook holds it, for a reader outside the hook. */
+export const posTicketsQuery = (userId: string | null) => ({
+  queryKey: ["pos_tickets", userId],
+  queryFn: async (): Promise<PosTicket[]> =>
+    unwrap(
+      await backendClient
+        .from("pos_tickets")
+        .select<PosTicket>(WITH_CASHIER)
+        .order("date", { ascending: false }),
+    ) ?? [],
+});
+
 export interface PosHookOptions {
   /** False for a screen that reads its tickets page by page (the history). */
   readTickets?: boolean;
@@ -78,13 +90,7 @@ export function useSupaPOS({ readTickets = true }: PosHookOptions = {}) {
     isDemo,
     demoRows: readTickets ? demo.tickets : [],
     enabled: userId !== null && readTickets,
-    read: async () =>
-      unwrap(
-        await backendClient
-          .from("pos_tickets")
-          .select<PosTicket>(WITH_CASHIER)
-          .order("date", { ascending: false }),
-      ) ?? [],
+    read: posTicketsQuery(userId).queryFn,
   });
 
   const createSession = useDataMutation<

@@ -62,3 +62,19 @@ language sql stable as $$
 $$;
 revoke execute on function public.pos_ticket_counts() from public, anon;
 grant execute on function public.pos_ticket_counts() to authenticated, service_role;
+
+-- The till's revenue and ticket count in each of the given spans, in order: span i runs from
+-- _starts[i] (included) to _ends[i] (excluded); a null bound leaves that side open.
+create or replace function public.till_totals_in(_starts timestamptz[], _ends timestamptz[])
+returns table (slot integer, revenue double precision, tickets bigint)
+language sql stable as $$
+  select s.i::integer, coalesce(sum(t.total), 0)::double precision, count(t.id)
+  from generate_subscripts(_starts, 1) as s(i)
+  left join public.pos_tickets t
+    on (_starts[s.i] is null or t.date >= _starts[s.i])
+   and (_ends[s.i] is null or t.date < _ends[s.i])
+  group by s.i
+  order by s.i
+$$;
+revoke execute on function public.till_totals_in(timestamptz[], timestamptz[]) from public, anon;
+grant execute on function public.till_totals_in(timestamptz[], timestamptz[]) to authenticated, service_role;
