@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { tillSalesByName, type TillSale } from "../../src/data/tillSales";
 import { ticketCounts } from "../../src/data/posTicketFilters";
-import { tillTotalsIn, type Span } from "../../src/data/tillTotals";
+import { tillDays, tillTotalsIn, type Span } from "../../src/data/tillTotals";
 
 let server: TestServer;
 let alice: TestUser;
@@ -106,6 +106,32 @@ describe("till aggregates", () => {
     expect(
       res.body.map((r) => ({ revenue: Number(r.revenue), tickets: Number(r.tickets) })),
     ).toEqual(tillTotalsIn(list.body, spans));
+  });
+
+  it("totals per UTC day equal the day sums over the ticket list", async () => {
+    const res = await server.json<{ day: string; revenue: number }[]>(
+      alice,
+      "POST",
+      "/rest/v1/rpc/till_totals_by_day",
+      {},
+    );
+    const list = await server.json<{ date: string; total: number }[]>(
+      alice,
+      "GET",
+      "/rest/v1/pos_tickets?select=date,total",
+    );
+    const days = tillDays(list.body);
+    // A ticket at 00:15 in Casablanca on 1 March is a sale of 28 February on the UTC calendar.
+    expect(days.map((d) => d.date)).toEqual([
+      "2026-01-05",
+      "2026-02-10",
+      "2026-02-28",
+      "2026-04-20",
+      "2026-05-02",
+    ]);
+    expect(res.body.map((r) => ({ date: r.day, total: Number(r.revenue) }))).toEqual(
+      days.map(({ date, total }) => ({ date, total })),
+    );
   });
 
   it("ticket counts per session equal those counted over the list", async () => {

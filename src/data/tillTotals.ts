@@ -29,3 +29,22 @@ export function tillTotalsIn(
   }
   return out;
 }
+
+/** One day's till sales, shaped as a ticket of the day's total for the turnover's sums. */
+export interface TillDay {
+  id: string;
+  date: string;
+  total: number;
+}
+
+/** The tickets' totals per UTC day ("YYYY-MM-DD", as the turnover reads a ticket's day). */
+export function tillDays(tickets: readonly { date: string; total?: number | null }[]): TillDay[] {
+  const byDay = new Map<string, number>();
+  for (const t of tickets) {
+    const day = String(t.date ?? "").slice(0, 10);
+    byDay.set(day, (byDay.get(day) ?? 0) + toAmount(t.total));
+  }
+  return [...byDay.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([day, total]) => ({ id: `day:${day}`, date: day, total }));
+}

@@ -1,11 +1,11 @@
-// The till's totals in a few spans of time, summed by the database, so that a screen showing
-// them (the dashboard) does not read every ticket. Demo mode sums the demo's tickets.
+// The till's totals in a few spans of time or per day, summed by the database, so that a screen
+// showing them (dashboard, taxation) does not read every ticket. Demo mode sums the demo's tickets.
 import { useQuery } from "@tanstack/react-query";
 import { backendClient } from "../shell/backendClient";
 import { useAuth } from "../shell/session/useAuth";
 import type { PosTicket } from "./records";
 import { unwrap } from "./hookSupport";
-import { tillTotalsIn, type Span, type TillTotal } from "./tillTotals";
+import { tillDays, tillTotalsIn, type Span, type TillDay, type TillTotal } from "./tillTotals";
 import { useDemo } from "./useDataHook";
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -35,4 +35,23 @@ export function useTillTotals(spans: readonly Span[]): TillTotal[] {
   });
   if (isDemo) return tillTotalsIn(demo.tickets as unknown as PosTicket[], spans);
   return query.data ?? spans.map(() => ({ revenue: 0, tickets: 0 }));
+}
+
+/** The till's sales per day, summed by the database (the taxation quarters' till part). */
+export function useTillDays(): { days: TillDay[]; isLoading: boolean } {
+  const { isDemo, demo } = useDemo();
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const query = useQuery({
+    queryKey: ["pos_tickets", userId, "by-day"],
+    enabled: !isDemo && userId !== null,
+    queryFn: async () =>
+      (
+        unwrap(
+          await backendClient.rpc<{ day: string; revenue: number }[]>("till_totals_by_day", {}),
+        ) ?? []
+      ).map((r) => ({ id: `day:${r.day}`, date: r.day, total: Number(r.revenue) })),
+  });
+  if (isDemo) return { days: tillDays(demo.tickets as unknown as PosTicket[]), isLoading: false };
+  return { days: query.data ?? [], isLoading: userId !== null && query.isLoading };
 }
