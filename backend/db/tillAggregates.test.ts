@@ -37,6 +37,8 @@ beforeAll(async () => {
     { name: "Café", qty: null, quantity: 1, price: 12.5 },
     { name: "Gâteau", qty: true, price: 30 },
     { name: 7, qty: " 2 ", price: "abc" },
+    { name: "Huge", qty: "1e400", price: 1 },
+    { name: "Tiny", qty: 1, price: "1e-9999" },
   ]);
   await ticket(alice, s2, "2026-04-20T12:00:00Z", { not: "a list" });
   await ticket(alice, s2, "2026-05-02T08:00:00Z", [{ name: "Thé", qty: 1.5, price: 8 }]);
@@ -78,6 +80,7 @@ describe("till aggregates", () => {
       ["Thé", 2.5],
       ["Café", 3],
       ["7", 2],
+      ["Tiny", 1],
       ["café ", 3],
     ]);
   });

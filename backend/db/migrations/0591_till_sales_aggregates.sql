@@ -2,17 +2,22 @@
 -- not read every ticket. Both run as the caller: row-level security keeps each to its own rows.
 
 -- A loose number as the browser reads one: a JSON number, or a string holding one; anything
--- else (booleans, blanks, words, objects) counts 0.
---   3 ⇒ 3 · "2.5" ⇒ 2.5 · " 4 " ⇒ 4 · "" ⇒ 0 · "abc" ⇒ 0 · true ⇒ 0
+-- else (booleans, blanks, words, objects), and what no double can hold, counts 0.
+--   3 ⇒ 3 · "2.5" ⇒ 2.5 · " 4 " ⇒ 4 · "" ⇒ 0 · "abc" ⇒ 0 · true ⇒ 0 · "1e400" ⇒ 0
 create or replace function tafrovel.loose_number(v jsonb) returns double precision
 language sql immutable as $$
+  with n as (
+    select case
+      when jsonb_typeof(v) = 'number' then (v #>> '{}')::numeric
+      when jsonb_typeof(v) = 'string'
+        and btrim(v #>> '{}', E' \t\r\n') ~ '^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)([eE][+-]?[0-9]{1,4})?$'
+        then btrim(v #>> '{}', E' \t\r\n')::numeric
+    end as value
+  )
   select case
-    when jsonb_typeof(v) = 'number' then (v #>> '{}')::double precision
-    when jsonb_typeof(v) = 'string'
-      and btrim(v #>> '{}', E' \t\r\n') ~ '^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)([eE][+-]?[0-9]+)?$'
-      then btrim(v #>> '{}', E' \t\r\n')::double precision
-    else 0
-  end
+    when value is null or abs(value) > 1e308 or abs(value) < 1e-307 then 0
+    else value::double precision
+  end from n
 $$;
 
 -- A loose name: a non-empty string, a non-zero number's text, "true"; otherwise null.
