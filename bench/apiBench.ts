@@ -1,10 +1,12 @@
-// The HTTP table API next to the statement it builds, run in the same row-level-security
-// transaction without HTTP: a 50-row page of invoices and one invoice by id, the database round
-// trips each read costs (counted by the database adapter), and row-level security on versus off.
+// The HTTP table API next to the statement it builds, run as the caller through the API's own
+// one-exchange batch path without HTTP: a 50-row page of invoices and one invoice by id, the
+// database round trips each read costs (counted by the database adapter), and row-level security
+// on versus off: the same statement and filter, as the user and under a role that bypasses it.
 import { onEachDatabase, startBenchServer } from "./benchServer";
 import { startHttpClient, type HttpRequestSpec } from "./httpClientProcess";
 import { interleave, reportRatio, reportValue } from "./rounds";
-import { asCaller } from "../backend/server/core/asCaller";
+import { batchAsCaller } from "../backend/server/core/asCaller";
+import type { Claims } from "../backend/server/core/jwt";
 import { buildRead } from "../backend/server/core/tables/buildSql";
 import { parseQuery } from "../backend/server/core/tables/parseQuery";
 import { schemaCacheFor } from "../backend/server/core/tables/schemaCache";
@@ -27,12 +29,7 @@ async function benchOn(label: string, url: string | null): Promise<void> {
        from generate_series(1, $2::int) g`,
       [userId, SEED],
     );
-    // The same rows in a table without row-level security, for the cost of the policies alone.
-    await db.exec(`
-      create table public.bench_invoices_open (like public.invoices including all);
-      insert into public.bench_invoices_open select * from public.invoices;
-      grant select on public.bench_invoices_open to authenticated;
-      analyze public.invoices; analyze public.bench_invoices_open;`);
+    await db.exec("analyze public.invoices");
     const cache = schemaCacheFor(db);
     await cache.reload();
     const schema = await cache.get();
@@ -41,17 +38,17 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       [userId],
     );
     const byId = `select=${COLUMNS}&id=eq.${rows[0].id}`;
-    const claims = { sub: userId, role: "authenticated" as const };
+    const claims: Claims = { sub: userId, role: "authenticated" };
     const request = (table: string, query: string): HttpRequestSpec => ({
       method: "GET",
       url: `${server.url}/rest/v1/${table}?${query}`,
       headers,
     });
-    const sameSql = (query: string) => {
+    // The statement the API builds, sent the way the API sends a read (one batch).
+    const sameSql = (query: string, as: Claims = claims) => {
       const s = buildRead(schema, "invoices", parseQuery(new URLSearchParams(query)));
       return async () => {
-        for (let i = 0; i < READS; i++)
-          await asCaller(db, claims, (tx) => tx.query(s.text, s.values));
+        for (let i = 0; i < READS; i++) await batchAsCaller(db, as, [s]);
       };
     };
 
@@ -81,16 +78,22 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       });
     }
 
+    // Both sides filter on the owner, as a screen does: only the policies differ.
+    const owned = `${PAGE}&user_id=eq.${userId}`;
     const rls = await interleave({
-      on: () => client.run([request("invoices", PAGE)], READS),
-      off: () => client.run([request("bench_invoices_open", PAGE)], READS),
+      on: sameSql(owned),
+      off: sameSql(owned, { role: "service_role" }),
     });
-    reportRatio("API 50-row page: row-level security on / off (time)", rls.on, rls.off, {
-      atMost: 1.25,
-    });
+    reportRatio(
+      "50-row page, same SQL and filter: row-level security on / off (time)",
+      rls.on,
+      rls.off,
+      {
+        atMost: 1.25,
+      },
+    );
   } finally {
     client.close();
-    await db.exec("drop table if exists public.bench_invoices_open").catch(() => undefined);
     await bench.close();
   }
 }

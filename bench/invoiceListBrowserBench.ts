@@ -90,7 +90,8 @@ async function openList(page: Page, watch: TrafficWatch, size: number): Promise<
   const probe = await readProbe(page);
   return {
     firstRowsMs,
-    longestBlockMs: longestTaskAfter(probe, firstRowsMs),
+    // From navigation on: a block before the first rows delays them as much as one after.
+    longestBlockMs: longestTaskAfter(probe, 0),
     traffic: await watch.read(),
   };
 }
@@ -118,7 +119,7 @@ function reportOpens(label: string, opens: Open[]): void {
     },
   );
   reportValue(
-    "longest main-thread block after they show",
+    "longest main-thread block from navigation",
     ms((o) => o.longestBlockMs),
     "ms",
     {
@@ -132,14 +133,15 @@ function reportOpens(label: string, opens: Open[]): void {
     "",
     { atMost: 1 },
   );
+  // A 304 spares the wire, not the server: it still answered the read.
   reportValue(
-    "invoice reads per open (revalidated ones apart)",
-    ms((o) => o.traffic.tableReads),
+    "invoice reads the server answered per open (304s included)",
+    ms((o) => o.traffic.tableReads + o.traffic.tableUnchanged),
     "",
   );
   reportValue("  their bytes", ms((o) => o.traffic.tableBytes) / 1024, "KiB");
   reportValue(
-    "  revalidated, nothing sent",
+    "  of them revalidated (304)",
     ms((o) => o.traffic.tableUnchanged),
     "",
   );

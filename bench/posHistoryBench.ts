@@ -5,7 +5,8 @@ import { medianOf } from "./benchTiming";
 import { medianTime } from "./growth";
 import type { PosSession, PosTicket } from "../src/data/records";
 import { buildSessionReportPdf } from "../src/stock/pos/history/historyPdfs";
-import { filterTickets, monthKeys, ticketCounts } from "../src/stock/pos/history/posHistoryRules";
+import { monthKeys } from "../src/stock/pos/history/posHistoryRules";
+import { filterTickets, ticketCounts } from "../src/data/posTicketFilters";
 import { pdfBytes, useRepositoryFont } from "../src/output/testing/pdfTools";
 
 const DAY = 86_400_000;

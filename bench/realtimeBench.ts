@@ -2,7 +2,8 @@
 // the server's read of the row as the subscriber, the frame), next to a raw LISTEN/NOTIFY round
 // on the same database: the same insert, until its notice reaches a plain listener on the
 // server's listening connection. The raw side writes another user's rows, which no subscriber
-// asked for, so that the server only glances at their notices.
+// asked for, so that the server only glances at their notices. A second pass times a chat
+// message with 100 other subscribers on the same table, each following another conversation.
 import { WebSocket } from "ws";
 import { onEachDatabase, startBenchServer, type BenchServer } from "./benchServer";
 import { interleave, reportRatio } from "./rounds";
@@ -10,8 +11,13 @@ import { interleave, reportRatio } from "./rounds";
 const CHANGES = 100;
 const NOTICES = "tafrovel_changes";
 
-/** A signed-in subscriber to the user's own notifications; `next()` waits for one change. */
-async function subscribe(b: BenchServer): Promise<{ next(): Promise<void>; close(): void }> {
+type Binding = { table: string; filter: string };
+
+/** A signed-in subscriber to one table's inserts; `next()` waits for one change. */
+async function subscribe(
+  b: BenchServer,
+  binding: Binding = { table: "notifications", filter: `user_id=eq.${b.userId}` },
+): Promise<{ next(): Promise<void>; close(): void }> {
   const url = `${b.server.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${encodeURIComponent(b.server.ctx.anonKey)}`;
   const ws = new WebSocket(url);
   await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
@@ -34,12 +40,7 @@ async function subscribe(b: BenchServer): Promise<{ next(): Promise<void>; close
     topic: "notifications-realtime",
     config: {
       postgres_changes: [
-        {
-          event: "INSERT",
-          schema: "public",
-          table: "notifications",
-          filter: `user_id=eq.${b.userId}`,
-        },
+        { event: "INSERT", schema: "public", table: binding.table, filter: binding.filter },
       ],
     },
   });
@@ -88,11 +89,79 @@ async function benchOn(label: string, url: string | null): Promise<void> {
     reportRatio("realtime change → client / raw LISTEN/NOTIFY round (time)", t.realtime, t.raw, {
       atMost: 3,
     });
+    await crowdedChat(b);
   } finally {
     subscriber.close();
     await unlisten();
     await b.db.query("delete from auth.users where id = $1", [other]);
     await b.close();
+  }
+}
+
+/** A conversation of the bench user with a new user, and that user's id. */
+async function conversation(b: BenchServer, n: number): Promise<string> {
+  const { rows } = await b.db.query<{ id: string }>(
+    `with u as (insert into auth.users (email, email_confirmed_at) values ($2, now()) returning id)
+     insert into public.conversations (participant_1, participant_2) select $1, id from u returning id`,
+    [b.userId, `bench-chat-${n}-${Date.now()}@example.test`],
+  );
+  return rows[0].id;
+}
+
+const say = (b: BenchServer, conversationId: string, i: number) =>
+  b.db.query(
+    "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, $3)",
+    [conversationId, b.userId, `Message ${i}`],
+  );
+
+/** A message reaching its one follower while 100 others follow other conversations. */
+async function crowdedChat(b: BenchServer): Promise<void> {
+  const followed = await conversation(b, 0);
+  const quiet = await conversation(b, 1);
+  const others = await Promise.all(
+    Array.from({ length: 100 }, async (_, i) =>
+      subscribe(b, {
+        table: "messages",
+        filter: `conversation_id=eq.${await conversation(b, i + 2)}`,
+      }),
+    ),
+  );
+  const follower = await subscribe(b, {
+    table: "messages",
+    filter: `conversation_id=eq.${followed}`,
+  });
+  let heard: (() => void) | null = null;
+  const unlisten = await b.db.listen(NOTICES, (payload) => {
+    if (payload.includes(quiet)) heard?.();
+  });
+  try {
+    const t = await interleave({
+      realtime: async () => {
+        for (let i = 0; i < CHANGES; i++) {
+          const arrived = follower.next();
+          await say(b, followed, i);
+          await arrived;
+        }
+      },
+      raw: async () => {
+        for (let i = 0; i < CHANGES; i++) {
+          const arrived = new Promise<void>((resolve) => (heard = resolve));
+          await say(b, quiet, i);
+          await arrived;
+        }
+      },
+    });
+    reportRatio(
+      "message → follower, 100 others subscribed / raw LISTEN/NOTIFY",
+      t.realtime,
+      t.raw,
+      {
+        atMost: 3,
+      },
+    );
+  } finally {
+    for (const s of [...others, follower]) s.close();
+    await unlisten();
   }
 }
 

@@ -8,6 +8,7 @@ import {
   salesRecap,
   supplierRecap,
 } from "../src/stock/products/recap/recapViews";
+import { tillSalesByName } from "../src/data/tillSales";
 import { abcRanking, trackedProducts } from "../src/stock/products/stockAnalysis";
 
 function catalogue(count: number): Product[] {
@@ -79,7 +80,7 @@ export async function stockBench(): Promise<void> {
     const restocking = orders(10_000);
     const recap = time(() => {
       const index = productNameIndex(products);
-      salesRecap(index, invoices, tickets, "2026-01-01");
+      salesRecap(index, invoices, tillSalesByName(tickets, "2026-01-01"), "2026-01-01");
       supplierRecap(restocking, "2026-01-01");
     });
     const abc = time(() => abcRanking(trackedProducts(products)));

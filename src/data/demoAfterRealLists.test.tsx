@@ -81,7 +81,7 @@ afterAll(() => backend?.close());
 
 function useEveryList() {
   const clients = useSupaClients();
-  const products = useSupaProducts();
+  const products = useSupaProducts({ withMovements: true });
   const invoices = useSupaInvoices();
   const pos = useSupaPOS();
   const tax = useSupaTaxDeclarations(year);

@@ -21,6 +21,14 @@ import { DEFAULT_POS_PERMISSIONS, useSupaPOSTeam } from "./useSupaPOSTeam";
 import { useSupaProjects } from "./useSupaProjects";
 import { useSupaTaxDeclarations } from "./useSupaTaxDeclarations";
 import { demoData } from "../shell/demo/demoData";
+import type { PosTicket } from "./records";
+import { ticketCounts } from "./posTicketFilters";
+import { tillDays, tillTotalsIn } from "./tillTotals";
+import { tillSalesByName } from "./tillSales";
+import { useTillDays, useTillTotals } from "./useTillTotals";
+import { useTillSales } from "./useTillSales";
+import { usePosTicketCounts, usePosTicketPage } from "./usePosTicketPage";
+import { useClientTickets } from "./useClientTickets";
 import { demoRowsOf } from "../shell/demo/demoRows/buildDemoRows";
 import { DEMO_USER_ID } from "../shell/demo/demoRows/demoIds";
 
@@ -51,7 +59,7 @@ function useEveryHook() {
     clientPayments: useSupaPayments("client"),
     supplierPayments: useSupaPayments("supplier"),
     treasury: useSupaTreasury(),
-    products: useSupaProducts(),
+    products: useSupaProducts({ withMovements: true }),
     restocking: useSupaRestocking(),
     pos: useSupaPOS(),
     team: useSupaPOSTeam(),
@@ -409,6 +417,35 @@ describe("demo mode", () => {
     }
     await waitFor(() => expect(h().clients.clients).toHaveLength(5));
     expect(h().suppliers.suppliers).toHaveLength(2);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("sums the demo's tickets for the till's figures without a request", () => {
+    backend.requests.length = 0;
+    const noFilter = { sessionId: "", search: "", from: "", to: "" };
+    const { result } = renderDataHook(
+      () => ({
+        totals: useTillTotals([{ start: null, end: null }]),
+        days: useTillDays().days,
+        sales: useTillSales(null).sales,
+        page: usePosTicketPage(noFilter, 1, 5),
+        counts: usePosTicketCounts(),
+        clientTickets: useClientTickets().tickets,
+      }),
+      { demo: true, user: { id: DEMO_USER_ID } },
+    );
+    const tickets = demo.tickets as unknown as PosTicket[];
+    const h = result.current;
+    expect(h.totals).toEqual(tillTotalsIn(tickets, [{ start: null, end: null }]));
+    expect(h.totals[0].tickets).toBe(tickets.length);
+    expect(h.days).toEqual(tillDays(tickets));
+    expect(h.sales).toEqual(tillSalesByName(tickets, null));
+    expect(h.page.total).toBe(tickets.length);
+    expect(h.page.rows).toHaveLength(Math.min(5, tickets.length));
+    expect(h.counts).toEqual(ticketCounts(tickets));
+    expect(h.clientTickets.map((t) => t.id)).toEqual(
+      tickets.filter((t) => t.client_name).map((t) => t.id),
+    );
     expect(backend.requests).toEqual([]);
   });
 });

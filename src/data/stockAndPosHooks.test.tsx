@@ -10,6 +10,11 @@ import { useSupaRestocking } from "./useSupaRestocking";
 import { useSupaPOS } from "./useSupaPOS";
 import { DEFAULT_POS_PERMISSIONS, useSupaPOSTeam } from "./useSupaPOSTeam";
 import { PIN_FORMAT_ERROR } from "./posPin";
+import { filterTickets, ticketCounts, type TicketFilters } from "./posTicketFilters";
+import { readFilteredTickets, usePosTicketCounts, usePosTicketPage } from "./usePosTicketPage";
+import type { PosTicket } from "./records";
+
+const NO_FILTER: TicketFilters = { sessionId: "", search: "", from: "", to: "" };
 import type { TestUser } from "../../backend/server/testing/testServer";
 
 vi.mock("../shell/backendClient", async () => ({
@@ -43,7 +48,7 @@ const product = (fields: Partial<NewProduct> = {}): NewProduct => ({
 
 describe("products and stock", () => {
   it("opening stock, sales and restocks each come with their movement", async () => {
-    const { result } = renderDataHook(() => useSupaProducts());
+    const { result } = renderDataHook(() => useSupaProducts({ withMovements: true }));
     const shirt = await act(() => result.current.addProduct.mutateAsync(product({ quantity: 12 })));
     await act(() =>
       result.current.addProduct.mutateAsync(
@@ -72,7 +77,7 @@ describe("products and stock", () => {
   });
 
   it("refuses to restock an untracked product and writes nothing", async () => {
-    const { result } = renderDataHook(() => useSupaProducts());
+    const { result } = renderDataHook(() => useSupaProducts({ withMovements: true }));
     const p = await act(() =>
       result.current.addProduct.mutateAsync(product({ track_stock: false })),
     );
@@ -80,6 +85,15 @@ describe("products and stock", () => {
       result.current.restockProduct.mutateAsync({ id: p.id, quantity: 2, reference: "x" }),
     ).rejects.toThrow("Stock tracking disabled for this product");
     expect(result.current.movements).toEqual([]);
+  });
+
+  it("reads the stock movements only for a caller that shows them", async () => {
+    backend.requests.length = 0;
+    const { result } = renderDataHook(() => useSupaProducts());
+    await act(() => result.current.addProduct.mutateAsync(product({ quantity: 3 })));
+    await waitFor(() => expect(result.current.products).toHaveLength(1));
+    expect(backend.requests.filter((r) => r === "GET /rest/v1/stock_movements")).toEqual([]);
+    expect(result.current.isLoading).toBe(false);
   });
 
   it("a category a product carries cannot be deleted until the product moves away", async () => {
@@ -207,5 +221,49 @@ describe("register", () => {
       result.current.updateMember.mutateAsync({ id: member.id, updates: { is_active: false } }),
     );
     expect((await result.current.verifyPin(member.id, "11111")).valid).toBe(false);
+  });
+});
+
+describe("POS history pages", () => {
+  it("reads one filtered page with the count of all, equal to filtering the whole list", async () => {
+    const [s1, s2] = [
+      "11111111-1111-4111-8111-111111111111",
+      "22222222-2222-4222-8222-222222222222",
+    ];
+    for (let i = 1; i <= 20; i++)
+      await backend.server.db.query(
+        "insert into public.pos_tickets (user_id, session_id, ticket_number, date) values ($1, $2, $3, $4)",
+        [
+          user.id,
+          i % 2 ? s1 : s2,
+          `TK-2026-${String(i).padStart(4, "0")}`,
+          `2026-05-${String(i).padStart(2, "0")}T10:00:00Z`,
+        ],
+      );
+    await backend.server.db.query(
+      "insert into public.pos_tickets (user_id, session_id, ticket_number) values ($1, $2, 'TK_2026%')",
+      [user.id, s1],
+    );
+    const everything = (await readFilteredTickets(NO_FILTER, false, [])) as PosTicket[];
+    expect(everything).toHaveLength(21);
+    const cases: [TicketFilters, number, number][] = [
+      [NO_FILTER, 2, 15],
+      [{ ...NO_FILTER, sessionId: s2 }, 1, 15],
+      [{ ...NO_FILTER, search: "tk-2026-001" }, 1, 15],
+      [{ ...NO_FILTER, search: "_2026%" }, 1, 15],
+      [{ ...NO_FILTER, from: "2026-05-05", to: "2026-05-09" }, 1, 2],
+    ];
+    for (const [filters, page, size] of cases) {
+      const { result } = renderDataHook(() => usePosTicketPage(filters, page, size), { user });
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      const kept = filterTickets(everything, filters);
+      expect(result.current.total).toBe(kept.length);
+      expect(result.current.rows.map((t) => t.ticket_number)).toEqual(
+        kept.slice((page - 1) * size, page * size).map((t) => t.ticket_number),
+      );
+    }
+    const { result } = renderDataHook(() => usePosTicketCounts(), { user });
+    await waitFor(() => expect(result.current.size).toBe(2));
+    expect(result.current).toEqual(ticketCounts(everything));
   });
 });

@@ -92,6 +92,12 @@ async function signedInUserId(): Promise<string> {
 
 const NO_DEMO_ROWS: Invoice[] = [];
 
+/** The active list as the invoices hook holds it, for a reader outside the hook. */
+export const activeInvoicesQuery = {
+  queryKey: ["invoices"],
+  queryFn: () => invoicesRepository.list(),
+};
+
 export interface InvoicesHookOptions {
   /**
    * False for a screen that shows the trash page by page (useInvoiceTrashPage): the whole trash
@@ -107,10 +113,10 @@ export function useSupaInvoices({ readTrash = true }: InvoicesHookOptions = {}) 
   // In demo mode the lists are the dataset's and nothing is read: a list cached before the
   // demo began is never shown in it, and the demo's rows are never cached for the account.
   const active = useDataList<Invoice>({
-    key: ["invoices"],
+    key: activeInvoicesQuery.queryKey,
     isDemo,
     demoRows: demo.invoices.map((r) => filled(r as unknown as Record<string, unknown>, ["lines"])),
-    read: () => invoicesRepository.list(),
+    read: activeInvoicesQuery.queryFn,
   });
   const creditNotes = useDataList<Invoice>({
     key: ["invoices-credit-notes"],

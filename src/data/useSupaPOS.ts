@@ -50,7 +50,24 @@ function demoTicket(sale: PosSaleInput): PosTicket {
   };
 }
 
-export function useSupaPOS() {
+/** The register's whole ticket list, as the hook holds it, for a reader outside the hook. */
+export const posTicketsQuery = (userId: string | null) => ({
+  queryKey: ["pos_tickets", userId],
+  queryFn: async (): Promise<PosTicket[]> =>
+    unwrap(
+      await backendClient
+        .from("pos_tickets")
+        .select<PosTicket>(WITH_CASHIER)
+        .order("date", { ascending: false }),
+    ) ?? [],
+});
+
+export interface PosHookOptions {
+  /** False for a screen that reads its tickets page by page (the history). */
+  readTickets?: boolean;
+}
+
+export function useSupaPOS({ readTickets = true }: PosHookOptions = {}) {
   const { isDemo, demo } = useDemo();
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -71,15 +88,9 @@ export function useSupaPOS() {
   const tickets = useDataList<PosTicket>({
     key: ["pos_tickets", userId],
     isDemo,
-    demoRows: demo.tickets,
-    enabled: userId !== null,
-    read: async () =>
-      unwrap(
-        await backendClient
-          .from("pos_tickets")
-          .select<PosTicket>(WITH_CASHIER)
-          .order("date", { ascending: false }),
-      ) ?? [],
+    demoRows: readTickets ? demo.tickets : [],
+    enabled: userId !== null && readTickets,
+    read: posTicketsQuery(userId).queryFn,
   });
 
   const createSession = useDataMutation<
@@ -167,7 +178,7 @@ export function useSupaPOS() {
     sessions: sessions.rows,
     tickets: tickets.rows,
     sessionsLoading: sessions.isLoading,
-    ticketsLoading: tickets.isLoading,
+    ticketsLoading: readTickets && tickets.isLoading,
     createSession,
     closeSession,
     saveTicket,

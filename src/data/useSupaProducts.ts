@@ -42,24 +42,36 @@ export interface SoldItem {
   quantity: number;
 }
 
-export function useSupaProducts() {
+/** The catalogue as the products list holds it, for a reader outside the hook. */
+export const productsQuery = {
+  queryKey: PRODUCTS,
+  queryFn: async (): Promise<Product[]> =>
+    unwrap(
+      await backendClient
+        .from("products")
+        .select<Product>(PRODUCT_COLUMNS)
+        .order("created_at", { ascending: false }),
+    ) ?? [],
+};
+
+export interface ProductsHookOptions {
+  /** Only the stock screen shows the movements; every other caller leaves them unread. */
+  withMovements?: boolean;
+}
+
+export function useSupaProducts({ withMovements = false }: ProductsHookOptions = {}) {
   const { isDemo, demo } = useDemo();
   const products = useDataList<Product>({
     key: PRODUCTS,
     isDemo,
     demoRows: demo.products,
-    read: async () =>
-      unwrap(
-        await backendClient
-          .from("products")
-          .select<Product>(PRODUCT_COLUMNS)
-          .order("created_at", { ascending: false }),
-      ) ?? [],
+    read: productsQuery.queryFn,
   });
   const movements = useDataList<StockMovement>({
     key: MOVEMENTS,
     isDemo,
-    demoRows: demo.movements,
+    enabled: withMovements,
+    demoRows: withMovements ? demo.movements : [],
     read: async () =>
       unwrap(
         await backendClient
@@ -171,7 +183,7 @@ export function useSupaProducts() {
     products: products.rows,
     movements: movements.rows,
     categories: categories.rows,
-    isLoading: products.isLoading || movements.isLoading,
+    isLoading: products.isLoading || (withMovements && movements.isLoading),
     addProduct,
     updateProduct,
     deleteProduct,

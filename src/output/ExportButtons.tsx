@@ -12,7 +12,7 @@ export interface ExportButtonsProps {
   headers: string[];
   /** The rows, or how to make them when an export is asked: a long list filtered at every search
    * need not build rows that are seldom exported. */
-  rows: ExportCell[][] | (() => ExportCell[][]);
+  rows: ExportCell[][] | (() => ExportCell[][] | Promise<ExportCell[][]>);
   filename: string;
   branding?: ExportBranding;
   /** The workbook carries the branding too (the business's name, address and contact rows). */
@@ -45,22 +45,23 @@ export function ExportButtons({
   const rowsNow = () => (typeof rows === "function" ? rows() : rows);
 
   const exportPdf = () => {
-    const input: TableExportInput = {
-      title,
-      headers,
-      rows: rowsNow(),
-      filename,
-      lang: i18n.language,
-      branding: brand,
-    };
-    void loadExports()
-      .then((m) => (brand ? m.exportBrandedTablePdf(input) : m.exportTablePdf(input)))
+    void Promise.all([loadExports(), rowsNow()])
+      .then(([m, rows]) => {
+        const input: TableExportInput = {
+          title,
+          headers,
+          rows,
+          filename,
+          lang: i18n.language,
+          branding: brand,
+        };
+        return brand ? m.exportBrandedTablePdf(input) : m.exportTablePdf(input);
+      })
       .catch(exportFailed);
   };
   const exportExcel = () => {
-    void loadExports()
-      .then((m) => {
-        const rows = rowsNow();
+    void Promise.all([loadExports(), rowsNow()])
+      .then(([m, rows]) => {
         return brandedExcel && brand
           ? m.exportBrandedTableExcel({ title, headers, rows, filename, branding: brand })
           : m.exportTableExcel({ title, headers, rows, filename });

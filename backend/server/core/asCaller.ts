@@ -18,7 +18,8 @@ import { BUSINESS_DAY_SETTING, businessToday } from "../lib/businessClock";
 // key on them. The day rides along so that the procedures date by the server's own calendar.
 const settingsOf = new WeakMap<Claims, { day: string; settings: SessionSettings }>();
 
-function callerSettings(claims: Claims): SessionSettings {
+/** The session settings a request of this caller runs under: role, claims, business day. */
+export function callerSettings(claims: Claims): SessionSettings {
   const day = businessToday();
   const known = settingsOf.get(claims);
   if (known?.day === day) return known.settings;

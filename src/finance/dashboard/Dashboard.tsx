@@ -4,7 +4,8 @@ import { MessageCircle, Plus } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { businessYear } from "../../data/businessToday";
+import { businessToday, businessYear } from "../../data/businessToday";
+import { useTillTotals } from "../../data/useTillTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { nextPendingDeclaration } from "../tax/taxQuarters";
@@ -24,7 +25,7 @@ import {
 } from "./dashboardFigures";
 import { SECTION_MOTION } from "./dashboardLook";
 import { MonthlyRevenueChart } from "./MonthlyRevenueChart";
-import { posFigures, sessionBanner } from "./posFigures";
+import { posFiguresFrom, posSpans, sessionBanner } from "./posFigures";
 import { PosBanner, PosRow } from "./PosSection";
 import { CeilingBanner, QuickAccess } from "./QuickAccess";
 import { RecentInvoices } from "./RecentInvoices";
@@ -36,7 +37,25 @@ export default function Dashboard() {
   const { t, i18n } = useTranslation();
   const data = useDashboardData();
   const recap = useWhatsAppRecap(data);
-  const { invoices, creditNotes, cancelledInvoices, sessions, tickets } = data;
+  const { invoices, creditNotes, cancelledInvoices, sessions } = data;
+  const year = businessYear();
+  const today = businessToday();
+  // All time, the business year (ticket days are UTC, as the turnover reads them), then the
+  // spans of the till's figures.
+  const spans = useMemo(
+    () => [
+      { start: null, end: null },
+      { start: Date.UTC(year, 0, 1), end: Date.UTC(year + 1, 0, 1) },
+      ...posSpans(new Date()),
+    ],
+    // The spans move with the business day only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [year, today],
+  );
+  const totals = useTillTotals(spans);
+  // The till's part of each turnover, as one ticket of the span's total.
+  const tickets = useMemo(() => [{ date: "", total: totals[0].revenue }], [totals]);
+  const yearTickets = [{ date: `${year}-01-01`, total: totals[1].revenue }];
 
   const cards = useMemo(() => {
     const next = nextPendingDeclaration(data.declarations);
@@ -60,17 +79,19 @@ export default function Dashboard() {
     data.suppliers,
     data.declarations,
   ]);
-  const year = businessYear();
   const activity = data.businessInfo.activity_type || "services";
   const ceiling = ceilingPercent(
-    yearTurnover(invoices, creditNotes, tickets, year, cancelledInvoices),
+    yearTurnover(invoices, creditNotes, yearTickets, year, cancelledInvoices),
     activity,
   );
   // The moment is taken on every render, so a banner or a day boundary follows the clock as
   // soon as anything changes.
   const now = new Date();
   const banner = sessionBanner(sessions, now);
-  const pos = useMemo(() => posFigures(tickets, sessions, new Date()), [tickets, sessions]);
+  const pos = useMemo(
+    () => posFiguresFrom(totals.slice(2), sessions, new Date()),
+    [totals, sessions],
+  );
   const bars = useMemo(() => {
     const labels = monthBarLabels(i18n.language === "ar" ? "ar-MA" : "fr-FR");
     return monthlyPaidAmounts(invoices, year).map((amount, m) => ({ month: labels[m], amount }));

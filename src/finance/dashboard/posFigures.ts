@@ -2,8 +2,8 @@
 // tickets, the seven-day series of the sparklines and the sparkline's drawing. Days and months
 // are the business's (its time zone, not the device's); a ticket's date is a moment.
 import type { PosSession, PosTicket } from "../../data/records";
-import { toAmount } from "../../parties/remainingAmount";
 import { businessDayStart } from "../../data/businessToday";
+import { tillTotalsIn, type Span, type TillTotal } from "../../data/tillTotals";
 
 export type DashboardSession = Pick<PosSession, "closed_at" | "total_sales">;
 export type DashboardTicket = Pick<PosTicket, "date"> & { total?: number | null };
@@ -46,13 +46,29 @@ export interface PosSeries {
   sessions: number[];
 }
 
+/** The spans the figures sum the till over: the month, then the seven days, oldest first. */
+export function posSpans(now: Date): Span[] {
+  const bounds = Array.from({ length: 8 }, (_, i) => businessDayStart(now, i - 6));
+  const month = { start: businessDayStart(now, 0, 0), end: businessDayStart(now, 0, 1) };
+  return [month, ...bounds.slice(0, 7).map((start, i) => ({ start, end: bounds[i + 1] }))];
+}
+
 /** The month's figures and the series of today and the six days before it, oldest first. */
 export function posFigures(
   tickets: readonly DashboardTicket[],
   sessions: readonly DashboardSession[],
   now: Date,
 ): { month: PosMonth; series: PosSeries; shown: boolean } {
-  // The starts of the seven days, oldest first, then the end of today.
+  const dated = tickets.filter((t) => !Number.isNaN(momentTime(t.date)));
+  return posFiguresFrom(tillTotalsIn(dated, posSpans(now)), sessions, now);
+}
+
+/** The same figures from the till's totals over posSpans(now). */
+export function posFiguresFrom(
+  totals: readonly TillTotal[],
+  sessions: readonly DashboardSession[],
+  now: Date,
+): { month: PosMonth; series: PosSeries; shown: boolean } {
   const bounds = Array.from({ length: 8 }, (_, i) => businessDayStart(now, i - 6));
   const slot = (time: number): number => {
     if (!(time >= bounds[0] && time < bounds[7])) return -1;
@@ -60,30 +76,15 @@ export function posFigures(
     while (time >= bounds[i + 1]) i += 1;
     return i;
   };
-  const monthStart = businessDayStart(now, 0, 0);
-  const monthEnd = businessDayStart(now, 0, 1);
+  const days = totals.slice(1, 8);
   const series: PosSeries = {
-    revenue: new Array<number>(7).fill(0),
-    tickets: new Array<number>(7).fill(0),
+    revenue: days.map((d) => d.revenue),
+    tickets: days.map((d) => d.tickets),
     avgBasket: new Array<number>(7).fill(0),
     sessions: new Array<number>(7).fill(0),
   };
-  let revenue = 0;
-  let count = 0;
-  for (const ticket of tickets) {
-    const time = momentTime(ticket.date);
-    if (Number.isNaN(time)) continue;
-    const total = toAmount(ticket.total);
-    if (time >= monthStart && time < monthEnd) {
-      revenue += total;
-      count += 1;
-    }
-    const i = slot(time);
-    if (i >= 0) {
-      series.revenue[i] += total;
-      series.tickets[i] += 1;
-    }
-  }
+  const revenue = totals[0]?.revenue ?? 0;
+  const count = totals[0]?.tickets ?? 0;
   let closedSessions = 0;
   for (const session of sessions) {
     if (!session.closed_at) continue;

@@ -22,7 +22,8 @@ export function useDashboardData() {
   const { declarations } = useSupaTaxDeclarations(businessYear());
   const { projects } = useSupaProjects();
   const { quotes } = useSupaQuotes();
-  const { sessions, tickets } = useSupaPOS();
+  // The till's figures come summed (useTillTotals); the recap reads the tickets when sent.
+  const { sessions } = useSupaPOS({ readTickets: false });
   const { manualReceivables } = useSupaManualReceivables();
   const { manualPayables } = useSupaManualSupplierPayables();
   const { orders } = useSupaRestocking();
@@ -38,7 +39,6 @@ export function useDashboardData() {
     projects,
     quotes,
     sessions,
-    tickets,
     manualReceivables,
     manualPayables,
     orders,

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { irRate, turnoverCeiling } from "../../data/taxRules";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { useSupaPOS } from "../../data/useSupaPOS";
+import { useTillDays } from "../../data/useTillTotals";
 import { useAuth } from "../../shell/session/useAuth";
 import { businessStartDay } from "../shared/salesTurnover";
 import { useSupaTaxDeclarations, type DeclarationChanges } from "../../data/useSupaTaxDeclarations";
@@ -50,7 +50,8 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
   const { businessInfo } = useSupaBusinessInfo();
   const sales = useSupaInvoices();
   const { invoices, creditNotes, cancelledInvoices } = sales;
-  const { tickets, ticketsLoading } = useSupaPOS();
+  // The till counts by day in every figure here: its sales per day stand for its tickets.
+  const { days: tickets, isLoading: ticketsLoading } = useTillDays();
   // A pending row is rewritten only from complete sales, never from a list still on its way.
   const salesLoading =
     sales.isLoading || sales.isLoadingCreditNotes || sales.isLoadingCancelled || ticketsLoading;

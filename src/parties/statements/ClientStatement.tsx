@@ -8,7 +8,7 @@ import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
 import { useSupaPayments } from "../../data/useSupaPayments";
-import { useSupaPOS } from "../../data/useSupaPOS";
+import { useClientTickets } from "../../data/useClientTickets";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { FigureCard } from "../../finance/shared/FigureCard";
@@ -36,7 +36,7 @@ export default function ClientStatement() {
   const { invoices, creditNotes } = useSupaInvoices();
   const paymentsHook = useSupaPayments("client");
   const { payments, addPayment } = paymentsHook;
-  const { tickets } = useSupaPOS();
+  const { tickets } = useClientTickets();
   const { manualReceivables } = useSupaManualReceivables();
   const { clients } = useSupaClients();
   const { projects } = useSupaProjects();

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
 import { useSupaPayments } from "../../data/useSupaPayments";
-import { useSupaPOS } from "../../data/useSupaPOS";
+import { useClientTickets } from "../../data/useClientTickets";
 import { FigureCard } from "../../finance/shared/FigureCard";
 import { ExportButtons } from "../../output/ExportButtons";
 import { formatAmountNumber } from "../../sales/lineTotals";
@@ -19,7 +19,7 @@ export default function ClientSummary() {
   const { t } = useTranslation();
   const { invoices, creditNotes } = useSupaInvoices();
   const { payments } = useSupaPayments("client");
-  const { tickets } = useSupaPOS();
+  const { tickets } = useClientTickets();
   const { manualReceivables } = useSupaManualReceivables();
   const { rows, totals } = buildClientSummary({
     invoices,

@@ -2,7 +2,8 @@
 // payments, till tickets, manual receivables, then credit notes. Cancelled payments move
 // nothing. A credit note counts only while the invoice it credits is active: a cancelled
 // invoice leaves together with its credit notes, and the payments made on it stay.
-import type { Invoice, ManualReceivable, Payment, PosTicket } from "../../data/records";
+import type { Invoice, ManualReceivable, Payment } from "../../data/records";
+import type { ClientTicket } from "../../data/useClientTickets";
 import { isActivePayment, toAmount } from "../remainingAmount";
 import { paymentMovement, type Movement } from "./statementBlocks";
 
@@ -12,7 +13,7 @@ export interface ClientSources {
   creditNotes: readonly Invoice[];
   /** Client payments. */
   payments: readonly Payment[];
-  tickets: readonly PosTicket[];
+  tickets: readonly ClientTicket[];
   manualReceivables: readonly ManualReceivable[];
 }
 

@@ -4,8 +4,9 @@ import { Bot, MessageCircle, Trash2, X } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { useSupaProducts } from "../../data/useSupaProducts";
+import { useQueryClient } from "@tanstack/react-query";
+import { activeInvoicesQuery } from "../../data/useSupaInvoices";
+import { productsQuery } from "../../data/useSupaProducts";
 import { cn } from "../../ui/cn";
 import { useDemoMode } from "../demo/useDemoMode";
 import { AssistantMarkdown } from "./AssistantMarkdown";
@@ -40,18 +41,21 @@ export function AiChatPanel({ open, onClose }: AiChatPanelProps) {
   const language = i18n.language === "ar" ? "ar" : "fr";
   const { isDemo } = useDemoMode();
   const { businessInfo } = useSupaBusinessInfo();
-  const { invoices } = useSupaInvoices();
-  const { products } = useSupaProducts();
+  const queryClient = useQueryClient();
 
-  const buildContext = useCallback(
-    () =>
-      buildBusinessContext(
-        businessInfo,
-        invoices as unknown as ContextInvoice[],
-        products as unknown as ContextProduct[],
-      ),
-    [businessInfo, invoices, products],
-  );
+  // The invoices and products are read when a question is sent, not while the panel sits
+  // closed on every screen; a list the screen already holds is taken from the cache.
+  const buildContext = useCallback(async () => {
+    const [invoices, products] = await Promise.all([
+      queryClient.fetchQuery(activeInvoicesQuery),
+      queryClient.fetchQuery(productsQuery),
+    ]);
+    return buildBusinessContext(
+      businessInfo,
+      invoices as unknown as ContextInvoice[],
+      products as unknown as ContextProduct[],
+    );
+  }, [businessInfo, queryClient]);
   const texts = useMemo(
     () => ({
       genericError: t("aiChat.genericError"),

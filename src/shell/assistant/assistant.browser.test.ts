@@ -97,6 +97,34 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
     await page.context().close();
   });
 
+  // The local copy of the invoices is refreshed by the sync engine on any screen; the
+  // catalogue and its movements are read for the assistant alone.
+  it("reads no product until a question is sent, and no stock movement at all", async () => {
+    app.server.ctx.config.chatApiUrl = null;
+    const account = await confirmedAccount(app);
+    const context = await app.browser.newContext({ baseURL: app.server.url, locale: "fr-FR" });
+    const page = await context.newPage();
+    await page.goto("/auth");
+    await signIn(page, account.email, account.password);
+    await reached(page, "/dashboard");
+    const read: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/^\/rest\/v1\/(products|stock_movements)$/.test(path)) read.push(path);
+    });
+    await page.goto("/settings");
+    await page.getByRole("button", { name: "Assistant IA" }).click();
+    await page.getByText("Comment puis-je vous aider ?").waitFor();
+    expect(read).toEqual([]);
+
+    const panel = page.getByRole("dialog", { name: "Assistant IA" });
+    await panel.getByRole("textbox", { name: "Posez votre question..." }).fill("Bonjour");
+    await page.keyboard.press("Enter");
+    await panel.locator('[data-role="assistant"]').waitFor();
+    expect([...new Set(read)]).toEqual(["/rest/v1/products"]);
+    await context.close();
+  });
+
   it("shows the server's refusal when no chat endpoint is set up", async () => {
     app.server.ctx.config.chatApiUrl = null;
     const page = await openAssistant();

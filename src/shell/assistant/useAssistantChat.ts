@@ -18,8 +18,8 @@ export interface AssistantTexts {
 }
 
 export interface AssistantChatOptions {
-  /** The summary of the user's figures at the moment of sending. */
-  buildContext: () => string;
+  /** The summary of the user's figures at the moment of sending; read only then. */
+  buildContext: () => string | Promise<string>;
   language: string;
   /** Demo mode sends nothing: its user has no account to ask with. */
   isDemo: boolean;
@@ -82,7 +82,7 @@ export function useAssistantChat({ buildContext, language, isDemo, texts }: Assi
           },
           body: JSON.stringify({
             messages: conversation,
-            businessContext: buildContext(),
+            businessContext: await buildContext(),
             language,
           }),
         });

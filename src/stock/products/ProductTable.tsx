@@ -1,11 +1,14 @@
-// The catalogue's table: thumbnail, identity, prices, margin, stock cell and the three actions.
+// The catalogue's table: thumbnail, identity, prices, margin, stock cell and the three actions,
+// fifty rows at a time under a page bar (a shop's catalogue runs to thousands).
 import { Eye, ImageIcon, Pencil, Trash2 } from "lucide-react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Product } from "../../data/records";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";
+import { PageBar } from "../../ui/PageBar";
 import {
   isAtAlertLevel,
   isService,
@@ -13,6 +16,8 @@ import {
   marginClass,
   productMargin,
 } from "./productCatalogue";
+
+export const PRODUCTS_PER_PAGE = 50;
 
 export interface ProductTableProps {
   rows: Product[];
@@ -36,6 +41,11 @@ function StockCell({ product }: { product: Product }) {
 export function ProductTable({ rows, onView, onEdit, onDelete }: ProductTableProps) {
   const { t } = useTranslation();
   const money = (n: number) => `${formatAmountNumber(Number(n) || 0)} ${t("common.MAD")}`;
+  const [requested, setPage] = useState(1);
+  const pages = Math.max(1, Math.ceil(rows.length / PRODUCTS_PER_PAGE));
+  // A list that became shorter (a filter, a deletion) shows its last page.
+  const page = Math.min(requested, pages);
+  const shown = rows.slice((page - 1) * PRODUCTS_PER_PAGE, page * PRODUCTS_PER_PAGE);
   const columns = [
     { label: t("products.image") },
     { label: t("common.name") },
@@ -49,86 +59,93 @@ export function ProductTable({ rows, onView, onEdit, onDelete }: ProductTablePro
     { label: t("common.actions"), end: true },
   ];
   return (
-    <DataTable columns={columns}>
-      {rows.length === 0 && (
-        <tr>
-          <td colSpan={columns.length} className="p-6 text-center text-muted-foreground">
-            {t("products.noProduct")}
-          </td>
-        </tr>
-      )}
-      {rows.map((p) => {
-        const margin = productMargin(p);
-        return (
-          <tr key={p.id} className="border-t">
-            <td className="p-3">
-              {p.image_url ? (
-                <img src={p.image_url} alt="" className="h-10 w-10 rounded object-cover" />
-              ) : (
-                <div className="flex h-10 w-10 items-center justify-center rounded bg-muted">
-                  <ImageIcon className="h-4 w-4 text-muted-foreground" aria-hidden />
-                </div>
-              )}
-            </td>
-            <td className="p-3 font-medium">{p.name}</td>
-            <td className="p-3 font-mono text-xs">{p.sku}</td>
-            <td className="p-3">
-              {isService(p) ? (
-                <Badge>{t("products.service")}</Badge>
-              ) : (
-                <Badge className="border-transparent bg-primary text-primary-foreground">
-                  {t("products.product")}
-                </Badge>
-              )}
-            </td>
-            <td className="p-3">
-              <Badge className="bg-muted">{p.category}</Badge>
-            </td>
-            <td className="p-3 text-end tabular-nums" dir="ltr">
-              {money(p.unit_price)}
-            </td>
-            <td className="p-3 text-end tabular-nums" dir="ltr">
-              {money(p.purchase_price)}
-            </td>
-            <td className={`p-3 text-end tabular-nums ${marginClass(margin)}`} dir="ltr">
-              {money(margin)}
-            </td>
-            <td className="p-3 text-end tabular-nums" data-testid="stock-cell">
-              <StockCell product={p} />
-            </td>
-            <td className="p-3 text-end">
-              <div className="flex justify-end gap-1">
-                <Button
-                  variant="ghost"
-                  size="icon"
-                  title={t("products.productSheet")}
-                  aria-label={t("products.productSheet")}
-                  onClick={() => onView(p)}
-                >
-                  <Eye />
-                </Button>
-                <Button
-                  variant="ghost"
-                  size="icon"
-                  aria-label={t("products.editProduct")}
-                  onClick={() => onEdit(p)}
-                >
-                  <Pencil />
-                </Button>
-                <Button
-                  variant="ghost"
-                  size="icon"
-                  className="text-red-600"
-                  aria-label={t("common.delete")}
-                  onClick={() => onDelete(p)}
-                >
-                  <Trash2 />
-                </Button>
-              </div>
+    <>
+      <DataTable columns={columns}>
+        {rows.length === 0 && (
+          <tr>
+            <td colSpan={columns.length} className="p-6 text-center text-muted-foreground">
+              {t("products.noProduct")}
             </td>
           </tr>
-        );
-      })}
-    </DataTable>
+        )}
+        {shown.map((p) => {
+          const margin = productMargin(p);
+          return (
+            <tr key={p.id} className="border-t">
+              <td className="p-3">
+                {p.image_url ? (
+                  <img src={p.image_url} alt="" className="h-10 w-10 rounded object-cover" />
+                ) : (
+                  <div className="flex h-10 w-10 items-center justify-center rounded bg-muted">
+                    <ImageIcon className="h-4 w-4 text-muted-foreground" aria-hidden />
+                  </div>
+                )}
+              </td>
+              <td className="p-3 font-medium">{p.name}</td>
+              <td className="p-3 font-mono text-xs">{p.sku}</td>
+              <td className="p-3">
+                {isService(p) ? (
+                  <Badge>{t("products.service")}</Badge>
+                ) : (
+                  <Badge className="border-transparent bg-primary text-primary-foreground">
+                    {t("products.product")}
+                  </Badge>
+                )}
+              </td>
+              <td className="p-3">
+                <Badge className="bg-muted">{p.category}</Badge>
+              </td>
+              <td className="p-3 text-end tabular-nums" dir="ltr">
+                {money(p.unit_price)}
+              </td>
+              <td className="p-3 text-end tabular-nums" dir="ltr">
+                {money(p.purchase_price)}
+              </td>
+              <td className={`p-3 text-end tabular-nums ${marginClass(margin)}`} dir="ltr">
+                {money(margin)}
+              </td>
+              <td className="p-3 text-end tabular-nums" data-testid="stock-cell">
+                <StockCell product={p} />
+              </td>
+              <td className="p-3 text-end">
+                <div className="flex justify-end gap-1">
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    title={t("products.productSheet")}
+                    aria-label={t("products.productSheet")}
+                    onClick={() => onView(p)}
+                  >
+                    <Eye />
+                  </Button>
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    aria-label={t("products.editProduct")}
+                    onClick={() => onEdit(p)}
+                  >
+                    <Pencil />
+                  </Button>
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    className="text-red-600"
+                    aria-label={t("common.delete")}
+                    onClick={() => onDelete(p)}
+                  >
+                    <Trash2 />
+                  </Button>
+                </div>
+              </td>
+            </tr>
+          );
+        })}
+      </DataTable>
+      {pages > 1 && (
+        <div className="flex justify-end">
+          <PageBar page={page} pages={pages} onPage={setPage} />
+        </div>
+      )}
+    </>
   );
 }

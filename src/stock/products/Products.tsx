@@ -8,7 +8,6 @@ import { useLocation } from "react-router-dom";
 import type { Product } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { useSupaPOS } from "../../data/useSupaPOS";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
@@ -43,7 +42,6 @@ export default function Products() {
   const catalogue = useSupaProducts();
   const { products, categories, deleteProduct } = catalogue;
   const { invoices } = useSupaInvoices();
-  const { tickets } = useSupaPOS();
   const { orders } = useSupaRestocking();
   const { businessInfo } = useSupaBusinessInfo();
   const { suppliers } = useSupaSuppliers();
@@ -161,7 +159,6 @@ export default function Products() {
           <ProductRecapPanel
             products={products}
             invoices={invoices}
-            posTickets={tickets}
             restockingOrders={orders}
             businessInfo={businessInfo}
           />

@@ -40,7 +40,7 @@ function FigureCard({ label, value, tone }: { label: string; value: string; tone
 export default function Stock() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { products, movements, categories } = useSupaProducts();
+  const { products, movements, categories } = useSupaProducts({ withMovements: true });
   const { businessInfo } = useSupaBusinessInfo();
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState("all");

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import {
   startTestServer,
@@ -309,6 +309,53 @@ describe("table changes", () => {
     expect((await p.next((f) => f.type === "reply" && f.ref === "")).message).toMatch(/not JSON/);
     expect((await p.request({ type: "heartbeat" })).status).toBe("ok");
     p.ws.close();
+  });
+
+  it("a change is read once for all its subscribers; those of other conversations cost no read", async () => {
+    const carol = await server.makeUser();
+    const talk = async (a: TestUser, b: TestUser) =>
+      (
+        await server.db.query<{ id: string }>(
+          "insert into public.conversations (participant_1, participant_2) values ($1, $2) returning id",
+          [a.id, b.id],
+        )
+      ).rows[0].id;
+    const ours = await talk(alice, bob);
+    const theirs = await talk(bob, carol);
+    const messages = (filter?: string) => [
+      { event: "INSERT", schema: "public", table: "messages", filter },
+    ];
+    const members = [await signedIn(alice), await signedIn(alice), await signedIn(bob)];
+    const outsider = await signedIn(carol);
+    const elsewhere = await Promise.all(Array.from({ length: 6 }, () => signedIn(carol)));
+    for (const p of members) await join(p, "m", "chat", messages(`conversation_id=eq.${ours}`));
+    await join(outsider, "m", "chat", messages());
+    for (const p of elsewhere) await join(p, "m", "chat", messages(`conversation_id=eq.${theirs}`));
+
+    const say = (conversation: string, sender: TestUser, content: string) =>
+      server.db.query(
+        "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, $3)",
+        [conversation, sender.id, content],
+      );
+    const reads = vi.spyOn(server.db, "batch");
+    await say(ours, alice, "Bonjour");
+    for (const p of members) await p.next((f) => f.payload?.new?.content === "Bonjour");
+    await new Promise((r) => setTimeout(r, 200));
+    // One batch for the two members and the outsider (who may not see it).
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(outsider.changes("m")).toEqual([]);
+    for (const p of elsewhere) expect(p.changes("m")).toEqual([]);
+
+    // Nobody can match a message of a conversation no one follows: nothing is read at all.
+    const quiet = await talk(alice, carol);
+    await outsider.ws.close();
+    await new Promise((r) => setTimeout(r, 100));
+    reads.mockClear();
+    await say(quiet, alice, "Personne");
+    await new Promise((r) => setTimeout(r, 200));
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    for (const p of [...members, ...elsewhere]) p.ws.close();
   });
 
   it("enable_realtime refuses a table without an id column", async () => {

@@ -1,6 +1,6 @@
 // Realtime: table changes and broadcast channels over one WebSocket endpoint. Table changes come
-// from the tafrovel_changes trigger; each is read again AS the subscriber, so row-level security
-// decides what reaches whom (wire protocol: protocol.ts).
+// from the tafrovel_changes trigger; each is read once, and row-level security under each
+// subscriber's own claims decides what reaches whom (wire protocol: protocol.ts).
 import type { IncomingMessage, Server } from "node:http";
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
@@ -12,7 +12,7 @@ import {
   type BroadcastAuthorizer,
   type Connection,
 } from "./realtimeConnection";
-import { deliverChange, parseChangeEvent } from "./changeDelivery";
+import { fanOutChange, parseChangeEvent } from "./changeDelivery";
 
 export type { BroadcastAuthorizer } from "./realtimeConnection";
 
@@ -115,12 +115,7 @@ export function createRealtime(deps: {
 
   function onChange(text: string): void {
     const ev = parseChangeEvent(text);
-    if (!ev) return;
-    for (const conn of connections) {
-      conn.deliveries = conn.deliveries
-        .then(() => deliverChange(db, conn, ev))
-        .catch((err) => console.error("Realtime delivery failed:", err));
-    }
+    if (ev) fanOutChange(db, connections, ev);
   }
 
   function tellEveryone(frame: string): void {

@@ -2,6 +2,8 @@
 // the party's summary PDF, and its rows with a receipt (payments) or the credit note (adjustments).
 import * as Collapsible from "@radix-ui/react-collapsible";
 import { ChevronDown, Download, Eye, FileDown, Users } from "lucide-react";
+import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { useTranslation } from "react-i18next";
 import type { TreasuryAccount } from "../../../data/records";
 import { Badge } from "../../../ui/Badge";
@@ -10,6 +12,10 @@ import { cn } from "../../../ui/cn";
 import { methodLabel } from "../paymentMethods";
 import { accountName, isCreditNoteRow, type PartyGroup, type RegisterRow } from "./paymentRegister";
 import { formatAmountNumber } from "../../../sales/moneyFormat";
+import { PageBar } from "../../../ui/PageBar";
+
+/** Groups drawn at a time: a busy register has thousands of parties. */
+export const GROUPS_PER_PAGE = 50;
 
 const enUS = (n: number) => formatAmountNumber(n);
 
@@ -22,15 +28,44 @@ export type PartyGroupsProps = {
   onDownloadCreditNote: (row: RegisterRow) => void;
 };
 
+/** True while the browser prints the page, so that a printed register holds every group. */
+function usePrinting(): boolean {
+  const [printing, setPrinting] = useState(false);
+  useEffect(() => {
+    // The print is laid out right after the event: the groups must be drawn before it returns.
+    const before = () => flushSync(() => setPrinting(true));
+    const after = () => setPrinting(false);
+    window.addEventListener("beforeprint", before);
+    window.addEventListener("afterprint", after);
+    return () => {
+      window.removeEventListener("beforeprint", before);
+      window.removeEventListener("afterprint", after);
+    };
+  }, []);
+  return printing;
+}
+
 export function PartyGroups({ groups, ...props }: PartyGroupsProps) {
   const { t } = useTranslation();
+  const [requested, setPage] = useState(1);
+  const printing = usePrinting();
   if (groups.length === 0)
     return <p className="py-8 text-center text-muted-foreground">{t("common.noData")}</p>;
+  const pages = Math.ceil(groups.length / GROUPS_PER_PAGE);
+  const page = Math.min(requested, pages);
+  const shown = printing
+    ? groups
+    : groups.slice((page - 1) * GROUPS_PER_PAGE, page * GROUPS_PER_PAGE);
   return (
     <div className="space-y-2">
-      {groups.map((group) => (
+      {shown.map((group) => (
         <GroupSection key={group.name} group={group} {...props} />
       ))}
+      {pages > 1 && !printing && (
+        <div className="tf-no-print flex justify-end">
+          <PageBar page={page} pages={pages} onPage={setPage} />
+        </div>
+      )}
     </div>
   );
 }

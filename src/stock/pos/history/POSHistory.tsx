@@ -3,12 +3,19 @@
 import { pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import { ArrowLeft } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { PosSession, PosTicket } from "../../../data/records";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
 import { useSupaPOS } from "../../../data/useSupaPOS";
+import type { TicketFilters } from "../../../data/posTicketFilters";
+import {
+  readFilteredTickets,
+  usePosTicketCounts,
+  usePosTicketPage,
+} from "../../../data/usePosTicketPage";
+import { useDemo } from "../../../data/useDataHook";
 import { Button } from "../../../ui/Button";
 import { tabListClass, tabTriggerClass } from "../../../ui/tabClasses";
 import { ReceiptDialog } from "../ReceiptDialog";
@@ -16,21 +23,20 @@ import { itemQuantity, ticketItems } from "../posReport";
 import type { TicketReceiptData } from "../ticketPdfGenerator";
 import { ClosedSessionReportDialog } from "./ClosedSessionReportDialog";
 import { sessionReportLabels } from "./sessionReportLabels";
-import { dateTimeText, operatorName, ticketCounts, type TicketFilters } from "./posHistoryRules";
+import { dateTimeText, operatorName, TICKETS_PER_PAGE } from "./posHistoryRules";
 import { printSessionList, printTicket } from "./printWindows";
 import { SessionsTab } from "./SessionsTab";
 import { TicketsTab } from "./TicketsTab";
 import { DemoBanner } from "../../../shell/demo/DemoBanner";
-import { useDemoMode } from "../../../shell/demo/useDemoMode";
 
 // The PDF writer and the documents load on first use, not with the screen.
 const loadPdfs = () => import("./historyPdfs");
 
 export default function POSHistory() {
-  const { isDemo } = useDemoMode();
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
-  const pos = useSupaPOS();
+  const pos = useSupaPOS({ readTickets: false });
+  const { isDemo, demo } = useDemo();
   const { businessInfo: biz } = useSupaBusinessInfo();
   const [month, setMonth] = useState("all");
   const [sessionsPage, setSessionsPage] = useState(1);
@@ -43,7 +49,14 @@ export default function POSHistory() {
   });
   const [report, setReport] = useState<PosSession | null>(null);
   const [receipt, setReceipt] = useState<TicketReceiptData | null>(null);
-  const counts = useMemo(() => ticketCounts(pos.tickets), [pos.tickets]);
+  const counts = usePosTicketCounts();
+  const ticketPage = usePosTicketPage(filters, ticketsPage, TICKETS_PER_PAGE);
+  const ticketPages = Math.max(1, Math.ceil(ticketPage.total / TICKETS_PER_PAGE));
+  // The list became shorter than the page asked for: show its last page.
+  useEffect(() => {
+    if (!ticketPage.isLoading && ticketsPage > ticketPages) setTicketsPage(ticketPages);
+  }, [ticketPage.isLoading, ticketsPage, ticketPages]);
+  const readTickets = (f: TicketFilters) => readFilteredTickets(f, isDemo, demo.tickets);
   const branding = {
     logoUrl: biz.logo_url || undefined,
     businessName: biz.name || undefined,
@@ -67,9 +80,10 @@ export default function POSHistory() {
   const handleSessionPdf = (s: PosSession) =>
     void loadPdfs()
       .then(async (m) => {
+        const tickets = await readTickets({ sessionId: s.id, search: "", from: "", to: "" });
         const { doc, filename } = await m.buildSessionReportPdf(
           s,
-          pos.tickets,
+          tickets,
           biz,
           sessionReportLabels(t, Boolean(s.closed_at)),
           {
@@ -161,9 +175,11 @@ export default function POSHistory() {
         </Tabs.Content>
         <Tabs.Content value="tickets">
           <TicketsTab
-            tickets={pos.tickets}
+            tickets={ticketPage.rows}
+            total={ticketPage.total}
+            readAll={() => readTickets(filters)}
             sessions={pos.sessions}
-            loading={pos.ticketsLoading}
+            loading={ticketPage.isLoading}
             filters={filters}
             page={ticketsPage}
             branding={branding}

@@ -9,7 +9,7 @@ import { formatAmountNumber } from "../../../sales/lineTotals";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { DataTable } from "../../../ui/DataTable";
-import { PageBar } from "./PageBar";
+import { PageBar } from "../../../ui/PageBar";
 import {
   dateTimeText,
   monthKey,

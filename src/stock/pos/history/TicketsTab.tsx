@@ -16,20 +16,19 @@ import { DayPickerButton } from "../../../ui/DayPickerButton";
 import { floatingPanelClass, menuItemClass } from "../../../ui/floatingPanelClass";
 import { Input } from "../../../ui/Input";
 import { ticketItems } from "../posReport";
-import { PageBar } from "./PageBar";
-import {
-  dateTimeText,
-  filterTickets,
-  operatorName,
-  pageOf,
-  TICKETS_PER_PAGE,
-  type TicketFilters,
-} from "./posHistoryRules";
+import { PageBar } from "../../../ui/PageBar";
+import type { TicketFilters } from "../../../data/posTicketFilters";
+import { dateTimeText, operatorName, TICKETS_PER_PAGE } from "./posHistoryRules";
 
 const ALL_SESSIONS = "__all__";
 
 export interface TicketsTabProps {
+  /** The page's tickets, filtered and read by the database. */
   tickets: PosTicket[];
+  /** How many tickets the filters keep in all. */
+  total: number;
+  /** Every ticket the filters keep, for an export. */
+  readAll: () => Promise<PosTicket[]>;
   sessions: PosSession[];
   loading: boolean;
   filters: TicketFilters;
@@ -47,8 +46,11 @@ export function TicketsTab(props: TicketsTabProps) {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
   const f = props.filters;
-  const shown = filterTickets(props.tickets, f);
-  const view = pageOf(shown, props.page, TICKETS_PER_PAGE);
+  const total = props.total;
+  const pages = Math.max(1, Math.ceil(total / TICKETS_PER_PAGE));
+  const page = Math.min(Math.max(1, props.page), pages);
+  const start = total ? (page - 1) * TICKETS_PER_PAGE + 1 : 0;
+  const end = Math.min(page * TICKETS_PER_PAGE, total);
   const set = (change: Partial<TicketFilters>) => props.onFilters({ ...f, ...change });
   const typeText = (tk: PosTicket) => (tk.type === "ticket" ? "Ticket" : t("invoices.title"));
   const seller = (tk: PosTicket) => operatorName(tk, t("posHistory.owner"));
@@ -103,14 +105,16 @@ export function TicketsTab(props: TicketsTabProps) {
             t("posHistory.nbItems"),
             t("posHistory.total"),
           ]}
-          rows={shown.map((tk) => [
-            tk.ticket_number,
-            dateTimeText(tk.date, lang),
-            typeText(tk),
-            seller(tk),
-            ticketItems(tk).length,
-            Number(tk.total) || 0,
-          ])}
+          rows={async () =>
+            (await props.readAll()).map((tk) => [
+              tk.ticket_number,
+              dateTimeText(tk.date, lang),
+              typeText(tk),
+              seller(tk),
+              ticketItems(tk).length,
+              Number(tk.total) || 0,
+            ])
+          }
           filename="tickets-pos"
           branding={props.branding}
           brandedExcel
@@ -118,7 +122,7 @@ export function TicketsTab(props: TicketsTabProps) {
       </div>
       {props.loading ? (
         <p>{t("common.loading")}</p>
-      ) : shown.length === 0 ? (
+      ) : total === 0 ? (
         <p className="text-muted-foreground">{t("posHistory.noTickets")}</p>
       ) : (
         <DataTable
@@ -132,7 +136,7 @@ export function TicketsTab(props: TicketsTabProps) {
             { label: t("common.actions"), end: true },
           ]}
         >
-          {view.rows.map((tk) => (
+          {props.tickets.map((tk) => (
             <tr key={tk.id} className="border-t" data-testid="ticket-row">
               <td className="p-3 font-mono">{tk.ticket_number}</td>
               <td className="p-3">{dateTimeText(tk.date, lang)}</td>
@@ -186,14 +190,12 @@ export function TicketsTab(props: TicketsTabProps) {
           ))}
         </DataTable>
       )}
-      {shown.length > 0 && (
+      {total > 0 && (
         <div className="flex items-center justify-between">
           <p className="text-sm text-muted-foreground">
-            {t("posHistory.showing", { start: view.start, end: view.end, total: shown.length })}
+            {t("posHistory.showing", { start, end, total })}
           </p>
-          {shown.length > TICKETS_PER_PAGE && (
-            <PageBar page={view.page} pages={view.pages} onPage={props.onPage} />
-          )}
+          {total > TICKETS_PER_PAGE && <PageBar page={page} pages={pages} onPage={props.onPage} />}
         </div>
       )}
     </div>

@@ -1,13 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { PosTicket } from "../../../data/records";
+import { filterTickets, ticketCounts } from "../../../data/posTicketFilters";
 import { storedCategories } from "./storedCategories";
-import {
-  filterTickets,
-  pageNumberList,
-  pageOf,
-  sessionReportFileName,
-  ticketCounts,
-} from "./posHistoryRules";
+import { pageNumberList } from "../../../ui/pageNumberList";
+import { pageOf, sessionReportFileName } from "./posHistoryRules";
 
 describe("paging", () => {
   it.each([

@@ -1,18 +1,13 @@
 // The folding recap above the product table: what sold and what was bought over a period,
-// each view exportable as a PDF. It only reads the lists it is given.
+// each view exportable as a PDF. The till's part comes summed by the database.
 import { pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import type { TFunction } from "i18next";
 import { BarChart3, ChevronDown, ChevronRight, FileDown, Truck } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type {
-  BusinessInfo,
-  Invoice,
-  PosTicket,
-  Product,
-  RestockingOrder,
-} from "../../../data/records";
+import type { BusinessInfo, Invoice, Product, RestockingOrder } from "../../../data/records";
+import { useTillSales } from "../../../data/useTillSales";
 import { SelectField } from "../../../sales/controls/SelectField";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
@@ -33,7 +28,6 @@ import { SalesRecapTable, SupplierRecapSections } from "./RecapTables";
 export interface ProductRecapPanelProps {
   products: Product[];
   invoices: Invoice[];
-  posTickets: PosTicket[];
   restockingOrders: RestockingOrder[];
   businessInfo: BusinessInfo;
 }
@@ -83,9 +77,10 @@ export function ProductRecapPanel(props: ProductRecapPanelProps) {
   const [busy, setBusy] = useState(false);
   const index = useMemo(() => productNameIndex(props.products), [props.products]);
   const startDay = periodStartDay(recapPeriodStart(period));
+  const till = useTillSales(startDay).sales;
   const sales = useMemo(
-    () => salesRecap(index, props.invoices, props.posTickets, startDay),
-    [index, props.invoices, props.posTickets, startDay],
+    () => salesRecap(index, props.invoices, till, startDay),
+    [index, props.invoices, till, startDay],
   );
   const suppliers = useMemo(
     () => supplierRecap(props.restockingOrders, startDay),

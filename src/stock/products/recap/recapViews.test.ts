@@ -10,6 +10,7 @@ import {
   supplierRecap,
   totalRevenue,
 } from "./recapViews";
+import { tillSalesByName } from "../../../data/tillSales";
 
 const invoice = (status: string, date: string, lines: [string, number, number][]) =>
   ({
@@ -28,10 +29,13 @@ describe("sales recap", () => {
     const lines = salesRecap(
       index,
       [invoice("paid", "2026-05-01", [["T-shirt ", 2, 100]])],
-      [
-        ticket("2026-05-03T10:00:00Z", [{ name: "t-shirt", quantity: 1, price: 100 }]),
-        ticket("2026-05-02T10:00:00Z", [{ name: "Mug", qty: 3, price: 0 }]),
-      ],
+      tillSalesByName(
+        [
+          ticket("2026-05-03T10:00:00Z", [{ name: "t-shirt", quantity: 1, price: 100 }]),
+          ticket("2026-05-02T10:00:00Z", [{ name: "Mug", qty: 3, price: 0 }]),
+        ],
+        null,
+      ),
       null,
     );
     expect(lines).toEqual([

@@ -1,6 +1,7 @@
 // The recap panel's two views over a period: what was sold, product by product (invoice lines
 // and till tickets), and what was bought, supplier by supplier (restocking orders).
-import type { Invoice, PosTicket, Product, RestockingOrder } from "../../../data/records";
+import type { Invoice, Product, RestockingOrder } from "../../../data/records";
+import { looseNumber, type TillSale } from "../../../data/tillSales";
 
 export type RecapPeriod = "all" | "month" | "quarter" | "year";
 export const RECAP_PERIODS: readonly RecapPeriod[] = ["all", "month", "quarter", "year"];
@@ -51,54 +52,41 @@ export function productNameIndex(products: readonly Product[]): Map<string, Prod
   return index;
 }
 
-function asNumber(value: unknown): number {
-  const n = Number(value);
-  return typeof value === "boolean" || !Number.isFinite(n) ? 0 : n;
-}
-
 interface SoldLine {
   name: string;
   qty: number;
-  price: number;
+  revenue: number;
   day: string;
 }
 
-type LooseItem = Record<string, unknown>;
-
-function* soldLines(invoices: readonly Invoice[], tickets: readonly PosTicket[]) {
+/** Invoice lines one by one, then the till's sales already summed by name. */
+function* soldLines(invoices: readonly Invoice[], till: readonly TillSale[]) {
   for (const inv of invoices) {
     if (inv.status === "draft") continue;
     for (const line of Array.isArray(inv.lines) ? inv.lines : []) {
+      const qty = looseNumber(line.qty);
       yield {
         name: String(line.description ?? ""),
-        qty: asNumber(line.qty),
-        price: asNumber(line.unitPrice),
+        qty,
+        revenue: qty * looseNumber(line.unitPrice),
         day: String(inv.date ?? ""),
       } satisfies SoldLine;
     }
   }
-  for (const ticket of tickets) {
-    const items = Array.isArray(ticket.items) ? (ticket.items as unknown as LooseItem[]) : [];
-    for (const item of items) {
-      yield {
-        name: String(item.name || item.description || ""),
-        qty: asNumber(item.qty ?? item.quantity),
-        price: asNumber(item.unitPrice ?? item.price),
-        day: String(ticket.date ?? "").slice(0, 10),
-      } satisfies SoldLine;
-    }
-  }
+  for (const sale of till)
+    yield { name: sale.name, qty: sale.qty, revenue: sale.revenue, day: sale.last_day };
 }
 
 /** Sorted by quantity, largest first; equal quantities keep the order they were first met. */
 export function salesRecap(
   index: Map<string, Product>,
   invoices: readonly Invoice[],
-  tickets: readonly PosTicket[],
+  till: readonly TillSale[],
   startDay: string | null,
 ): SalesRecapLine[] {
   const entries = new Map<string, SalesRecapLine>();
-  for (const line of soldLines(invoices, tickets)) {
+  // The till's sales come already limited to the period.
+  for (const line of soldLines(invoices, till)) {
     if (!line.name || line.qty <= 0) continue;
     if (startDay && line.day < startDay) continue;
     const k = key(line.name);
@@ -115,7 +103,7 @@ export function salesRecap(
       entries.set(k, entry);
     }
     entry.qty += line.qty;
-    entry.revenue += line.qty * line.price;
+    entry.revenue += line.revenue;
     if (!entry.lastDate || line.day > entry.lastDate) entry.lastDate = line.day;
   }
   return [...entries.values()].sort((a, b) => b.qty - a.qty);
@@ -153,8 +141,8 @@ export function supplierRecap(
       item = { name, qty: 0, cost: 0, lastDate: "" };
       g.items.set(key(name), item);
     }
-    const cost = asNumber(order.total);
-    item.qty += asNumber(order.quantity);
+    const cost = looseNumber(order.total);
+    item.qty += looseNumber(order.quantity);
     item.cost += cost;
     g.group.total += cost;
     if (!item.lastDate || day > item.lastDate) item.lastDate = day;

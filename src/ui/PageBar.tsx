@@ -1,6 +1,6 @@
-// The page bar of the history tabs: previous, the numbers of pageNumberList, next.
-import { Button } from "../../../ui/Button";
-import { pageNumberList } from "./posHistoryRules";
+// A page bar: previous, the numbers of pageNumberList, next.
+import { Button } from "./Button";
+import { pageNumberList } from "./pageNumberList";
 
 export function PageBar({
   page,

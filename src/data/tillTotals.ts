@@ -1,0 +1,50 @@
+// The till's revenue and ticket count in spans of time: the shape the database's till_totals_in
+// answers, and the same sums over a list of tickets (demo mode, and the check that both agree).
+import { toAmount } from "../parties/remainingAmount";
+
+/** From `start` (included) to `end` (excluded), in ms; null leaves that side open. */
+export interface Span {
+  start: number | null;
+  end: number | null;
+}
+
+export interface TillTotal {
+  revenue: number;
+  tickets: number;
+}
+
+export function tillTotalsIn(
+  tickets: readonly { date: string; total?: number | null }[],
+  spans: readonly Span[],
+): TillTotal[] {
+  const out = spans.map(() => ({ revenue: 0, tickets: 0 }));
+  for (const ticket of tickets) {
+    const time = Date.parse(ticket.date);
+    spans.forEach((span, i) => {
+      if (span.start !== null && !(time >= span.start)) return;
+      if (span.end !== null && !(time < span.end)) return;
+      out[i].revenue += toAmount(ticket.total);
+      out[i].tickets += 1;
+    });
+  }
+  return out;
+}
+
+/** One day's till sales, shaped as a ticket of the day's total for the turnover's sums. */
+export interface TillDay {
+  id: string;
+  date: string;
+  total: number;
+}
+
+/** The tickets' totals per UTC day ("YYYY-MM-DD", as the turnover reads a ticket's day). */
+export function tillDays(tickets: readonly { date: string; total?: number | null }[]): TillDay[] {
+  const byDay = new Map<string, number>();
+  for (const t of tickets) {
+    const day = String(t.date ?? "").slice(0, 10);
+    byDay.set(day, (byDay.get(day) ?? 0) + toAmount(t.total));
+  }
+  return [...byDay.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([day, total]) => ({ id: `day:${day}`, date: day, total }));
+}

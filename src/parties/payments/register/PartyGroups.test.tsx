@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { GROUPS_PER_PAGE, PartyGroups } from "./PartyGroups";
+import type { PartyGroup } from "./paymentRegister";
+
+const groups: PartyGroup[] = Array.from({ length: 120 }, (_, i) => ({
+  name: `Client ${i + 1}`,
+  rows: [],
+  total: i,
+  type: "client",
+}));
+const none = () => undefined;
+
+describe("PartyGroups", () => {
+  it("draws the groups a page at a time, and all of them for a print", () => {
+    render(
+      <PartyGroups
+        groups={groups}
+        accounts={[]}
+        onReceipt={none}
+        onSummary={none}
+        onViewCreditNote={none}
+        onDownloadCreditNote={none}
+      />,
+    );
+    const shown = () => screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"));
+    expect(shown()).toHaveLength(GROUPS_PER_PAGE);
+    expect(shown()[0]).toBe("Client 1");
+    fireEvent.click(screen.getByRole("button", { name: "3" }));
+    expect(shown()).toEqual(groups.slice(100).map((g) => g.name));
+    act(() => void window.dispatchEvent(new Event("beforeprint")));
+    expect(shown()).toHaveLength(120);
+    act(() => void window.dispatchEvent(new Event("afterprint")));
+    expect(shown()).toHaveLength(20);
+  });
+});

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { makeProduct } from "../testing/stockBuilders";
+import { PRODUCTS_PER_PAGE, ProductTable } from "./ProductTable";
+
+const none = () => undefined;
+const products = Array.from({ length: 120 }, (_, i) =>
+  makeProduct({ id: `p${i + 1}`, name: `Article ${i + 1}` }),
+);
+const names = () =>
+  screen
+    .getAllByRole("row")
+    .slice(1)
+    .map((r) => r.textContent?.match(/Article \d+/)?.[0]);
+
+describe("ProductTable", () => {
+  it("draws fifty rows a page, and the last page of a list that became shorter", () => {
+    const table = (rows = products) => (
+      <ProductTable rows={rows} onView={none} onEdit={none} onDelete={none} />
+    );
+    const { rerender } = render(table());
+    expect(names()).toHaveLength(PRODUCTS_PER_PAGE);
+    fireEvent.click(screen.getByRole("button", { name: "3" }));
+    expect(names()).toEqual(products.slice(100).map((p) => p.name));
+    rerender(table(products.slice(0, 60)));
+    expect(names()).toEqual(products.slice(50, 60).map((p) => p.name));
+    rerender(table(products.slice(0, 10)));
+    expect(names()).toHaveLength(10);
+    expect(screen.queryByRole("navigation", { name: "pages" })).toBeNull();
+  });
+});
