@@ -111,11 +111,11 @@ describe("till aggregates", () => {
     ).toEqual(tillTotalsIn(list.body, spans));
   });
 
-  it("totals per UTC day equal the day sums over the ticket list", async () => {
-    const res = await server.json<{ day: string; revenue: number }[]>(
+  it("totals per hour fold into the same business days as the ticket list", async () => {
+    const res = await server.json<{ hour: string; revenue: number }[]>(
       alice,
       "POST",
-      "/rest/v1/rpc/till_totals_by_day",
+      "/rest/v1/rpc/till_totals_by_hour",
       {},
     );
     const list = await server.json<{ date: string; total: number }[]>(
@@ -123,18 +123,19 @@ describe("till aggregates", () => {
       "GET",
       "/rest/v1/pos_tickets?select=date,total",
     );
-    const days = tillDays(list.body);
-    // A ticket at 00:15 in Casablanca on 1 March is a sale of 28 February on the UTC calendar.
+    const days = tillDays(list.body, 60);
+    // A ticket at 23:15 UTC on 28 February is a sale of 1 March at UTC+1.
     expect(days.map((d) => d.date)).toEqual([
       "2026-01-05",
       "2026-02-10",
-      "2026-02-28",
+      "2026-03-01",
       "2026-04-20",
       "2026-05-02",
     ]);
-    expect(res.body.map((r) => ({ date: r.day, total: Number(r.revenue) }))).toEqual(
-      days.map(({ date, total }) => ({ date, total })),
-    );
+    const hours = res.body.map((r) => ({ date: r.hour, total: Number(r.revenue) }));
+    expect(tillDays(hours, 60)).toEqual(days);
+    // On the UTC calendar the same ticket is a sale of 28 February.
+    expect(tillDays(list.body, 0).map((d) => d.date)).toContain("2026-02-28");
   });
 
   it("ticket counts per session equal those counted over the list", async () => {

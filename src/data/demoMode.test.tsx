@@ -5,6 +5,7 @@ import "./testing/installDom";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, waitFor } from "@testing-library/react";
 import { renderDataHook, startHookBackend, type HookBackend } from "./testing/hookHarness";
+import { businessOffsetNow } from "./businessToday";
 import { useSupaBusinessInfo } from "./useSupaBusinessInfo";
 import { useSupaClients } from "./useSupaClients";
 import { useSupaSuppliers } from "./useSupaSuppliers";
@@ -438,7 +439,7 @@ describe("demo mode", () => {
     const h = result.current;
     expect(h.totals).toEqual(tillTotalsIn(tickets, [{ start: null, end: null }]));
     expect(h.totals[0].tickets).toBe(tickets.length);
-    expect(h.days).toEqual(tillDays(tickets));
+    expect(h.days).toEqual(tillDays(tickets, businessOffsetNow()));
     expect(h.sales).toEqual(tillSalesByName(tickets, null));
     expect(h.page.total).toBe(tickets.length);
     expect(h.page.rows).toHaveLength(Math.min(5, tickets.length));

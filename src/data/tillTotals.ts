@@ -1,6 +1,7 @@
 // The till's revenue and ticket count in spans of time: the shape the database's till_totals_in
 // answers, and the same sums over a list of tickets (demo mode, and the check that both agree).
 import { toAmount } from "../parties/remainingAmount";
+import { businessDayAt } from "./businessCalendar";
 
 /** From `start` (included) to `end` (excluded), in ms; null leaves that side open. */
 export interface Span {
@@ -37,11 +38,20 @@ export interface TillDay {
   total: number;
 }
 
-/** The tickets' totals per UTC day ("YYYY-MM-DD", as the turnover reads a ticket's day). */
-export function tillDays(tickets: readonly { date: string; total?: number | null }[]): TillDay[] {
+/**
+ * Sales per day of the business ("YYYY-MM-DD"), shaped as one ticket of the day's total: a ticket
+ * (or an hour's total) at 23:15 UTC on 28 February is a sale of 1 March in Casablanca at UTC+1.
+ */
+export function tillDays(
+  sales: readonly { date: string; total?: number | null }[],
+  offsetMinutes: number,
+): TillDay[] {
   const byDay = new Map<string, number>();
-  for (const t of tickets) {
-    const day = String(t.date ?? "").slice(0, 10);
+  for (const t of sales) {
+    const at = new Date(String(t.date ?? ""));
+    const day = Number.isNaN(at.getTime())
+      ? String(t.date ?? "").slice(0, 10)
+      : businessDayAt(at, offsetMinutes);
     byDay.set(day, (byDay.get(day) ?? 0) + toAmount(t.total));
   }
   return [...byDay.entries()]

@@ -7,6 +7,7 @@ import type { PosTicket } from "./records";
 import { unwrap } from "./hookSupport";
 import { tillDays, tillTotalsIn, type Span, type TillDay, type TillTotal } from "./tillTotals";
 import { useDemo } from "./useDataHook";
+import { businessOffsetNow } from "./businessToday";
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
@@ -37,21 +38,26 @@ export function useTillTotals(spans: readonly Span[]): TillTotal[] {
   return query.data ?? spans.map(() => ({ revenue: 0, tickets: 0 }));
 }
 
-/** The till's sales per day, summed by the database (the taxation quarters' till part). */
+/** The till's sales per business day, summed by the database per hour (the taxation's till part). */
 export function useTillDays(): { days: TillDay[]; isLoading: boolean } {
   const { isDemo, demo } = useDemo();
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const query = useQuery({
-    queryKey: ["pos_tickets", userId, "by-day"],
+    queryKey: ["pos_tickets", userId, "by-hour"],
     enabled: !isDemo && userId !== null,
     queryFn: async () =>
       (
         unwrap(
-          await backendClient.rpc<{ day: string; revenue: number }[]>("till_totals_by_day", {}),
+          await backendClient.rpc<{ hour: string; revenue: number }[]>("till_totals_by_hour", {}),
         ) ?? []
-      ).map((r) => ({ id: `day:${r.day}`, date: r.day, total: Number(r.revenue) })),
+      ).map((r) => ({ date: r.hour, total: Number(r.revenue) })),
   });
-  if (isDemo) return { days: tillDays(demo.tickets as unknown as PosTicket[]), isLoading: false };
-  return { days: query.data ?? [], isLoading: userId !== null && query.isLoading };
+  const offset = businessOffsetNow();
+  if (isDemo)
+    return { days: tillDays(demo.tickets as unknown as PosTicket[], offset), isLoading: false };
+  return {
+    days: tillDays(query.data ?? [], offset),
+    isLoading: userId !== null && query.isLoading,
+  };
 }

@@ -84,15 +84,17 @@ $$;
 revoke execute on function public.till_totals_in(timestamptz[], timestamptz[]) from public, anon;
 grant execute on function public.till_totals_in(timestamptz[], timestamptz[]) to authenticated, service_role;
 
--- The till's revenue and ticket count per day ("YYYY-MM-DD" on the UTC calendar, as the
--- turnover reads a ticket's day), oldest first: a year of tickets in a few hundred rows.
-create or replace function public.till_totals_by_day()
-returns table (day text, revenue double precision, tickets bigint)
+-- The till's revenue and ticket count per hour (its start, "YYYY-MM-DDTHH:00:00Z" in UTC),
+-- oldest first: a year of tickets in a few thousand rows. The browser folds the hours into the
+-- business's days with the offset the server gives it (this database's tz rules may be stale).
+create or replace function public.till_totals_by_hour()
+returns table (hour text, revenue double precision, tickets bigint)
 language sql stable as $$
-  select to_char(date at time zone 'UTC', 'YYYY-MM-DD') as day, sum(total)::double precision, count(*)
+  select to_char(date at time zone 'UTC', 'YYYY-MM-DD"T"HH24":00:00Z"') as hour,
+         sum(total)::double precision, count(*)
   from public.pos_tickets
   group by 1
   order by 1
 $$;
-revoke execute on function public.till_totals_by_day() from public, anon;
-grant execute on function public.till_totals_by_day() to authenticated, service_role;
+revoke execute on function public.till_totals_by_hour() from public, anon;
+grant execute on function public.till_totals_by_hour() to authenticated, service_role;
