@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { SyncIndicator } from "../../services/repositories/SyncIndicator";
 import { Button } from "../../ui/Button";
 import { NotificationBell } from "../notifications/NotificationBell";
+import { HeaderActions } from "./HeaderActions";
 
 export interface FrameHeaderProps {
   title: string;
@@ -23,7 +24,7 @@ export function FrameHeader(props: FrameHeaderProps) {
   const { t } = useTranslation();
   const { title, subtitle, actions, isMobile, collapsed } = props;
   return (
-    <header className="tf-no-print flex h-14 shrink-0 items-center gap-3 border-b bg-background px-4 md:h-16 md:px-6">
+    <header className="tf-no-print relative flex h-14 shrink-0 items-center gap-2 border-b bg-background px-3 md:h-16 md:gap-3 md:px-6">
       {isMobile ? (
         <Button
           variant="ghost"
@@ -54,7 +55,7 @@ export function FrameHeader(props: FrameHeaderProps) {
         ) : null}
       </div>
       <div className="flex shrink-0 items-center gap-1 md:gap-2">
-        {actions}
+        {actions ? <HeaderActions>{actions}</HeaderActions> : null}
         <button
           type="button"
           aria-label={t("aiChat.assistant")}
@@ -64,7 +65,9 @@ export function FrameHeader(props: FrameHeaderProps) {
         >
           <MessageCircle className="h-5 w-5" aria-hidden />
         </button>
-        <SyncIndicator />
+        <div data-testid="frame-sync" className="contents">
+          <SyncIndicator />
+        </div>
         <NotificationBell />
       </div>
     </header>

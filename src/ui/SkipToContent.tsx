@@ -1,0 +1,17 @@
+// The first stop of the keyboard on a page: a link, shown only when focused, that jumps past the
+// navigation and the header to the page's main content.
+import { useTranslation } from "react-i18next";
+
+export const MAIN_CONTENT_ID = "main-content";
+
+export function SkipToContent() {
+  const { i18n } = useTranslation();
+  return (
+    <a
+      href={`#${MAIN_CONTENT_ID}`}
+      className="sr-only focus:not-sr-only focus:fixed focus:start-2 focus:top-2 focus:z-[100] focus:rounded-md focus:bg-primary focus:px-4 focus:py-2 focus:text-primary-foreground"
+    >
+      {i18n.language === "ar" ? "انتقل إلى المحتوى" : "Aller au contenu"}
+    </a>
+  );
+}
