@@ -1,6 +1,7 @@
 // The "Exporter" menu of the list and report screens: the shown table as a PDF (branded when
 // the screen gives a branding) or as an Excel workbook (branded only where the screen asks for
-// it with `brandedExcel`). The export runs on its own; nothing is shown when it ends or fails.
+// it with `brandedExcel`). The menu is busy until the file is written; nothing is shown when it
+// ends or fails.
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
 import { ExportMenu } from "./ExportMenu";
@@ -52,12 +53,12 @@ export function ExportButtons({
       lang: i18n.language,
       branding: brand,
     };
-    void loadExports()
+    return loadExports()
       .then((m) => (brand ? m.exportBrandedTablePdf(input) : m.exportTablePdf(input)))
       .catch(() => undefined);
   };
   const exportExcel = () => {
-    void loadExports()
+    return loadExports()
       .then((m) => {
         const rows = rowsNow();
         return brandedExcel && brand

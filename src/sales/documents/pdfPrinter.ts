@@ -1,15 +1,14 @@
-// A document's "download PDF" action: starts the download without waiting for it; the screens
-// report nothing, a failure only reaches the developer console. Each PDF writer loads on its
-// first use.
+// A document's "download PDF" action: resolves once the file is written, so a button can show
+// the work; the screens report nothing, a failure only reaches the developer console. Each PDF
+// writer loads on its first use.
 import type { BusinessInfo } from "../../data/records";
 import type { DocumentLanguageCode } from "../../output/documentTranslations";
 
 type PdfWriter<T> = (doc: T, business: BusinessInfo, lang: DocumentLanguageCode) => Promise<void>;
 
 export function pdfPrinter<T>(what: string, load: () => Promise<PdfWriter<T>>) {
-  return (doc: T, business: BusinessInfo, lang: DocumentLanguageCode = "fr"): void => {
+  return (doc: T, business: BusinessInfo, lang: DocumentLanguageCode = "fr"): Promise<void> =>
     load()
       .then((write) => write(doc, business, lang))
       .catch((err: unknown) => console.error(`${what} PDF failed`, err));
-  };
 }
