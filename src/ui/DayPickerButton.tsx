@@ -84,10 +84,14 @@ export function DayPickerButton({
         <Button
           variant="outline"
           size={labelAbove ? "default" : "sm"}
-          aria-label={triggerName === "label" ? label : `${label}: ${shown}`}
+          // A name holds what the trigger shows, so that voice control finds it by its text.
+          aria-label={triggerName === "label" ? undefined : `${label}: ${shown}`}
           className={cn("justify-start", labelAbove ? "w-full" : "min-w-28")}
         >
           {labelAbove && <CalendarDays aria-hidden />}
+          {triggerName === "label" && shown !== label && (
+            <span className="sr-only">{`${label}: `}</span>
+          )}
           <span className={cn(!value && "text-muted-foreground")}>{shown}</span>
         </Button>
       </Popover.Trigger>

@@ -33,7 +33,12 @@ export function PublicMarketplaceLayout({
     <div className="flex min-h-screen flex-col bg-background">
       <header className="sticky top-0 z-30 border-b bg-background/95 backdrop-blur">
         <div className="mx-auto flex h-14 max-w-7xl items-center justify-between gap-2 px-4">
-          <Link to="/landing" className="font-brand text-lg font-bold tracking-widest">
+          {/* Named also on a phone, where the word is hidden. */}
+          <Link
+            to="/landing"
+            aria-label="TAFROVEL"
+            className="font-brand text-lg font-bold tracking-widest"
+          >
             <span className="hidden sm:inline">TAFROVEL</span>
           </Link>
           <div className="flex items-center gap-2">

@@ -224,7 +224,8 @@ export default function MyProfile() {
               {profile?.avatar_url ? (
                 <img src={profile.avatar_url} alt="" className="h-full w-full object-cover" />
               ) : (
-                <span>{initials}</span>
+                // The button is named by what it does; the initials are only its picture.
+                <span aria-hidden>{initials}</span>
               )}
               <span className="absolute inset-0 flex items-center justify-center bg-black/40 text-white opacity-0 transition-opacity group-hover:opacity-100">
                 {photoUploading ? (
