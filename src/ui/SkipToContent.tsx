@@ -1,6 +1,7 @@
 // The first stop of the keyboard on a page: a link, shown only when focused, that jumps past the
 // navigation and the header to the page's main content.
 import { useTranslation } from "react-i18next";
+import { accessText } from "./accessText";
 
 export const MAIN_CONTENT_ID = "main-content";
 
@@ -11,7 +12,7 @@ export function SkipToContent() {
       href={`#${MAIN_CONTENT_ID}`}
       className="sr-only focus:not-sr-only focus:fixed focus:start-2 focus:top-2 focus:z-[100] focus:rounded-md focus:bg-primary focus:px-4 focus:py-2 focus:text-primary-foreground"
     >
-      {i18n.language === "ar" ? "انتقل إلى المحتوى" : "Aller au contenu"}
+      {accessText("skipToContent", i18n.language)}
     </a>
   );
 }

@@ -3,6 +3,8 @@
 // keeps its state, and focus can return to it.
 import { MoreHorizontal } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { accessText } from "../../ui/accessText";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { useHeaderFold } from "./useHeaderFold";
@@ -10,6 +12,7 @@ import { useHeaderFold } from "./useHeaderFold";
 const OPEN_LAYER = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
 
 export function HeaderActions({ children }: { children: ReactNode }) {
+  const { i18n } = useTranslation();
   const panelRef = useRef<HTMLDivElement>(null);
   const moreRef = useRef<HTMLButtonElement>(null);
   const folded = useHeaderFold(panelRef, moreRef);
@@ -50,7 +53,7 @@ export function HeaderActions({ children }: { children: ReactNode }) {
           variant="outline"
           size="icon"
           className="h-9 w-9 shrink-0"
-          aria-label="Plus d'actions"
+          aria-label={accessText("moreActions", i18n.language)}
           aria-expanded={open}
           aria-controls={panelId}
           onClick={() => setOpen((o) => !o)}
