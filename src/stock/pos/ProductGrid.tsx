@@ -27,7 +27,7 @@ export function ProductGrid({ products, cart, onPick }: ProductGridProps) {
           free <= 0
             ? "text-destructive"
             : free <= Number(p.alert_threshold)
-              ? "text-amber-600"
+              ? "text-amber-700"
               : "text-muted-foreground";
         return (
           <button
@@ -54,7 +54,7 @@ export function ProductGrid({ products, cart, onPick }: ProductGridProps) {
             ) : (
               <ShoppingBag className="h-10 w-10 text-muted-foreground" aria-hidden />
             )}
-            <span className="font-medium">{p.name}</span>
+            <bdi className="font-medium">{p.name}</bdi>
             <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>
             <span className="font-semibold" dir="ltr">{`${p.unit_price} MAD`}</span>
             <span className={`text-xs ${tracked ? tone : "text-muted-foreground"}`}>

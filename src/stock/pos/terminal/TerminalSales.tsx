@@ -89,7 +89,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 {p.sku && <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>}
                 <bdi className="font-semibold">{`${p.unit_price} MAD`}</bdi>
                 <span
-                  className={`text-xs ${!p.track_stock ? "text-muted-foreground" : left <= 0 ? "text-red-600" : left <= a ? "text-amber-600" : "text-muted-foreground"}`}
+                  className={`text-xs ${!p.track_stock ? "text-muted-foreground" : left <= 0 ? "text-red-600" : left <= a ? "text-amber-700" : "text-muted-foreground"}`}
                 >
                   <bdi>{p.track_stock ? `${left} dispo` : "∞"}</bdi>
                 </span>
