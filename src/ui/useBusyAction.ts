@@ -12,9 +12,13 @@ export interface BusyAction<A extends unknown[]> {
   run: (...args: A) => Promise<void>;
 }
 
-// Lets the busy state paint before work that holds the page's thread (drawing a PDF).
+// Lets the busy state paint before work that holds the page's thread (drawing a PDF). A hidden
+// tab paints no frame, so a timer starts the work there.
 const nextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 50);
+  });
 
 export function useBusyAction<A extends unknown[]>(
   work: (...args: A) => unknown,
