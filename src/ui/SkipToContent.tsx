@@ -5,11 +5,12 @@ import { accessText } from "./accessText";
 
 export const MAIN_CONTENT_ID = "main-content";
 
-export function SkipToContent() {
+/** `target`: the id of the page's main element. */
+export function SkipToContent({ target = MAIN_CONTENT_ID }: { target?: string }) {
   const { i18n } = useTranslation();
   return (
     <a
-      href={`#${MAIN_CONTENT_ID}`}
+      href={`#${target}`}
       className="sr-only focus:not-sr-only focus:fixed focus:start-2 focus:top-2 focus:z-[100] focus:rounded-md focus:bg-primary focus:px-4 focus:py-2 focus:text-primary-foreground"
     >
       {accessText("skipToContent", i18n.language)}
