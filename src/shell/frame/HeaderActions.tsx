@@ -1,5 +1,5 @@
-// A screen's header buttons: in a row while they fit beside the title, otherwise folded into one
-// "…" panel. The buttons stay mounted in one place either way, so a dialog one of them opened
+// A screen's header buttons: in a row while they fit beside the title; otherwise folded into one
+// "…" panel on a phone, and wrapped onto a second row on a wide screen. The buttons stay mounted in one place either way, so a dialog one of them opened
 // keeps its state, and focus can return to it.
 import { MoreHorizontal } from "lucide-react";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
@@ -11,11 +11,11 @@ import { useHeaderFold } from "./useHeaderFold";
 
 const OPEN_LAYER = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
 
-export function HeaderActions({ children }: { children: ReactNode }) {
+export function HeaderActions({ children, foldable }: { children: ReactNode; foldable: boolean }) {
   const { i18n } = useTranslation();
   const panelRef = useRef<HTMLDivElement>(null);
   const moreRef = useRef<HTMLButtonElement>(null);
-  const folded = useHeaderFold(panelRef, moreRef);
+  const folded = useHeaderFold(panelRef, moreRef, foldable);
   const [open, setOpen] = useState(false);
   const panelId = useId();
 
@@ -66,7 +66,7 @@ export function HeaderActions({ children }: { children: ReactNode }) {
         id={panelId}
         data-folded={folded || undefined}
         className={cn(
-          "flex items-center gap-1 md:gap-2",
+          "flex min-w-0 flex-wrap items-center justify-end gap-1 md:gap-2",
           folded &&
             "absolute end-2 top-full z-40 mt-1 max-h-[70vh] w-max max-w-[calc(100vw-1rem)] flex-col items-stretch overflow-y-auto rounded-md border bg-popover p-2 text-popover-foreground shadow-lg [&>*]:justify-start",
           folded && !open && "hidden",
