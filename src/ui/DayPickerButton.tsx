@@ -84,14 +84,12 @@ export function DayPickerButton({
         <Button
           variant="outline"
           size={labelAbove ? "default" : "sm"}
-          // A name holds what the trigger shows, so that voice control finds it by its text.
-          aria-label={triggerName === "label" ? undefined : `${label}: ${shown}`}
+          // The name holds what the trigger shows (after the label), so that voice control
+          // finds it by its text.
+          aria-label={triggerName === "label" && shown === label ? label : `${label}: ${shown}`}
           className={cn("justify-start", labelAbove ? "w-full" : "min-w-28")}
         >
           {labelAbove && <CalendarDays aria-hidden />}
-          {triggerName === "label" && shown !== label && (
-            <span className="sr-only">{`${label}: `}</span>
-          )}
           <span className={cn(!value && "text-muted-foreground")}>{shown}</span>
         </Button>
       </Popover.Trigger>
