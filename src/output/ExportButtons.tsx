@@ -1,6 +1,7 @@
 // The "Exporter" menu of the list and report screens: the shown table as a PDF (branded when
 // the screen gives a branding) or as an Excel workbook (branded only where the screen asks for
-// it with `brandedExcel`). The export runs on its own; nothing is shown when it ends or fails.
+// it with `brandedExcel`). The menu is busy until the file is written; a failure is told in a
+// toast.
 import { exportFailed } from "./outputFailure";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
@@ -45,7 +46,7 @@ export function ExportButtons({
   const rowsNow = () => (typeof rows === "function" ? rows() : rows);
 
   const exportPdf = () => {
-    void Promise.all([loadExports(), rowsNow()])
+    return Promise.all([loadExports(), rowsNow()])
       .then(([m, rows]) => {
         const input: TableExportInput = {
           title,
@@ -60,7 +61,7 @@ export function ExportButtons({
       .catch(exportFailed);
   };
   const exportExcel = () => {
-    void Promise.all([loadExports(), rowsNow()])
+    return Promise.all([loadExports(), rowsNow()])
       .then(([m, rows]) => {
         return brandedExcel && brand
           ? m.exportBrandedTableExcel({ title, headers, rows, filename, branding: brand })

@@ -1,5 +1,6 @@
 // The frame of the public content and contact pages: a top bar with the brand word home and
 // "Se connecter", the page, and the footer; while the first load runs, only "Chargement...".
+import { MAIN_CONTENT_ID, SkipToContent } from "../ui/SkipToContent";
 import type { ReactNode } from "react";
 import { Link } from "react-router-dom";
 import { Footer } from "./Footer";
@@ -19,6 +20,7 @@ export function PublicContentFrame({ loading, children }: PublicContentFrameProp
   }
   return (
     <div className="flex min-h-screen flex-col bg-background">
+      <SkipToContent />
       <header className="border-b">
         <div className="mx-auto flex h-16 max-w-6xl items-center justify-between px-4">
           <Link to="/landing" className="font-brand text-xl font-bold tracking-widest text-primary">
@@ -32,7 +34,9 @@ export function PublicContentFrame({ loading, children }: PublicContentFrameProp
           </Link>
         </div>
       </header>
-      <main className="flex-1">{children}</main>
+      <main id={MAIN_CONTENT_ID} className="flex-1">
+        {children}
+      </main>
       <Footer />
     </div>
   );

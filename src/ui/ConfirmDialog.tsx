@@ -4,6 +4,7 @@ import * as Alert from "@radix-ui/react-alert-dialog";
 import type { ReactNode } from "react";
 import { buttonVariants } from "./Button";
 import { cn } from "./cn";
+import { useFocusReturn } from "./useFocusReturn";
 
 export type ConfirmDialogProps = {
   open: boolean;
@@ -26,11 +27,15 @@ export function ConfirmDialog({
   destructive,
   onConfirm,
 }: ConfirmDialogProps) {
+  const focusReturn = useFocusReturn();
   return (
     <Alert.Root open={open} onOpenChange={onOpenChange}>
       <Alert.Portal>
         <Alert.Overlay className="fixed inset-0 z-50 bg-black/80" />
-        <Alert.Content className="fixed left-[50%] top-[50%] z-50 grid w-[calc(100%-2rem)] max-w-lg translate-x-[-50%] translate-y-[-50%] gap-4 rounded-lg border bg-background p-6 shadow-lg">
+        <Alert.Content
+          {...focusReturn}
+          className="fixed left-[50%] top-[50%] z-50 grid w-[calc(100%-2rem)] max-w-lg translate-x-[-50%] translate-y-[-50%] gap-4 rounded-lg border bg-background p-6 shadow-lg"
+        >
           <Alert.Title className="text-lg font-semibold">{title}</Alert.Title>
           <Alert.Description className="text-sm text-muted-foreground">
             {description}

@@ -19,7 +19,8 @@ export function DataTable({
   children: ReactNode;
 }) {
   return (
-    <div className="overflow-x-auto rounded-xl border">
+    // Focusable, so that a keyboard can scroll a table wider than a phone.
+    <div className="overflow-x-auto rounded-xl border" tabIndex={0}>
       <table className="w-full text-sm">
         <thead className="bg-muted/50 text-xs text-muted-foreground">
           <tr>

@@ -9,7 +9,7 @@ initI18n();
 async function open(props: { value: string; clearable?: boolean; firstDay?: string }) {
   const onChange = vi.fn();
   render(<DayPickerButton label="Du" onChange={onChange} {...props} />);
-  await userEvent.click(screen.getByRole("button", { name: "Du" }));
+  await userEvent.click(screen.getByRole("button", { name: /^Du\b/ }));
   return onChange;
 }
 

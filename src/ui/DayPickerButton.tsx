@@ -84,7 +84,9 @@ export function DayPickerButton({
         <Button
           variant="outline"
           size={labelAbove ? "default" : "sm"}
-          aria-label={triggerName === "label" ? label : `${label}: ${shown}`}
+          // The name holds what the trigger shows (after the label), so that voice control
+          // finds it by its text.
+          aria-label={triggerName === "label" && shown === label ? label : `${label}: ${shown}`}
           className={cn("justify-start", labelAbove ? "w-full" : "min-w-28")}
         >
           {labelAbove && <CalendarDays aria-hidden />}

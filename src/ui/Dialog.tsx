@@ -8,6 +8,7 @@ import {
   type HTMLAttributes,
 } from "react";
 import { cn } from "./cn";
+import { useFocusReturn } from "./useFocusReturn";
 
 export const Dialog = DialogPrimitive.Root;
 
@@ -19,7 +20,11 @@ export type DialogContentProps = ComponentPropsWithoutRef<typeof DialogPrimitive
 export const DialogContent = forwardRef<
   ElementRef<typeof DialogPrimitive.Content>,
   DialogContentProps
->(function DialogContent({ className, children, closeLabel, ...props }, ref) {
+>(function DialogContent(
+  { className, children, closeLabel, onOpenAutoFocus, onCloseAutoFocus, ...props },
+  ref,
+) {
+  const focusReturn = useFocusReturn({ onOpen: onOpenAutoFocus, onClose: onCloseAutoFocus });
   return (
     <DialogPrimitive.Portal>
       <DialogPrimitive.Overlay className="fixed inset-0 z-50 bg-black/80" />
@@ -30,6 +35,7 @@ export const DialogContent = forwardRef<
           className,
         )}
         {...props}
+        {...focusReturn}
       >
         {children}
         <DialogPrimitive.Close

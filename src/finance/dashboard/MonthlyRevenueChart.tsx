@@ -1,8 +1,8 @@
-// Twelve bars of paid invoices, January to December of every year together, with "k" ticks and a
+// Twelve bars of paid invoices, January to December of every year together, with money ticks and a
 // tooltip that names the amount "Revenus".
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { useTranslation } from "react-i18next";
-import { thousandsTick } from "../shared/MoneyLineChart";
+import { moneyAxis } from "../shared/moneyAxis";
 import { dashboardMoney } from "./dashboardLook";
 
 export interface MonthlyRevenueChartProps {
@@ -22,7 +22,15 @@ export function MonthlyRevenueChart({ bars }: MonthlyRevenueChartProps) {
           <BarChart data={bars as { month: string; amount: number }[]}>
             <CartesianGrid strokeDasharray="3 3" vertical={false} />
             <XAxis dataKey="month" axisLine={false} tickLine={false} tick={TICK} />
-            <YAxis tickFormatter={thousandsTick} axisLine={false} tickLine={false} tick={TICK} />
+            <YAxis
+              {...moneyAxis(
+                bars.map((b) => b.amount),
+                (v) => dashboardMoney(t, v),
+              )}
+              axisLine={false}
+              tickLine={false}
+              tick={TICK}
+            />
             <Tooltip formatter={(value) => dashboardMoney(t, Number(value))} />
             <Bar
               dataKey="amount"

@@ -62,6 +62,7 @@ export function ProjectCard({
         <div className="space-y-1">
           <div
             role="progressbar"
+            aria-label={project.name}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(share)}

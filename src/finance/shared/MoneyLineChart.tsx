@@ -1,4 +1,4 @@
-// The line charts of the finance screens: dashed horizontal grid, month labels, "k" ticks, smooth
+// The line charts of the finance screens: dashed horizontal grid, month labels, money ticks, smooth
 // lines of 2.5 px with dots, and a tooltip that writes each value as money.
 import {
   CartesianGrid,
@@ -9,6 +9,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import { chartValues, moneyAxis } from "./moneyAxis";
 
 export interface MoneyLine {
   dataKey: string;
@@ -23,9 +24,6 @@ export interface MoneyLineChartProps {
   formatMoney: (value: number) => string;
 }
 
-/** 1500 ⇒ "1.5k". */
-export const thousandsTick = (value: number) => `${Number((value / 1000).toFixed(3))}k`;
-
 export function MoneyLineChart({ data, lines, height, formatMoney }: MoneyLineChartProps) {
   return (
     <div style={{ height }}>
@@ -33,7 +31,15 @@ export function MoneyLineChart({ data, lines, height, formatMoney }: MoneyLineCh
         <LineChart data={data as object[]} margin={{ top: 10, right: 10, bottom: 0, left: 0 }}>
           <CartesianGrid strokeDasharray="3 3" vertical={false} />
           <XAxis dataKey="month" />
-          <YAxis tickFormatter={thousandsTick} />
+          <YAxis
+            {...moneyAxis(
+              chartValues(
+                data,
+                lines.map((l) => l.dataKey),
+              ),
+              formatMoney,
+            )}
+          />
           <Tooltip formatter={(value) => formatMoney(Number(value))} />
           {lines.map((line) => (
             <Line

@@ -2,7 +2,7 @@
 // year figures, the ceiling card and the quarterly chart.
 import { AlertTriangle, Clock, Download } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Button } from "../../ui/Button";
+import { BusyActionButton } from "../../ui/BusyButton";
 import { cn } from "../../ui/cn";
 import { FigureCard } from "../shared/FigureCard";
 import { TaxQuarterChart } from "./TaxQuarterChart";
@@ -43,10 +43,10 @@ export function TaxDashboardTab({ tax }: TaxTabProps) {
   return (
     <div className="space-y-4">
       <div className="flex justify-end">
-        <Button variant="outline" size="sm" onClick={() => void tax.exportPdf("summary")}>
+        <BusyActionButton variant="outline" size="sm" onRun={() => tax.exportPdf("summary")}>
           <Download />
           {t("taxation.exportAnnualSummary")}
-        </Button>
+        </BusyActionButton>
       </div>
       {tax.regime && (
         <Alert
@@ -98,6 +98,7 @@ export function TaxDashboardTab({ tax }: TaxTabProps) {
         </div>
         <div
           role="progressbar"
+          aria-label={t("taxation.ceilingProgress")}
           aria-valuenow={Math.round(share)}
           aria-valuemin={0}
           aria-valuemax={100}

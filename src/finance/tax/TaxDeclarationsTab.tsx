@@ -4,6 +4,7 @@ import { Download, RefreshCw } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { SelectField } from "../../sales/controls/SelectField";
 import { Badge } from "../../ui/Badge";
+import { BusyActionButton } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { DataTable } from "../../ui/DataTable";
@@ -33,10 +34,10 @@ export function TaxDeclarationsTab({ tax }: TaxTabProps) {
     <section className="space-y-3 rounded-xl border bg-card p-4">
       <div className="flex items-center justify-between gap-2">
         <h3 className="font-semibold">{t("taxation.declarations")}</h3>
-        <Button variant="outline" size="sm" onClick={() => void tax.exportPdf("declarations")}>
+        <BusyActionButton variant="outline" size="sm" onRun={() => tax.exportPdf("declarations")}>
           <Download />
           {t("taxation.exportDeclarations")}
-        </Button>
+        </BusyActionButton>
       </div>
       <DataTable columns={columns}>
         {tax.views.map((view) => {

@@ -14,6 +14,7 @@ import {
   type TooltipContentProps,
 } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
+import { moneyAxis } from "../shared/moneyAxis";
 import { shownTurnover, writtenIR } from "./taxQuarters";
 import { frMaAmount } from "./taxFormat";
 import type { TaxTabProps } from "./TaxDashboardTab";
@@ -59,7 +60,12 @@ export function TaxQuarterChart({ tax }: TaxTabProps) {
           <BarChart data={data} margin={{ top: 20, right: 20, bottom: 5, left: 20 }}>
             <CartesianGrid strokeDasharray="3 3" />
             <XAxis dataKey="name" />
-            <YAxis tickFormatter={(v: number) => `${(v / 1000).toFixed(0)}k`} />
+            <YAxis
+              {...moneyAxis(
+                [...data.flatMap((p) => [p.turnover, p.ir]), tax.ceiling / 4],
+                frMaAmount,
+              )}
+            />
             <Tooltip content={QuarterTooltip} />
             <ReferenceLine
               y={tax.ceiling / 4}

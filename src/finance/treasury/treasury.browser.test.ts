@@ -44,7 +44,7 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
   }
   const card = (page: Page) => page.getByRole("article", { name: "Compte courant" });
   async function setBound(page: Page, label: "Du" | "Au", day: string) {
-    await page.getByRole("button", { name: label, exact: true }).click();
+    await page.getByRole("button", { name: new RegExp(`^${label}\\b`) }).click();
     await page.getByRole("dialog").getByLabel(label).fill(day);
     await page.keyboard.press("Escape");
   }

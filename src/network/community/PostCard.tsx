@@ -66,7 +66,8 @@ export function PostCard({ post, compact = false }: { post: CommunityPost; compa
         {post.content}
       </Link>
       {post.images.length > 0 && (
-        <Link to={page} className="block">
+        // The text above already links to the post: this one is for the pointer only.
+        <Link to={page} className="block" tabIndex={-1} aria-hidden="true">
           <img
             src={post.images[0]}
             alt=""

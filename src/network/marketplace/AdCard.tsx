@@ -10,6 +10,7 @@ import { AdTypeBadge } from "./AdTypeBadge";
 import { FoldingDescription } from "./FoldingDescription";
 import type { MarketplaceAd } from "./marketplaceRecords";
 import { adAge, budgetText, cardLevel, memberName } from "./marketplaceRules";
+import { accessText } from "../../ui/accessText";
 
 const LOOK = {
   0: { card: "border bg-card", title: "font-semibold" },
@@ -44,7 +45,7 @@ export function AdCard({
   onPromote,
   onDelete,
 }: AdCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const look = LOOK[cardLevel(level)];
   const member = viewerId !== null;
   const own = member && ad.user_id === viewerId;
@@ -55,7 +56,7 @@ export function AdCard({
       type="button"
       onClick={onToggleSaved}
       aria-pressed={saved}
-      aria-label={ad.title}
+      aria-label={`${accessText("saveAd", i18n.language)} : ${ad.title}`}
       className="rounded-full bg-background/90 p-1.5 shadow"
     >
       <Bookmark className={cn("h-4 w-4", saved && "fill-primary text-primary")} />
@@ -118,9 +119,10 @@ export function AdCard({
             {budget} {t("common.MAD")}
           </p>
         )}
-        <div className="mt-auto flex items-center justify-between gap-2 border-t pt-3">
+        {/* The owner's three buttons go under the author when the card is narrow. */}
+        <div className="mt-auto flex flex-wrap items-center justify-between gap-2 border-t pt-3">
           <AuthorBlock ad={ad} member={member} />
-          <div className="flex shrink-0 gap-1">
+          <div className="flex flex-wrap gap-1">
             {!member && (
               <Button asChild size="sm" variant="outline">
                 <Link to="/auth">
@@ -143,7 +145,7 @@ export function AdCard({
               <>
                 <Button
                   size="sm"
-                  className="bg-amber-500 text-white hover:bg-amber-600"
+                  className="bg-amber-700 text-white hover:bg-amber-800"
                   onClick={onPromote}
                 >
                   {t("marketplace.promote")}

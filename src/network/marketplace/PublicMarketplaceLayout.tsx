@@ -1,6 +1,7 @@
 // The frame of the marketplace's public screens for visitors: a guest header, an optional hero
 // with live figures, the screen, the public footer and the sign-up banner. Members see the same
 // screens in the signed-in frame; the screen chooses.
+import { SkipToContent } from "../../ui/SkipToContent";
 import { ArrowRight, LogIn } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -31,9 +32,15 @@ export function PublicMarketplaceLayout({
   });
   return (
     <div className="flex min-h-screen flex-col bg-background">
+      <SkipToContent target="ads-list" />
       <header className="sticky top-0 z-30 border-b bg-background/95 backdrop-blur">
         <div className="mx-auto flex h-14 max-w-7xl items-center justify-between gap-2 px-4">
-          <Link to="/landing" className="font-brand text-lg font-bold tracking-widest">
+          {/* Named also on a phone, where the word is hidden. */}
+          <Link
+            to="/landing"
+            aria-label="TAFROVEL"
+            className="font-brand text-lg font-bold tracking-widest"
+          >
             <span className="hidden sm:inline">TAFROVEL</span>
           </Link>
           <div className="flex items-center gap-2">

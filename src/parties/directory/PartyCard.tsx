@@ -1,10 +1,11 @@
 // One card of the client or supplier grid: logo, name and person in charge, a menu (edit, see
 // documents, delete) that never opens the card, the body lines and a foot. A click elsewhere
-// on the card opens the party's detail screen.
+// on the card opens the party's detail screen; the keyboard and screen readers reach it through
+// the name, a link of its own (the card holds other controls, so it cannot be one).
 import { FileText, Pencil, Trash2 } from "lucide-react";
-import type { KeyboardEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router-dom";
+import { Link, useNavigate } from "react-router-dom";
 import { RowMenu, RowMenuItem } from "../../sales/controls/RowMenu";
 import { PartyAvatar } from "./PartyAvatar";
 
@@ -34,27 +35,25 @@ export function PartyCard({
 }: PartyCardProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const open = () => navigate(`${basePath}/${party.id}`);
-  const handleKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-      e.preventDefault();
-      open();
-    }
-  };
+  const path = `${basePath}/${party.id}`;
   return (
     <article
-      role="link"
-      tabIndex={0}
-      aria-label={party.name}
       data-testid="party-card"
-      onClick={open}
-      onKeyDown={handleKey}
+      onClick={() => navigate(path)}
       className="flex cursor-pointer flex-col gap-3 rounded-lg border bg-card p-4 shadow-sm transition-shadow hover:shadow-md"
     >
       <header className="flex items-start gap-3">
         <PartyAvatar name={party.name} logoUrl={party.logo_url} />
         <div className="min-w-0 flex-1">
-          <h3 className="truncate font-semibold">{party.name}</h3>
+          <h3 className="truncate font-semibold">
+            <Link
+              to={path}
+              className="rounded-sm focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
+              onClick={(e) => e.stopPropagation()}
+            >
+              <bdi>{party.name}</bdi>
+            </Link>
+          </h3>
           {party.contact && (
             <p className="truncate text-sm text-muted-foreground">{party.contact}</p>
           )}

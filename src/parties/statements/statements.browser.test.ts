@@ -174,7 +174,7 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
     await choose(page, "Client", "Bea");
     await expect.poll(() => atlas.count()).toBe(0);
     await page.getByRole("button", { name: "Réinitialiser" }).click();
-    await page.getByRole("button", { name: "Du", exact: true }).click();
+    await page.getByRole("button", { name: /^Du\b/ }).click();
     await page.locator('input[aria-label="Du"]').fill("2025-03-12");
     await page.keyboard.press("Escape");
     await expect.poll(() => atlas.innerText()).toMatch(/Solde :\s*200 MAD/);

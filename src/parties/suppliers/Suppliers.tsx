@@ -47,12 +47,16 @@ export default function Suppliers() {
       <div className="space-y-4">
         <dl className="grid gap-4 sm:grid-cols-3">
           {figures.map(({ icon: Icon, label, value }) => (
-            <div key={label} className="flex items-center gap-3 rounded-lg border p-4">
-              <Icon className="h-8 w-8 text-primary" aria-hidden />
-              <div>
-                <dt className="text-sm text-muted-foreground">{label}</dt>
-                <dd className="text-2xl font-bold tabular-nums">{value}</dd>
-              </div>
+            // A list's group holds only its term and value: the icon sits in the term.
+            <div
+              key={label}
+              className="grid grid-cols-[auto_1fr] items-center gap-x-3 rounded-lg border p-4"
+            >
+              <dt className="contents">
+                <Icon className="row-span-2 h-8 w-8 text-primary" aria-hidden />
+                <span className="text-sm text-muted-foreground">{label}</span>
+              </dt>
+              <dd className="col-start-2 text-2xl font-bold tabular-nums">{value}</dd>
             </div>
           ))}
         </dl>

@@ -55,7 +55,7 @@ export function DeliveryNoteDocument({ note, business, signature }: DeliveryNote
             <span className={cn(sheetBadgeClass, SHEET_BADGE_STYLES[noteStyleStatus(note.status)])}>
               {statusKey ? t(statusKey) : ""}
             </span>
-            <span className="rounded-full bg-white/20 px-2 py-0.5 text-xs font-semibold">
+            <span className="rounded-full bg-black/25 px-2 py-0.5 text-xs font-semibold">
               {logistics ? label("typeLogistics") : label("typeCommercial")}
             </span>
           </div>
@@ -64,13 +64,13 @@ export function DeliveryNoteDocument({ note, business, signature }: DeliveryNote
 
       <div className="grid gap-6 p-6 sm:grid-cols-2">
         <div className="space-y-1 text-sm">
-          <h3 className="text-xs font-bold uppercase text-gray-500">{t("deliveryNotes.issuer")}</h3>
+          <h3 className="text-xs font-bold uppercase text-gray-600">{t("deliveryNotes.issuer")}</h3>
           <p className="font-semibold">{business.name}</p>
           <p>{`ICE : ${business.ice ?? ""}`}</p>
           <p>{business.address}</p>
         </div>
         <div className="space-y-1 text-sm">
-          <h3 className="text-xs font-bold uppercase text-gray-500">{t("deliveryNotes.client")}</h3>
+          <h3 className="text-xs font-bold uppercase text-gray-600">{t("deliveryNotes.client")}</h3>
           <p className="font-semibold">{note.client_name}</p>
           <p>{note.client_email}</p>
         </div>
@@ -78,12 +78,12 @@ export function DeliveryNoteDocument({ note, business, signature }: DeliveryNote
 
       <div className="mx-6 flex gap-8 rounded-lg bg-gray-100 p-3 text-sm">
         <div>
-          <p className="text-xs font-bold text-gray-500">{t("common.date")}</p>
+          <p className="text-xs font-bold text-gray-600">{t("common.date")}</p>
           <p>{formatDocumentDate(note.date, "fr-FR")}</p>
         </div>
         {note.invoice_number && (
           <div>
-            <p className="text-xs font-bold text-gray-500">{t("deliveryNotes.invoiceNumber")}</p>
+            <p className="text-xs font-bold text-gray-600">{t("deliveryNotes.invoiceNumber")}</p>
             <p className="font-mono">{note.invoice_number}</p>
           </div>
         )}

@@ -15,8 +15,10 @@ export function ClientCell({ name, email, projectId, projects }: ClientCellProps
   return (
     // The name sits in the cell itself: one element less in each of a list's forty rows.
     <td className="p-3 font-medium">
-      {name}
-      <p className="text-xs font-normal text-muted-foreground">{email}</p>
+      <bdi>{name}</bdi>
+      <p className="text-xs font-normal text-muted-foreground">
+        <bdi>{email}</bdi>
+      </p>
       {project && (
         <p className="text-xs font-normal">
           <ProjectLabel name={project.name} color={project.color} />

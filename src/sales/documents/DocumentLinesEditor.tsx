@@ -77,26 +77,36 @@ export function DocumentLinesEditor({
             onChange={(text) => edit(line.id, "description", text)}
             onSelect={(name, price) => onChange(pickProduct(lines, line.id, name, price))}
           />
-          <NumberInput
-            aria-label={`${label("quantity")} ${index + 1}`}
-            min={1}
-            value={line.qty}
-            onValueChange={(v) => edit(line.id, "qty", v)}
-          />
-          <NumberInput
-            aria-label={`${label("unitPrice")} ${index + 1}`}
-            min={0}
-            value={line.unitPrice}
-            onValueChange={(v) => edit(line.id, "unitPrice", v)}
-          />
-          {vatEnabled && (
+          {/* The column heads are hidden on a phone: each number field shows its own. */}
+          <label className="flex flex-col gap-1 text-xs text-muted-foreground md:contents">
+            <span className="md:hidden">{label("quantity")}</span>
             <NumberInput
-              aria-label={`${t("invoiceEditor.lineTvaRate")} ${index + 1}`}
-              min={0}
-              max={100}
-              value={line.tvaRate ?? 0}
-              onValueChange={(v) => edit(line.id, "tvaRate", v)}
+              aria-label={`${label("quantity")} ${index + 1}`}
+              min={1}
+              value={line.qty}
+              onValueChange={(v) => edit(line.id, "qty", v)}
             />
+          </label>
+          <label className="flex flex-col gap-1 text-xs text-muted-foreground md:contents">
+            <span className="md:hidden">{label("unitPrice")}</span>
+            <NumberInput
+              aria-label={`${label("unitPrice")} ${index + 1}`}
+              min={0}
+              value={line.unitPrice}
+              onValueChange={(v) => edit(line.id, "unitPrice", v)}
+            />
+          </label>
+          {vatEnabled && (
+            <label className="flex flex-col gap-1 text-xs text-muted-foreground md:contents">
+              <span className="md:hidden">{t("invoiceEditor.lineTvaRate")}</span>
+              <NumberInput
+                aria-label={`${t("invoiceEditor.lineTvaRate")} ${index + 1}`}
+                min={0}
+                max={100}
+                value={line.tvaRate ?? 0}
+                onValueChange={(v) => edit(line.id, "tvaRate", v)}
+              />
+            </label>
           )}
           <span className="text-end text-sm font-medium tabular-nums" dir="ltr">
             {formatMad(lineTotal(line, vatEnabled))}

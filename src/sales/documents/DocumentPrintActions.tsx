@@ -1,31 +1,34 @@
 // The two print buttons of a document view: the PDF in French, and "Document traduit", which
-// asks for one of the document languages first.
+// asks for one of the document languages first. Both stay busy while a PDF is drawn, so a second
+// press makes no second file.
 import { Download, Languages } from "lucide-react";
 import { useState } from "react";
 import type { DocumentLanguageCode } from "../../output/documentTranslations";
-import { Button } from "../../ui/Button";
+import { BusyButton } from "../../ui/BusyButton";
+import { useBusyAction } from "../../ui/useBusyAction";
 import { DocumentLanguageDialog } from "../verification/DocumentLanguageDialog";
 
 export function DocumentPrintActions({
   onPrint,
 }: {
-  onPrint: (lang: DocumentLanguageCode) => void;
+  onPrint: (lang: DocumentLanguageCode) => unknown;
 }) {
   const [languageOpen, setLanguageOpen] = useState(false);
+  const pdf = useBusyAction(onPrint);
   return (
     <>
-      <Button size="sm" onClick={() => onPrint("fr")}>
+      <BusyButton size="sm" busy={pdf.busy} slow={pdf.slow} onClick={() => void pdf.run("fr")}>
         <Download />
         Télécharger PDF
-      </Button>
-      <Button variant="outline" size="sm" onClick={() => setLanguageOpen(true)}>
+      </BusyButton>
+      <BusyButton variant="outline" size="sm" busy={pdf.busy} onClick={() => setLanguageOpen(true)}>
         <Languages />
         Document traduit
-      </Button>
+      </BusyButton>
       <DocumentLanguageDialog
         open={languageOpen}
         onOpenChange={setLanguageOpen}
-        onSelectLanguage={onPrint}
+        onSelectLanguage={(lang) => void pdf.run(lang)}
       />
     </>
   );

@@ -1,6 +1,8 @@
 // A sales document drawn as its client reads it: header band with the title, number and
 // badges, issuer and client, the band of dates, the lines with their totals, and the footer
-// with the legal mentions, the verification QR, the number's bar row and the stamp.
+// with the legal mentions, the verification QR, the number's bar row and the stamp. Its captions
+// are French whatever the interface's language, so it is laid out as the French page it prints;
+// each value keeps its own direction (an Arabic client name, a Latin address).
 import type { ReactNode } from "react";
 import type { BusinessInfo, LineItem } from "../../data/records";
 import { cn } from "../../ui/cn";
@@ -53,6 +55,8 @@ export function DocumentSheet({
   const band = bandColor || business.header_color || "#6E59A5";
   return (
     <article
+      lang="fr"
+      dir="ltr"
       className={cn(
         "overflow-hidden rounded-xl border bg-white text-gray-900 shadow-sm",
         className,
@@ -63,21 +67,37 @@ export function DocumentSheet({
 
       <div className="grid gap-6 p-6 sm:grid-cols-2">
         <div className="space-y-1 text-sm">
-          <h3 className="text-xs font-bold uppercase text-gray-500">Émetteur</h3>
-          <p className="font-semibold">{business.name}</p>
-          <p>{`ICE : ${business.ice ?? ""}`}</p>
-          <p>{`IF : ${business.nif ?? ""}`}</p>
-          <p>{`CNSS : ${business.cnss ?? ""}`}</p>
-          <p>{business.address}</p>
+          <h3 className="text-xs font-bold uppercase text-gray-600">Émetteur</h3>
+          <p className="font-semibold">
+            <bdi>{business.name}</bdi>
+          </p>
+          <p>
+            ICE : <bdi>{business.ice ?? ""}</bdi>
+          </p>
+          <p>
+            IF : <bdi>{business.nif ?? ""}</bdi>
+          </p>
+          <p>
+            CNSS : <bdi>{business.cnss ?? ""}</bdi>
+          </p>
+          <p>
+            <bdi>{business.address}</bdi>
+          </p>
         </div>
         <div className="space-y-1 text-sm">
-          <h3 className="text-xs font-bold uppercase text-gray-500">Client</h3>
-          <p className="font-semibold">{client.name}</p>
-          <p>{client.email}</p>
+          <h3 className="text-xs font-bold uppercase text-gray-600">Client</h3>
+          <p className="font-semibold">
+            <bdi>{client.name}</bdi>
+          </p>
+          <p>
+            <bdi>{client.email}</bdi>
+          </p>
           {client.comment && (
             <div className="mt-2 rounded-md border bg-gray-50 p-2">
-              <p className="text-xs font-semibold text-gray-500">Commentaire</p>
-              <p className="whitespace-pre-line italic">{client.comment}</p>
+              <p className="text-xs font-semibold text-gray-600">Commentaire</p>
+              <p className="whitespace-pre-line italic" dir="auto">
+                {client.comment}
+              </p>
             </div>
           )}
         </div>
@@ -86,8 +106,10 @@ export function DocumentSheet({
       <div className="mx-6 grid grid-cols-3 gap-4 rounded-lg bg-gray-100 p-3 text-sm">
         {dates.map(([caption, value]) => (
           <div key={caption}>
-            <p className="text-xs font-bold text-gray-500">{caption}</p>
-            <p>{value}</p>
+            <p className="text-xs font-bold text-gray-600">{caption}</p>
+            <p>
+              <bdi>{value}</bdi>
+            </p>
           </div>
         ))}
       </div>
@@ -106,7 +128,9 @@ export function DocumentSheet({
           <tbody>
             {lines.map((line, index) => (
               <tr key={line.id ?? index} className={index % 2 === 0 ? "bg-white" : "bg-gray-50"}>
-                <td className="p-2">{line.description}</td>
+                <td className="p-2">
+                  <bdi>{line.description}</bdi>
+                </td>
                 <td className="p-2 text-center">{line.qty}</td>
                 <td className="p-2 text-end" dir="ltr">
                   {formatMad(line.unitPrice)}

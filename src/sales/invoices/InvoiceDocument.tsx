@@ -14,10 +14,11 @@ const STATUS_TEXT: Record<string, string> = {
   draft: "Brouillon",
 };
 export const SHEET_BADGE_STYLES: Record<string, string> = {
-  paid: "badge-paid bg-green-500",
-  pending: "badge-pending bg-amber-500",
-  overdue: "badge-overdue bg-red-500",
-  draft: "badge-draft bg-gray-400",
+  // Shades dark enough for white text to read (4.5:1).
+  paid: "badge-paid bg-green-700",
+  pending: "badge-pending bg-amber-700",
+  overdue: "badge-overdue bg-red-600",
+  draft: "badge-draft bg-gray-600",
 };
 export const sheetBadgeClass = "rounded-full px-2 py-0.5 text-xs font-semibold text-white";
 const CANCELLED_BAND = "hsl(0, 60%, 40%)";

@@ -219,12 +219,13 @@ export default function MyProfile() {
               type="button"
               className="group relative h-20 w-20 overflow-hidden rounded-full bg-primary/10 text-xl font-semibold text-primary"
               onClick={() => photoPicker.current?.click()}
-              aria-label={t("myProfile.clickToChange")}
             >
+              {/* Named by what it does, in its own text; the initials are only its picture. */}
+              <span className="sr-only">{t("myProfile.clickToChange")}</span>
               {profile?.avatar_url ? (
                 <img src={profile.avatar_url} alt="" className="h-full w-full object-cover" />
               ) : (
-                <span>{initials}</span>
+                <span aria-hidden>{initials}</span>
               )}
               <span className="absolute inset-0 flex items-center justify-center bg-black/40 text-white opacity-0 transition-opacity group-hover:opacity-100">
                 {photoUploading ? (

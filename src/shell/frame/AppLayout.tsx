@@ -4,6 +4,7 @@ import * as Tooltip from "@radix-ui/react-tooltip";
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation } from "react-router-dom";
 import { cn } from "../../ui/cn";
+import { MAIN_CONTENT_ID, SkipToContent } from "../../ui/SkipToContent";
 import { AiChatPanel } from "../assistant/AiChatPanel";
 import { DemoBanner } from "../demo/DemoBanner";
 import { useDemoMode } from "../demo/useDemoMode";
@@ -39,6 +40,7 @@ export function AppLayout({ title, subtitle, actions, children }: AppLayoutProps
   return (
     <Tooltip.Provider delayDuration={0}>
       <div className="flex h-screen w-full overflow-hidden bg-background print:block print:h-auto print:overflow-visible">
+        <SkipToContent />
         {!isMobile && (
           <Sidebar
             pathname={pathname}
@@ -65,8 +67,11 @@ export function AppLayout({ title, subtitle, actions, children }: AppLayoutProps
             </div>
           )}
           <main
+            id={MAIN_CONTENT_ID}
+            // In the tab order: a page without controls can still be scrolled from the keyboard.
+            tabIndex={0}
             className={cn(
-              "flex-1 overflow-y-auto p-4 md:p-8 print:overflow-visible print:p-0",
+              "flex-1 overflow-y-auto p-4 outline-none md:p-8 print:overflow-visible print:p-0",
               isMobile && "pb-20",
             )}
           >

@@ -5,7 +5,9 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { SyncIndicator } from "../../services/repositories/SyncIndicator";
 import { Button } from "../../ui/Button";
+import { cn } from "../../ui/cn";
 import { NotificationBell } from "../notifications/NotificationBell";
+import { HeaderActions } from "./HeaderActions";
 
 export interface FrameHeaderProps {
   title: string;
@@ -23,7 +25,7 @@ export function FrameHeader(props: FrameHeaderProps) {
   const { t } = useTranslation();
   const { title, subtitle, actions, isMobile, collapsed } = props;
   return (
-    <header className="tf-no-print flex h-14 shrink-0 items-center gap-3 border-b bg-background px-4 md:h-16 md:px-6">
+    <header className="tf-no-print relative flex h-14 shrink-0 items-center gap-2 border-b bg-background px-3 md:h-auto md:min-h-16 md:gap-3 md:px-6 md:py-2">
       {isMobile ? (
         <Button
           variant="ghost"
@@ -47,14 +49,14 @@ export function FrameHeader(props: FrameHeaderProps) {
           </Button>
         )
       )}
-      <div className="min-w-0 flex-1">
+      <div className={cn("min-w-0 flex-1", title && "md:min-w-40")}>
         <h1 className="truncate text-lg font-bold md:text-xl">{title}</h1>
         {subtitle ? (
           <p className="truncate text-xs text-muted-foreground md:text-sm">{subtitle}</p>
         ) : null}
       </div>
-      <div className="flex shrink-0 items-center gap-1 md:gap-2">
-        {actions}
+      <div className="flex shrink-0 items-center gap-1 md:min-w-0 md:shrink md:gap-2">
+        {actions ? <HeaderActions foldable={isMobile}>{actions}</HeaderActions> : null}
         <button
           type="button"
           aria-label={t("aiChat.assistant")}
@@ -64,7 +66,9 @@ export function FrameHeader(props: FrameHeaderProps) {
         >
           <MessageCircle className="h-5 w-5" aria-hidden />
         </button>
-        <SyncIndicator />
+        <div data-testid="frame-sync" className="contents">
+          <SyncIndicator />
+        </div>
         <NotificationBell />
       </div>
     </header>

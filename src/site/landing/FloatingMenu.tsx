@@ -35,15 +35,20 @@ export function FloatingMenuItem({ label, action, open, position }: FloatingMenu
       onPointerLeave={() => guard.current?.leave()}
       aria-label={label}
       tabIndex={open ? 0 : -1}
-      className="flex h-[1em] items-center text-[20px] font-semibold leading-[1em] tracking-[-0.03em] text-background"
+      className="flex h-[1.3em] items-center text-[20px] font-semibold leading-[1.3em] tracking-[-0.03em] text-background"
       style={{
         opacity: open ? 1 : 0,
         transition: `opacity 0.4s ${EASING} ${open ? 0.4 + 0.08 * position : 0}s`,
       }}
       data-rolled={rolled}
     >
+      {/* Rows taller than the letters, so that the accents of capitals are not cut. */}
       {characters.map((character, k) => (
-        <span key={k} aria-hidden="true" className="relative inline-block h-[1em] overflow-hidden">
+        <span
+          key={k}
+          aria-hidden="true"
+          className="relative inline-block h-[1.3em] overflow-hidden"
+        >
           <span
             className="flex flex-col"
             style={{
@@ -51,8 +56,8 @@ export function FloatingMenuItem({ label, action, open, position }: FloatingMenu
               transition: rolled ? `transform 800ms ${EASING} ${30 * k}ms` : "none",
             }}
           >
-            <span className="h-[1em]">{character === " " ? "\u00a0" : character}</span>
-            <span className="h-[1em]">{character === " " ? "\u00a0" : character}</span>
+            <span className="h-[1.3em]">{character === " " ? "\u00a0" : character}</span>
+            <span className="h-[1.3em]">{character === " " ? "\u00a0" : character}</span>
           </span>
         </span>
       ))}

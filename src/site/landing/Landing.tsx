@@ -1,5 +1,6 @@
 // The public home page: what the application does, the ways in (sign-in, demo, marketplace,
 // tutorials, desktop download), the latest content, testimonials, questions and partners.
+import { MAIN_CONTENT_ID, SkipToContent } from "../../ui/SkipToContent";
 import { Globe, Headphones, type LucideIcon } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
@@ -44,13 +45,14 @@ export default function Landing() {
 
   return (
     <div className="relative min-h-screen overflow-x-hidden">
+      <SkipToContent />
       <BackgroundDecoration />
       <WelcomePopup />
       <LandingTopBar />
       <FloatingMenu
         items={MENU.map(([label, to]) => ({ label: t(label), action: () => navigate(to) }))}
       />
-      <main>
+      <main id={MAIN_CONTENT_ID}>
         <HeroSection />
         <LandingStory />
         <LatestPostsMarquee />

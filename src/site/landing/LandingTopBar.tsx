@@ -7,7 +7,7 @@ export function LandingTopBar() {
   const { t } = useTranslation();
   return (
     <header className="fixed inset-x-0 top-0 z-30 border-b bg-background/70 backdrop-blur">
-      <div className="mx-auto flex h-16 max-w-6xl items-center justify-between px-4">
+      <div className="mx-auto flex h-16 max-w-6xl items-center justify-between gap-2 px-4">
         <Link to="/landing" className="font-brand text-xl font-bold tracking-widest text-primary">
           TAFROVEL
         </Link>
@@ -15,7 +15,7 @@ export function LandingTopBar() {
           <LanguageSwitcher />
           <Link
             to="/auth"
-            className="inline-flex h-9 items-center rounded-full bg-primary px-4 text-sm font-semibold text-primary-foreground"
+            className="inline-flex h-9 shrink-0 items-center whitespace-nowrap rounded-full bg-primary px-4 text-sm font-semibold text-primary-foreground"
           >
             {t("landing.signIn")}
           </Link>

@@ -26,7 +26,9 @@ export function Marquee({ children, speed = 30, className, reverse = false }: Ma
         <div className="flex shrink-0 gap-6" dir={dir}>
           {children}
         </div>
-        <div className="flex shrink-0 gap-6" dir={dir} aria-hidden="true">
+        {/* The copy is for the eye only: out of the tab order and of what is read aloud. React 18
+            knows no `inert` property, so it goes through as a plain attribute. */}
+        <div className="flex shrink-0 gap-6" dir={dir} aria-hidden="true" {...{ inert: "" }}>
           {children}
         </div>
       </div>

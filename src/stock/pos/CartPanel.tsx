@@ -41,7 +41,9 @@ export function CartPanel(props: CartPanelProps) {
 
   return (
     <aside
-      className="flex w-full flex-col border-s lg:w-[380px]"
+      // On a phone the ticket keeps the lower part of the screen: its lines scroll, and the
+      // totals and the sale buttons stay in reach under a long catalogue.
+      className="flex max-h-[55vh] w-full shrink-0 flex-col border-t lg:max-h-none lg:w-[380px] lg:border-s lg:border-t-0"
       aria-label={t("pos.currentTicket")}
     >
       <div className="flex items-center justify-between border-b p-4">
@@ -82,14 +84,19 @@ export function CartPanel(props: CartPanelProps) {
           )}
         </div>
       )}
-      <ul className="flex-1 space-y-2 overflow-y-auto p-4" aria-label={t("pos.currentTicket")}>
+      <ul
+        className="min-h-0 flex-1 space-y-2 overflow-y-auto p-4"
+        aria-label={t("pos.currentTicket")}
+      >
         {props.cart.length === 0 && (
           <li className="text-center text-muted-foreground">{t("pos.emptyCart")}</li>
         )}
         {props.cart.map((l) => (
           <li key={l.productId} className="flex items-center gap-2" data-testid="cart-line">
             <div className="min-w-0 flex-1">
-              <p className="truncate text-sm font-medium">{l.name}</p>
+              <p className="truncate text-sm font-medium">
+                <bdi>{l.name}</bdi>
+              </p>
               <p
                 className="text-xs text-muted-foreground"
                 dir="ltr"
@@ -98,7 +105,7 @@ export function CartPanel(props: CartPanelProps) {
             <Button
               variant="outline"
               size="icon"
-              className="h-7 w-7"
+              className="h-11 w-11"
               aria-label="-"
               onClick={() => props.onChange(l.productId, -1)}
             >
@@ -108,7 +115,7 @@ export function CartPanel(props: CartPanelProps) {
             <Button
               variant="outline"
               size="icon"
-              className="h-7 w-7"
+              className="h-11 w-11"
               aria-label="+"
               onClick={() => props.onChange(l.productId, 1)}
             >
@@ -120,7 +127,7 @@ export function CartPanel(props: CartPanelProps) {
             <Button
               variant="ghost"
               size="icon"
-              className="h-7 w-7 text-red-600"
+              className="h-11 w-11 text-red-600"
               aria-label={t("common.delete")}
               onClick={() => props.onRemove(l.productId)}
             >

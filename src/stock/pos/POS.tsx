@@ -160,7 +160,7 @@ export default function POS() {
               {member.name}{" "}
               <button
                 type="button"
-                className="text-primary underline"
+                className="min-h-11 px-1 text-primary underline"
                 onClick={() => setMember(null)}
               >
                 {t("posTeam.switchUser")}

@@ -28,7 +28,7 @@ export function ProductGrid({ products, cart, onPick }: ProductGridProps) {
           free <= 0
             ? "text-destructive"
             : free <= Number(p.alert_threshold)
-              ? "text-amber-600"
+              ? "text-amber-700"
               : "text-muted-foreground";
         return (
           <button
@@ -55,7 +55,7 @@ export function ProductGrid({ products, cart, onPick }: ProductGridProps) {
             ) : (
               <ShoppingBag className="h-10 w-10 text-muted-foreground" aria-hidden />
             )}
-            <span className="font-medium">{p.name}</span>
+            <bdi className="font-medium">{p.name}</bdi>
             <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>
             <span
               className="font-semibold"

@@ -242,7 +242,9 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
       await expect.poll(() => tickets.count()).toBe(2);
       // The days, typed or clicked: 1 to 2 April keeps both tickets (the last day counts whole),
       // 3 to 30 April none.
-      const bound = (label: string) => page.getByRole("button", { name: label, exact: true });
+      // Named by its label and the day it shows.
+      const bound = (label: string) =>
+        page.getByRole("button", { name: new RegExp(`^${label}\\b`) });
       const pickDay = async (label: string, day: string) => {
         await bound(label).click();
         await page.getByRole("button", { name: day, exact: true }).click();

@@ -114,7 +114,7 @@ export function StockListTab(props: StockListTabProps) {
                   <span className="block text-xs text-muted-foreground">{`${m.reference} · ${m.date}`}</span>
                 </span>
                 <span
-                  className={`font-semibold tabular-nums ${entry ? "text-green-600" : "text-red-600"}`}
+                  className={`font-semibold tabular-nums ${entry ? "text-green-700" : "text-red-600"}`}
                   dir="ltr"
                 >
                   {`${entry ? "+" : "-"}${m.quantity}`}

@@ -43,9 +43,9 @@ describe("catalogue search", () => {
 
 describe("margin and alert level", () => {
   it.each([
-    [120, 60, 60, "100.0", "text-green-600"],
+    [120, 60, 60, "100.0", "text-green-700"],
     [50, 60, -10, "-16.7", "text-red-600"],
-    [80, 0, 80, "—", "text-green-600"],
+    [80, 0, 80, "—", "text-green-700"],
     [10, 10, 0, "0.0", ""],
   ])("sold %d bought %d", (unit_price, purchase_price, margin, pct, cls) => {
     const p = makeProduct({ unit_price, purchase_price });

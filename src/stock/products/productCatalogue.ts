@@ -61,9 +61,9 @@ export function marginPercentText(product: Pick<Product, "unit_price" | "purchas
   return ((productMargin(product) / bought) * 100).toFixed(1);
 }
 
-/** "text-green-600" above 0, "text-red-600" below, nothing at 0. */
+/** "text-green-700" above 0, "text-red-600" below, nothing at 0. */
 export function marginClass(margin: number): string {
-  if (margin > 0) return "text-green-600";
+  if (margin > 0) return "text-green-700";
   if (margin < 0) return "text-red-600";
   return "";
 }

@@ -48,18 +48,21 @@ export default function POSTerminal() {
     state.business.name || state.business.logo_url ? state.business : terminal.business;
   return (
     <div className="flex h-screen flex-col">
-      <header className="flex items-center gap-3 border-b p-3">
+      <header className="flex flex-wrap items-center gap-2 border-b p-3 md:gap-3">
         {business.logo_url && <img src={business.logo_url} alt="" className="h-8" />}
-        <span className="font-bold">{business.name}</span>
-        <Badge className="bg-muted">{`👤 ${state.member.name}`}</Badge>
-        <div className="ms-auto flex items-center gap-2">
+        <bdi className="min-w-0 truncate font-bold">{business.name}</bdi>
+        <Badge className="whitespace-nowrap bg-muted">
+          <bdi>{`👤 ${state.member.name}`}</bdi>
+        </Badge>
+        <div className="ms-auto flex flex-wrap items-center gap-2">
           {state.session && (
             <Badge
-              className="bg-muted"
+              className="whitespace-nowrap bg-muted"
+              dir="ltr"
               data-testid="terminal-figures"
             >{`Tickets: ${state.session.ticketCount} | Total: ${roundToCentime(state.session.totalSales).toFixed(2)} MAD`}</Badge>
           )}
-          <Button size="sm" variant="outline" onClick={terminal.logout}>
+          <Button size="sm" variant="outline" className="min-h-11" onClick={terminal.logout}>
             Déconnexion
           </Button>
         </div>

@@ -90,33 +90,35 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
                 ) : (
                   <ShoppingBag className="h-10 w-10 text-muted-foreground" aria-hidden />
                 )}
-                <span className="font-medium">{p.name}</span>
+                <bdi className="font-medium">{p.name}</bdi>
                 {p.sku && <span className="font-mono text-xs text-muted-foreground">{p.sku}</span>}
-                <span className="font-semibold">{`${roundToCentime(p.unit_price)} MAD`}</span>
+                <bdi className="font-semibold">{`${roundToCentime(p.unit_price)} MAD`}</bdi>
                 <span
-                  className={`text-xs ${!p.track_stock ? "text-muted-foreground" : left <= 0 ? "text-red-600" : left <= a ? "text-amber-600" : "text-muted-foreground"}`}
+                  className={`text-xs ${!p.track_stock ? "text-muted-foreground" : left <= 0 ? "text-red-600" : left <= a ? "text-amber-700" : "text-muted-foreground"}`}
                 >
-                  {p.track_stock ? `${left} dispo` : "∞"}
+                  <bdi>{p.track_stock ? `${left} dispo` : "∞"}</bdi>
                 </span>
               </button>
             );
           })}
         </div>
       </main>
-      <aside className="flex w-full flex-col border-s p-4 lg:w-[360px]">
+      {/* On a phone the cart keeps the lower part of the screen: its lines scroll, and the total
+          and "Encaisser" stay in reach whatever the catalogue's length. */}
+      <aside className="flex max-h-[45vh] w-full shrink-0 flex-col border-t p-4 lg:max-h-none lg:w-[360px] lg:border-s lg:border-t-0">
         <h2 className="font-semibold">{`Panier (${cart.length})`}</h2>
-        <ul className="flex-1 space-y-2 py-3">
+        <ul className="min-h-0 flex-1 space-y-2 overflow-y-auto py-3">
           {cart.length === 0 && <li className="text-muted-foreground">Panier vide</li>}
           {cart.map((l) => (
             <li key={l.productId} className="flex items-center gap-2">
               <span className="flex-1">
-                <span className="block text-sm font-medium">{l.name}</span>
-                <span className="block text-xs text-muted-foreground">{`${roundToCentime(l.price).toFixed(2)} MAD`}</span>
+                <bdi className="block text-sm font-medium">{l.name}</bdi>
+                <bdi className="block text-xs text-muted-foreground">{`${roundToCentime(l.price).toFixed(2)} MAD`}</bdi>
               </span>
               <Button
                 variant="outline"
                 size="icon"
-                className="h-7 w-7"
+                className="h-11 w-11"
                 aria-label="-"
                 onClick={() => apply(stepTerminalLine(cart, l.productId, -1))}
               >
@@ -126,7 +128,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
               <Button
                 variant="outline"
                 size="icon"
-                className="h-7 w-7"
+                className="h-11 w-11"
                 aria-label="+"
                 onClick={() =>
                   apply(stepTerminalLine(cart, l.productId, 1, productOf(l.productId)))
@@ -137,7 +139,7 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
               <Button
                 variant="ghost"
                 size="icon"
-                className="h-7 w-7 text-red-600"
+                className="h-11 w-11 text-red-600"
                 aria-label="Supprimer"
                 onClick={() => setCart(removeLine(cart, l.productId))}
               >
@@ -148,10 +150,10 @@ export function TerminalSales({ member, products, busy, onCheckout, onClose }: T
         </ul>
         <div className="flex justify-between font-bold">
           <span>Total</span>
-          <span>{`${roundToCentime(total).toFixed(2)} MAD`}</span>
+          <bdi>{`${roundToCentime(total).toFixed(2)} MAD`}</bdi>
         </div>
         <Button
-          className="mt-3"
+          className="mt-3 h-11"
           disabled={cart.length === 0 || !canSell || busy}
           onClick={() => onCheckout(cart, () => setCart([]))}
         >

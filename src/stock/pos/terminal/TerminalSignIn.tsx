@@ -64,7 +64,7 @@ export function TerminalSignIn({ business, members, onVerify }: TerminalSignInPr
             <span className="font-medium">{chosen.name}</span>
             <button
               type="button"
-              className="text-sm text-primary underline"
+              className="min-h-11 min-w-11 px-2 text-sm text-primary underline"
               onClick={() => {
                 setChosen(null);
                 setPin("");
@@ -83,9 +83,10 @@ export function TerminalSignIn({ business, members, onVerify }: TerminalSignInPr
               </span>
             ))}
           </div>
-          <div className="grid grid-cols-3 gap-2">
+          {/* A keypad reads 1-2-3 from the left in every language. */}
+          <div className="grid grid-cols-3 gap-2" dir="ltr">
             {["1", "2", "3", "4", "5", "6", "7", "8", "9", "C", "0", "←"].map((k) => (
-              <Button key={k} variant="outline" onClick={() => press(k)}>
+              <Button key={k} variant="outline" className="h-12" onClick={() => press(k)}>
                 {k}
               </Button>
             ))}
