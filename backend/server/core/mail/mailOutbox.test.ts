@@ -163,7 +163,11 @@ describe("the mail outbox", () => {
       ),
     );
     await Promise.all([a.runNow(), b.runNow()]);
-    expect(taken.sort()).toEqual(Array.from({ length: 12 }, (_, i) => `n${i}`).sort());
+    // The test server's own sender shares the database too, and may take some of them.
+    const byServer = () => receivedBy(to).map((m) => /^Subject: (.*)$/m.exec(m)?.[1]?.trim());
+    await expect
+      .poll(() => [...taken, ...byServer()].sort(), { timeout: 20_000 })
+      .toEqual(Array.from({ length: 12 }, (_, i) => `n${i}`).sort());
     await Promise.all([a.stop(), b.stop()]);
   });
 
