@@ -95,6 +95,15 @@ export function createRepository<T extends Row>(
   const map = (row: Record<string, unknown>): T => (config.map ? config.map(row) : (row as T));
   const userId = () => resolveUserId(client().auth);
   const lists = createListReader(config, client, map, userId);
+  // The row's version as stored now (undefined when it is gone or cannot be read): what a
+  // write refused for its base version is told against.
+  const storedVersion = async (id: string): Promise<number | undefined> => {
+    const current = await client().from(config.table).select("version").eq("id", id).maybeSingle();
+    const stored = current.error
+      ? undefined
+      : (current.data as { version?: unknown } | null)?.version;
+    return stored === undefined || stored === null ? undefined : Number(stored);
+  };
 
   return {
     config,
@@ -180,15 +189,7 @@ export function createRepository<T extends Row>(
       if (error) throw backendError(error);
       const rows = (data ?? []) as Record<string, unknown>[];
       if (rows.length > 0) return map(rows[0]);
-      const current = await client()
-        .from(config.table)
-        .select("version")
-        .eq("id", id)
-        .maybeSingle();
-      const stored = current.error
-        ? undefined
-        : (current.data as { version?: unknown } | null)?.version;
-      const actual = stored === undefined || stored === null ? undefined : Number(stored);
+      const actual = await storedVersion(id);
       if (checkVersion(hasBase ? baseVersion : undefined, actual) !== "ok") {
         throw new VersionConflictError(config.entity, id, hasBase ? baseVersion : 0, actual);
       }
@@ -208,17 +209,10 @@ export function createRepository<T extends Row>(
       const { data, error } = await q.select("id");
       if (error) throw backendError(error);
       if (!hasBase || (data ?? []).length > 0) return;
-      const current = await client()
-        .from(config.table)
-        .select("version")
-        .eq("id", id)
-        .maybeSingle();
-      const stored = current.error
-        ? undefined
-        : (current.data as { version?: unknown } | null)?.version;
+      const stored = await storedVersion(id);
       // Gone already is what was asked; still there at another version is a conflict.
-      if (stored !== undefined && stored !== null)
-        throw new VersionConflictError(config.entity, id, baseVersion, Number(stored));
+      if (stored !== undefined)
+        throw new VersionConflictError(config.entity, id, baseVersion, stored);
     },
   };
 }
