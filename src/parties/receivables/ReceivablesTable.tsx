@@ -69,7 +69,7 @@ export function ReceivablesTable({
             <td
               className={cn(
                 "p-3",
-                highlight === "late" && "animate-pulse text-orange-700",
+                highlight === "late" && "motion-safe:animate-pulse text-orange-700",
                 highlight === "soon" && "font-bold text-orange-600",
               )}
             >

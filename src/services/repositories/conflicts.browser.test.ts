@@ -23,7 +23,9 @@ describe.skipIf(!canRunBrowserTests())("conflicts of offline writes", () => {
     await app?.close();
   });
 
-  const card = (page: Page, name: string) => page.getByRole("link", { name, exact: true });
+  // The card holding the link with exactly this name.
+  const card = (page: Page, name: string) =>
+    page.getByTestId("party-card").filter({ has: page.getByRole("link", { name, exact: true }) });
   async function openMenu(page: Page, name: string, entry: string) {
     await card(page, name).getByRole("button", { name: "Actions" }).click();
     await page.getByRole("menuitem", { name: entry }).click();

@@ -146,6 +146,9 @@ describe.skipIf(!canRunBrowserTests())("every route on a phone and a desktop", (
         baseURL: app.server.url,
         locale: "fr-FR",
         viewport: { width, height },
+        // Pulsing highlights stay still, as for a reader who asks for less motion: axe then
+        // judges the colours themselves, not a frame of their fade.
+        reducedMotion: "reduce",
       });
       const page = await context.newPage();
       // The interface language is the stored one; the sign-in steps read the French labels.

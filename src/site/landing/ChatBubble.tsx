@@ -21,7 +21,7 @@ export function ChatBubble({ children, delay, align = "start", variant = "bot" }
       className={cn(
         "tf-reveal flex max-w-[80%] items-start gap-2 rounded-2xl px-4 py-3 text-sm",
         align === "end" && "ms-auto",
-        variant === "bot" ? "bg-primary/10 text-muted-foreground" : "bg-emerald-600 text-white",
+        variant === "bot" ? "bg-primary/10 text-muted-foreground" : "bg-emerald-700 text-white",
       )}
       style={
         {
