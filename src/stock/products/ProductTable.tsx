@@ -1,7 +1,6 @@
 // The catalogue's table: thumbnail, identity, prices, margin, stock cell and the three actions,
 // fifty rows at a time under a page bar (a shop's catalogue runs to thousands).
 import { Eye, ImageIcon, Pencil, Trash2 } from "lucide-react";
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Product } from "../../data/records";
 import { formatAmountNumber } from "../../sales/lineTotals";
@@ -9,6 +8,7 @@ import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";
 import { PageBar } from "../../ui/PageBar";
+import { usePageOf } from "../../ui/usePageOf";
 import {
   isAtAlertLevel,
   isService,
@@ -41,11 +41,7 @@ function StockCell({ product }: { product: Product }) {
 export function ProductTable({ rows, onView, onEdit, onDelete }: ProductTableProps) {
   const { t } = useTranslation();
   const money = (n: number) => `${formatAmountNumber(Number(n) || 0)} ${t("common.MAD")}`;
-  const [requested, setPage] = useState(1);
-  const pages = Math.max(1, Math.ceil(rows.length / PRODUCTS_PER_PAGE));
-  // A list that became shorter (a filter, a deletion) shows its last page.
-  const page = Math.min(requested, pages);
-  const shown = rows.slice((page - 1) * PRODUCTS_PER_PAGE, page * PRODUCTS_PER_PAGE);
+  const { page, pages, setPage, shown } = usePageOf(rows, PRODUCTS_PER_PAGE);
   const columns = [
     { label: t("products.image") },
     { label: t("common.name") },

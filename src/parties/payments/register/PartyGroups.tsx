@@ -13,6 +13,7 @@ import { methodLabel } from "../paymentMethods";
 import { accountName, isCreditNoteRow, type PartyGroup, type RegisterRow } from "./paymentRegister";
 import { formatAmountNumber } from "../../../sales/moneyFormat";
 import { PageBar } from "../../../ui/PageBar";
+import { usePageOf } from "../../../ui/usePageOf";
 
 /** Groups drawn at a time: a busy register has thousands of parties. */
 export const GROUPS_PER_PAGE = 50;
@@ -47,15 +48,12 @@ function usePrinting(): boolean {
 
 export function PartyGroups({ groups, ...props }: PartyGroupsProps) {
   const { t } = useTranslation();
-  const [requested, setPage] = useState(1);
+  const paged = usePageOf(groups, GROUPS_PER_PAGE);
+  const { page, pages, setPage } = paged;
   const printing = usePrinting();
   if (groups.length === 0)
     return <p className="py-8 text-center text-muted-foreground">{t("common.noData")}</p>;
-  const pages = Math.ceil(groups.length / GROUPS_PER_PAGE);
-  const page = Math.min(requested, pages);
-  const shown = printing
-    ? groups
-    : groups.slice((page - 1) * GROUPS_PER_PAGE, page * GROUPS_PER_PAGE);
+  const shown = printing ? groups : paged.shown;
   return (
     <div className="space-y-2">
       {shown.map((group) => (
