@@ -1,11 +1,7 @@
-// The table of what clients still owe: one line per open invoice or manual receivable, the
-// total under "Reste", a proof button and, for manual lines, their menu.
+// The table of what clients still owe: one line per open invoice or manual receivable, its
+// status as a badge and its due date standing out once late or near.
 import { useTranslation } from "react-i18next";
-import { formatAmountNumber } from "../../sales/lineTotals";
-import { Badge } from "../../ui/Badge";
-import { cn } from "../../ui/cn";
-import { DataTable } from "../../ui/DataTable";
-import { OpenLineCells } from "../manual/OpenLineCells";
+import { OpenLinesTable } from "../OpenLinesTable";
 import { dueHighlight, type ReceivableRow } from "./receivableRows";
 
 const STATUS_BADGES = {
@@ -17,6 +13,12 @@ const STATUS_BADGES = {
   ],
 } as const;
 
+const DUE_CLASSES = {
+  late: "motion-safe:animate-pulse text-orange-700",
+  soon: "font-bold text-orange-600",
+  plain: undefined,
+} as const;
+
 export type ReceivablesTableProps = {
   rows: readonly ReceivableRow[];
   total: number;
@@ -26,82 +28,33 @@ export type ReceivablesTableProps = {
   onDelete: (id: string) => void;
 };
 
-export function ReceivablesTable({
-  rows,
-  total,
-  today,
-  onProofs,
-  onEdit,
-  onDelete,
-}: ReceivablesTableProps) {
+export function ReceivablesTable({ today, ...props }: ReceivablesTableProps) {
   const { t } = useTranslation();
-  const n = (v: number) => formatAmountNumber(v);
   return (
-    <DataTable
-      columns={[
-        { label: t("invoices.client") },
-        { label: t("clientReceivables.invoice") },
-        { label: t("common.date") },
-        { label: t("clientReceivables.dueDate") },
-        { label: t("common.amount"), end: true },
-        { label: t("clientReceivables.settled"), end: true },
-        { label: t("clientReceivables.remaining"), end: true },
-        { label: t("common.status") },
-        { label: t("clientReceivables.attachment") },
-        { label: t("common.actions"), end: true, noPrint: true },
-      ]}
-    >
-      {rows.length === 0 && (
-        <tr>
-          <td colSpan={10} className="p-6 text-center text-muted-foreground">
-            {t("clientReceivables.noReceivables")}
-          </td>
-        </tr>
-      )}
-      {rows.map((row) => {
-        const [labelKey, badgeClass] = STATUS_BADGES[row.status];
-        const highlight = dueHighlight(row, today);
-        return (
-          <tr key={row.key} className="border-t">
-            <td className="p-3">{row.client}</td>
-            <td className="p-3 font-mono">{row.facture}</td>
-            <td className="p-3">{row.date}</td>
-            <td
-              className={cn(
-                "p-3",
-                highlight === "late" && "motion-safe:animate-pulse text-orange-700",
-                highlight === "soon" && "font-bold text-orange-600",
-              )}
-            >
-              {row.echeance}
-            </td>
-            <td className="p-3 text-end tabular-nums">{n(row.montant)}</td>
-            <td className="p-3 text-end tabular-nums">{n(row.regle)}</td>
-            <td className="p-3 text-end font-bold tabular-nums">{n(row.reste)}</td>
-            <td className="p-3">
-              <Badge className={badgeClass}>{t(labelKey)}</Badge>
-            </td>
-            <OpenLineCells
-              line={row}
-              proofsLabel={t("clientReceivables.attachment")}
-              editLabel={t("clientReceivables.editReceivable")}
-              deleteLabel={t("clientReceivables.deleteReceivable")}
-              onProofs={onProofs}
-              onEdit={onEdit}
-              onDelete={onDelete}
-            />
-          </tr>
-        );
-      })}
-      {rows.length > 0 && (
-        <tr className="border-t font-semibold">
-          <td colSpan={6} className="p-3">
-            {t("clientReceivables.totalReceivables")}
-          </td>
-          <td className="p-3 text-end tabular-nums">{n(total)}</td>
-          <td colSpan={3} />
-        </tr>
-      )}
-    </DataTable>
+    <OpenLinesTable
+      {...props}
+      labels={{
+        party: t("invoices.client"),
+        invoice: t("clientReceivables.invoice"),
+        date: t("common.date"),
+        dueDate: t("clientReceivables.dueDate"),
+        amount: t("common.amount"),
+        settled: t("clientReceivables.settled"),
+        remaining: t("clientReceivables.remaining"),
+        status: t("common.status"),
+        proofs: t("clientReceivables.attachment"),
+        actions: t("common.actions"),
+        empty: t("clientReceivables.noReceivables"),
+        total: t("clientReceivables.totalReceivables"),
+        edit: t("clientReceivables.editReceivable"),
+        delete: t("clientReceivables.deleteReceivable"),
+      }}
+      partyOf={(row) => row.client}
+      statusOf={(row) => {
+        const [labelKey, className] = STATUS_BADGES[row.status];
+        return { label: t(labelKey), className };
+      }}
+      dueClassOf={(row) => DUE_CLASSES[dueHighlight(row, today)]}
+    />
   );
 }
