@@ -2,9 +2,11 @@
 // one-exchange batch path without HTTP: a 50-row page of invoices and one invoice by id, the
 // database round trips each read costs (counted by the database adapter), and row-level security
 // on versus off: the same statement and filter, as the user and under a role that bypasses it.
+// A bare HTTP server answering the same statement the same way shows the ceiling of the ratio.
 import { onEachDatabase, startBenchServer } from "./benchServer";
 import { startHttpClient, type HttpRequestSpec } from "./httpClientProcess";
 import { interleave, reportRatio, reportValue } from "./rounds";
+import { startBareHttpAnswer } from "./bareHttpAnswer";
 import { batchAsCaller } from "../backend/server/core/asCaller";
 import type { Claims } from "../backend/server/core/jwt";
 import { buildRead } from "../backend/server/core/tables/buildSql";
@@ -52,16 +54,35 @@ async function benchOn(label: string, url: string | null): Promise<void> {
       };
     };
 
+    const reads = [
+      ["50-row page", "page", PAGE],
+      ["one row by id", "id", byId],
+    ] as const;
+    const bare = await startBareHttpAnswer(
+      db,
+      claims,
+      Object.fromEntries(
+        reads.map(([, path, query]) => [
+          path,
+          buildRead(schema, "invoices", parseQuery(new URLSearchParams(query))),
+        ]),
+      ),
+    );
     console.log(`  ${label} (${READS} sequential reads per side and round)`);
-    for (const [name, query] of [
-      ["50-row page", PAGE],
-      ["one row by id", byId],
-    ] as const) {
-      const t = await interleave({
-        api: () => client.run([request("invoices", query)], READS),
-        sql: sameSql(query),
-      });
-      reportRatio(`API ${name}: throughput / same SQL as caller`, t.sql, t.api, { atLeast: 0.6 });
+    try {
+      for (const [name, path, query] of reads) {
+        const t = await interleave({
+          api: () => client.run([request("invoices", query)], READS),
+          sql: sameSql(query),
+          bare: () => client.run([{ method: "GET", url: `${bare.url}/${path}` }], READS),
+        });
+        reportRatio(`API ${name}: throughput / same SQL as caller`, t.sql, t.api, {
+          atLeast: 0.6,
+        });
+        reportRatio(`  bare HTTP server, same SQL: throughput / same SQL`, t.sql, t.bare);
+      }
+    } finally {
+      await bare.close();
     }
 
     for (const [name, query, extra] of [

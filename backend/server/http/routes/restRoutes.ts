@@ -51,12 +51,13 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
 
   app.on(["GET", "HEAD", "POST", "PATCH", "DELETE"], "/:table", async (c) => {
     const method = c.req.method;
-    await requireTableScope(claimsOf(c), cache, method, c.req.param("table"), queryPairs(c));
+    const params = queryPairs(c); // the address is parsed once per request
+    await requireTableScope(claimsOf(c), cache, method, c.req.param("table"), params);
     const text = method === "GET" || method === "HEAD" ? "" : await c.req.text();
     const res = await runTableRequest(ctx.db, cache, claimsOf(c), {
       method,
       table: c.req.param("table"),
-      params: queryPairs(c),
+      params,
       body: parseJsonBody(text),
       prefer: parsePrefer(c.req.header("prefer")),
       single: (c.req.header("accept") ?? "").includes(OBJECT_TYPE),
