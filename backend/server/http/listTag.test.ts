@@ -119,7 +119,14 @@ describe("markable", () => {
   it.each([
     ["clients", [["select", "id,name"]], true],
     ["invoices", [["select", "id,lines->0->>description"]], true],
-    ["invoices", [["select", "id,amount::text"], ["or", "(status.eq.paid,amount.gt.5)"]], true],
+    [
+      "invoices",
+      [
+        ["select", "id,amount::text"],
+        ["or", "(status.eq.paid,amount.gt.5)"],
+      ],
+      true,
+    ],
     ["products", [["select", "id"]], false],
     ["invoices", [["select", "id,payments(id)"]], false],
     ["invoices", [["select", "id,...payments(amount)"]], false],
