@@ -182,12 +182,134 @@ async function listRefresh(
   }
 }
 
+/** An invoice account of `n` rows, and a way to ask as its user. */
+async function invoiceAccount(b: BenchServer, n: number) {
+  const email = `account-${n}-${Date.now()}@example.test`;
+  const { rows } = await b.db.query<{ id: string }>(
+    "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
+    [email],
+  );
+  const userId = rows[0].id;
+  await b.db.query(
+    `insert into public.invoices (user_id, number, amount, client_name, date, lines)
+     select $1, 'AE-2025-' || lpad(g::text, 6, '0'), 100, 'Atlas SARL', '2025-06-01',
+       '[{"id":1,"description":"Prestation","qty":1,"unitPrice":100,"tvaRate":0}]'::jsonb
+     from generate_series(1, $2::int) g`,
+    [userId, n],
+  );
+  await b.db.exec("analyze public.invoices");
+  const token = await b.server.ctx.tokens.sign({ sub: userId, role: "authenticated", email }, 3600);
+  return { userId, headers: { ...b.headers, authorization: `Bearer ${token}` } };
+}
+
+/**
+ * What a reload costs the server now: each offline list asks what changed since the copy's
+ * cursor, and a list held by the browser's cache is revalidated by its change marks (304) rather
+ * than read whole, as every revalidation was before (measured as that read).
+ */
+async function reloadCost(label: string, url: string | null, client: HttpClient): Promise<void> {
+  const b = await startBenchServer(url);
+  try {
+    const big = await invoiceAccount(b, 20_000);
+    const huge = await invoiceAccount(b, 50_000);
+    const select = encodeURIComponent(INVOICES_CONFIG.select.replace(/\s/g, ""));
+    const filters = "deleted_at=is.null&cancelled_at=is.null&is_credit_note=eq.false";
+    const cursorOf = async (headers: Record<string, string>, table: string) => {
+      const res = await fetch(`${b.server.url}/rest/v1/rpc/list_changes`, {
+        method: "POST",
+        headers: { ...headers, "content-type": "application/json" },
+        body: JSON.stringify({ _table: table, _epoch: null, _since: null }),
+      });
+      return (await res.json()) as { epoch: string; cursor: number };
+    };
+    // The four offline lists, each asked since its copy's cursor, as a reload asks them.
+    const tables = ["invoices", "clients", "quotes", "payments"];
+    const cursors = await Promise.all(tables.map((t) => cursorOf(big.headers, t)));
+    const reload: HttpRequestSpec[] = tables.map((table, i) => ({
+      method: "POST",
+      url: `${b.server.url}/rest/v1/rpc/list_changes`,
+      headers: { ...big.headers, "content-type": "application/json" },
+      body: JSON.stringify({ _table: table, _epoch: cursors[i].epoch, _since: cursors[i].cursor }),
+    }));
+    await client.run(reload);
+    const reads: number[] = [];
+    const times: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const before = b.db.roundTrips;
+      times.push((await client.run(reload)).ms);
+      reads.push(b.db.roundTrips - before);
+    }
+    reportValue(
+      `${label}: reload at 20 000 invoices, server reads per list`,
+      reload.length / tables.length,
+      "reads",
+      { atMost: 1 },
+    );
+    // A procedure call runs in a transaction of its own: its one statement takes four trips.
+    reportValue(
+      `${label}: reload at 20 000 invoices, database round trips per list`,
+      median(reads) / tables.length,
+      "trips",
+    );
+    reportValue(`${label}: reload at 20 000 invoices, time of its 4 lists`, median(times), "ms");
+
+    const conditional = async (listUrl: string, headers: Record<string, string>) => {
+      // The tag a browser holds after its first revalidation.
+      const first = await fetch(listUrl, { headers: { ...headers, "if-none-match": 'W/"x"' } });
+      await first.arrayBuffer();
+      const tag = first.headers.get("etag") ?? "";
+      return {
+        whole: { method: "GET", url: listUrl, headers } as HttpRequestSpec,
+        notModified: {
+          method: "GET",
+          url: listUrl,
+          headers: { ...headers, "if-none-match": tag },
+        } as HttpRequestSpec,
+      };
+    };
+    for (const [what, listUrl, headers] of [
+      [
+        "2 000-row page of 20 000",
+        `${b.server.url}/rest/v1/invoices?select=${select}&${filters}&order=id.asc&limit=${LIST_PAGE_ROWS}`,
+        big.headers,
+      ],
+      [
+        "50 000-row list",
+        `${b.server.url}/rest/v1/invoices?select=${select}&${filters}&order=created_at.desc`,
+        huge.headers,
+      ],
+    ] as const) {
+      const sides = await conditional(listUrl, headers);
+      const check = await fetch(listUrl, { headers: sides.notModified.headers });
+      await check.arrayBuffer();
+      if (check.status !== 304)
+        console.log(`    ${label}: ${what} answered ${check.status}, not 304`);
+      const runs = { whole: [] as number[], notModified: [] as number[] };
+      for (const side of ["whole", "notModified"] as const) await client.run([sides[side]]);
+      for (let r = 0; r < ROUNDS; r++)
+        for (const side of r % 2
+          ? (["notModified", "whole"] as const)
+          : (["whole", "notModified"] as const))
+          runs[side].push((await client.run([sides[side]])).ms);
+      reportValue(`${label}: 304 on a ${what}, before (the list read)`, median(runs.whole), "ms");
+      reportValue(
+        `${label}: 304 on a ${what}, now (its change marks)`,
+        median(runs.notModified),
+        "ms",
+      );
+    }
+  } finally {
+    await b.close();
+  }
+}
+
 export const listRefreshBench = (): Promise<void> =>
   onEachDatabase(async (label, url) => {
     const client = startHttpClient();
     const other = startHttpClient();
     try {
       await listRefresh(label, url, client, other);
+      await reloadCost(label, url, client);
     } finally {
       client.close();
       other.close();

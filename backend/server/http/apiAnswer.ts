@@ -14,12 +14,25 @@ import {
 // What a 304 keeps of the answer it stands for.
 const KEPT_ON_304 = ["cache-control", "etag", "vary", "content-range"];
 
-/** The answer to send for a JSON text (null: no body), with its validator and encoding. */
+/** A 304 for the tag given, with the headers that keep the answer private and revalidated. */
+export function notModified(tag: string): Response {
+  return new Response(null, {
+    status: 304,
+    headers: { etag: tag, "cache-control": "private, no-cache", vary: "Accept-Encoding" },
+  });
+}
+
+/**
+ * The answer to send for a JSON text (null: no body), with its validator and encoding. `tag`,
+ * when given, was told before the answer was read (listTag.ts) and stands for it; otherwise the
+ * tag is the answer's own digest.
+ */
 export async function apiAnswer(
   c: Context,
   status: number,
   text: string | null,
   extra: Record<string, string>,
+  tag?: string | null,
 ): Promise<Response> {
   const headers: Record<string, string> = {
     "content-type": "application/json; charset=utf-8",
@@ -33,10 +46,10 @@ export async function apiAnswer(
     // A page's count travels in Content-Range, which browsers never update from a 304: the
     // tag covers it, so that a page whose rows stayed while the count moved is sent again.
     const range = headers["content-range"];
-    const tag = entityTag(range ? Buffer.concat([bytes, Buffer.from(`\n${range}`)]) : bytes);
-    headers.etag = tag;
+    headers.etag =
+      tag ?? entityTag(range ? Buffer.concat([bytes, Buffer.from(`\n${range}`)]) : bytes);
     headers["cache-control"] = "private, no-cache";
-    if (isNotModified(c.req.header("if-none-match"), tag)) {
+    if (!tag && isNotModified(c.req.header("if-none-match"), headers.etag)) {
       const kept = Object.fromEntries(
         KEPT_ON_304.flatMap((n) => (n in headers ? [[n, headers[n]]] : [])),
       );

@@ -112,6 +112,12 @@ describe("table answers", () => {
       `insert into public.clients (user_id, name) select $1, 'Client ' || g from generate_series(1, 60) g`,
       [user.id],
     );
+    // Products keep no change marks: their answers are tagged by their bytes (listTag.test.ts
+    // covers the lists tagged by their marks).
+    await server.db.query(
+      `insert into public.products (user_id, name) select $1, 'Produit ' || g from generate_series(1, 60) g`,
+      [user.id],
+    );
   });
   afterAll(async () => server?.close());
 
@@ -122,7 +128,7 @@ describe("table answers", () => {
   });
 
   it("compresses a large list, tags it, and answers 304 while it is unchanged", async () => {
-    const url = `${server.url}/rest/v1/clients?select=id,name&order=name`;
+    const url = `${server.url}/rest/v1/products?select=id,name&order=name`;
     const first = await get(url, headersFor({ "accept-encoding": "gzip" }));
     expect([first.status, first.headers["content-encoding"]]).toEqual([200, "gzip"]);
     expect(JSON.parse(decode(first))).toHaveLength(60);
@@ -133,7 +139,7 @@ describe("table answers", () => {
       0,
       "0-59/*",
     ]);
-    await server.db.query("update public.clients set name = 'Zed' where name = 'Client 1'");
+    await server.db.query("update public.products set name = 'Zed' where name = 'Produit 1'");
     const changed = await get(url, headersFor({ "if-none-match": first.headers.etag! }));
     expect(changed.status).toBe(200);
     expect(changed.headers.etag).not.toBe(first.headers.etag);

@@ -75,7 +75,7 @@ export function backendError(error: {
 }
 
 // The marks of a cached copy never go back to the backend.
-const LOCAL_MARKS = ["_sync", "_deleted", "_owner", "_op"];
+const LOCAL_MARKS = ["_sync", "_deleted", "_owner", "_op", "_order"];
 
 function withoutMarks(
   record: Record<string, unknown>,

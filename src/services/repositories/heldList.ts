@@ -45,7 +45,7 @@ function compare(a: unknown, b: unknown): number {
 }
 
 /** The list's order: by the order value, then by id, as the server's reads order them. */
-function inOrder(keys: Map<string, unknown>, ascending: boolean) {
+export function inOrder(keys: Map<string, unknown>, ascending: boolean) {
   const direction = ascending ? 1 : -1;
   return (a: Row, b: Row) =>
     direction * (compare(keys.get(a.id), keys.get(b.id)) || compare(a.id, b.id));

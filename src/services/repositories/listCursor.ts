@@ -45,20 +45,30 @@ export async function handBackToken(store: StoreName): Promise<string | null> {
   return typeof kept?.token === "string" ? kept.token : null;
 }
 
-/** The kept cursor of the store, if it was taken for this user under the token given. */
+/**
+ * The kept cursor of the store, if it was taken for this user under the token given, for copies
+ * of the shape given (the columns they hold: copies kept by another version of the application
+ * may lack some, and are read again).
+ */
 export async function loadListCursor(
   store: StoreName,
   owner: string,
   token: string | null,
+  shape: string,
 ): Promise<ListCursor | null> {
   const kept = await (await openOfflineDb()).get("sync_state", key(store));
-  if (!kept || kept.owner !== owner || (kept.token ?? null) !== token) return null;
+  if (!kept || kept.owner !== owner || (kept.token ?? null) !== token || kept.shape !== shape)
+    return null;
   const { epoch, cursor } = kept;
   return typeof epoch === "string" && typeof cursor === "number"
     ? { owner, epoch, cursor, token }
     : null;
 }
 
-export async function saveListCursor(store: StoreName, cursor: ListCursor): Promise<void> {
-  await (await openOfflineDb()).put("sync_state", { key: key(store), ...cursor });
+export async function saveListCursor(
+  store: StoreName,
+  cursor: ListCursor,
+  shape: string,
+): Promise<void> {
+  await (await openOfflineDb()).put("sync_state", { key: key(store), ...cursor, shape });
 }

@@ -15,6 +15,7 @@ import {
 import { backendError, type RepositoryConfig, type Row } from "./createRepository";
 import { addPage, extraOrderColumn, holdRows, layChanges, type HeldList } from "./heldList";
 import { LIST_PAGE_ROWS, readInPages } from "./listPages";
+import { listFromCopy, withOrderMark } from "./listFromCopy";
 
 export type Read<T> = { rows: T[]; cached: Promise<void> };
 export type FirstRows<T> = { rows: T[]; total: number };
@@ -28,7 +29,7 @@ export function createListReader<T extends Row>(
 ): {
   list(): Promise<T[]>;
   refresh(): Promise<void>;
-  firstRows(limit: number): Promise<FirstRows<T>>;
+  firstRows(limit: number): Promise<FirstRows<T> | null>;
 } {
   let running: Promise<Read<T>> | null = null;
   // The list as last read, and the cursor it was read at.
@@ -45,6 +46,8 @@ export function createListReader<T extends Row>(
   const selectWithOrder = () => (extra ? `${config.select}, ${extra}` : config.select);
   const inList = (row: T) => !config.cacheFilter || config.cacheFilter(row);
   const ascending = order?.ascending ?? false;
+  // What the copies hold: a cursor kept for copies of other columns does not vouch for these.
+  const shape = `${config.select}|${extra ?? ""}`;
 
   function inTurn(write: () => Promise<void>): Promise<void> {
     const next = writing.then(write);
@@ -134,7 +137,12 @@ export function createListReader<T extends Row>(
     // The copy is refreshed in the background; a failure there must not fail the list.
     const cached = (cursor ? Promise.resolve(cursor.owner) : userId()).then((owner) =>
       inTurn(async () => {
-        await writeListToCache(config.store, read.byId ?? list.rows, owner);
+        const rows = read.byId ?? list.rows;
+        await writeListToCache(
+          config.store,
+          cursor ? withOrderMark(list, rows, extra) : rows,
+          owner,
+        );
         if (cursor) await keep(cursor);
       }),
     );
@@ -158,7 +166,7 @@ export function createListReader<T extends Row>(
 
   async function keep(cursor: ListCursor): Promise<void> {
     mark = cursor;
-    await saveListCursor(config.store, cursor);
+    await saveListCursor(config.store, cursor, shape);
   }
 
   const cursorOf = (since: Pick<ListCursor, "owner" | "token">, answer: ListChanges) => ({
@@ -193,17 +201,17 @@ export function createListReader<T extends Row>(
   /** Lays the changes over the copy; a row changed out of the list leaves it like a removed one. */
   function writeChanges(
     who: Pick<ListCursor, "owner" | "token">,
-    changed: T[],
+    changed: HeldList<T>,
     answer: ListChanges,
   ): Promise<void> {
-    const kept = changed.filter(inList);
+    const kept = changed.rows.filter(inList);
     const keptIds = new Set(kept.map((r) => r.id));
     const gone = [
       ...(answer.removed ?? []),
-      ...changed.filter((r) => !keptIds.has(r.id)).map((r) => r.id),
+      ...changed.rows.filter((r) => !keptIds.has(r.id)).map((r) => r.id),
     ];
     return inTurn(async () => {
-      await writeChangesToCache(config.store, kept, gone, who.owner);
+      await writeChangesToCache(config.store, withOrderMark(changed, kept, extra), gone, who.owner);
       await keep(cursorOf(who, answer));
     });
   }
@@ -212,6 +220,10 @@ export function createListReader<T extends Row>(
   async function current(): Promise<Read<T>> {
     const who = await reader();
     const since = held && holds(held.cursor, who) ? held : null;
+    if (!since) {
+      const started = await fromCopy(who);
+      if (started) return started;
+    }
     const answer = await askListChanges(client(), config.table, since?.cursor ?? null);
     if (!answer) return read();
     if (answer.full || !since) return read(cursorOf(who, answer));
@@ -223,7 +235,41 @@ export function createListReader<T extends Row>(
     const changed = await readChanges(since.cursor);
     const list = layChanges(since.list, changed, removed, inList, ascending);
     hold(cursorOf(who, answer), list);
-    const cached = writeChanges(who, changed.rows, answer);
+    const cached = writeChanges(who, changed, answer);
+    cached.catch(() => undefined);
+    return { rows: list.rows, cached };
+  }
+
+  /** The cursor the copy was kept at for this reader, if it still vouches for the copy. */
+  const keptCursor = (who: Pick<ListCursor, "owner" | "token">) =>
+    holds(mark, who)
+      ? Promise.resolve(mark)
+      : loadListCursor(config.store, who.owner, who.token, shape).catch(() => null);
+
+  /**
+   * A page's first list: the copy with what changed since its cursor laid over it, so that a
+   * reload asks the server only for that; null where the copy cannot say (no cursor, a server
+   * without one), and the whole list where the copy cannot stand for it.
+   */
+  async function fromCopy(who: Pick<ListCursor, "owner" | "token">): Promise<Read<T> | null> {
+    const since = await keptCursor(who);
+    if (!since) return null;
+    const answer = await askListChanges(client(), config.table, since);
+    if (!answer) return null;
+    const cursor = cursorOf(who, answer);
+    if (answer.full) return read(cursor);
+    const copy = await listFromCopy(config.store, who.owner, order, extra, map).catch(() => null);
+    if (!copy) return read(cursor);
+    const removed = answer.removed ?? [];
+    if (!answer.changed && removed.length === 0) {
+      hold(cursor, copy);
+      mark = { ...since, cursor: answer.cursor };
+      return { rows: copy.rows, cached: Promise.resolve() };
+    }
+    const changed = await readChanges(since);
+    const list = layChanges(copy, changed, removed, inList, ascending);
+    hold(cursor, list);
+    const cached = writeChanges(who, changed, answer);
     cached.catch(() => undefined);
     return { rows: list.rows, cached };
   }
@@ -257,9 +303,7 @@ export function createListReader<T extends Row>(
       return;
     }
     // No list read yet on this page: the copy's own cursor says what it misses.
-    const since = holds(mark, who)
-      ? mark
-      : await loadListCursor(config.store, who.owner, who.token).catch(() => null);
+    const since = await keptCursor(who);
     const answer = await askListChanges(client(), config.table, since);
     if (!answer) return refreshByDigest();
     if (answer.full || !since) {
@@ -269,13 +313,17 @@ export function createListReader<T extends Row>(
       return;
     }
     if (answer.changed || (answer.removed?.length ?? 0) > 0)
-      return writeChanges(who, (await readChanges(since)).rows, answer);
+      return writeChanges(who, await readChanges(since), answer);
     // Nothing to write: the cursor moves on in memory only.
     mark = { ...since, cursor: answer.cursor };
   }
 
-  /** The list's first rows and its size, read alone; nothing goes into the copy. */
-  async function firstRows(limit: number): Promise<FirstRows<T>> {
+  /**
+   * The list's first rows and its size, read alone; nothing goes into the copy. Null where the
+   * copy has a cursor: the list then starts from the copy, sooner than any read.
+   */
+  async function firstRows(limit: number): Promise<FirstRows<T> | null> {
+    if (!held && (await keptCursor(await reader()))) return null;
     const { data, error, count } = await listQuery(true).limit(limit);
     if (error) throw backendError(error);
     const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));

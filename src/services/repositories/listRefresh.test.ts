@@ -164,6 +164,66 @@ describe("refresh", () => {
   });
 });
 
+describe("a page opened later", () => {
+  const keptCursor = async () =>
+    (await (await openOfflineDb()).get("sync_state", "list_cursor:invoices")) ?? null;
+  const shown = (rows: { number: unknown; notes?: unknown }[]) =>
+    rows.map((r) => `${r.number}:${r.notes ?? ""}`);
+
+  it("starts from the copy and its cursor, and reads only what changed since", async () => {
+    const { user, client } = await backend.signIn();
+    await backend.server.db.query(
+      `insert into public.invoices (user_id, number, amount, created_at)
+         select $1::uuid, 'R' || g, 100, timestamptz '2025-05-01 10:00Z' + g * interval '1 minute'
+           from generate_series(1, 5) g`,
+      [user.id],
+    );
+    const first = await makeRepositories(() => client).invoices.list();
+    await expect.poll(keptCursor, { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(copies, { timeout: 15_000 }).toHaveLength(5);
+
+    // Nothing changed: the copy, in the list's order, after one question to the server.
+    backend.urls.length = 0;
+    const reopened = makeRepositories(() => client);
+    expect(await reopened.invoices.firstRows(2)).toBeNull();
+    expect(shown(await reopened.invoices.list())).toEqual(shown(first));
+    expect(invoiceReads()).toEqual([]);
+    expect(backend.urls.filter((u) => u.includes("list_changes"))).toHaveLength(1);
+
+    const ids = Object.fromEntries(first.map((r) => [r.number, r.id]));
+    await client.from("invoices").update({ notes: "vue" }).eq("id", ids.R2);
+    await client.from("invoices").delete().eq("id", ids.R4);
+    await addInvoices(client, user.id, ["R6"]);
+    backend.urls.length = 0;
+    const later = await makeRepositories(() => client).invoices.list();
+    expect(invoiceReads()).toEqual(["changes"]);
+    expect(shown(later)).toEqual(["R6:", "R5:", "R3:", "R2:vue", "R1:"]);
+    expect(Object.keys(later[0])).not.toContain("_order");
+    await expect
+      .poll(copies, { timeout: 15_000 })
+      .toEqual(["R1::synced", "R2:vue:synced", "R3::synced", "R5::synced", "R6::synced"]);
+
+    // Another user on the device reads their own list, never this copy.
+    const other = await backend.signIn();
+    backend.urls.length = 0;
+    expect(await makeRepositories(() => other.client).invoices.list()).toEqual([]);
+    expect(fullReads()).toEqual(["full"]);
+  });
+
+  it("reads the whole list where the copy holds a write of this device", async () => {
+    const { user, client } = await backend.signIn();
+    const id = await addInvoices(client, user.id, ["W1", "W2"]);
+    await makeRepositories(() => client).invoices.list();
+    await expect.poll(keptCursor, { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(copies, { timeout: 15_000 }).toHaveLength(2);
+    await enqueueOperation("invoice", "update", { id: id.W1, notes: "local" }, user.id);
+    backend.urls.length = 0;
+    const listed = await makeRepositories(() => client).invoices.list();
+    expect(fullReads()).toEqual(["full"]);
+    expect(shown(listed).sort()).toEqual(["W1:", "W2:"]);
+  });
+});
+
 describe("a list read in pages", () => {
   /** Seven invoices created a minute apart, and their ids in the pages' order. */
   async function sevenInvoices(userId: string, client: BackendClient) {

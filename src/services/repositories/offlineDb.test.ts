@@ -7,6 +7,7 @@ import {
   isOnline,
   listOutbox,
   openOfflineDb,
+  handedBackKey,
   patchCachedRecord,
   patchOutboxEntry,
   readCachedRecords,
@@ -375,6 +376,19 @@ describe("settling and abandoning", () => {
       ["synced", undefined],
       ["synced", "Abandonné par l'utilisateur"],
     ]);
+  });
+
+  it("takes the store's list cursor's word away once a write of this device is settled", async () => {
+    const db = await openOfflineDb();
+    const token = async () => (await db.get("sync_state", handedBackKey("invoices")))?.token;
+    const entry = await enqueueOperation("invoice", "create", { id: "s", amount: 1 }, ALICE);
+    expect(await token()).toBeUndefined();
+    await settleOutbox([{ entryId: entry.id, fields: { status: "synced" }, synced: {} }]);
+    const first = await token();
+    expect(typeof first).toBe("string");
+    const next = await enqueueOperation("invoice", "update", { id: "s", amount: 2 }, ALICE);
+    await settleOutbox([{ entryId: next.id, fields: { status: "synced" }, synced: {} }]);
+    expect(await token()).not.toBe(first);
   });
 
   it.each([

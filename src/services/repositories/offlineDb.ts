@@ -293,7 +293,7 @@ export interface Settlement {
 export async function settleOutbox(settlements: Settlement[]): Promise<void> {
   if (settlements.length === 0) return;
   const db = await openOfflineDb();
-  const tx = db.transaction([...RECORD_STORES, "sync_outbox"], "readwrite", {
+  const tx = db.transaction([...RECORD_STORES, "sync_outbox", "sync_state"], "readwrite", {
     durability: "strict",
   });
   const outbox = tx.objectStore("sync_outbox");
@@ -336,7 +336,14 @@ export async function settleOutbox(settlements: Settlement[]): Promise<void> {
           const numberField = r.number !== undefined ? { number: r.number } : {};
           if (stillOpen) await os.put({ ...copy, ...numberField });
           else if (copy._deleted === true) await os.delete(r.entityId);
-          else await os.put({ ...copy, ...numberField, _sync: "synced" });
+          else {
+            await os.put({ ...copy, ...numberField, _sync: "synced" });
+            // The copy holds this device's write, not the row as the server keeps it, which a
+            // list read since may have brought: the store's cursor no longer vouches for it.
+            await tx
+              .objectStore("sync_state")
+              .put({ key: handedBackKey(r.store), token: crypto.randomUUID() });
+          }
         })(),
       );
     }

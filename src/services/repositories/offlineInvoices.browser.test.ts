@@ -84,4 +84,75 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
     expect(rows).toEqual([{ number: `AE-${year}-0001` }]);
     expect(errors).toEqual([]);
   });
+
+  it("starts a reload from the local copy and reads only the invoices changed since", async () => {
+    const user = await server.makeUser();
+    await server.db.query(
+      `insert into public.invoices (user_id, number, amount, created_at)
+         select $1::uuid, 'AE-2025-000' || g, 100, timestamptz '2025-05-01 10:00Z' + g * interval '1 minute'
+           from generate_series(1, 3) g`,
+      [user.id],
+    );
+    const tab = await context.newPage();
+    await tab.goto("/");
+    await tab.evaluate(
+      (token) =>
+        (window as unknown as { harness: { signIn(t: string): Promise<unknown> } }).harness.signIn(
+          token,
+        ),
+      user.accessToken,
+    );
+    const reads: string[] = [];
+    tab.on("request", (r) => {
+      const url = decodeURIComponent(r.url());
+      // The active list's reads: its cursor, its rows changed since, or the whole list.
+      if (url.includes("rpc/list_changes") && r.postData()?.includes('"invoices"'))
+        reads.push("cursor");
+      else if (url.includes("/rest/v1/invoices?") && url.includes("change_xid=gte."))
+        reads.push("changes");
+      else if (url.includes("/rest/v1/invoices?") && url.includes("cancelled_at=is.null&is_credit"))
+        reads.push("whole list");
+    });
+    const invoices = tab.getByRole("list", { name: "Factures" });
+    const shown = "AE-2025-0003\nAE-2025-0002\nAE-2025-0001";
+    await tab.reload();
+    await expect.poll(() => invoices.innerText()).toBe(shown);
+    expect(reads).toContain("whole list");
+    // The copy and its cursor are kept once the list is written in.
+    await expect
+      .poll(() =>
+        tab.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open("tafrovel_offline");
+              open.onsuccess = () => {
+                const get = open.result
+                  .transaction("sync_state")
+                  .objectStore("sync_state")
+                  .get("list_cursor:invoices");
+                get.onsuccess = () => {
+                  open.result.close();
+                  resolve(get.result !== undefined);
+                };
+              };
+            }),
+        ),
+      )
+      .toBe(true);
+
+    reads.length = 0;
+    await tab.reload();
+    await expect.poll(() => invoices.innerText()).toBe(shown);
+    expect(reads).toEqual(["cursor"]);
+
+    await server.db.query(
+      "update public.invoices set number = 'AE-2025-0009' where user_id = $1 and number = 'AE-2025-0002'",
+      [user.id],
+    );
+    reads.length = 0;
+    await tab.reload();
+    await expect.poll(() => invoices.innerText()).toBe("AE-2025-0003\nAE-2025-0009\nAE-2025-0001");
+    expect(reads).toEqual(["cursor", "changes"]);
+    await tab.close();
+  });
 });

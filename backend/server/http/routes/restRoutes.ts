@@ -6,7 +6,9 @@ import { schemaCacheFor } from "../../core/tables/schemaCache";
 import { parseJsonBody } from "../../core/tables/parseJsonBody";
 import { parsePrefer, runTableRequest } from "../../core/tables/runTableRequest";
 import { callProcedure } from "../../core/tables/callProcedure";
-import { apiAnswer } from "../apiAnswer";
+import { apiAnswer, notModified } from "../apiAnswer";
+import { isNotModified } from "../contentEncoding";
+import { listTag } from "../listTag";
 import { requireScope } from "../../core/oauth/scopes";
 import { requireTableScope } from "../../core/oauth/requestScopes";
 
@@ -54,7 +56,7 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
     const params = queryPairs(c); // the address is parsed once per request
     await requireTableScope(claimsOf(c), cache, method, c.req.param("table"), params);
     const text = method === "GET" || method === "HEAD" ? "" : await c.req.text();
-    const res = await runTableRequest(ctx.db, cache, claimsOf(c), {
+    const request = {
       method,
       table: c.req.param("table"),
       params,
@@ -62,10 +64,26 @@ export function restRoutes(ctx: ServerContext): Hono<Env> {
       prefer: parsePrefer(c.req.header("prefer")),
       single: (c.req.header("accept") ?? "").includes(OBJECT_TYPE),
       range: c.req.header("range"),
-    });
-    return apiAnswer(c, res.status, res.status === 204 ? null : res.body, {
-      "content-range": res.contentRange,
-    });
+    };
+    // A client asking whether its copy is current is told from the table's change marks, told
+    // before the read so that the tag is never newer than the answer it goes with.
+    const held = c.req.header("if-none-match");
+    const tag =
+      method === "GET" && held
+        ? await listTag(ctx.db, await cache.get(), claimsOf(c), {
+            ...request,
+            count: request.prefer.count,
+          })
+        : null;
+    if (tag && isNotModified(held, tag.slice(2))) return notModified(tag);
+    const res = await runTableRequest(ctx.db, cache, claimsOf(c), request);
+    return apiAnswer(
+      c,
+      res.status,
+      res.status === 204 ? null : res.body,
+      { "content-range": res.contentRange },
+      tag,
+    );
   });
 
   app.all("*", (c) => {

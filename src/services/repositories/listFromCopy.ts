@@ -1,0 +1,41 @@
+// The list as the local copy holds it, for a page that starts from the copy and its cursor
+// instead of reading the whole list again. Each copy keeps the value the list is ordered by
+// (ORDER_MARK) when the list's columns leave it out, so that the copy is put in the server's order.
+import { openOfflineDb, type StoreName } from "./offlineDb";
+import { inOrder, type HeldList } from "./heldList";
+import type { Row } from "./createRepository";
+
+/** Where a copy keeps its order value when the list's columns do not hold it. */
+export const ORDER_MARK = "_order";
+
+/** The rows to copy, each with its order value when `extra` says the columns leave it out. */
+export function withOrderMark<T extends Row>(list: HeldList<T>, rows: T[], extra: string | null) {
+  return extra ? rows.map((r) => ({ ...r, [ORDER_MARK]: list.keys.get(r.id) ?? null })) : rows;
+}
+
+/**
+ * This user's copies in the list's order, as the server's list gave them; null when the copy
+ * cannot stand for that list: a write of this device is waiting or was sent since (its copy
+ * holds the write, not the row as stored), or a copy lacks its order value.
+ */
+export async function listFromCopy<T extends Row>(
+  store: StoreName,
+  owner: string,
+  order: { column: string; ascending: boolean } | undefined,
+  extra: string | null,
+  map: (row: Record<string, unknown>) => T,
+): Promise<HeldList<T> | null> {
+  const copies = await (await openOfflineDb()).getAll(store);
+  const keys = new Map<string, unknown>();
+  const rows: T[] = [];
+  for (const copy of copies) {
+    if (copy._owner !== owner) continue;
+    if (copy._sync !== "synced" || copy._deleted || copy._op !== undefined) return null;
+    if (extra && !(ORDER_MARK in copy)) return null;
+    const { _sync, _owner, _op, _deleted, [ORDER_MARK]: mark, ...fields } = copy;
+    if (order) keys.set(copy.id, extra ? mark : fields[order.column]);
+    rows.push(map(fields as Record<string, unknown>));
+  }
+  if (order) rows.sort(inOrder(keys, order.ascending));
+  return { rows, keys };
+}
