@@ -14,6 +14,8 @@ import { TREASURY_MONTH_LABELS } from "../../src/finance/treasury/treasuryFormat
 import {
   filterRows,
   groupByParty,
+  inRegisterOrder,
+  isCreditNoteRow,
   registerRows,
   START_FILTERS,
   type RegisterFilters,
@@ -288,6 +290,11 @@ describe("payments register figures", () => {
       account: r.account_id,
     });
     expect(read.map((r) => shape(rowFromAnswer(r, NOTE)))).toEqual(rows.map(shape));
+    // A device's copy holds its payments by identifier and no credit note: put in the
+    // register's order, they are the answer's own rows, credit notes aside.
+    const held = [...payments].sort((a, b) => (a.id < b.id ? -1 : 1));
+    const local = filterRows(registerRows(inRegisterOrder(held), [], NOTE), filters);
+    expect(local.map(shape)).toEqual(rows.filter((r) => !isCreditNoteRow(r)).map(shape));
     for (const group of groupByParty(rows)) {
       const mine = await rpc<AnsweredRow[]>("payment_register_rows", {
         ...filterArgs(filters),

@@ -1,8 +1,8 @@
 // "/finance/payments": every money movement of both sides, with credit notes as negative
 // adjustments, filtered, totalled, charted and grouped by party. The sums and groups are the
-// database's answer for the filters; a group's rows are read when it is opened. A payment
-// entered here goes through a second confirmation showing what remains due before and after,
-// and its receipt is downloaded once it is saved.
+// database's answer for the filters (the local copy's rows when it cannot answer); a group's rows
+// are read when it is opened. A payment entered here goes through a second confirmation showing
+// what remains due before and after, and its receipt is downloaded once it is saved.
 import { pdfFailed } from "../../../output/outputFailure";
 import { Printer } from "lucide-react";
 import { useMemo, useState } from "react";
@@ -58,14 +58,16 @@ export default function Payments() {
   const adjustment = t("payments.creditNoteAdjustment");
 
   // Demo mode has its rows at hand (and no credit note): the same figures without a request.
-  const listed = useMemo(
+  const demoRows = useMemo(
     () =>
       isDemo
         ? filterRows(registerRows(demo.payments as unknown as Payment[], [], adjustment), filters)
         : null,
     [isDemo, demo, adjustment, filters],
   );
-  const { answer } = usePaymentRegisterAnswer(filters, !isDemo);
+  // Offline, or with the server out of reach, the rows of the local copy stand in its answer.
+  const { answer, local } = usePaymentRegisterAnswer(filters, adjustment, !isDemo);
+  const listed = demoRows ?? local;
   const view = useMemo(
     () => (listed ? viewFromRows(listed) : viewFromAnswer(answer)),
     [listed, answer],
