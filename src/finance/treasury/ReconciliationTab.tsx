@@ -25,6 +25,7 @@ import {
   NoteDialog,
 } from "./reconciliationDialogs";
 import { ReconciliationRow } from "./ReconciliationRow";
+import { useReconciliationLists } from "./useReconciliationLists";
 import { treasuryMoney } from "./treasuryFormat";
 import type { Period } from "./treasuryPeriod";
 import type { TreasuryData } from "./useTreasuryData";
@@ -44,6 +45,7 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
   const money = (v: number) => treasuryMoney(t, v);
   const { adjustGap } = useAdjustmentHistory();
   const { addExport } = useExportHistory();
+  const lists = useReconciliationLists(period);
   const [expanded, setExpanded] = useState<Set<string>>(new Set());
   const [includeAll, setIncludeAll] = useState(false);
   const [note, setNote] = useState<{ accountId: string; text: string } | null>(null);
@@ -73,11 +75,11 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
   const marked = (id: string) => records.getRecordForAccount(id)?.is_reconciled === true;
 
   const collected = useMemo(() => {
-    const source = includeAll ? data.payments : data.inPeriod;
+    const source = includeAll ? lists.payments : lists.inPeriod;
     return new Map(
-      data.summaries.map((s) => [s.id, collectedInvoices(s.id, source, data.invoices)]),
+      data.summaries.map((s) => [s.id, collectedInvoices(s.id, source, lists.invoices)]),
     );
-  }, [includeAll, data.payments, data.inPeriod, data.summaries, data.invoices]);
+  }, [includeAll, lists.payments, lists.inPeriod, data.summaries, lists.invoices]);
 
   async function toggleMark(summary: CountedSummary) {
     const next = !marked(summary.id);
@@ -258,7 +260,7 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
       />
       <MovementSheet
         account={sheet}
-        movements={sheet ? data.inPeriod.filter((p) => p.account_id === sheet.id) : []}
+        movements={sheet ? lists.inPeriod.filter((p) => p.account_id === sheet.id) : []}
         onClose={() => setSheet(null)}
       />
     </div>

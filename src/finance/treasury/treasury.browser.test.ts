@@ -53,8 +53,23 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
     const { page, user } = owner;
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    // The accounts tab asks for its sums; it reads no invoice, credit note or receivable list
+    // (the page's sync engine alone refreshes the local copies).
+    const read: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith("/rest/v1/")) read.push(url.pathname + url.search);
+    });
     await page.goto("/treasury");
     await page.getByText("Aucun compte bancaire configuré").waitFor();
+    await expect.poll(() => read.includes("/rest/v1/rpc/treasury_figures")).toBe(true);
+    expect(
+      read.filter((r) =>
+        /^\/rest\/v1\/(invoices|payments)\?.*(is_credit_note=eq\.true|order=(created_at|date)\.desc)/.test(
+          r,
+        ),
+      ),
+    ).toEqual([]);
     await page.getByRole("button", { name: "Ajouter" }).click();
     const dialog = page.getByRole("dialog", { name: "Nouveau compte bancaire" });
     await dialog.getByLabel("Nom du compte *").fill("Compte courant");

@@ -46,6 +46,8 @@ export type PaymentFormDialogProps = {
   deferSuccessToast?: boolean;
   /** The button's text, where a screen offers both sides ("Ajouter un règlement" by default). */
   triggerLabel?: string;
+  /** Opens at once: a screen that reads the form's lists only when it is first asked for. */
+  initiallyOpen?: boolean;
 };
 
 export function savedReferenceText(t: TFunction, reference: string) {
@@ -64,11 +66,12 @@ export function PaymentFormDialog({
   accounts = [],
   deferSuccessToast = false,
   triggerLabel,
+  initiallyOpen = false,
 }: PaymentFormDialogProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState<PaymentFormState>(() => initialPaymentForm(businessToday()));
   const [file, setFile] = useState<File | null>(null);
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(initiallyOpen);
   const [confirming, setConfirming] = useState(false);
   const [generation, setGeneration] = useState(0);
   const submission = usePaymentSubmission();

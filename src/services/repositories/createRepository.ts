@@ -32,6 +32,8 @@ export interface RepositoryConfig<T extends Row> {
 export interface Repository<T extends Row> {
   readonly config: RepositoryConfig<T>;
   list(): Promise<T[]>;
+  /** The local copy as it stands, writes waiting in the outbox included; nothing is asked. */
+  cached(): Promise<T[]>;
   /**
    * Brings the local copy up to date when nothing was written: a read already on its way is
    * shared; otherwise only the rows changed and the ids removed since the copy's cursor are
@@ -105,14 +107,17 @@ export function createRepository<T extends Row>(
     return stored === undefined || stored === null ? undefined : Number(stored);
   };
 
+  const copies = async (): Promise<T[]> =>
+    (await readCachedRecords(config.store, await userId())).map((c) => map(c));
+  const kept = (rows: T[]) => (config.cacheFilter ? rows.filter(config.cacheFilter) : rows);
+  const cached = async () => kept(await copies());
+
   return {
     config,
+    cached,
 
     async list() {
-      if (!isOnline()) {
-        const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
-        return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
-      }
+      if (!isOnline()) return cached();
       try {
         const rows = await lists.list();
         noteRead();
@@ -121,9 +126,9 @@ export function createRepository<T extends Row>(
         noteRead(err);
         // A server out of reach is no empty list: the local copy answers when it holds rows.
         if (!isUnreachable(err)) throw err;
-        const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
-        if (copies.length === 0) throw err;
-        return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
+        const held = await copies();
+        if (held.length === 0) throw err;
+        return kept(held);
       }
     },
 

@@ -1,6 +1,7 @@
 // The web application with the browser's network cut after one online visit: a reload and a
 // fresh tab open the screens from the kept build, an invoice made offline prints as provisional,
-// and a payment with its proof made offline is sent once, proof first, when the network is back.
+// a payment with its proof made offline is sent once, proof first, when the network is back,
+// and the payments register totals and groups what this device holds while offline.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -159,6 +160,116 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     );
     expect(stored.status).toBe(200);
   });
+
+  it("totals and groups the register offline from the local copy, a payment made offline included", async () => {
+    // A user of its own: the register's figures count this test's payments alone.
+    const fresh = await signedInPage(app);
+    const { page, context, user } = fresh;
+    const own = { user_id: user.id };
+    await insertRows(app, user, "clients", { ...own, name: "Atlas Bureau" });
+    await insertRows(app, user, "invoices", {
+      ...own,
+      number: "AE-2026-0001",
+      client_name: "Atlas Bureau",
+      status: "pending",
+      date: "2026-01-10",
+      amount: 1000,
+    });
+    const paid = { ...own, invoice_number: "", date: "2026-01-15", method: "virement" };
+    await insertRows(app, user, "payments", [
+      { ...paid, type: "client", party_name: "Atlas Bureau", amount: 300, reference: "VIR-AVANT" },
+      { ...paid, type: "supplier", party_name: "Rif Bois", amount: 120, method: "especes" },
+    ]);
+
+    await page.goto("/finance/payments");
+    const card = (name: string) => page.getByRole("region", { name, exact: true });
+    await expect
+      .poll(() => card("Nombre de règlements").innerText(), { timeout: 30_000 })
+      .toMatch(/2$/);
+    // The page's sync has copied the lists this device keeps, and the build is kept.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const db = await new Promise<IDBDatabase>((done, fail) => {
+              const open = indexedDB.open("tafrovel_offline");
+              open.onsuccess = () => done(open.result);
+              open.onerror = () => fail(open.error);
+            });
+            const count = (store: string) =>
+              new Promise<number>((done) => {
+                const asked = db.transaction(store).objectStore(store).count();
+                asked.onsuccess = () => done(asked.result);
+              });
+            const held = [await count("payments"), await count("invoices"), await count("clients")];
+            db.close();
+            return held;
+          }),
+        { timeout: 30_000 },
+      )
+      .toEqual([2, 1, 1]);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+
+    const figures = async (count: number, incoming: string, net: string) => {
+      await expect
+        .poll(() => card("Nombre de règlements").innerText(), { timeout: 30_000 })
+        .toMatch(new RegExp(`(^|\\s)${count}$`));
+      expect(await card("Total Encaissé").innerText()).toMatch(new RegExp(`\\b${incoming} MAD$`));
+      expect(await card("Total Décaissé").innerText()).toMatch(/\b120 MAD$/);
+      expect(await card("Solde Net").innerText()).toMatch(new RegExp(`\\b${net} MAD$`));
+    };
+    const atlas = page.getByRole("region", { name: "Atlas Bureau" });
+
+    await context.setOffline(true);
+    await page.reload();
+    await offlineIndicator(page).waitFor({ timeout: 30_000 });
+    await figures(2, "300", "180");
+    await page.getByText("Évolution mensuelle").waitFor();
+    await page.getByRole("region", { name: "Rif Bois" }).waitFor();
+    await atlas.getByRole("button", { name: /Atlas Bureau/ }).click();
+    expect(await atlas.innerText()).toMatch(/1 règlement\(s\)\s+Encaissement\s+300 MAD/);
+    await atlas.getByRole("row").filter({ hasText: "VIR-AVANT" }).waitFor();
+
+    await page.getByRole("button", { name: "Ajouter un règlement" }).first().click();
+    const form = page.getByRole("dialog", { name: "Nouveau règlement client" });
+    await form.getByRole("combobox", { name: "Client *" }).click();
+    await page.getByRole("option", { name: "Atlas Bureau" }).click();
+    await form.getByRole("combobox", { name: "N° Facture" }).click();
+    await page.getByRole("option", { name: /AE-2026-0001 — Reste: 1.?000 MAD/ }).click();
+    await form.getByLabel("Montant *").fill("400");
+    await form.getByLabel("Référence").fill("VIR-HORS");
+    await form.getByRole("button", { name: "Enregistrer" }).click();
+    await page
+      .getByRole("dialog", { name: "Confirmer l'enregistrement du paiement" })
+      .getByRole("button", { name: "Confirmer" })
+      .click();
+    await page
+      .getByRole("dialog", { name: "Confirmer le règlement" })
+      .getByRole("button", { name: "Confirmer" })
+      .click();
+    await page.getByText("Règlement enregistré avec succès").waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: /Hors ligne · 1 en attente/ }).waitFor();
+
+    // The payment still in the outbox counts at once, and after an offline reload too.
+    for (const reload of [false, true]) {
+      if (reload) {
+        await page.reload();
+        await offlineIndicator(page).waitFor({ timeout: 30_000 });
+      }
+      await figures(3, "700", "580");
+      if (reload) await atlas.getByRole("button", { name: /Atlas Bureau/ }).click();
+      await expect
+        .poll(() => atlas.innerText(), { timeout: 30_000 })
+        .toMatch(/2 règlement\(s\)\s+Encaissement\s+700 MAD/);
+      await atlas.getByRole("row").filter({ hasText: "VIR-HORS" }).waitFor();
+      await atlas.getByRole("row").filter({ hasText: "VIR-AVANT" }).waitFor();
+    }
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
+    await figures(3, "700", "580");
+    await context.close();
+  }, 180_000);
 
   it("tells a second tab of the outbox's changes at once", async () => {
     const { page, context } = signed;

@@ -1,11 +1,13 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { GROUPS_PER_PAGE, PartyGroups } from "./PartyGroups";
-import type { PartyGroup } from "./paymentRegister";
+import type { PartyGroupSummary } from "./registerAnswer";
+import { START_FILTERS } from "./paymentRegister";
 
-const groups: PartyGroup[] = Array.from({ length: 120 }, (_, i) => ({
+const groups: PartyGroupSummary[] = Array.from({ length: 120 }, (_, i) => ({
   name: `Client ${i + 1}`,
-  rows: [],
+  count: 0,
   total: i,
   type: "client",
 }));
@@ -14,14 +16,17 @@ const none = () => undefined;
 describe("PartyGroups", () => {
   it("draws the groups a page at a time, and all of them for a print", () => {
     render(
-      <PartyGroups
-        groups={groups}
-        accounts={[]}
-        onReceipt={none}
-        onSummary={none}
-        onViewCreditNote={none}
-        onDownloadCreditNote={none}
-      />,
+      <QueryClientProvider client={new QueryClient()}>
+        <PartyGroups
+          groups={groups}
+          source={{ filters: START_FILTERS, adjustment: "", listed: [] }}
+          accounts={[]}
+          onReceipt={none}
+          onSummary={none}
+          onViewCreditNote={none}
+          onDownloadCreditNote={none}
+        />
+      </QueryClientProvider>,
     );
     const shown = () => screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"));
     expect(shown()).toHaveLength(GROUPS_PER_PAGE);

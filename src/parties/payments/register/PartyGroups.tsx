@@ -10,7 +10,9 @@ import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { cn } from "../../../ui/cn";
 import { methodLabel } from "../paymentMethods";
-import { accountName, isCreditNoteRow, type PartyGroup, type RegisterRow } from "./paymentRegister";
+import { accountName, isCreditNoteRow, type RegisterRow } from "./paymentRegister";
+import type { PartyGroupSummary } from "./registerAnswer";
+import { useGroupRows, type GroupRowsSource } from "./useGroupRows";
 import { formatAmountNumber } from "../../../sales/moneyFormat";
 import { PageBar } from "../../../ui/PageBar";
 import { usePageOf } from "../../../ui/usePageOf";
@@ -21,10 +23,12 @@ export const GROUPS_PER_PAGE = 50;
 const enUS = (n: number) => formatAmountNumber(n);
 
 export type PartyGroupsProps = {
-  groups: readonly PartyGroup[];
+  groups: readonly PartyGroupSummary[];
+  /** Where an opened group's rows come from. */
+  source: GroupRowsSource;
   accounts: readonly TreasuryAccount[];
   onReceipt: (row: RegisterRow) => void;
-  onSummary: (group: PartyGroup) => void;
+  onSummary: (group: PartyGroupSummary, rows: readonly RegisterRow[]) => void;
   onViewCreditNote: (row: RegisterRow) => void;
   onDownloadCreditNote: (row: RegisterRow) => void;
 };
@@ -70,17 +74,26 @@ export function PartyGroups({ groups, ...props }: PartyGroupsProps) {
 
 function GroupSection({
   group,
+  source,
   ...props
-}: Omit<PartyGroupsProps, "groups"> & { group: PartyGroup }) {
+}: Omit<PartyGroupsProps, "groups"> & { group: PartyGroupSummary }) {
   const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const rows = useGroupRows(source, group.name, open);
   const incoming = group.type === "client";
   return (
-    <Collapsible.Root className="rounded-xl border bg-card" aria-label={group.name} role="region">
+    <Collapsible.Root
+      className="rounded-xl border bg-card"
+      aria-label={group.name}
+      role="region"
+      open={open}
+      onOpenChange={setOpen}
+    >
       <Collapsible.Trigger className="group flex w-full items-center gap-3 p-4 text-start">
         <Users className="h-4 w-4 text-muted-foreground" aria-hidden />
         <span className="font-semibold">{group.name}</span>
         <Badge className="bg-muted text-foreground">
-          {group.rows.length} {t("payments.paymentsCount")}
+          {group.count} {t("payments.paymentsCount")}
         </Badge>
         <Badge
           className={
@@ -99,12 +112,13 @@ function GroupSection({
           size="sm"
           variant="outline"
           className="tf-no-print"
-          onClick={() => props.onSummary(group)}
+          disabled={!rows}
+          onClick={() => rows && props.onSummary(group, rows)}
         >
           <FileDown />
           {t("payments.exportAllReceipts")}
         </Button>
-        <GroupTable group={group} {...props} />
+        <GroupTable group={group} rows={rows ?? []} {...props} />
       </Collapsible.Content>
     </Collapsible.Root>
   );
@@ -112,9 +126,13 @@ function GroupSection({
 
 function GroupTable({
   group,
+  rows,
   accounts,
   ...props
-}: Omit<PartyGroupsProps, "groups"> & { group: PartyGroup }) {
+}: Omit<PartyGroupsProps, "groups" | "source"> & {
+  group: PartyGroupSummary;
+  rows: readonly RegisterRow[];
+}) {
   const { t } = useTranslation();
   return (
     <table className="w-full text-sm">
@@ -130,7 +148,7 @@ function GroupTable({
         </tr>
       </thead>
       <tbody>
-        {group.rows.map((row) => {
+        {rows.map((row) => {
           const adjustment = isCreditNoteRow(row);
           return (
             <tr key={row.id} className={cn("border-b", adjustment && "bg-destructive/5")}>

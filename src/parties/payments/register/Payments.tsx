@@ -1,20 +1,18 @@
 // "/finance/payments": every money movement of both sides, with credit notes as negative
-// adjustments, filtered, totalled, charted and grouped by party. A payment entered here goes
-// through a second confirmation showing what remains due before and after, and its receipt is
-// downloaded once it is saved.
+// adjustments, filtered, totalled, charted and grouped by party. The sums and groups are the
+// database's answer for the filters (the local copy's rows when it cannot answer); a group's rows
+// are read when it is opened. A payment entered here goes through a second confirmation showing
+// what remains due before and after, and its receipt is downloaded once it is saved.
 import { pdfFailed } from "../../../output/outputFailure";
-import { Printer, Wallet } from "lucide-react";
+import { Printer } from "lucide-react";
 import { useMemo, useState } from "react";
 import { labelOnce } from "../../../data/searchTexts";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import type { BusinessInfo } from "../../../data/records";
+import type { BusinessInfo, Payment } from "../../../data/records";
+import { useDemo } from "../../../data/useDataHook";
+import { readRegisterRows, usePaymentRegisterAnswer } from "../../../data/usePaymentRegister";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
-import { useSupaClients } from "../../../data/useSupaClients";
-import { useSupaInvoices } from "../../../data/useSupaInvoices";
-import { useSupaManualReceivables } from "../../../data/useSupaManualReceivables";
-import { useSupaPayments, type NewPayment } from "../../../data/useSupaPayments";
-import { useSupaSuppliers } from "../../../data/useSupaSuppliers";
 import { useSupaTreasury } from "../../../data/useSupaTreasury";
 import { ExportButtons } from "../../../output/ExportButtons";
 import type { ReceiptIssuer } from "../../../output/receiptPdfLayout";
@@ -23,28 +21,23 @@ import { AppLayout } from "../../../shell/frame/AppLayout";
 import { Button } from "../../../ui/Button";
 import { toast } from "../../../ui/toast";
 import { businessBranding } from "../../exportBranding";
-import { clientPaymentDocuments } from "../clientDocuments";
-import { PaymentFormDialog } from "../PaymentFormDialog";
 import { methodLabel } from "../paymentMethods";
-import { PaymentConfirmation } from "./PaymentConfirmation";
 import { PartyGroups } from "./PartyGroups";
 import {
   START_FILTERS,
   accountName,
   creditNoteId,
   filterRows,
-  groupByParty,
   isCreditNoteRow,
-  monthlyChart,
   receiptPayment,
-  registerFigures,
   registerRows,
-  type PartyGroup,
   type RegisterRow,
 } from "./paymentRegister";
+import { readCreditNote } from "./readCreditNote";
+import { viewFromAnswer, viewFromRows, type PartyGroupSummary } from "./registerAnswer";
 import { RegisterChart, RegisterFigures } from "./RegisterFigures";
 import { RegisterFiltersBar } from "./RegisterFilters";
-import { usePendingPayment } from "./usePendingPayment";
+import { RegisterPaymentForms } from "./RegisterPaymentForms";
 
 const receiptPdf = () => import("../../../output/paymentReceiptPdf");
 const summaryPdf = () => import("../../../output/paymentsSummaryPdf");
@@ -57,26 +50,33 @@ function receiptIssuer(b: BusinessInfo): ReceiptIssuer {
 export default function Payments() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { payments, addPayment } = useSupaPayments();
-  const { invoices, creditNotes } = useSupaInvoices();
-  const { manualReceivables } = useSupaManualReceivables();
+  const { isDemo, demo } = useDemo();
   const { accounts } = useSupaTreasury();
-  const { clients } = useSupaClients();
-  const { suppliers } = useSupaSuppliers();
   const { businessInfo } = useSupaBusinessInfo();
   const [filters, setFilters] = useState(START_FILTERS);
   const issuer = receiptIssuer(businessInfo);
-  const documents = clientPaymentDocuments(invoices, manualReceivables);
-
   const adjustment = t("payments.creditNoteAdjustment");
-  const all = useMemo(
-    () => registerRows(payments, creditNotes, adjustment),
-    [payments, creditNotes, adjustment],
+
+  // Demo mode has its rows at hand (and no credit note): the same figures without a request.
+  const demoRows = useMemo(
+    () =>
+      isDemo
+        ? filterRows(registerRows(demo.payments as unknown as Payment[], [], adjustment), filters)
+        : null,
+    [isDemo, demo, adjustment, filters],
   );
-  const rows = useMemo(() => filterRows(all, filters), [all, filters]);
-  const groups = useMemo(() => groupByParty(rows), [rows]);
-  const points = useMemo(() => monthlyChart(rows), [rows]);
-  const exportRows = useMemo(() => {
+  // Offline, or with the server out of reach, the rows of the local copy stand in its answer.
+  const { answer, local } = usePaymentRegisterAnswer(filters, adjustment, !isDemo);
+  const listed = demoRows ?? local;
+  const view = useMemo(
+    () => (listed ? viewFromRows(listed) : viewFromAnswer(answer)),
+    [listed, answer],
+  );
+  const source = useMemo(() => ({ filters, adjustment, listed }), [filters, adjustment, listed]);
+
+  // Made when an export is asked: the filtered rows are read then, page after page.
+  async function exportRows() {
+    const rows = listed ?? (await readRegisterRows(filters, null, adjustment));
     const method = labelOnce((m: RegisterRow["method"]) => methodLabel(m, t));
     const [incoming, outgoing] = [t("payments.incoming"), t("payments.outgoing")];
     return rows.map((r) => [
@@ -89,7 +89,7 @@ export default function Payments() {
       accountName(r, accounts),
       r.type === "client" ? incoming : outgoing,
     ]);
-  }, [rows, accounts, t]);
+  }
 
   async function downloadReceipt(row: Parameters<typeof receiptPayment>[0]) {
     const { paymentReceiptPdf } = await receiptPdf();
@@ -98,51 +98,27 @@ export default function Payments() {
   }
   const report = (work: Promise<void>) => work.catch(pdfFailed);
 
-  // The receipt takes the saved payment's identifier, so that its number is the row's own.
-  async function savePending(payment: NewPayment) {
-    const saved = await addPayment.mutateAsync(payment);
-    toast.success(t("payments.paymentRegistered"));
-    await report(downloadReceipt({ ...payment, id: saved?.id ?? crypto.randomUUID() }));
-  }
-  const confirmation = usePendingPayment(savePending);
-
-  function handleSummary(group: PartyGroup) {
-    const list = group.rows
-      .filter((r) => !isCreditNoteRow(r))
-      .map((r) => receiptPayment(r, accounts));
+  function handleSummary(group: PartyGroupSummary, rows: readonly RegisterRow[]) {
+    const list = rows.filter((r) => !isCreditNoteRow(r)).map((r) => receiptPayment(r, accounts));
     void report(
       summaryPdf()
         .then((m) => m.paymentsSummaryPdf(group.name, list, issuer))
         .then(() => void toast.success(t("payments.receiptGenerated"))),
     );
   }
-  function handleCreditNotePdf(row: RegisterRow) {
-    const note = creditNotes.find((n) => n.id === creditNoteId(row));
-    if (!note) return;
-    printInvoice(note, businessInfo, "fr", invoices);
+  async function handleCreditNotePdf(row: RegisterRow) {
+    if (isDemo) return;
+    const found = await readCreditNote(creditNoteId(row));
+    if (!found) return;
+    printInvoice(found.note, businessInfo, "fr", found.linked ? [found.linked] : []);
     toast.success(t("payments.receiptGenerated"));
   }
 
-  const formProps = {
-    existingPayments: payments,
-    accounts,
-    isPending: addPayment.isPending,
-    onSubmit: confirmation.handOver,
-  };
   const actions = (
     <>
-      <PaymentFormDialog
-        type="client"
-        parties={clients}
-        invoices={documents}
-        creditNotes={creditNotes}
-        {...formProps}
-      />
-      <PaymentFormDialog
-        type="supplier"
-        parties={suppliers}
-        triggerLabel={t("payments.addOutgoing")}
-        {...formProps}
+      <RegisterPaymentForms
+        accounts={accounts}
+        onSaved={(payment) => report(downloadReceipt(payment))}
       />
       <ExportButtons
         title={t("payments.title")}
@@ -171,28 +147,18 @@ export default function Payments() {
     <AppLayout title={t("payments.title")} subtitle={t("payments.subtitle")} actions={actions}>
       <div className="space-y-4">
         <RegisterFiltersBar filters={filters} onChange={setFilters} accounts={accounts} />
-        <RegisterFigures figures={registerFigures(rows)} />
-        {rows.length > 0 && <RegisterChart points={points} />}
+        <RegisterFigures figures={view.figures} />
+        {view.figures.count > 0 && <RegisterChart points={view.points} />}
         <PartyGroups
-          groups={groups}
+          groups={view.groups}
+          source={source}
           accounts={accounts}
           onReceipt={(row) => void report(downloadReceipt(row))}
           onSummary={handleSummary}
           onViewCreditNote={(row) => navigate(`/invoices/${creditNoteId(row)}`)}
-          onDownloadCreditNote={handleCreditNotePdf}
+          onDownloadCreditNote={(row) => void handleCreditNotePdf(row).catch(pdfFailed)}
         />
       </div>
-      <PaymentConfirmation
-        pending={confirmation.pending}
-        saving={confirmation.saving}
-        onCancel={confirmation.cancel}
-        onConfirm={() => void confirmation.confirm()}
-        documents={documents}
-        payments={payments}
-        creditNotes={creditNotes}
-        accounts={accounts}
-        icon={<Wallet className="h-4 w-4" />}
-      />
     </AppLayout>
   );
 }

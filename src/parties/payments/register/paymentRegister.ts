@@ -54,6 +54,24 @@ export function registerRows(
   ];
 }
 
+const descending = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
+
+/**
+ * The payments in the order the database lists them, whatever order they were held in: newest
+ * date first (a payment without a date before all), then the greater identifier first. A
+ * group's side is its first row's, so the order matters.
+ */
+export function inRegisterOrder<P extends Pick<Payment, "id" | "date">>(
+  payments: readonly P[],
+): P[] {
+  return [...payments].sort((a, b) => {
+    const [first, second] = [a.date ?? "", b.date ?? ""];
+    if (first === second) return descending(a.id, b.id);
+    if (!first || !second) return first ? 1 : -1;
+    return descending(first, second);
+  });
+}
+
 export interface RegisterFilters {
   type: string;
   method: string;

@@ -80,6 +80,13 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
       payment({ party_name: "Rif Bois", amount: 999, cancelled_at: new Date().toISOString() }),
     ]);
 
+    // The page's sync engine refreshes the local copies of invoices and payments on any screen;
+    // the register itself asks for its sums and reads no other list until a form is opened.
+    const read: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith("/rest/v1/")) read.push(url.pathname + url.search);
+    });
     await page.goto("/finance/payments");
     const card = (name: string) => page.getByRole("region", { name, exact: true });
     await expect
@@ -94,6 +101,10 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
     expect(await page.getByRole("button", { name: "Ajouter un règlement" }).count()).toBe(1);
     await page.getByText("Évolution mensuelle").waitFor();
     expect(await page.getByText("Rif Bois").count()).toBe(0);
+    expect(read).toContain("/rest/v1/rpc/payment_register_figures");
+    const lists =
+      /^\/rest\/v1\/(suppliers|manual_receivables)\b|is_credit_note=eq\.true|order=date\.desc/;
+    expect(read.filter((r) => lists.test(r))).toEqual([]);
 
     // A client and a supplier of one name form one group adding both sides, its badge the side
     // of its first row (the newest); the credit note is an adjustment.
@@ -111,6 +122,7 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
     // 800 on a document with 600 left; the second confirmation cancelled first goes back.
     await page.getByRole("button", { name: "Ajouter un règlement" }).first().click();
     const form = page.getByRole("dialog", { name: "Nouveau règlement client" });
+    await expect.poll(() => read.some((r) => r.startsWith("/rest/v1/suppliers"))).toBe(true);
     await form.getByRole("combobox", { name: "Client *" }).click();
     await page.getByRole("option", { name: "Atlas Bureau" }).click();
     await form.getByRole("combobox", { name: "N° Facture" }).click();
