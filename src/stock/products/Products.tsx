@@ -7,7 +7,6 @@ import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
 import type { Product } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
@@ -41,7 +40,6 @@ export default function Products() {
   const location = useLocation();
   const catalogue = useSupaProducts();
   const { products, categories, deleteProduct } = catalogue;
-  const { invoices } = useSupaInvoices();
   const { orders } = useSupaRestocking();
   const { businessInfo } = useSupaBusinessInfo();
   const { suppliers } = useSupaSuppliers();
@@ -158,7 +156,6 @@ export default function Products() {
           </div>
           <ProductRecapPanel
             products={products}
-            invoices={invoices}
             restockingOrders={orders}
             businessInfo={businessInfo}
           />

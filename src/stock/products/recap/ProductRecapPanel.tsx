@@ -1,12 +1,13 @@
 // The folding recap above the product table: what sold and what was bought over a period,
-// each view exportable as a PDF. The till's part comes summed by the database.
+// each view exportable as a PDF. The invoices' and the till's parts come summed by the database.
 import { pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import type { TFunction } from "i18next";
 import { BarChart3, ChevronDown, ChevronRight, FileDown, Truck } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, Invoice, Product, RestockingOrder } from "../../../data/records";
+import type { BusinessInfo, Product, RestockingOrder } from "../../../data/records";
+import { useInvoiceSales } from "../../../data/useInvoiceSales";
 import { useTillSales } from "../../../data/useTillSales";
 import { SelectField } from "../../../sales/controls/SelectField";
 import { Badge } from "../../../ui/Badge";
@@ -27,7 +28,6 @@ import { SalesRecapTable, SupplierRecapSections } from "./RecapTables";
 
 export interface ProductRecapPanelProps {
   products: Product[];
-  invoices: Invoice[];
   restockingOrders: RestockingOrder[];
   businessInfo: BusinessInfo;
 }
@@ -77,10 +77,11 @@ export function ProductRecapPanel(props: ProductRecapPanelProps) {
   const [busy, setBusy] = useState(false);
   const index = useMemo(() => productNameIndex(props.products), [props.products]);
   const startDay = periodStartDay(recapPeriodStart(period));
+  const invoiceSales = useInvoiceSales(startDay).sales;
   const till = useTillSales(startDay).sales;
   const sales = useMemo(
-    () => salesRecap(index, props.invoices, till, startDay),
-    [index, props.invoices, till, startDay],
+    () => salesRecap(index, invoiceSales, till, startDay),
+    [index, invoiceSales, till, startDay],
   );
   const suppliers = useMemo(
     () => supplierRecap(props.restockingOrders, startDay),

@@ -1,6 +1,6 @@
 // The recap panel's two views over a period: what was sold, product by product (invoice lines
 // and till tickets), and what was bought, supplier by supplier (restocking orders).
-import type { Invoice, Product, RestockingOrder } from "../../../data/records";
+import type { Product, RestockingOrder } from "../../../data/records";
 import { looseNumber, type TillSale } from "../../../data/tillSales";
 
 export type RecapPeriod = "all" | "month" | "quarter" | "year";
@@ -52,49 +52,27 @@ export function productNameIndex(products: readonly Product[]): Map<string, Prod
   return index;
 }
 
-interface SoldLine {
-  name: string;
-  qty: number;
-  revenue: number;
-  day: string;
-}
-
-/** Invoice lines one by one, then the till's sales already summed by name. */
-function* soldLines(invoices: readonly Invoice[], till: readonly TillSale[]) {
-  for (const inv of invoices) {
-    if (inv.status === "draft") continue;
-    for (const line of Array.isArray(inv.lines) ? inv.lines : []) {
-      const qty = looseNumber(line.qty);
-      yield {
-        name: String(line.description ?? ""),
-        qty,
-        revenue: qty * looseNumber(line.unitPrice),
-        day: String(inv.date ?? ""),
-      } satisfies SoldLine;
-    }
-  }
-  for (const sale of till)
-    yield { name: sale.name, qty: sale.qty, revenue: sale.revenue, day: sale.last_day };
-}
-
-/** Sorted by quantity, largest first; equal quantities keep the order they were first met. */
+/**
+ * Sorted by quantity, largest first; equal quantities keep the order they were first met: the
+ * invoices' sales first, then the till's, each summed by name as written and in first-met order.
+ */
 export function salesRecap(
   index: Map<string, Product>,
-  invoices: readonly Invoice[],
+  invoiceSales: readonly TillSale[],
   till: readonly TillSale[],
   startDay: string | null,
 ): SalesRecapLine[] {
   const entries = new Map<string, SalesRecapLine>();
-  // The till's sales come already limited to the period.
-  for (const line of soldLines(invoices, till)) {
-    if (!line.name || line.qty <= 0) continue;
-    if (startDay && line.day < startDay) continue;
-    const k = key(line.name);
+  // Both come limited to the period already; the day check only guards an answer of another.
+  for (const sale of [...invoiceSales, ...till]) {
+    if (!sale.name || sale.qty <= 0) continue;
+    if (startDay && sale.last_day < startDay) continue;
+    const k = key(sale.name);
     let entry = entries.get(k);
     if (!entry) {
       const product = index.get(k);
       entry = {
-        name: product ? product.name : line.name,
+        name: product ? product.name : sale.name,
         sku: product?.sku ?? "",
         qty: 0,
         revenue: 0,
@@ -102,9 +80,9 @@ export function salesRecap(
       };
       entries.set(k, entry);
     }
-    entry.qty += line.qty;
-    entry.revenue += line.revenue;
-    if (!entry.lastDate || line.day > entry.lastDate) entry.lastDate = line.day;
+    entry.qty += sale.qty;
+    entry.revenue += sale.revenue;
+    if (!entry.lastDate || sale.last_day > entry.lastDate) entry.lastDate = sale.last_day;
   }
   return [...entries.values()].sort((a, b) => b.qty - a.qty);
 }
