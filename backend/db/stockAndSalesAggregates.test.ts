@@ -6,7 +6,15 @@ import { startTestServer, type TestServer, type TestUser } from "../server/testi
 import type { Invoice, Product } from "../../src/data/records";
 import { invoiceSalesByName, type InvoiceSale } from "../../src/data/invoiceSales";
 import { stockAnalysisOf } from "../../src/stock/products/stockAnalysis";
-import { productNameIndex, salesRecap } from "../../src/stock/products/recap/recapViews";
+import {
+  productNameIndex,
+  salesRecap,
+  supplierGroups,
+  supplierRecap,
+  supplierSums,
+  type SupplierSum,
+} from "../../src/stock/products/recap/recapViews";
+import type { RestockingOrder } from "../../src/data/records";
 
 let server: TestServer;
 let alice: TestUser;
@@ -198,6 +206,22 @@ beforeAll(async () => {
     lines: never,
   });
   await invoice(bob, { status: "paid", date: "2026-05-01", created_at: at(12), lines: never });
+
+  const orders: [TestUser, string, string, number, number, string | null, string, string][] = [
+    [alice, "Atlas", "Gant", 2, 0.1, "2026-02-01", "returned", at(1)],
+    [alice, "", "Vis", 1, 5, "2026-03-01", "pending", at(2)],
+    [alice, "Atlas", "gant ", 3, 0.2, "2026-05-09", "pending", at(3)],
+    [alice, "Atlas", "", 1, 0.3, null, "pending", at(4)],
+    [alice, "Nord", "Bol", 4, 0.6, "2026-05-10", "pending", at(4)],
+    [alice, "Atlas", "Gant", 1, 0.3, "2026-05-11", "pending", at(5)],
+    [bob, "Atlas", "Gant", 100, 1000, "2026-05-11", "pending", at(6)],
+  ];
+  for (const [user, supplier, productName, quantity, total, date, status, created] of orders)
+    await server.db.query(
+      `insert into public.restocking_orders (user_id, supplier_name, product_name, quantity, total, date, status, created_at)
+       values ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      [user.id, supplier, productName, quantity, total, date, status, created],
+    );
 });
 afterAll(() => server?.close());
 
@@ -308,4 +332,25 @@ describe("invoice sales by name", () => {
       ["Gant", "GAN", 1.5, "2026-05-20"],
     ]);
   });
+});
+
+describe("restocking by supplier", () => {
+  it.each([null, "2026-03-01", "2026-06-01"])(
+    "from %s equals the sums and groups over the order list",
+    async (from) => {
+      const res = await server.json<SupplierSum[]>(
+        alice,
+        "POST",
+        "/rest/v1/rpc/restocking_by_supplier",
+        { _from: from },
+      );
+      expect(res.status, JSON.stringify(res.body)).toBe(200);
+      const got = res.body.map((s) => ({ ...s, first_seen: Number(s.first_seen) }));
+      const list = await get<RestockingOrder[]>(
+        "/rest/v1/restocking_orders?select=supplier_name,product_name,quantity,total,date&order=created_at.desc,id.desc",
+      );
+      expect(got).toEqual(supplierSums(list, from));
+      expect(supplierGroups(got)).toEqual(supplierRecap(list, from));
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The stock analysis, the invoices' sales and one client's tickets: read from the database
+// The stock analysis, the recap's sums and one client's tickets: read from the database
 // they equal what the lists give; in demo mode they come from the demo's rows without a request.
 import "../../data/testing/installDom";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -15,6 +15,9 @@ import { demoRowsOf } from "../../shell/demo/demoRows/buildDemoRows";
 import { DEMO_USER_ID } from "../../shell/demo/demoRows/demoIds";
 import { stockAnalysisOf } from "./stockAnalysis";
 import { useStockAnalysis } from "./useStockAnalysis";
+import { supplierSums } from "./recap/recapViews";
+import { useSupplierSums } from "./recap/useSupplierSums";
+import type { RestockingOrder } from "../../data/records";
 
 vi.mock("../../shell/backendClient", async () => ({
   backendClient: (await import("../../data/testing/hookHarness")).backendProxy,
@@ -67,6 +70,7 @@ describe("stock and sales aggregates", () => {
         analysis: useStockAnalysis(),
         sales: useInvoiceSales(null).sales,
         tickets: useOneClientTickets(client).tickets,
+        bought: useSupplierSums(null),
       }),
       { demo: true, user: { id: DEMO_USER_ID } },
     );
@@ -80,6 +84,10 @@ describe("stock and sales aggregates", () => {
     expect(result.current.tickets.map((t) => t.id)).toEqual(
       demo.tickets.filter((t) => t.client_name === client).map((t) => t.id),
     );
+    expect(result.current.bought).toEqual(
+      supplierSums(demo.restockOrders as unknown as RestockingOrder[], null),
+    );
+    expect(result.current.bought.length).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 50));
     expect(backend.requests).toEqual([]);
   });

@@ -96,34 +96,83 @@ export function shareText(revenue: number, total: number): string {
   return total === 0 ? "—" : `${((revenue / total) * 100).toFixed(1)}%`;
 }
 
-export function supplierRecap(
+/** One supplier's product as written, summed over the period's orders (the database's shape). */
+export interface SupplierSum {
+  supplier: string;
+  name: string;
+  qty: number;
+  cost: number;
+  last_day: string;
+  /** The rank at which the line first appears down the order list, newest first. */
+  first_seen: number;
+  /** The supplier's total over all its orders of the period. */
+  supplier_total: number;
+}
+
+/** The orders from `startDay` on (all when null), whatever their status, in the list's order. */
+export function supplierSums(
   orders: readonly RestockingOrder[],
   startDay: string | null,
-): SupplierRecapGroup[] {
+): SupplierSum[] {
+  const sums = new Map<string, SupplierSum>();
+  const totals = new Map<string, number>();
+  let rank = 0;
+  for (const order of orders) {
+    rank += 1;
+    const day = String(order.date ?? "");
+    if (startDay && day < startDay) continue;
+    const supplier = order.supplier_name || "—";
+    const name = order.product_name || "—";
+    const qty = looseNumber(order.quantity);
+    const cost = looseNumber(order.total);
+    totals.set(supplier, (totals.get(supplier) ?? 0) + cost);
+    const k = JSON.stringify([supplier, name]);
+    const sum = sums.get(k);
+    if (!sum) {
+      sums.set(k, {
+        supplier,
+        name,
+        qty,
+        cost,
+        last_day: day,
+        first_seen: rank,
+        supplier_total: 0,
+      });
+      continue;
+    }
+    sum.qty += qty;
+    sum.cost += cost;
+    if (day > sum.last_day) sum.last_day = day;
+  }
+  return [...sums.values()].map((s) => ({ ...s, supplier_total: totals.get(s.supplier) ?? 0 }));
+}
+
+/**
+ * One group per supplier, its items folded by name alike and sorted by quantity, the groups by
+ * total, largest first; ties keep the order of first meeting.
+ */
+export function supplierGroups(sums: readonly SupplierSum[]): SupplierRecapGroup[] {
   const groups = new Map<
     string,
     { group: SupplierRecapGroup; items: Map<string, SupplierRecapItem> }
   >();
-  for (const order of orders) {
-    const day = String(order.date ?? "");
-    if (startDay && day < startDay) continue;
-    const supplier = order.supplier_name || "—";
-    let g = groups.get(supplier);
+  for (const sum of sums) {
+    let g = groups.get(sum.supplier);
     if (!g) {
-      g = { group: { supplier, total: 0, items: [] }, items: new Map() };
-      groups.set(supplier, g);
+      g = {
+        group: { supplier: sum.supplier, total: sum.supplier_total, items: [] },
+        items: new Map(),
+      };
+      groups.set(sum.supplier, g);
     }
-    const name = order.product_name || "—";
-    let item = g.items.get(key(name));
+    let item = g.items.get(key(sum.name));
     if (!item) {
-      item = { name, qty: 0, cost: 0, lastDate: "" };
-      g.items.set(key(name), item);
+      item = { name: sum.name, qty: 0, cost: 0, lastDate: "" };
+      g.items.set(key(sum.name), item);
     }
-    const cost = looseNumber(order.total);
-    item.qty += looseNumber(order.quantity);
-    item.cost += cost;
-    g.group.total += cost;
-    if (!item.lastDate || day > item.lastDate) item.lastDate = day;
+    item.qty += sum.qty;
+    item.cost += sum.cost;
+    if (!item.lastDate || sum.last_day > item.lastDate) item.lastDate = sum.last_day;
   }
   return [...groups.values()]
     .map(({ group, items }) => ({
@@ -131,4 +180,11 @@ export function supplierRecap(
       items: [...items.values()].sort((a, b) => b.qty - a.qty),
     }))
     .sort((a, b) => b.total - a.total);
+}
+
+export function supplierRecap(
+  orders: readonly RestockingOrder[],
+  startDay: string | null,
+): SupplierRecapGroup[] {
+  return supplierGroups(supplierSums(orders, startDay));
 }
