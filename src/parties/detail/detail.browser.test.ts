@@ -14,6 +14,7 @@ import {
 import { startFakePushService } from "../../../backend/server/testing/fakePushService";
 import { runReminderJob } from "../../../backend/server/jobs/receivableReminders";
 import { reached } from "../../shell/testing/browserFlows";
+import { businessToday, businessYear } from "../../data/businessToday";
 import {
   choose,
   download,
@@ -22,7 +23,8 @@ import {
   type SignedIn,
 } from "../../sales/testing/salesBrowser";
 
-const THIS_YEAR = new Date().getFullYear();
+// The screen counts on the business's calendar; the server runs with the default zone here.
+const THIS_YEAR = businessYear();
 const LAST_YEAR = THIS_YEAR - 1;
 const mad = (n: number) => `${n.toLocaleString("fr-FR")} MAD`;
 const WAIT = { timeout: 20_000 };
@@ -143,7 +145,7 @@ describe.skipIf(!canRunBrowserTests())("client and supplier detail in the browse
     await page.getByRole("heading", { name: `Rapports mensuels — ${THIS_YEAR}` }).waitFor(WAIT);
     await page.getByText("ICE: 001122").waitFor();
 
-    const month = new Date().getMonth();
+    const month = Number(businessToday().slice(5, 7)) - 1;
     const states = await cards(page).evaluateAll((els) =>
       els.map((e) => e.getAttribute("data-month-state")),
     );
