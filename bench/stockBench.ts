@@ -8,6 +8,7 @@ import {
   salesRecap,
   supplierRecap,
 } from "../src/stock/products/recap/recapViews";
+import { invoiceSalesByName } from "../src/data/invoiceSales";
 import { tillSalesByName } from "../src/data/tillSales";
 import { abcRanking, trackedProducts } from "../src/stock/products/stockAnalysis";
 
@@ -80,7 +81,12 @@ export async function stockBench(): Promise<void> {
     const restocking = orders(10_000);
     const recap = time(() => {
       const index = productNameIndex(products);
-      salesRecap(index, invoices, tillSalesByName(tickets, "2026-01-01"), "2026-01-01");
+      salesRecap(
+        index,
+        invoiceSalesByName(invoices, "2026-01-01"),
+        tillSalesByName(tickets, "2026-01-01"),
+        "2026-01-01",
+      );
       supplierRecap(restocking, "2026-01-01");
     });
     const abc = time(() => abcRanking(trackedProducts(products)));

@@ -19,6 +19,8 @@ const CATEGORIES = ["product_categories"];
 const PRODUCT_COLUMNS =
   "id, name, sku, category, quantity, alert_threshold, unit_price, purchase_price, image_url, last_movement, type, track_stock";
 const MOVEMENT_COLUMNS = "id, product_id, product_name, type, quantity, date, reference";
+/** The stock screen shows the latest ten movements: no more are read. */
+export const RECENT_MOVEMENTS = 10;
 
 export const CATEGORY_IN_USE = "Category in use";
 export const CATEGORY_EXISTS = "Cette catégorie existe déjà.";
@@ -42,7 +44,10 @@ export interface SoldItem {
   quantity: number;
 }
 
-/** The catalogue as the products list holds it, for a reader outside the hook. */
+/**
+ * The catalogue as the products list holds it, for a reader outside the hook; newest first, and
+ * of one instant by id, as the stock analysis ranks equal values.
+ */
 export const productsQuery = {
   queryKey: PRODUCTS,
   queryFn: async (): Promise<Product[]> =>
@@ -50,12 +55,16 @@ export const productsQuery = {
       await backendClient
         .from("products")
         .select<Product>(PRODUCT_COLUMNS)
-        .order("created_at", { ascending: false }),
+        .order("created_at", { ascending: false })
+        .order("id", { ascending: false }),
     ) ?? [],
 };
 
 export interface ProductsHookOptions {
-  /** Only the stock screen shows the movements; every other caller leaves them unread. */
+  /**
+   * Only the stock screen shows the movements, the latest RECENT_MOVEMENTS of them; every other
+   * caller leaves them unread.
+   */
   withMovements?: boolean;
 }
 
@@ -71,13 +80,15 @@ export function useSupaProducts({ withMovements = false }: ProductsHookOptions =
     key: MOVEMENTS,
     isDemo,
     enabled: withMovements,
-    demoRows: withMovements ? demo.movements : [],
+    demoRows: withMovements ? demo.movements.slice(0, RECENT_MOVEMENTS) : [],
     read: async () =>
       unwrap(
         await backendClient
           .from("stock_movements")
           .select<StockMovement>(MOVEMENT_COLUMNS)
-          .order("created_at", { ascending: false }),
+          .order("created_at", { ascending: false })
+          .order("id", { ascending: false })
+          .limit(RECENT_MOVEMENTS),
       ) ?? [],
   });
   const categories = useDataList<string>({

@@ -10,8 +10,9 @@ import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
 import { useSupaPayments } from "../../data/useSupaPayments";
-import { useSupaPOS } from "../../data/useSupaPOS";
+import { useOneClientTickets } from "../../data/useOneClientTickets";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
+import { businessYear } from "../../data/businessToday";
 import { Button } from "../../ui/Button";
 import { ClientDocumentsDialog } from "../clients/ClientDocumentsDialog";
 import { ClientFormDialog } from "../clients/ClientFormDialog";
@@ -39,9 +40,9 @@ export default function ClientDetail() {
   const { deliveryNotes } = useSupaDeliveryNotes();
   const { payments } = useSupaPayments("client");
   const { manualReceivables } = useSupaManualReceivables();
-  const { tickets } = useSupaPOS();
   const client = clients.find((c) => c.id === id);
   const name = client?.name ?? "";
+  const { tickets } = useOneClientTickets(name);
   const records = useMemo(
     () =>
       clientDetailRecords(name, {
@@ -98,7 +99,7 @@ export default function ClientDetail() {
         </Button>
       }
       state={state}
-      years={clientYears(records, new Date().getFullYear())}
+      years={clientYears(records, businessYear())}
       months={months}
       onNavigate={(type, target) => ROUTES[type] && navigate(ROUTES[type] + target)}
     >

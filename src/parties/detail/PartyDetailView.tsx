@@ -20,6 +20,7 @@ import {
   type MonthCardProps,
 } from "./DetailParts";
 import { monthHasBegun, monthNames } from "./monthBuckets";
+import { businessToday } from "../../data/businessToday";
 import type { DetailState } from "./useDetailState";
 
 export interface DetailMonth {
@@ -52,7 +53,8 @@ export function PartyDetailView(props: PartyDetailViewProps) {
   const navigate = useNavigate();
   const { state, party } = props;
   const names = monthNames(i18n.language);
-  const now = new Date();
+  // The business's day, not the device's: a card's month begins on the business's calendar.
+  const today = businessToday();
   const open = state.reportMonth === null ? null : props.months[state.reportMonth];
 
   const actions = (
@@ -94,7 +96,7 @@ export function PartyDetailView(props: PartyDetailViewProps) {
               <MonthCard
                 key={m.month}
                 title={names[m.month]}
-                begun={monthHasBegun(state.year, m.month, now)}
+                begun={monthHasBegun(state.year, m.month, today)}
                 hasData={m.hasData}
                 lines={m.lines}
                 balance={m.balance}

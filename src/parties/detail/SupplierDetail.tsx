@@ -4,6 +4,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
+import { businessYear } from "../../data/businessToday";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
 import { useSupaPayments } from "../../data/useSupaPayments";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
@@ -54,7 +55,7 @@ export default function SupplierDetail() {
       backPath="/suppliers"
       viewDocumentsLabel={t("suppliers.viewDocuments")}
       state={state}
-      years={supplierYears(records, new Date().getFullYear())}
+      years={supplierYears(records, businessYear())}
       months={months}
       // An order row opens the restocking screen, not the order itself.
       onNavigate={(type) => type === "order" && navigate("/restocking")}

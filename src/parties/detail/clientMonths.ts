@@ -1,14 +1,8 @@
 // The twelve month cards of a client's year and the monthly report of each, from the lists of
 // the data hooks. A record belongs to the client when it names the client exactly; cancelled
 // payments settle nothing, so no card, report or balance counts them.
-import type {
-  DeliveryNote,
-  Invoice,
-  ManualReceivable,
-  Payment,
-  PosTicket,
-  Quote,
-} from "../../data/records";
+import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../data/records";
+import type { ClientTicket } from "../../data/useClientTickets";
 import { isActivePayment, sumAmounts, toAmount } from "../remainingAmount";
 import type { MonthlyReportData, MonthlyReportItem } from "../history/monthlyReportData";
 import { countedCreditNotes } from "../statements/clientMovements";
@@ -21,7 +15,8 @@ export interface ClientDetailLists {
   /** Client payments, cancelled ones included (they are left out here). */
   payments: readonly Payment[];
   manualReceivables: readonly ManualReceivable[];
-  tickets: readonly PosTicket[];
+  /** Till tickets; only those made out to a named client matter here. */
+  tickets: readonly ClientTicket[];
   /** Credit notes: those the statement counts lower the month's balance as they do there. */
   creditNotes?: readonly Invoice[];
 }

@@ -14,6 +14,7 @@ import {
 import { startFakePushService } from "../../../backend/server/testing/fakePushService";
 import { runReminderJob } from "../../../backend/server/jobs/receivableReminders";
 import { reached } from "../../shell/testing/browserFlows";
+import { businessToday, businessYear } from "../../data/businessToday";
 import {
   choose,
   download,
@@ -22,7 +23,8 @@ import {
   type SignedIn,
 } from "../../sales/testing/salesBrowser";
 
-const THIS_YEAR = new Date().getFullYear();
+// The screen counts on the business's calendar; the server runs with the default zone here.
+const THIS_YEAR = businessYear();
 const LAST_YEAR = THIS_YEAR - 1;
 const mad = (n: number) => `${n.toLocaleString("fr-FR")} MAD`;
 const WAIT = { timeout: 20_000 };
@@ -143,7 +145,7 @@ describe.skipIf(!canRunBrowserTests())("client and supplier detail in the browse
     await page.getByRole("heading", { name: `Rapports mensuels — ${THIS_YEAR}` }).waitFor(WAIT);
     await page.getByText("ICE: 001122").waitFor();
 
-    const month = new Date().getMonth();
+    const month = Number(businessToday().slice(5, 7)) - 1;
     const states = await cards(page).evaluateAll((els) =>
       els.map((e) => e.getAttribute("data-month-state")),
     );
@@ -237,6 +239,51 @@ describe.skipIf(!canRunBrowserTests())("client and supplier detail in the browse
     expect(await parseCsv(new TextDecoder().decode(none.bytes))).toEqual([
       ["Date", "Catégorie", "Titre", "Statut", "Montant", "Détails"],
     ]);
+  });
+
+  // The till holds many tickets, most naming no client: the file reads only those made out to
+  // this client, and shows them in its month card and its history.
+  it("reads only the client's own tickets, counted in the month card and listed in the history", async () => {
+    const signed = await owner();
+    const { page, user } = signed;
+    const { client } = await atlasBureau(signed);
+    const [session] = await insertRows<{ id: string }>(app, user, "pos_sessions", {
+      user_id: user.id,
+    });
+    const ticket = (number: string, client_name: string, total: number) => ({
+      user_id: user.id,
+      session_id: session.id,
+      ticket_number: number,
+      client_name,
+      date: `${THIS_YEAR}-01-20T10:00:00Z`,
+      total,
+    });
+    await insertRows(app, user, "pos_tickets", [
+      ticket("TK-0001", "Atlas Bureau", 80),
+      ticket("TK-0002", "", 35),
+      ticket("TK-0003", "Sahara Déco", 60),
+    ]);
+    const reads: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === "/rest/v1/pos_tickets")
+        reads.push(url.searchParams.get("client_name") ?? "(every client)");
+    });
+    await page.goto(`/clients/${client.id}`);
+    await page.getByRole("heading", { name: `Rapports mensuels — ${THIS_YEAR}` }).waitFor(WAIT);
+    await expect
+      .poll(() => cards(page).nth(0).innerText(), WAIT)
+      .toMatch(new RegExp(`Ventes POS\\s+1 — ${mad(80)}`));
+    await page.getByRole("button", { name: "Historique des opérations" }).click();
+    const panel = page.getByRole("region", { name: "Historique des opérations" });
+    await expect
+      .poll(() => panel.locator("li p.truncate").allTextContents(), WAIT)
+      .toContain("Ticket POS TK-0001");
+    expect(await panel.locator("li p.truncate").allTextContents()).not.toContain(
+      "Ticket POS TK-0003",
+    );
+    expect(reads.length).toBeGreaterThan(0);
+    expect(new Set(reads)).toEqual(new Set(["eq.Atlas Bureau"]));
   });
 
   it("schedules reminders that the server's job carries out on their day, live on the bell and by push", async () => {

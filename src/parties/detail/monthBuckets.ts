@@ -45,9 +45,10 @@ export function byMonth<T>(
   return months;
 }
 
-/** A month that has begun: any month of a past year, or up to the current month. */
-export function monthHasBegun(year: number, month: number, now: Date): boolean {
-  return year < now.getFullYear() || (year === now.getFullYear() && month <= now.getMonth());
+/** A month that has begun: any month of a past year, or up to the month of `today`. */
+export function monthHasBegun(year: number, month: number, today: string): boolean {
+  const [thisYear, thisMonth] = [Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1];
+  return year < thisYear || (year === thisYear && month <= thisMonth);
 }
 
 export const MONTH_NAMES_FR = [

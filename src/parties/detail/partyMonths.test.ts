@@ -168,7 +168,7 @@ describe("client month cards", () => {
     [2025, 5, true],
     [2025, 6, false],
   ])("in June 2025, month %s-%s has begun: %s", (year, month, begun) => {
-    expect(monthHasBegun(year, month, new Date(2025, 5, 15))).toBe(begun);
+    expect(monthHasBegun(year, month, "2025-06-15")).toBe(begun);
   });
 });
 

@@ -1,6 +1,8 @@
 // What a detail screen keeps, all starting over when it opens: the open dialog, whether the
-// history is shown, the chosen year and the month whose report is open.
+// history is shown, the chosen year (the business's own at first) and the month whose report
+// is open.
 import { useState } from "react";
+import { businessYear } from "../../data/businessToday";
 
 /** The reminders dialog belongs to the client's screen alone. */
 export type DetailDialog = "edit" | "documents" | "reminders";
@@ -8,7 +10,7 @@ export type DetailDialog = "edit" | "documents" | "reminders";
 export function useDetailState() {
   const [dialog, setDialog] = useState<DetailDialog | null>(null);
   const [historyShown, setHistoryShown] = useState(false);
-  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [year, setYear] = useState(() => businessYear());
   const [reportMonth, setReportMonth] = useState<number | null>(null);
   return {
     dialog,

@@ -9,10 +9,10 @@ import type {
   ManualReceivable,
   ManualSupplierPayable,
   Payment,
-  PosTicket,
   Quote,
   RestockingOrder,
 } from "../../data/records";
+import type { ClientTicket } from "../../data/useClientTickets";
 import { isActivePayment, toAmount } from "../remainingAmount";
 
 export type PartyType = "client" | "supplier";
@@ -41,7 +41,7 @@ export interface TimelineLists {
   manualReceivables: readonly ManualReceivable[];
   manualPayables: readonly ManualSupplierPayable[];
   orders: readonly RestockingOrder[];
-  tickets: readonly PosTicket[];
+  tickets: readonly ClientTicket[];
   payments: readonly Payment[];
   audits: readonly FinanceAudit[];
 }

@@ -6,7 +6,7 @@ import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
 import { useSupaPayments } from "../../data/useSupaPayments";
-import { useSupaPOS } from "../../data/useSupaPOS";
+import { useOneClientTickets } from "../../data/useOneClientTickets";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { buildPartyTimeline, type PartyType, type TimelineItem } from "./partyTimeline";
@@ -18,7 +18,8 @@ export function usePartyTimeline(partyType: PartyType, partyName: string): Timel
   const { manualReceivables } = useSupaManualReceivables();
   const { manualPayables } = useSupaManualSupplierPayables();
   const { orders } = useSupaRestocking();
-  const { tickets } = useSupaPOS();
+  // A supplier's timeline holds no tickets: nothing is read for it.
+  const { tickets } = useOneClientTickets(partyType === "client" ? partyName : "");
   const { payments } = useSupaPayments(partyType);
   const { audits } = useFinanceAudits({ partyType, partyName });
   return useMemo(

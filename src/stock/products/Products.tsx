@@ -7,9 +7,7 @@ import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
 import type { Product } from "../../data/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaProducts } from "../../data/useSupaProducts";
-import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { ExportButtons } from "../../output/ExportButtons";
 import { SelectField } from "../../sales/controls/SelectField";
@@ -41,8 +39,6 @@ export default function Products() {
   const location = useLocation();
   const catalogue = useSupaProducts();
   const { products, categories, deleteProduct } = catalogue;
-  const { invoices } = useSupaInvoices();
-  const { orders } = useSupaRestocking();
   const { businessInfo } = useSupaBusinessInfo();
   const { suppliers } = useSupaSuppliers();
   const ocr = useOcrProductCallbacks(catalogue);
@@ -156,12 +152,7 @@ export default function Products() {
               filename={`produits-${filters.category === ALL ? "toutes" : filters.category}`}
             />
           </div>
-          <ProductRecapPanel
-            products={products}
-            invoices={invoices}
-            restockingOrders={orders}
-            businessInfo={businessInfo}
-          />
+          <ProductRecapPanel products={products} businessInfo={businessInfo} />
           <ProductTable
             rows={shown}
             onView={setSheet}

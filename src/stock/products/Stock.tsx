@@ -15,15 +15,14 @@ import { tabListClass, tabTriggerClass } from "../../ui/tabClasses";
 import { AbcTab } from "./AbcTab";
 import { OPEN_NEW_PRODUCT } from "./newProductRoute";
 import {
-  abcClassSummaries,
-  abcRanking,
+  abcRows,
   filterStock,
   stockExportRows,
   stockExportTitle,
-  stockFigures,
   trackedProducts,
 } from "./stockAnalysis";
 import { STATUS_KEYS, StockListTab } from "./StockListTab";
+import { useStockAnalysis } from "./useStockAnalysis";
 
 function FigureCard({ label, value, tone }: { label: string; value: string; tone?: string }) {
   return (
@@ -44,14 +43,11 @@ export default function Stock() {
   const { businessInfo } = useSupaBusinessInfo();
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState("all");
+  // The key figures, the class sums and the ranking come summed by the database.
+  const { figures, classes, ranking: ranks } = useStockAnalysis();
   const tracked = useMemo(() => trackedProducts(products), [products]);
-  const figures = useMemo(() => stockFigures(tracked), [tracked]);
   const shown = useMemo(() => filterStock(tracked, search, category), [tracked, search, category]);
-  const ranking = useMemo(() => abcRanking(tracked), [tracked]);
-  const classes = useMemo(
-    () => abcClassSummaries(ranking, figures.value),
-    [ranking, figures.value],
-  );
+  const ranking = useMemo(() => abcRows(ranks, products), [ranks, products]);
 
   const exportRows = stockExportRows(shown, {
     status: {

@@ -2,6 +2,7 @@
 import { ArrowDownLeft, ArrowUpRight, Filter, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { Product, StockMovement } from "../../data/records";
+import { RECENT_MOVEMENTS } from "../../data/useSupaProducts";
 import { SelectField } from "../../sales/controls/SelectField";
 import { statusPillClass } from "../../sales/invoices/invoiceStatus";
 import { Badge } from "../../ui/Badge";
@@ -96,7 +97,7 @@ export function StockListTab(props: StockListTabProps) {
       <section className="rounded-xl border p-4">
         <h2 className="mb-3 font-semibold">{t("stock.recentMovements")}</h2>
         <ul className="space-y-3" aria-label={t("stock.recentMovements")}>
-          {props.movements.slice(0, 10).map((m) => {
+          {props.movements.slice(0, RECENT_MOVEMENTS).map((m) => {
             const entry = m.type === "entry";
             return (
               <li key={m.id} className="flex items-center gap-3">

@@ -288,6 +288,38 @@ describe.skipIf(!canRunBrowserTests())("catalogue and stock in the browser", () 
     }
   });
 
+  // The stock screen's figures and the recap's views are answered summed by the database: a
+  // visit reads the ten movements shown, and no list of invoices, tickets or orders.
+  it("reads no whole list of invoices, tickets or movements on the stock and products screens", async () => {
+    const { page } = owner;
+    const reads: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith("/rest/v1/")) reads.push(url.pathname + url.search);
+    };
+    page.on("request", onRequest);
+    try {
+      await page.goto("/stock");
+      await page
+        .getByRole("list", { name: "Mouvements récents" })
+        .getByText("T-shirt")
+        .first()
+        .waitFor();
+      await page.goto("/products");
+      const toggle = page.getByRole("button", { name: /Récapitulatif produits/ });
+      await expect.poll(() => toggle.innerText()).toContain("1 vendus");
+    } finally {
+      page.off("request", onRequest);
+    }
+    const of = (table: string) =>
+      reads.filter((r) => r.startsWith(`/rest/v1/${table}?`) || r === `/rest/v1/${table}`);
+    expect([...of("invoices"), ...of("pos_tickets"), ...of("restocking_orders")]).toEqual([]);
+    expect(of("stock_movements").every((r) => r.includes("limit=10"))).toBe(true);
+    expect(reads).toContain("/rest/v1/rpc/stock_analysis");
+    expect(reads).toContain("/rest/v1/rpc/invoice_sales_by_name");
+    expect(reads).toContain("/rest/v1/rpc/restocking_by_supplier");
+  });
+
   it("creates the new articles of an invoice and restocks the one it already has", async () => {
     const { page, user } = owner;
     const [known] = await insertRows<{ id: string }>(app, user, "products", {

@@ -143,3 +143,50 @@ export function abcClassSummaries(rows: readonly AbcRow[], total: number): AbcCl
     return { cls, count: of.length, value, share: total > 0 ? (value / total) * 100 : 0 };
   });
 }
+
+/** A ranked product as the database answers it: its id and its place in the analysis. */
+export interface AbcRank {
+  id: string;
+  value: number;
+  pct: number;
+  cumPct: number;
+  cls: AbcClass;
+}
+
+/** The key figures, the class sums and the ranking, over every tracked product. */
+export interface StockAnalysis {
+  figures: StockFigures;
+  classes: AbcClassSummary[];
+  ranking: AbcRank[];
+}
+
+/** The analysis while nothing is known yet: every figure 0. */
+export const NO_STOCK_ANALYSIS: StockAnalysis = {
+  figures: { count: 0, value: 0, low: 0, out: 0 },
+  classes: abcClassSummaries([], 0),
+  ranking: [],
+};
+
+/** The analysis over a catalogue in its order (newest first), as the database computes it. */
+export function stockAnalysisOf(products: readonly Product[]): StockAnalysis {
+  const tracked = trackedProducts(products);
+  const figures = stockFigures(tracked);
+  const rows = abcRanking(tracked);
+  return {
+    figures,
+    classes: abcClassSummaries(rows, figures.value),
+    ranking: rows.map(({ id, value, pct, cumPct, cls }) => ({ id, value, pct, cumPct, cls })),
+  };
+}
+
+/** The ranking with each product's own fields; a product not (or no longer) held is left out. */
+export function abcRows(ranking: readonly AbcRank[], products: readonly Product[]): AbcRow[] {
+  const byId = new Map(products.map((p) => [p.id, p]));
+  const rows: AbcRow[] = [];
+  for (const rank of ranking) {
+    const p = byId.get(rank.id);
+    // Object.assign copies a record several times faster than a spread here (measured).
+    if (p) rows.push(Object.assign({}, p, rank));
+  }
+  return rows;
+}

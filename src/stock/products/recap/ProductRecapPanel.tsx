@@ -1,12 +1,13 @@
 // The folding recap above the product table: what sold and what was bought over a period,
-// each view exportable as a PDF. The till's part comes summed by the database.
+// each view exportable as a PDF. Its sales and purchases come summed by the database.
 import { pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import type { TFunction } from "i18next";
 import { BarChart3, ChevronDown, ChevronRight, FileDown, Truck } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, Invoice, Product, RestockingOrder } from "../../../data/records";
+import type { BusinessInfo, Product } from "../../../data/records";
+import { useInvoiceSales } from "../../../data/useInvoiceSales";
 import { useTillSales } from "../../../data/useTillSales";
 import { SelectField } from "../../../sales/controls/SelectField";
 import { Badge } from "../../../ui/Badge";
@@ -20,15 +21,14 @@ import {
   RECAP_PERIODS,
   recapPeriodStart,
   salesRecap,
-  supplierRecap,
+  supplierGroups,
   type RecapPeriod,
 } from "./recapViews";
+import { useSupplierSums } from "./useSupplierSums";
 import { SalesRecapTable, SupplierRecapSections } from "./RecapTables";
 
 export interface ProductRecapPanelProps {
   products: Product[];
-  invoices: Invoice[];
-  restockingOrders: RestockingOrder[];
   businessInfo: BusinessInfo;
 }
 
@@ -77,15 +77,14 @@ export function ProductRecapPanel(props: ProductRecapPanelProps) {
   const [busy, setBusy] = useState(false);
   const index = useMemo(() => productNameIndex(props.products), [props.products]);
   const startDay = periodStartDay(recapPeriodStart(period));
+  const invoiceSales = useInvoiceSales(startDay).sales;
   const till = useTillSales(startDay).sales;
   const sales = useMemo(
-    () => salesRecap(index, props.invoices, till, startDay),
-    [index, props.invoices, till, startDay],
+    () => salesRecap(index, invoiceSales, till, startDay),
+    [index, invoiceSales, till, startDay],
   );
-  const suppliers = useMemo(
-    () => supplierRecap(props.restockingOrders, startDay),
-    [props.restockingOrders, startDay],
-  );
+  const supplierSums = useSupplierSums(startDay);
+  const suppliers = useMemo(() => supplierGroups(supplierSums), [supplierSums]);
   const rtl = i18n.language === "ar";
   const periodLabel = t(PERIOD_KEYS[period]);
 

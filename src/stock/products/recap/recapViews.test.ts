@@ -11,6 +11,7 @@ import {
   totalRevenue,
 } from "./recapViews";
 import { tillSalesByName } from "../../../data/tillSales";
+import { invoiceSalesByName } from "../../../data/invoiceSales";
 
 const invoice = (status: string, date: string, lines: [string, number, number][]) =>
   ({
@@ -28,7 +29,7 @@ describe("sales recap", () => {
   it("merges names alike under the catalogue's name and reads qty or quantity", () => {
     const lines = salesRecap(
       index,
-      [invoice("paid", "2026-05-01", [["T-shirt ", 2, 100]])],
+      invoiceSalesByName([invoice("paid", "2026-05-01", [["T-shirt ", 2, 100]])], null),
       tillSalesByName(
         [
           ticket("2026-05-03T10:00:00Z", [{ name: "t-shirt", quantity: 1, price: 100 }]),
@@ -46,15 +47,18 @@ describe("sales recap", () => {
   it("leaves drafts, empty names, non-positive quantities and lines before the start out", () => {
     const lines = salesRecap(
       index,
-      [
-        invoice("draft", "2026-05-01", [["A", 1, 1]]),
-        invoice("overdue", "2026-03-01", [["Old", 1, 1]]),
-        invoice("pending", "2026-05-01", [
-          ["", 1, 1],
-          ["Zero", 0, 5],
-          ["Kept", 1, 5],
-        ]),
-      ],
+      invoiceSalesByName(
+        [
+          invoice("draft", "2026-05-01", [["A", 1, 1]]),
+          invoice("overdue", "2026-03-01", [["Old", 1, 1]]),
+          invoice("pending", "2026-05-01", [
+            ["", 1, 1],
+            ["Zero", 0, 5],
+            ["Kept", 1, 5],
+          ]),
+        ],
+        "2026-04-01",
+      ),
       [],
       "2026-04-01",
     );
@@ -63,13 +67,16 @@ describe("sales recap", () => {
   it("keeps the first-met order of equal quantities", () => {
     const lines = salesRecap(
       index,
-      [
-        invoice("paid", "2026-01-01", [
-          ["B", 5, 1],
-          ["C", 3, 1],
-          ["A", 5, 1],
-        ]),
-      ],
+      invoiceSalesByName(
+        [
+          invoice("paid", "2026-01-01", [
+            ["B", 5, 1],
+            ["C", 3, 1],
+            ["A", 5, 1],
+          ]),
+        ],
+        null,
+      ),
       [],
       null,
     );

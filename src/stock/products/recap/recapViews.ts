@@ -1,6 +1,6 @@
 // The recap panel's two views over a period: what was sold, product by product (invoice lines
 // and till tickets), and what was bought, supplier by supplier (restocking orders).
-import type { Invoice, Product, RestockingOrder } from "../../../data/records";
+import type { Product, RestockingOrder } from "../../../data/records";
 import { looseNumber, type TillSale } from "../../../data/tillSales";
 
 export type RecapPeriod = "all" | "month" | "quarter" | "year";
@@ -52,49 +52,27 @@ export function productNameIndex(products: readonly Product[]): Map<string, Prod
   return index;
 }
 
-interface SoldLine {
-  name: string;
-  qty: number;
-  revenue: number;
-  day: string;
-}
-
-/** Invoice lines one by one, then the till's sales already summed by name. */
-function* soldLines(invoices: readonly Invoice[], till: readonly TillSale[]) {
-  for (const inv of invoices) {
-    if (inv.status === "draft") continue;
-    for (const line of Array.isArray(inv.lines) ? inv.lines : []) {
-      const qty = looseNumber(line.qty);
-      yield {
-        name: String(line.description ?? ""),
-        qty,
-        revenue: qty * looseNumber(line.unitPrice),
-        day: String(inv.date ?? ""),
-      } satisfies SoldLine;
-    }
-  }
-  for (const sale of till)
-    yield { name: sale.name, qty: sale.qty, revenue: sale.revenue, day: sale.last_day };
-}
-
-/** Sorted by quantity, largest first; equal quantities keep the order they were first met. */
+/**
+ * Sorted by quantity, largest first; equal quantities keep the order they were first met: the
+ * invoices' sales first, then the till's, each summed by name as written and in first-met order.
+ */
 export function salesRecap(
   index: Map<string, Product>,
-  invoices: readonly Invoice[],
+  invoiceSales: readonly TillSale[],
   till: readonly TillSale[],
   startDay: string | null,
 ): SalesRecapLine[] {
   const entries = new Map<string, SalesRecapLine>();
-  // The till's sales come already limited to the period.
-  for (const line of soldLines(invoices, till)) {
-    if (!line.name || line.qty <= 0) continue;
-    if (startDay && line.day < startDay) continue;
-    const k = key(line.name);
+  // Both come limited to the period already; the day check only guards an answer of another.
+  for (const sale of [...invoiceSales, ...till]) {
+    if (!sale.name || sale.qty <= 0) continue;
+    if (startDay && sale.last_day < startDay) continue;
+    const k = key(sale.name);
     let entry = entries.get(k);
     if (!entry) {
       const product = index.get(k);
       entry = {
-        name: product ? product.name : line.name,
+        name: product ? product.name : sale.name,
         sku: product?.sku ?? "",
         qty: 0,
         revenue: 0,
@@ -102,9 +80,9 @@ export function salesRecap(
       };
       entries.set(k, entry);
     }
-    entry.qty += line.qty;
-    entry.revenue += line.revenue;
-    if (!entry.lastDate || line.day > entry.lastDate) entry.lastDate = line.day;
+    entry.qty += sale.qty;
+    entry.revenue += sale.revenue;
+    if (!entry.lastDate || sale.last_day > entry.lastDate) entry.lastDate = sale.last_day;
   }
   return [...entries.values()].sort((a, b) => b.qty - a.qty);
 }
@@ -118,34 +96,83 @@ export function shareText(revenue: number, total: number): string {
   return total === 0 ? "—" : `${((revenue / total) * 100).toFixed(1)}%`;
 }
 
-export function supplierRecap(
+/** One supplier's product as written, summed over the period's orders (the database's shape). */
+export interface SupplierSum {
+  supplier: string;
+  name: string;
+  qty: number;
+  cost: number;
+  last_day: string;
+  /** The rank at which the line first appears down the order list, newest first. */
+  first_seen: number;
+  /** The supplier's total over all its orders of the period. */
+  supplier_total: number;
+}
+
+/** The orders from `startDay` on (all when null), whatever their status, in the list's order. */
+export function supplierSums(
   orders: readonly RestockingOrder[],
   startDay: string | null,
-): SupplierRecapGroup[] {
+): SupplierSum[] {
+  const sums = new Map<string, SupplierSum>();
+  const totals = new Map<string, number>();
+  let rank = 0;
+  for (const order of orders) {
+    rank += 1;
+    const day = String(order.date ?? "");
+    if (startDay && day < startDay) continue;
+    const supplier = order.supplier_name || "—";
+    const name = order.product_name || "—";
+    const qty = looseNumber(order.quantity);
+    const cost = looseNumber(order.total);
+    totals.set(supplier, (totals.get(supplier) ?? 0) + cost);
+    const k = JSON.stringify([supplier, name]);
+    const sum = sums.get(k);
+    if (!sum) {
+      sums.set(k, {
+        supplier,
+        name,
+        qty,
+        cost,
+        last_day: day,
+        first_seen: rank,
+        supplier_total: 0,
+      });
+      continue;
+    }
+    sum.qty += qty;
+    sum.cost += cost;
+    if (day > sum.last_day) sum.last_day = day;
+  }
+  return [...sums.values()].map((s) => ({ ...s, supplier_total: totals.get(s.supplier) ?? 0 }));
+}
+
+/**
+ * One group per supplier, its items folded by name alike and sorted by quantity, the groups by
+ * total, largest first; ties keep the order of first meeting.
+ */
+export function supplierGroups(sums: readonly SupplierSum[]): SupplierRecapGroup[] {
   const groups = new Map<
     string,
     { group: SupplierRecapGroup; items: Map<string, SupplierRecapItem> }
   >();
-  for (const order of orders) {
-    const day = String(order.date ?? "");
-    if (startDay && day < startDay) continue;
-    const supplier = order.supplier_name || "—";
-    let g = groups.get(supplier);
+  for (const sum of sums) {
+    let g = groups.get(sum.supplier);
     if (!g) {
-      g = { group: { supplier, total: 0, items: [] }, items: new Map() };
-      groups.set(supplier, g);
+      g = {
+        group: { supplier: sum.supplier, total: sum.supplier_total, items: [] },
+        items: new Map(),
+      };
+      groups.set(sum.supplier, g);
     }
-    const name = order.product_name || "—";
-    let item = g.items.get(key(name));
+    let item = g.items.get(key(sum.name));
     if (!item) {
-      item = { name, qty: 0, cost: 0, lastDate: "" };
-      g.items.set(key(name), item);
+      item = { name: sum.name, qty: 0, cost: 0, lastDate: "" };
+      g.items.set(key(sum.name), item);
     }
-    const cost = looseNumber(order.total);
-    item.qty += looseNumber(order.quantity);
-    item.cost += cost;
-    g.group.total += cost;
-    if (!item.lastDate || day > item.lastDate) item.lastDate = day;
+    item.qty += sum.qty;
+    item.cost += sum.cost;
+    if (!item.lastDate || sum.last_day > item.lastDate) item.lastDate = sum.last_day;
   }
   return [...groups.values()]
     .map(({ group, items }) => ({
@@ -153,4 +180,11 @@ export function supplierRecap(
       items: [...items.values()].sort((a, b) => b.qty - a.qty),
     }))
     .sort((a, b) => b.total - a.total);
+}
+
+export function supplierRecap(
+  orders: readonly RestockingOrder[],
+  startDay: string | null,
+): SupplierRecapGroup[] {
+  return supplierGroups(supplierSums(orders, startDay));
 }
