@@ -2,10 +2,11 @@
 // and a big one on the same server: for each screen, the time from navigation until it has
 // settled (no request on its way and the document drawn as it stays), the data it decoded (the
 // sum of the server's answers' decoded bodies) and the longest main-thread block from navigation
-// on. Each open is a first one, in a fresh browser context holding only the signed-in session.
+// on. Each screen is opened in a fresh browser context holding only the signed-in session (an
+// empty local copy), then reloaded once that open has filled the local copy.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page, WebSocket } from "playwright-core";
 import { hashPassword } from "../backend/server/core/auth/passwords";
 import { chromiumPath, launchBrowser } from "../backend/server/testing/browser";
 import { startBenchServer, type BenchServer } from "./benchServer";
@@ -17,7 +18,7 @@ import { describeSize, seedShopAccount, type ShopSize } from "./seedShopAccount"
 
 const DIST = path.resolve("dist");
 const PASSWORD = "bench-password-1";
-/** Every screen opened at both sizes in every round; a round takes about a minute. */
+/** Every screen opened and reloaded at both sizes in every round: about two minutes each. */
 const ROUNDS = 3;
 const SCREENS = [
   "/finance/payments",
@@ -54,7 +55,6 @@ type SignedInState = Awaited<ReturnType<BrowserContext["storageState"]>>;
 interface Open {
   settledMs: number;
   dataBytes: number;
-  codeBytes: number;
   realtimeBytes: number;
   dataAnswers: number;
   /** Decoded data bytes by the path that answered them. */
@@ -80,9 +80,9 @@ async function signedInState(browser: Browser, baseURL: string, email: string) {
  * Waits until no request is on its way or has been for a while, and the page has run a frame
  * since without starting another: a long task may hold back the request that follows it.
  */
-async function settled(page: import("playwright-core").Page, watch: TrafficWatch): Promise<void> {
+async function settled(page: Page, watch: TrafficWatch): Promise<void> {
   for (;;) {
-    await networkQuiet(watch, 1_500);
+    await networkQuiet(watch, 1_000);
     const before = watch.activity().lastAt;
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
@@ -93,14 +93,47 @@ async function settled(page: import("playwright-core").Page, watch: TrafficWatch
   }
 }
 
-/** Opens the screen in a fresh context signed in as the account, and measures the open. */
-async function openScreen(
+/** Navigates to the screen and measures it until it has settled. */
+async function measureOpen(page: Page, watch: TrafficWatch, screen: string): Promise<Open> {
+  let realtimeBytes = 0;
+  const onSocket = (socket: WebSocket) =>
+    socket.on("framereceived", ({ payload }) => {
+      realtimeBytes += typeof payload === "string" ? Buffer.byteLength(payload) : payload.length;
+    });
+  page.on("websocket", onSocket);
+  await page.goto(screen);
+  await settled(page, watch);
+  page.off("websocket", onSocket);
+  const at = new URL(page.url()).pathname;
+  if (at !== screen) throw new Error(`${screen} ended at ${at}`);
+  const probe = await readScreenProbe(page);
+  const data = probe.answers.filter((a) => isDataAnswer(a.path));
+  const lastAnswerAt = Math.max(0, ...probe.answers.map((a) => a.endAt));
+  const sum = (xs: { decoded: number }[]) => xs.reduce((total, a) => total + a.decoded, 0);
+  const dataByPath = new Map<string, number>();
+  for (const a of data) dataByPath.set(a.path, (dataByPath.get(a.path) ?? 0) + a.decoded);
+  return {
+    settledMs: Math.max(probe.drawnAt, lastAnswerAt),
+    dataBytes: sum(data),
+    realtimeBytes,
+    dataAnswers: data.length,
+    dataByPath,
+    longestBlockMs: longestTaskAfter(await readProbe(page), 0),
+    domNodes: await page.evaluate(() => document.getElementsByTagName("*").length),
+  };
+}
+
+/**
+ * Opens the screen in a fresh context signed in as the account (empty local copy and cache),
+ * then reloads it once the open has filled them, and measures both.
+ */
+async function openAndReload(
   browser: Browser,
   baseURL: string,
   state: SignedInState,
   screen: string,
-): Promise<Open> {
-  // The app's worker keeps its code for later visits; a first open runs without it.
+): Promise<{ first: Open; reload: Open }> {
+  // The app's worker keeps its code for later visits; the opens run without it.
   const context = await browser.newContext({
     baseURL,
     locale: "fr-FR",
@@ -112,32 +145,8 @@ async function openScreen(
     await addPageProbe(page, "main");
     await addScreenProbe(page);
     const watch = watchTraffic(page, "", () => false);
-    let realtimeBytes = 0;
-    page.on("websocket", (socket) =>
-      socket.on("framereceived", ({ payload }) => {
-        realtimeBytes += typeof payload === "string" ? Buffer.byteLength(payload) : payload.length;
-      }),
-    );
-    await page.goto(screen);
-    await settled(page, watch);
-    const at = new URL(page.url()).pathname;
-    if (at !== screen) throw new Error(`${screen} ended at ${at}`);
-    const probe = await readScreenProbe(page);
-    const data = probe.answers.filter((a) => isDataAnswer(a.path));
-    const lastAnswerAt = Math.max(0, ...probe.answers.map((a) => a.endAt));
-    const sum = (xs: { decoded: number }[]) => xs.reduce((total, a) => total + a.decoded, 0);
-    const dataByPath = new Map<string, number>();
-    for (const a of data) dataByPath.set(a.path, (dataByPath.get(a.path) ?? 0) + a.decoded);
-    return {
-      settledMs: Math.max(probe.drawnAt, lastAnswerAt),
-      dataBytes: sum(data),
-      codeBytes: sum(probe.answers) - sum(data),
-      realtimeBytes,
-      dataAnswers: data.length,
-      dataByPath,
-      longestBlockMs: longestTaskAfter(await readProbe(page), 0),
-      domNodes: await page.evaluate(() => document.getElementsByTagName("*").length),
-    };
+    const first = await measureOpen(page, watch, screen);
+    return { first, reload: await measureOpen(page, watch, screen) };
   } finally {
     await context.close();
   }
@@ -233,26 +242,37 @@ export async function screensBrowserBench(): Promise<void> {
       small: await signedInState(browser, baseURL, small.email),
       big: await signedInState(browser, baseURL, big.email),
     };
+    type Side = Record<"small" | "big", Open[]>;
     const opens = Object.fromEntries(
-      SCREENS.map((s) => [s, { small: [] as Open[], big: [] as Open[] }]),
-    );
+      SCREENS.map((s) => [s, { first: { small: [], big: [] }, reload: { small: [], big: [] } }]),
+    ) as Record<string, { first: Side; reload: Side }>;
     const started = Date.now();
-    // A warm-up open of each screen at each size, then interleaved rounds: small and big in
-    // turns, the order swapped from round to round.
-    for (let round = -1; round < ROUNDS; round++) {
+    // One untimed open at each size warms the server and the browser; then interleaved rounds,
+    // small and big in turns, the order swapped from round to round.
+    for (const side of ["small", "big"] as const)
+      await openAndReload(browser, baseURL, states[side], "/dashboard");
+    for (let round = 0; round < ROUNDS; round++) {
       for (const screen of SCREENS) {
         const order = round % 2 ? (["small", "big"] as const) : (["big", "small"] as const);
         for (const side of order) {
-          const open = await openScreen(browser, baseURL, states[side], screen);
-          if (round >= 0) opens[screen][side].push(open);
+          const { first, reload } = await openAndReload(browser, baseURL, states[side], screen);
+          opens[screen].first[side].push(first);
+          opens[screen].reload[side].push(reload);
         }
       }
     }
     console.log(
-      `  ${ROUNDS} rounds after a warm-up in ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
+      `  ${ROUNDS} rounds in ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
         "big account against small, medians of the opens",
     );
-    for (const screen of SCREENS) reportScreen(screen, opens[screen].small, opens[screen].big);
+    for (const [kind, label] of [
+      ["first", "first open, empty local copy"],
+      ["reload", "reload, local copy filled"],
+    ] as const) {
+      console.log(`  ${label}`);
+      for (const screen of SCREENS)
+        reportScreen(screen, opens[screen][kind].small, opens[screen][kind].big);
+    }
   } finally {
     await browser.close();
     await bench.close();
