@@ -29,8 +29,12 @@ const benches: [string, () => Promise<unknown>][] = [
   ],
   ["Web app bundle", async () => (await import("./bundleBench")).bundleBench()],
   [
-    "Invoice list in the browser: 20 000 invoices opened, idle and changed screens; search at 5 000",
+    "Invoice list in the browser: 20 000 invoices opened, idle and after a screen change; search at 5 000",
     async () => (await import("./invoiceListBrowserBench")).invoiceListBrowserBench(),
+  ],
+  [
+    "Screens in the browser: settled time, decoded data and main-thread blocks, small and big shop",
+    async () => (await import("./screensBrowserBench")).screensBrowserBench(),
   ],
   [
     "Chat reads at 10 000 and 100 000 messages",
