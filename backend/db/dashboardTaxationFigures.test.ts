@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { dashboardAnswerFrom, dashboardAnswerOf } from "../../src/data/dashboardAnswer";
-import type { SalesDocument } from "../../src/data/salesSums";
+import type { Invoice } from "../../src/data/records";
 import { taxationFiguresFrom, taxationFiguresOf } from "../../src/data/taxationAnswer";
 import { tillDays } from "../../src/data/tillTotals";
 import {
@@ -163,15 +163,15 @@ async function seed(user: TestUser) {
 const COLUMNS = "id,number,amount,status,date,project_id,credit_note_for,cancelled_at,deleted_at";
 
 async function listsOf(user: TestUser) {
-  const invoices = await get<(SalesDocument & { project_id: string | null })[]>(
+  const invoices = await get<Invoice[]>(
     user,
     `/rest/v1/invoices?select=${COLUMNS}&deleted_at=is.null&cancelled_at=is.null&is_credit_note=is.false&order=created_at.desc,id.desc`,
   );
-  const creditNotes = await get<SalesDocument[]>(
+  const creditNotes = await get<Invoice[]>(
     user,
     `/rest/v1/invoices?select=${COLUMNS}&is_credit_note=is.true&deleted_at=is.null&order=created_at.desc`,
   );
-  const cancelledInvoices = await get<SalesDocument[]>(
+  const cancelledInvoices = await get<Invoice[]>(
     user,
     `/rest/v1/invoices?select=${COLUMNS}&is_credit_note=is.false&cancelled_at=not.is.null&deleted_at=is.null`,
   );
