@@ -1,14 +1,17 @@
 // The dashboard's figures summed by the database in one answer (dashboard_figures), and the
-// five invoices created last, read alone; demo mode sums the demo's lists without a request.
+// five invoices created last, read alone; demo mode sums the demo's lists without a request, and
+// with the server out of reach the same sums are taken over this device's copies.
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { backendClient } from "../shell/backendClient";
 import { useAuth } from "../shell/session/useAuth";
 import { dashboardAnswerFrom, dashboardAnswerOf, type DashboardAnswer } from "./dashboardAnswer";
 import { unwrap } from "./hookSupport";
+import { localDashboardAnswer, localRecentInvoices } from "./localFigures";
 import type { Invoice } from "./records";
 import type { DaySpan } from "./salesSums";
 import { useDemo } from "./useDataHook";
+import { figuresFromCopies, noted, useLocalCopies, useServerReach } from "./useLocalCopies";
 
 const NO_CREDIT_NOTES: never[] = [];
 
@@ -16,21 +19,31 @@ const NO_CREDIT_NOTES: never[] = [];
 export function useDashboardFigures(spans: readonly DaySpan[]): DashboardAnswer | null {
   const { isDemo, demo } = useDemo();
   const userId = useAuth().user?.id ?? null;
+  const reach = useServerReach();
   const query = useQuery({
     // Under the invoices' key, so that an invoice or credit note written marks it stale too.
     queryKey: ["invoices", "dashboard-figures", userId, spans],
-    enabled: !isDemo && userId !== null,
+    enabled: !isDemo && userId !== null && reach.online,
     staleTime: 0,
-    queryFn: async () =>
-      dashboardAnswerFrom(
-        unwrap(
-          await backendClient.rpc<unknown>("dashboard_figures", {
-            _froms: spans.map((s) => s.from),
-            _tos: spans.map((s) => s.to),
-          }),
+    queryFn: () =>
+      noted(async () =>
+        dashboardAnswerFrom(
+          unwrap(
+            await backendClient.rpc<unknown>("dashboard_figures", {
+              _froms: spans.map((s) => s.from),
+              _tos: spans.map((s) => s.to),
+            }),
+          ),
         ),
       ),
   });
+  const local = !isDemo && userId !== null && figuresFromCopies(reach, query);
+  const copies = useLocalCopies(local, userId);
+  const last = query.data ?? null;
+  const localAnswer = useMemo(
+    () => (copies ? localDashboardAnswer(copies, last, spans) : null),
+    [copies, last, spans],
+  );
   const demoAnswer = useMemo(
     () =>
       isDemo
@@ -50,6 +63,7 @@ export function useDashboardFigures(spans: readonly DaySpan[]): DashboardAnswer 
         : null,
     [isDemo, demo, spans],
   );
+  if (local) return localAnswer;
   return demoAnswer ?? query.data ?? null;
 }
 
@@ -64,23 +78,31 @@ const RECENT_COLUMNS = "id, number, client_name, date, amount, status";
 export function useRecentInvoices(): RecentInvoice[] {
   const { isDemo, demo } = useDemo();
   const userId = useAuth().user?.id ?? null;
+  const reach = useServerReach();
   const query = useQuery({
     queryKey: ["invoices", "recent", userId],
-    enabled: !isDemo && userId !== null,
+    enabled: !isDemo && userId !== null && reach.online,
     staleTime: 0,
-    queryFn: async () =>
-      unwrap(
-        await backendClient
-          .from("invoices")
-          .select<RecentInvoice>(RECENT_COLUMNS)
-          .is("deleted_at", null)
-          .is("cancelled_at", null)
-          .eq("is_credit_note", false)
-          .order("created_at", { ascending: false })
-          .order("id", { ascending: false })
-          .limit(5),
-      ) ?? [],
+    queryFn: () =>
+      noted(
+        async () =>
+          unwrap(
+            await backendClient
+              .from("invoices")
+              .select<RecentInvoice>(RECENT_COLUMNS)
+              .is("deleted_at", null)
+              .is("cancelled_at", null)
+              .eq("is_credit_note", false)
+              .order("created_at", { ascending: false })
+              .order("id", { ascending: false })
+              .limit(5),
+          ) ?? [],
+      ),
   });
+  const local = !isDemo && userId !== null && figuresFromCopies(reach, query);
+  const copies = useLocalCopies(local, userId);
   if (isDemo) return (demo.invoices as unknown as RecentInvoice[]).slice(0, 5);
+  // Offline, an invoice saved on this device is among them at once.
+  if (local) return copies ? localRecentInvoices(copies.invoices, copies.madeHere) : [];
   return query.data ?? [];
 }

@@ -38,8 +38,9 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
   // for its tickets.
   const sales = useTaxationFigures(year);
   const { days: tickets, isLoading: ticketsLoading } = useTillDays();
-  // A pending row is rewritten only from complete sales, never from figures still on their way.
-  const salesLoading = sales.isLoading || sales.figures === null || ticketsLoading;
+  // A pending row is rewritten only from complete sales, never from figures still on their way
+  // nor from the device's copies while the server is out of reach.
+  const salesLoading = sales.isLoading || sales.figures === null || ticketsLoading || sales.local;
   const quarters = sales.figures?.quarters ?? [];
   const turnoverOf = (quarter: number, filter: InvoiceFilter) =>
     quarterTurnoverOf(

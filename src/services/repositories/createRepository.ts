@@ -32,6 +32,8 @@ export interface RepositoryConfig<T extends Row> {
 export interface Repository<T extends Row> {
   readonly config: RepositoryConfig<T>;
   list(): Promise<T[]>;
+  /** The local copy as an offline list answers it, the outbox's writes laid in; no request. */
+  localList(): Promise<T[]>;
   /**
    * Brings the local copy up to date when nothing was written: a read already on its way is
    * shared; otherwise only the rows changed and the ids removed since the copy's cursor are
@@ -105,14 +107,18 @@ export function createRepository<T extends Row>(
     return stored === undefined || stored === null ? undefined : Number(stored);
   };
 
+  async function localList(): Promise<T[]> {
+    const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
+    return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
+  }
+
   return {
     config,
 
+    localList,
+
     async list() {
-      if (!isOnline()) {
-        const copies = (await readCachedRecords(config.store, await userId())).map((c) => map(c));
-        return config.cacheFilter ? copies.filter(config.cacheFilter) : copies;
-      }
+      if (!isOnline()) return localList();
       try {
         const rows = await lists.list();
         noteRead();
