@@ -32,6 +32,20 @@ import { usePosTicketCounts, usePosTicketPage } from "./usePosTicketPage";
 import { useClientTickets } from "./useClientTickets";
 import { demoRowsOf } from "../shell/demo/demoRows/buildDemoRows";
 import { DEMO_USER_ID } from "../shell/demo/demoRows/demoIds";
+import { useDashboardFigures, useRecentInvoices } from "./useDashboardFigures";
+import { useTaxationFigures } from "./useTaxationFigures";
+import type { Invoice, Quote } from "./records";
+import {
+  activeProjects,
+  dashboardSpans,
+  monthlyPaidAmounts,
+  monthlyPaidOf,
+  openInvoices,
+  projectFiguresOf,
+  turnover,
+  turnoverOf,
+} from "../finance/dashboard/dashboardFigures";
+import { quarterTurnover, quarterTurnoverOf } from "../finance/tax/taxQuarters";
 
 vi.mock("../shell/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
@@ -447,6 +461,34 @@ describe("demo mode", () => {
     expect(h.clientTickets.map((t) => t.id)).toEqual(
       tickets.filter((t) => t.client_name).map((t) => t.id),
     );
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("sums the demo's documents for the dashboard and the taxation without a request", () => {
+    backend.requests.length = 0;
+    const spans = dashboardSpans(year);
+    const { result } = renderDataHook(
+      () => ({
+        dashboard: useDashboardFigures(spans),
+        recent: useRecentInvoices(),
+        taxation: useTaxationFigures(year),
+      }),
+      { demo: true, user: { id: DEMO_USER_ID } },
+    );
+    const invoices = demo.invoices as unknown as Invoice[];
+    const { dashboard, recent, taxation } = result.current;
+    expect(turnoverOf(dashboard!.sums[0], 0)).toBe(turnover(invoices, []));
+    expect(monthlyPaidOf(dashboard!.sums.slice(2))).toEqual(monthlyPaidAmounts(invoices, year));
+    expect(dashboard!.open).toEqual(openInvoices(invoices));
+    expect(projectFiguresOf(dashboard!.projects)).toEqual(
+      activeProjects(demo.projects, demo.quotes as unknown as Quote[], invoices),
+    );
+    expect(dashboard!.clients).toBe(demo.clients.length);
+    expect(recent.map((i) => i.id)).toEqual(invoices.slice(0, 5).map((i) => i.id));
+    for (const q of [1, 2, 3, 4])
+      expect(quarterTurnoverOf(taxation.figures!.quarters[q - 1], "all", 0)).toBe(
+        quarterTurnover(invoices, q, year, "all"),
+      );
     expect(backend.requests).toEqual([]);
   });
 });

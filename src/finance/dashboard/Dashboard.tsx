@@ -1,10 +1,12 @@
-// "/dashboard", where a signed-in user lands: a read-only overview computed on the device from
-// the lists of the data hooks, with the WhatsApp recap in its header. It writes nothing.
+// "/dashboard", where a signed-in user lands: a read-only overview of figures the database sums
+// (documents and till), the five invoices created last, and the WhatsApp recap in its header.
+// It writes nothing.
 import { MessageCircle, Plus } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { businessToday, businessYear } from "../../data/businessToday";
+import { useDashboardFigures, useRecentInvoices } from "../../data/useDashboardFigures";
 import { useTillTotals } from "../../data/useTillTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
@@ -12,16 +14,12 @@ import { nextPendingDeclaration } from "../tax/taxQuarters";
 import { ActiveProjects } from "./ActiveProjects";
 import { FigureCards, LinkCards } from "./DashboardCards";
 import {
-  activeProjects,
   ceilingPercent,
-  creditNoteTotals,
-  deliveriesWaiting,
-  latestInvoices,
+  dashboardSpans,
   monthBarLabels,
-  monthlyPaidAmounts,
-  openInvoices,
-  turnover,
-  yearTurnover,
+  monthlyPaidOf,
+  projectFiguresOf,
+  turnoverOf,
 } from "./dashboardFigures";
 import { SECTION_MOTION } from "./dashboardLook";
 import { MonthlyRevenueChart } from "./MonthlyRevenueChart";
@@ -36,8 +34,8 @@ import { WhatsAppRecapDialog } from "./WhatsAppRecapDialog";
 export default function Dashboard() {
   const { t, i18n } = useTranslation();
   const data = useDashboardData();
-  const recap = useWhatsAppRecap(data);
-  const { invoices, creditNotes, cancelledInvoices, sessions } = data;
+  const recap = useWhatsAppRecap(data.businessInfo.whatsapp_number);
+  const { sessions } = data;
   const year = businessYear();
   const today = businessToday();
   // All time, the business year (ticket days are UTC, as the turnover reads them), then the
@@ -53,37 +51,25 @@ export default function Dashboard() {
     [year, today],
   );
   const totals = useTillTotals(spans);
-  // The till's part of each turnover, as one ticket of the span's total.
-  const tickets = useMemo(() => [{ date: "", total: totals[0].revenue }], [totals]);
-  const yearTickets = [{ date: `${year}-01-01`, total: totals[1].revenue }];
+  const daySpans = useMemo(() => dashboardSpans(year), [year]);
+  const answer = useDashboardFigures(daySpans);
+  const recent = useRecentInvoices();
 
   const cards = useMemo(() => {
     const next = nextPendingDeclaration(data.declarations);
     return {
-      turnover: turnover(invoices, creditNotes, tickets, cancelledInvoices),
-      creditNotes: creditNoteTotals(creditNotes),
-      open: openInvoices(invoices),
-      clients: data.clients.length,
-      deliveryNotes: data.deliveryNotes.length,
-      deliveriesWaiting: deliveriesWaiting(data.deliveryNotes),
-      suppliers: data.suppliers.length,
+      turnover: turnoverOf(answer?.sums[0], totals[0].revenue),
+      creditNotes: answer?.creditNotes ?? { total: 0, count: 0 },
+      open: answer?.open ?? { count: 0, overdue: 0, amount: 0 },
+      clients: answer?.clients ?? 0,
+      deliveryNotes: answer?.deliveryNotes ?? 0,
+      deliveriesWaiting: answer?.deliveriesWaiting ?? 0,
+      suppliers: answer?.suppliers ?? 0,
       nextDeclaration: next ? { quarter: next.quarter, year: next.year } : null,
     };
-  }, [
-    invoices,
-    creditNotes,
-    tickets,
-    cancelledInvoices,
-    data.clients,
-    data.deliveryNotes,
-    data.suppliers,
-    data.declarations,
-  ]);
+  }, [answer, totals, data.declarations]);
   const activity = data.businessInfo.activity_type || "services";
-  const ceiling = ceilingPercent(
-    yearTurnover(invoices, creditNotes, yearTickets, year, cancelledInvoices),
-    activity,
-  );
+  const ceiling = ceilingPercent(turnoverOf(answer?.sums[1], totals[1].revenue), activity);
   // The moment is taken on every render, so a banner or a day boundary follows the clock as
   // soon as anything changes.
   const now = new Date();
@@ -94,12 +80,12 @@ export default function Dashboard() {
   );
   const bars = useMemo(() => {
     const labels = monthBarLabels(i18n.language === "ar" ? "ar-MA" : "fr-FR");
-    return monthlyPaidAmounts(invoices, year).map((amount, m) => ({ month: labels[m], amount }));
-  }, [invoices, i18n.language, year]);
-  const projects = useMemo(
-    () => activeProjects(data.projects, data.quotes, invoices),
-    [data.projects, data.quotes, invoices],
-  );
+    return monthlyPaidOf(answer?.sums.slice(2) ?? []).map((amount, m) => ({
+      month: labels[m],
+      amount,
+    }));
+  }, [answer, i18n.language]);
+  const projects = useMemo(() => projectFiguresOf(answer?.projects ?? []), [answer]);
 
   const actions = (
     <>
@@ -118,7 +104,7 @@ export default function Dashboard() {
 
   return (
     <AppLayout title={t("dashboard.title")} subtitle={t("dashboard.subtitle")} actions={actions}>
-      <WhatsAppRecapDialog recap={recap} clients={data.clients} suppliers={data.suppliers} />
+      <WhatsAppRecapDialog recap={recap} />
       <div className="space-y-6">
         <PosBanner banner={banner} />
         <section className={SECTION_MOTION}>
@@ -136,7 +122,7 @@ export default function Dashboard() {
           <div className="lg:col-span-2">
             <MonthlyRevenueChart bars={bars} />
           </div>
-          <RecentInvoices invoices={latestInvoices(invoices)} />
+          <RecentInvoices invoices={recent} />
         </section>
         <ActiveProjects projects={projects} />
         <QuickAccess />

@@ -223,4 +223,69 @@ describe.skipIf(!canRunBrowserTests())("dashboard in the browser", () => {
       await page.getByRole("heading", { name: "Tableau de bord" }).waitFor(WAIT);
     }
   });
+
+  // The sync engine reads the offline lists at a page's load; after that, on the same page, it
+  // only asks what changed. Screens opened then show what they read themselves.
+  it("opening the dashboard and the taxation reads no list of documents, parties or payments", async () => {
+    const { page, user } = await signedIn();
+    const own = { user_id: user.id };
+    await insertRows(app, user, "clients", { ...own, name: "Atlas Négoce" });
+    const invoice = (number: string, amount: number) => ({
+      ...own,
+      number,
+      client_name: "Atlas Négoce",
+      amount,
+      status: "pending",
+      date: today,
+      due_date: today,
+      lines: [],
+      notes: "",
+    });
+    const [, , credited] = await insertRows<{ id: string }>(app, user, "invoices", [
+      invoice("FA-1", 850),
+      invoice("FA-2", 120),
+      invoice("FA-3", 300),
+    ]);
+    await insertRows(app, user, "payments", {
+      ...own,
+      type: "client",
+      invoice_number: "FA-1",
+      amount: 850,
+      date: today,
+    });
+    await rpc(user, "create_credit_note", { _invoice_id: credited.id });
+    await page.goto("/settings");
+    await page.waitForLoadState("networkidle");
+    const read: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (/^\/rest\/v1\/(?!rpc\/)/.test(url.pathname)) read.push(url.pathname + url.search);
+    });
+    const go = (path: string) =>
+      page.evaluate((to) => {
+        window.history.pushState(null, "", to);
+        window.dispatchEvent(new PopStateEvent("popstate"));
+      }, path);
+
+    await go("/dashboard");
+    await expect.poll(() => text(page, "figure-pending"), WAIT).toMatch(/^Factures en cours ?1/);
+    expect(await text(page, "figure-revenue")).toContain("850 MAD");
+    await page.getByText("FA-2 ·").waitFor(WAIT);
+    await go("/taxation");
+    await page.getByRole("tab", { name: "Déclarations" }).click();
+    const quarter = Math.floor((Number(today.slice(5, 7)) - 1) / 3) + 1;
+    await expect
+      .poll(() => page.getByTestId(`quarter-T${quarter}`).innerText(), WAIT)
+      .toContain("850");
+
+    // The five invoices created last are the one list read, with their own columns.
+    const lists = read.filter((path) =>
+      /^\/rest\/v1\/(invoices|payments|clients|quotes|suppliers|delivery_notes|projects|manual_)/.test(
+        path,
+      ),
+    );
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toMatch(/^\/rest\/v1\/invoices\?select=id%2Cnumber/);
+    expect(lists[0]).toContain("limit=5");
+  });
 });

@@ -1,9 +1,11 @@
 // The dashboard's figures of invoices, credit notes, delivery notes and projects, as pure
-// functions of the lists the data hooks hold. The turnover card counts every year; the monthly
-// bars and the ceiling banner count the current year.
+// functions of the lists, and the same figures from the sums the database answers. The turnover
+// card counts every year; the monthly bars and the ceiling banner count the current year.
 import type { DeliveryNote, Invoice, Project, Quote } from "../../data/records";
 import { turnoverCeiling } from "../../data/taxRules";
 import { toAmount } from "../../parties/remainingAmount";
+import type { ProjectSums } from "../../data/dashboardAnswer";
+import { creditedSales, liveSales, type DaySpan, type SalesSums } from "../../data/salesSums";
 import { tillAndCreditsBetween, type TurnoverTicket } from "../shared/salesTurnover";
 
 export type DashboardInvoice = Pick<Invoice, "amount" | "status" | "date"> &
@@ -149,6 +151,33 @@ export function activeProjects(
     if (inv.status === "paid") row.paid += toAmount(inv.amount);
   }
   return [...figures.values()].map((row) => {
+    const budget = toAmount(row.project.budget);
+    const progress = budget > 0 ? Math.min(100, Math.round((row.invoiced / budget) * 100)) : 0;
+    return { ...row, remaining: row.invoiced - row.paid, progress };
+  });
+}
+
+/** The spans the dashboard's sales are summed over: all time, the year, then its twelve months. */
+export function dashboardSpans(year: number): DaySpan[] {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const months = Array.from({ length: 12 }, (_, m) => {
+    const last = new Date(Date.UTC(year, m + 1, 0)).getUTCDate();
+    return { from: `${year}-${pad(m + 1)}-01`, to: `${year}-${pad(m + 1)}-${pad(last)}` };
+  });
+  return [{ from: null, to: null }, { from: `${year}-01-01`, to: `${year}-12-31` }, ...months];
+}
+
+/** The turnover of a span's sums and the till's revenue in it, as turnover() counts it. */
+export const turnoverOf = (sums: SalesSums | undefined, till: number): number =>
+  sums ? liveSales(sums, ["paid"]) + creditedSales(sums, ["paid"]) + till : till;
+
+/** The paid live invoices of the twelve month spans, January first. */
+export const monthlyPaidOf = (months: readonly SalesSums[]): number[] =>
+  Array.from({ length: 12 }, (_, m) => (months[m] ? liveSales(months[m], ["paid"]) : 0));
+
+/** The shown projects' figures from their sums, as activeProjects() gives them. */
+export function projectFiguresOf(rows: readonly ProjectSums[]): ProjectFigures[] {
+  return rows.map((row) => {
     const budget = toAmount(row.project.budget);
     const progress = budget > 0 ? Math.min(100, Math.round((row.invoiced / budget) * 100)) : 0;
     return { ...row, remaining: row.invoiced - row.paid, progress };

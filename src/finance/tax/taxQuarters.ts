@@ -14,6 +14,7 @@ import {
   type CnssPenalty,
   type IrPenalty,
 } from "../../data/taxRules";
+import { creditedSales, liveSales, type SalesSums } from "../../data/salesSums";
 import { tillAndCreditsBetween, type TillAndCredits } from "../shared/salesTurnover";
 
 export type InvoiceFilter = "paid" | "pending" | "all";
@@ -77,6 +78,26 @@ export function quarterTurnover(
   return total;
 }
 
+/**
+ * The same turnover from the quarter's sales as the database sums them and the till's sales of
+ * the quarter.
+ */
+export function quarterTurnoverOf(sums: SalesSums, filter: InvoiceFilter, till: number): number {
+  const statuses = COUNTED[filter];
+  const live = liveSales(sums, statuses);
+  return filter === "pending" ? live : live + till + creditedSales(sums, statuses);
+}
+
+/** The till's sales of a quarter, from its sales per day. */
+export function quarterTill(
+  tickets: NonNullable<TillAndCredits["tickets"]>,
+  quarter: number,
+  year: number,
+): number {
+  const { from, to } = quarterRange(quarter, year);
+  return tillAndCreditsBetween({ tickets }, from, to);
+}
+
 /** An IR that is written: to the cent, halves away from zero. */
 export function writtenIR(turnover: number, rate: number): number {
   return Math.round(turnover * rate * 100) / 100;
@@ -107,7 +128,9 @@ export interface QuarterInputs {
   year: number;
   rate: number;
   filter: InvoiceFilter;
-  invoices: readonly TaxInvoice[];
+  invoices?: readonly TaxInvoice[];
+  /** The quarter's turnover under a filter when summed elsewhere; else from the lists here. */
+  turnoverOf?: (quarter: number, filter: InvoiceFilter) => number;
   declarations: readonly TaxRow[];
   now: number;
   tickets?: TillAndCredits["tickets"];
@@ -119,7 +142,9 @@ export interface QuarterInputs {
 
 export function quarterView(quarter: number, input: QuarterInputs): QuarterView {
   const { from, to } = quarterRange(quarter, input.year);
-  const invoiceTurnover = quarterTurnover(input.invoices, quarter, input.year, input.filter, input);
+  const invoiceTurnover = input.turnoverOf
+    ? input.turnoverOf(quarter, input.filter)
+    : quarterTurnover(input.invoices ?? [], quarter, input.year, input.filter, input);
   const dueDate = taxDueDate(quarter, input.year);
   const row = input.declarations.find((d) => d.year === input.year && d.quarter === quarter);
   const beforeBusiness = !!input.businessStart && to < input.businessStart;
@@ -179,10 +204,25 @@ export function resaveWrites(
   rate: number,
   tillAndCredits: TillAndCredits = {},
 ): TurnoverWrite[] {
+  return resaveWritesOf(
+    declarations,
+    (quarter) => quarterTurnover(invoices, quarter, year, "paid", tillAndCredits),
+    year,
+    rate,
+  );
+}
+
+/** The same writes from each quarter's turnover of paid sales. */
+export function resaveWritesOf(
+  declarations: readonly TaxRow[],
+  paidTurnover: (quarter: number) => number,
+  year: number,
+  rate: number,
+): TurnoverWrite[] {
   const writes: TurnoverWrite[] = [];
   for (const row of declarations) {
     if (row.year !== year || row.status !== "pending") continue;
-    const turnover = quarterTurnover(invoices, row.quarter, year, "paid", tillAndCredits);
+    const turnover = paidTurnover(row.quarter);
     if (Math.abs(turnover - (Number(row.turnover) || 0)) > 0.01)
       writes.push({ quarter: row.quarter, year, turnover, ir_amount: writtenIR(turnover, rate) });
   }

@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { irRate, turnoverCeiling } from "../../data/taxRules";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
+import { useTaxationFigures } from "../../data/useTaxationFigures";
 import { useTillDays } from "../../data/useTillTotals";
 import { useAuth } from "../../shell/session/useAuth";
 import { businessStartDay } from "../shared/salesTurnover";
@@ -16,9 +16,11 @@ import { taxExportInput, type TaxExportKind } from "./taxExportInput";
 import {
   deadlineAlerts,
   prepareWrite,
+  quarterTill,
+  quarterTurnoverOf,
   regimeAlert,
   remainingToPay,
-  resaveWrites,
+  resaveWritesOf,
   statusWrite,
   writtenIR,
   yearQuarters,
@@ -27,34 +29,25 @@ import {
   type SettableStatus,
 } from "./taxQuarters";
 
-/** A signature of what the turnover depends on, so a refetch with the same content starts no pass. */
-function salesSignature(
-  invoices: readonly { id: string; amount: number; status: string; date: string }[],
-  creditNotes: readonly {
-    id: string;
-    amount: number;
-    date: string;
-    cancelled_at?: string | null;
-  }[],
-  tickets: readonly { id: string; total: number; date: string }[],
-) {
-  return [
-    ...invoices.map((i) => `${i.id}:${i.amount}:${i.status}:${i.date}`),
-    ...creditNotes.map((n) => `${n.id}:${n.amount}:${n.date}:${n.cancelled_at ?? ""}`),
-    ...tickets.map((k) => `${k.id}:${k.total}:${k.date}`),
-  ].join("|");
-}
+const NO_SALES = { live: {}, credited: {}, notes: {}, unknownNotes: 0 };
 
 export function useTaxation(year: number, filter: InvoiceFilter) {
   const { t } = useTranslation();
   const { businessInfo } = useSupaBusinessInfo();
-  const sales = useSupaInvoices();
-  const { invoices, creditNotes, cancelledInvoices } = sales;
-  // The till counts by day in every figure here: its sales per day stand for its tickets.
+  // The documents come summed per quarter; the till counts by day, its sales per day standing
+  // for its tickets.
+  const sales = useTaxationFigures(year);
   const { days: tickets, isLoading: ticketsLoading } = useTillDays();
-  // A pending row is rewritten only from complete sales, never from a list still on its way.
-  const salesLoading =
-    sales.isLoading || sales.isLoadingCreditNotes || sales.isLoadingCancelled || ticketsLoading;
+  // A pending row is rewritten only from complete sales, never from figures still on their way
+  // nor from the device's copies while the server is out of reach.
+  const salesLoading = sales.isLoading || sales.figures === null || ticketsLoading || sales.local;
+  const quarters = sales.figures?.quarters ?? [];
+  const turnoverOf = (quarter: number, filter: InvoiceFilter) =>
+    quarterTurnoverOf(
+      quarters[quarter - 1] ?? NO_SALES,
+      filter,
+      quarterTill(tickets, quarter, year),
+    );
   const { user } = useAuth();
   const tax = useSupaTaxDeclarations(year);
   const activityType = businessInfo.activity_type || "services";
@@ -62,15 +55,13 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
   const ceiling = turnoverCeiling(activityType);
   const now = Date.now();
 
-  const businessStart = businessStartDay(user?.created_at, [invoices, creditNotes, tickets]);
+  const firstDay = sales.figures?.firstDay ?? "";
+  const businessStart = businessStartDay(user?.created_at, [[{ date: firstDay }], tickets]);
   const views = yearQuarters({
     year,
     rate,
     filter,
-    invoices,
-    creditNotes,
-    cancelledInvoices,
-    tickets,
+    turnoverOf,
     businessStart,
     declarations: tax.declarations,
     now,
@@ -93,23 +84,16 @@ export function useTaxation(year: number, filter: InvoiceFilter) {
   }
 
   // Pending rows follow their paid sales; one pass per change of the sales or row count.
-  const signature = salesSignature([...invoices, ...cancelledInvoices], creditNotes, tickets);
+  const signature = JSON.stringify([quarters, tickets]);
   const rowCount = tax.declarations.length;
-  const current = {
-    declarations: tax.declarations,
-    invoices,
-    creditNotes,
-    cancelledInvoices,
-    tickets,
-    rate,
-    upsert,
-  };
+  const current = { declarations: tax.declarations, turnoverOf, rate, upsert };
   const latest = useRef(current);
   latest.current = current;
   useEffect(() => {
     const now = latest.current;
     if (now.declarations.length === 0 || salesLoading) return;
-    for (const change of resaveWrites(now.declarations, now.invoices, year, now.rate, now))
+    const paid = (quarter: number) => now.turnoverOf(quarter, "paid");
+    for (const change of resaveWritesOf(now.declarations, paid, year, now.rate))
       now.upsert.mutate(change);
   }, [signature, rowCount, year, salesLoading]);
 

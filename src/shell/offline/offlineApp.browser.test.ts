@@ -1,7 +1,8 @@
 // The web application with the browser's network cut after one online visit: a reload and a
 // fresh tab open the screens from the kept build, an invoice made offline prints as provisional,
-// a payment with its proof made offline is sent once, proof first, when the network is back,
-// and the payments register totals and groups what this device holds while offline.
+// the dashboard counts the device's invoices, a payment with its proof made offline is sent once,
+// proof first, when the network is back, and the payments register totals and groups what this
+// device holds while offline.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -9,6 +10,7 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
+import { businessToday } from "../../data/businessToday";
 import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
 import {
   choose,
@@ -110,6 +112,63 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     await context.setOffline(false);
     await page.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
   });
+
+  it("shows on the dashboard offline the turnover of an invoice read before and one sent offline", async () => {
+    const fresh = await signedInPage(app);
+    const { page, context, user } = fresh;
+    try {
+      const own = { user_id: user.id };
+      const today = businessToday();
+      await insertRows(app, user, "clients", { ...own, name: "Atlas Bureau" });
+      await insertRows(app, user, "invoices", {
+        ...own,
+        number: "AE-2026-0101",
+        client_name: "Atlas Bureau",
+        status: "paid",
+        date: today,
+        amount: 1000,
+      });
+      const revenue = async () =>
+        ((await page.getByTestId("figure-revenue").textContent()) ?? "").replace(/\s+/g, " ");
+      // The page's load copies the lists onto the device.
+      await page.goto("/invoices");
+      await page.getByRole("link", { name: "AE-2026-0101" }).waitFor({ timeout: 30_000 });
+      await page
+        .getByRole("button", { name: "En ligne · synchronisé" })
+        .waitFor({ timeout: 30_000 });
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+
+      await context.setOffline(true);
+      await offlineIndicator(page).waitFor({ timeout: 30_000 });
+      await page.getByRole("link", { name: "Nouvelle facture" }).click();
+      await choose(page, "Sélectionner un client", "Atlas Bureau");
+      await page.getByLabel("Description 1").fill("Conseil");
+      await page.getByLabel("Prix unitaire 1").fill("200");
+      await page.getByRole("button", { name: "Envoyer" }).click();
+      const provisional = page.getByRole("link", { name: /^PROV-/ });
+      await provisional.waitFor({ timeout: 30_000 });
+      const number = await provisional.innerText();
+
+      // Offline the figures are the device's, never 0: the paid invoice read before makes the
+      // turnover, the one sent offline is open and among the recent ones.
+      const pending = async () =>
+        ((await page.getByTestId("figure-pending").textContent()) ?? "").replace(/\s+/g, " ");
+      await page.getByRole("link", { name: "Tableau de bord" }).first().click();
+      await expect.poll(revenue).toContain("1,000 MAD");
+      await expect.poll(pending).toMatch(/^Factures en cours ?1/);
+      await page.getByText(`${number} ·`).waitFor({ timeout: 30_000 });
+      // A reload offline starts from the copies alone.
+      await page.reload();
+      await offlineIndicator(page).waitFor({ timeout: 30_000 });
+      await expect.poll(revenue).toContain("1,000 MAD");
+      await expect.poll(pending).toMatch(/^Factures en cours ?1/);
+      await page.getByText(`${number} ·`).waitFor({ timeout: 30_000 });
+      await page.getByText("AE-2026-0101 ·").waitFor({ timeout: 30_000 });
+    } finally {
+      await context.setOffline(false).catch(() => undefined);
+      await context.close();
+    }
+  }, 180_000);
 
   it("keeps a payment with its proof made offline and sends it once when the network is back", async () => {
     const { page, context, user } = signed;
