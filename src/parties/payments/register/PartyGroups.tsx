@@ -2,8 +2,7 @@
 // the party's summary PDF, and its rows with a receipt (payments) or the credit note (adjustments).
 import * as Collapsible from "@radix-ui/react-collapsible";
 import { ChevronDown, Download, Eye, FileDown, Users } from "lucide-react";
-import { useEffect, useState } from "react";
-import { flushSync } from "react-dom";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { TreasuryAccount } from "../../../data/records";
 import { Badge } from "../../../ui/Badge";
@@ -16,6 +15,7 @@ import { useGroupRows, type GroupRowsSource } from "./useGroupRows";
 import { formatAmountNumber } from "../../../sales/moneyFormat";
 import { PageBar } from "../../../ui/PageBar";
 import { usePageOf } from "../../../ui/usePageOf";
+import { usePrinting } from "../../../ui/usePrinting";
 
 /** Groups drawn at a time: a busy register has thousands of parties. */
 export const GROUPS_PER_PAGE = 50;
@@ -32,23 +32,6 @@ export type PartyGroupsProps = {
   onViewCreditNote: (row: RegisterRow) => void;
   onDownloadCreditNote: (row: RegisterRow) => void;
 };
-
-/** True while the browser prints the page, so that a printed register holds every group. */
-function usePrinting(): boolean {
-  const [printing, setPrinting] = useState(false);
-  useEffect(() => {
-    // The print is laid out right after the event: the groups must be drawn before it returns.
-    const before = () => flushSync(() => setPrinting(true));
-    const after = () => setPrinting(false);
-    window.addEventListener("beforeprint", before);
-    window.addEventListener("afterprint", after);
-    return () => {
-      window.removeEventListener("beforeprint", before);
-      window.removeEventListener("afterprint", after);
-    };
-  }, []);
-  return printing;
-}
 
 export function PartyGroups({ groups, ...props }: PartyGroupsProps) {
   const { t } = useTranslation();
