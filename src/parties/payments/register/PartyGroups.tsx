@@ -24,6 +24,8 @@ const enUS = (n: number) => formatAmountNumber(n);
 
 export type PartyGroupsProps = {
   groups: readonly PartyGroupSummary[];
+  /** The filters the groups were made with: a change shows the first page again. */
+  filterKey: string;
   /** Where an opened group's rows come from. */
   source: GroupRowsSource;
   accounts: readonly TreasuryAccount[];
@@ -33,9 +35,9 @@ export type PartyGroupsProps = {
   onDownloadCreditNote: (row: RegisterRow) => void;
 };
 
-export function PartyGroups({ groups, ...props }: PartyGroupsProps) {
+export function PartyGroups({ groups, filterKey, ...props }: PartyGroupsProps) {
   const { t } = useTranslation();
-  const paged = usePageOf(groups, GROUPS_PER_PAGE);
+  const paged = usePageOf(groups, GROUPS_PER_PAGE, filterKey);
   const { page, pages, setPage } = paged;
   const printing = usePrinting();
   if (groups.length === 0)
@@ -59,7 +61,7 @@ function GroupSection({
   group,
   source,
   ...props
-}: Omit<PartyGroupsProps, "groups"> & { group: PartyGroupSummary }) {
+}: Omit<PartyGroupsProps, "groups" | "filterKey"> & { group: PartyGroupSummary }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const rows = useGroupRows(source, group.name, open);
@@ -112,7 +114,7 @@ function GroupTable({
   rows,
   accounts,
   ...props
-}: Omit<PartyGroupsProps, "groups" | "source"> & {
+}: Omit<PartyGroupsProps, "groups" | "filterKey" | "source"> & {
   group: PartyGroupSummary;
   rows: readonly RegisterRow[];
 }) {
