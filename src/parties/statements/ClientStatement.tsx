@@ -137,6 +137,7 @@ export default function ClientStatement() {
         </div>
         <StatementBlockList
           blocks={blocks}
+          filterKey={JSON.stringify(filters)}
           isOwed={(balance) => balance > 0}
           noMovements={k("noMovements")}
           actions={tools.actions}

@@ -1,16 +1,25 @@
 // The blocks of a statement, one per party: a header button with the party's balance that
 // opens or closes its table of movements with their running balance and a "Total" row. Every
-// block starts closed; a closed block prints as its header only.
+// block starts closed; a closed block prints as its header only. Fifty blocks are drawn at a time
+// under a page bar, and every block while the page prints.
 import { ChevronDown, ChevronRight } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatAmountNumber } from "../../sales/lineTotals";
 import { cn } from "../../ui/cn";
 import { DataTable } from "../../ui/DataTable";
+import { PageBar } from "../../ui/PageBar";
+import { usePageOf } from "../../ui/usePageOf";
+import { usePrinting } from "../../ui/usePrinting";
 import type { BalancedEntry, StatementBlock } from "./statementBlocks";
+
+/** Blocks drawn at a time: a busy shop has thousands of clients. */
+export const BLOCKS_PER_PAGE = 50;
 
 export type StatementBlockListProps = {
   blocks: readonly StatementBlock[];
+  /** The filters the blocks were made with: a change shows the first page again. */
+  filterKey: string;
   /** Whether a balance is written in the destructive colour. */
   isOwed: (balance: number) => boolean;
   noMovements: string;
@@ -19,11 +28,14 @@ export type StatementBlockListProps = {
 
 export function StatementBlockList({
   blocks,
+  filterKey,
   isOwed,
   noMovements,
   actions,
 }: StatementBlockListProps) {
   const { t } = useTranslation();
+  const paged = usePageOf(blocks, BLOCKS_PER_PAGE, filterKey);
+  const printing = usePrinting();
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const toggle = (name: string) =>
     setOpen((was) => {
@@ -39,7 +51,7 @@ export function StatementBlockList({
     return <p className="p-6 text-center text-muted-foreground">{noMovements}</p>;
   return (
     <div className="space-y-3">
-      {blocks.map((block) => {
+      {(printing ? blocks : paged.shown).map((block) => {
         const isOpen = open.has(block.name);
         return (
           <section key={block.name} className="rounded-xl border bg-card">
@@ -106,6 +118,11 @@ export function StatementBlockList({
           </section>
         );
       })}
+      {paged.pages > 1 && !printing && (
+        <div className="tf-no-print flex justify-end">
+          <PageBar page={paged.page} pages={paged.pages} onPage={paged.setPage} />
+        </div>
+      )}
     </div>
   );
 }

@@ -87,6 +87,7 @@ export default function SupplierStatement() {
         />
         <StatementBlockList
           blocks={blocks}
+          filterKey={JSON.stringify(filters)}
           isOwed={(balance) => balance < 0}
           noMovements={k("noMovements")}
           actions={tools.actions}

@@ -402,4 +402,55 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
       "noopener noreferrer",
     );
   });
+  it("draws fifty client blocks a page, every block when printed, and exports them all", async () => {
+    const { page, user } = await owner();
+    const name = (i: number) => `Client ${String(i).padStart(2, "0")}`;
+    await insertRows(
+      app,
+      user,
+      "manual_receivables",
+      Array.from({ length: 60 }, (_, i) => ({
+        user_id: user.id,
+        number: `CM-2025-${String(i + 1).padStart(4, "0")}`,
+        client_name: name(i + 1),
+        amount: 10,
+        date: "2025-03-05",
+        due_date: "2025-04-05",
+      })),
+    );
+    await page.goto("/finance/client-statement");
+    const blocks = page.getByRole("button", { name: /Solde :/ });
+    await expect.poll(() => blocks.count(), SERVER_WAIT).toBe(50);
+    // The figures stay those of every client.
+    expect(await page.locator("main").innerText()).toMatch(/Nombre de clients\s+60/);
+    await page.getByRole("button", { name: "2", exact: true }).click();
+    await expect.poll(() => blocks.count()).toBe(10);
+    expect(await blocks.first().innerText()).toMatch(/^Client 51/);
+
+    // Printing draws every block, and the page again afterwards.
+    await page.evaluate(() => window.dispatchEvent(new Event("beforeprint")));
+    await expect.poll(() => blocks.count()).toBe(60);
+    await page.evaluate(() => window.dispatchEvent(new Event("afterprint")));
+    await expect.poll(() => blocks.count()).toBe(10);
+
+    // A filter starts again from the first page.
+    await choose(page, "Client", name(55));
+    await expect.poll(() => blocks.count()).toBe(1);
+    await page.getByRole("button", { name: "Réinitialiser" }).click();
+    await expect.poll(() => blocks.count()).toBe(50);
+    expect(await blocks.first().innerText()).toMatch(/^Client 01/);
+
+    const excel = await download(page, async () => {
+      await page.getByRole("button", { name: "Exporter" }).click();
+      await page.getByRole("menuitem", { name: "Export Excel" }).click();
+    });
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(excel.bytes.buffer as ArrayBuffer);
+    const clients = new Set<string>();
+    book.worksheets[0].eachRow((row) => {
+      const cell = String(row.getCell(1).value ?? "");
+      if (cell.startsWith("Client ")) clients.add(cell);
+    });
+    expect(clients.size).toBe(60);
+  });
 });

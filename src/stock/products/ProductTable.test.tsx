@@ -15,8 +15,8 @@ const names = () =>
 
 describe("ProductTable", () => {
   it("draws fifty rows a page, and the last page of a list that became shorter", () => {
-    const table = (rows = products) => (
-      <ProductTable rows={rows} onView={none} onEdit={none} onDelete={none} />
+    const table = (rows = products, filterKey = "") => (
+      <ProductTable rows={rows} filterKey={filterKey} onView={none} onEdit={none} onDelete={none} />
     );
     const { rerender } = render(table());
     expect(names()).toHaveLength(PRODUCTS_PER_PAGE);
@@ -27,5 +27,24 @@ describe("ProductTable", () => {
     rerender(table(products.slice(0, 10)));
     expect(names()).toHaveLength(10);
     expect(screen.queryByRole("navigation", { name: "pages" })).toBeNull();
+  });
+
+  it("goes back to the first page when the filters change, also back to earlier ones", () => {
+    const table = (filterKey: string) => (
+      <ProductTable
+        rows={products}
+        filterKey={filterKey}
+        onView={none}
+        onEdit={none}
+        onDelete={none}
+      />
+    );
+    const { rerender } = render(table(""));
+    fireEvent.click(screen.getByRole("button", { name: "3" }));
+    rerender(table("art"));
+    expect(names()).toEqual(products.slice(0, 50).map((p) => p.name));
+    fireEvent.click(screen.getByRole("button", { name: "2" }));
+    rerender(table(""));
+    expect(names()).toEqual(products.slice(0, 50).map((p) => p.name));
   });
 });

@@ -21,6 +21,8 @@ export const PRODUCTS_PER_PAGE = 50;
 
 export interface ProductTableProps {
   rows: Product[];
+  /** The filters the rows were made with: a change shows the first page again. */
+  filterKey: string;
   onView: (product: Product) => void;
   onEdit: (product: Product) => void;
   onDelete: (product: Product) => void;
@@ -38,10 +40,10 @@ function StockCell({ product }: { product: Product }) {
   );
 }
 
-export function ProductTable({ rows, onView, onEdit, onDelete }: ProductTableProps) {
+export function ProductTable({ rows, filterKey, onView, onEdit, onDelete }: ProductTableProps) {
   const { t } = useTranslation();
   const money = (n: number) => `${formatAmountNumber(Number(n) || 0)} ${t("common.MAD")}`;
-  const { page, pages, setPage, shown } = usePageOf(rows, PRODUCTS_PER_PAGE);
+  const { page, pages, setPage, shown } = usePageOf(rows, PRODUCTS_PER_PAGE, filterKey);
   const columns = [
     { label: t("products.image") },
     { label: t("common.name") },

@@ -155,6 +155,7 @@ export default function Products() {
           <ProductRecapPanel products={products} businessInfo={businessInfo} />
           <ProductTable
             rows={shown}
+            filterKey={JSON.stringify(filters)}
             onView={setSheet}
             onEdit={form.openEdit}
             onDelete={setDeleting}

@@ -1,4 +1,5 @@
-// "État de Stock": the filtered table of tracked products beside the latest ten movements.
+// "État de Stock": the filtered table of tracked products, fifty rows at a time under a page bar,
+// beside the latest ten movements.
 import { ArrowDownLeft, ArrowUpRight, Filter, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { Product, StockMovement } from "../../data/records";
@@ -8,6 +9,8 @@ import { statusPillClass } from "../../sales/invoices/invoiceStatus";
 import { Badge } from "../../ui/Badge";
 import { DataTable } from "../../ui/DataTable";
 import { Input } from "../../ui/Input";
+import { PageBar } from "../../ui/PageBar";
+import { usePageOf } from "../../ui/usePageOf";
 import { stockStatus, type StockStatus } from "./stockAnalysis";
 
 export const STATUS_KEYS: Record<StockStatus, string> = {
@@ -22,6 +25,9 @@ const STATUS_PILL: Record<StockStatus, string> = {
   inStock: statusPillClass("paid"),
 };
 
+/** Rows drawn at a time: a shop tracks thousands of products. */
+export const STOCK_ROWS_PER_PAGE = 50;
+
 export interface StockListTabProps {
   rows: Product[];
   movements: StockMovement[];
@@ -34,6 +40,11 @@ export interface StockListTabProps {
 
 export function StockListTab(props: StockListTabProps) {
   const { t } = useTranslation();
+  const { page, pages, setPage, shown } = usePageOf(
+    props.rows,
+    STOCK_ROWS_PER_PAGE,
+    `${props.category}\u0000${props.search}`,
+  );
   return (
     <div className="grid gap-4 lg:grid-cols-3">
       <div className="space-y-3 lg:col-span-2">
@@ -74,7 +85,7 @@ export function StockListTab(props: StockListTabProps) {
             { label: t("common.status") },
           ]}
         >
-          {props.rows.map((p) => {
+          {shown.map((p) => {
             const status = stockStatus(p);
             return (
               <tr key={p.id} className="border-t">
@@ -93,6 +104,11 @@ export function StockListTab(props: StockListTabProps) {
             );
           })}
         </DataTable>
+        {pages > 1 && (
+          <div className="flex justify-end">
+            <PageBar page={page} pages={pages} onPage={setPage} />
+          </div>
+        )}
       </div>
       <section className="rounded-xl border p-4">
         <h2 className="mb-3 font-semibold">{t("stock.recentMovements")}</h2>

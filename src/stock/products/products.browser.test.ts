@@ -237,6 +237,60 @@ describe.skipIf(!canRunBrowserTests())("catalogue and stock in the browser", () 
     expect(await abc.innerText()).toMatch(/70\.6%\s+70\.6%\s+A/);
   });
 
+  it("draws the stock table fifty rows a page and exports every row", async () => {
+    const shop = await signedInPage(app);
+    const { page, user } = shop;
+    try {
+      await insertRows(app, user, "product_categories", [
+        { user_id: user.id, name: "Épices" },
+        { user_id: user.id, name: "Divers" },
+      ]);
+      await insertRows(
+        app,
+        user,
+        "products",
+        Array.from({ length: 60 }, (_, i) => ({
+          user_id: user.id,
+          name: `Article ${String(i + 1).padStart(2, "0")}`,
+          sku: `ART-${i + 1}`,
+          category: i < 5 ? "Épices" : "Divers",
+          quantity: 3,
+          unit_price: 10,
+          alert_threshold: 0,
+        })),
+      );
+      await page.goto("/stock");
+      const tableRows = page.getByRole("tabpanel").locator("tbody tr");
+      await expect.poll(() => tableRows.count()).toBe(50);
+      await page.getByRole("button", { name: "2", exact: true }).click();
+      await expect.poll(() => tableRows.count()).toBe(10);
+      // A new search starts again from the first page.
+      await page.getByPlaceholder("Rechercher un produit...").fill("ART-");
+      await expect.poll(() => tableRows.count()).toBe(50);
+      expect(
+        await page.getByRole("button", { name: "1", exact: true }).getAttribute("aria-current"),
+      ).toBe("page");
+      await page.getByPlaceholder("Rechercher un produit...").fill("");
+      await choose(page, "Catégorie", "Épices");
+      await expect.poll(() => tableRows.count()).toBe(5);
+      expect(await page.getByRole("navigation", { name: "pages" }).count()).toBe(0);
+      await choose(page, "Catégorie", "Toutes");
+      await expect.poll(() => tableRows.count()).toBe(50);
+
+      const excel = await download(page, async () => {
+        await page.getByRole("button", { name: "Exporter" }).click();
+        await page.getByRole("menuitem", { name: "Export Excel" }).click();
+      });
+      const book = new ExcelJS.Workbook();
+      await book.xlsx.load(excel.bytes.buffer as ArrayBuffer);
+      const names: unknown[] = [];
+      book.worksheets[0].eachRow((row) => names.push(row.getCell(1).value));
+      expect(names.filter((n) => String(n).startsWith("Article "))).toHaveLength(60);
+    } finally {
+      await shop.context.close();
+    }
+  });
+
   it("opens the recap, changes the period and exports both PDFs", async () => {
     const { page, user } = owner;
     const today = new Date().toISOString().slice(0, 10);

@@ -19,6 +19,7 @@ describe("PartyGroups", () => {
       <QueryClientProvider client={new QueryClient()}>
         <PartyGroups
           groups={groups}
+          filterKey=""
           source={{ filters: START_FILTERS, adjustment: "", listed: [] }}
           accounts={[]}
           onReceipt={none}

@@ -2,8 +2,7 @@
 // the party's summary PDF, and its rows with a receipt (payments) or the credit note (adjustments).
 import * as Collapsible from "@radix-ui/react-collapsible";
 import { ChevronDown, Download, Eye, FileDown, Users } from "lucide-react";
-import { useEffect, useState } from "react";
-import { flushSync } from "react-dom";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { TreasuryAccount } from "../../../data/records";
 import { Badge } from "../../../ui/Badge";
@@ -16,6 +15,7 @@ import { useGroupRows, type GroupRowsSource } from "./useGroupRows";
 import { formatAmountNumber } from "../../../sales/moneyFormat";
 import { PageBar } from "../../../ui/PageBar";
 import { usePageOf } from "../../../ui/usePageOf";
+import { usePrinting } from "../../../ui/usePrinting";
 
 /** Groups drawn at a time: a busy register has thousands of parties. */
 export const GROUPS_PER_PAGE = 50;
@@ -24,6 +24,8 @@ const enUS = (n: number) => formatAmountNumber(n);
 
 export type PartyGroupsProps = {
   groups: readonly PartyGroupSummary[];
+  /** The filters the groups were made with: a change shows the first page again. */
+  filterKey: string;
   /** Where an opened group's rows come from. */
   source: GroupRowsSource;
   accounts: readonly TreasuryAccount[];
@@ -33,26 +35,9 @@ export type PartyGroupsProps = {
   onDownloadCreditNote: (row: RegisterRow) => void;
 };
 
-/** True while the browser prints the page, so that a printed register holds every group. */
-function usePrinting(): boolean {
-  const [printing, setPrinting] = useState(false);
-  useEffect(() => {
-    // The print is laid out right after the event: the groups must be drawn before it returns.
-    const before = () => flushSync(() => setPrinting(true));
-    const after = () => setPrinting(false);
-    window.addEventListener("beforeprint", before);
-    window.addEventListener("afterprint", after);
-    return () => {
-      window.removeEventListener("beforeprint", before);
-      window.removeEventListener("afterprint", after);
-    };
-  }, []);
-  return printing;
-}
-
-export function PartyGroups({ groups, ...props }: PartyGroupsProps) {
+export function PartyGroups({ groups, filterKey, ...props }: PartyGroupsProps) {
   const { t } = useTranslation();
-  const paged = usePageOf(groups, GROUPS_PER_PAGE);
+  const paged = usePageOf(groups, GROUPS_PER_PAGE, filterKey);
   const { page, pages, setPage } = paged;
   const printing = usePrinting();
   if (groups.length === 0)
@@ -76,7 +61,7 @@ function GroupSection({
   group,
   source,
   ...props
-}: Omit<PartyGroupsProps, "groups"> & { group: PartyGroupSummary }) {
+}: Omit<PartyGroupsProps, "groups" | "filterKey"> & { group: PartyGroupSummary }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const rows = useGroupRows(source, group.name, open);
@@ -129,7 +114,7 @@ function GroupTable({
   rows,
   accounts,
   ...props
-}: Omit<PartyGroupsProps, "groups" | "source"> & {
+}: Omit<PartyGroupsProps, "groups" | "filterKey" | "source"> & {
   group: PartyGroupSummary;
   rows: readonly RegisterRow[];
 }) {

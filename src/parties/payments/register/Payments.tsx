@@ -151,6 +151,7 @@ export default function Payments() {
         {view.figures.count > 0 && <RegisterChart points={view.points} />}
         <PartyGroups
           groups={view.groups}
+          filterKey={JSON.stringify(filters)}
           source={source}
           accounts={accounts}
           onReceipt={(row) => void report(downloadReceipt(row))}
