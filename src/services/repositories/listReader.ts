@@ -47,7 +47,7 @@ export function createListReader<T extends Row>(
   const inList = (row: T) => !config.cacheFilter || config.cacheFilter(row);
   const ascending = order?.ascending ?? false;
   // What the copies hold: a cursor kept for copies of other columns does not vouch for these.
-  const shape = `${config.select}|${extra ?? ""}`;
+  const shape = () => `${config.select}|${extra ?? ""}`;
 
   function inTurn(write: () => Promise<void>): Promise<void> {
     const next = writing.then(write);
@@ -166,7 +166,7 @@ export function createListReader<T extends Row>(
 
   async function keep(cursor: ListCursor): Promise<void> {
     mark = cursor;
-    await saveListCursor(config.store, cursor, shape);
+    await saveListCursor(config.store, cursor, shape());
   }
 
   const cursorOf = (since: Pick<ListCursor, "owner" | "token">, answer: ListChanges) => ({
@@ -244,7 +244,7 @@ export function createListReader<T extends Row>(
   const keptCursor = (who: Pick<ListCursor, "owner" | "token">) =>
     holds(mark, who)
       ? Promise.resolve(mark)
-      : loadListCursor(config.store, who.owner, who.token, shape).catch(() => null);
+      : loadListCursor(config.store, who.owner, who.token, shape()).catch(() => null);
 
   /**
    * A page's first list: the copy with what changed since its cursor laid over it, so that a
