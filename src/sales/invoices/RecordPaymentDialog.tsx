@@ -21,6 +21,7 @@ import {
   type PaymentFields,
 } from "./paymentDraft";
 import { businessToday } from "../../data/businessToday";
+import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
 
 export type RecordPaymentDialogProps = {
   invoice: Invoice | null;
@@ -43,13 +44,21 @@ export function RecordPaymentDialog({ invoice, onClose }: RecordPaymentDialogPro
 
 type PaymentFormProps = { invoice: Invoice; onClose: () => void };
 
-/** The form opens once the payments are known, so that it starts at what really remains. */
+/**
+ * The form opens once the payments are known, so that it starts at what really remains. The
+ * credit notes and the accounts have no copy on the device: offline they would never arrive, so
+ * the form starts from what the cache holds. Once shown, the form stays (what is typed is kept).
+ */
 function PaymentFormLoader({ invoice, onClose }: PaymentFormProps) {
   const { t } = useTranslation();
+  const online = useOnlineStatus();
   const { payments, isLoading } = useSupaPayments("client");
   const { creditNotes, isLoadingCreditNotes } = useSupaInvoices();
   const { isLoading: loadingAccounts } = useSupaTreasury();
-  if (isLoading || isLoadingCreditNotes || loadingAccounts)
+  const [shown, setShown] = useState(false);
+  const ready = !isLoading && !(online && (isLoadingCreditNotes || loadingAccounts));
+  if (ready && !shown) setShown(true);
+  if (!ready && !shown)
     return <p className="text-sm text-muted-foreground">{t("common.loading")}</p>;
   const remaining = remainingAmount(invoice, payments, creditNotes).remaining;
   return <PaymentForm invoice={invoice} remaining={remaining} onClose={onClose} />;

@@ -1,8 +1,8 @@
 // The web application with the browser's network cut after one online visit: a reload and a
 // fresh tab open the screens from the kept build, an invoice made offline prints as provisional,
 // the dashboard counts the device's invoices, a payment with its proof made offline is sent once,
-// proof first, when the network is back, and the payments register totals and groups what this
-// device holds while offline.
+// proof first, when the network is back, an invoice is paid offline from the invoice list, and
+// the payments register totals and groups what this device holds while offline.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -219,6 +219,64 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     );
     expect(stored.status).toBe(200);
   });
+
+  it("records from the invoice list offline the payment of an invoice read before, sent once", async () => {
+    const fresh = await signedInPage(app);
+    const { page, context, user } = fresh;
+    try {
+      const own = { user_id: user.id };
+      await insertRows(app, user, "invoices", {
+        ...own,
+        number: "AE-2026-0201",
+        client_name: "Atlas Bureau",
+        status: "pending",
+        date: "2026-01-10",
+        amount: 800,
+      });
+      const row = page.getByRole("row").filter({ hasText: "AE-2026-0201" });
+      await page.goto("/invoices");
+      await row.waitFor({ timeout: 30_000 });
+      await page
+        .getByRole("button", { name: "En ligne · synchronisé" })
+        .waitFor({ timeout: 30_000 });
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+
+      // Offline after a reload too: the accounts were never read on this device.
+      await context.setOffline(true);
+      await page.reload();
+      await offlineIndicator(page).waitFor({ timeout: 30_000 });
+      await page.getByRole("button", { name: "Actions AE-2026-0201" }).click();
+      await page.getByRole("menuitem", { name: "Changer le statut" }).click();
+      await page.getByRole("menuitem", { name: "Payée" }).click();
+      const dialog = page.getByRole("dialog", { name: "Enregistrer le règlement" });
+      await expect
+        .poll(() => dialog.getByLabel("Montant").inputValue(), { timeout: 30_000 })
+        .toBe("800");
+      await dialog.getByRole("button", { name: "Enregistrer le règlement" }).click();
+      await dialog.waitFor({ state: "detached", timeout: 30_000 });
+      await expect.poll(() => row.innerText(), { timeout: 30_000 }).toContain("Payée");
+      await page.getByRole("button", { name: /Hors ligne · 1 en attente/ }).waitFor();
+
+      await context.setOffline(false);
+      await page
+        .getByRole("button", { name: "En ligne · synchronisé" })
+        .waitFor({ timeout: 60_000 });
+      const { rows: payments } = await app.server.db.query<{ amount: string }>(
+        "select amount from public.payments where user_id = $1 and invoice_number = 'AE-2026-0201'",
+        [user.id],
+      );
+      expect(payments.map((p) => Number(p.amount))).toEqual([800]);
+      const { rows: invoices } = await app.server.db.query<{ status: string }>(
+        "select status from public.invoices where user_id = $1 and number = 'AE-2026-0201'",
+        [user.id],
+      );
+      expect(invoices).toEqual([{ status: "paid" }]);
+      await expect.poll(() => row.innerText(), { timeout: 30_000 }).toContain("Payée");
+    } finally {
+      await context.setOffline(false).catch(() => undefined);
+      await context.close();
+    }
+  }, 180_000);
 
   it("totals and groups the register offline from the local copy, a payment made offline included", async () => {
     // A user of its own: the register's figures count this test's payments alone.
