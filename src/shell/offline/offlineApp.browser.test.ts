@@ -417,8 +417,9 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     const refuseReads = (page: Page) =>
       page.route(
         (url) => url.pathname.startsWith("/rest/v1/"),
+        // A database that is down fails the procedures too (the change checks among them).
         (route) =>
-          route.request().method() === "GET"
+          route.request().method() === "GET" || route.request().url().includes("/rest/v1/rpc/")
             ? route.fulfill({
                 status: 503,
                 contentType: "application/json",
@@ -428,8 +429,8 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
       );
     const unreachable = /^Hors ligne ou serveur injoignable/;
 
-    // The database is down: every table read answers 503. Read before: the local copy stays on
-    // screen, and the indicator says why.
+    // The database is down: every table read and procedure answers 503. Read before: the local
+    // copy stays on screen, and the indicator says why.
     const { page } = signed;
     await refuseReads(page);
     await page.goto("/clients");
