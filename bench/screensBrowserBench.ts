@@ -19,8 +19,8 @@ import { describeSize, seedShopAccount, type ShopSize } from "./seedShopAccount"
 const DIST = path.resolve("dist");
 const PASSWORD = "bench-password-1";
 /** Every screen opened and reloaded at both sizes in every round: about two minutes each. */
-const ROUNDS = 3;
-const SCREENS = [
+const ROUNDS = Number(process.env.TAFROVEL_BENCH_ROUNDS || 3);
+const ALL_SCREENS = [
   "/finance/payments",
   "/finance/client-statement",
   "/products",
@@ -31,6 +31,8 @@ const SCREENS = [
   "/stock",
   "/clients",
 ];
+// `TAFROVEL_BENCH_SCREENS=/treasury,/clients` opens only those, for a quicker loop.
+const SCREENS = process.env.TAFROVEL_BENCH_SCREENS?.split(",") ?? ALL_SCREENS;
 const SMALL: ShopSize = {
   invoices: 50,
   clients: 20,

@@ -55,20 +55,31 @@ export async function loadListCursor(
   owner: string,
   token: string | null,
   shape: string,
-): Promise<ListCursor | null> {
+): Promise<KeptCursor | null> {
   const kept = await (await openOfflineDb()).get("sync_state", key(store));
   if (!kept || kept.owner !== owner || (kept.token ?? null) !== token || kept.shape !== shape)
     return null;
-  const { epoch, cursor } = kept;
-  return typeof epoch === "string" && typeof cursor === "number"
-    ? { owner, epoch, cursor, token }
-    : null;
+  const { epoch, cursor, through } = kept;
+  if (typeof epoch !== "string" || typeof cursor !== "number") return null;
+  return typeof through === "string"
+    ? { owner, epoch, cursor, token, through }
+    : { owner, epoch, cursor, token };
 }
 
+/**
+ * A cursor kept while a whole list is still being written into the copy: the copies hold the
+ * list at the cursor up to the id `through`, and nothing can be said of those after it.
+ */
+export type KeptCursor = ListCursor & { through?: string };
+
+/** `through` as KeptCursor has it, for a copy whose writing was not finished yet. */
 export async function saveListCursor(
   store: StoreName,
   cursor: ListCursor,
   shape: string,
+  through?: string,
 ): Promise<void> {
-  await (await openOfflineDb()).put("sync_state", { key: key(store), ...cursor, shape });
+  const { owner, epoch, cursor: at, token } = cursor;
+  const kept = { key: key(store), owner, epoch, cursor: at, token, shape };
+  await (await openOfflineDb()).put("sync_state", through ? { ...kept, through } : kept);
 }

@@ -14,9 +14,10 @@ export function withOrderMark<T extends Row>(list: HeldList<T>, rows: T[], extra
 }
 
 /**
- * This user's copies in the list's order, as the server's list gave them; null when the copy
- * cannot stand for that list: a write of this device is waiting or was sent since (its copy
- * holds the write, not the row as stored), or a copy lacks its order value.
+ * This user's copies in the list's order, as the server's list gave them (up to the id
+ * `through` alone when given); null when the copy cannot stand for that list: a write of this
+ * device is waiting or was sent since (its copy holds the write, not the row as stored), or a
+ * copy lacks its order value.
  */
 export async function listFromCopy<T extends Row>(
   store: StoreName,
@@ -24,6 +25,7 @@ export async function listFromCopy<T extends Row>(
   order: { column: string; ascending: boolean } | undefined,
   extra: string | null,
   map: (row: Record<string, unknown>) => T,
+  through?: string,
 ): Promise<HeldList<T> | null> {
   const copies = await (await openOfflineDb()).getAll(store);
   const keys = new Map<string, unknown>();
@@ -31,6 +33,7 @@ export async function listFromCopy<T extends Row>(
   for (const copy of copies) {
     if (copy._owner !== owner) continue;
     if (copy._sync !== "synced" || copy._deleted || copy._op !== undefined) return null;
+    if (through !== undefined && copy.id > through) continue;
     if (extra && !(ORDER_MARK in copy)) return null;
     const { _sync, _owner, _op, _deleted, [ORDER_MARK]: mark, ...fields } = copy;
     if (order) keys.set(copy.id, extra ? mark : fields[order.column]);

@@ -11,15 +11,17 @@ export const LIST_PAGE_ROWS = 2_000;
 type Raw = Record<string, unknown>;
 
 /**
- * Reads every row, page after page, handing each page to `take` as it comes, in the task that
- * parsed it; `page(after, rows)` reads up to `rows` rows of ids after `after`.
+ * Reads every row (of ids after `from`, when given), page after page, handing each page to
+ * `take` as it comes, in the task that parsed it; `page(after, rows)` reads up to `rows` rows of
+ * ids after `after`.
  */
 export async function readInPages(
   page: (after: string | null, rows: number) => PromiseLike<QueryResponse<unknown>>,
   take: (rows: Raw[]) => void,
   pageRows: number = LIST_PAGE_ROWS,
+  from: string | null = null,
 ): Promise<void> {
-  let after: string | null = null;
+  let after: string | null = from;
   for (;;) {
     const { data, error } = await page(after, pageRows);
     if (error) throw backendError(error);

@@ -9,6 +9,7 @@ import {
   handBackToken,
   loadListCursor,
   saveListCursor,
+  type KeptCursor,
   type ListChanges,
   type ListCursor,
 } from "./listCursor";
@@ -87,13 +88,11 @@ export function createListReader<T extends Row>(
   type WholeRead = { list: HeldList<T>; cursor: ListCursor | null; byId?: T[] };
 
   /**
-   * The whole list read in pages, and what changed while they were read: `start` was taken just
-   * before the first page, so every row written or removed since is at or after it.
+   * The rows of ids after `from` (all of them without it) read in pages and added to `into`;
+   * the rows as the pages brought them, by id, go into `byId`: the copy is walked in that order.
    */
-  async function readPaged(start: ListCursor): Promise<WholeRead> {
-    let pages: HeldList<T> = { rows: [], keys: new Map() };
-    // The rows as the pages brought them, by id: the copy is walked in that order.
-    const byId: T[] = [];
+  async function readPages(into: HeldList<T>, byId: T[], from: string | null = null) {
+    let pages = into;
     await readInPages(
       (after, rows) => {
         const q = filtered(selectWithOrder());
@@ -105,7 +104,18 @@ export function createListReader<T extends Row>(
         pages = addPage(pages, page, ascending);
       },
       pageRows,
+      from,
     );
+    return pages;
+  }
+
+  /**
+   * The whole list read in pages, and what changed while they were read: `start` was taken just
+   * before the first page, so every row written or removed since is at or after it.
+   */
+  async function readPaged(start: ListCursor): Promise<WholeRead> {
+    const byId: T[] = [];
+    const pages = await readPages({ rows: [], keys: new Map() }, byId);
     const answer = await askListChanges(client(), config.table, start);
     // Not answered now: the cursor of the start stays, so the next refresh reads these changes.
     if (!answer) return { list: pages, cursor: start, byId };
@@ -138,10 +148,14 @@ export function createListReader<T extends Row>(
     const cached = (cursor ? Promise.resolve(cursor.owner) : userId()).then((owner) =>
       inTurn(async () => {
         const rows = read.byId ?? list.rows;
+        // A page left before the end keeps the copies written so far: the next starts from them.
         await writeListToCache(
           config.store,
           cursor ? withOrderMark(list, rows, extra) : rows,
           owner,
+          cursor
+            ? { stored: (through) => saveListCursor(config.store, cursor, shape(), through) }
+            : {},
         );
         if (cursor) await keep(cursor);
       }),
@@ -199,7 +213,7 @@ export function createListReader<T extends Row>(
   }
 
   /** Lays the changes over the copy; a row changed out of the list leaves it like a removed one. */
-  function writeChanges(
+  async function storeChanges(
     who: Pick<ListCursor, "owner" | "token">,
     changed: HeldList<T>,
     answer: ListChanges,
@@ -210,10 +224,16 @@ export function createListReader<T extends Row>(
       ...(answer.removed ?? []),
       ...changed.rows.filter((r) => !keptIds.has(r.id)).map((r) => r.id),
     ];
-    return inTurn(async () => {
-      await writeChangesToCache(config.store, withOrderMark(changed, kept, extra), gone, who.owner);
-      await keep(cursorOf(who, answer));
-    });
+    await writeChangesToCache(config.store, withOrderMark(changed, kept, extra), gone, who.owner);
+    await keep(cursorOf(who, answer));
+  }
+
+  function writeChanges(
+    who: Pick<ListCursor, "owner" | "token">,
+    changed: HeldList<T>,
+    answer: ListChanges,
+  ): Promise<void> {
+    return inTurn(() => storeChanges(who, changed, answer));
   }
 
   /** The list now: the held one with what changed since laid over it, or the whole list. */
@@ -241,7 +261,7 @@ export function createListReader<T extends Row>(
   }
 
   /** The cursor the copy was kept at for this reader, if it still vouches for the copy. */
-  const keptCursor = (who: Pick<ListCursor, "owner" | "token">) =>
+  const keptCursor = (who: Pick<ListCursor, "owner" | "token">): Promise<KeptCursor | null> =>
     holds(mark, who)
       ? Promise.resolve(mark)
       : loadListCursor(config.store, who.owner, who.token, shape()).catch(() => null);
@@ -254,6 +274,7 @@ export function createListReader<T extends Row>(
   async function fromCopy(who: Pick<ListCursor, "owner" | "token">): Promise<Read<T> | null> {
     const since = await keptCursor(who);
     if (!since) return null;
+    if (since.through !== undefined) return resume(who, since, since.through);
     const answer = await askListChanges(client(), config.table, since);
     if (!answer) return null;
     const cursor = cursorOf(who, answer);
@@ -270,6 +291,51 @@ export function createListReader<T extends Row>(
     const list = layChanges(copy, changed, removed, inList, ascending);
     hold(cursor, list);
     const cached = writeChanges(who, changed, answer);
+    cached.catch(() => undefined);
+    return { rows: list.rows, cached };
+  }
+
+  /** The whole list afresh, at the cursor the server gives now. */
+  async function readAfresh(who: Pick<ListCursor, "owner" | "token">): Promise<Read<T>> {
+    const answer = await askListChanges(client(), config.table, null);
+    return read(answer ? cursorOf(who, answer) : null);
+  }
+
+  /**
+   * A copy whose writing stopped (its page was left) once it held the list at `since` up to the
+   * id `through`: those copies, the rows after them read in pages, and what changed since the
+   * cursor laid over both; the copy is then written on from `through`.
+   */
+  async function resume(
+    who: Pick<ListCursor, "owner" | "token">,
+    since: ListCursor,
+    through: string,
+  ): Promise<Read<T>> {
+    const copy = await listFromCopy(config.store, who.owner, order, extra, map, through).catch(
+      () => null,
+    );
+    if (!copy) return readAfresh(who);
+    const fresh: T[] = [];
+    const pages = await readPages(copy, fresh, through);
+    const answer = await askListChanges(client(), config.table, since);
+    if (!answer) return readAfresh(who);
+    const cursor = cursorOf(who, answer);
+    if (answer.full) return read(cursor);
+    const removed = answer.removed ?? [];
+    const changed: HeldList<T> =
+      answer.changed || removed.length > 0
+        ? await readChanges(since)
+        : { rows: [], keys: new Map() };
+    const list = layChanges(pages, changed, removed, inList, ascending);
+    hold(cursor, list);
+    // In one turn: no other write may keep a later cursor before these changes are in.
+    const cached = inTurn(async () => {
+      await writeListToCache(config.store, withOrderMark(pages, fresh, extra), who.owner, {
+        after: through,
+        stored: (upTo) => saveListCursor(config.store, since, shape(), upTo),
+      });
+      await storeChanges(who, changed, answer);
+    });
     cached.catch(() => undefined);
     return { rows: list.rows, cached };
   }
@@ -304,6 +370,12 @@ export function createListReader<T extends Row>(
     }
     // No list read yet on this page: the copy's own cursor says what it misses.
     const since = await keptCursor(who);
+    if (since?.through !== undefined) {
+      await (
+        await shared(resume(who, since, since.through))
+      ).cached;
+      return;
+    }
     const answer = await askListChanges(client(), config.table, since);
     if (!answer) return refreshByDigest();
     if (answer.full || !since) {
@@ -323,7 +395,8 @@ export function createListReader<T extends Row>(
    * copy has a cursor: the list then starts from the copy, sooner than any read.
    */
   async function firstRows(limit: number): Promise<FirstRows<T> | null> {
-    if (!held && (await keptCursor(await reader()))) return null;
+    const kept = held ? null : await keptCursor(await reader());
+    if (kept && kept.through === undefined) return null;
     const { data, error, count } = await listQuery(true).limit(limit);
     if (error) throw backendError(error);
     const rows = (data ?? []).map((r) => map(r as Record<string, unknown>));

@@ -295,6 +295,54 @@ describe("a list read in pages", () => {
     );
   });
 
+  it("starts from the copies a page left half written, reading only the rows after them", async () => {
+    const { user, client } = await backend.signIn();
+    const [a, , c, , e, f] = await sevenInvoices(user.id, client);
+    await reader(client, user.id).list();
+    const db = await openOfflineDb();
+    await expect.poll(() => db.get("sync_state", "list_cursor:invoices")).toBeTruthy();
+    await expect.poll(copies, { timeout: 15_000 }).toHaveLength(7);
+    // As a page left after its first slice: copies up to c stored, those after it not yet.
+    const kept = (await db.get("sync_state", "list_cursor:invoices"))!;
+    await db.put("sync_state", { ...kept, through: c.id });
+    await db.put("invoices", { ...(await db.get("invoices", f.id))!, notes: "stale" });
+    const strayId = "ffffffff-ffff-4fff-bfff-ffffffffffff";
+    await db.put("invoices", { ...(await db.get("invoices", f.id))!, id: strayId, number: "X" });
+    await client.from("invoices").update({ notes: "vue" }).eq("id", a.id);
+    await client.from("invoices").delete().eq("id", e.id);
+
+    backend.urls.length = 0;
+    const listed = await reader(client, user.id).list();
+    const reads = backend.urls.filter((u) => /rpc\/list_changes|rest\/v1\/invoices/.test(u));
+    const { data } = await client
+      .from("invoices")
+      .select("number, notes")
+      .order("created_at", { ascending: false });
+    const stored = shown(data as { number: string }[]);
+    expect(stored).toHaveLength(6);
+    expect(stored.filter((r) => r.endsWith(":vue"))).toHaveLength(1);
+    expect(shown(listed)).toEqual(stored);
+    // Never the first page: the rows after c (d, f, g: a whole page, so one more is asked), then
+    // what changed since the cursor.
+    expect(
+      reads.map((u) =>
+        u.includes("list_changes")
+          ? "cursor"
+          : u.includes(`id=gt.${c.id}`)
+            ? "after c"
+            : u.includes("id=gt.")
+              ? "next page"
+              : u.includes("change_xid=gte.")
+                ? "changes"
+                : "other",
+      ),
+    ).toEqual(["after c", "next page", "cursor", "changes"]);
+    await expect.poll(copies, { timeout: 15_000 }).toEqual(stored.map((r) => `${r}:synced`).sort());
+    await expect
+      .poll(async () => (await db.get("sync_state", "list_cursor:invoices"))?.through ?? "whole")
+      .toBe("whole");
+  });
+
   it("is read in one answer where the server has no change cursor", async () => {
     const { user, client } = await backend.signIn();
     await sevenInvoices(user.id, client);

@@ -185,15 +185,15 @@ describe("writeListToCache", () => {
     "comes to the same copies walking the store %s copies at a time",
     async (slice) => {
       const rows = (ids: string, name: string) => [...ids].map((id) => ({ id, name }));
-      await writeListToCache("clients", rows("abcdefgh", "old"), ALICE, slice);
-      await writeListToCache("clients", rows("mn", "Bob's"), BOB, slice);
+      await writeListToCache("clients", rows("abcdefgh", "old"), ALICE, { sliceSize: slice });
+      await writeListToCache("clients", rows("mn", "Bob's"), BOB, { sliceSize: slice });
       await enqueueOperation("client", "update", { id: "c", name: "local" }, ALICE);
       await enqueueOperation("client", "create", { id: "k", name: "offline" }, ALICE);
       await writeListToCache(
         "clients",
         [...rows("hgfb", "old"), ...rows("cdz", "server"), ...rows("y", "new")],
         ALICE,
-        slice,
+        { sliceSize: slice },
       );
       const copies = (await allCopies("clients")).map((c) => `${c.id}:${c.name}:${c._sync}`);
       expect(copies).toEqual([
@@ -211,6 +211,23 @@ describe("writeListToCache", () => {
       ]);
     },
   );
+
+  it("writes on after an id, telling how far each stored slice holds the list", async () => {
+    const rows = (ids: string, name: string) => [...ids].map((id) => ({ id, name }));
+    await writeListToCache("clients", rows("abcdefgh", "old"), ALICE);
+    const through: string[] = [];
+    await writeListToCache("clients", rows("zfx", "new"), ALICE, {
+      sliceSize: 2,
+      after: "d",
+      stored: async (id) => void through.push(id),
+    });
+    const copies = (await allCopies("clients")).map((c) => `${c.id}:${c.name}`);
+    // Up to "d" untouched; after it, exactly the rows given.
+    expect(copies).toEqual(["a:old", "b:old", "c:old", "d:old", "f:new", "x:new", "z:new"]);
+    expect(through.length).toBeGreaterThan(0);
+    expect([...through].sort()).toEqual(through);
+    expect(through.every((id) => id > "d" && id < "z")).toBe(true);
+  });
 
   it("writes only the copies that changed", async () => {
     const list = [

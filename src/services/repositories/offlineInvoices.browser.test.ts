@@ -110,6 +110,8 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
         reads.push("cursor");
       else if (url.includes("/rest/v1/invoices?") && url.includes("change_xid=gte."))
         reads.push("changes");
+      else if (url.includes("/rest/v1/invoices?") && url.includes("id=gt."))
+        reads.push("rows after");
       else if (url.includes("/rest/v1/invoices?") && url.includes("cancelled_at=is.null&is_credit"))
         reads.push("whole list");
     });
@@ -153,6 +155,35 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
     await tab.reload();
     await expect.poll(() => invoices.innerText()).toBe("AE-2025-0003\nAE-2025-0009\nAE-2025-0001");
     expect(reads).toEqual(["cursor", "changes"]);
+
+    // A reload while the copy was still being written in (as if left after its first copy):
+    // only the rows after those stored are read, never the whole list.
+    await tab.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open("tafrovel_offline");
+          open.onsuccess = () => {
+            const tx = open.result.transaction(["sync_state", "invoices"], "readwrite");
+            const keys = tx.objectStore("invoices").getAllKeys();
+            const kept = tx.objectStore("sync_state").get("list_cursor:invoices");
+            tx.oncomplete = () => {
+              const write = open.result.transaction(["sync_state", "invoices"], "readwrite");
+              const [first, ...rest] = keys.result as string[];
+              write.objectStore("sync_state").put({ ...kept.result, through: first });
+              for (const id of rest) write.objectStore("invoices").delete(id);
+              write.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+            };
+          };
+        }),
+    );
+    reads.length = 0;
+    await tab.reload();
+    await expect.poll(() => invoices.innerText()).toBe("AE-2025-0003\nAE-2025-0009\nAE-2025-0001");
+    expect(reads).not.toContain("whole list");
+    expect(reads.slice(0, 2)).toEqual(["rows after", "cursor"]);
     await tab.close();
   });
 });

@@ -27,6 +27,14 @@ const syncedCopy = (record: Fetched, userId: string) =>
 const byId = (a: Fetched, b: Fetched) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+export interface ListWriteOptions {
+  sliceSize?: number;
+  /** The records are the list's after this id only: copies up to it are left as they are. */
+  after?: string;
+  /** Told, once each slice is stored, the id up to which the copies now hold the list. */
+  stored?: (through: string) => Promise<void>;
+}
+
 /**
  * Pending copies are never replaced, and the user's synced copies that the list no longer holds
  * are removed. Each slice is judged inside its own transaction, so an offline write made
@@ -36,15 +44,18 @@ export async function writeListToCache(
   store: StoreName,
   records: Fetched[],
   userId: string,
-  sliceSize: number = CACHE_SLICE_SIZE,
+  { sliceSize = CACHE_SLICE_SIZE, after: from, stored }: ListWriteOptions = {},
 ): Promise<void> {
   const db = await openOfflineDb();
   // Walked in the store's key order (ids compare as strings there and here).
   const fetched = [...records].sort(byId);
   let next = 0;
-  let after: string | undefined;
+  let after: string | undefined = from;
   for (let first = true; first || after !== undefined; first = false) {
-    if (!first) await nextTask();
+    if (!first) {
+      if (stored && after !== undefined) await stored(after);
+      await nextTask();
+    }
     const tx = db.transaction([store], "readwrite");
     const os = tx.objectStore(store);
     const work = (async () => {
