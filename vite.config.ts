@@ -4,7 +4,7 @@ import {
   PUBLIC_URL_TOKEN,
   requireDesktopBackend,
   resolveBuildSettings,
-} from "./src/shell/buildSettings";
+} from "./src/shared/buildSettings";
 import { entryPageHead } from "./src/shell/entryPageHead";
 import { precompressAssets } from "./scripts/precompressAssets";
 import { appWorker } from "./scripts/appWorker/appWorkerPlugin";

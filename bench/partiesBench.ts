@@ -1,6 +1,6 @@
 // The clients and payments figures, each at a base size and doubled: every client card's counts
 // and total over the documents, the receivables screen's lines and the payments register.
-import type { Invoice, Payment, Quote } from "../src/data/records";
+import type { Invoice, Payment, Quote } from "../src/shared/records";
 import { indexCardFigures } from "../src/parties/clients/clientCardFigures";
 import {
   START_FILTERS,

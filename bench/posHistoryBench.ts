@@ -3,7 +3,7 @@
 // PDF of 50 and of 2 000 tickets (ratio). Medians of several runs after a warm-up.
 import { medianOf } from "./benchTiming";
 import { medianTime } from "./growth";
-import type { PosSession, PosTicket } from "../src/data/records";
+import type { PosSession, PosTicket } from "../src/shared/records";
 import { buildSessionReportPdf } from "../src/stock/pos/history/historyPdfs";
 import { monthKeys } from "../src/stock/pos/history/posHistoryRules";
 import { filterTickets, ticketCounts } from "../src/data/posTicketFilters";

@@ -1,6 +1,6 @@
 // The client statement at 500 clients and 20 000 movements, then both doubled: gathering the
 // movements, grouping them into blocks with their running balances, and the page's figures.
-import type { Invoice, ManualReceivable, Payment, PosTicket } from "../src/data/records";
+import type { Invoice, ManualReceivable, Payment, PosTicket } from "../src/shared/records";
 import { clientMovements } from "../src/parties/statements/clientMovements";
 import {
   buildBlocks,

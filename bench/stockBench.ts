@@ -2,7 +2,7 @@
 // products with 100 000 invoice lines and ticket items; the growth ratio shows how the cost
 // follows the catalogue's size.
 import { performance } from "node:perf_hooks";
-import type { Invoice, PosTicket, Product, RestockingOrder } from "../src/data/records";
+import type { Invoice, PosTicket, Product, RestockingOrder } from "../src/shared/records";
 import {
   productNameIndex,
   salesRecap,

@@ -3,8 +3,8 @@
 // texts and the page direction are set before the first render (the Arabic dictionary fetched
 // first when it is the stored choice), so that the first frame of an Arabic user is already
 // right to left.
-import "./shell/demo/demoData";
-import "./shell/backendClient";
+import "./session/demo/demoData";
+import "./session/backendClient";
 import "./shell/routes/appRouter";
 import "./shell/queryCache";
 import { StrictMode } from "react";

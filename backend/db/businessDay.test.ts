@@ -3,7 +3,7 @@
 // UTC day. The server's clock is moved by faking Date: its procedures take the day from it.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
-import { BUSINESS_OFFSET_HEADER } from "../../src/data/businessCalendar";
+import { BUSINESS_OFFSET_HEADER } from "../../src/shared/calendar/businessCalendar";
 
 let server: TestServer;
 

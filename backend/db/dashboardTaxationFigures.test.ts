@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { dashboardAnswerFrom, dashboardAnswerOf } from "../../src/data/dashboardAnswer";
-import type { Invoice } from "../../src/data/records";
+import type { Invoice } from "../../src/shared/records";
 import { taxationFiguresFrom, taxationFiguresOf } from "../../src/data/taxationAnswer";
 import { tillDays } from "../../src/data/tillTotals";
 import {
@@ -28,7 +28,7 @@ import {
   quarterTurnoverOf,
   type InvoiceFilter,
 } from "../../src/finance/tax/taxQuarters";
-import { quarterRange } from "../../src/data/taxRules";
+import { quarterRange } from "../../src/shared/tax/taxRules";
 
 let server: TestServer;
 let alice: TestUser;

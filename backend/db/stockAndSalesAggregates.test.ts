@@ -3,7 +3,7 @@
 // values, ties and shares that fall on a class boundary; another user's rows count nowhere.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
-import type { Invoice, Product } from "../../src/data/records";
+import type { Invoice, Product } from "../../src/shared/records";
 import { invoiceSalesByName, type InvoiceSale } from "../../src/data/invoiceSales";
 import { stockAnalysisOf } from "../../src/stock/products/stockAnalysis";
 import {
@@ -14,7 +14,7 @@ import {
   supplierSums,
   type SupplierSum,
 } from "../../src/stock/products/recap/recapViews";
-import type { RestockingOrder } from "../../src/data/records";
+import type { RestockingOrder } from "../../src/shared/records";
 
 let server: TestServer;
 let alice: TestUser;

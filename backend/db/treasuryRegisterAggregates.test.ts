@@ -4,7 +4,7 @@
 // of February; another user's rows count nowhere.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
-import type { Invoice, Payment, TreasuryAccount } from "../../src/data/records";
+import type { Invoice, Payment, TreasuryAccount } from "../../src/shared/records";
 import {
   figuresFromAnswer,
   figuresFromLists,

@@ -5,7 +5,7 @@ const session = vi.hoisted(() => ({
   current: "tok-1" as string | null,
   refreshed: null as string | null,
 }));
-vi.mock("../shell/backendClient", () => ({
+vi.mock("../session/backendClient", () => ({
   backendClient: {
     auth: {
       getSession: async () => ({
@@ -19,7 +19,7 @@ vi.mock("../shell/backendClient", () => ({
     },
   },
 }));
-vi.mock("../shell/backendAddress", () => ({ backendUrl: () => "https://api.test" }));
+vi.mock("../session/backendAddress", () => ({ backendUrl: () => "https://api.test" }));
 
 const { adminApiAddress, callAdminApi } = await import("./callAdminApi");
 

@@ -1,8 +1,8 @@
 // The console's one request function: calls the admin-api server function with an action name,
 // the caller's access token and an optional JSON body, and turns a refusal into an error with
 // the server's own message.
-import { backendClient } from "../shell/backendClient";
-import { backendUrl } from "../shell/backendAddress";
+import { backendClient } from "../session/backendClient";
+import { backendUrl } from "../session/backendAddress";
 
 export type AdminMethod = "GET" | "POST";
 

@@ -20,9 +20,9 @@ vi.mock("./callAdminApi", () => ({
   },
 }));
 const auth = vi.hoisted(() => ({ user: null as { id: string } | null, queries: 0 }));
-vi.mock("../shell/session/useAuth", () => ({ useAuth: () => ({ user: auth.user }) }));
+vi.mock("../session/auth/useAuth", () => ({ useAuth: () => ({ user: auth.user }) }));
 vi.mock("../data/useDataHook", () => ({ useDemo: () => ({ isDemo: false }) }));
-vi.mock("../shell/backendClient", () => ({
+vi.mock("../session/backendClient", () => ({
   backendClient: {
     from: () => {
       auth.queries += 1;

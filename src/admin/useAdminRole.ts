@@ -1,8 +1,8 @@
 // Whether the signed-in user holds the administrator role. It only decides what a screen shows
 // (the console's gate, the clients screen's bulk button); the server decides what it serves.
 import { useEffect, useState } from "react";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { useDemo } from "../data/useDataHook";
 
 export function useAdminRole(): { isAdmin: boolean; loading: boolean } {

@@ -1,7 +1,7 @@
 // The number of unread contact messages for the console's badge: counted on mount, every
 // 30 000 ms while mounted, and once more whenever the operator leaves the contact tab.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 
 export const UNREAD_POLL_MS = 30_000;
 

@@ -5,9 +5,9 @@ import { initialInvoiceForm } from "../sales/invoices/invoiceForm";
 import { initialQuoteForm } from "../sales/quotes/quoteForm";
 import { initialNoteForm } from "../sales/deliveryNotes/deliveryNoteForm";
 import { initialPaymentForm } from "../parties/payments/paymentFormModel";
-import { businessToday, businessYear } from "./businessToday";
-import { monthOfDay, quarterOfDay } from "./businessCalendar";
-import { expandYearPattern } from "./numbering";
+import { businessToday, businessYear } from "../shared/calendar/businessToday";
+import { monthOfDay, quarterOfDay } from "../shared/calendar/businessCalendar";
+import { expandYearPattern } from "../shared/documents/numbering";
 
 const business = { tva_enabled: false, tva_rate: 20, legal_mention: "" };
 const zoneBefore = process.env.TZ;

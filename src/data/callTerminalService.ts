@@ -1,7 +1,7 @@
 // The public terminal's one way to the backend: a plain POST to pos-team-pin with the public
 // key and no user session (a session the device may hold must not act for the cashier). The
 // reply is read as JSON whatever its status; a network failure or a reply that is not JSON fails.
-import { backendUrl, publicKey } from "../shell/backendAddress";
+import { backendUrl, publicKey } from "../session/backendAddress";
 
 export type TerminalReply = Record<string, unknown>;
 

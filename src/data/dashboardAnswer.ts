@@ -1,7 +1,7 @@
 // What the database's dashboard_figures answers, read into numbers, and the same answer summed
 // over the lists (demo mode, and the check that both agree).
-import { toAmount } from "../parties/remainingAmount";
-import type { Project } from "./records";
+import { toAmount } from "../shared/money/remainingAmount";
+import type { Project } from "../shared/records";
 import {
   salesSumsFromAnswer,
   salesSumsIn,

@@ -22,12 +22,12 @@ import { useSupaPOS } from "./useSupaPOS";
 import { useSupaPOSTeam } from "./useSupaPOSTeam";
 import { useSupaProjects } from "./useSupaProjects";
 import { useSupaTaxDeclarations } from "./useSupaTaxDeclarations";
-import { useDemoMode } from "../shell/demo/useDemoMode";
-import { demoData } from "../shell/demo/demoData";
-import { demoRowsOf } from "../shell/demo/demoRows/buildDemoRows";
+import { useDemoMode } from "../session/demo/useDemoMode";
+import { demoData } from "../session/demo/demoData";
+import { demoRowsOf } from "../session/demo/demoRows/buildDemoRows";
 import type { TestUser } from "../../backend/server/testing/testServer";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

@@ -5,7 +5,7 @@ import "./testing/installDom";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, waitFor } from "@testing-library/react";
 import { renderDataHook, startHookBackend, type HookBackend } from "./testing/hookHarness";
-import { businessOffsetNow } from "./businessToday";
+import { businessOffsetNow } from "../shared/calendar/businessToday";
 import { useSupaBusinessInfo } from "./useSupaBusinessInfo";
 import { useSupaClients } from "./useSupaClients";
 import { useSupaSuppliers } from "./useSupaSuppliers";
@@ -21,8 +21,8 @@ import { useSupaPOS } from "./useSupaPOS";
 import { DEFAULT_POS_PERMISSIONS, useSupaPOSTeam } from "./useSupaPOSTeam";
 import { useSupaProjects } from "./useSupaProjects";
 import { useSupaTaxDeclarations } from "./useSupaTaxDeclarations";
-import { demoData } from "../shell/demo/demoData";
-import type { PosTicket } from "./records";
+import { demoData } from "../session/demo/demoData";
+import type { PosTicket } from "../shared/records";
 import { ticketCounts } from "./posTicketFilters";
 import { tillDays, tillTotalsIn } from "./tillTotals";
 import { tillSalesByName } from "./tillSales";
@@ -30,11 +30,11 @@ import { useTillDays, useTillTotals } from "./useTillTotals";
 import { useTillSales } from "./useTillSales";
 import { usePosTicketCounts, usePosTicketPage } from "./usePosTicketPage";
 import { useClientTickets } from "./useClientTickets";
-import { demoRowsOf } from "../shell/demo/demoRows/buildDemoRows";
-import { DEMO_USER_ID } from "../shell/demo/demoRows/demoIds";
+import { demoRowsOf } from "../session/demo/demoRows/buildDemoRows";
+import { DEMO_USER_ID } from "../session/demo/demoRows/demoIds";
 import { useDashboardFigures, useRecentInvoices } from "./useDashboardFigures";
 import { useTaxationFigures } from "./useTaxationFigures";
-import type { Invoice, Quote } from "./records";
+import type { Invoice, Quote } from "../shared/records";
 import {
   activeProjects,
   dashboardSpans,
@@ -47,7 +47,7 @@ import {
 } from "../finance/dashboard/dashboardFigures";
 import { quarterTurnover, quarterTurnoverOf } from "../finance/tax/taxQuarters";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

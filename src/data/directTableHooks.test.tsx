@@ -15,7 +15,7 @@ import { useSupaManualSupplierPayables } from "./useSupaManualSupplierPayables";
 import { useSupaTreasury } from "./useSupaTreasury";
 import { useSupaRestocking } from "./useSupaRestocking";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

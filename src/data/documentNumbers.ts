@@ -7,10 +7,10 @@
 // documents the device holds; the document's insert has the last word there (a number held or
 // issued before is replaced by the next free one).
 import { useQuery, type QueryKey } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { isOnline } from "../services/repositories/offlineDb";
 import { unwrap } from "./hookSupport";
-import { expandYearPattern, nextDocumentNumber, sequenceOf } from "./numbering";
+import { expandYearPattern, nextDocumentNumber, sequenceOf } from "../shared/documents/numbering";
 
 export const DOCUMENT_NUMBER_KEY = "document-number";
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { waitFor } from "@testing-library/react";
 import { renderDataHook, startHookBackend, type HookBackend } from "./testing/hookHarness";
 import type { TestUser } from "../../backend/server/testing/testServer";
-import type { InvoiceStatus } from "./records";
+import type { InvoiceStatus } from "../shared/records";
 import { freshOfflineDb, setOnline } from "../services/repositories/testing/offlineTestKit";
 import {
   clientsRepository,
@@ -15,7 +15,7 @@ import {
   quotesRepository,
 } from "../services/repositories/repositories";
 import { noteRead } from "../services/repositories/serverReach";
-import { businessToday, businessYear } from "./businessToday";
+import { businessToday, businessYear } from "../shared/calendar/businessToday";
 import { useDashboardFigures, useRecentInvoices } from "./useDashboardFigures";
 import { useTaxationFigures } from "./useTaxationFigures";
 import {
@@ -28,7 +28,7 @@ import {
 } from "../finance/dashboard/dashboardFigures";
 import { quarterTurnover, quarterTurnoverOf } from "../finance/tax/taxQuarters";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

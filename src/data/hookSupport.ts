@@ -1,6 +1,6 @@
 // What every data hook does the same way outside React: find the signed-in user, turn the
 // backend's error replies into thrown errors, and refuse a write that matched no row.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { backendError } from "../services/repositories/createRepository";
 import type { BackendError } from "../../backend/client/clientContext";
 

@@ -1,7 +1,7 @@
 // What the active invoices sold, one line per description as written: the shape the database's
 // invoice_sales_by_name answers (the till's shape), and the same computation over the invoice
 // list (demo mode, and the check that both agree). The screen folds names alike.
-import type { Invoice } from "./records";
+import type { Invoice } from "../shared/records";
 import { looseNumber, type TillSale } from "./tillSales";
 
 export type InvoiceSale = TillSale;

@@ -3,7 +3,7 @@
 // Credit notes, suppliers, delivery notes and projects have no local copy: their part is the
 // last answer the server gave on this page, or none when there was no answer yet.
 import { dashboardAnswerOf, type DashboardAnswer } from "./dashboardAnswer";
-import type { Client, Invoice, Quote } from "./records";
+import type { Client, Invoice, Quote } from "../shared/records";
 import type { DaySpan, SalesSums } from "./salesSums";
 import { taxationFiguresOf, type TaxationFigures } from "./taxationAnswer";
 

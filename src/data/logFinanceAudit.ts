@@ -1,7 +1,7 @@
 // The finance audit trail of receivables and payables, written by their hooks after each change.
 // (Payments get theirs from the database, in the same transaction as the change itself.)
-import { backendClient } from "../shell/backendClient";
-import type { FinanceAudit } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { FinanceAudit } from "../shared/records";
 
 export interface FinanceAuditEntry {
   entity_type: FinanceAudit["entity_type"];

@@ -11,7 +11,7 @@ import { useSupaClients } from "./useSupaClients";
 import { useSupaQuotes } from "./useSupaQuotes";
 import { RECORD_GONE } from "./hookSupport";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

@@ -1,12 +1,12 @@
 // Proof files of payments, receivables and payables, in the private bucket
 // "payment-attachments" under the owner's folder; the original name is kept beside the address.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { backendError } from "../services/repositories/createRepository";
 import { requireUserId } from "./hookSupport";
-import type { Attachment } from "./records";
-import { ATTACHMENTS_BUCKET, attachmentPath } from "./attachmentPath";
+import type { Attachment } from "../shared/records";
+import { ATTACHMENTS_BUCKET, attachmentPath } from "../shared/documents/attachmentPath";
 
-export { ATTACHMENTS_BUCKET, safeStoredName } from "./attachmentPath";
+export { ATTACHMENTS_BUCKET, safeStoredName } from "../shared/documents/attachmentPath";
 
 /**
  * Uploads one proof to `{user}/{folder/}{ms}-{safe name}` and answers its stored address (the

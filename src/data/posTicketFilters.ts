@@ -1,6 +1,6 @@
 // The ticket filters of the POS history on the device's calendar, and the count of tickets per
 // session, over a list held in memory (demo mode, and the check of the database's answers).
-import type { PosTicket } from "./records";
+import type { PosTicket } from "../shared/records";
 
 /** Tickets per session in one pass over the whole ticket list. */
 export function ticketCounts(

@@ -3,7 +3,7 @@
 // is synced; until then the local copy shows what the payment will settle.
 import { patchCachedRecord } from "../services/repositories/offlineDb";
 import { invoicesRepository, paymentsRepository } from "../services/repositories/repositories";
-import type { PaymentMethod } from "./records";
+import type { PaymentMethod } from "../shared/records";
 import type { InvoicePaymentCall, InvoicePaymentResult } from "./useSupaPayments";
 
 export const INVOICE_NOT_FOUND = "Facture introuvable.";

@@ -1,6 +1,6 @@
 // The sales of spans of days as the database's dashboard_figures and taxation_figures answer
 // them, and the same sums over the invoice lists (demo mode, and the check that both agree).
-import { toAmount } from "../parties/remainingAmount";
+import { toAmount } from "../shared/money/remainingAmount";
 
 /** From `from` to `to` ("YYYY-MM-DD"), both included; with neither, every document, dated or not. */
 export interface DaySpan {

@@ -6,12 +6,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { act, cleanup, waitFor } from "@testing-library/react";
 import { renderDataHook, startHookBackend, type HookBackend } from "./testing/hookHarness";
 import { useSupaBusinessInfo } from "./useSupaBusinessInfo";
-import { DEFAULT_BUSINESS_INFO } from "./businessInfoDefaults";
+import { DEFAULT_BUSINESS_INFO } from "../shared/documents/businessInfoDefaults";
 import { useSupaTaxDeclarations } from "./useSupaTaxDeclarations";
 import { registerToastSurface, type ToastRecord } from "../ui/toast";
 import type { TestUser } from "../../backend/server/testing/testServer";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

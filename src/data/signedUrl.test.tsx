@@ -15,7 +15,7 @@ import { useSignedUrl, useSignedUrls } from "./useSignedUrl";
 import { loadSecret } from "../../backend/server/lib/dataDir";
 import { createLinkSigner } from "../../backend/server/core/storage/signedLinks";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

@@ -1,7 +1,7 @@
 // Files in the private buckets are stored as their public-form URL, which those buckets do not
 // serve. These turn such a URL into a short-lived signed link when the file is shown or opened,
 // and leave every other URL alone.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 
 export const PRIVATE_BUCKETS = ["payment-attachments", "subscription-proofs"] as const;
 export const SIGNED_URL_SECONDS = 600;

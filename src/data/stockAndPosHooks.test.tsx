@@ -9,15 +9,15 @@ import { CATEGORY_IN_USE, useSupaProducts, type NewProduct } from "./useSupaProd
 import { useSupaRestocking } from "./useSupaRestocking";
 import { useSupaPOS } from "./useSupaPOS";
 import { DEFAULT_POS_PERMISSIONS, useSupaPOSTeam } from "./useSupaPOSTeam";
-import { PIN_FORMAT_ERROR } from "./posPin";
+import { PIN_FORMAT_ERROR } from "../shared/pos/posPin";
 import { filterTickets, ticketCounts, type TicketFilters } from "./posTicketFilters";
 import { readFilteredTickets, usePosTicketCounts, usePosTicketPage } from "./usePosTicketPage";
-import type { PosTicket } from "./records";
+import type { PosTicket } from "../shared/records";
 
 const NO_FILTER: TicketFilters = { sessionId: "", search: "", from: "", to: "" };
 import type { TestUser } from "../../backend/server/testing/testServer";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

@@ -1,7 +1,7 @@
 // The year's sums of the quarterly declarations, shared by the taxation screen and its PDFs.
 // A cancelled or exempt declaration owes no IR, so it is left out of the IR due; turnover
 // sums every row as stated.
-import type { TaxDeclaration } from "./records";
+import type { TaxDeclaration } from "../shared/records";
 
 export interface DeclarationTotals {
   annualTurnover: number;

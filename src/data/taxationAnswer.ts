@@ -1,7 +1,7 @@
 // What the database's taxation_figures answers, read into numbers, and the same answer over the
 // invoice lists (demo mode, and the check that both agree).
 import { salesSumsFromAnswer, salesSumsIn, type SalesLists, type SalesSums } from "./salesSums";
-import { quarterRange } from "./taxRules";
+import { quarterRange } from "../shared/tax/taxRules";
 
 export const QUARTERS = [1, 2, 3, 4];
 

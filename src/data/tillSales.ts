@@ -1,7 +1,7 @@
 // What the till sold, one line per item name as written: the shape the database's
 // till_sales_by_name answers, and the same computation over a list of tickets (demo mode, and
 // the check that both agree). Names that differ only in case or blanks are folded by the screen.
-import type { PosTicket } from "./records";
+import type { PosTicket } from "../shared/records";
 
 export interface TillSale {
   name: string;

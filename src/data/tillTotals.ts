@@ -1,7 +1,7 @@
 // The till's revenue and ticket count in spans of time: the shape the database's till_totals_in
 // answers, and the same sums over a list of tickets (demo mode, and the check that both agree).
-import { toAmount } from "../parties/remainingAmount";
-import { businessDayAt } from "./businessCalendar";
+import { toAmount } from "../shared/money/remainingAmount";
+import { businessDayAt } from "../shared/calendar/businessCalendar";
 
 /** From `start` (included) to `end` (excluded), in ms; null leaves that side open. */
 export interface Span {

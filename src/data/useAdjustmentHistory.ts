@@ -1,6 +1,6 @@
 // The gap adjustments, 30 a page, and the adjustment itself: one procedure that writes the new
 // balance and its history row together, or neither.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { unwrap } from "./hookSupport";
 import type { BalanceAdjustment } from "./treasuryRecords";
 import { useDataMutation, useDemo } from "./useDataHook";

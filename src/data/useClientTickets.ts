@@ -1,8 +1,8 @@
 // The till tickets made out to a named client, for the client statement and summary: most
 // tickets name no client, so only these few rows and the columns they use are read.
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import type { PosTicket } from "./records";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
+import type { PosTicket } from "../shared/records";
 import { unwrap } from "./hookSupport";
 import { useDataList, useDemo } from "./useDataHook";
 

@@ -3,12 +3,12 @@
 // with the server out of reach the same sums are taken over this device's copies.
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { dashboardAnswerFrom, dashboardAnswerOf, type DashboardAnswer } from "./dashboardAnswer";
 import { unwrap } from "./hookSupport";
 import { localDashboardAnswer, localRecentInvoices } from "./localFigures";
-import type { Invoice } from "./records";
+import type { Invoice } from "../shared/records";
 import type { DaySpan } from "./salesSums";
 import { useDemo } from "./useDataHook";
 import { figuresFromCopies, noted, useLocalCopies, useServerReach } from "./useLocalCopies";

@@ -9,10 +9,10 @@ import {
   type UseMutationResult,
 } from "@tanstack/react-query";
 import { useEffect } from "react";
-import { useDemoMode } from "../shell/demo/useDemoMode";
+import { useDemoMode } from "../session/demo/useDemoMode";
 import { toast } from "../ui/toast";
 import { isUnreachable } from "../services/repositories/unreachable";
-import { demoRowsOf, type DemoRows } from "../shell/demo/demoRows/buildDemoRows";
+import { demoRowsOf, type DemoRows } from "../session/demo/demoRows/buildDemoRows";
 
 export type MutationHandle<TArg, TResult = void> = UseMutationResult<TResult, Error, TArg>;
 

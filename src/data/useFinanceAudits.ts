@@ -1,8 +1,8 @@
 // The finance journal of one party (or of every party), newest first. The payments and manual
 // entry hooks mark every key under "finance_audits" stale after their writes, so an open history
 // panel follows them. The backend returns the signed-in user's rows only.
-import { backendClient } from "../shell/backendClient";
-import type { FinanceAudit } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { FinanceAudit } from "../shared/records";
 import { unwrap } from "./hookSupport";
 import { useDataList, useDemo } from "./useDataHook";
 

@@ -5,7 +5,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { FirstRows } from "../services/repositories/listReader";
 import { invoicesRepository } from "../services/repositories/repositories";
-import type { Invoice } from "./records";
+import type { Invoice } from "../shared/records";
 import { useDemo } from "./useDataHook";
 
 /** Nothing once the whole list is cached, in demo mode, offline, or before the answer. */

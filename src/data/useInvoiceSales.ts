@@ -1,9 +1,9 @@
 // The active invoices' sales by line description over a period, summed by the database: the
 // product recap shows them without reading every invoice. Demo mode sums the demo's invoices.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { unwrap } from "./hookSupport";
 import { invoiceSalesByName, type InvoiceSale } from "./invoiceSales";
-import type { Invoice } from "./records";
+import type { Invoice } from "../shared/records";
 import { useDataList, useDemo } from "./useDataHook";
 
 export function useInvoiceSales(startDay: string | null): {

@@ -9,7 +9,7 @@ import { useInvoiceTrashPage } from "./useInvoiceTrashPage";
 import { useSupaInvoices } from "./useSupaInvoices";
 import { setOnline } from "../services/repositories/testing/offlineTestKit";
 
-vi.mock("../shell/backendClient", async () => ({
+vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
 }));
 

@@ -1,9 +1,9 @@
 // The invoice trash one page at a time, newest deletion first, with the count of all of it: the
 // trash tab never reads the whole trash. Cached under "invoices-deleted", which every invoice
 // write marks stale.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { unwrap } from "./hookSupport";
-import type { Invoice } from "./records";
+import type { Invoice } from "../shared/records";
 import { usePagedRows, type PagedRows } from "./usePagedOwnRows";
 import { DELETED_COLUMNS, filled } from "./useSupaInvoices";
 

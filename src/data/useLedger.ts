@@ -1,9 +1,9 @@
 // The two ledgers of entries made by hand, manual receivables and manual payables: the same
 // list, writes and audit rows, for a client or for a supplier.
 import type { QueryKey } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
-import type { FinanceAudit } from "./records";
-import { nextDocumentNumber } from "./numbering";
+import { backendClient } from "../session/backendClient";
+import type { FinanceAudit } from "../shared/records";
+import { nextDocumentNumber } from "../shared/documents/numbering";
 import { deleteRowById, insertOwnedRow, readRowById, unwrap, updateRowById } from "./hookSupport";
 import { diffRecords } from "./diffRecords";
 import { logFinanceAudit, type FinanceAuditEntry } from "./logFinanceAudit";

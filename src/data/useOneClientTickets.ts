@@ -1,7 +1,7 @@
 // The till tickets made out to one client, for the client's own file and history: only these
 // rows and the columns the file shows are read, however many tickets the till holds.
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { unwrap } from "./hookSupport";
 import type { ClientTicket } from "./useClientTickets";
 import { useDataList, useDemo } from "./useDataHook";

@@ -2,7 +2,7 @@
 // that shows pages never reads the whole table. Demo mode reads nothing and shows no rows.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { requireUserId, unwrap } from "./hookSupport";
 import { useDemo } from "./useDataHook";
 

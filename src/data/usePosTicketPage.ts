@@ -2,9 +2,9 @@
 // tickets of one session or of the whole filter when a document or an export needs them, and
 // the count of tickets per session from one aggregate. Demo mode filters the demo's tickets.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import type { PosTicket } from "./records";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
+import type { PosTicket } from "../shared/records";
 import { unwrap } from "./hookSupport";
 import { pageRange } from "./usePagedOwnRows";
 import { useDemo } from "./useDataHook";

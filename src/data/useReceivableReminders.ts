@@ -2,8 +2,8 @@
 // job has not carried out yet. The browser inserts and deletes; only the server marks a
 // reminder triggered.
 import { useTranslation } from "react-i18next";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { toast } from "../ui/toast";
 import { deleteRowById, insertOwnedRow, unwrap } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";

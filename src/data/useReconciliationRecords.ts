@@ -2,7 +2,7 @@
 // backend's unique (user, account, period), so two windows never make two rows. Demo mode reads
 // nothing and writes nothing.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { requireUserId, unwrap } from "./hookSupport";
 import type { ReconciliationRecord } from "./treasuryRecords";
 import { useDataMutation, useDemo } from "./useDataHook";

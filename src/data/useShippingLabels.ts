@@ -1,9 +1,9 @@
 // Shipping labels and their audit trail. The database numbers a new label (never a number given
 // before) and writes the audit row of every change in the same transaction, so these hooks only
 // read the trail. Lists are keyed by delivery note, or "all".
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
-import type { ShippingLabel, ShippingLabelAudit } from "./records";
+import type { ShippingLabel, ShippingLabelAudit } from "../shared/records";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 export const LABEL_PATTERN = "LBL-{YYYY}-";

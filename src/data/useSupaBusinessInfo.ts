@@ -3,9 +3,9 @@
 // the user, sent one after the other in the order they were made, so the last value typed is
 // the one that stays; a failed save fails, and its caller says so.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
-import type { BusinessInfo } from "./records";
-import { DEFAULT_BUSINESS_INFO } from "./businessInfoDefaults";
+import { backendClient } from "../session/backendClient";
+import type { BusinessInfo } from "../shared/records";
+import { DEFAULT_BUSINESS_INFO } from "../shared/documents/businessInfoDefaults";
 import { requireUserId, unwrap } from "./hookSupport";
 import { useDataMutation, useDemo } from "./useDataHook";
 

@@ -1,9 +1,9 @@
 // Clients, offline-capable through their repository, with their e-mail contacts kept up to
 // date at the marketing service while online.
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { isOnline } from "../services/repositories/offlineDb";
 import { clientsRepository } from "../services/repositories/repositories";
-import type { Client } from "./records";
+import type { Client } from "../shared/records";
 import { unwrap } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

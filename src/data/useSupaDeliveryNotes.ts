@@ -1,7 +1,7 @@
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { isOnline } from "../services/repositories/offlineDb";
-import type { DeliveryNote, Invoice } from "./records";
-import { nextDocumentNumber } from "./numbering";
+import type { DeliveryNote, Invoice } from "../shared/records";
+import { nextDocumentNumber } from "../shared/documents/numbering";
 import { proposeSeriesNumber } from "./documentNumbers";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";

@@ -16,7 +16,7 @@ const backend = vi.hoisted(() => ({
   demoInvoices: [{ id: "di-1", number: "F-0001", amount: 10 }] as Record<string, unknown>[],
 }));
 
-vi.mock("../shell/backendClient", () => {
+vi.mock("../session/backendClient", () => {
   // Just enough of the table API for an online create and list.
   const chain = (result: () => unknown): Record<string, unknown> => {
     const self: Record<string, unknown> = {};
@@ -53,7 +53,7 @@ vi.mock("../shell/backendClient", () => {
     },
   };
 });
-vi.mock("../shell/demo/useDemoMode", () => ({
+vi.mock("../session/demo/useDemoMode", () => ({
   useDemoMode: () => ({ isDemo: backend.isDemo, demoData: { invoices: backend.demoInvoices } }),
 }));
 

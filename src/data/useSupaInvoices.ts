@@ -1,12 +1,16 @@
 // Invoices and credit notes: the active list (offline-capable, through the repository), the three
 // backend-only lists, and every write of the invoice screens.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { backendError } from "../services/repositories/createRepository";
 import { isOnline } from "../services/repositories/offlineDb";
 import { invoicesRepository } from "../services/repositories/repositories";
-import { isProvisionalNumber, makeProvisionalNumber, nextDocumentNumber } from "./numbering";
-import type { CreditNoteType, Invoice, LineItem } from "./records";
+import {
+  isProvisionalNumber,
+  makeProvisionalNumber,
+  nextDocumentNumber,
+} from "../shared/documents/numbering";
+import type { CreditNoteType, Invoice, LineItem } from "../shared/records";
 import { useDataList, useDemo } from "./useDataHook";
 
 export const OFFLINE_FINALIZE_MESSAGE = "Connexion Internet requise pour la validation officielle.";

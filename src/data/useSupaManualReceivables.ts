@@ -1,4 +1,4 @@
-import type { ManualReceivable } from "./records";
+import type { ManualReceivable } from "../shared/records";
 import { useLedger, type LedgerRow, type LedgerSpec } from "./useLedger";
 import { useDemo } from "./useDataHook";
 

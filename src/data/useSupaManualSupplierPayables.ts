@@ -1,4 +1,4 @@
-import type { ManualSupplierPayable } from "./records";
+import type { ManualSupplierPayable } from "../shared/records";
 import { useLedger, type LedgerRow, type LedgerSpec } from "./useLedger";
 import { useDemo } from "./useDataHook";
 

@@ -1,11 +1,11 @@
 // The cash register's sessions and tickets, each read with the name of its cashier. Both lists
 // belong to the user of the authentication context and are read only while there is one.
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import type { PosSession, PosSessionReport, PosTicket, PosTicketItem } from "./records";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
+import type { PosSession, PosSessionReport, PosTicket, PosTicketItem } from "../shared/records";
 import { unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
-import { businessYear } from "./businessToday";
+import { businessYear } from "../shared/calendar/businessToday";
 
 const WITH_CASHIER = "*, pos_team_members(name)";
 

@@ -1,14 +1,14 @@
 // The register's cashiers. Their PINs never touch a table the browser can read: the server
 // function pos-team-pin stores the hash for a member and checks PINs against it.
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import type { PosPermissions, PosTeamMember } from "./records";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
+import type { PosPermissions, PosTeamMember } from "../shared/records";
 import { deleteRowById, unwrap, updateRowById } from "./hookSupport";
 import { backendError } from "../services/repositories/createRepository";
-import { PIN_FORMAT_ERROR, isValidPin } from "./posPin";
+import { PIN_FORMAT_ERROR, isValidPin } from "../shared/pos/posPin";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
-export { DEFAULT_POS_PERMISSIONS } from "./records";
+export { DEFAULT_POS_PERMISSIONS } from "../shared/records";
 
 const FUNCTION = "pos-team-pin";
 

@@ -3,10 +3,10 @@
 // the hook only writes the payment itself. Offline every write goes to the outbox and is sent,
 // settling what it settles, once the sync applies it.
 import { useMemo } from "react";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 import { isOnline } from "../services/repositories/offlineDb";
 import { paymentsRepository } from "../services/repositories/repositories";
-import type { Payment, PaymentType } from "./records";
+import type { Payment, PaymentType } from "../shared/records";
 import { deleteRowById, readRowById, unwrap, updateRowById } from "./hookSupport";
 import { queueInvoicePayment } from "./queueInvoicePayment";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";

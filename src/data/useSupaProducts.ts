@@ -1,7 +1,7 @@
 // The catalogue, its stock movements and categories. Stock levels change only through the
 // database's own procedures, which apply each change and its movement together.
-import { backendClient } from "../shell/backendClient";
-import type { Product, StockMovement } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { Product, StockMovement } from "../shared/records";
 import {
   deleteRowById,
   expectRows,
@@ -11,7 +11,7 @@ import {
   updateRowById,
 } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
-import { businessToday } from "./businessToday";
+import { businessToday } from "../shared/calendar/businessToday";
 
 const PRODUCTS = ["products"];
 const MOVEMENTS = ["stock_movements"];

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import { backendClient } from "../shell/backendClient";
-import type { Project } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { Project } from "../shared/records";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

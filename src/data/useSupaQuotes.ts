@@ -1,7 +1,7 @@
 // Active quotes, offline-capable through their repository; cancelling needs the network.
 import { quotesRepository } from "../services/repositories/repositories";
-import type { LineItem, Quote } from "./records";
-import { nextDocumentNumber } from "./numbering";
+import type { LineItem, Quote } from "../shared/records";
+import { nextDocumentNumber } from "../shared/documents/numbering";
 import { updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

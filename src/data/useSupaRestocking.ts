@@ -1,5 +1,5 @@
-import { backendClient } from "../shell/backendClient";
-import type { RestockingOrder } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { RestockingOrder } from "../shared/records";
 import { deleteRowById, insertOwnedRow, requireUserId, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

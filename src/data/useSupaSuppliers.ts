@@ -1,5 +1,5 @@
-import { backendClient } from "../shell/backendClient";
-import type { Supplier } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { Supplier } from "../shared/records";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

@@ -2,11 +2,11 @@
 // insert-or-update on the backend's unique (user, year, quarter), so a quarter never gets a
 // second row, whatever the device holds.
 import { useMemo } from "react";
-import { backendClient } from "../shell/backendClient";
-import type { TaxDeclaration } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { TaxDeclaration } from "../shared/records";
 import { requireUserId, unwrap } from "./hookSupport";
 import { declarationTotals } from "./taxDeclarationTotals";
-import { taxDueDate } from "./taxRules";
+import { taxDueDate } from "../shared/tax/taxRules";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 export type DeclarationChanges = Pick<TaxDeclaration, "quarter" | "year"> &

@@ -1,5 +1,5 @@
-import { backendClient } from "../shell/backendClient";
-import type { TreasuryAccount } from "./records";
+import { backendClient } from "../session/backendClient";
+import type { TreasuryAccount } from "../shared/records";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

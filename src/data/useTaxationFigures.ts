@@ -3,12 +3,12 @@
 // and with the server out of reach the same sums are taken over this device's copies.
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { unwrap } from "./hookSupport";
 import { localTaxationFigures } from "./localFigures";
-import type { Invoice } from "./records";
-import { quarterRange } from "./taxRules";
+import type { Invoice } from "../shared/records";
+import { quarterRange } from "../shared/tax/taxRules";
 import {
   QUARTERS,
   taxationFiguresFrom,

@@ -1,8 +1,8 @@
 // The account's one active link of the public terminal: read, and made anew (every earlier link
 // switched off) by the database in one step. Demo mode reads and writes nothing.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { unwrap } from "./hookSupport";
 import { useDataMutation, useDemo } from "./useDataHook";
 

@@ -1,7 +1,7 @@
 // The till's sales by item name over a period, summed by the database: the product recap shows
 // them without reading every ticket. Demo mode sums the demo's tickets the same way.
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
 import { unwrap } from "./hookSupport";
 import { tillSalesByName, type TillSale } from "./tillSales";
 import { useDataList, useDemo } from "./useDataHook";

@@ -1,13 +1,13 @@
 // The till's totals in a few spans of time or per day, summed by the database, so that a screen
 // showing them (dashboard, taxation) does not read every ticket. Demo mode sums the demo's tickets.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import type { PosTicket } from "./records";
+import { backendClient } from "../session/backendClient";
+import { useAuth } from "../session/auth/useAuth";
+import type { PosTicket } from "../shared/records";
 import { unwrap } from "./hookSupport";
 import { tillDays, tillTotalsIn, type Span, type TillDay, type TillTotal } from "./tillTotals";
 import { useDemo } from "./useDataHook";
-import { businessOffsetNow } from "./businessToday";
+import { businessOffsetNow } from "../shared/calendar/businessToday";
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 

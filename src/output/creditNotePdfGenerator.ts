@@ -2,22 +2,22 @@
 // client, the band naming the credited invoice and the type, the lines, the amount to refund,
 // the legal mention and notes, the stamp and the verification QR. Amounts are worked out under
 // the VAT mode the credit note keeps (that of the invoice it credits), so it prints as stored.
-import { printedLegalMention, printedNotes } from "../sales/legalMention";
+import { printedLegalMention, printedNotes } from "../shared/documents/legalMention";
 import type { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import type { Invoice } from "../data/records";
+import type { Invoice } from "../shared/records";
 import {
   creditNoteType,
   linkedInvoiceNumber,
   type CreditNoteFields,
-} from "../sales/creditNotes/creditNoteRules";
+} from "../shared/documents/creditNoteRules";
 import {
   computeDocumentTotals,
   documentVatEnabled,
   formatMad,
   lineRate,
   lineTotal,
-} from "../sales/lineTotals";
+} from "../shared/money/lineTotals";
 import { formatDocumentDate } from "./documentDate";
 import type { DocumentPdfLine } from "./documentPdfBody";
 import { lastTableEnd, placeAfterTable } from "./documentPdfBody";

@@ -4,9 +4,9 @@
 // with two spaces to sign on paper. No provisional mark and no barcode.
 import type { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import type { DeliveryNote } from "../data/records";
-import { printedLegalMention } from "../sales/legalMention";
-import { documentVatEnabled } from "../sales/lineTotals";
+import type { DeliveryNote } from "../shared/records";
+import { printedLegalMention } from "../shared/documents/legalMention";
+import { documentVatEnabled } from "../shared/money/lineTotals";
 import { formatDocumentDate } from "./documentDate";
 import {
   drawPricedLines,

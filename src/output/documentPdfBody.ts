@@ -2,9 +2,9 @@
 // the document keeps, the legal footer, the stamp, the verification QR, the Code 128 of the
 // number and, on invoices, the bank's payment QR.
 import { autoTable } from "jspdf-autotable";
-import type { LineItem } from "../data/records";
-import { printedLegalMention } from "../sales/legalMention";
-import { computeDocumentTotals, formatMad, lineRate, lineTotal } from "../sales/lineTotals";
+import type { LineItem } from "../shared/records";
+import { printedLegalMention } from "../shared/documents/legalMention";
+import { computeDocumentTotals, formatMad, lineRate, lineTotal } from "../shared/money/lineTotals";
 import { isolate } from "./bidiReorder";
 import { documentBarcodeText, pdfText, type DocumentPdfPage } from "./documentPdfPage";
 import { drawCode128 } from "./drawCode128";

@@ -1,6 +1,6 @@
 // The top of a sales-document PDF: header band with the logo or brand, the title and number,
 // the status pill, the issuer and client blocks and the band of three dates or terms.
-import { isProvisionalNumber, PROVISIONAL_NOTICE } from "../data/numbering";
+import { isProvisionalNumber, PROVISIONAL_NOTICE } from "../shared/documents/numbering";
 import { isolate } from "./bidiReorder";
 import type { DocumentLabels } from "./documentTranslations";
 import { pdfText, type DocumentPdfPage } from "./documentPdfPage";

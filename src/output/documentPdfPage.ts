@@ -2,7 +2,7 @@
 // labels and direction, the business colour and sizes, and the drawing helpers that mirror a
 // left-to-right layout on a right-to-left document.
 import type { jsPDF } from "jspdf";
-import type { BusinessInfo } from "../data/records";
+import type { BusinessInfo } from "../shared/records";
 import {
   getDocumentDateLocale,
   getDocumentLabels,

@@ -7,7 +7,7 @@ import { hasArabicText } from "./hasArabicText";
 import { parseHexColor, type Rgb } from "./hexColor";
 import { createA4Pdf, setArabicFont, setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
-import { formatAmountNumber, roundToCentime } from "../sales/moneyFormat";
+import { formatAmountNumber, roundToCentime } from "../shared/money/moneyFormat";
 import {
   addSheetWithRows,
   downloadWorkbook,

@@ -2,7 +2,7 @@
 // dates, lines, totals, legal footer, stamp, verification QR, barcode and bank QR. A
 // right-to-left document mirrors the layout; its table of lines keeps its column order.
 import type { jsPDF } from "jspdf";
-import type { Invoice } from "../data/records";
+import type { Invoice } from "../shared/records";
 import { isolate } from "./bidiReorder";
 import { formatDocumentDate } from "./documentDate";
 import type { DocumentPdfLine } from "./documentPdfBody";

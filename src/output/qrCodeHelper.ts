@@ -3,7 +3,7 @@
 // unguessable token, when it has one, lets the page show the document's details.
 import type { jsPDF } from "jspdf";
 import QRCode from "qrcode";
-import { resolveBuildSettings, type EnvLike } from "../shell/buildSettings";
+import { resolveBuildSettings, type EnvLike } from "../shared/buildSettings";
 
 export const VERIFICATION_PATH = "/verification";
 

@@ -2,7 +2,7 @@
 // date in place of the due date, the validity sentence in the footer, no provisional mark and
 // no payment QR.
 import type { jsPDF } from "jspdf";
-import type { Quote } from "../data/records";
+import type { Quote } from "../shared/records";
 import { formatDocumentDate } from "./documentDate";
 import type { DocumentPdfLine } from "./documentPdfBody";
 import { PILL_COLORS, type StatusPillStyle } from "./documentPdfHead";

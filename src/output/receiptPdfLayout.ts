@@ -7,7 +7,7 @@ import { setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { pdfImageHelper } from "./pdfImageHelper";
 import { drawPdfText } from "./pdfText";
 import { downloadFile } from "./downloadFile";
-import { formatAmountNumber } from "../sales/moneyFormat";
+import { formatAmountNumber } from "../shared/money/moneyFormat";
 
 export interface ReceiptPayment {
   id: string;

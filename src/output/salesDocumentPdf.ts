@@ -1,7 +1,7 @@
 // Builds a priced sales document (invoice, quote…) on the shared page: the head and body the
 // document's own module describes, the VAT mode it was saved under, and its file name.
 import type { jsPDF } from "jspdf";
-import { documentVatEnabled, type VatModeSource } from "../sales/lineTotals";
+import { documentVatEnabled, type VatModeSource } from "../shared/money/lineTotals";
 import { drawDocumentBody, type DocumentBody, type DocumentPdfLine } from "./documentPdfBody";
 import { drawDocumentHead, type DocumentHead } from "./documentPdfHead";
 import { openDocumentPdf, type DocumentPdfBusiness, type DocumentPdfPage } from "./documentPdfPage";

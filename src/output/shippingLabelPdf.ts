@@ -3,7 +3,7 @@
 // Names and addresses in Arabic script are drawn in the Arabic-script font; the rest in
 // Helvetica. Barcodes and the logo that cannot be drawn leave their place empty.
 import { jsPDF } from "jspdf";
-import type { BusinessInfo, ShippingLabel } from "../data/records";
+import type { BusinessInfo, ShippingLabel } from "../shared/records";
 import { barcodeImage } from "./barcodeImage";
 import { parseHexColor, type Rgb } from "./hexColor";
 import { registerArabicFont, setFontForText, setHelveticaFont } from "./pdfArabicFont";

@@ -2,12 +2,12 @@
 // "Généré le" line), the table settings, the box of the four year figures and the number form.
 import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
-import { roundedPenaltyTotal, type CnssPenalty, type IrPenalty } from "../data/taxRules";
+import { roundedPenaltyTotal, type CnssPenalty, type IrPenalty } from "../shared/tax/taxRules";
 import { drawBrandBand, fetchAsDataUrl, parseBrandColor, type ExportBranding } from "./exportUtils";
 import type { Rgb } from "./hexColor";
 import { setFontForText, setHelveticaFont } from "./pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "./pdfText";
-import { formatFrenchNumber } from "../sales/moneyFormat";
+import { formatFrenchNumber } from "../shared/money/moneyFormat";
 
 export interface TaxExportQuarter {
   quarter: number;

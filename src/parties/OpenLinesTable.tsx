@@ -1,7 +1,7 @@
 // The table of what is still owed, on the receivables and the payables screens: one line per
 // open document or manual entry, the total under "Reste", a proof button and, for manual lines,
 // their menu. The screen gives its texts, the party of a line, its status and its due date's look.
-import { formatAmountNumber } from "../sales/lineTotals";
+import { formatAmountNumber } from "../shared/money/lineTotals";
 import { Badge } from "../ui/Badge";
 import { cn } from "../ui/cn";
 import { DataTable } from "../ui/DataTable";

@@ -1,5 +1,5 @@
 // The branding of an exported table, from the business settings.
-import type { BusinessInfo } from "../data/records";
+import type { BusinessInfo } from "../shared/records";
 import type { ExportBranding } from "../output/exportUtils";
 
 export function businessBranding(b: Partial<BusinessInfo>): ExportBranding {

@@ -4,7 +4,7 @@
 import { Plus } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import { Link } from "react-router-dom";
-import type { Project } from "../data/records";
+import type { Project } from "../shared/records";
 import { ExportButtons, type ExportButtonsProps } from "../output/ExportButtons";
 import { AppLayout } from "../shell/frame/AppLayout";
 import { Button } from "../ui/Button";

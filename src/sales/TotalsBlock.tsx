@@ -1,6 +1,6 @@
 // The totals under a document's lines: before VAT, one row per rate (or the exemption), total.
 import { cn } from "../ui/cn";
-import { formatMad, type VatRow } from "./lineTotals";
+import { formatMad, type VatRow } from "../shared/money/lineTotals";
 
 export interface TotalsLabels {
   totalHT: string;

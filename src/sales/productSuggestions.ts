@@ -1,5 +1,5 @@
 // Which products the description field of a line suggests for the text typed so far.
-import type { Product } from "../data/records";
+import type { Product } from "../shared/records";
 
 export const MAX_SUGGESTIONS = 10;
 export const MIN_TYPED = 2;

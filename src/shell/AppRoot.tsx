@@ -6,10 +6,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { LiquidToastProvider } from "../ui/LiquidToastProvider";
-import { DemoModeProvider } from "./demo/DemoModeProvider";
+import { DemoModeProvider } from "../session/demo/DemoModeProvider";
 import { queryCache } from "./queryCache";
 import { AppRouter } from "./routes/appRouter";
-import { AuthProvider } from "./session/AuthProvider";
+import { AuthProvider } from "../session/auth/AuthProvider";
 
 // The control kit lays out menus, tabs and selects left to right unless told otherwise: one
 // provider gives every one of them the direction of the interface language.

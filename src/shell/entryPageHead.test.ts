@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PUBLIC_URL_TOKEN, resolveBuildSettings } from "./buildSettings";
+import { PUBLIC_URL_TOKEN, resolveBuildSettings } from "../shared/buildSettings";
 import { entryPageHead } from "./entryPageHead";
 
 function parse(html: string): Document {

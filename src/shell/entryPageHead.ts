@@ -2,7 +2,7 @@
 // settings; usePageMeta overwrites them page by page. Values are escaped, since the settings are
 // free text. Without a site address the page names the token that the server replaces by its
 // own public address.
-import { PUBLIC_URL_TOKEN, defaultSharingImage, type BuildSettings } from "./buildSettings";
+import { PUBLIC_URL_TOKEN, defaultSharingImage, type BuildSettings } from "../shared/buildSettings";
 import { jsonForScript } from "./meta/jsonForScript";
 
 export const ENTRY_DESCRIPTION =

@@ -6,7 +6,7 @@ import {
 } from "../../backend/server/testing/browser";
 import { reached } from "./testing/browserFlows";
 import { ROUTE_TABLE } from "./routes/routeTable";
-import { DEMO_USER_ID } from "./session/demoUser";
+import { DEMO_USER_ID } from "../session/auth/demoUser";
 
 describe.skipIf(!canRunBrowserTests())("demo mode and unknown addresses in the browser", () => {
   let app: AppUnderTest;

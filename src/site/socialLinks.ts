@@ -2,7 +2,7 @@
 // their keys stand in the stored value, with a web address. Any other key, an empty address or
 // another scheme ("javascript:…", "data:…") shows nothing.
 //   { facebook: "https://fb.example/t", tiktok: "", x: "https://x" } ⇒ [["facebook", "https://fb.example/t"]]
-import { webAddress } from "./webAddress";
+import { webAddress } from "../shared/site/webAddress";
 
 export const SOCIAL_SERVICES = {
   whatsapp: "WhatsApp",

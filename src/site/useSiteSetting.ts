@@ -2,7 +2,7 @@
 // a public page shows it, with or without a session. A missing row or a failed read gives
 // null: public pages never report it and simply leave out what depends on it.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../shell/backendClient";
+import { backendClient } from "../session/backendClient";
 
 export type PublicSettingKey = "contact_info" | "social_links" | "partner_logos";
 

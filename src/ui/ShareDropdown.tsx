@@ -4,7 +4,7 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Check, Copy, Share2 } from "lucide-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { SHARE_WINDOW_FEATURES } from "../shell/meta/shareLinks";
+import { SHARE_WINDOW_FEATURES } from "./shareLinks";
 import { Button } from "./Button";
 import { floatingPanelClass } from "./floatingPanelClass";
 

@@ -2,7 +2,7 @@
 // the HTML part; the text part carries them as they are.
 //   { name: "Ali", email: "ali@x.ma", subject: "", message: "Bonjour" }
 //     ⇒ subject "Nouveau message de contact : Sans objet", text "De : Ali (ali@x.ma)\n\nBonjour\n\n…/admin"
-import { escapeHtml } from "../../../src/output/escapeHtml";
+import { escapeHtml } from "../../../src/shared/text/escapeHtml";
 export interface ContactMessage {
   name: string;
   email: string;

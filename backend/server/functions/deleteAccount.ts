@@ -9,7 +9,7 @@ import { hashOpaqueToken, newOpaqueToken } from "../core/auth/opaqueToken";
 import { removeMailFilesTo, type Mail } from "../core/mail/mailer";
 import { queueMail } from "../core/mail/mailOutbox";
 import { deleteUserData } from "./deleteUserData";
-import { escapeHtml } from "../../../src/output/escapeHtml";
+import { escapeHtml } from "../../../src/shared/text/escapeHtml";
 
 export const DELETION_LINK_SECONDS = 3600;
 export const INVALID_LINK_MESSAGE = "Ce lien de suppression est invalide ou a expiré.";

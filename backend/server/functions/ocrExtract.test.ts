@@ -2,7 +2,7 @@
 // a noisy JPEG gives back its articles (the scans within a tolerance: a line may be misread);
 // files are judged by their bytes and their size.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { productNamesMatch } from "../../../src/stock/restocking/ocr/ocrLines";
+import { productNamesMatch } from "../../../src/shared/ocr/ocrLines";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer";
 import { INVOICE_LINES, invoiceImage, scannedInvoicePdf, textInvoicePdf } from "./ocr/ocrFixtures";
 import { stopRecognizer } from "./ocr/recognizer";

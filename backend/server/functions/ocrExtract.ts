@@ -8,8 +8,8 @@
 // larger than theirs are refused unread, so a small file cannot make the server take gigabytes.
 import type { FunctionModule } from "../core/functions/runtime";
 import { objectBody, refusal } from "../core/functions/runtime";
-import { MAX_OCR_FILE_BYTES } from "../../../src/stock/restocking/ocr/ocrLines";
-import { parseOcrText } from "../../../src/stock/restocking/ocr/ocrLineParser";
+import { MAX_OCR_FILE_BYTES } from "../../../src/shared/ocr/ocrLines";
+import { parseOcrText } from "../../../src/shared/ocr/ocrLineParser";
 import { documentPages, ImageTooLarge, UnreadableDocument } from "./ocr/documentPages";
 import { documentType } from "./ocr/documentType";
 import { RecognitionTimeout } from "./ocr/recognizer";

@@ -20,14 +20,14 @@ import {
   openOfflineDb,
   readCachedRecords,
 } from "../../../src/services/repositories/offlineDb";
-import { VersionConflictError } from "../../../src/services/repositories/VersionConflictError";
+import { VersionConflictError } from "../../../src/shared/sync/VersionConflictError";
 import {
   MemoryStorage,
   freshOfflineDb,
   setOnline,
 } from "../../../src/services/repositories/testing/offlineTestKit";
 import { businessToday } from "../lib/businessClock";
-import { yearOfDay } from "../../../src/data/businessCalendar";
+import { yearOfDay } from "../../../src/shared/calendar/businessCalendar";
 
 let server: TestServer;
 // The business's year, which a number takes from its invoice's date.

@@ -4,10 +4,10 @@
 //   GET ?slug=formations&postId=<uuid> ⇒ the HTML page, or 404 (no redirect) for anything else
 // Every value written into the page is escaped: titles and contents are the operator's text.
 import type { FunctionModule } from "../core/functions/runtime";
-import { POST_PAGE_SLUGS } from "../../../src/site/postPageSlugs";
-import { postDescription } from "../../../src/site/postDescription";
-import { sectionLabel } from "../../../src/site/content/cmsSections";
-import { escapeHtml } from "../../../src/output/escapeHtml";
+import { POST_PAGE_SLUGS } from "../../../src/shared/site/postPageSlugs";
+import { postDescription } from "../../../src/shared/site/postDescription";
+import { sectionLabel } from "../../../src/shared/site/cmsSections";
+import { escapeHtml } from "../../../src/shared/text/escapeHtml";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -6,7 +6,7 @@
 import type { FunctionModule, FunctionRequest } from "../core/functions/runtime";
 import { refusal, objectBody } from "../core/functions/runtime";
 import { hashPassword } from "../core/auth/passwords";
-import { PIN_FORMAT_ERROR, isValidPin } from "../../../src/data/posPin";
+import { PIN_FORMAT_ERROR, isValidPin } from "../../../src/shared/pos/posPin";
 import { checkMemberPin, lockedMessage } from "./memberPinCheck";
 import { TERMINAL_ACTIONS } from "./posTerminal";
 

@@ -7,7 +7,7 @@ import { asCaller } from "../core/asCaller";
 import type { FunctionRequest } from "../core/functions/runtime";
 import { refusal } from "../core/functions/runtime";
 import type { Queryable } from "../lib/db";
-import { isValidPin } from "../../../src/data/posPin";
+import { isValidPin } from "../../../src/shared/pos/posPin";
 import { checkMemberPin, lockedMessage } from "./memberPinCheck";
 import { readTerminalCredential, signTerminalCredential } from "./terminalCredential";
 import { limitTerminalGuesses } from "./terminalGuessLimit";

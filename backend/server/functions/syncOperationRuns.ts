@@ -3,11 +3,11 @@
 // by one statement with its rows from JSON. A run that fails is rolled back and halved until the
 // failing operation stands alone, so a bad operation costs a few savepoints, not one for each.
 import type { Queryable } from "../lib/db";
-import { isProvisionalNumber } from "../../../src/data/numbering";
+import { isProvisionalNumber } from "../../../src/shared/documents/numbering";
 import {
   checkVersion,
   versionConflictMessage,
-} from "../../../src/services/repositories/VersionConflictError";
+} from "../../../src/shared/sync/VersionConflictError";
 import {
   Refused,
   SYNC_ENTITIES,

@@ -1,18 +1,18 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { formatAmountNumber } from "../../../src/sales/moneyFormat";
+import { formatAmountNumber } from "../../../src/shared/money/moneyFormat";
 import {
   startTestServer,
   type Caller,
   type TestServer,
   type TestUser,
 } from "../testing/testServer";
-import { expandYearPattern, nextDocumentNumber } from "../../../src/data/numbering";
+import { expandYearPattern, nextDocumentNumber } from "../../../src/shared/documents/numbering";
 import { asCaller } from "../core/asCaller";
 import { applySyncOperations } from "./syncOperations";
 import { SYNC_ENTITIES, type SyncOperationResult } from "./syncEntities";
 import { businessToday } from "../lib/businessClock";
-import { yearOfDay } from "../../../src/data/businessCalendar";
+import { yearOfDay } from "../../../src/shared/calendar/businessCalendar";
 
 let server: TestServer;
 let alice: TestUser;

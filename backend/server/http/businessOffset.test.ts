@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../testing/testServer";
 import { loadConfig } from "../lib/config";
-import { BUSINESS_OFFSET_HEADER } from "../../../src/data/businessCalendar";
+import { BUSINESS_OFFSET_HEADER } from "../../../src/shared/calendar/businessCalendar";
 
 let server: TestServer;
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tafrovel-offset-"));

@@ -1,7 +1,7 @@
 // Every answer tells the browser the business's offset from UTC now, so that a page left open
 // across a change of offset (Ramadan, in Morocco) dates by the server's tz rules, not its own.
 import type { MiddlewareHandler } from "hono";
-import { BUSINESS_OFFSET_HEADER } from "../../../src/data/businessCalendar";
+import { BUSINESS_OFFSET_HEADER } from "../../../src/shared/calendar/businessCalendar";
 import { businessOffset } from "../lib/businessClock";
 
 export function businessOffsetHeader(): MiddlewareHandler {

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import type { ServerContext } from "../context";
-import { BUSINESS_OFFSET_HEADER } from "../../../src/data/businessCalendar";
+import { BUSINESS_OFFSET_HEADER } from "../../../src/shared/calendar/businessCalendar";
 
 /** The app is served from the same origin; other origins are only those listed in the settings. */
 export function corsForApi(ctx: ServerContext): MiddlewareHandler {

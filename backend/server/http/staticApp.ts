@@ -8,10 +8,10 @@ import path from "node:path";
 import { Readable } from "node:stream";
 import { Hono, type Context } from "hono";
 import type { ServerContext } from "../context";
-import { DESKTOP_INSTALLER_NAME, PUBLIC_URL_TOKEN } from "../../../src/shell/buildSettings";
+import { DESKTOP_INSTALLER_NAME, PUBLIC_URL_TOKEN } from "../../../src/shared/buildSettings";
 import { chooseEncoding, isNotModified } from "./contentEncoding";
 import { StaticFiles, type StaticFile } from "./staticFiles";
-import { BUSINESS_OFFSET_META } from "../../../src/data/businessCalendar";
+import { BUSINESS_OFFSET_META } from "../../../src/shared/calendar/businessCalendar";
 import { businessOffset } from "../lib/businessClock";
 
 const API_PREFIXES = ["/rest/", "/auth/", "/storage/", "/functions/", "/realtime/"];

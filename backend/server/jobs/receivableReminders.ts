@@ -13,8 +13,8 @@ import {
   type NotifyOptions,
   type WrittenNotification,
 } from "../core/notifications/notify";
-import { settle, sumAmounts, toAmount } from "../../../src/parties/remainingAmount";
-import { formatFrenchNumber } from "../../../src/sales/moneyFormat";
+import { settle, sumAmounts, toAmount } from "../../../src/shared/money/remainingAmount";
+import { formatFrenchNumber } from "../../../src/shared/money/moneyFormat";
 import type { ReceivableReminder } from "../../../src/data/useReceivableReminders";
 
 type JobContext = Pick<ServerContext, "db" | "config" | "mailer">;

@@ -5,7 +5,7 @@ import {
   businessDayAt,
   DEFAULT_BUSINESS_TIME_ZONE,
   zoneOffsetMinutes,
-} from "../../../src/data/businessCalendar";
+} from "../../../src/shared/calendar/businessCalendar";
 
 /** The setting that carries the business day into SQL, read by tafrovel.business_today(). */
 export const BUSINESS_DAY_SETTING = "tafrovel.business_day";

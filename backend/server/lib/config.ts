@@ -1,7 +1,10 @@
 // Every setting of the server, read once from the environment.
 // Defaults give a working single-machine install with the embedded database.
 import path from "node:path";
-import { DEFAULT_BUSINESS_TIME_ZONE, isKnownTimeZone } from "../../../src/data/businessCalendar";
+import {
+  DEFAULT_BUSINESS_TIME_ZONE,
+  isKnownTimeZone,
+} from "../../../src/shared/calendar/businessCalendar";
 
 /** An S3-compatible object storage holding the stored files. */
 

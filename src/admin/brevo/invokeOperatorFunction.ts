@@ -1,6 +1,6 @@
 // Calls one of the operator's server functions with a JSON body; a refusal or an error reply
 // rejects with the server's message.
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 
 export async function invokeOperatorFunction<T>(name: string, body: object = {}): Promise<T> {
   const { data, error } = await backendClient.functions.invoke<T>(name, { body });

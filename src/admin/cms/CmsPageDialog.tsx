@@ -11,7 +11,7 @@ import { failureToast } from "../../ui/failureToast";
 import type { CmsPageRecord } from "../adminRecords";
 import { CmsImageField, PublishSwitch } from "./CmsFormParts";
 import { RichTextEditor } from "./RichTextEditor";
-import { hasContent } from "./cmsFields";
+import { hasContent } from "../../shared/site/cmsFields";
 
 type PageFields = Omit<CmsPageRecord, "id" | "slug">;
 

@@ -9,7 +9,7 @@ import { useAdminCmsPages } from "../useAdmin";
 import { CmsPageDialog } from "./CmsPageDialog";
 import { PublishedBadge } from "./CmsFormParts";
 import { CmsPostsManager } from "./CmsPostsManager";
-import { hasPosts } from "./cmsFields";
+import { hasPosts } from "../../shared/site/cmsFields";
 
 export function CmsPagesEditor() {
   const { t } = useTranslation();

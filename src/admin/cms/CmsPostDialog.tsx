@@ -14,7 +14,7 @@ import { AttachmentListEditor } from "./AttachmentListEditor";
 import { CmsImageField, PublishSwitch } from "./CmsFormParts";
 import { RichTextEditor } from "./RichTextEditor";
 import { attachmentList, type CmsAttachment } from "./attachmentBatch";
-import { parseLinksText } from "./cmsFields";
+import { parseLinksText } from "../../shared/site/cmsFields";
 
 export type PostDialogMode =
   { creating: true; order: number } | { creating: false; post: CmsPostRecord };

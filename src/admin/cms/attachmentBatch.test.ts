@@ -6,7 +6,7 @@ import {
   sanitisedFileName,
   sizeText,
 } from "./attachmentBatch";
-import { parseLinksText } from "./cmsFields";
+import { parseLinksText } from "../../shared/site/cmsFields";
 
 describe("the attachment batch", () => {
   it.each([

@@ -3,7 +3,7 @@
 import { ArrowLeft } from "lucide-react";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import type { ContactSubmission } from "../adminRecords";

@@ -1,7 +1,7 @@
 // The users list's search and pages of 30: a user passes when the lower-cased search text is in
 // their e-mail address, full name or company name; the order of the reply is kept.
 import type { AdminUser } from "../adminRecords";
-import { formatAmountNumber } from "../../sales/moneyFormat";
+import { formatAmountNumber } from "../../shared/money/moneyFormat";
 
 export const USERS_PAGE_SIZE = 30;
 

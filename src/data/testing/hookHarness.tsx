@@ -14,9 +14,9 @@ import {
   type TestUser,
 } from "../../../backend/server/testing/testServer";
 import { createQueryCache } from "../../shell/queryCache";
-import { DemoModeProvider } from "../../shell/demo/DemoModeProvider";
-import { AuthContext, type AuthContextValue } from "../../shell/session/authContext";
-import type { AuthUser } from "../../shell/session/authTypes";
+import { DemoModeProvider } from "../../session/demo/DemoModeProvider";
+import { AuthContext, type AuthContextValue } from "../../session/auth/authContext";
+import type { AuthUser } from "../../session/auth/authTypes";
 
 let current: BackendClient | null = null;
 

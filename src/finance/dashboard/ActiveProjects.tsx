@@ -2,7 +2,7 @@
 // currency) and the invoiced share of the budget. Each card leads to its project.
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { cn } from "../../ui/cn";
 import { cardMotion, SECTION_MOTION } from "./dashboardLook";
 import { SectionHeading } from "./SectionHeading";

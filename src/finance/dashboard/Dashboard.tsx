@@ -5,7 +5,7 @@ import { MessageCircle, Plus } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { businessToday, businessYear } from "../../data/businessToday";
+import { businessToday, businessYear } from "../../shared/calendar/businessToday";
 import { useDashboardFigures, useRecentInvoices } from "../../data/useDashboardFigures";
 import { useTillTotals } from "../../data/useTillTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";

@@ -5,7 +5,7 @@ import { BarChart3, DoorOpen, History, Receipt, ShoppingBasket, Wallet } from "l
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { buttonVariants } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { FigureCard } from "../shared/FigureCard";

@@ -1,6 +1,6 @@
 // The five invoices created last: client, number and date, amount over the shared status badge.
 import { useTranslation } from "react-i18next";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { formatDocumentDate } from "../../output/documentDate";
 import { screenLocale } from "../../sales/invoices/screenLocale";
 import { StatusPill } from "../../sales/invoices/StatusPill";

@@ -10,7 +10,7 @@ import {
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
 import type { TestUser } from "../../../backend/server/testing/testServer";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 import { insertRows, signedInPage, type SignedIn } from "../../sales/testing/salesBrowser";
 
 const year = new Date().getFullYear();

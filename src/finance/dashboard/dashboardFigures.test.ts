@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { nextPendingDeclaration } from "../tax/taxQuarters";
 import {
   activeProjects,

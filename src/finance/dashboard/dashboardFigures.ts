@@ -1,9 +1,9 @@
 // The dashboard's figures of invoices, credit notes, delivery notes and projects, as pure
 // functions of the lists, and the same figures from the sums the database answers. The turnover
 // card counts every year; the monthly bars and the ceiling banner count the current year.
-import type { DeliveryNote, Invoice, Project, Quote } from "../../data/records";
-import { turnoverCeiling } from "../../data/taxRules";
-import { toAmount } from "../../parties/remainingAmount";
+import type { DeliveryNote, Invoice, Project, Quote } from "../../shared/records";
+import { turnoverCeiling } from "../../shared/tax/taxRules";
+import { toAmount } from "../../shared/money/remainingAmount";
 import type { ProjectSums } from "../../data/dashboardAnswer";
 import { creditedSales, liveSales, type DaySpan, type SalesSums } from "../../data/salesSums";
 import { tillAndCreditsBetween, type TurnoverTicket } from "../shared/salesTurnover";

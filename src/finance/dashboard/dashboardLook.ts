@@ -2,7 +2,7 @@
 // word, and the entrance motion of a section or of the i-th card of a grid.
 import type { CSSProperties } from "react";
 import type { TFunction } from "i18next";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import "./dashboardMotion.css";
 
 export const dashboardMoney = (t: TFunction, value: number): string =>

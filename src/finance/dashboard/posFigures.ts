@@ -1,8 +1,8 @@
 // The dashboard's point-of-sale figures: the open or recently closed session, the month's
 // tickets, the seven-day series of the sparklines and the sparkline's drawing. Days and months
 // are the business's (its time zone, not the device's); a ticket's date is a moment.
-import type { PosSession, PosTicket } from "../../data/records";
-import { businessDayStart } from "../../data/businessToday";
+import type { PosSession, PosTicket } from "../../shared/records";
+import { businessDayStart } from "../../shared/calendar/businessToday";
 import { tillTotalsIn, type Span, type TillTotal } from "../../data/tillTotals";
 
 export type DashboardSession = Pick<PosSession, "closed_at" | "total_sales">;

@@ -3,7 +3,7 @@
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaPOS } from "../../data/useSupaPOS";
 import { useSupaTaxDeclarations } from "../../data/useSupaTaxDeclarations";
-import { businessYear } from "../../data/businessToday";
+import { businessYear } from "../../shared/calendar/businessToday";
 
 export function useDashboardData() {
   const { declarations } = useSupaTaxDeclarations(businessYear());

@@ -1,7 +1,7 @@
 // The lists the WhatsApp recap is composed from, read by the open dialog alone (it mounts only
 // while open); `ready` once every one of them is in, so that a recap is never told short.
 import { useQuery } from "@tanstack/react-query";
-import type { Invoice, PosTicket } from "../../data/records";
+import type { Invoice, PosTicket } from "../../shared/records";
 import { activeInvoicesQuery } from "../../data/useSupaInvoices";
 import { useDataList, useDemo } from "../../data/useDataHook";
 import { posTicketsQuery } from "../../data/useSupaPOS";
@@ -12,7 +12,7 @@ import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierP
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import type { RecapLists } from "./whatsappRecap";
 
 export interface RecapSources {

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { screenLocale } from "../../sales/invoices/screenLocale";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { toast } from "../../ui/toast";
 import type { RecapSources } from "./useRecapLists";
 import { composeRecap, whatsappDigits, whatsappLink, type RecapKind } from "./whatsappRecap";

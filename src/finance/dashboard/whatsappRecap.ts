@@ -9,12 +9,12 @@ import type {
   PosTicket,
   Quote,
   RestockingOrder,
-} from "../../data/records";
+} from "../../shared/records";
 import { daysUntil } from "../../parties/receivables/receivableRows";
-import { toAmount } from "../../parties/remainingAmount";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { toAmount } from "../../shared/money/remainingAmount";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { momentTime } from "./posFigures";
-import { businessDayStart, businessToday } from "../../data/businessToday";
+import { businessDayStart, businessToday } from "../../shared/calendar/businessToday";
 
 export type RecapKind = "general" | "client" | "supplier";
 

@@ -3,7 +3,7 @@
 // page, in French or in Arabic (right to left, mirrored tables).
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 import { fetchAsDataUrl } from "../../output/exportUtils";
 import {
   registerArabicFont,

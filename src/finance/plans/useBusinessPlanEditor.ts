@@ -3,7 +3,7 @@
 // creates its row and rewrites the address to that plan's edit route without leaving the screen.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { isDesktopBuild } from "../../shell/appSettings";
+import { isDesktopBuild } from "../../session/appSettings";
 import { toast } from "../../ui/toast";
 import { canSavePlan, type PlanLoad } from "./planSaveGuard";
 import type { PlanForm, PlanRow } from "./planKeys";

@@ -1,7 +1,7 @@
 // The business plans of the signed-in user, newest update first, and their writes. Demo mode
 // reads nothing and drops every write, like every other store: a visitor trying the demo never
 // touches real plans.
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { deleteRowById, insertOwnedRow, unwrap, updateRowById } from "../../data/hookSupport";
 import { useDataList, useDataMutation, useDemo } from "../../data/useDataHook";
 import type { PlanForm } from "./planKeys";

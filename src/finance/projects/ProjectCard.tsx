@@ -4,8 +4,8 @@ import { ChevronLeft, ChevronRight, GripVertical, Pencil, Trash2 } from "lucide-
 import type { DragEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import type { Project, ProjectStatus } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { Project, ProjectStatus } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { amountOf, budgetShare } from "./projectBoard";

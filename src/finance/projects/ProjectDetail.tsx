@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { formatDocumentDate } from "../../output/documentDate";
-import { formatMad } from "../../sales/lineTotals";
+import { formatMad } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { FigureCard } from "../shared/FigureCard";

@@ -4,7 +4,7 @@ import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { Plus } from "lucide-react";
 import { useState, type FormEvent, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { SelectField } from "../../sales/controls/SelectField";

@@ -4,7 +4,7 @@ import * as Tabs from "@radix-ui/react-tabs";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { formatDocumentDate } from "../../output/documentDate";
-import { formatMad } from "../../sales/lineTotals";
+import { formatMad } from "../../shared/money/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { DataTable } from "../../ui/DataTable";
 import { tabListClass, tabTriggerClass } from "../../ui/tabClasses";

@@ -3,7 +3,7 @@
 import { pdfFailed } from "../../output/outputFailure";
 import { FileDown } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, Project } from "../../data/records";
+import type { BusinessInfo, Project } from "../../shared/records";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";

@@ -1,7 +1,7 @@
 // Fills the report input from what the detail screen holds: the project, its linked items, the
 // chosen days, the business row and the interface language.
 import type { TFunction } from "i18next";
-import type { BusinessInfo, Project } from "../../data/records";
+import type { BusinessInfo, Project } from "../../shared/records";
 import type { ExportBranding } from "../../output/exportUtils";
 import { businessBranding } from "../../parties/exportBranding";
 import { amountOf } from "./projectBoard";

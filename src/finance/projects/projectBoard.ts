@@ -1,6 +1,6 @@
 // The rules of the projects board: which cards are shown, the client choices, what a drop
 // moves, and each card's invoiced figure against its budget.
-import type { Invoice, Project, ProjectStatus } from "../../data/records";
+import type { Invoice, Project, ProjectStatus } from "../../shared/records";
 
 export interface BoardFilter {
   /** A client name, or "" for every client. */

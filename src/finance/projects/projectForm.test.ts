@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { NEW_PROJECT_FORM, projectFormComplete, projectFormOf, projectRecord } from "./projectForm";
 
 describe("project form", () => {

@@ -1,5 +1,5 @@
 // The project form's values as typed, and the record a save sends.
-import type { Project, ProjectStatus } from "../../data/records";
+import type { Project, ProjectStatus } from "../../shared/records";
 import { DEFAULT_PROJECT_COLOR } from "./projectStatuses";
 
 export interface ProjectForm {

@@ -1,7 +1,7 @@
 // What belongs to a project: its quotes, invoices and delivery notes by `project_id`, and the
 // payments carrying its id or settling one of its invoices by number; the figures summed over
 // them, and the same items restricted to a range of calendar days for the report.
-import type { DeliveryNote, Invoice, Payment, Quote } from "../../data/records";
+import type { DeliveryNote, Invoice, Payment, Quote } from "../../shared/records";
 import { amountOf } from "./projectBoard";
 
 export type LinkedQuote = Pick<Quote, "id" | "number" | "date" | "amount" | "status">;

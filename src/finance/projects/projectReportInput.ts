@@ -3,7 +3,7 @@
 import type { ExportBranding } from "../../output/exportUtils";
 import { formatDocumentDate } from "../../output/documentDate";
 import type { DayRange, ProjectFigures } from "./projectLinks";
-import { formatMoneyNumber } from "../../sales/moneyFormat";
+import { formatMoneyNumber } from "../../shared/money/moneyFormat";
 
 export type ReportLabelKey =
   | "reportTitle"

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import i18next, { type TFunction } from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { ar } from "../../i18n/dictionaries/ar";
 import { fr } from "../../i18n/dictionaries/fr";
 import {

@@ -1,7 +1,7 @@
 // The five statuses of a project, in board order (columns, form choices, arrow moves), and the
 // eight colours a project can be marked with.
 import type { TFunction } from "i18next";
-import type { ProjectStatus } from "../../data/records";
+import type { ProjectStatus } from "../../shared/records";
 
 export const PROJECT_STATUSES: readonly { value: ProjectStatus; labelKey: string }[] = [
   { value: "planning", labelKey: "projects.planning" },

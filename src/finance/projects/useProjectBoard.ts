@@ -2,7 +2,7 @@
 // column when the reloaded list arrives; a failed write says why in a destructive toast.
 import { useState, type DragEvent } from "react";
 import { useTranslation } from "react-i18next";
-import type { Project, ProjectStatus } from "../../data/records";
+import type { Project, ProjectStatus } from "../../shared/records";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { toast } from "../../ui/toast";
 import { failureToast } from "../../ui/failureToast";

@@ -2,7 +2,7 @@
 // once, whatever its print type), the invoices a credit note cancelled (they were sales in their
 // own period) and the credit notes dated in it, which lower it. A credit note lowers it only
 // when the invoice it credits counts there itself, so no sale is taken off twice or unmade.
-import { toAmount } from "../../parties/remainingAmount";
+import { toAmount } from "../../shared/money/remainingAmount";
 
 export interface TurnoverTicket {
   date: string;

@@ -1,6 +1,6 @@
 // Every stored declaration of every year, newest year first, shown by its stored status alone.
 import { useTranslation } from "react-i18next";
-import type { TaxDeclaration } from "../../data/records";
+import type { TaxDeclaration } from "../../shared/records";
 import { DataTable } from "../../ui/DataTable";
 import { TaxStatusBadge } from "./TaxStatusBadge";
 import { frMaNumber } from "./taxFormat";

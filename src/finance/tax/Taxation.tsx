@@ -13,7 +13,7 @@ import { TaxHistoryTab } from "./TaxHistoryTab";
 import { TaxRulesTab } from "./TaxRulesTab";
 import type { InvoiceFilter } from "./taxQuarters";
 import { useTaxation } from "./useTaxation";
-import { businessYear } from "../../data/businessToday";
+import { businessYear } from "../../shared/calendar/businessToday";
 
 // The business's year when the application started: the default choice, kept while it runs.
 const START_YEAR = businessYear();

@@ -1,6 +1,6 @@
 // The input of both taxation PDFs, made from what the screen shows: the same quarter values,
 // the year's sums, the business identity and the labels in the interface language.
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 import type { DeclarationTotals } from "../../data/taxDeclarationTotals";
 import type { ExportBranding } from "../../output/exportUtils";
 import type { TaxExportInput, TaxExportLabelKey } from "../../output/taxPdfLayout";

@@ -1,7 +1,7 @@
 // What the taxation screen and its PDFs show for each quarter of a year, as pure functions of
 // the invoices, the stored declarations and the moment: turnover, due date, lateness, the IR
 // and CNSS bases, the penalties, and the writes that keep pending rows in step with invoices.
-import type { TaxDeclaration } from "../../data/records";
+import type { TaxDeclaration } from "../../shared/records";
 import {
   cnssLatePenalty,
   daysOverdue,
@@ -13,7 +13,7 @@ import {
   taxDueDate,
   type CnssPenalty,
   type IrPenalty,
-} from "../../data/taxRules";
+} from "../../shared/tax/taxRules";
 import { creditedSales, liveSales, type SalesSums } from "../../data/salesSums";
 import { tillAndCreditsBetween, type TillAndCredits } from "../shared/salesTurnover";
 

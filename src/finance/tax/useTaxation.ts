@@ -3,11 +3,11 @@
 // re-save of pending rows, and the two PDF exports.
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { irRate, turnoverCeiling } from "../../data/taxRules";
+import { irRate, turnoverCeiling } from "../../shared/tax/taxRules";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useTaxationFigures } from "../../data/useTaxationFigures";
 import { useTillDays } from "../../data/useTillTotals";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { businessStartDay } from "../shared/salesTurnover";
 import { useSupaTaxDeclarations, type DeclarationChanges } from "../../data/useSupaTaxDeclarations";
 import { toast } from "../../ui/toast";

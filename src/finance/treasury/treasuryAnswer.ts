@@ -1,7 +1,7 @@
 // The treasury's figures from the database's sums (treasury_figures), shaped as the tabs show
 // them, and the same figures from whole lists (demo mode, and the check that both agree).
-import type { Invoice, Payment } from "../../data/records";
-import { settlementIndex } from "../../parties/remainingAmount";
+import type { Invoice, Payment } from "../../shared/records";
+import { settlementIndex } from "../../shared/money/remainingAmount";
 import {
   globalFigures,
   pendingReceivables,

@@ -1,5 +1,5 @@
-import { roundToCentime } from "../../sales/moneyFormat";
-import { settlementIndex } from "../../parties/remainingAmount";
+import { roundToCentime } from "../../shared/money/moneyFormat";
+import { settlementIndex } from "../../shared/money/remainingAmount";
 import { describe, expect, it } from "vitest";
 import {
   collectedInvoices,

@@ -3,7 +3,7 @@
 // what the account held before its linked payments. An account is in order when its balance
 // equals opening + every linked payment, so its gap is 0 whatever period is shown. Cancelled
 // payments count nowhere.
-import type { Payment, TreasuryAccount } from "../../data/records";
+import type { Payment, TreasuryAccount } from "../../shared/records";
 import { inPeriod, type Period } from "./treasuryPeriod";
 
 export type TreasuryPayment = Pick<

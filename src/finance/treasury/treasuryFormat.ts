@@ -1,7 +1,7 @@
 // Money on the treasury screen: the "en-US" number form (1,234.5) followed by the currency word.
 import type { TFunction } from "i18next";
 import { ARABIC_MONTHS } from "../shared/monthNames";
-import { formatAmountNumber } from "../../sales/moneyFormat";
+import { formatAmountNumber } from "../../shared/money/moneyFormat";
 
 export const enUsNumber = (value: number): string => formatAmountNumber(value);
 

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { fetchDocuments, type PickedDocument } from "./chatApi";
 import { DOCUMENT_LOOK } from "./SharedDocumentCard";
 import type { SharedDocumentType } from "./sharedDocumentMessage";
-import { formatFrenchNumber } from "../../sales/moneyFormat";
+import { formatFrenchNumber } from "../../shared/money/moneyFormat";
 
 const TYPES: SharedDocumentType[] = ["invoice", "quote", "delivery_note"];
 

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSearchParams } from "react-router-dom";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import type { Conversation, TagValue } from "./chatRecords";
 import { chatDisplayName, otherParty, visibleConversations } from "./chatRules";
 import { ConversationList } from "./ConversationList";

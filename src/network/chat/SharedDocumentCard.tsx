@@ -7,7 +7,7 @@ import {
   type SharedDocumentMessage,
   type SharedDocumentType,
 } from "./sharedDocumentMessage";
-import { formatFrenchNumber } from "../../sales/moneyFormat";
+import { formatFrenchNumber } from "../../shared/money/moneyFormat";
 
 export const DOCUMENT_LOOK: Record<SharedDocumentType, { icon: typeof FileText; card: string }> = {
   invoice: { icon: ReceiptText, card: "border-green-300 bg-green-50 text-green-900" },

@@ -1,6 +1,6 @@
 // The chat's reads and writes, straight to the backend (online only). Reads answer null on
 // failure; the screen then keeps what it shows.
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import type { ChatMessage, Conversation, TagValue } from "./chatRecords";
 import type { SharedDocumentType } from "./sharedDocumentMessage";
 

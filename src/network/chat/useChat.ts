@@ -3,7 +3,7 @@
 // `to` (and `ad`) and by `conversation`; sending. A late answer for an earlier selection never
 // replaces the messages of the newer one.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { fetchPublicProfiles } from "../marketplace/marketplaceApi";
 import {
   fetchMessages,

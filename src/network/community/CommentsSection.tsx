@@ -5,7 +5,7 @@ import { fr } from "date-fns/locale";
 import { Trash2 } from "lucide-react";
 import { useState } from "react";
 import { Link, useNavigate } from "react-router-dom";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 import { CommunityAvatar } from "./CommunityAvatar";

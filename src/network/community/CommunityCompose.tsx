@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { SelectField } from "../../sales/controls/SelectField";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";

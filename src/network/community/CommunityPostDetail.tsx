@@ -2,12 +2,12 @@
 // the browser's confirmation, and the page's meta and "ld-discussion" structured data.
 import { ArrowLeft, MessageSquare, Trash2 } from "lucide-react";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import { publicAppUrl } from "../../shell/appSettings";
+import { publicAppUrl } from "../../session/appSettings";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { useJsonLd } from "../../shell/meta/useJsonLd";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { PageSkeleton } from "../../shell/PageSkeleton";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 import { CommentsSection } from "./CommentsSection";

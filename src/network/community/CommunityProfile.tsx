@@ -4,7 +4,7 @@ import { ArrowLeft, Briefcase, MapPin, MessageCircle, UserMinus, UserPlus } from
 import { Link, useNavigate, useParams } from "react-router-dom";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { PageSkeleton } from "../../shell/PageSkeleton";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 import { CommunityAvatar } from "./CommunityAvatar";

@@ -1,6 +1,6 @@
 // The four reactions of a post; each button gives or takes back the signed-in member's own.
 import { useNavigate } from "react-router-dom";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { cn } from "../../ui/cn";
 import { toast } from "../../ui/toast";
 import { COMMUNITY_REACTIONS } from "./communityRules";

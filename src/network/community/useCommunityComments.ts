@@ -3,8 +3,8 @@
 // the post, so that the card's counter follows what the server counted.
 import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
-import { useAuth } from "../../shell/session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
 import { fetchPublicProfiles } from "../marketplace/marketplaceApi";
 import type { CommunityComment } from "./communityRecords";
 

@@ -3,8 +3,8 @@
 // member's trust score, then reads the button and the counts again.
 import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
-import { useAuth } from "../../shell/session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
 import type { FollowCounts } from "./communityRecords";
 
 export function useIsFollowing(memberId: string) {

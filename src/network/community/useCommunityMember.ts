@@ -3,7 +3,7 @@
 // previous member stays on screen until the new one is read; a late answer for an older id is
 // dropped.
 import { useEffect, useRef, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { fetchPublicProfiles } from "../marketplace/marketplaceApi";
 import type { PublicProfile } from "../marketplace/marketplaceRecords";
 

@@ -3,8 +3,8 @@
 // with its author's public profile and trust score.
 import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
-import { useAuth } from "../../shell/session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
 import { fetchPublicProfiles } from "../marketplace/marketplaceApi";
 import type { CommunityPost, CommunityPostFilters, NewCommunityPost } from "./communityRecords";
 import { containsPattern } from "./communityRules";

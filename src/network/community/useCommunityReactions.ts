@@ -2,8 +2,8 @@
 // back one type. A second insert of the same reaction counts as done.
 import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
-import { useAuth } from "../../shell/session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
 import type { ReactionSummary } from "./communityRecords";
 
 export function summarise(

@@ -2,7 +2,7 @@
 // active posts and their count from the public view (no author, images, links or tags), and the
 // members count. Failures read as no posts and 0.
 import { useEffect, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 
 export interface TeaserPost {
   id: string;

@@ -2,7 +2,7 @@
 // page meta and the "ld-directory-member" Person, with the way to write to them.
 import { ArrowLeft, Briefcase, Calendar, MapPin, MessageCircle } from "lucide-react";
 import { Link, useParams } from "react-router-dom";
-import { publicAppUrl } from "../../shell/appSettings";
+import { publicAppUrl } from "../../session/appSettings";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { useJsonLd } from "../../shell/meta/useJsonLd";
 import { usePageMeta } from "../../shell/meta/usePageMeta";

@@ -1,7 +1,7 @@
 // "Contacter" and "Envoyer un message": opens the conversation with a member, creating it when
 // there is none, in the chat.
 import { useNavigate } from "react-router-dom";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { toast } from "../../ui/toast";
 import { getOrCreateConversation } from "../chat/chatApi";
 

@@ -2,7 +2,7 @@
 // page share it.
 import { backendError } from "../../services/repositories/createRepository";
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import type { DirectoryEntry } from "./directoryRecords";
 
 export function useDirectory(): { members: DirectoryEntry[]; isLoading: boolean } {

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router-dom";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { AdAuthorCard } from "./AdAuthorCard";
 import { writeAdJsonLd } from "./adJsonLd";
 import { AdTypeBadge } from "./AdTypeBadge";

@@ -7,7 +7,7 @@ import { LabelledField } from "../../ui/LabelledField";
 import type { AdDraft } from "./adForm";
 import { AdDescriptionField } from "./AdDescriptionField";
 import { AdImagePicker, type AdImagePickerProps } from "./AdImagePicker";
-import { CITIES, SECTORS } from "./marketplaceLists";
+import { CITIES, SECTORS } from "../../shared/network/marketplaceLists";
 
 export interface AdInfoFieldsProps {
   draft: AdDraft;

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { SelectField } from "../../sales/controls/SelectField";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
-import { CITIES, SECTORS } from "./marketplaceLists";
+import { CITIES, SECTORS } from "../../shared/network/marketplaceLists";
 import type { AdFilters } from "./marketplaceRules";
 import { englishGrouping } from "./marketplaceRules";
 

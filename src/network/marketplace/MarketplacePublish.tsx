@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { AppLayout } from "../../shell/frame/AppLayout";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { toast } from "../../ui/toast";

@@ -4,7 +4,7 @@ import { Check, Megaphone, Star, Upload } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { SelectField } from "../../sales/controls/SelectField";
-import { useAuth } from "../../shell/session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";

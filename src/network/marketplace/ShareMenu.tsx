@@ -2,7 +2,7 @@
 // on narrow screens.
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { useTranslation } from "react-i18next";
-import { shareAddresses, shareHosts } from "../../shell/meta/shareLinks";
+import { shareAddresses, shareHosts } from "../../ui/shareLinks";
 import { ShareDropdown, shareItemClass } from "../../ui/ShareDropdown";
 import { toast } from "../../ui/toast";
 

@@ -1,7 +1,7 @@
 // The marketplace's reads and writes, straight to the backend (no local copy, online only).
 // Reads answer null on failure: the screens keep what they had and report nothing.
-import { backendClient } from "../../shell/backendClient";
-import { backendUrl, publicKey } from "../../shell/backendAddress";
+import { backendClient } from "../../session/backendClient";
+import { backendUrl, publicKey } from "../../session/backendAddress";
 import type {
   MarketplaceAd,
   ProfileContact,

@@ -16,7 +16,7 @@ import {
   viewCounts,
   type AdFilters,
 } from "./marketplaceRules";
-import { shareAddresses, shareHosts } from "../../shell/meta/shareLinks";
+import { shareAddresses, shareHosts } from "../../ui/shareLinks";
 
 let seq = 0;
 function makeAd(over: Partial<MarketplaceAd> = {}): MarketplaceAd {

@@ -1,7 +1,7 @@
 // Counts the active ads, cities and sectors once per mount of the hero; a late answer after the
 // hero went away is dropped, and a failure leaves no counts.
 import { useEffect, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { heroCounts, type HeroCounts } from "./heroCounts";
 
 export function useHeroCounts(enabled: boolean): HeroCounts | null {

@@ -2,9 +2,9 @@
 // viewers), their active ads with the exact count, and up to four similar ads of other members
 // in their sector. An older load's late answers never replace a newer one's.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
-import { useDemoMode } from "../../shell/demo/useDemoMode";
-import { DEMO_USER_ID } from "../../shell/session/demoUser";
+import { backendClient } from "../../session/backendClient";
+import { useDemoMode } from "../../session/demo/useDemoMode";
+import { DEMO_USER_ID } from "../../session/auth/demoUser";
 import { fetchProfileContact, fetchPublicProfiles } from "./marketplaceApi";
 import type { MarketplaceAd, PublicProfile } from "./marketplaceRecords";
 import { applyContactOverlay, distinctUserIds } from "./marketplaceRules";

@@ -2,7 +2,7 @@
 // portal when its address is a web address.
 import { Building2, Calendar, ExternalLink, MapPin } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { webAddress } from "../../site/webAddress";
+import { webAddress } from "../../shared/site/webAddress";
 import type { PublicTender } from "./tenderRecords";
 import { formatTenderAmount } from "./tenderRules";
 

@@ -1,7 +1,7 @@
 // The tenders screen's rules: the amount choices, the search and amount filters, and how an
 // amount reads. No React here.
 import type { PublicTender } from "./tenderRecords";
-import { formatFrenchNumber } from "../../sales/moneyFormat";
+import { formatFrenchNumber } from "../../shared/money/moneyFormat";
 
 export const AMOUNT_CHOICES = [
   { value: "all", label: null, below: Number.POSITIVE_INFINITY },

@@ -1,6 +1,6 @@
 // The tenders' two calls: the stored list, newest gathering first, and a refresh through the
 // server function. A failed call comes back as `success` false with its message.
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import type { PublicTender, ScrapeReply } from "./tenderRecords";
 
 /** The rows, or null when the read failed (the screen then keeps what it shows). */

@@ -1,7 +1,7 @@
 // The invoices, quotes or delivery notes of a client in its documents dialog; a row closes the
 // dialog and opens the document's view.
 import { useTranslation } from "react-i18next";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { cn } from "../../ui/cn";
 

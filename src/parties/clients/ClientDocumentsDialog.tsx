@@ -3,7 +3,7 @@
 // It only reads.
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import type { Client } from "../../data/records";
+import type { Client } from "../../shared/records";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";

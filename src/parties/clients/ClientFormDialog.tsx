@@ -2,7 +2,7 @@
 // made meanwhile on another device is never overwritten: online it is refused, offline the
 // sync reports the conflict.
 import { useTranslation } from "react-i18next";
-import type { Client } from "../../data/records";
+import type { Client } from "../../shared/records";
 import { useSupaClients, type NewClient } from "../../data/useSupaClients";
 import { isOnline } from "../../services/repositories/offlineDb";
 import { CLIENT_FIELDS, clientFormSchema, type ClientFormValues } from "../directory/partyForm";

@@ -9,7 +9,7 @@ import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { BoldMarkup } from "../../i18n/BoldMarkup";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";

@@ -1,8 +1,8 @@
 // The figures on each client card: how many invoices and quotes carry the client's exact name,
 // and what the invoices add up to. The documents are indexed by name once, so a grid of
 // thousands of cards costs one pass over the documents, not one per card.
-import type { Invoice, Quote } from "../../data/records";
-import { toAmount } from "../remainingAmount";
+import type { Invoice, Quote } from "../../shared/records";
+import { toAmount } from "../../shared/money/remainingAmount";
 
 export interface CardFigures {
   invoiceCount: number;

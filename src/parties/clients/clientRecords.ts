@@ -9,14 +9,14 @@ import type {
   ManualReceivable,
   Payment,
   Quote,
-} from "../../data/records";
+} from "../../shared/records";
 import {
   buildLedger,
   topProducts,
   type LedgerEntry,
   type ProductLine,
 } from "../directory/partyLedger";
-import { isActivePayment, sumAmounts, toAmount } from "../remainingAmount";
+import { isActivePayment, sumAmounts, toAmount } from "../../shared/money/remainingAmount";
 
 export interface ClientLists {
   invoices: readonly Invoice[];

@@ -20,7 +20,7 @@ import {
   type MonthCardProps,
 } from "./DetailParts";
 import { monthHasBegun, monthNames } from "./monthBuckets";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 import type { DetailState } from "./useDetailState";
 
 export interface DetailMonth {

@@ -4,7 +4,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
-import { businessYear } from "../../data/businessToday";
+import { businessYear } from "../../shared/calendar/businessToday";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
 import { useSupaPayments } from "../../data/useSupaPayments";
 import { useSupaRestocking } from "../../data/useSupaRestocking";

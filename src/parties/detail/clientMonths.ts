@@ -1,9 +1,9 @@
 // The twelve month cards of a client's year and the monthly report of each, from the lists of
 // the data hooks. A record belongs to the client when it names the client exactly; cancelled
 // payments settle nothing, so no card, report or balance counts them.
-import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../data/records";
+import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../shared/records";
 import type { ClientTicket } from "../../data/useClientTickets";
-import { isActivePayment, sumAmounts, toAmount } from "../remainingAmount";
+import { isActivePayment, sumAmounts, toAmount } from "../../shared/money/remainingAmount";
 import type { MonthlyReportData, MonthlyReportItem } from "../history/monthlyReportData";
 import { countedCreditNotes } from "../statements/clientMovements";
 import { byMonth, yearsOffered } from "./monthBuckets";

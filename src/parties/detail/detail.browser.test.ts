@@ -14,7 +14,7 @@ import {
 import { startFakePushService } from "../../../backend/server/testing/fakePushService";
 import { runReminderJob } from "../../../backend/server/jobs/receivableReminders";
 import { reached } from "../../shell/testing/browserFlows";
-import { businessToday, businessYear } from "../../data/businessToday";
+import { businessToday, businessYear } from "../../shared/calendar/businessToday";
 import {
   choose,
   download,

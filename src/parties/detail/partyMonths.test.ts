@@ -1,7 +1,7 @@
 // The month cards of the detail screens and the day a reminder falls on, in two time zones:
 // plain dates stay on their day, tickets count in their local day, cancelled payments nowhere.
 import { describe, expect, it } from "vitest";
-import type { Invoice, Payment, PosTicket } from "../../data/records";
+import type { Invoice, Payment, PosTicket } from "../../shared/records";
 import { reminderDateAfter, reminderOptions } from "../reminders/reminderChoices";
 import {
   clientDetailRecords,

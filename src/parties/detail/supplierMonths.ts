@@ -1,7 +1,7 @@
 // The twelve month cards of a supplier's year: its restocking order rows (each row of a grouped
 // order counts once), manual payables and active payments, with the monthly report of each.
-import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
-import { isActivePayment, sumAmounts, toAmount } from "../remainingAmount";
+import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../shared/records";
+import { isActivePayment, sumAmounts, toAmount } from "../../shared/money/remainingAmount";
 import type { MonthlyReportData } from "../history/monthlyReportData";
 import { byMonth, yearsOffered } from "./monthBuckets";
 

@@ -2,7 +2,7 @@
 // history is shown, the chosen year (the business's own at first) and the month whose report
 // is open.
 import { useState } from "react";
-import { businessYear } from "../../data/businessToday";
+import { businessYear } from "../../shared/calendar/businessToday";
 
 /** The reminders dialog belongs to the client's screen alone. */
 export type DetailDialog = "edit" | "documents" | "reminders";

@@ -1,6 +1,6 @@
 // The running-balance ledger of a documents dialog: debit and credit cells blank unless above
 // 0, credits in green, the balance always shown.
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { DataTable } from "../../ui/DataTable";
 import type { LedgerRow } from "./partyLedger";
 

@@ -1,6 +1,6 @@
 // The ten products of a documents dialog, each with its quantity, value and a bar measured
 // against the first row.
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { barPercent, type ProductLine } from "./partyLedger";
 
 export type TopProductsBarsProps = {

@@ -1,6 +1,6 @@
 // The three tabs both documents dialogs end with (the ledger, the top products and the summary
 // with its printed report), from the texts of the dialog's own dictionary group.
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import type { DocumentsTab } from "./DocumentsDialogShell";
 import { LedgerTable } from "./LedgerTable";
 import type { LedgerRow, ProductLine } from "./partyLedger";

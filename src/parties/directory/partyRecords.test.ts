@@ -1,6 +1,6 @@
 // The ledgers, top products and summaries of the two documents dialogs.
 import { describe, expect, it } from "vitest";
-import type { Invoice, Payment, RestockingOrder } from "../../data/records";
+import type { Invoice, Payment, RestockingOrder } from "../../shared/records";
 import {
   clientLedger,
   clientRecords,

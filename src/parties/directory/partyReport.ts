@@ -1,6 +1,6 @@
 // The printed report of both documents dialogs: three boxes, the ledger, and the top products
 // when there are any.
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { ledgerReportRows } from "./LedgerTable";
 import type { LedgerRow, ProductLine } from "./partyLedger";
 import type { PartyReport } from "./printReport";

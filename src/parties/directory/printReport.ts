@@ -1,7 +1,7 @@
 // The printable report of the documents dialogs: a complete HTML page written into a new blank
 // window, then printed. Every text is escaped here, so a record value such as
 // "<img src=x onerror=alert(1)>" prints as the characters it holds.
-import { escapeHtml } from "../../output/escapeHtml";
+import { escapeHtml } from "../../shared/text/escapeHtml";
 
 export interface ReportBox {
   label: string;

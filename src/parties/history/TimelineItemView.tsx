@@ -15,7 +15,7 @@ import {
   type LucideIcon,
 } from "lucide-react";
 import { Link } from "react-router-dom";
-import { formatMad } from "../../sales/lineTotals";
+import { formatMad } from "../../shared/money/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { cn } from "../../ui/cn";
 import type { TimelineCategory, TimelineItem } from "./partyTimeline";

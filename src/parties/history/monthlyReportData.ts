@@ -1,7 +1,7 @@
 // What the monthly report shows of one party's month, and its sums. The detail screens build
 // the data from their own lists; the dialog only adds up.
-import { toAmount } from "../remainingAmount";
-import { roundToCentime } from "../../sales/moneyFormat";
+import { toAmount } from "../../shared/money/remainingAmount";
+import { roundToCentime } from "../../shared/money/moneyFormat";
 
 export interface MonthlyReportItem {
   number?: string;

@@ -1,7 +1,7 @@
 // The sections and summary lines of a monthly report, in their order, for the dialog and for
 // the printed copy alike, and the printed copy itself: every record value is escaped, so a
 // name such as "<b>" prints as the characters it holds.
-import { escapeHtml } from "../../output/escapeHtml";
+import { escapeHtml } from "../../shared/text/escapeHtml";
 import {
   localMad,
   monthlyReportTitle,

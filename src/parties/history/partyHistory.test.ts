@@ -1,6 +1,6 @@
 // The party timeline, its filter and CSV, and the monthly report's sums and printed copy.
 import { describe, expect, it } from "vitest";
-import type { FinanceAudit, Payment } from "../../data/records";
+import type { FinanceAudit, Payment } from "../../shared/records";
 import { historyCsvFileName, historyCsvText } from "./historyCsv";
 import {
   buildPartyTimeline,

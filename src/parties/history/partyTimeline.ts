@@ -11,9 +11,9 @@ import type {
   Payment,
   Quote,
   RestockingOrder,
-} from "../../data/records";
+} from "../../shared/records";
 import type { ClientTicket } from "../../data/useClientTickets";
-import { isActivePayment, toAmount } from "../remainingAmount";
+import { isActivePayment, toAmount } from "../../shared/money/remainingAmount";
 
 export type PartyType = "client" | "supplier";
 export type TimelineCategory = "document" | "payment" | "receivable" | "audit";

@@ -3,7 +3,7 @@
 import { FileText, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Attachment } from "../../data/records";
+import type { Attachment } from "../../shared/records";
 import { useSignedUrls } from "../../data/useSignedUrl";
 import { Input } from "../../ui/Input";
 

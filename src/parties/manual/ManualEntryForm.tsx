@@ -4,9 +4,9 @@
 import { FilePlus } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Attachment, Project } from "../../data/records";
+import type { Attachment, Project } from "../../shared/records";
 import { SelectField } from "../../sales/controls/SelectField";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { Input } from "../../ui/Input";
@@ -25,7 +25,7 @@ import {
 } from "./manualEntry";
 import { uploadNewFiles } from "./uploadNewFiles";
 import { projectOptions } from "../projectOptions";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export interface ManualEntryTexts {
   trigger: string;

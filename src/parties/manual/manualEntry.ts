@@ -1,5 +1,5 @@
 // A manual receivable or payable as its form holds it, and the fields its save sends.
-import type { Attachment } from "../../data/records";
+import type { Attachment } from "../../shared/records";
 import { asAttachment } from "./AttachmentsPicker";
 
 export const NO_PROJECT = "none";

@@ -1,7 +1,7 @@
 // Uploads the newly chosen proofs of a manual entry one after another. A file the storage
 // refuses is reported and skipped; a file already uploaded by an earlier try is not sent again.
 import { uploadAttachment } from "../../data/paymentAttachments";
-import type { Attachment } from "../../data/records";
+import type { Attachment } from "../../shared/records";
 import { toast } from "../../ui/toast";
 
 export async function uploadNewFiles(

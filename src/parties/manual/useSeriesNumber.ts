@@ -4,8 +4,8 @@
 // Until the database answers (or offline) the next sequence among the entries listed stands in;
 // the insert replaces a number issued before by the next free one.
 import { useSeriesNumberProposal } from "../../data/documentNumbers";
-import { nextDocumentNumber } from "../../data/numbering";
-import { useDemoMode } from "../../shell/demo/useDemoMode";
+import { nextDocumentNumber } from "../../shared/documents/numbering";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 
 export function useSeriesNumber(pattern: string, listed: readonly string[]): string {
   const { isDemo } = useDemoMode();

@@ -2,7 +2,7 @@
 // the screen for the one being edited. Its save is awaited: the toast, the reset and the closing
 // follow a success only, and a failure keeps every value and chosen file.
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, ManualSupplierPayable, Project, Supplier } from "../../data/records";
+import type { BusinessInfo, ManualSupplierPayable, Project, Supplier } from "../../shared/records";
 import type { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
 import { toast } from "../../ui/toast";
 import { ManualEntryForm } from "../manual/ManualEntryForm";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
+import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../shared/records";
 import { buildPayableRows, payableDocuments } from "./payableRows";
 
 const order = (id: string, number: string, total: number, over: Partial<RestockingOrder> = {}) =>

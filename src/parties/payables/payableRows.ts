@@ -2,10 +2,15 @@
 // something still to pay. Rows of one grouped order (sharing one number) are one document: its
 // amount is the sum of their totals and its payments are those naming the number, so a payment
 // is never counted once per row. Cancelled payments settle nothing and list no proof.
-import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
+import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../shared/records";
 import type { PaymentDocument } from "../payments/paymentFormModel";
 import { attachmentUrl } from "../receivables/receivableRows";
-import { isActivePayment, isOwedOrder, settlementIndex, toAmount } from "../remainingAmount";
+import {
+  isActivePayment,
+  isOwedOrder,
+  settlementIndex,
+  toAmount,
+} from "../../shared/money/remainingAmount";
 
 export interface PayableRow {
   key: string;

@@ -5,9 +5,9 @@ import { Plus } from "lucide-react";
 import { useState } from "react";
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
-import type { Invoice, Payment, PaymentType, TreasuryAccount } from "../../data/records";
+import type { Invoice, Payment, PaymentType, TreasuryAccount } from "../../shared/records";
 import type { NewPayment } from "../../data/useSupaPayments";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
@@ -30,7 +30,7 @@ import {
 import { PaymentFormFields } from "./PaymentFormFields";
 import { methodLabel } from "./paymentMethods";
 import { usePaymentSubmission, type SubmitOutcome } from "./usePaymentSubmission";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export type PaymentFormDialogProps = {
   type: PaymentType;

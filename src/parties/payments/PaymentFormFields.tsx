@@ -2,9 +2,9 @@
 // account, the CIH Bank panel, reference, notes and the proof file.
 import { Paperclip } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { TreasuryAccount } from "../../data/records";
+import type { TreasuryAccount } from "../../shared/records";
 import { SelectField } from "../../sales/controls/SelectField";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import type { PaymentFormState } from "./paymentFormModel";

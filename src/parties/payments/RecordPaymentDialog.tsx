@@ -1,6 +1,6 @@
 // The payment form in a screen's header, saving through the payments hook with the screen's own
 // toast once the payment is recorded.
-import type { Invoice, Payment, PaymentType, TreasuryAccount } from "../../data/records";
+import type { Invoice, Payment, PaymentType, TreasuryAccount } from "../../shared/records";
 import type { useSupaPayments } from "../../data/useSupaPayments";
 import { toast } from "../../ui/toast";
 import type { PaymentDocument } from "./paymentFormModel";

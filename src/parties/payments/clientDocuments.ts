@@ -1,6 +1,6 @@
 // The documents a client payment may settle: the invoices that are not drafts, then the manual
 // receivables, as the payment form and the payments register are given them.
-import type { Invoice, ManualReceivable } from "../../data/records";
+import type { Invoice, ManualReceivable } from "../../shared/records";
 import type { PaymentDocument } from "./paymentFormModel";
 
 export function clientPaymentDocuments(

@@ -1,8 +1,8 @@
 // The payment form outside React: its first values, the open documents of a party with what is
 // still due on each, the total or partial badge, and the payment a confirmed entry hands over.
-import type { Invoice, Payment, PaymentType } from "../../data/records";
+import type { Invoice, Payment, PaymentType } from "../../shared/records";
 import type { NewPayment } from "../../data/useSupaPayments";
-import { settlementIndex, type Settlement } from "../remainingAmount";
+import { settlementIndex, type Settlement } from "../../shared/money/remainingAmount";
 
 /** A document a payment may settle, as the calling screen builds it. */
 export interface PaymentDocument {

@@ -3,7 +3,7 @@
 // a failure keeps everything typed and shows its message.
 import { useState } from "react";
 import { uploadAttachment } from "../../data/paymentAttachments";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { isOnline, resolveUserId } from "../../services/repositories/offlineDb";
 import { keepPendingUpload } from "../../services/repositories/pendingUploads";
 import { toast } from "../../ui/toast";

@@ -12,7 +12,7 @@ import { useSupaProjects } from "../../data/useSupaProjects";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { ExportButtons } from "../../output/ExportButtons";
 import { SelectField } from "../../sales/controls/SelectField";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { PrintPageButton } from "../../ui/PrintPageButton";
 import { LabelledField } from "../../ui/LabelledField";
@@ -21,12 +21,12 @@ import { DeleteEntryConfirm } from "../manual/DeleteEntryConfirm";
 import { ProofViewer } from "../manual/ProofViewer";
 import { clientPaymentDocuments } from "../payments/clientDocuments";
 import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
-import { sumAmounts } from "../remainingAmount";
+import { sumAmounts } from "../../shared/money/remainingAmount";
 import { ALL, buildReceivableRows, receivableClients } from "./receivableRows";
 import { ManualReceivableForm } from "./ManualReceivableForm";
 import { ReceivablesTable } from "./ReceivablesTable";
 import { projectOptions } from "../projectOptions";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export default function ClientReceivables() {
   const { t } = useTranslation();

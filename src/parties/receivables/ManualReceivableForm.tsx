@@ -2,7 +2,7 @@
 // driven by the screen for the one being edited. The next number is proposed by the database's
 // series mark, so a number freed by a deletion or a cancellation is never issued again.
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, Client, ManualReceivable, Project } from "../../data/records";
+import type { BusinessInfo, Client, ManualReceivable, Project } from "../../shared/records";
 import type { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
 import { ManualEntryForm } from "../manual/ManualEntryForm";
 import type { ManualEntry } from "../manual/manualEntry";

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { Invoice, ManualReceivable, Payment } from "../../data/records";
+import type { Invoice, ManualReceivable, Payment } from "../../shared/records";
 import {
   buildReceivableRows,
   dueHighlight,
   receivableClients,
   receivableStatus,
 } from "./receivableRows";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 const inv = (over: Partial<Invoice>) =>
   ({

@@ -2,8 +2,8 @@
 // and every manual receivable, with what was paid, what remains, the due date and a status.
 // Cancelled payments settle nothing; credit notes of an active invoice lower what it owes.
 // Days are calendar days: a line is late only once its due day has passed.
-import type { Attachment, Invoice, ManualReceivable, Payment } from "../../data/records";
-import { settlementIndex } from "../remainingAmount";
+import type { Attachment, Invoice, ManualReceivable, Payment } from "../../shared/records";
+import { settlementIndex } from "../../shared/money/remainingAmount";
 
 export type ReceivableStatus = "settled" | "late" | "inProgress";
 

@@ -2,7 +2,7 @@
 // (Casablanca's), as the reminder job reads them: "7 jours" chosen on 28 March 2025 is 4 April
 // 2025 wherever the user is.
 import { localMad } from "../history/monthlyReportData";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export const REMINDER_QUICK_DELAYS = [7, 15, 20, 25, 30] as const;
 

@@ -13,7 +13,7 @@ import { useSupaProjects } from "../../data/useSupaProjects";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { FigureCard } from "../../finance/shared/FigureCard";
 import { ExportButtons } from "../../output/ExportButtons";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { PrintPageButton } from "../../ui/PrintPageButton";
 import { businessBranding } from "../exportBranding";

@@ -8,7 +8,7 @@ import { useSupaPayments } from "../../data/useSupaPayments";
 import { useClientTickets } from "../../data/useClientTickets";
 import { FigureCard } from "../../finance/shared/FigureCard";
 import { ExportButtons } from "../../output/ExportButtons";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { PrintPageButton } from "../../ui/PrintPageButton";
 import { cn } from "../../ui/cn";

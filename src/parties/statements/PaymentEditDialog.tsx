@@ -4,14 +4,11 @@
 // amount is refused under the field and nothing is sent.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Payment, TreasuryAccount } from "../../data/records";
+import type { Payment, TreasuryAccount } from "../../shared/records";
 import type { useSupaPayments } from "../../data/useSupaPayments";
 import { SelectField } from "../../sales/controls/SelectField";
 import { listOutbox } from "../../services/repositories/offlineDb";
-import {
-  CHANGED_ELSEWHERE,
-  VersionConflictError,
-} from "../../services/repositories/VersionConflictError";
+import { CHANGED_ELSEWHERE, VersionConflictError } from "../../shared/sync/VersionConflictError";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { Input } from "../../ui/Input";

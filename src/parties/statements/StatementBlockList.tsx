@@ -5,7 +5,7 @@
 import { ChevronDown, ChevronRight } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { cn } from "../../ui/cn";
 import { DataTable } from "../../ui/DataTable";
 import { PageBar } from "../../ui/PageBar";

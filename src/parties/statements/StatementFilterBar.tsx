@@ -1,7 +1,7 @@
 // The filter bar of both statements: the party, the project, the first and last day, and
 // "Réinitialiser" while any of them is set.
 import { useTranslation } from "react-i18next";
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { SelectField } from "../../sales/controls/SelectField";
 import { Button } from "../../ui/Button";
 import { DayPickerButton } from "../../ui/DayPickerButton";

@@ -2,9 +2,9 @@
 // payments, till tickets, manual receivables, then credit notes. Cancelled payments move
 // nothing. A credit note counts only while the invoice it credits is active: a cancelled
 // invoice leaves together with its credit notes, and the payments made on it stay.
-import type { Invoice, ManualReceivable, Payment } from "../../data/records";
+import type { Invoice, ManualReceivable, Payment } from "../../shared/records";
 import type { ClientTicket } from "../../data/useClientTickets";
-import { isActivePayment, toAmount } from "../remainingAmount";
+import { isActivePayment, toAmount } from "../../shared/money/remainingAmount";
 import { paymentMovement, type Movement } from "./statementBlocks";
 
 export interface ClientSources {

@@ -2,7 +2,7 @@
 // till tickets), paid and credited, what is still owed and the last payment. Lines keep the
 // order in which each name is first met. Cancelled payments and the credit notes of cancelled
 // invoices count nowhere, as on the statement.
-import { isActivePayment, toAmount } from "../remainingAmount";
+import { isActivePayment, toAmount } from "../../shared/money/remainingAmount";
 import { countedCreditNotes, issuedInvoices, type ClientSources } from "./clientMovements";
 
 export interface ClientSummaryRow {

@@ -1,7 +1,7 @@
 // The statements' payment edit outside React: the fields a payment opens with, the amount read
 // strictly (an empty or unreadable amount is refused, never stored as 0), and whether another
 // write to the payment waits in the outbox beside the copy the dialog was opened from.
-import type { Payment } from "../../data/records";
+import type { Payment } from "../../shared/records";
 import type { OutboxEntry } from "../../services/repositories/offlineDb";
 
 export interface PaymentEditFields {

@@ -2,9 +2,9 @@
 // compared as text ("YYYY-MM-DD"), never as instants, so the device's time zone changes nothing.
 // Blocks follow the order in which each party is first met; within a block a stable sort by
 // date keeps movements of one day in the order they were gathered.
-import { toCentimes } from "../../sales/moneyFormat";
-import type { Payment } from "../../data/records";
-import { toAmount } from "../remainingAmount";
+import { toCentimes } from "../../shared/money/moneyFormat";
+import type { Payment } from "../../shared/records";
+import { toAmount } from "../../shared/money/remainingAmount";
 
 /** One line of a statement. */
 export interface StatementEntry {

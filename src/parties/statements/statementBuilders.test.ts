@@ -6,7 +6,7 @@ import type {
   Payment,
   PosTicket,
   RestockingOrder,
-} from "../../data/records";
+} from "../../shared/records";
 import { clientMovements, type ClientSources } from "./clientMovements";
 import { buildClientSummary } from "./clientSummaryRows";
 import {

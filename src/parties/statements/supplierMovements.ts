@@ -3,8 +3,8 @@
 // payables, then the payments. A purchase is a credit and a payment a debit, so a negative
 // balance is what the business still owes, and a payment for a returned row is the supplier's
 // debt. Cancelled payments move nothing.
-import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
-import { isActivePayment, isOwedOrder, toAmount } from "../remainingAmount";
+import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../shared/records";
+import { isActivePayment, isOwedOrder, toAmount } from "../../shared/money/remainingAmount";
 import { paymentMovement, type Movement } from "./statementBlocks";
 
 export interface SupplierSources {

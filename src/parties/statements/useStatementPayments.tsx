@@ -3,7 +3,7 @@
 import { Paperclip, Pencil, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Payment, TreasuryAccount } from "../../data/records";
+import type { Payment, TreasuryAccount } from "../../shared/records";
 import type { useSupaPayments } from "../../data/useSupaPayments";
 import { Button } from "../../ui/Button";
 import { DeleteEntryConfirm } from "../manual/DeleteEntryConfirm";

@@ -2,11 +2,11 @@
 // proofs of its payments, its ten biggest products, a summary and a printable report. It only
 // reads.
 import { useTranslation } from "react-i18next";
-import type { Supplier } from "../../data/records";
+import type { Supplier } from "../../shared/records";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
 import { useSupaPayments } from "../../data/useSupaPayments";
 import { useSupaRestocking } from "../../data/useSupaRestocking";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { DocumentsDialogShell } from "../directory/DocumentsDialogShell";
 import { partyFinanceTabs } from "../directory/partyFinanceTabs";
 import { SupplierOrdersTable } from "./SupplierOrdersTable";

@@ -1,7 +1,7 @@
 // Creates or edits one supplier. Suppliers are written online only; a failed save is reported
 // as a client's is, and the dialog keeps what was typed.
 import { useTranslation } from "react-i18next";
-import type { Supplier } from "../../data/records";
+import type { Supplier } from "../../shared/records";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";
 import { SUPPLIER_FIELDS, supplierFormSchema } from "../directory/partyForm";
 import { PartyFormDialog } from "../directory/PartyFormDialog";

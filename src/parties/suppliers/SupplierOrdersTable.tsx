@@ -1,11 +1,11 @@
 // The restocking order rows of a supplier, each on its own line (a grouped order shows one line
 // per product under one number), with their total and count.
 import { useTranslation } from "react-i18next";
-import type { RestockingOrder } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { RestockingOrder } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { DataTable } from "../../ui/DataTable";
-import { sumAmounts } from "../remainingAmount";
+import { sumAmounts } from "../../shared/money/remainingAmount";
 
 function OrderStatus({ status }: { status: string }) {
   const { t } = useTranslation();

@@ -2,9 +2,9 @@
 // a new window cut off from this page, or downloads.
 import { Download, Eye } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Payment } from "../../data/records";
+import type { Payment } from "../../shared/records";
 import { downloadSignedUrl, openSignedUrl } from "../../data/signedUrl";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 

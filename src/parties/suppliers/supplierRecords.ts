@@ -2,14 +2,19 @@
 // payments that name the supplier exactly, the ledger of what is owed to it, the products
 // bought for the most money, the proofs and the summary. Each row of a grouped order stands on
 // its own: three products are three debits with one number.
-import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../data/records";
+import type { ManualSupplierPayable, Payment, RestockingOrder } from "../../shared/records";
 import {
   buildLedger,
   topProducts,
   type LedgerEntry,
   type ProductLine,
 } from "../directory/partyLedger";
-import { isActivePayment, isOwedOrder, sumAmounts, toAmount } from "../remainingAmount";
+import {
+  isActivePayment,
+  isOwedOrder,
+  sumAmounts,
+  toAmount,
+} from "../../shared/money/remainingAmount";
 
 export interface SupplierLists {
   orders: readonly RestockingOrder[];

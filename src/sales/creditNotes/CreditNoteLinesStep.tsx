@@ -1,10 +1,10 @@
 // Step 3 of the credit-note wizard: the invoice chosen, the type, the lines and quantities of a
 // partial credit note (each capped to what is left of it), the reason and the amount.
-import type { CreditNoteType, Invoice } from "../../data/records";
+import type { CreditNoteType, Invoice } from "../../shared/records";
 import { Label } from "../../ui/Label";
 import { cn } from "../../ui/cn";
 import { NumberInput } from "../controls/NumberInput";
-import { formatAmountNumber, formatMad } from "../lineTotals";
+import { formatAmountNumber, formatMad } from "../../shared/money/lineTotals";
 import type { LineChoice } from "./creditNoteDraft";
 
 export type CreditNoteLinesStepProps = {

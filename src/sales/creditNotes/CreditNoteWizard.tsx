@@ -2,7 +2,7 @@
 // a reason. It offers only what is left to credit of each line; the database works the amount
 // out again and refuses more. A failure keeps the wizard open with its choices.
 import { useMemo, useRef, useState } from "react";
-import type { CreditNoteType, Invoice } from "../../data/records";
+import type { CreditNoteType, Invoice } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
@@ -13,7 +13,7 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialo
 import { cn } from "../../ui/cn";
 import { toast } from "../../ui/toast";
 import { SelectField } from "../controls/SelectField";
-import { documentVatEnabled, formatMad } from "../lineTotals";
+import { documentVatEnabled, formatMad } from "../../shared/money/lineTotals";
 import { CreditNoteLinesStep } from "./CreditNoteLinesStep";
 import {
   amountLeft,

@@ -3,7 +3,7 @@
 import { FileMinus, Plus } from "lucide-react";
 import { useState } from "react";
 import { Link, useNavigate } from "react-router-dom";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { formatDocumentDate } from "../../output/documentDate";
@@ -17,7 +17,7 @@ import { RowMenu, RowMenuItem } from "../controls/RowMenu";
 import { SelectField } from "../controls/SelectField";
 import { EditorSkeleton } from "../documents/EditorSkeleton";
 import { pageRows } from "../documents/documentListFilter";
-import { formatAmountNumber, formatMad } from "../lineTotals";
+import { formatAmountNumber, formatMad } from "../../shared/money/lineTotals";
 import { CreditNoteWizard } from "./CreditNoteWizard";
 import { printCreditNote } from "./printCreditNote";
 import {
@@ -27,7 +27,7 @@ import {
   creditNoteType,
   filterCreditNotes,
   linkedInvoice,
-} from "./creditNoteRules";
+} from "../../shared/documents/creditNoteRules";
 
 const TITLE = "Factures avoir";
 const SUBTITLE = "Gérez vos avoirs avec ajustement automatique et traçabilité.";

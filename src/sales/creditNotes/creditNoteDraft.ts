@@ -2,9 +2,9 @@
 // matched with earlier credit notes by their `id` (a line without one by its position), as the
 // database does: a line's quantity less what those notes took of it is what is left. A total
 // credit note takes what is left; a partial one at most that, line by line. Pure: no React.
-import type { CreditNoteType, Invoice, LineItem } from "../../data/records";
-import { toAmount } from "../../parties/remainingAmount";
-import { lineTotal } from "../lineTotals";
+import type { CreditNoteType, Invoice, LineItem } from "../../shared/records";
+import { toAmount } from "../../shared/money/remainingAmount";
+import { lineTotal } from "../../shared/money/lineTotals";
 
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 

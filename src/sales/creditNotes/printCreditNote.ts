@@ -1,5 +1,5 @@
 // "Télécharger PDF avoir": the writer loads on first use; a failure only reaches the console.
-import type { BusinessInfo, Invoice } from "../../data/records";
+import type { BusinessInfo, Invoice } from "../../shared/records";
 
 export function printCreditNote(note: Invoice, linked: Invoice | null, business: BusinessInfo) {
   import("../../output/creditNotePdfGenerator")

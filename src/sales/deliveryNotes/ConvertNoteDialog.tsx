@@ -4,7 +4,7 @@
 // written then.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { DeliveryNote } from "../../data/records";
+import type { DeliveryNote } from "../../shared/records";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { toast } from "../../ui/toast";
 import { ConfirmDialog } from "../controls/ConfirmDialog";

@@ -2,16 +2,16 @@
 // and client, date and linked invoice, the lines (priced, or ordered / delivered / observed),
 // the totals of a commercial note, the notes, and the foot with the verification QR and the
 // client's signature (on screen for a commercial note, on paper for a logistics one).
-import { printedNotes } from "../legalMention";
+import { printedNotes } from "../../shared/documents/legalMention";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, DeliveryNote } from "../../data/records";
+import type { BusinessInfo, DeliveryNote } from "../../shared/records";
 import { formatDocumentDate } from "../../output/documentDate";
 import { cn } from "../../ui/cn";
 import { documentViewTotals } from "../documents/documentViewTotals";
 import { SheetHeader } from "../documents/SheetHeader";
 import { SHEET_BADGE_STYLES, sheetBadgeClass } from "../invoices/InvoiceDocument";
-import { formatMad } from "../lineTotals";
+import { formatMad } from "../../shared/money/lineTotals";
 import { TotalsBlock } from "../TotalsBlock";
 import { DocumentQRCode } from "../verification/DocumentQRCode";
 import { NOTE_STATUS_KEYS, noteStyleStatus } from "./deliveryNoteStatus";

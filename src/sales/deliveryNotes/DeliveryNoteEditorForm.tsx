@@ -3,7 +3,7 @@
 // save as draft or pending; an edit never sends the signature, so one given meanwhile stays.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { DeliveryNote } from "../../data/records";
+import type { DeliveryNote } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
@@ -15,7 +15,7 @@ import { DocumentEditorFrame } from "../DocumentEditorFrame";
 import { DocumentFormHead } from "../DocumentFormHead";
 import { DocumentLinesEditor } from "../documents/DocumentLinesEditor";
 import { DocumentNotesField } from "../documents/DocumentNotesField";
-import { formatMad } from "../lineTotals";
+import { formatMad } from "../../shared/money/lineTotals";
 import { useDocumentSave } from "../useDocumentSave";
 import {
   initialNoteForm,

@@ -3,7 +3,7 @@
 // Any status can be chosen from any other; a stored signature stays.
 import { FileText, Tag, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { DeliveryNote, DeliveryNoteStatus } from "../../data/records";
+import type { DeliveryNote, DeliveryNoteStatus } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { Badge } from "../../ui/Badge";

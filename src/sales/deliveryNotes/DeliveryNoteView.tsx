@@ -6,7 +6,7 @@ import { ArrowLeft, Edit, FileText, Tag, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import type { ShippingLabel } from "../../data/records";
+import type { ShippingLabel } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { AppLayout } from "../../shell/frame/AppLayout";

@@ -2,7 +2,7 @@
 // 40 notes a page, the export of the filtered list, and on each row its menu.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { DeliveryNote, DeliveryNoteStatus } from "../../data/records";
+import type { DeliveryNote, DeliveryNoteStatus } from "../../shared/records";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { formatDocumentDate } from "../../output/documentDate";

@@ -2,7 +2,7 @@
 // an observation; no prices and no totals. Picking a product sets only the description.
 import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, LineItem } from "../../data/records";
+import type { BusinessInfo, LineItem } from "../../shared/records";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { NumberInput } from "../controls/NumberInput";

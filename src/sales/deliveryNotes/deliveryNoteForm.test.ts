@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DeliveryNote } from "../../data/records";
+import type { DeliveryNote } from "../../shared/records";
 import { initialNoteForm, noteLine, noteRecord } from "./deliveryNoteForm";
 
 const VAT_ON = { tva_enabled: true, tva_rate: 0, legal_mention: "" };

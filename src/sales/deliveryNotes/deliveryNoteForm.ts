@@ -1,10 +1,10 @@
 // The delivery-note editor's form outside React: the values a new or edited note opens with and
 // the record a save sends. Every line keeps the fields of both kinds, so a note's lines lose
 // nothing whichever kind shows them; the signature is never part of a save.
-import type { BusinessInfo, Client, DeliveryNote, LineItem } from "../../data/records";
+import type { BusinessInfo, Client, DeliveryNote, LineItem } from "../../shared/records";
 import type { NewDeliveryNote } from "../../data/useSupaDeliveryNotes";
 import { blankLine, clientEmailOf, type LineBusiness } from "../documents/documentLines";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export const DELIVERY_NOTE_PATTERN = "BL-{YYYY}-";
 

@@ -1,6 +1,6 @@
 // The three delivery-note statuses: their dictionary keys and the invoice status whose style each
 // borrows (delivered as paid), and the four counts over the whole list.
-import type { DeliveryNote, DeliveryNoteStatus } from "../../data/records";
+import type { DeliveryNote, DeliveryNoteStatus } from "../../shared/records";
 
 export const DELIVERY_NOTE_STATUSES: readonly DeliveryNoteStatus[] = [
   "draft",

@@ -1,4 +1,4 @@
-import type { DeliveryNote } from "../../data/records";
+import type { DeliveryNote } from "../../shared/records";
 import { pdfPrinter } from "../documents/pdfPrinter";
 
 export const printDeliveryNote = pdfPrinter<DeliveryNote>("delivery note", () =>

@@ -1,6 +1,6 @@
 // The client column of a document list: the name, its e-mail below, and the document's project
 // when it is one of the loaded projects.
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { ProjectLabel } from "../controls/SelectField";
 
 export type ClientCellProps = {

@@ -1,7 +1,7 @@
 // The filter bar of a document list: one button per status (the chosen one pressed), the search
 // field and the project select ("Tous", "Aucun projet", then every project).
 import { useTranslation } from "react-i18next";
-import type { Project } from "../../data/records";
+import type { Project } from "../../shared/records";
 import { Button } from "../../ui/Button";
 import { LIST_SEARCH_DELAY_MS, SearchField } from "../../ui/SearchField";
 import { ProjectLabel, SelectField } from "../controls/SelectField";

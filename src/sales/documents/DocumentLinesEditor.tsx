@@ -3,10 +3,10 @@
 // the editor's own dictionary group ("invoiceEditor", "quoteEditor"…).
 import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, LineItem } from "../../data/records";
+import type { BusinessInfo, LineItem } from "../../shared/records";
 import { Button } from "../../ui/Button";
 import { NumberInput } from "../controls/NumberInput";
-import { computeDocumentTotals, formatMad, lineTotal } from "../lineTotals";
+import { computeDocumentTotals, formatMad, lineTotal } from "../../shared/money/lineTotals";
 import { ProductAutocomplete } from "../ProductAutocomplete";
 import { TotalsBlock } from "../TotalsBlock";
 import {

@@ -4,10 +4,10 @@
 // are French whatever the interface's language, so it is laid out as the French page it prints;
 // each value keeps its own direction (an Arabic client name, a Latin address).
 import type { ReactNode } from "react";
-import type { BusinessInfo, LineItem } from "../../data/records";
+import type { BusinessInfo, LineItem } from "../../shared/records";
 import { cn } from "../../ui/cn";
-import { printedLegalMention } from "../legalMention";
-import { formatMad } from "../lineTotals";
+import { printedLegalMention } from "../../shared/documents/legalMention";
+import { formatMad } from "../../shared/money/lineTotals";
 import { TotalsBlock } from "../TotalsBlock";
 import { DocumentQRCode } from "../verification/DocumentQRCode";
 import type { ViewTotals } from "./documentViewTotals";

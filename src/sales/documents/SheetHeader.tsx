@@ -1,7 +1,7 @@
 // The band at the top of a document drawn on screen: the business logo (or the brand) at the
 // start, the title, "N° " and the number with the document's badges at the end.
 import type { ReactNode } from "react";
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 
 export type SheetHeaderProps = {
   band: string;

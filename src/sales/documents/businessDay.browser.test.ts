@@ -7,7 +7,7 @@ import {
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
 import { signedInPage, type SignedIn } from "../testing/salesBrowser";
-import { businessDayAt } from "../../data/businessCalendar";
+import { businessDayAt } from "../../shared/calendar/businessCalendar";
 
 describe.skipIf(!canRunBrowserTests())("the business's day in the editors", () => {
   let app: AppUnderTest;

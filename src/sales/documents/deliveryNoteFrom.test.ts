@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { nextDocumentNumber } from "../../data/numbering";
-import type { LineItem } from "../../data/records";
+import { nextDocumentNumber } from "../../shared/documents/numbering";
+import type { LineItem } from "../../shared/records";
 import { DELIVERY_NOTE_PREFIX, deliveryNoteFrom } from "./deliveryNoteFrom";
 
 const year = new Date().getFullYear();

@@ -1,7 +1,7 @@
 // The delivery note made from an invoice or a quote. A logistics note counts what is ordered and
 // what is delivered; a commercial note keeps the source's lines as they are. The note keeps
 // the VAT mode of its source, so that billing it later gives the same amount.
-import type { LineItem } from "../../data/records";
+import type { LineItem } from "../../shared/records";
 import type { NewDeliveryNote } from "../../data/useSupaDeliveryNotes";
 
 export type BlType = "commercial" | "logistics";

@@ -1,8 +1,8 @@
 // The lines of a sales document as its editor changes them, the calendar days it counts, and
 // the client a save names. Shared by the invoice, quote and delivery-note editors. Dates are
 // calendar days ("YYYY-MM-DD") counted in UTC, so the device's time zone never moves them.
-import type { BusinessInfo, Client, LineItem } from "../../data/records";
-import { newLineVatRate } from "../lineTotals";
+import type { BusinessInfo, Client, LineItem } from "../../shared/records";
+import { newLineVatRate } from "../../shared/money/lineTotals";
 
 export const PAYMENT_CONDITIONS = ["15", "30", "45", "60"] as const;
 export type PaymentCondition = (typeof PAYMENT_CONDITIONS)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { invoiceExportRows } from "../invoices/invoiceExportRows";
 import { filterDocuments, pageRows } from "./documentListFilter";
 import type { InvoiceFilters } from "../invoices/invoiceListFilter";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LineItem } from "../../data/records";
+import type { LineItem } from "../../shared/records";
 import { documentViewTotals } from "./documentViewTotals";
 
 const twoAt20: LineItem[] = [

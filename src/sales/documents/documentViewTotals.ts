@@ -1,7 +1,12 @@
 // The totals a document view shows, under the VAT mode the document was saved with, so that the
 // screen, the PDF and the stored amount agree. A credit note shows every amount negated.
-import type { Invoice, LineItem } from "../../data/records";
-import { computeDocumentTotals, documentVatEnabled, lineTotal, type VatRow } from "../lineTotals";
+import type { Invoice, LineItem } from "../../shared/records";
+import {
+  computeDocumentTotals,
+  documentVatEnabled,
+  lineTotal,
+  type VatRow,
+} from "../../shared/money/lineTotals";
 
 export interface ViewTotals {
   vatEnabled: boolean;

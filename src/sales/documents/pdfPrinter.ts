@@ -1,7 +1,7 @@
 // A document's "download PDF" action: resolves once the file is written, so a button can show
 // the work; a failure is told in a toast. Each PDF writer loads on its first use.
 import { pdfFailed } from "../../output/outputFailure";
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 import type { DocumentLanguageCode } from "../../output/documentTranslations";
 
 type PdfWriter<T> = (doc: T, business: BusinessInfo, lang: DocumentLanguageCode) => Promise<void>;

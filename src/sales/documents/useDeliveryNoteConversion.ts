@@ -6,14 +6,14 @@ import { useNavigate } from "react-router-dom";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { toast } from "../../ui/toast";
-import { documentVatEnabled } from "../lineTotals";
+import { documentVatEnabled } from "../../shared/money/lineTotals";
 import {
   DELIVERY_NOTE_PREFIX,
   deliveryNoteFrom,
   type BlType,
   type DeliveryNoteSource,
 } from "./deliveryNoteFrom";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export interface ConvertibleDocument extends DeliveryNoteSource {
   number: string;

@@ -4,9 +4,9 @@
 // with the defaults of a new one.
 import type { QueryKey } from "@tanstack/react-query";
 import { useSeriesNumberProposal } from "../../data/documentNumbers";
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useDemoMode } from "../../shell/demo/useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 
 export interface DocumentEditorStart<T> {
   ready: boolean;

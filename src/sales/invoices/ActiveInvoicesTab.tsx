@@ -4,7 +4,7 @@
 // once per invoice (dates and amount).
 import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, Invoice, InvoiceStatus, Project } from "../../data/records";
+import type { BusinessInfo, Invoice, InvoiceStatus, Project } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { formatDocumentDate } from "../../output/documentDate";
@@ -15,7 +15,7 @@ import { rowSlotKeys, type RowPin } from "../controls/rowSlotKeys";
 import { ClientCell } from "../documents/ClientCell";
 import { DocumentFilterBar } from "../documents/DocumentFilterBar";
 import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
-import { formatAmountNumber } from "../lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { InvoiceRowMenu, type InvoiceRowMenuLabels } from "./InvoiceRowMenu";
 import { INVOICE_STATUSES, type InvoiceFilters } from "./invoiceListFilter";
 import { statusLabelKey } from "./invoiceStatus";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../data/records";
+import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../shared/records";
 import { initI18n } from "../../i18n/i18n";
 import { CancelInvoiceDialog } from "./CancelInvoiceDialog";
 import { ALREADY_CANCELLED_MESSAGE, creditNoteRequest, linkedRecords } from "./invoiceCancellation";

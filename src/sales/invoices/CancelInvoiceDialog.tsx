@@ -3,7 +3,7 @@
 import { useMemo, useRef, useState } from "react";
 import { AlertTriangle } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { useSupaDeliveryNotes } from "../../data/useSupaDeliveryNotes";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
@@ -18,7 +18,7 @@ import {
   DialogTitle,
 } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
-import { formatAmountNumber } from "../lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { LinkedRecordsList } from "./LinkedRecordsList";
 import {
   NO_TICKS,

@@ -3,7 +3,7 @@
 import { FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { formatDocumentDate } from "../../output/documentDate";
 import { Badge } from "../../ui/Badge";
@@ -12,7 +12,7 @@ import { DataPagination } from "../controls/DataPagination";
 import { DataTable } from "../../ui/DataTable";
 import { EmptyState } from "../../ui/EmptyState";
 import { RowMenu, RowMenuItem } from "../controls/RowMenu";
-import { formatAmountNumber } from "../lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { formatMoment } from "./formatMoment";
 import { PAGE_SIZE, pageRows } from "../documents/documentListFilter";
 import { printInvoice } from "./printInvoice";

@@ -1,7 +1,7 @@
 // The notices above a credit note (what it cancels, its linked documents) and above a
 // cancelled invoice (the credit note that cancelled it).
 import { useTranslation } from "react-i18next";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 
 export type InvoiceBannersProps = {
   invoice: Invoice;

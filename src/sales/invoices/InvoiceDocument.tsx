@@ -1,7 +1,7 @@
 // An invoice or credit note drawn as the client reads it; a cancelled invoice is dimmed and
 // marked, a credit note framed in the destructive colour.
-import type { BusinessInfo, Invoice } from "../../data/records";
-import { isProvisionalNumber } from "../../data/numbering";
+import type { BusinessInfo, Invoice } from "../../shared/records";
+import { isProvisionalNumber } from "../../shared/documents/numbering";
 import { formatDocumentDate } from "../../output/documentDate";
 import { cn } from "../../ui/cn";
 import { DocumentSheet } from "../documents/DocumentSheet";

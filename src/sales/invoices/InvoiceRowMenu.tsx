@@ -2,7 +2,7 @@
 // note, delete. The list gives the business settings, the status change and the menu's texts,
 // made once for all its rows: forty rows each reading or translating them made every page slow.
 import { Trash2, Truck } from "lucide-react";
-import type { BusinessInfo, Invoice, InvoiceStatus } from "../../data/records";
+import type { BusinessInfo, Invoice, InvoiceStatus } from "../../shared/records";
 import { RowMenu, RowMenuItem, RowMenuSeparator, RowSubMenu } from "../controls/RowMenu";
 import { DocumentMenuItems } from "../documents/DocumentMenuItems";
 import { INVOICE_STATUSES } from "./invoiceListFilter";

@@ -4,7 +4,7 @@
 import * as Tabs from "@radix-ui/react-tabs";
 import { useLayoutEffect, useMemo, useState, type MutableRefObject } from "react";
 import { useTranslation } from "react-i18next";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import type { FirstRows } from "../../services/repositories/listReader";
 import type { PagedRows } from "../../data/usePagedOwnRows";
 import { Badge } from "../../ui/Badge";

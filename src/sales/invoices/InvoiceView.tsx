@@ -4,8 +4,8 @@
 import { ArrowLeft, BadgeCheck, Edit, Trash2, Truck } from "lucide-react";
 import { useState } from "react";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import { isProvisionalNumber } from "../../data/numbering";
-import type { Invoice } from "../../data/records";
+import { isProvisionalNumber } from "../../shared/documents/numbering";
+import type { Invoice } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { labelOnce } from "../../data/searchTexts";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { useFirstInvoices } from "../../data/useFirstInvoices";
 import { useInvoiceTrashPage } from "../../data/useInvoiceTrashPage";
 import { useSupaInvoices } from "../../data/useSupaInvoices";

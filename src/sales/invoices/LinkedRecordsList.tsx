@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Badge } from "../../ui/Badge";
 import { hasLinkedRecords, type LinkedRecords, type Ticks } from "./invoiceCancellation";
-import { formatAmountNumber } from "../moneyFormat";
+import { formatAmountNumber } from "../../shared/money/moneyFormat";
 
 export type LinkedRecordsListProps = {
   linked: LinkedRecords;

@@ -3,7 +3,7 @@
 // once nothing remains, and a retry (same payment identifier) writes no second payment.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Invoice, PaymentMethod } from "../../data/records";
+import type { Invoice, PaymentMethod } from "../../shared/records";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaPayments } from "../../data/useSupaPayments";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
@@ -12,7 +12,7 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialo
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
-import { remainingAmount } from "../../parties/remainingAmount";
+import { remainingAmount } from "../../shared/money/remainingAmount";
 import { SelectField } from "../controls/SelectField";
 import {
   initialPaymentFields,
@@ -20,7 +20,7 @@ import {
   LIST_PAYMENT_METHODS,
   type PaymentFields,
 } from "./paymentDraft";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
 
 export type RecordPaymentDialogProps = {

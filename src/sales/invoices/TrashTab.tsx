@@ -3,7 +3,7 @@
 import { AlertTriangle, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import type { PagedRows } from "../../data/usePagedOwnRows";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { Button } from "../../ui/Button";
@@ -18,7 +18,7 @@ import { toast } from "../../ui/toast";
 import { DataPagination } from "../controls/DataPagination";
 import { DataTable } from "../../ui/DataTable";
 import { EmptyState } from "../../ui/EmptyState";
-import { formatAmountNumber } from "../lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { formatMoment } from "./formatMoment";
 import { screenLocale } from "./screenLocale";
 

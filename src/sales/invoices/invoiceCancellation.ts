@@ -1,7 +1,7 @@
 // What cancelling an invoice by a credit note touches: the records linked to it, what the credit
 // note records of the ticked ones, and the sequence of writes, which a second press resumes.
 import type { CreditNoteRequest } from "../../data/useSupaInvoices";
-import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../data/records";
+import type { DeliveryNote, Invoice, ManualReceivable, Payment, Quote } from "../../shared/records";
 
 /** The server's refusal of a credit note for an invoice it has already cancelled. */
 export const ALREADY_CANCELLED_MESSAGE = "Cette facture est déjà annulée.";

@@ -1,6 +1,6 @@
 // The rows the invoice list exports: the filtered active invoices, all pages, in list order,
 // dates as stored and the amount as a number.
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 
 export function invoiceExportRows(
   invoices: readonly Invoice[],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Invoice, LineItem } from "../../data/records";
+import type { Invoice, LineItem } from "../../shared/records";
 import { addDays, addLine, changeLine, pickProduct, removeLine } from "../documents/documentLines";
 import { initialInvoiceForm, invoiceRecord } from "./invoiceForm";
 

@@ -1,7 +1,7 @@
 // The invoice editor's form outside React: the values a new or edited invoice opens with and
 // the record a save sends. The line edits and calendar days are those of every sales editor.
-import { printedLegalMention } from "../legalMention";
-import type { Client, Invoice, InvoiceStatus, LineItem } from "../../data/records";
+import { printedLegalMention } from "../../shared/documents/legalMention";
+import type { Client, Invoice, InvoiceStatus, LineItem } from "../../shared/records";
 import {
   addDays,
   blankLine,
@@ -11,8 +11,8 @@ import {
   type LineBusiness,
   type PaymentCondition,
 } from "../documents/documentLines";
-import { computeDocumentTotals } from "../lineTotals";
-import { businessToday } from "../../data/businessToday";
+import { computeDocumentTotals } from "../../shared/money/lineTotals";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export const CLIENT_COMMENT_MAX = 500;
 

@@ -1,5 +1,5 @@
 // The four invoice statuses: their dictionary keys and the shared pill styles.
-import type { InvoiceStatus } from "../../data/records";
+import type { InvoiceStatus } from "../../shared/records";
 
 export const STATUS_LABEL_KEYS: Record<InvoiceStatus, string> = {
   draft: "invoices.draft",

@@ -1,7 +1,7 @@
 // An official invoice names its issuer: the business name and the ICE, without which the
 // database gives no official number and the QR verification could never find the invoice.
-import type { Invoice } from "../../data/records";
-import { isProvisionalNumber } from "../../data/numbering";
+import type { Invoice } from "../../shared/records";
+import { isProvisionalNumber } from "../../shared/documents/numbering";
 
 export interface IssuerFields {
   name?: string | null;

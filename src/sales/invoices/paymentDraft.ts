@@ -1,7 +1,7 @@
 // The payment recorded from the invoice list: it starts at what the invoice still owes and is
 // sent as one server call (payment and status together) under an identifier chosen once per
 // dialog, so that a retry writes no second payment. 0 or less is refused.
-import type { PaymentMethod } from "../../data/records";
+import type { PaymentMethod } from "../../shared/records";
 import type { InvoicePaymentCall } from "../../data/useSupaPayments";
 import { readAmount } from "../../parties/payments/paymentFormModel";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { BusinessInfo, Invoice } from "../../data/records";
+import type { BusinessInfo, Invoice } from "../../shared/records";
 import { printCreditNote } from "../creditNotes/printCreditNote";
 import { printInvoice } from "./printInvoice";
 

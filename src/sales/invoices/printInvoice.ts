@@ -1,7 +1,7 @@
 // An invoice's "download PDF": a credit note, wherever it is downloaded from, is drawn by the
 // credit-note writer (its title, its negative totals, the invoice it credits found among
 // `documents` when given).
-import type { BusinessInfo, Invoice } from "../../data/records";
+import type { BusinessInfo, Invoice } from "../../shared/records";
 import type { DocumentLanguageCode } from "../../output/documentTranslations";
 import { printCreditNote } from "../creditNotes/printCreditNote";
 import { pdfPrinter } from "../documents/pdfPrinter";

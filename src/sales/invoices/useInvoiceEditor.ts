@@ -4,13 +4,13 @@
 // never proposed again; the loaded lists (cancelled and trashed invoices included) are the floor
 // and the fallback. The quote → invoice conversion proposes its number the same way.
 import { useMemo } from "react";
-import type { Invoice } from "../../data/records";
-import { makeProvisionalNumber } from "../../data/numbering";
+import type { Invoice } from "../../shared/records";
+import { makeProvisionalNumber } from "../../shared/documents/numbering";
 import { useSeriesNumberProposal } from "../../data/documentNumbers";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useOnlineStatus } from "../../services/repositories/useOnlineStatus";
-import { useDemoMode } from "../../shell/demo/useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 
 export interface EditorStart {
   ready: boolean;

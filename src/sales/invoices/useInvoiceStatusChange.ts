@@ -1,7 +1,7 @@
 // A status chosen in an invoice row's menu: "Payée" records the payment first (through the host's
 // dialog); any other status is written at once and announced. Made once per list, not per row.
 import { useTranslation } from "react-i18next";
-import type { Invoice, InvoiceStatus } from "../../data/records";
+import type { Invoice, InvoiceStatus } from "../../shared/records";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { toast } from "../../ui/toast";
 import { statusLabelKey } from "./invoiceStatus";

@@ -1,5 +1,5 @@
 // A quote drawn as its client reads it, with its totals under the VAT mode it was saved with.
-import type { BusinessInfo, Quote } from "../../data/records";
+import type { BusinessInfo, Quote } from "../../shared/records";
 import { formatDocumentDate } from "../../output/documentDate";
 import { cn } from "../../ui/cn";
 import { DocumentSheet } from "../documents/DocumentSheet";

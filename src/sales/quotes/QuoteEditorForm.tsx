@@ -3,11 +3,11 @@
 // quote changed meanwhile on another device.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Quote } from "../../data/records";
+import type { Quote } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
-import { VersionConflictError } from "../../services/repositories/VersionConflictError";
+import { VersionConflictError } from "../../shared/sync/VersionConflictError";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";
 import { toast } from "../../ui/toast";

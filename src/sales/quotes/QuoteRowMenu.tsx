@@ -2,10 +2,10 @@
 // statuses it is not in, delete. A status change is conditioned on the version the list shows.
 import { FileText, Trash2, Truck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Quote, QuoteStatus } from "../../data/records";
+import type { Quote, QuoteStatus } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
-import { VersionConflictError } from "../../services/repositories/VersionConflictError";
+import { VersionConflictError } from "../../shared/sync/VersionConflictError";
 import { toast } from "../../ui/toast";
 import { RowMenu, RowMenuItem, RowMenuSeparator } from "../controls/RowMenu";
 import { DocumentMenuItems } from "../documents/DocumentMenuItems";

@@ -4,7 +4,7 @@
 import { ArrowLeft, Edit, FileText, Trash2, Truck } from "lucide-react";
 import { useState } from "react";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import type { Quote } from "../../data/records";
+import type { Quote } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { AppLayout } from "../../shell/frame/AppLayout";

@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { labelOnce } from "../../data/searchTexts";
 import { useTranslation } from "react-i18next";
-import type { Quote, QuoteStatus } from "../../data/records";
+import type { Quote, QuoteStatus } from "../../shared/records";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { formatDocumentDate } from "../../output/documentDate";
@@ -12,7 +12,7 @@ import { DeliveryNoteTypeDialog } from "../documents/DeliveryNoteTypeDialog";
 import { useDeliveryNoteConversion } from "../documents/useDeliveryNoteConversion";
 import { DocumentListShell } from "../DocumentListShell";
 import { screenLocale } from "../invoices/screenLocale";
-import { formatAmountNumber } from "../lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { useDocumentList } from "../useDocumentList";
 import { quoteExportRows } from "./quoteExportRows";
 import { QuoteRowMenu } from "./QuoteRowMenu";

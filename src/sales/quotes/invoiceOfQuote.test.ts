@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Invoice } from "../../data/records";
+import type { Invoice } from "../../shared/records";
 import { invoiceOfQuote } from "./invoiceOfQuote";
 
 const invoice = (number: string, fields: Partial<Invoice> = {}) =>

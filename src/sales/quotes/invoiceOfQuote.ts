@@ -1,6 +1,6 @@
 // The invoice a quote became: the active invoice (not a credit note, not cancelled or trashed)
 // that names the quote's number.
-import type { Invoice, Quote } from "../../data/records";
+import type { Invoice, Quote } from "../../shared/records";
 
 export function invoiceOfQuote(
   quote: Pick<Quote, "number">,

@@ -1,4 +1,4 @@
-import type { Quote } from "../../data/records";
+import type { Quote } from "../../shared/records";
 import { pdfPrinter } from "../documents/pdfPrinter";
 
 export const printQuote = pdfPrinter<Quote>("quote", () =>

@@ -1,6 +1,6 @@
 // The rows the quote list exports: the filtered quotes, all pages, in list order, dates as
 // stored and the amount as a number.
-import type { Quote } from "../../data/records";
+import type { Quote } from "../../shared/records";
 
 export function quoteExportRows(
   quotes: readonly Quote[],

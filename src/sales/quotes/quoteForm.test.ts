@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LineItem, Quote } from "../../data/records";
+import type { LineItem, Quote } from "../../shared/records";
 import { initialQuoteForm, quoteRecord } from "./quoteForm";
 
 const business = { tva_enabled: true, tva_rate: 20, legal_mention: "Mention légale" };

@@ -1,8 +1,8 @@
 // The quote editor's form outside React: the values a new or edited quote opens with (the
 // validity computed once, from the issue date and the default conditions) and the record a
 // save sends, always "pending".
-import { printedLegalMention } from "../legalMention";
-import type { Client, LineItem, Quote } from "../../data/records";
+import { printedLegalMention } from "../../shared/documents/legalMention";
+import type { Client, LineItem, Quote } from "../../shared/records";
 import type { NewQuote } from "../../data/useSupaQuotes";
 import {
   addDays,
@@ -13,8 +13,8 @@ import {
   type LineBusiness,
   type PaymentCondition,
 } from "../documents/documentLines";
-import { computeDocumentTotals } from "../lineTotals";
-import { businessToday } from "../../data/businessToday";
+import { computeDocumentTotals } from "../../shared/money/lineTotals";
+import { businessToday } from "../../shared/calendar/businessToday";
 
 export interface QuoteFormValues {
   clientName: string;

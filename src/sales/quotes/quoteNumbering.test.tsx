@@ -6,10 +6,10 @@ import { act, cleanup, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderDataHook, startHookBackend, type HookBackend } from "../../data/testing/hookHarness";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
-import { CHANGED_ELSEWHERE } from "../../services/repositories/VersionConflictError";
+import { CHANGED_ELSEWHERE } from "../../shared/sync/VersionConflictError";
 import { useQuoteEditorStart } from "./useQuoteEditorStart";
 
-vi.mock("../../shell/backendClient", async () => ({
+vi.mock("../../session/backendClient", async () => ({
   backendClient: (await import("../../data/testing/hookHarness")).backendProxy,
 }));
 

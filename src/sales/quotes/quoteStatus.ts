@@ -1,6 +1,6 @@
 // The three quote statuses: their dictionary keys, and the invoice status whose style each
 // borrows (accepted as paid, pending as pending, expired as overdue).
-import type { QuoteStatus } from "../../data/records";
+import type { QuoteStatus } from "../../shared/records";
 
 export const QUOTE_STATUSES: readonly QuoteStatus[] = ["pending", "accepted", "expired"];
 

@@ -1,6 +1,6 @@
 // What the quote editor needs before it opens its form: the quotes, the settings, and for a new
 // quote the number proposed for the quote series.
-import type { Quote } from "../../data/records";
+import type { Quote } from "../../shared/records";
 import { useSupaQuotes } from "../../data/useSupaQuotes";
 import {
   useDocumentEditorStart,

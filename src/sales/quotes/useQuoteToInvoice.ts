@@ -6,14 +6,14 @@
 // refuses it too, for a second device).
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import type { Quote } from "../../data/records";
+import type { Quote } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { toast } from "../../ui/toast";
 import { addDays } from "../documents/documentLines";
 import { useInvoiceNumberProposal } from "../invoices/useInvoiceEditor";
-import { documentVatEnabled } from "../lineTotals";
-import { businessToday } from "../../data/businessToday";
+import { documentVatEnabled } from "../../shared/money/lineTotals";
+import { businessToday } from "../../shared/calendar/businessToday";
 import { missingIssuerFields } from "../invoices/issuerCheck";
 import { isOnline } from "../../services/repositories/offlineDb";
 import { invoiceOfQuote } from "./invoiceOfQuote";

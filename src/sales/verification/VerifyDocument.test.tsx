@@ -9,7 +9,7 @@ import VerifyDocument from "./VerifyDocument";
 const invoke = vi.fn();
 // The footer's one read of the social links finds none.
 const noRow = { eq: () => ({ maybeSingle: async () => ({ data: null, error: null }) }) };
-vi.mock("../../shell/backendClient", () => ({
+vi.mock("../../session/backendClient", () => ({
   backendClient: {
     functions: { invoke: (...args: unknown[]) => invoke(...args) },
     from: () => ({ select: () => noRow }),

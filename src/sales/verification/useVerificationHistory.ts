@@ -2,7 +2,7 @@
 // (the backend's row rules keep them to the signed-in issuer): a count when shown, the 50
 // newest rows each time the list is opened. A failure counts as none.
 import { useCallback, useEffect, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 
 export interface VerificationRow {
   id: string;

@@ -3,7 +3,7 @@
 // text. A link from a document's QR code also carries that document's token, which is sent
 // along while the fields still name that document.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { verificationErrorKey, type VerificationReply } from "./verificationReply";
 
 export const ICE_MAX = 20;

@@ -1,4 +1,4 @@
-import { formatFrenchNumber } from "../moneyFormat";
+import { formatFrenchNumber } from "../../shared/money/moneyFormat";
 // What the public verification page reads of the `verify-document` reply, and how it words a
 // failed call. A reply made without the document's token leaves out the client and the amount.
 

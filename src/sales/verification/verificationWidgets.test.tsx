@@ -24,7 +24,7 @@ function query(head: boolean) {
   };
   return chain;
 }
-vi.mock("../../shell/backendClient", () => ({
+vi.mock("../../session/backendClient", () => ({
   backendClient: {
     from: () => ({ select: (_c: string, opts?: { head?: boolean }) => query(opts?.head === true) }),
   },

@@ -35,7 +35,7 @@ vi.mock("../../ui/toast", () => ({
     error: (t: string) => sync.toasts.push(["error", t]),
   },
 }));
-vi.mock("../../shell/demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: sync.isDemo }) }));
+vi.mock("../../session/demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: sync.isDemo }) }));
 
 const { SyncIndicator } = await import("./SyncIndicator");
 

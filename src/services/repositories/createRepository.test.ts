@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { enqueueOperation, listOutbox, openOfflineDb } from "./offlineDb";
 import { writeListToCache } from "./writeListToCache";
 import { makeRepositories } from "./makeRepositories";
-import { VersionConflictError, checkVersion } from "./VersionConflictError";
+import { VersionConflictError, checkVersion } from "../../shared/sync/VersionConflictError";
 import { fakeClient, freshOfflineDb, setOnline } from "./testing/offlineTestKit";
 
 const ALICE = "11111111-1111-4111-8111-111111111111";

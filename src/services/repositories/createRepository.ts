@@ -11,7 +11,7 @@ import {
   type StoreName,
 } from "./offlineDb";
 import { createListReader, type FirstRows } from "./listReader";
-import { VersionConflictError, checkVersion } from "./VersionConflictError";
+import { VersionConflictError, checkVersion } from "../../shared/sync/VersionConflictError";
 import { isUnreachable, unreachableText } from "./unreachable";
 import { noteRead } from "./serverReach";
 

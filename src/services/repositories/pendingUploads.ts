@@ -2,7 +2,7 @@
 // of its address. Before a sync sends the operation, the file is uploaded and the token replaced
 // by the stored address, so the server only ever receives real addresses.
 import type { BackendClient } from "../../../backend/client/createBackendClient";
-import { ATTACHMENTS_BUCKET, attachmentPath } from "../../data/attachmentPath";
+import { ATTACHMENTS_BUCKET, attachmentPath } from "../../shared/documents/attachmentPath";
 import { openOfflineDb, patchOutboxEntries, type OutboxEntry } from "./offlineDb";
 import { backendError } from "./createRepository";
 

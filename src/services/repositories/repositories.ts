@@ -1,5 +1,5 @@
 // The four repositories of the application, made once and bound to its single backend client.
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { makeRepositories, type Repositories } from "./makeRepositories";
 
 export const repositories: Repositories = makeRepositories(() => backendClient);

@@ -1,5 +1,5 @@
 // The four offline-capable tables: what their lists read and which cached copies count offline.
-import type { Client, Invoice, Payment, Quote } from "../../data/records";
+import type { Client, Invoice, Payment, Quote } from "../../shared/records";
 import type { RepositoryConfig, Row } from "./createRepository";
 
 const withLines = <T extends Row>(row: Record<string, unknown>): T =>

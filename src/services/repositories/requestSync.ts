@@ -1,5 +1,5 @@
 // The page's one sync engine: every indicator and timer of the page shares its run in progress.
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { listOutbox, resolveUserId, type OutboxEntry } from "./offlineDb";
 import { repositories } from "./repositories";
 import { createSyncEngine, type SyncResult } from "./syncEngine";

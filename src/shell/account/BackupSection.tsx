@@ -11,8 +11,8 @@ import {
   DialogTitle,
 } from "../../ui/Dialog";
 import { toast } from "../../ui/toast";
-import { backendClient } from "../backendClient";
-import { useAuth } from "../session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
 import { backupContentOf, buildBackup, downloadBackup, isBackupFileName } from "./backupFile";
 import { Section } from "./Section";
 import { refusalText } from "./functionReply";

@@ -1,8 +1,8 @@
 // The business sections of the settings screen, every control bound to the stored business row
 // and each change written at once, one field at a time.
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo } from "../../data/records";
-import { expandYearPattern } from "../../data/numbering";
+import type { BusinessInfo } from "../../shared/records";
+import { expandYearPattern } from "../../shared/documents/numbering";
 import { Label } from "../../ui/Label";
 import { cn } from "../../ui/cn";
 import { toast } from "../../ui/toast";

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
 import { Button } from "../../ui/Button";
-import { backendClient } from "../backendClient";
+import { backendClient } from "../../session/backendClient";
 import { refusalText } from "./functionReply";
 
 type Phase = "confirm" | "deleting" | "success" | "error";

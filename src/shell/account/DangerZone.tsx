@@ -14,8 +14,8 @@ import {
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
-import { backendClient } from "../backendClient";
-import { useAuth } from "../session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
 import { refusalText } from "./functionReply";
 import { Section } from "./Section";
 

@@ -11,12 +11,12 @@ import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
 import { cn } from "../../ui/cn";
 import { PAGE_ALIGNED_TEXT, typedTextDir } from "../../ui/typedTextDir";
-import { backendClient } from "../backendClient";
-import { useDemoMode } from "../demo/useDemoMode";
+import { backendClient } from "../../session/backendClient";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 import { AppLayout } from "../frame/AppLayout";
 import { useProfile } from "../profile/useProfile";
-import { useAuth } from "../session/useAuth";
-import { CITIES, SECTORS } from "../../network/marketplace/marketplaceLists";
+import { useAuth } from "../../session/auth/useAuth";
+import { CITIES, SECTORS } from "../../shared/network/marketplaceLists";
 import {
   IDENTITY_BUCKET,
   EMPTY_FORM,

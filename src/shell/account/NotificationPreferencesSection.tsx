@@ -5,8 +5,8 @@ import { toast } from "../../ui/toast";
 import { getPushPermission, isPushSupported } from "../notifications/pushSupport";
 import { trySubscribeToPush, unsubscribeFromPush } from "../notifications/pushSubscription";
 import { useNotificationPreferences } from "../notifications/useNotificationPreferences";
-import type { NotificationPreference } from "../notifications/notificationTypes";
-import { useAuth } from "../session/useAuth";
+import type { NotificationPreference } from "../../shared/notifications/notificationTypes";
+import { useAuth } from "../../session/auth/useAuth";
 import { Section } from "./Section";
 import { Toggle } from "./Toggle";
 

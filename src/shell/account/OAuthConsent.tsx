@@ -5,8 +5,8 @@ import { Loader2, ShieldCheck } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useLocation, useSearchParams } from "react-router-dom";
 import { Button } from "../../ui/Button";
-import { isDesktopBuild } from "../appSettings";
-import { backendClient } from "../backendClient";
+import { isDesktopBuild } from "../../session/appSettings";
+import { backendClient } from "../../session/backendClient";
 import {
   clientNameOf,
   clientRedirectOf,

@@ -5,7 +5,7 @@
 import { Loader2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";

@@ -1,7 +1,7 @@
 // The JSON backup of the user's data: what it holds, its file name, and the checks a file must
 // pass before it is sent for restoring. The server makes the archive (every table the account
 // writes, and its files); a file of the first form (17 tables, version "1.0") is read as well.
-import { backendClient } from "../backendClient";
+import { backendClient } from "../../session/backendClient";
 import { refusalText } from "./functionReply";
 
 export interface BackupFile {

@@ -6,8 +6,8 @@ import {
   errorFromThrown,
   type Result,
 } from "../../../backend/client/clientContext";
-import { backendUrl, publicKey } from "../backendAddress";
-import { backendClient } from "../backendClient";
+import { backendUrl, publicKey } from "../../session/backendAddress";
+import { backendClient } from "../../session/backendClient";
 
 export interface OAuthClientInfo {
   id?: string;

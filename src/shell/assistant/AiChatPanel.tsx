@@ -8,7 +8,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { activeInvoicesQuery } from "../../data/useSupaInvoices";
 import { productsQuery } from "../../data/useSupaProducts";
 import { cn } from "../../ui/cn";
-import { useDemoMode } from "../demo/useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 import { AssistantMarkdown } from "./AssistantMarkdown";
 import {
   buildBusinessContext,

@@ -1,4 +1,4 @@
-import { formatAmountNumber } from "../../sales/moneyFormat";
+import { formatAmountNumber } from "../../shared/money/moneyFormat";
 // The short summary of the user's figures that goes with every question to the assistant.
 // Amounts are written the en-US way (12,500.5); counts and quantities as plain numbers.
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAssistantChat, type ChatMessage } from "./useAssistantChat";
 
 const session = vi.hoisted(() => ({ token: "token-1" as string | null }));
-vi.mock("../backendClient", () => ({
+vi.mock("../../session/backendClient", () => ({
   backendClient: {
     auth: {
       getSession: async () => ({

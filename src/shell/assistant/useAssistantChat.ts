@@ -2,7 +2,7 @@
 // the accumulated answer, shown as the last assistant message; an error text is added the same
 // way, so an error after part of an answer joins that answer.
 import { useCallback, useRef, useState } from "react";
-import { backendClient } from "../backendClient";
+import { backendClient } from "../../session/backendClient";
 import { businessChatAddress, publicClientKey } from "./businessChatRequest";
 import { readChatStream } from "./readChatStream";
 

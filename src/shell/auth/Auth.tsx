@@ -8,12 +8,12 @@ import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
-import { appSettings, linkOrigin } from "../appSettings";
+import { appSettings, linkOrigin } from "../../session/appSettings";
 import { usePageMeta } from "../meta/usePageMeta";
 import { localNextPath } from "../routes/localNextPath";
 import { AuthCard } from "./AuthCard";
 import { authErrorText } from "./authErrorText";
-import { backendClient } from "../backendClient";
+import { backendClient } from "../../session/backendClient";
 import type { BackendError } from "../../../backend/client/clientContext";
 
 type AuthMode = "login" | "register" | "forgotPassword";

@@ -9,7 +9,7 @@ import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 import { toast } from "../../ui/toast";
 import { useTranslation } from "react-i18next";
-import { backendClient } from "../backendClient";
+import { backendClient } from "../../session/backendClient";
 import { authErrorText } from "./authErrorText";
 
 export default function ResetPassword() {

@@ -3,8 +3,8 @@ import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../../i18n/i18n";
 import { DemoBanner } from "./DemoBanner";
-import { DemoModeProvider } from "./DemoModeProvider";
-import { useDemoMode } from "./useDemoMode";
+import { DemoModeProvider } from "../../session/demo/DemoModeProvider";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 
 beforeAll(() => {
   localStorage.clear();

@@ -3,7 +3,7 @@ import { UserPlus, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { Button } from "../../ui/Button";
-import { useDemoMode } from "./useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 
 export function DemoBanner() {
   const { t } = useTranslation();

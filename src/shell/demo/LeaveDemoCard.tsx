@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { Button } from "../../ui/Button";
 import { AuthCard } from "../auth/AuthCard";
-import { useDemoMode } from "./useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 
 export function LeaveDemoCard() {
   const { t } = useTranslation();

@@ -7,7 +7,7 @@ import { cn } from "../../ui/cn";
 import { MAIN_CONTENT_ID, SkipToContent } from "../../ui/SkipToContent";
 import { AiChatPanel } from "../assistant/AiChatPanel";
 import { DemoBanner } from "../demo/DemoBanner";
-import { useDemoMode } from "../demo/useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 import { ChangelogDialog } from "../widgets/ChangelogDialog";
 import { FrameHeader } from "./FrameHeader";
 import { MobileNav } from "./MobileNav";

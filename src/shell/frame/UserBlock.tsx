@@ -9,7 +9,7 @@ import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { PAGE_ALIGNED_TEXT } from "../../ui/typedTextDir";
 import { useProfile } from "../profile/useProfile";
-import { useAuth } from "../session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 import { CHANGELOG_ICON } from "./navIcons";
 import { UserAvatar } from "./UserAvatar";
 

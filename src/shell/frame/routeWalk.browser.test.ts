@@ -12,7 +12,7 @@ import {
 } from "../../../backend/server/testing/browser";
 import { ROUTE_TABLE } from "../routes/routeTable";
 import { reached, signIn } from "../testing/browserFlows";
-import { concretePath, seedAccount, type SeededAccount } from "./routeWalkSeed";
+import { concretePath, seedAccount, type SeededAccount } from "../testing/routeWalkSeed";
 
 const axeSource = fs.readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { initI18n, setLanguage } from "../../i18n/i18n";
-import { appSettings } from "../appSettings";
+import { appSettings } from "../../session/appSettings";
 import { applyPageMeta } from "./pageMeta";
 import { usePageMeta } from "./usePageMeta";
 

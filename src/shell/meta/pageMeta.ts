@@ -1,6 +1,6 @@
 // Writes a page's title and the tags that search engines and link previews read. Tags are found
 // by their key attribute, created when missing, and never removed.
-import { defaultSharingImage, type BuildSettings } from "../buildSettings";
+import { defaultSharingImage, type BuildSettings } from "../../shared/buildSettings";
 
 export interface PageMeta {
   title: string;

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { appSettings, publicAppUrl } from "../appSettings";
+import { appSettings, publicAppUrl } from "../../session/appSettings";
 import { applyPageMeta, type PageMeta } from "./pageMeta";
 
 /** Gives the page its title and sharing tags; the title returns to the site name on leaving. */

@@ -3,7 +3,7 @@ import { MemoryRouter, useLocation } from "react-router-dom";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../../i18n/i18n";
 import { NotificationBell } from "./NotificationBell";
-import type { Notification } from "./notificationTypes";
+import type { Notification } from "../../shared/notifications/notificationTypes";
 
 const list = vi.hoisted(() => ({ rows: [] as Notification[] }));
 vi.mock("./useNotifications", () => ({

@@ -10,7 +10,7 @@ import { cn } from "../../ui/cn";
 import { PAGE_ALIGNED_TEXT } from "../../ui/typedTextDir";
 import { applicationPath } from "../routes/localNextPath";
 import { notificationLook } from "./notificationLook";
-import type { Notification } from "./notificationTypes";
+import type { Notification } from "../../shared/notifications/notificationTypes";
 
 export interface NotificationItemProps {
   notification: Notification;

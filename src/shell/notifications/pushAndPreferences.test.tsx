@@ -23,7 +23,7 @@ const backend = vi.hoisted(() => ({
   publicKey: "BAAB" as string | null,
 }));
 
-vi.mock("../backendClient", () => {
+vi.mock("../../session/backendClient", () => {
   const filterable = (call: { filters?: [string, unknown][] }, result: () => unknown) => {
     const chain = {
       eq(column: string, value: unknown) {
@@ -63,8 +63,8 @@ vi.mock("../backendClient", () => {
     },
   };
 });
-vi.mock("../session/useAuth", () => ({ useAuth: () => ({ user: { id: "u1" } }) }));
-vi.mock("../demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: false }) }));
+vi.mock("../../session/auth/useAuth", () => ({ useAuth: () => ({ user: { id: "u1" } }) }));
+vi.mock("../../session/demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: false }) }));
 
 /** A browser with a push manager; `permission` is what the user answers. */
 function fakeBrowser(

@@ -3,7 +3,7 @@
 // `push_subscriptions`, so the server knows where to send. Success is reported only once the
 // row is stored.
 import { backendError } from "../../services/repositories/createRepository";
-import { backendClient } from "../backendClient";
+import { backendClient } from "../../session/backendClient";
 import { isPushSupported } from "./pushSupport";
 import { rootWorkerUrl } from "../offline/appWorker";
 

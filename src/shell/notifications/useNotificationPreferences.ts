@@ -2,10 +2,13 @@
 // stored one or the default (in-app on, push and e-mail off). Saving upserts on
 // (user_id, event_type), so only the changed type gets a row.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../backendClient";
-import { useDemoMode } from "../demo/useDemoMode";
-import { useAuth } from "../session/useAuth";
-import { NOTIFICATION_EVENT_TYPES, type NotificationPreference } from "./notificationTypes";
+import { backendClient } from "../../session/backendClient";
+import { useDemoMode } from "../../session/demo/useDemoMode";
+import { useAuth } from "../../session/auth/useAuth";
+import {
+  NOTIFICATION_EVENT_TYPES,
+  type NotificationPreference,
+} from "../../shared/notifications/notificationTypes";
 
 const KEY = "notification_preferences";
 

@@ -13,9 +13,9 @@ const server = vi.hoisted(() => ({
   status: null as ((s: string) => void) | null,
 }));
 
-vi.mock("../session/useAuth", () => ({ useAuth: () => ({ user: { id: "u1" } }) }));
-vi.mock("../demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: false }) }));
-vi.mock("../backendClient", () => {
+vi.mock("../../session/auth/useAuth", () => ({ useAuth: () => ({ user: { id: "u1" } }) }));
+vi.mock("../../session/demo/useDemoMode", () => ({ useDemoMode: () => ({ isDemo: false }) }));
+vi.mock("../../session/backendClient", () => {
   const channel = {
     on: () => channel,
     subscribe: (cb: (s: string) => void) => ((server.status = cb), channel),

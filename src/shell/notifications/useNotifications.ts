@@ -4,10 +4,10 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router-dom";
-import { backendClient } from "../backendClient";
-import { useDemoMode } from "../demo/useDemoMode";
-import { useAuth } from "../session/useAuth";
-import type { Notification } from "./notificationTypes";
+import { backendClient } from "../../session/backendClient";
+import { useDemoMode } from "../../session/demo/useDemoMode";
+import { useAuth } from "../../session/auth/useAuth";
+import type { Notification } from "../../shared/notifications/notificationTypes";
 import { getPushPermission } from "./pushSupport";
 import { showDesktopNotification } from "./showDesktopNotification";
 

@@ -10,7 +10,7 @@ import {
   openApp,
   type AppUnderTest,
 } from "../../../backend/server/testing/browser";
-import { businessToday } from "../../data/businessToday";
+import { businessToday } from "../../shared/calendar/businessToday";
 import { pdfToText, toolsPresent } from "../../output/testing/pdfTools";
 import {
   choose,

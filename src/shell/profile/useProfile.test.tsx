@@ -19,14 +19,14 @@ const state = vi.hoisted(() => ({
   profileError: null as { message: string } | null,
 }));
 
-vi.mock("../session/useAuth", () => ({ useAuth: () => ({ user: state.user }) }));
-vi.mock("../demo/useDemoMode", () => ({
+vi.mock("../../session/auth/useAuth", () => ({ useAuth: () => ({ user: state.user }) }));
+vi.mock("../../session/demo/useDemoMode", () => ({
   useDemoMode: () => ({
     isDemo: state.isDemo,
     demoData: { profile: { full_name: "Karim Demo", avatar_url: "" } },
   }),
 }));
-vi.mock("../backendClient", () => ({
+vi.mock("../../session/backendClient", () => ({
   backendClient: {
     from: () => ({
       select: () => ({

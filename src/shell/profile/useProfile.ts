@@ -2,9 +2,9 @@
 // upload and the profile update. In demo mode the demo profile is shown and nothing is written.
 import { backendError } from "../../services/repositories/createRepository";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { backendClient } from "../backendClient";
-import { useDemoMode } from "../demo/useDemoMode";
-import { useAuth } from "../session/useAuth";
+import { backendClient } from "../../session/backendClient";
+import { useDemoMode } from "../../session/demo/useDemoMode";
+import { useAuth } from "../../session/auth/useAuth";
 
 export interface ProfileSummary {
   full_name: string | null;

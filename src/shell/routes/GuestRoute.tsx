@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Navigate, useLocation } from "react-router-dom";
-import { isDesktopBuild } from "../appSettings";
+import { isDesktopBuild } from "../../session/appSettings";
 import { PageSkeleton } from "../PageSkeleton";
-import { useAuth } from "../session/useAuth";
-import { useDemoMode } from "../demo/useDemoMode";
+import { useAuth } from "../../session/auth/useAuth";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 import { LeaveDemoCard } from "../demo/LeaveDemoCard";
 import { localNextPath } from "./localNextPath";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router-dom";
 import { PageSkeleton } from "../PageSkeleton";
-import { useAuth } from "../session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 
 export type ProtectedRouteProps = { children: ReactNode };
 

@@ -1,6 +1,6 @@
 import { Navigate } from "react-router-dom";
 import { PageSkeleton } from "../PageSkeleton";
-import { useAuth } from "../session/useAuth";
+import { useAuth } from "../../session/auth/useAuth";
 
 /** "/": the dashboard for a signed-in user, the landing page for anyone else. */
 export function RootRedirect() {

@@ -3,7 +3,7 @@
 // links, navigation and route parameters, so the plain router serves them: the data router's
 // loaders and actions would add a large part to the entry script for nothing.
 import { BrowserRouter, HashRouter, useRoutes } from "react-router-dom";
-import { isDesktopBuild } from "../appSettings";
+import { isDesktopBuild } from "../../session/appSettings";
 import { appRoutes } from "./appRoutes";
 
 function RouteTree() {

@@ -2,7 +2,7 @@
 // the rows means nothing: the router ranks a literal segment above a parameter in the same place
 // ("/invoices/new" is never the invoice "new"), and "*" only takes what nothing else matches.
 import type { ScreenName } from "./screenModules";
-import { POST_PAGE_SLUGS } from "../../site/postPageSlugs";
+import { POST_PAGE_SLUGS } from "../../shared/site/postPageSlugs";
 
 export type Guard = "public" | "signed-in" | "guest-only";
 

@@ -1,7 +1,7 @@
 // A stand-in for the backend authentication in unit tests: a stored session, what a refresh
 // answers, and a way to emit state changes as the real client does.
 import { vi } from "vitest";
-import type { AuthSession, SessionAuth } from "../session/authTypes";
+import type { AuthSession, SessionAuth } from "../../session/auth/authTypes";
 
 type Listener = (event: string, session: AuthSession | null) => void;
 

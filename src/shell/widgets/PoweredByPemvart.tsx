@@ -1,5 +1,5 @@
 // The maker's badge: a link to the maker's site, opened apart from the application.
-import { appSettings } from "../appSettings";
+import { appSettings } from "../../session/appSettings";
 import { cn } from "../../ui/cn";
 import { makerLogoUrl } from "./makerLogo";
 

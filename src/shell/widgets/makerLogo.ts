@@ -1,4 +1,4 @@
-import { appSettings } from "../appSettings";
+import { appSettings } from "../../session/appSettings";
 
 // The logo shipped with the application unless the build names another; relative to the page's
 // base so that the desktop build finds it too.

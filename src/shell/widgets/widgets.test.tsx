@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../../i18n/i18n";
-import { appSettings } from "../appSettings";
+import { appSettings } from "../../session/appSettings";
 import { ChangelogDialog } from "./ChangelogDialog";
 import { PoweredByPemvart } from "./PoweredByPemvart";
 

@@ -2,7 +2,7 @@
 // has an address, the background notice (never waited for, never reported).
 import { CheckCircle2 } from "lucide-react";
 import { useState, type FormEvent } from "react";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { Button } from "../../ui/Button";
 import { Input } from "../../ui/Input";
 import { LabelledField } from "../../ui/LabelledField";

@@ -1,7 +1,7 @@
 // The public contact page: the operator's details and social links, a map, and the form whose
 // messages reach the console's inbox. All its texts are fixed French.
 import { Clock, Mail, MapPin, MessageCircle, Phone } from "lucide-react";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { PublicContentFrame } from "../PublicContentFrame";
 import { ContactForm } from "./ContactForm";

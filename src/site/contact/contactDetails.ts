@@ -1,7 +1,7 @@
 // The detail rows and follow buttons of the contact page, from the stored settings. A row shows
 // only when its value is set; addresses open only when they are web addresses.
 //   { phone: "06 12 34 56 78" } ⇒ [{ label: "Téléphone", value: "06 12 34 56 78", href: "tel:0612345678" }]
-import { webAddress } from "../webAddress";
+import { webAddress } from "../../shared/site/webAddress";
 
 export interface ContactInfo {
   email?: string;

@@ -1,7 +1,7 @@
 // What the contact page shows: the contact details, the social links and the heading of the
 // "contact" page record, read together once on entry. A failed read counts as no row.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import { contactInfoOf, type ContactInfo } from "./contactDetails";
 
 export interface ContactPageContent {

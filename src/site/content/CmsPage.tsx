@@ -2,12 +2,12 @@
 // content, or "Page en construction" while the operator has not published it.
 import { Construction } from "lucide-react";
 import { Link } from "react-router-dom";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { PublicContentFrame } from "../PublicContentFrame";
 import { safeHtml } from "../safeHtml";
 import { CmsPostCardLink } from "./CmsPostCardLink";
-import { isSinglePage, sectionLabel } from "./cmsSections";
+import { isSinglePage, sectionLabel } from "../../shared/site/cmsSections";
 import { useCmsPage } from "./useCmsPage";
 
 export interface CmsPageProps {

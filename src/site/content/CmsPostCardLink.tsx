@@ -5,7 +5,7 @@ import { fr } from "date-fns/locale";
 import { ExternalLink, Video } from "lucide-react";
 import type { MouseEvent } from "react";
 import { Link } from "react-router-dom";
-import { webAddress } from "../webAddress";
+import { webAddress } from "../../shared/site/webAddress";
 import type { CmsPostCard } from "./useCmsPage";
 
 /** "2025-01-03T10:00:00Z" ⇒ "3 janv. 2025", in the viewer's time zone. */

@@ -2,8 +2,8 @@
 // keeps the previous page on screen until the new answers arrive; an answer for a slug no
 // longer shown is kept in the cache under its own slug and never shown for another.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
-import { isSinglePage } from "./cmsSections";
+import { backendClient } from "../../session/backendClient";
+import { isSinglePage } from "../../shared/site/cmsSections";
 
 export interface CmsLink {
   label: string;

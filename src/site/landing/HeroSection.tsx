@@ -4,9 +4,9 @@ import { Download, PlayCircle, Sparkles, Store } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { DESKTOP_INSTALLER_NAME } from "../../shell/buildSettings";
+import { DESKTOP_INSTALLER_NAME } from "../../shared/buildSettings";
 import { useDesktopInstaller } from "./useDesktopInstaller";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { DemoButton, StartButton } from "./landingButtons";
 
 function Appear({

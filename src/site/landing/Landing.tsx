@@ -4,7 +4,7 @@ import { MAIN_CONTENT_ID, SkipToContent } from "../../ui/SkipToContent";
 import { Globe, Headphones, type LucideIcon } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { usePageMeta } from "../../shell/meta/usePageMeta";
 import { Footer } from "../Footer";
 import { SITE_SECTION_LINKS } from "../siteSectionLinks";

@@ -3,7 +3,7 @@
 import { ArrowRight, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { Link } from "react-router-dom";
-import { appSettings } from "../../shell/appSettings";
+import { appSettings } from "../../session/appSettings";
 import { rememberWelcomePopupClosed, welcomePopupClosed } from "./welcomePopupFlag";
 
 export const WELCOME_POPUP_DELAY_MS = 900;

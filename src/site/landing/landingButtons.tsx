@@ -2,7 +2,7 @@
 import { ArrowRight, Play, Rocket } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router-dom";
-import { useDemoMode } from "../../shell/demo/useDemoMode";
+import { useDemoMode } from "../../session/demo/useDemoMode";
 import { cn } from "../../ui/cn";
 
 export function StartButton({ className }: { className?: string }) {

@@ -1,8 +1,8 @@
 // Where the landing page offers the desktop installer: the address the build names, or the
 // server's own download once an installer has been put there; none while neither exists.
 import { useEffect, useState } from "react";
-import { appSettings, publicAppUrl } from "../../shell/appSettings";
-import { DESKTOP_INSTALLER_NAME } from "../../shell/buildSettings";
+import { appSettings, publicAppUrl } from "../../session/appSettings";
+import { DESKTOP_INSTALLER_NAME } from "../../shared/buildSettings";
 
 export function useDesktopInstaller(): string | null {
   const named = appSettings.desktopInstallerUrl;

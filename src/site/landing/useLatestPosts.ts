@@ -1,8 +1,8 @@
 // The twelve newest published posts of the sections that have post pages, for the landing
 // page's strip. Read once per appearance; a failed read gives none, and the strip stays hidden.
 import { useQuery } from "@tanstack/react-query";
-import { backendClient } from "../../shell/backendClient";
-import { POST_PAGE_SLUGS } from "../postPageSlugs";
+import { backendClient } from "../../session/backendClient";
+import { POST_PAGE_SLUGS } from "../../shared/site/postPageSlugs";
 
 export interface LatestPost {
   id: string;

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useSupaClients } from "../../data/useSupaClients";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { ProjectLabel, SelectField } from "../../sales/controls/SelectField";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import { cartCount, cartTotal, type PosCartLine } from "./posCart";
 

@@ -2,7 +2,7 @@
 // open, each of which the account may close.
 import { Lock } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { PosSession } from "../../data/records";
+import type { PosSession } from "../../shared/records";
 import { Button } from "../../ui/Button";
 
 export interface ClosedRegisterAreaProps {

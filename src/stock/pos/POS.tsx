@@ -14,7 +14,7 @@ import {
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { useSupaPOSTeam } from "../../data/useSupaPOSTeam";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { Button } from "../../ui/Button";

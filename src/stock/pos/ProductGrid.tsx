@@ -2,11 +2,11 @@
 // free once the cart is counted; an out-of-stock product cannot be picked.
 import { AlertTriangle, ShoppingBag } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { Badge } from "../../ui/Badge";
 import { isTracked } from "../products/productCatalogue";
 import { availableUnits, type PosCartLine } from "./posCart";
-import { formatAmountNumber } from "../../sales/moneyFormat";
+import { formatAmountNumber } from "../../shared/money/moneyFormat";
 
 export interface ProductGridProps {
   products: Product[];

@@ -3,7 +3,7 @@
 // for Z, the ticket list and the button that closes the session.
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { categoryBreakdown, reportFigures, type PosSaleEntry } from "./posReport";

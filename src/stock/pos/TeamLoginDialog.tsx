@@ -2,7 +2,7 @@
 // PIN, checked by the server. It cannot be dismissed until someone is chosen.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { PosTeamMember } from "../../data/records";
+import type { PosTeamMember } from "../../shared/records";
 import type { PinVerification } from "../../data/useSupaPOSTeam";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";

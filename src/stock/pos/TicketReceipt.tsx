@@ -4,7 +4,7 @@
 import { Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import type { TicketReceiptData } from "./ticketPdfGenerator";
 import "./ticketReceipt.css";

@@ -1,6 +1,6 @@
 // The register's cart: one line per product in the order first added, whole quantities of at
 // least 1, and never more of a tracked product than its last loaded stock.
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { isTracked } from "../products/productCatalogue";
 
 export interface PosCartLine {

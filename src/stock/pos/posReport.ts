@@ -1,7 +1,7 @@
 // What the X and Z reports and the history read from stored tickets: an item's quantity is
 // its `quantity`, or its `qty` (terminal and demo tickets); a line is price × quantity; items
 // without a category count under "Autre".
-import type { PosTicket, PosTicketItem } from "../../data/records";
+import type { PosTicket, PosTicketItem } from "../../shared/records";
 
 export const OTHER_CATEGORY = "Autre";
 

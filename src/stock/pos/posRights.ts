@@ -1,6 +1,6 @@
 // Who may do what at the register: with nobody logged in (owner mode, or a team without
 // active members) every right is granted; a cashier has exactly the rights stored true.
-import type { PosPermissions } from "../../data/records";
+import type { PosPermissions } from "../../shared/records";
 
 export type PosRight = keyof PosPermissions;
 

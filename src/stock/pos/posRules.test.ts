@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_POS_PERMISSIONS, type PosTicket } from "../../data/records";
+import { DEFAULT_POS_PERMISSIONS, type PosTicket } from "../../shared/records";
 import { makeProduct } from "../testing/stockBuilders";
 import {
   addToCart,

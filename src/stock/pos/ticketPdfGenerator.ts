@@ -3,7 +3,7 @@
 // plus 5 mm; a ticket too tall for the measuring page is measured again on a taller one.
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import type { BusinessInfo } from "../../data/records";
+import type { BusinessInfo } from "../../shared/records";
 import { getDocumentLabels, isRtlLanguage } from "../../output/documentTranslations";
 import { hasArabicText } from "../../output/hasArabicText";
 import {
@@ -16,7 +16,7 @@ import {
 } from "../../output/pdfArabicFont";
 import { pdfImageHelper } from "../../output/pdfImageHelper";
 import { drawPdfText, pdfTextWidth, splitPdfText, withPdfTextCells } from "../../output/pdfText";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 
 export interface TicketReceiptData {
   number: string;

@@ -1,7 +1,7 @@
 // The cart of the register with the toasts of its refusals, and the chosen client and project.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { toast } from "../../ui/toast";
 import {
   addToCart,

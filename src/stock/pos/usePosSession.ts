@@ -5,7 +5,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { PosTicket } from "../../data/records";
+import type { PosTicket } from "../../shared/records";
 import { useDemo } from "../../data/useDataHook";
 import { useSupaPOS } from "../../data/useSupaPOS";
 import { toast } from "../../ui/toast";

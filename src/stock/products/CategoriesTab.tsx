@@ -3,7 +3,7 @@
 import { Plus, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";

@@ -1,6 +1,6 @@
 // Asks before a product is deleted; the confirmation closes at once and the outcome is toasted.
 import { useTranslation } from "react-i18next";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { Button } from "../../ui/Button";
 import {
   Dialog,

@@ -2,8 +2,8 @@
 // fifty rows at a time under a page bar (a shop's catalogue runs to thousands).
 import { Eye, ImageIcon, Pencil, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Product } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { Product } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { DataTable } from "../../ui/DataTable";

@@ -5,7 +5,7 @@ import { Plus, ScanLine, Search } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { useSupaSuppliers } from "../../data/useSupaSuppliers";

@@ -8,7 +8,7 @@ import { useNavigate } from "react-router-dom";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaProducts } from "../../data/useSupaProducts";
 import { ExportButtons } from "../../output/ExportButtons";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { tabListClass, tabTriggerClass } from "../../ui/tabClasses";

@@ -2,7 +2,7 @@
 // beside the latest ten movements.
 import { ArrowDownLeft, ArrowUpRight, Filter, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Product, StockMovement } from "../../data/records";
+import type { Product, StockMovement } from "../../shared/records";
 import { RECENT_MOVEMENTS } from "../../data/useSupaProducts";
 import { SelectField } from "../../sales/controls/SelectField";
 import { statusPillClass } from "../../sales/invoices/invoiceStatus";

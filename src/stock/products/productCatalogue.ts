@@ -1,7 +1,7 @@
 // The catalogue's own rules, shared by the list, the form, the sheet and the stock screen:
 // which products a search shows, the margin on the purchase price and the alert level.
-import type { Product } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { Product } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 
 /** The largest image file the product form takes (its label says "500 KB"). */
 export const MAX_PRODUCT_IMAGE_BYTES = 500 * 1024;

@@ -1,6 +1,6 @@
 // The product form's working copy and what it sends: a new item, or the changes of an edit,
 // which never carry `quantity` (stock moves only through its own operations).
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import type { NewProduct } from "../../data/useSupaProducts";
 
 export interface ProductFormValues {

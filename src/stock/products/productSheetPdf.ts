@@ -1,12 +1,12 @@
 // The one-page product sheet: a band in the business colour with its name and logo, the
 // product's image, its identity, prices and margin, and for goods its stock block.
 import { jsPDF } from "jspdf";
-import type { BusinessInfo, Product } from "../../data/records";
+import type { BusinessInfo, Product } from "../../shared/records";
 import { parseBrandColor } from "../../output/exportUtils";
 import { registerArabicFont, setFontForText, type FontStyle } from "../../output/pdfArabicFont";
 import { pdfImageHelper } from "../../output/pdfImageHelper";
 import { drawPdfText } from "../../output/pdfText";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import {
   isService,
   isTracked,

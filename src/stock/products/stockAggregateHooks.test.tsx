@@ -9,17 +9,17 @@ import { useSupaProducts } from "../../data/useSupaProducts";
 import { useInvoiceSales } from "../../data/useInvoiceSales";
 import { invoiceSalesByName } from "../../data/invoiceSales";
 import { useOneClientTickets } from "../../data/useOneClientTickets";
-import type { Invoice, Product } from "../../data/records";
-import { demoData } from "../../shell/demo/demoData";
-import { demoRowsOf } from "../../shell/demo/demoRows/buildDemoRows";
-import { DEMO_USER_ID } from "../../shell/demo/demoRows/demoIds";
+import type { Invoice, Product } from "../../shared/records";
+import { demoData } from "../../session/demo/demoData";
+import { demoRowsOf } from "../../session/demo/demoRows/buildDemoRows";
+import { DEMO_USER_ID } from "../../session/demo/demoRows/demoIds";
 import { stockAnalysisOf } from "./stockAnalysis";
 import { useStockAnalysis } from "./useStockAnalysis";
 import { supplierSums } from "./recap/recapViews";
 import { useSupplierSums } from "./recap/useSupplierSums";
-import type { RestockingOrder } from "../../data/records";
+import type { RestockingOrder } from "../../shared/records";
 
-vi.mock("../../shell/backendClient", async () => ({
+vi.mock("../../session/backendClient", async () => ({
   backendClient: (await import("../../data/testing/hookHarness")).backendProxy,
 }));
 

@@ -1,6 +1,6 @@
 // The stock screen's figures: the tracked products, their status, the key figures, the export
 // rows and the ABC ranking of the stock value (cumulative share ≤ 80 % A, ≤ 95 % B, else C).
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import { isAtAlertLevel, isTracked, matchesSearch } from "./productCatalogue";
 
 export type StockStatus = "rupture" | "low" | "inStock";

@@ -2,7 +2,7 @@
 // opening stock), and a stock entry "OCR-IMPORT" for each article already in the catalogue.
 // Each write is its own call, started without waiting for the previous one.
 import type { useSupaProducts } from "../../data/useSupaProducts";
-import type { OcrItem, OcrRestockItem } from "../restocking/ocr/ocrLines";
+import type { OcrItem, OcrRestockItem } from "../../shared/ocr/ocrLines";
 
 type Catalogue = Pick<
   ReturnType<typeof useSupaProducts>,

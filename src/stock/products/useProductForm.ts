@@ -2,7 +2,7 @@
 // outcome shown by a toast (a failure keeps the form open with its values).
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 import type { useSupaProducts } from "../../data/useSupaProducts";
 import { toast } from "../../ui/toast";
 import {

@@ -3,14 +3,14 @@
 import { useMemo } from "react";
 import { unwrap } from "../../data/hookSupport";
 import { useDataList, useDemo } from "../../data/useDataHook";
-import { backendClient } from "../../shell/backendClient";
+import { backendClient } from "../../session/backendClient";
 import {
   NO_STOCK_ANALYSIS,
   stockAnalysisOf,
   type AbcClass,
   type StockAnalysis,
 } from "./stockAnalysis";
-import type { Product } from "../../data/records";
+import type { Product } from "../../shared/records";
 
 interface Answer {
   count: number;

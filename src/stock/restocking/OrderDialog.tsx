@@ -1,8 +1,8 @@
 // The dialog that creates or edits one order row: product field, supplier, price, quantity,
 // reference and the estimated total.
 import { useTranslation } from "react-i18next";
-import type { Supplier } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { Supplier } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { SelectField } from "../../sales/controls/SelectField";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";

@@ -1,6 +1,6 @@
 // The status of an order row: received in green, returned in orange, anything else pending.
 import { useTranslation } from "react-i18next";
-import type { RestockingOrder } from "../../data/records";
+import type { RestockingOrder } from "../../shared/records";
 import { Badge } from "../../ui/Badge";
 
 export function OrderStatusBadge({ status }: { status: RestockingOrder["status"] | string }) {

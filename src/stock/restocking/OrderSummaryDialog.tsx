@@ -1,7 +1,7 @@
 // The summary of one order row, with its purchase-order print.
 import { useTranslation } from "react-i18next";
-import type { RestockingOrder } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { RestockingOrder } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { OrderStatusBadge } from "./OrderStatusBadge";

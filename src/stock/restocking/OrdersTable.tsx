@@ -3,8 +3,8 @@
 import { ChevronDown, ChevronRight } from "lucide-react";
 import { Fragment, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { RestockingOrder } from "../../data/records";
-import { formatAmountNumber } from "../../sales/lineTotals";
+import type { RestockingOrder } from "../../shared/records";
+import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { RowMenu, RowMenuItem } from "../../sales/controls/RowMenu";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";

@@ -1,6 +1,6 @@
 // The rules of the restocking orders list: its figures, its grouping by order number, the
 // rows that the order dialog and an OCR batch write.
-import type { Product, RestockingOrder } from "../../data/records";
+import type { Product, RestockingOrder } from "../../shared/records";
 
 export type OrderStatus = RestockingOrder["status"];
 

@@ -2,7 +2,7 @@
 // pending row of a grouped order one after the other), returns, deletions and the OCR batch.
 // Each write reports its own success; a failure shows the backend's message.
 import { useTranslation } from "react-i18next";
-import type { Product, RestockingOrder } from "../../data/records";
+import type { Product, RestockingOrder } from "../../shared/records";
 import type { useSupaRestocking } from "../../data/useSupaRestocking";
 import { toast } from "../../ui/toast";
 import { isTracked } from "../products/productCatalogue";
@@ -14,7 +14,7 @@ import {
   type OrderForm,
   type OrderGroup,
 } from "./restockingOrders";
-import { businessToday, businessYear } from "../../data/businessToday";
+import { businessToday, businessYear } from "../../shared/calendar/businessToday";
 
 type Restocking = ReturnType<typeof useSupaRestocking>;
 

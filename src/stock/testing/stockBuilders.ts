@@ -1,5 +1,5 @@
 // Builders for the stock and point-of-sale tests: records with sensible defaults.
-import type { Product, RestockingOrder } from "../../data/records";
+import type { Product, RestockingOrder } from "../../shared/records";
 
 let counter = 0;
 

@@ -9,7 +9,7 @@ import { AppError, badRequest, notFound, type ErrorCode } from "../../lib/errors
 import type { Tokens } from "../jwt";
 import type { Mailer } from "../mail/mailer";
 import { queueMail } from "../mail/mailOutbox";
-import { withoutControls } from "../../../../src/shell/textControls";
+import { withoutControls } from "../../../../src/shared/text/textControls";
 import { asService } from "../asCaller";
 import {
   USER_COLUMNS,

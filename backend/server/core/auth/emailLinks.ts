@@ -3,7 +3,7 @@
 import type { Queryable } from "../../lib/db";
 import type { Mail } from "../mail/mailer";
 import { hashOpaqueToken, newOpaqueToken } from "./opaqueToken";
-import { escapeHtml } from "../../../../src/output/escapeHtml";
+import { escapeHtml } from "../../../../src/shared/text/escapeHtml";
 
 export type LinkType = "signup" | "recovery";
 

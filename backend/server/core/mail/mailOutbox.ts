@@ -8,7 +8,7 @@ import type { Database, Queryable } from "../../lib/db";
 import type { ServerConfig } from "../../lib/config";
 import { asService } from "../asCaller";
 import type { Mail, Mailer } from "./mailer";
-import { withoutControls } from "../../../../src/shell/textControls";
+import { withoutControls } from "../../../../src/shared/text/textControls";
 
 /** How long a server holds a mail it is sending before another may take it. */
 const CLAIM_SECONDS = 300;

@@ -1,7 +1,7 @@
 // Writes one notification for a user on every channel their preferences allow: the in-app row
 // (which the bell receives live through realtime), web push to each subscribed browser, e-mail.
 // An event type without a stored preference counts as in-app on, push off, e-mail off.
-import type { Notification } from "../../../../src/shell/notifications/notificationTypes";
+import type { Notification } from "../../../../src/shared/notifications/notificationTypes";
 import type { ServerContext } from "../../context";
 import type { Queryable } from "../../lib/db";
 import { asService } from "../asCaller";

@@ -2,7 +2,7 @@
 // public site's pages and their posts. A page's body is kept only by the pages that show one;
 // posts belong to the section pages; links and attachments must be usable by the public pages.
 import { refusal } from "../../core/functions/runtime";
-import { hasPosts, linksRefusal } from "../../../../src/admin/cms/cmsFields";
+import { hasPosts, linksRefusal } from "../../../../src/shared/site/cmsFields";
 import { idOf, type AdminActions } from "./adminAction";
 
 const MAX_ATTACHMENTS = 5;

@@ -2,7 +2,7 @@
 // open their addresses, so social links must be web addresses and the map, shown in a frame on
 // our own page, an https one. A value is stored whole, replacing the one before.
 //   social_links {facebook: "javascript:x"} ⇒ refused;  {facebook: ""} ⇒ stored (not shown)
-import { webAddress } from "../../../../src/site/webAddress";
+import { webAddress } from "../../../../src/shared/site/webAddress";
 
 export const SITE_SETTING_KEYS = ["contact_info", "social_links", "partner_logos"] as const;
 export type SiteSettingKey = (typeof SITE_SETTING_KEYS)[number];

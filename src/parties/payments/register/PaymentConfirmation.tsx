@@ -2,13 +2,13 @@
 // payment that names a document what it owes before and after.
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import type { Invoice, Payment, TreasuryAccount } from "../../../data/records";
+import type { Invoice, Payment, TreasuryAccount } from "../../../shared/records";
 import type { NewPayment } from "../../../data/useSupaPayments";
 import { FinanceConfirmDialog, type FinanceConfirmRow } from "../FinanceConfirmDialog";
 import type { PaymentDocument } from "../paymentFormModel";
 import { methodLabel } from "../paymentMethods";
 import { remainingAround } from "./paymentRegister";
-import { formatAmountNumber } from "../../../sales/moneyFormat";
+import { formatAmountNumber } from "../../../shared/money/moneyFormat";
 
 export type PaymentConfirmationProps = {
   pending: NewPayment | null;

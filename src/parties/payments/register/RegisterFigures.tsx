@@ -11,7 +11,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { cn } from "../../../ui/cn";
 import type { MonthPoint, RegisterFigures as Figures } from "./paymentRegister";
 

@@ -1,7 +1,7 @@
 // The register's filters: side, method, account (when there is one), a day range and a search,
 // with a reset shown while any of them is set.
 import { useTranslation } from "react-i18next";
-import type { TreasuryAccount } from "../../../data/records";
+import type { TreasuryAccount } from "../../../shared/records";
 import { SelectField } from "../../../sales/controls/SelectField";
 import { Button } from "../../../ui/Button";
 import { Input } from "../../../ui/Input";

@@ -4,7 +4,7 @@
 import { Plus, Wallet } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { PaymentType, TreasuryAccount } from "../../../data/records";
+import type { PaymentType, TreasuryAccount } from "../../../shared/records";
 import { useSupaClients } from "../../../data/useSupaClients";
 import { useSupaInvoices } from "../../../data/useSupaInvoices";
 import { useSupaManualReceivables } from "../../../data/useSupaManualReceivables";

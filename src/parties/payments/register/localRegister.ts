@@ -2,7 +2,7 @@
 // included), for when the server cannot answer, in the order the database lists them. The copy
 // holds no credit note: offline the register shows payments alone.
 import { paymentsRepository } from "../../../services/repositories/repositories";
-import { toAmount } from "../../remainingAmount";
+import { toAmount } from "../../../shared/money/remainingAmount";
 import {
   filterRows,
   inRegisterOrder,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Invoice, Payment } from "../../../data/records";
+import type { Invoice, Payment } from "../../../shared/records";
 import {
   START_FILTERS,
   filterRows,

@@ -1,7 +1,7 @@
 // The payments register outside React: its rows (the payments that are not cancelled, then one
 // negative row per credit note), the six filters, the four figures, the monthly chart and the
 // groups by party. A cancelled payment settles nothing and counts in none of them.
-import type { Invoice, Payment, TreasuryAccount } from "../../../data/records";
+import type { Invoice, Payment, TreasuryAccount } from "../../../shared/records";
 import { rowSearch } from "../../../data/searchTexts";
 import type { ReceiptPayment } from "../../../output/receiptPdfLayout";
 import {
@@ -11,7 +11,7 @@ import {
   type SettledDocument,
   type SettlingCreditNote,
   type SettlingPayment,
-} from "../../remainingAmount";
+} from "../../../shared/money/remainingAmount";
 
 export const ALL = "all";
 const CREDIT_NOTE_ID = "cn-";

@@ -1,9 +1,9 @@
 // A credit note of the register, read when its PDF is asked for, with the active invoice it
 // credits (the PDF names it): the register holds only the rows it shows, not every invoice.
-import type { Invoice } from "../../../data/records";
+import type { Invoice } from "../../../shared/records";
 import { unwrap } from "../../../data/hookSupport";
 import { filled } from "../../../data/useSupaInvoices";
-import { backendClient } from "../../../shell/backendClient";
+import { backendClient } from "../../../session/backendClient";
 
 const LISTS = ["lines", "linked_bl_numbers", "linked_receivable_ids"];
 

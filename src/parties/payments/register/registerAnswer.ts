@@ -1,8 +1,8 @@
 // The register's figures, months and party groups from the database's sums
 // (payment_register_figures), and its rows as payment_register_rows answers them; the same
 // figures from whole lists serve demo mode and the check that both agree.
-import type { Payment } from "../../../data/records";
-import { toAmount } from "../../remainingAmount";
+import type { Payment } from "../../../shared/records";
+import { toAmount } from "../../../shared/money/remainingAmount";
 import {
   ALL,
   groupByParty,

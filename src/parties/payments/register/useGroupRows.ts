@@ -1,7 +1,7 @@
 // The rows of one party's group, asked only once the group is opened: from the database for an
 // account, from the filtered demo rows in demo mode.
 import { useMemo } from "react";
-import { useRegisterGroupRows } from "../../../data/usePaymentRegister";
+import { useRegisterGroupRows } from "./usePaymentRegister";
 import type { RegisterFilters, RegisterRow } from "./paymentRegister";
 
 export interface GroupRowsSource {

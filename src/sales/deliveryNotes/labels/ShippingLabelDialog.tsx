@@ -6,7 +6,7 @@ import { Download, Save } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSeriesNumberProposal } from "../../../data/documentNumbers";
-import { SHIPPING_PRODUCT_TYPES, type ShippingLabel } from "../../../data/records";
+import { SHIPPING_PRODUCT_TYPES, type ShippingLabel } from "../../../shared/records";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
 import { useSupaClients } from "../../../data/useSupaClients";
 import {
@@ -15,7 +15,7 @@ import {
   type ShippingLabelFields,
 } from "../../../data/useShippingLabels";
 import { printShippingLabel } from "../../../output/shippingLabelPdf";
-import { useDemoMode } from "../../../shell/demo/useDemoMode";
+import { useDemoMode } from "../../../session/demo/useDemoMode";
 import { Button } from "../../../ui/Button";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../ui/Dialog";
 import { Input } from "../../../ui/Input";

@@ -3,7 +3,7 @@
 import { History, Pencil, Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useShippingLabelAudits } from "../../../data/useShippingLabels";
-import { useAuth } from "../../../shell/session/useAuth";
+import { useAuth } from "../../../session/auth/useAuth";
 import { cn } from "../../../ui/cn";
 
 const LOOKS = {

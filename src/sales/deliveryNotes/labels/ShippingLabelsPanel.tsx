@@ -2,7 +2,7 @@
 // when the note has no label.
 import { Pencil, Plus, Printer, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { ShippingLabel } from "../../../data/records";
+import type { ShippingLabel } from "../../../shared/records";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
 import { useShippingLabels } from "../../../data/useShippingLabels";
 import { printShippingLabel } from "../../../output/shippingLabelPdf";

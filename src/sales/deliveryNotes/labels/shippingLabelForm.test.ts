@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ShippingLabel } from "../../../data/records";
+import type { ShippingLabel } from "../../../shared/records";
 import { initialLabelForm, labelClient, refreshedLabelForm } from "./shippingLabelForm";
 
 const business = { name: "Atelier Nour", address: "12 Rue Atlas" };

@@ -1,6 +1,6 @@
 // The label dialog's form outside React: the values a new or stored label opens with, and the
 // values a new label takes again as the business, the client and the number arrive.
-import type { BusinessInfo, Client, ShippingLabel } from "../../../data/records";
+import type { BusinessInfo, Client, ShippingLabel } from "../../../shared/records";
 import type { ShippingLabelFields } from "../../../data/useShippingLabels";
 
 export interface LabelSources {

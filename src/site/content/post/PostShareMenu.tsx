@@ -1,8 +1,8 @@
 // "Partager" on a content post: the three services get the address of the preview page that the
 // server writes for the post (so that shared links show its title and picture); "Copier le
 // lien" copies the page's own address.
-import { backendUrl, publicKey } from "../../../shell/backendAddress";
-import { shareAddresses, shareHosts } from "../../../shell/meta/shareLinks";
+import { backendUrl, publicKey } from "../../../session/backendAddress";
+import { shareAddresses, shareHosts } from "../../../ui/shareLinks";
 import { ShareDropdown } from "../../../ui/ShareDropdown";
 
 const hosts = shareHosts(import.meta.env);

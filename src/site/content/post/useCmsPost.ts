@@ -4,7 +4,7 @@
 // the post counts as not found; a failed read of the neighbours keeps the links it had.
 import { backendError } from "../../../services/repositories/createRepository";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { backendClient } from "../../../shell/backendClient";
+import { backendClient } from "../../../session/backendClient";
 import type { CmsLink } from "../useCmsPage";
 import type { NeighbourPost } from "./postNeighbours";
 

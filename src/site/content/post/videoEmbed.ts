@@ -3,7 +3,7 @@
 // site, a link that does not parse) is shown as a plain link. The hosts are build settings.
 //   "https://www.youtube.com/watch?v=abc&t=30" ⇒ "https://www.youtube.com/embed/abc"
 //   "https://youtu.be/abc?t=5"                 ⇒ "https://www.youtube.com/embed/abc"
-import { settingAddress, settingText, type EnvLike } from "../../../shell/buildSettings";
+import { settingAddress, settingText, type EnvLike } from "../../../shared/buildSettings";
 
 export interface VideoHosts {
   /** The site's main domain: any host name containing it is the watch form's. */

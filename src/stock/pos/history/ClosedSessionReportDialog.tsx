@@ -1,7 +1,7 @@
 // The stored Z report of a closed session: the figures kept at the close, recomputed from nothing.
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, PosSession } from "../../../data/records";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import type { BusinessInfo, PosSession } from "../../../shared/records";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../ui/Dialog";
 import { dateTimeText, operatorName } from "./posHistoryRules";
 import { storedCategories } from "./storedCategories";

@@ -6,7 +6,7 @@ import { ArrowLeft } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import type { PosSession, PosTicket } from "../../../data/records";
+import type { PosSession, PosTicket } from "../../../shared/records";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
 import { useSupaPOS } from "../../../data/useSupaPOS";
 import type { TicketFilters } from "../../../data/posTicketFilters";

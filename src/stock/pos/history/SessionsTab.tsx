@@ -1,11 +1,11 @@
 // "Sessions & Rapports": the sessions by month, 50 a page, with their stored report and PDF.
 import { Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { PosSession } from "../../../data/records";
+import type { PosSession } from "../../../shared/records";
 import { ExportButtons } from "../../../output/ExportButtons";
 import type { ExportBranding } from "../../../output/exportUtils";
 import { SelectField } from "../../../sales/controls/SelectField";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { DataTable } from "../../../ui/DataTable";

@@ -3,12 +3,12 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Languages, Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { PosSession, PosTicket } from "../../../data/records";
+import type { PosSession, PosTicket } from "../../../shared/records";
 import { DOCUMENT_LANGUAGES } from "../../../output/documentTranslations";
 import { ExportButtons } from "../../../output/ExportButtons";
 import type { ExportBranding } from "../../../output/exportUtils";
 import { SelectField } from "../../../sales/controls/SelectField";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { DataTable } from "../../../ui/DataTable";

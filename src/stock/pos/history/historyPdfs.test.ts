@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
-import type { PosSession, PosTicket } from "../../../data/records";
+import type { PosSession, PosTicket } from "../../../shared/records";
 import {
   normaliseArabic,
   pdfBytes,

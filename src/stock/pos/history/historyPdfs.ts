@@ -3,11 +3,11 @@
 // names alike, are drawn in the Arabic-script font.
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import type { BusinessInfo, PosSession, PosTicket } from "../../../data/records";
+import type { BusinessInfo, PosSession, PosTicket } from "../../../shared/records";
 import { brandContactLine, fetchAsDataUrl } from "../../../output/exportUtils";
 import { registerArabicFont, setFontForText } from "../../../output/pdfArabicFont";
 import { drawPdfText, withPdfTextCells } from "../../../output/pdfText";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { categoryBreakdown, itemAmount, itemQuantity, ticketItems } from "../posReport";
 import { sessionReportFileName } from "./posHistoryRules";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PosTicket } from "../../../data/records";
+import type { PosTicket } from "../../../shared/records";
 import { filterTickets, ticketCounts } from "../../../data/posTicketFilters";
 import { storedCategories } from "./storedCategories";
 import { pageNumberList } from "../../../ui/pageNumberList";

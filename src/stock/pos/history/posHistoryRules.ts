@@ -1,6 +1,6 @@
 // The rules the POS history screen and its documents share: paging, ticket counts per session,
 // the month list, operators and file names.
-import type { PosSession } from "../../../data/records";
+import type { PosSession } from "../../../shared/records";
 
 export const SESSIONS_PER_PAGE = 50;
 export const TICKETS_PER_PAGE = 15;

@@ -1,10 +1,10 @@
 // The two print windows of the POS history: a ticket, and the month's session list. Every
 // value is escaped before it is written: item names come unauthenticated from the public
 // terminal, and the window shares the application's origin.
-import type { BusinessInfo, PosSession, PosTicket } from "../../../data/records";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import type { BusinessInfo, PosSession, PosTicket } from "../../../shared/records";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { itemAmount, itemQuantity, ticketItems } from "../posReport";
-import { escapeHtml as e } from "../../../output/escapeHtml";
+import { escapeHtml as e } from "../../../shared/text/escapeHtml";
 
 type Biz = Pick<BusinessInfo, "name" | "address" | "phone" | "ice">;
 

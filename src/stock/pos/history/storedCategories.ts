@@ -1,6 +1,6 @@
 // A stored report's categories in the order they had at the close: the names kept beside them
 // first, then any the order does not name, as stored.
-import type { PosSessionReport } from "../../../data/records";
+import type { PosSessionReport } from "../../../shared/records";
 
 type Totals = { qty: number; amount: number };
 

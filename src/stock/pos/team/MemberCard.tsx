@@ -2,7 +2,7 @@
 // permission boxes (a missing key counts as unticked).
 import { KeyRound, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { PosPermissions, PosTeamMember } from "../../../data/records";
+import type { PosPermissions, PosTeamMember } from "../../../shared/records";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { POS_PERMISSION_LABELS } from "./posPermissionLabels";

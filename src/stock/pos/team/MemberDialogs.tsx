@@ -5,7 +5,7 @@ import {
   DEFAULT_POS_PERMISSIONS,
   type PosPermissions,
   type PosTeamMember,
-} from "../../../data/records";
+} from "../../../shared/records";
 import { useSupaPOSTeam } from "../../../data/useSupaPOSTeam";
 import { Button } from "../../../ui/Button";
 import {

@@ -4,7 +4,7 @@ import { ArrowLeft, Plus } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import type { PosTeamMember } from "../../../data/records";
+import type { PosTeamMember } from "../../../shared/records";
 import { useSupaPOSTeam } from "../../../data/useSupaPOSTeam";
 import { AppLayout } from "../../../shell/frame/AppLayout";
 import { Button } from "../../../ui/Button";

@@ -1,5 +1,5 @@
 // The permissions of a cashier in their display order, with their labels and icons.
-import type { PosPermissions } from "../../../data/records";
+import type { PosPermissions } from "../../../shared/records";
 
 export const POS_PERMISSION_LABELS: readonly {
   key: keyof PosPermissions;

@@ -12,7 +12,7 @@ import { terminalGranted } from "./terminalState";
 import { TerminalSales } from "./TerminalSales";
 import { TerminalSignIn } from "./TerminalSignIn";
 import { useTerminal } from "./useTerminal";
-import { roundToCentime } from "../../../sales/moneyFormat";
+import { roundToCentime } from "../../../shared/money/moneyFormat";
 
 export default function POSTerminal() {
   const { token = "" } = useParams();

@@ -17,7 +17,7 @@ import {
   type TerminalMember,
   type TerminalProduct,
 } from "./terminalState";
-import { roundToCentime } from "../../../sales/moneyFormat";
+import { roundToCentime } from "../../../shared/money/moneyFormat";
 
 export interface TerminalSalesProps {
   member: TerminalMember;

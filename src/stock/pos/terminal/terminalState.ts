@@ -1,7 +1,7 @@
 // The public terminal's own rules: rights (only a stored true grants), its cart (quantities of at
 // least 1, never more of a tracked product than its last loaded stock, as at the register) and
 // what it keeps in the window's session store.
-import type { PosPermissions } from "../../../data/records";
+import type { PosPermissions } from "../../../shared/records";
 import type { PosCartLine } from "../posCart";
 
 export interface TerminalProduct {

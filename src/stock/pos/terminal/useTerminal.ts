@@ -17,7 +17,7 @@ import {
   type TerminalSession,
   type TerminalStoredState,
 } from "./terminalState";
-import { roundToCentime } from "../../../sales/moneyFormat";
+import { roundToCentime } from "../../../shared/money/moneyFormat";
 
 const store = () => window.sessionStorage;
 const text = (reply: TerminalReply, fallback: string) =>

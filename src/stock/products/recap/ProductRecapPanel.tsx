@@ -6,7 +6,7 @@ import type { TFunction } from "i18next";
 import { BarChart3, ChevronDown, ChevronRight, FileDown, Truck } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { BusinessInfo, Product } from "../../../data/records";
+import type { BusinessInfo, Product } from "../../../shared/records";
 import { useInvoiceSales } from "../../../data/useInvoiceSales";
 import { useTillSales } from "../../../data/useTillSales";
 import { SelectField } from "../../../sales/controls/SelectField";

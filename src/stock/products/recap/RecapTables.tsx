@@ -2,7 +2,7 @@
 import { ChevronDown, ChevronRight, Truck } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import { Badge } from "../../../ui/Badge";
 import { DataTable } from "../../../ui/DataTable";
 import {

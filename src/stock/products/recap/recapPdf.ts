@@ -2,7 +2,7 @@
 // supplier, with one header band on the first page and a dated, numbered foot on every page.
 import { jsPDF } from "jspdf";
 import { autoTable } from "jspdf-autotable";
-import type { BusinessInfo } from "../../../data/records";
+import type { BusinessInfo } from "../../../shared/records";
 import { parseBrandColor } from "../../../output/exportUtils";
 import {
   ARABIC_FONT,
@@ -12,7 +12,7 @@ import {
 } from "../../../output/pdfArabicFont";
 import { pdfImageHelper } from "../../../output/pdfImageHelper";
 import { drawPdfText, withPdfTextCells } from "../../../output/pdfText";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 import {
   shareText,
   totalRevenue,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Invoice, PosTicket, RestockingOrder } from "../../../data/records";
+import type { Invoice, PosTicket, RestockingOrder } from "../../../shared/records";
 import { makeProduct } from "../../testing/stockBuilders";
 import {
   periodStartDay,

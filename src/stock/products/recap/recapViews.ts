@@ -1,6 +1,6 @@
 // The recap panel's two views over a period: what was sold, product by product (invoice lines
 // and till tickets), and what was bought, supplier by supplier (restocking orders).
-import type { Product, RestockingOrder } from "../../../data/records";
+import type { Product, RestockingOrder } from "../../../shared/records";
 import { looseNumber, type TillSale } from "../../../data/tillSales";
 
 export type RecapPeriod = "all" | "month" | "quarter" | "year";

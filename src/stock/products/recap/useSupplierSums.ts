@@ -1,9 +1,9 @@
 // The restocking orders summed per supplier and product over a period by the database: the
 // recap's supplier view without reading every order. Demo mode sums the demo's orders.
 import { unwrap } from "../../../data/hookSupport";
-import type { RestockingOrder } from "../../../data/records";
+import type { RestockingOrder } from "../../../shared/records";
 import { useDataList, useDemo } from "../../../data/useDataHook";
-import { backendClient } from "../../../shell/backendClient";
+import { backendClient } from "../../../session/backendClient";
 import { supplierSums, type SupplierSum } from "./recapViews";
 
 export function useSupplierSums(startDay: string | null): SupplierSum[] {

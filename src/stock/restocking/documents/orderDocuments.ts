@@ -1,7 +1,7 @@
 // The two documents that the orders list prints: every pending row, and the purchase order of
 // one row, in French or Arabic.
 import { autoTable } from "jspdf-autotable";
-import type { RestockingOrder } from "../../../data/records";
+import type { RestockingOrder } from "../../../shared/records";
 import { drawPdfText } from "../../../output/pdfText";
 import {
   drawRestockingPdfFooter,

@@ -2,7 +2,7 @@
 // with the legal mention, bank line and conditions, and the table style.
 import type { jsPDF } from "jspdf";
 import type { UserOptions } from "jspdf-autotable";
-import type { BusinessInfo } from "../../../data/records";
+import type { BusinessInfo } from "../../../shared/records";
 import { parseBrandColor } from "../../../output/exportUtils";
 import {
   ARABIC_FONT,
@@ -12,7 +12,7 @@ import {
 } from "../../../output/pdfArabicFont";
 import { pdfImageHelper } from "../../../output/pdfImageHelper";
 import { drawPdfText, withPdfTextCells } from "../../../output/pdfText";
-import { formatAmountNumber } from "../../../sales/lineTotals";
+import { formatAmountNumber } from "../../../shared/money/lineTotals";
 
 export type DocLang = "fr" | "ar";
 export type RestockingBusiness = Partial<

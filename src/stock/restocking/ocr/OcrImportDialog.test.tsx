@@ -4,7 +4,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { initI18n, setLanguage } from "../../../i18n/i18n";
-import { MAX_OCR_FILE_BYTES, type OcrExtractedItem } from "./ocrLines";
+import { MAX_OCR_FILE_BYTES, type OcrExtractedItem } from "../../../shared/ocr/ocrLines";
 import { OcrImportDialog } from "./OcrImportDialog";
 
 const fake = vi.hoisted(() => ({

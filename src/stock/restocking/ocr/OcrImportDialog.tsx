@@ -22,7 +22,7 @@ import {
   type OcrItem,
   type OcrRestockItem,
   type SupplierMode,
-} from "./ocrLines";
+} from "../../../shared/ocr/ocrLines";
 import { ExistingBadge, OcrReviewTable } from "./OcrReviewTable";
 import { extractOcrItems } from "./readOcrFile";
 

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { Input } from "../../../ui/Input";
-import type { OcrItem } from "./ocrLines";
+import type { OcrItem } from "../../../shared/ocr/ocrLines";
 
 export type OcrReviewTableProps = {
   lines: readonly OcrItem[];

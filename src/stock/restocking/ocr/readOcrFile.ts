@@ -1,6 +1,6 @@
 // Sends a chosen document to the text-recognition function and returns the articles it read.
-import { backendClient } from "../../../shell/backendClient";
-import { replyItems, type OcrExtractedItem } from "./ocrLines";
+import { backendClient } from "../../../session/backendClient";
+import { replyItems, type OcrExtractedItem } from "../../../shared/ocr/ocrLines";
 
 function fileBase64(file: File): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 // The restocking sheets: the order rows of an optional period grouped by the category of their
 // product, with counts and totals per category. Rows of a product that tracks no stock are on
 // no sheet; rows without a known product, or whose product has no category, are "Non classé".
-import type { Product, RestockingOrder } from "../../../data/records";
+import type { Product, RestockingOrder } from "../../../shared/records";
 
 export const UNCLASSIFIED = "Non classé";
 

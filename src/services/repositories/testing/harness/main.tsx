@@ -3,11 +3,11 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { createRoot } from "react-dom/client";
 import { useSupaInvoices } from "../../../../data/useSupaInvoices";
-import { backendClient } from "../../../../shell/backendClient";
+import { backendClient } from "../../../../session/backendClient";
 import { createQueryCache } from "../../../../shell/queryCache";
 import { LiquidToastProvider } from "../../../../ui/LiquidToastProvider";
 import { SyncIndicator } from "../../SyncIndicator";
-import { businessToday } from "../../../../data/businessToday";
+import { businessToday } from "../../../../shared/calendar/businessToday";
 
 function InvoicesHarness() {
   const { invoices, addInvoice, getNextNumber } = useSupaInvoices();

@@ -8,9 +8,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { createAuthClient, type Session } from "../../../backend/client/authClient";
 import { initI18n } from "../../i18n/i18n";
 import { DemoModeProvider } from "../demo/DemoModeProvider";
-import { createQueryCache } from "../queryCache";
-import { ProtectedRoute } from "../routes/ProtectedRoute";
-import { makeSession } from "../testing/fakeAuth";
+import { createQueryCache } from "../../shell/queryCache";
+import { ProtectedRoute } from "../../shell/routes/ProtectedRoute";
+import { makeSession } from "../../shell/testing/fakeAuth";
 import { AuthProvider } from "./AuthProvider";
 import { useAuth } from "./useAuth";
 

@@ -7,7 +7,7 @@ import {
   zoneOffsetMinutes,
 } from "./businessCalendar";
 import { businessToday, businessYear, noteBusinessOffset } from "./businessToday";
-import { expandYearPattern, nextDocumentNumber } from "./numbering";
+import { expandYearPattern, nextDocumentNumber } from "../documents/numbering";
 
 describe("the business's calendar in Casablanca", () => {
   it.each([

@@ -3,7 +3,7 @@
 import type { AppUnderTest } from "../../../backend/server/testing/browser";
 import type { TestUser } from "../../../backend/server/testing/testServer";
 import { insertRows } from "../../sales/testing/salesBrowser";
-import { confirmedAccount } from "../testing/browserFlows";
+import { confirmedAccount } from "./browserFlows";
 
 export interface SeededAccount {
   email: string;

@@ -2,8 +2,8 @@
 // sending) and the server (which refuses the rest): what each page holds, and links the public
 // pages can open.
 //   '[{"label":"Doc","url":"https://a.ma"}]' ⇒ the list;  '' ⇒ [];  '{"url":"x"}' ⇒ an error
-import { POST_PAGE_SLUGS } from "../../site/postPageSlugs";
-import { webAddress } from "../../site/webAddress";
+import { POST_PAGE_SLUGS } from "./postPageSlugs";
+import { webAddress } from "./webAddress";
 
 /** Pages of one body of text, written in the page dialog. */
 export const SINGLE_CONTENT_SLUGS = ["mots-de-ceo", "termes", "confidentialite", "partenariats"];

@@ -1,7 +1,7 @@
 // What the credit-note screen and PDF read back from a credit note: its type, the invoice it
 // credits, the screen's figures and filters. Pure: no React.
-import type { CreditNoteType, Invoice } from "../../data/records";
-import { toAmount } from "../../parties/remainingAmount";
+import type { CreditNoteType, Invoice } from "../records";
+import { toAmount } from "../money/remainingAmount";
 
 export const CANCELLATION_NOTES_OPENING = "Facture avoir pour annulation de";
 const TOTAL_NOTES_OPENING = "Avoir total";

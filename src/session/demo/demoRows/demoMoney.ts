@@ -5,7 +5,7 @@ import type {
   ManualSupplierPayable,
   Payment,
   TreasuryAccount,
-} from "../../../data/records";
+} from "../../../shared/records";
 import type { DemoDates } from "./demoDates";
 import { DEMO_USER_ID } from "./demoIds";
 import { demoClient } from "./demoPeople";

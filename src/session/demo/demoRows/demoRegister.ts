@@ -1,5 +1,5 @@
 // The demo's point of sale: one session opened three hours before loading and its eight tickets.
-import type { PosSession, PosTicket } from "../../../data/records";
+import type { PosSession, PosTicket } from "../../../shared/records";
 import type { DemoDates } from "./demoDates";
 import { DEMO_USER_ID } from "./demoIds";
 import { demoClient } from "./demoPeople";

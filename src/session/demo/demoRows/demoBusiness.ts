@@ -1,5 +1,5 @@
 // The demo business, its project and its two tax declarations of the current year.
-import type { BusinessInfo, Project, TaxDeclaration } from "../../../data/records";
+import type { BusinessInfo, Project, TaxDeclaration } from "../../../shared/records";
 import type { DemoDates } from "./demoDates";
 import { DEMO_USER_ID } from "./demoIds";
 import { DEMO_BANKS } from "./demoMoney";

@@ -1,6 +1,6 @@
 // The demo's catalogue: six products in three categories, their stock movements and two
 // restocking orders.
-import type { Product, RestockingOrder, StockMovement } from "../../../data/records";
+import type { Product, RestockingOrder, StockMovement } from "../../../shared/records";
 import type { DemoDates } from "./demoDates";
 
 export type DemoProduct = Omit<Product, "user_id" | "created_at">;

@@ -1,4 +1,4 @@
-import type { BusinessInfo } from "./records";
+import type { BusinessInfo } from "../records";
 
 /** What readers see before the first save, and what the first save stores besides its change. */
 export const DEFAULT_BUSINESS_INFO: Readonly<BusinessInfo> = Object.freeze({

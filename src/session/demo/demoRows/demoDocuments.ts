@@ -1,5 +1,5 @@
 // The demo's sales documents: four invoices, three quotes and two delivery notes, one line each.
-import type { DeliveryNote, Invoice, LineItem, Quote } from "../../../data/records";
+import type { DeliveryNote, Invoice, LineItem, Quote } from "../../../shared/records";
 import type { DemoDates } from "./demoDates";
 import { demoClient } from "./demoPeople";
 

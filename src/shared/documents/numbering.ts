@@ -1,7 +1,7 @@
 // Document numbers: a prefix from the business settings (with a year token) and a sequence.
 // Shared by the browser and the server, so both read and make numbers the same way. The year
 // of a series is the business's (its own time zone), unless the caller gives the document's.
-import { businessYear } from "./businessToday";
+import { businessYear } from "../calendar/businessToday";
 
 export const PROVISIONAL_PREFIX = "PROV-";
 

@@ -1,6 +1,6 @@
 // The auto-entrepreneur regime as pure functions: quarterly due dates, IR rates, turnover ceilings,
 // day counts against a due date and late-payment penalties. Imported by the browser and the server.
-import { businessOffsetNow } from "./businessToday";
+import { businessOffsetNow } from "../calendar/businessToday";
 
 export type ActivityType = "services" | "commerce" | string;
 

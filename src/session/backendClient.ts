@@ -4,9 +4,9 @@
 // data requests are answered on the page (demoGuardedFetch).
 import { createBackendClient } from "../../backend/client/createBackendClient";
 import { backendUrl, publicKey } from "./backendAddress";
-import { chooseAuthStorage } from "./session/authStorage";
-import { BUSINESS_OFFSET_HEADER } from "../data/businessCalendar";
-import { noteBusinessOffset } from "../data/businessToday";
+import { chooseAuthStorage } from "./auth/authStorage";
+import { BUSINESS_OFFSET_HEADER } from "../shared/calendar/businessCalendar";
+import { noteBusinessOffset } from "../shared/calendar/businessToday";
 import { demoGuardedFetch } from "./demo/demoGuardedFetch";
 
 // Every answer carries the business's offset from UTC: the calendar keeps the latest. In demo

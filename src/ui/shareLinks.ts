@@ -2,7 +2,7 @@
 // deployment can point them elsewhere; the paths are the services' own.
 //   whatsapp("Site — Tafrovel", "https://x/ad/1") ⇒ "https://wa.me/?text=Site%20%E2%80%94%20Tafrovel%20https%3A%2F%2Fx%2Fad%2F1"
 
-import { settingAddress, type EnvLike } from "../buildSettings";
+import { settingAddress, type EnvLike } from "../shared/buildSettings";
 
 export interface ShareHosts {
   whatsapp: string;

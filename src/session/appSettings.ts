@@ -1,5 +1,5 @@
 // The build settings as this build of the application sees them (defaults filled in).
-import { resolveBuildSettings } from "./buildSettings";
+import { resolveBuildSettings } from "../shared/buildSettings";
 
 export const appSettings = resolveBuildSettings(import.meta.env);
 

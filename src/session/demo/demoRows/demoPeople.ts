@@ -1,6 +1,6 @@
 // The demo's people: five clients, two suppliers and the demo user. Every name, address and
 // number here is invented.
-import type { Client, Supplier } from "../../../data/records";
+import type { Client, Supplier } from "../../../shared/records";
 
 export type DemoClient = Omit<Client, "user_id" | "created_at" | "version">;
 export type DemoSupplier = Omit<Supplier, "user_id" | "created_at">;

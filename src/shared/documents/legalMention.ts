@@ -1,7 +1,7 @@
 // The legal mention at the foot of a document. The stored default says the business is exempt
 // from VAT, which a document carrying VAT lines contradicts, so such a document leaves it out;
 // a mention the user wrote prints exactly as written, VAT or not.
-import { DEFAULT_BUSINESS_INFO } from "../data/businessInfoDefaults";
+import { DEFAULT_BUSINESS_INFO } from "./businessInfoDefaults";
 
 /** Whether the text is the exemption mention every business starts with. */
 export function isDefaultExemptionMention(mention: string | null | undefined): boolean {

@@ -2,10 +2,10 @@
 // not read every payment and invoice. Demo mode answers nothing: the screen forms the same
 // figures from the demo's lists.
 import { useQuery } from "@tanstack/react-query";
-import type { TreasuryAnswer } from "../finance/treasury/treasuryAnswer";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import { unwrap } from "./hookSupport";
+import type { TreasuryAnswer } from "./treasuryAnswer";
+import { backendClient } from "../../session/backendClient";
+import { useAuth } from "../../session/auth/useAuth";
+import { unwrap } from "../../data/hookSupport";
 
 export function useTreasuryAnswer(
   period: { from: string; to: string },

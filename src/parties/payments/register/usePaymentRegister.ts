@@ -3,18 +3,13 @@
 // the register does not read every payment and credit note. Offline, or with the server out of
 // reach, the same come from this device's copy of the payments.
 import { useQuery } from "@tanstack/react-query";
-import { localRegisterRows } from "../parties/payments/register/localRegister";
-import type { RegisterFilters, RegisterRow } from "../parties/payments/register/paymentRegister";
-import {
-  filterArgs,
-  rowFromAnswer,
-  type AnsweredRow,
-  type RegisterAnswer,
-} from "../parties/payments/register/registerAnswer";
-import { serverOrLocal } from "../services/repositories/serverOrLocal";
-import { backendClient } from "../shell/backendClient";
-import { useAuth } from "../shell/session/useAuth";
-import { unwrap } from "./hookSupport";
+import { localRegisterRows } from "./localRegister";
+import type { RegisterFilters, RegisterRow } from "./paymentRegister";
+import { filterArgs, rowFromAnswer, type AnsweredRow, type RegisterAnswer } from "./registerAnswer";
+import { serverOrLocal } from "../../../services/repositories/serverOrLocal";
+import { backendClient } from "../../../session/backendClient";
+import { useAuth } from "../../../session/auth/useAuth";
+import { unwrap } from "../../../data/hookSupport";
 
 /** Rows asked at a time. */
 export const REGISTER_PAGE_ROWS = 1000;

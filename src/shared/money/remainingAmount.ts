@@ -2,7 +2,7 @@
 // payments uses. A payment settles the document whose number it names; a cancelled payment
 // settles nothing; credit notes raised against an invoice lower what it still owes; amounts
 // within half a centime of each other are taken as equal (3 × 1.1 paid by 3.3 is settled).
-import type { Invoice, Payment } from "../data/records";
+import type { Invoice, Payment } from "../records";
 
 /** Half a centime: below it, a difference is only floating-point noise. */
 export const SETTLEMENT_TOLERANCE = 0.005;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeAuth, makeSession } from "../testing/fakeAuth";
+import { fakeAuth, makeSession } from "../../shell/testing/fakeAuth";
 import { startSessionCheck } from "./sessionCheck";
 import type { AuthSession } from "./authTypes";
 
