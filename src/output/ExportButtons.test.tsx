@@ -11,9 +11,6 @@ const exports = vi.hoisted(() => ({
   exportTableExcel: vi.fn(async () => undefined),
 }));
 vi.mock("./exportUtils", () => exports);
-vi.mock("../data/useSupaBusinessInfo", () => ({
-  useSupaBusinessInfo: () => ({ businessInfo: { header_color: "#112233" } }),
-}));
 
 const table = {
   title: "Factures",
@@ -36,7 +33,7 @@ beforeEach(() => {
 
 describe("ExportButtons", () => {
   it("exports a branded PDF with the business's header colour when the branding names none", async () => {
-    render(<ExportButtons {...table} branding={{ businessName: "Nour" }} />);
+    render(<ExportButtons {...table} branding={{ businessName: "Nour" }} headerColor="#112233" />);
     await choose(/Export PDF/);
     await waitFor(() => expect(exports.exportBrandedTablePdf).toHaveBeenCalledTimes(1));
     expect(exports.exportBrandedTablePdf).toHaveBeenCalledWith({

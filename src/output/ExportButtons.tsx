@@ -4,7 +4,6 @@
 // toast.
 import { exportFailed } from "./outputFailure";
 import { useTranslation } from "react-i18next";
-import { useSupaBusinessInfo } from "../data/useSupaBusinessInfo";
 import { ExportMenu } from "./ExportMenu";
 import type { ExportBranding, ExportCell, TableExportInput } from "./exportUtils";
 
@@ -18,6 +17,8 @@ export interface ExportButtonsProps {
   branding?: ExportBranding;
   /** The workbook carries the branding too (the business's name, address and contact rows). */
   brandedExcel?: boolean;
+  /** The business's header colour, for a branding that names none. */
+  headerColor?: string;
 }
 
 /** The branding given, with the business's header colour when it names none. */
@@ -39,10 +40,10 @@ export function ExportButtons({
   filename,
   branding,
   brandedExcel = false,
+  headerColor,
 }: ExportButtonsProps) {
   const { i18n } = useTranslation();
-  const { businessInfo } = useSupaBusinessInfo();
-  const brand = effectiveBranding(branding, businessInfo.header_color);
+  const brand = effectiveBranding(branding, headerColor);
   const rowsNow = () => (typeof rows === "function" ? rows() : rows);
 
   const exportPdf = () => {

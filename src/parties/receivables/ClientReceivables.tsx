@@ -78,6 +78,7 @@ export default function ClientReceivables() {
         title={t("clientReceivables.title")}
         filename="creances-clients"
         branding={businessBranding(businessInfo)}
+        headerColor={businessInfo.header_color}
         headers={[
           t("invoices.client"),
           t("clientReceivables.invoice"),

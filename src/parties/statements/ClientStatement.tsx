@@ -89,6 +89,7 @@ export default function ClientStatement() {
         title={k("title")}
         filename="releve-clients"
         branding={businessBranding(businessInfo)}
+        headerColor={businessInfo.header_color}
         headers={[
           t("invoices.client"),
           t("common.date"),

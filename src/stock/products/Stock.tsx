@@ -87,6 +87,7 @@ export default function Stock() {
           businessEmail: businessInfo.email,
           businessICE: businessInfo.ice,
         }}
+        headerColor={businessInfo.header_color}
       />
       <Button size="sm" onClick={() => navigate("/products", { state: OPEN_NEW_PRODUCT })}>
         <Plus />

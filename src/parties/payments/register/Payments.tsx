@@ -124,6 +124,7 @@ export default function Payments() {
         title={t("payments.title")}
         filename="reglements"
         branding={businessBranding(businessInfo)}
+        headerColor={businessInfo.header_color}
         headers={[
           t("common.date"),
           t("payments.party"),

@@ -64,6 +64,7 @@ export default function POSHistory() {
     businessPhone: biz.phone || undefined,
     businessEmail: biz.email || undefined,
     businessICE: biz.ice || undefined,
+    headerColor: biz.header_color || undefined,
   };
   const receiptOf = (tk: PosTicket, withCashier: boolean): TicketReceiptData => ({
     number: tk.ticket_number,
