@@ -7,20 +7,7 @@ import { useAuth } from "../session/auth/useAuth";
 import { toast } from "../ui/toast";
 import { deleteRowById, insertOwnedRow, unwrap } from "./hookSupport";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
-
-export interface ReceivableReminder {
-  id: string;
-  user_id: string;
-  client_name: string;
-  document_type: "invoice" | "manual_receivable";
-  document_id: string;
-  document_number: string;
-  /** "YYYY-MM-DD". */
-  reminder_date: string;
-  amount: number;
-  is_triggered?: boolean | null;
-  created_at?: string;
-}
+import type { ReceivableReminder } from "../shared/records";
 
 export type NewReminder = Pick<
   ReceivableReminder,

@@ -380,3 +380,18 @@ export interface ShippingLabelAudit {
   action: "created" | "updated" | "deleted" | string;
   changes: Record<string, unknown>;
 }
+
+/** A due-date reminder of a receivable; only the server's reminder job marks it triggered. */
+export interface ReceivableReminder {
+  id: string;
+  user_id: string;
+  client_name: string;
+  document_type: "invoice" | "manual_receivable";
+  document_id: string;
+  document_number: string;
+  /** "YYYY-MM-DD". */
+  reminder_date: string;
+  amount: number;
+  is_triggered?: boolean | null;
+  created_at?: string;
+}

@@ -15,7 +15,7 @@ import {
 } from "../core/notifications/notify";
 import { settle, sumAmounts, toAmount } from "../../../src/shared/money/remainingAmount";
 import { formatFrenchNumber } from "../../../src/shared/money/moneyFormat";
-import type { ReceivableReminder } from "../../../src/data/useReceivableReminders";
+import type { ReceivableReminder } from "../../../src/shared/records";
 
 type JobContext = Pick<ServerContext, "db" | "config" | "mailer">;
 

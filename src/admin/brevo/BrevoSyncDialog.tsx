@@ -23,9 +23,9 @@ import {
   failuresCsv,
   toggleAllFiltered,
   utcDay,
-  type BrevoContact,
   type BrevoFilter,
 } from "./brevoSelection";
+import type { BrevoContact } from "../../shared/marketing/brevoContact";
 import { useBrevoSync } from "./useBrevoSync";
 
 const TONES = { plain: "", success: "text-green-600", warning: "text-amber-600" } as const;

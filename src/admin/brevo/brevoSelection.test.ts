@@ -11,9 +11,9 @@ import {
   pushAddresses,
   toggleAllFiltered,
   utcDay,
-  type BrevoContact,
   type BrevoFilter,
 } from "./brevoSelection";
+import type { BrevoContact } from "../../shared/marketing/brevoContact";
 
 const contact = (patch: Partial<BrevoContact>): BrevoContact => ({
   contact_type: "tenant",

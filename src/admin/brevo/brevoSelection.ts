@@ -1,21 +1,7 @@
 // The marketing sync dialog's pure rules: a contact's key, the filtered list and its pages, the
 // default selection, "select all" over the filter, the addresses a push sends, and the failures
 // file.
-
-export interface BrevoContact {
-  contact_type: "tenant" | "client";
-  email: string;
-  first_name: string;
-  last_name: string;
-  company: string;
-  city: string;
-  ice: string;
-  valid: boolean;
-  is_duplicate: boolean;
-  invalid_reason: string;
-  tafrovel_client_id: string;
-  tenant_id: string;
-}
+import type { BrevoContact } from "../../shared/marketing/brevoContact";
 
 export interface BrevoSyncFailure {
   email: string;

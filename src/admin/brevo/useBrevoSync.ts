@@ -9,10 +9,10 @@ import {
   failedSelection,
   filterContacts,
   pushAddresses,
-  type BrevoContact,
   type BrevoFilter,
   type BrevoSyncFailure,
 } from "./brevoSelection";
+import type { BrevoContact } from "../../shared/marketing/brevoContact";
 import { invokeOperatorFunction } from "./invokeOperatorFunction";
 
 export interface BrevoPreview {

@@ -4,7 +4,7 @@
 import type { Queryable } from "../../lib/db";
 import { isEmail } from "../../core/brevo/brevoApi";
 // The console shows and selects these very records: one shape on both sides.
-import type { BrevoContact } from "../../../../src/admin/brevo/brevoSelection";
+import type { BrevoContact } from "../../../../src/shared/marketing/brevoContact";
 
 interface Row {
   contact_type: "tenant" | "client";

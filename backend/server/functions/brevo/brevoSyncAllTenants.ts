@@ -5,7 +5,7 @@ import { BREVO_NOT_CONFIGURED, BrevoApi, BrevoError, isEmail } from "../../core/
 import type { FunctionModule } from "../../core/functions/runtime";
 import { objectBody, refusal } from "../../core/functions/runtime";
 import { operatorRefusal } from "../adminApi/operatorGate";
-import type { BrevoContact } from "../../../../src/admin/brevo/brevoSelection";
+import type { BrevoContact } from "../../../../src/shared/marketing/brevoContact";
 import { addressKey, previewContacts } from "./brevoContacts";
 
 const PARALLEL_PUSHES = 5;

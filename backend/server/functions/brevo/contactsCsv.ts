@@ -2,7 +2,7 @@
 // quotes doubled, and a field that a spreadsheet would run as a formula ("=", "+", "-", "@")
 // starts with an apostrophe instead.
 //   'Dupont "SA"' ⇒ '"Dupont ""SA"""';  '=HYPERLINK(…)' ⇒ '"\'=HYPERLINK(…)"'
-import type { BrevoContact } from "../../../../src/admin/brevo/brevoSelection";
+import type { BrevoContact } from "../../../../src/shared/marketing/brevoContact";
 
 export function csvCell(value: string): string {
   const safe = /^[=+\-@]/.test(value) ? `'${value}` : value;
