@@ -1,6 +1,6 @@
 // The console's uploads into the public site's buckets: the stored file's public address, or an
 // error with the storage's own message (shown in the console's error toast).
-import { backendError } from "../services/repositories/createRepository";
+import { backendError } from "../services/repositories/backendError";
 import { backendClient } from "../session/backendClient";
 
 export type SiteBucket = "cms-images" | "cms-attachments" | "partner-logos";

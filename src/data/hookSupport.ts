@@ -1,7 +1,7 @@
 // What every data hook does the same way outside React: find the signed-in user, turn the
 // backend's error replies into thrown errors, and refuse a write that matched no row.
 import { backendClient } from "../session/backendClient";
-import { backendError } from "../services/repositories/createRepository";
+import { backendError } from "../services/repositories/backendError";
 import type { BackendError } from "../../backend/client/clientContext";
 
 export const NOT_AUTHENTICATED = "Not authenticated";

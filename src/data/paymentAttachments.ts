@@ -1,7 +1,7 @@
 // Proof files of payments, receivables and payables, in the private bucket
 // "payment-attachments" under the owner's folder; the original name is kept beside the address.
 import { backendClient } from "../session/backendClient";
-import { backendError } from "../services/repositories/createRepository";
+import { backendError } from "../services/repositories/backendError";
 import { requireUserId } from "./hookSupport";
 import type { Attachment } from "../shared/records";
 import { ATTACHMENTS_BUCKET, attachmentPath } from "../shared/documents/attachmentPath";

@@ -4,7 +4,23 @@
 import { patchCachedRecord } from "../services/repositories/offlineDb";
 import { invoicesRepository, paymentsRepository } from "../services/repositories/repositories";
 import type { PaymentMethod } from "../shared/records";
-import type { InvoicePaymentCall, InvoicePaymentResult } from "./useSupaPayments";
+
+/** A payment of an invoice from the invoice list, with the identifier it is written under. */
+export interface InvoicePaymentCall {
+  paymentId: string;
+  invoiceId: string;
+  /** What the invoice still owed before this payment: offline, it tells whether it is settled. */
+  remaining?: number;
+  amount: number;
+  date: string;
+  method: string;
+  accountId: string | null;
+}
+
+export interface InvoicePaymentResult {
+  status: string;
+  remaining: number;
+}
 
 export const INVOICE_NOT_FOUND = "Facture introuvable.";
 

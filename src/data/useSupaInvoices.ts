@@ -2,7 +2,7 @@
 // backend-only lists, and every write of the invoice screens.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../session/backendClient";
-import { backendError } from "../services/repositories/createRepository";
+import { backendError } from "../services/repositories/backendError";
 import { isOnline } from "../services/repositories/offlineDb";
 import { invoicesRepository } from "../services/repositories/repositories";
 import {

@@ -4,7 +4,7 @@ import { backendClient } from "../session/backendClient";
 import { useAuth } from "../session/auth/useAuth";
 import type { PosPermissions, PosTeamMember } from "../shared/records";
 import { deleteRowById, unwrap, updateRowById } from "./hookSupport";
-import { backendError } from "../services/repositories/createRepository";
+import { backendError } from "../services/repositories/backendError";
 import { PIN_FORMAT_ERROR, isValidPin } from "../shared/pos/posPin";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 

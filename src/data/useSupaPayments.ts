@@ -8,7 +8,11 @@ import { isOnline } from "../services/repositories/offlineDb";
 import { paymentsRepository } from "../services/repositories/repositories";
 import type { Payment, PaymentType } from "../shared/records";
 import { deleteRowById, readRowById, unwrap, updateRowById } from "./hookSupport";
-import { queueInvoicePayment } from "./queueInvoicePayment";
+import {
+  queueInvoicePayment,
+  type InvoicePaymentCall,
+  type InvoicePaymentResult,
+} from "./queueInvoicePayment";
 import { useDataList, useDataMutation, useDemo } from "./useDataHook";
 
 export const PAYMENT_NOT_FOUND = "Not found";
@@ -27,23 +31,6 @@ export type NewPayment = Omit<
   Payment,
   "id" | "user_id" | "created_at" | "version" | "cancelled_at" | "cancel_reason"
 >;
-
-/** A payment of an invoice from the invoice list, with the identifier it is written under. */
-export interface InvoicePaymentCall {
-  paymentId: string;
-  invoiceId: string;
-  /** What the invoice still owed before this payment: offline, it tells whether it is settled. */
-  remaining?: number;
-  amount: number;
-  date: string;
-  method: string;
-  accountId: string | null;
-}
-
-export interface InvoicePaymentResult {
-  status: string;
-  remaining: number;
-}
 
 /** The payments of one type, or of both; cancelled ones stay in the list. */
 export function useSupaPayments(type?: PaymentType) {

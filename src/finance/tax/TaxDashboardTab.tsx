@@ -7,11 +7,7 @@ import { cn } from "../../ui/cn";
 import { FigureCard } from "../shared/FigureCard";
 import { TaxQuarterChart } from "./TaxQuarterChart";
 import { frMaAmount, frMaNumber } from "./taxFormat";
-import type { useTaxation } from "./useTaxation";
-
-export interface TaxTabProps {
-  tax: ReturnType<typeof useTaxation>;
-}
+import type { TaxTabProps } from "./taxTabProps";
 
 function Alert({ tone, title, text }: { tone: "red" | "orange"; title: string; text: string }) {
   const Icon = tone === "red" ? AlertTriangle : Clock;

@@ -9,7 +9,7 @@ import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { DataTable } from "../../ui/DataTable";
 import { TaxStatusBadge } from "./TaxStatusBadge";
-import type { TaxTabProps } from "./TaxDashboardTab";
+import type { TaxTabProps } from "./taxTabProps";
 import { frMaAmount, frMaNumber } from "./taxFormat";
 import type { SettableStatus } from "./taxQuarters";
 

@@ -17,7 +17,7 @@ import type { NameType, ValueType } from "recharts/types/component/DefaultToolti
 import { moneyAxis } from "../shared/moneyAxis";
 import { shownTurnover, writtenIR } from "./taxQuarters";
 import { frMaAmount } from "./taxFormat";
-import type { TaxTabProps } from "./TaxDashboardTab";
+import type { TaxTabProps } from "./taxTabProps";
 
 const STATUS_FILL: Record<string, string> = {
   paid: "hsl(142, 76%, 36%)",

@@ -1,7 +1,7 @@
 // The comments of a post through the shell's query cache, oldest first with their writers'
 // public profiles, and adding or deleting one. Each write refreshes the comments, the lists and
 // the post, so that the card's counter follows what the server counted.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../session/backendClient";
 import { useAuth } from "../../session/auth/useAuth";

@@ -1,7 +1,7 @@
 // Follow links between members: whether the signed-in member follows another, a member's two
 // counts, and following or unfollowing. Each change asks the server to recompute the followed
 // member's trust score, then reads the button and the counts again.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../session/backendClient";
 import { useAuth } from "../../session/auth/useAuth";

@@ -1,7 +1,7 @@
 // The community's posts through the shell's query cache: the filtered list (100 at most, pinned
 // first), one post by id whatever its status, and creating and deleting a post. Each post comes
 // with its author's public profile and trust score.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../session/backendClient";
 import { useAuth } from "../../session/auth/useAuth";

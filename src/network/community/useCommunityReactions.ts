@@ -1,6 +1,6 @@
 // A post's reactions (counts per type and the signed-in member's own), and giving or taking
 // back one type. A second insert of the same reaction counts as done.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../session/backendClient";
 import { useAuth } from "../../session/auth/useAuth";

@@ -1,6 +1,6 @@
 // The whole directory in one answer, through the shell's query cache: the list and the member
 // page share it.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { useQuery } from "@tanstack/react-query";
 import { backendClient } from "../../session/backendClient";
 import type { DirectoryEntry } from "./directoryRecords";

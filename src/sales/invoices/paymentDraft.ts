@@ -2,7 +2,7 @@
 // sent as one server call (payment and status together) under an identifier chosen once per
 // dialog, so that a retry writes no second payment. 0 or less is refused.
 import type { PaymentMethod } from "../../shared/records";
-import type { InvoicePaymentCall } from "../../data/useSupaPayments";
+import type { InvoicePaymentCall } from "../../data/queueInvoicePayment";
 import { readAmount } from "../../parties/payments/paymentFormModel";
 
 export const LIST_PAYMENT_METHODS: readonly { code: PaymentMethod; label: string }[] = [

@@ -8,7 +8,9 @@ import {
   patchOutboxEntries,
   type OutboxEntry,
 } from "./offlineDb";
-import { CONFLICT_PREFIX } from "./syncEngine";
+
+/** How a refused operation's error begins in the outbox when the row changed elsewhere. */
+export const CONFLICT_PREFIX = "CONFLIT";
 
 export const isConflict = (entry: OutboxEntry): boolean =>
   entry.status === "failed" && (entry.error?.startsWith(CONFLICT_PREFIX) ?? false);

@@ -7,27 +7,13 @@ import {
   readCachedRecords,
   resolveUserId,
   type CachedRecord,
-  type EntityName,
-  type StoreName,
 } from "./offlineDb";
 import { createListReader, type FirstRows } from "./listReader";
 import { VersionConflictError, checkVersion } from "../../shared/sync/VersionConflictError";
-import { isUnreachable, unreachableText } from "./unreachable";
 import { noteRead } from "./serverReach";
-
-export type Row = Record<string, unknown> & { id: string };
-
-export interface RepositoryConfig<T extends Row> {
-  table: string;
-  store: StoreName;
-  entity: EntityName;
-  select: string;
-  /** Filters and order of an online list. */
-  query?: { isNull?: string[]; isFalse?: string[]; order: { column: string; ascending: boolean } };
-  /** Which cached copies an offline list keeps. */
-  cacheFilter?: (record: T) => boolean;
-  map?: (row: Record<string, unknown>) => T;
-}
+import { isUnreachable } from "./unreachable";
+import type { RepositoryConfig, Row } from "./repositoryTypes";
+import { backendError } from "./backendError";
 
 export interface Repository<T extends Row> {
   readonly config: RepositoryConfig<T>;
@@ -54,26 +40,6 @@ export interface Repository<T extends Row> {
   ): Promise<T | null>;
   /** With the version it was made from, a row changed since is not deleted (a conflict). */
   remove(id: string, baseVersion?: number | null): Promise<void>;
-}
-
-/**
- * The backend's error as an Error with its message, code and status kept; a server out of reach
- * says so in the interface's language, its transport text kept as the cause.
- */
-export function backendError(error: {
-  message: string;
-  code?: string;
-  status?: number;
-  details?: unknown;
-}): Error {
-  if (error instanceof Error) return error;
-  const unreachable = isUnreachable(error);
-  const message = unreachable ? unreachableText() : error.message;
-  return Object.assign(new Error(message, unreachable ? { cause: error.message } : undefined), {
-    code: error.code,
-    status: error.status,
-    details: error.details,
-  });
 }
 
 // The marks of a cached copy never go back to the backend.

@@ -1,6 +1,6 @@
 // A list held in memory with the value each row is ordered by, so that the rows changed since
 // its cursor can be laid over it in the server's order without reading the whole list again.
-import type { RepositoryConfig, Row } from "./createRepository";
+import type { RepositoryConfig, Row } from "./repositoryTypes";
 
 export interface HeldList<T> {
   rows: T[];

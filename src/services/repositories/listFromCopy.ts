@@ -3,7 +3,7 @@
 // (ORDER_MARK) when the list's columns leave it out, so that the copy is put in the server's order.
 import { openOfflineDb, type StoreName } from "./offlineDb";
 import { inOrder, type HeldList } from "./heldList";
-import type { Row } from "./createRepository";
+import type { Row } from "./repositoryTypes";
 
 /** Where a copy keeps its order value when the list's columns do not hold it. */
 export const ORDER_MARK = "_order";

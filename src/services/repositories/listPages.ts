@@ -3,7 +3,7 @@
 // the database serves other requests between pages. The id never changes, so an edit during
 // the read cannot move a row from one page to another: it is read once, or not yet written.
 import type { QueryResponse } from "../../../backend/client/queryClient";
-import { backendError } from "./createRepository";
+import { backendError } from "./backendError";
 
 /** About a megabyte of invoices: parsed in a few milliseconds, read in about a tenth of a second. */
 export const LIST_PAGE_ROWS = 2_000;

@@ -13,7 +13,8 @@ import {
   type ListChanges,
   type ListCursor,
 } from "./listCursor";
-import { backendError, type RepositoryConfig, type Row } from "./createRepository";
+import { backendError } from "./backendError";
+import { type RepositoryConfig, type Row } from "./repositoryTypes";
 import { addPage, extraOrderColumn, holdRows, layChanges, type HeldList } from "./heldList";
 import { LIST_PAGE_ROWS, readInPages } from "./listPages";
 import { listFromCopy, withOrderMark } from "./listFromCopy";

@@ -4,7 +4,7 @@
 import type { BackendClient } from "../../../backend/client/createBackendClient";
 import { ATTACHMENTS_BUCKET, attachmentPath } from "../../shared/documents/attachmentPath";
 import { openOfflineDb, patchOutboxEntries, type OutboxEntry } from "./offlineDb";
-import { backendError } from "./createRepository";
+import { backendError } from "./backendError";
 
 export const PENDING_UPLOAD_PREFIX = "pending-upload:";
 

@@ -1,6 +1,6 @@
 // The four offline-capable tables: what their lists read and which cached copies count offline.
 import type { Client, Invoice, Payment, Quote } from "../../shared/records";
-import type { RepositoryConfig, Row } from "./createRepository";
+import type { RepositoryConfig, Row } from "./repositoryTypes";
 
 const withLines = <T extends Row>(row: Record<string, unknown>): T =>
   ({ ...row, lines: row.lines ?? [] }) as unknown as T;

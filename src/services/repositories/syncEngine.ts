@@ -14,11 +14,10 @@ import {
 } from "./offlineDb";
 import { syncChunks, type ChunkLimits } from "./syncChunks";
 import { uploadPendingFiles } from "./pendingUploads";
-import { handBackRefusedDeletes } from "./conflicts";
+import { CONFLICT_PREFIX, handBackRefusedDeletes } from "./conflicts";
 
 export const MAX_SYNC_ATTEMPTS = 6;
 export const SYNC_INTERVAL_MS = 30_000;
-export const CONFLICT_PREFIX = "CONFLIT";
 export const NETWORK_ERROR = "Réseau indisponible — nouvel essai automatique";
 export const UNKNOWN_ERROR = "Erreur inconnue";
 /** How long a run waits for sync-operations before it gives the call up. */

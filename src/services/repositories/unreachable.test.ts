@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backendError } from "./createRepository";
+import { backendError } from "./backendError";
 import { UNREACHABLE_TEXT } from "./unreachable";
 
 describe("a server out of reach", () => {

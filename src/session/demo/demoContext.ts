@@ -1,6 +1,6 @@
 import { createContext } from "react";
 import { demoData } from "./demoData";
-import type { DemoDataset } from "./demoDataset";
+import type { DemoDataset } from "./demoDatasetShape";
 
 export interface DemoContextValue {
   isDemo: boolean;

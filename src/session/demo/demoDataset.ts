@@ -1,35 +1,7 @@
 // The fixed dataset that demo mode shows in place of the backend, one slice per table in the
 // shape of its rows (built in demoRows/).
 import { asDemoDataset, buildDemoRows } from "./demoRows/buildDemoRows";
-
-export type DemoRow = Record<string, unknown>;
-
-export interface DemoProfile {
-  full_name: string;
-  avatar_url: string;
-}
-
-export interface DemoDataset {
-  clients: DemoRow[];
-  products: DemoRow[];
-  movements: DemoRow[];
-  categories: string[];
-  invoices: DemoRow[];
-  quotes: DemoRow[];
-  deliveryNotes: DemoRow[];
-  sessions: DemoRow[];
-  tickets: DemoRow[];
-  payments: DemoRow[];
-  accounts: DemoRow[];
-  businessInfo: DemoRow;
-  suppliers: DemoRow[];
-  projects: DemoRow[];
-  manualReceivables: DemoRow[];
-  manualPayables: DemoRow[];
-  restockOrders: DemoRow[];
-  profile: DemoProfile;
-  taxDeclarations: DemoRow[];
-}
+import type { DemoDataset } from "./demoDatasetShape";
 
 /** Builds the dataset with its dates counted from `today` (its UTC day). */
 export function buildDemoDataset(today: Date): DemoDataset {

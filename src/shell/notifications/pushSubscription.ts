@@ -2,7 +2,7 @@
 // refuse pushes from a sender whose key the subscription does not name) and stored in
 // `push_subscriptions`, so the server knows where to send. Success is reported only once the
 // row is stored.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { backendClient } from "../../session/backendClient";
 import { isPushSupported } from "./pushSupport";
 import { rootWorkerUrl } from "../offline/appWorker";

@@ -1,6 +1,6 @@
 // The signed-in user's name and photo for the frame and the profile screen, with the photo
 // upload and the profile update. In demo mode the demo profile is shown and nothing is written.
-import { backendError } from "../../services/repositories/createRepository";
+import { backendError } from "../../services/repositories/backendError";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { backendClient } from "../../session/backendClient";
 import { useDemoMode } from "../../session/demo/useDemoMode";

@@ -1,6 +1,6 @@
 // The complete demo dataset, 19 slices in the shape of their tables' rows, with every date
 // counted from the UTC day of `now`.
-import type { DemoDataset } from "../demoDataset";
+import type { DemoDataset } from "../demoDatasetShape";
 import { demoDates } from "./demoDates";
 import {
   DEMO_USER_FULL_NAME,

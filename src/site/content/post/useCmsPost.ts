@@ -2,7 +2,7 @@
 // change of post keeps the one shown until the new answers arrive; an answer for a post no
 // longer shown stays cached under its own id and is never shown for another. A failed read of
 // the post counts as not found; a failed read of the neighbours keeps the links it had.
-import { backendError } from "../../../services/repositories/createRepository";
+import { backendError } from "../../../services/repositories/backendError";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { backendClient } from "../../../session/backendClient";
 import type { CmsLink } from "../useCmsPage";
