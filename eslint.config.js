@@ -2,9 +2,14 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { floorsConfig } from "./eslint.floors.js";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-desktop", "build", "node_modules", ".data", ".test-data", "coverage"] },
+  {
+    ignores: ["dist", "dist-desktop", "build", "node_modules", ".data", ".test-data", "coverage"],
+  },
+  // Two files that import each other, which the floors' lint test expects to be refused.
+  { ignores: ["scripts/importFloors/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -32,9 +37,10 @@ export default tseslint.config(
         "error",
         {
           name: "fetch",
-          message: "Use the data hooks or backendClient from src/shell, not fetch.",
+          message: "Use the data hooks or backendClient from src/session, not fetch.",
         },
       ],
     },
   },
+  ...floorsConfig,
 );
