@@ -1,7 +1,7 @@
 -- Official invoice numbers, credit notes as one transaction, and the memory of applied sync
 -- operations that makes a replayed batch harmless.
 
--- The numbering rules of src/data/numbering.ts, for the procedures below; a test holds the two
+-- The numbering rules of src/shared/documents/numbering.ts, for the procedures below; a test holds the two
 -- to the same table of cases.
 --   ('AE-{YYYY}-', 2026) ⇒ 'AE-2026-'; ('FA2019-', 2026) ⇒ 'FA2026-'; ('DV-', 2026) ⇒ 'DV-'
 create or replace function tafrovel.expand_year_pattern(_pattern text, _year integer)

@@ -22,7 +22,7 @@ create table if not exists tafrovel.numbered_tables (
 alter table tafrovel.numbered_tables enable row level security;
 revoke all on tafrovel.numbered_tables from public, anon, authenticated;
 
--- The sequence a number carries after the prefix (sequenceOf in src/data/numbering.ts):
+-- The sequence a number carries after the prefix (sequenceOf in src/shared/documents/numbering.ts):
 --   ('AE-2026-', 'AE-2026-0012-B') ⇒ 12; ('AE-2026-', 'AE-2026-X1') ⇒ null; ('AE-', 'AE-2026-0012') ⇒ 2026
 create or replace function tafrovel.sequence_of(_prefix text, _number text)
 returns numeric

@@ -3,7 +3,7 @@
 -- the payment its identifier once per dialog, so a retry of a call whose answer was lost finds
 -- the payment written and writes no second one. The invoice becomes "paid" only when nothing
 -- remains: its amount less the client payments that are not cancelled and the credit notes
--- raised against it, within half a centime (the rule of src/parties/remainingAmount.ts).
+-- raised against it, within half a centime (the rule of src/shared/money/remainingAmount.ts).
 --   invoice 1000: record 500 ⇒ {status: pending, remaining: 500}; record 500 ⇒ {paid, 0}
 create or replace function public.record_invoice_payment(
   _payment_id uuid,

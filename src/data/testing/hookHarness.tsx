@@ -20,7 +20,7 @@ import type { AuthUser } from "../../session/auth/authTypes";
 
 let current: BackendClient | null = null;
 
-/** Stands in for src/shell/backendClient's client; every member is the current test client's. */
+/** Stands in for src/session/backendClient's client; every member is the current test client's. */
 export const backendProxy = new Proxy({} as BackendClient, {
   get(_target, member) {
     if (!current) throw new Error("pointBackendAt was not called before the hook ran");
