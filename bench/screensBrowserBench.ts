@@ -3,13 +3,15 @@
 // settled (no request on its way and the document drawn as it stays), the data it decoded (the
 // sum of the server's answers' decoded bodies) and the longest main-thread block from navigation
 // on. Each screen is opened in a fresh browser context holding only the signed-in session (an
-// empty local copy), then reloaded once that open has filled the local copy.
+// empty local copy), then reloaded once that open has finished writing the lists it read into
+// the local copy.
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContext, Page, WebSocket } from "playwright-core";
 import { hashPassword } from "../backend/server/core/auth/passwords";
 import { chromiumPath, launchBrowser } from "../backend/server/testing/browser";
 import { startBenchServer, type BenchServer } from "./benchServer";
+import { localCopyWritten } from "./localCopyWritten";
 import { addPageProbe, longestTaskAfter, readProbe } from "./pageProbe";
 import { networkQuiet, watchTraffic, type TrafficWatch } from "./pageTraffic";
 import { median, reportRatio, reportValue } from "./rounds";
@@ -63,6 +65,8 @@ interface Open {
   dataByPath: Map<string, number>;
   longestBlockMs: number;
   domNodes: number;
+  /** Before a reload: how long after the first open settled its local copy was all written. */
+  copyWrittenMs?: number;
 }
 
 async function signedInState(browser: Browser, baseURL: string, email: string) {
@@ -125,9 +129,12 @@ async function measureOpen(page: Page, watch: TrafficWatch, screen: string): Pro
   };
 }
 
+/** However long the writing of the copy takes, the reload waits at most this long for it. */
+const COPY_WRITTEN_TIMEOUT_MS = 60_000;
+
 /**
  * Opens the screen in a fresh context signed in as the account (empty local copy and cache),
- * then reloads it once the open has filled them, and measures both.
+ * then reloads it once the open has written its lists into the local copy, and measures both.
  */
 async function openAndReload(
   browser: Browser,
@@ -148,7 +155,14 @@ async function openAndReload(
     await addScreenProbe(page);
     const watch = watchTraffic(page, "", () => false);
     const first = await measureOpen(page, watch, screen);
-    return { first, reload: await measureOpen(page, watch, screen) };
+    const copy = await localCopyWritten(page, COPY_WRITTEN_TIMEOUT_MS);
+    if (copy.unfinished)
+      console.log(
+        `    note: ${screen}, local copy still being written after ${COPY_WRITTEN_TIMEOUT_MS / 1000} s` +
+          ` (${copy.unfinished.join(", ") || "unsettled"}); reloaded all the same`,
+      );
+    const reload = await measureOpen(page, watch, screen);
+    return { first, reload: { ...reload, copyWrittenMs: copy.waitedMs } };
   } finally {
     await context.close();
   }
@@ -222,6 +236,12 @@ function reportScreen(screen: string, small: Open[], big: Open[]): void {
     m(big, (o) => o.domNodes),
     "",
   );
+  if (big.some((o) => o.copyWrittenMs !== undefined))
+    reportValue(
+      "  local copy written after the first open settled, big",
+      m(big, (o) => o.copyWrittenMs ?? 0) / 1000,
+      "s",
+    );
 }
 
 export async function screensBrowserBench(): Promise<void> {

@@ -1,0 +1,81 @@
+// Whether a page has finished writing the lists it read into its local copy, read from the page's
+// IndexedDB: a list is written once its store's cursor is kept without the id the copies hold it
+// up to (the cursor a write saves part-way), and a store with copies but no cursor is still at
+// its first slice. A reload before then would read the unwritten rest of the list again.
+import type { Page } from "playwright-core";
+import { ENTITY_STORES, OFFLINE_DB_NAME } from "../src/services/repositories/offlineDb";
+
+export interface CopyState {
+  /** Stores still being written, with what tells so. */
+  writing: string[];
+}
+
+/** Serialised into the page: it may use nothing from outside. */
+async function readCopyState(names: {
+  db: string;
+  stores: string[];
+  cursorKey: string;
+}): Promise<CopyState> {
+  // Opening a database that does not exist would create it empty and keep the app from laying
+  // out its stores: nothing is asked of one not there yet.
+  const known = await indexedDB.databases();
+  if (!known.some((d) => d.name === names.db)) return { writing: [] };
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open(names.db);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const ask = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  try {
+    const stores = names.stores.filter((s) => db.objectStoreNames.contains(s));
+    if (stores.length === 0 || !db.objectStoreNames.contains("sync_state")) return { writing: [] };
+    const tx = db.transaction([...stores, "sync_state"], "readonly");
+    const writing: string[] = [];
+    for (const store of stores) {
+      const [copies, cursor] = await Promise.all([
+        ask(tx.objectStore(store).count()),
+        ask(tx.objectStore("sync_state").get(`${names.cursorKey}${store}`)) as Promise<
+          { through?: unknown } | undefined
+        >,
+      ]);
+      if (cursor && typeof cursor.through === "string")
+        writing.push(`${store} (${copies} copies, up to ${cursor.through})`);
+      else if (!cursor && copies > 0) writing.push(`${store} (${copies} copies, no cursor yet)`);
+    }
+    return { writing };
+  } finally {
+    db.close();
+  }
+}
+
+const NAMES = {
+  db: OFFLINE_DB_NAME,
+  stores: Object.values(ENTITY_STORES),
+  cursorKey: "list_cursor:",
+};
+
+/**
+ * Waits until the page's local copy holds every list it read, the same answer twice in a row
+ * (a write may be between its read and its first slice); answers how long it took, and what was
+ * still being written when `timeoutMs` ran out.
+ */
+export async function localCopyWritten(
+  page: Page,
+  timeoutMs = 60_000,
+  everyMs = 250,
+): Promise<{ waitedMs: number; unfinished: string[] | null }> {
+  const started = Date.now();
+  let quietPolls = 0;
+  for (;;) {
+    const { writing } = await page.evaluate(readCopyState, NAMES);
+    quietPolls = writing.length === 0 ? quietPolls + 1 : 0;
+    const waitedMs = Date.now() - started;
+    if (quietPolls >= 2) return { waitedMs, unfinished: null };
+    if (waitedMs >= timeoutMs) return { waitedMs, unfinished: writing };
+    await page.waitForTimeout(everyMs);
+  }
+}
