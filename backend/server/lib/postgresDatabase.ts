@@ -99,6 +99,10 @@ export async function openPostgres(
     statement_timeout: settings.statementTimeoutMs,
     query_timeout: settings.statementTimeoutMs + 1000,
     keepAlive: true,
+    // The planner prices a JSON list's elements at 100 rows a document, so the aggregates over
+    // invoice lines and till items look costly enough to compile: half a second of compiling
+    // per call, for queries that run in less.
+    options: "-c jit=off",
   } as pg.PoolConfig);
   let trips = 0;
   const count = () => void trips++;

@@ -1,5 +1,6 @@
 // "Sessions & Rapports": the sessions by month, 50 a page, with their stored report and PDF.
 import { Printer } from "lucide-react";
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { PosSession } from "../../../shared/records";
 import { ExportButtons } from "../../../output/ExportButtons";
@@ -37,10 +38,12 @@ export function SessionsTab(props: SessionsTabProps) {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
   const mad = (n: number) => `${formatAmountNumber(Number(n) || 0)} ${t("common.MAD")}`;
-  const shown =
-    props.month === "all"
-      ? props.sessions
-      : props.sessions.filter((s) => monthKey(s.opened_at) === props.month);
+  const { sessions, month } = props;
+  const shown = useMemo(
+    () => (month === "all" ? sessions : sessions.filter((s) => monthKey(s.opened_at) === month)),
+    [sessions, month],
+  );
+  const months = useMemo(() => monthKeys(sessions), [sessions]);
   const view = pageOf(shown, props.page, SESSIONS_PER_PAGE);
   const monthLabel = (key: string) => {
     const [y, m] = key.split("-").map(Number);
@@ -61,7 +64,7 @@ export function SessionsTab(props: SessionsTabProps) {
             onValueChange={props.onMonth}
             options={[
               { value: "all", label: t("posHistory.allMonths") },
-              ...monthKeys(props.sessions).map((k) => ({ value: k, label: monthLabel(k) })),
+              ...months.map((k) => ({ value: k, label: monthLabel(k) })),
             ]}
           />
         </div>
@@ -80,15 +83,17 @@ export function SessionsTab(props: SessionsTabProps) {
             t("posHistory.operator"),
             t("common.status"),
           ]}
-          rows={props.sessions.map((s) => [
-            dateTimeText(s.opened_at, lang),
-            dateTimeText(s.closed_at, lang),
-            Number(s.fond_caisse) || 0,
-            props.counts.get(s.id) ?? 0,
-            Number(s.total_sales) || 0,
-            operator(s),
-            status(s),
-          ])}
+          rows={() =>
+            props.sessions.map((s) => [
+              dateTimeText(s.opened_at, lang),
+              dateTimeText(s.closed_at, lang),
+              Number(s.fond_caisse) || 0,
+              props.counts.get(s.id) ?? 0,
+              Number(s.total_sales) || 0,
+              operator(s),
+              status(s),
+            ])
+          }
           filename="sessions-pos"
           branding={props.branding}
           brandedExcel

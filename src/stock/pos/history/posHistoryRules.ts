@@ -45,13 +45,21 @@ export function operatorName(
   return row.pos_team_members?.name || owner;
 }
 
+// One formatter a language: building one for each of a thousand sessions costs a long block.
+const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** "21/12/2026 18:05" in French, the "ar-MA" form in Arabic. */
 export function dateTimeText(moment: string | null | undefined, lang: string): string {
   if (!moment) return "—";
-  return new Date(moment).toLocaleString(lang === "ar" ? "ar-MA" : "fr-FR", {
-    dateStyle: "short",
-    timeStyle: "short",
-  });
+  const locale = lang === "ar" ? "ar-MA" : "fr-FR";
+  let format = dateTimeFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { dateStyle: "short", timeStyle: "short" });
+    dateTimeFormats.set(locale, format);
+  }
+  const d = new Date(moment);
+  // The formatter throws where toLocaleString wrote "Invalid Date".
+  return Number.isNaN(d.getTime()) ? "Invalid Date" : format.format(d);
 }
 
 /** "rapport-Z-21-12-2026-18-05.pdf": slashes, blanks and colons of the opening become "-". */
