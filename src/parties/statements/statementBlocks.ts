@@ -112,9 +112,11 @@ export function buildBlocks(
     let totalDebit = 0;
     let totalCredit = 0;
     const entries = group.map(({ party: _party, projectId: _project, ...entry }) => {
-      solde += toCentimes(entry.debit) - toCentimes(entry.credit);
-      totalDebit += toCentimes(entry.debit);
-      totalCredit += toCentimes(entry.credit);
+      const debit = toCentimes(entry.debit);
+      const credit = toCentimes(entry.credit);
+      solde += debit - credit;
+      totalDebit += debit;
+      totalCredit += credit;
       return { ...entry, solde: solde / 100 };
     });
     blocks.push({
