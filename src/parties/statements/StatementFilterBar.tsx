@@ -1,6 +1,6 @@
 // The filter bar of both statements: the party, the project, the first and last day, and
 // "Réinitialiser" while any of them is set.
-import { memo, useMemo, useRef } from "react";
+import { memo, useDeferredValue, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { Project } from "../../shared/records";
 import { SelectField } from "../../sales/controls/SelectField";
@@ -39,7 +39,8 @@ export const StatementFilterBar = memo(function StatementFilterBar({
     reset: t(`${group}.resetFilter`),
   };
   const all = t("common.all");
-  const sameNames = useSameList(names);
+  // Thousands of options are drawn in the background, a slice at a time, after the screen.
+  const sameNames = useDeferredValue(useSameList(names));
   const partyOptions = useMemo(
     () => [{ value: ALL, label: all }, ...sameNames.map((n) => ({ value: n, label: n }))],
     [sameNames, all],
