@@ -52,21 +52,26 @@ export default function ClientStatement() {
 
   // Memoised on the lists' identity: a busy shop's thousands of movements are gathered and
   // grouped again only when a list or the filters change, not at every render.
-  const movements = useMemo(
-    () =>
-      clientMovements(
-        { invoices, creditNotes, payments, tickets, manualReceivables },
-        {
-          invoice: t("clientStatement.invoice"),
-          payment: t("clientStatement.payment"),
-          method: (code) => methodLabel(code, t),
-          posSale: t("clientStatement.posSale"),
-          manualReceivable: t("clientStatement.manualReceivable"),
-          creditNote: t("clientStatement.creditNote"),
-        },
-      ),
-    [invoices, creditNotes, payments, tickets, manualReceivables, t],
-  );
+  const movements = useMemo(() => {
+    // One translation per method, not one per payment.
+    const methods = new Map<string, string>();
+    const method = (code: string) => {
+      let name = methods.get(code);
+      if (name === undefined) methods.set(code, (name = methodLabel(code, t)));
+      return name;
+    };
+    return clientMovements(
+      { invoices, creditNotes, payments, tickets, manualReceivables },
+      {
+        invoice: t("clientStatement.invoice"),
+        payment: t("clientStatement.payment"),
+        method,
+        posSale: t("clientStatement.posSale"),
+        manualReceivable: t("clientStatement.manualReceivable"),
+        creditNote: t("clientStatement.creditNote"),
+      },
+    );
+  }, [invoices, creditNotes, payments, tickets, manualReceivables, t]);
   const names = useMemo(() => partyNames(movements), [movements]);
   const blocks = useMemo(() => buildBlocks(movements, filters), [movements, filters]);
   const totals = useMemo(() => statementTotals(blocks), [blocks]);

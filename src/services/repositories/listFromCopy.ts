@@ -9,7 +9,7 @@ import type { Row } from "./repositoryTypes";
 export const ORDER_MARK = "_order";
 
 /** Copies read from the store at a time. */
-const COPY_BATCH_ROWS = 1_000;
+const COPY_BATCH_ROWS = 2_500;
 
 /** The rows to copy, each with its order value when `extra` says the columns leave it out. */
 export function withOrderMark<T extends Row>(list: HeldList<T>, rows: T[], extra: string | null) {
