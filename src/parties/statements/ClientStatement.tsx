@@ -1,7 +1,7 @@
 // "/finance/client-statement": every money movement with each client (invoices, payments, till
 // tickets, manual receivables, credit notes) in one block per client with a running balance,
 // over an optional period, client and project; payments can be recorded, edited and deleted.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
 import { useSupaClients } from "../../data/useSupaClients";
@@ -50,28 +50,44 @@ export default function ClientStatement() {
     group: "clientStatement",
   });
 
-  const movements = clientMovements(
-    { invoices, creditNotes, payments, tickets, manualReceivables },
-    {
-      invoice: k("invoice"),
-      payment: k("payment"),
-      method: (code) => methodLabel(code, t),
-      posSale: k("posSale"),
-      manualReceivable: k("manualReceivable"),
-      creditNote: k("creditNote"),
-    },
-  );
-  const blocks = buildBlocks(movements, filters);
-  const totals = statementTotals(blocks);
+  // Memoised on the lists' identity: a busy shop's thousands of movements are gathered and
+  // grouped again only when a list or the filters change, not at every render.
+  const movements = useMemo(() => {
+    // One translation per method, not one per payment.
+    const methods = new Map<string, string>();
+    const method = (code: string) => {
+      let name = methods.get(code);
+      if (name === undefined) methods.set(code, (name = methodLabel(code, t)));
+      return name;
+    };
+    return clientMovements(
+      { invoices, creditNotes, payments, tickets, manualReceivables },
+      {
+        invoice: t("clientStatement.invoice"),
+        payment: t("clientStatement.payment"),
+        method,
+        posSale: t("clientStatement.posSale"),
+        manualReceivable: t("clientStatement.manualReceivable"),
+        creditNote: t("clientStatement.creditNote"),
+      },
+    );
+  }, [invoices, creditNotes, payments, tickets, manualReceivables, t]);
+  const names = useMemo(() => partyNames(movements), [movements]);
+  const blocks = useMemo(() => buildBlocks(movements, filters), [movements, filters]);
+  const totals = useMemo(() => statementTotals(blocks), [blocks]);
   const mad = (v: number) => `${formatAmountNumber(v)} ${t("common.MAD")}`;
-  const documents = issuedInvoices(invoices).map((i) => ({
-    id: i.id,
-    number: i.number,
-    amount: Number(i.amount) || 0,
-    client_name: i.client_name,
-    date: i.date,
-    project_id: i.project_id ?? null,
-  }));
+  const documents = useMemo(
+    () =>
+      issuedInvoices(invoices).map((i) => ({
+        id: i.id,
+        number: i.number,
+        amount: Number(i.amount) || 0,
+        client_name: i.client_name,
+        date: i.date,
+        project_id: i.project_id ?? null,
+      })),
+    [invoices],
+  );
 
   const actions = (
     <>
@@ -99,7 +115,7 @@ export default function ClientStatement() {
           k("credit"),
           k("balance"),
         ]}
-        rows={[
+        rows={() => [
           ...statementExportRows(blocks),
           ["", "", "", "", "", "", ""],
           ["", "", "", k("globalBalance"), totals.totalDebit, totals.totalCredit, totals.balance],
@@ -115,7 +131,7 @@ export default function ClientStatement() {
         <StatementFilterBar
           filters={filters}
           onChange={setFilters}
-          names={partyNames(movements)}
+          names={names}
           projects={projects}
           group="clientStatement"
           partyKey="client"

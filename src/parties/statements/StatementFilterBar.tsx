@@ -1,5 +1,6 @@
 // The filter bar of both statements: the party, the project, the first and last day, and
 // "Réinitialiser" while any of them is set.
+import { memo, useDeferredValue, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { Project } from "../../shared/records";
 import { SelectField } from "../../sales/controls/SelectField";
@@ -20,7 +21,9 @@ export type StatementFilterBarProps = {
   partyKey: "client" | "supplier";
 };
 
-export function StatementFilterBar({
+// Memoised: the party select holds one option per party (thousands in a busy shop), which need
+// not be drawn again when the statement re-renders with the same names and filters.
+export const StatementFilterBar = memo(function StatementFilterBar({
   filters,
   onChange,
   names,
@@ -35,6 +38,13 @@ export function StatementFilterBar({
     to: t(`${group}.to`),
     reset: t(`${group}.resetFilter`),
   };
+  const all = t("common.all");
+  // Thousands of options are drawn in the background, a slice at a time, after the screen.
+  const sameNames = useDeferredValue(useSameList(names));
+  const partyOptions = useMemo(
+    () => [{ value: ALL, label: all }, ...sameNames.map((n) => ({ value: n, label: n }))],
+    [sameNames, all],
+  );
   const set = (change: Partial<StatementFilters>) => onChange({ ...filters, ...change });
   return (
     <div className="tf-no-print flex flex-wrap items-end gap-3 rounded-xl border bg-card p-3">
@@ -43,10 +53,7 @@ export function StatementFilterBar({
           id="statement-party"
           value={filters.party}
           onValueChange={(party) => set({ party })}
-          options={[
-            { value: ALL, label: t("common.all") },
-            ...names.map((n) => ({ value: n, label: n })),
-          ]}
+          options={partyOptions}
         />
       </LabelledField>
       <LabelledField id="statement-project" label={t("projects.project")}>
@@ -80,4 +87,14 @@ export function StatementFilterBar({
       )}
     </div>
   );
+});
+
+/** The list seen last while the new one holds the same texts: the names are gathered afresh at
+ * every change of a list, mostly to the same ones. */
+function useSameList(list: readonly string[]): readonly string[] {
+  const last = useRef(list);
+  const was = last.current;
+  if (was !== list && (was.length !== list.length || was.some((n, i) => n !== list[i])))
+    last.current = list;
+  return last.current;
 }

@@ -105,27 +105,38 @@ export function buildBlocks(
   }
   const blocks: StatementBlock[] = [];
   for (const [name, group] of groups) {
-    // Array.prototype.sort is stable: one day's movements keep their gathering order.
-    group.sort(byDate);
-    // Summed on centimes: the running balance and the block's own balance end on one figure.
-    let solde = 0;
+    // Summed on centimes, which no order changes: the running balance and the block's own
+    // balance end on one figure.
     let totalDebit = 0;
     let totalCredit = 0;
-    const entries = group.map(({ party: _party, projectId: _project, ...entry }) => {
-      solde += toCentimes(entry.debit) - toCentimes(entry.credit);
-      totalDebit += toCentimes(entry.debit);
-      totalCredit += toCentimes(entry.credit);
-      return { ...entry, solde: solde / 100 };
-    });
+    for (const m of group) {
+      totalDebit += toCentimes(m.debit);
+      totalCredit += toCentimes(m.credit);
+    }
+    let entries: BalancedEntry[] | undefined;
     blocks.push({
       name,
-      entries,
+      // A block's lines are made when first read: a page shows fifty blocks of thousands.
+      get entries() {
+        return (entries ??= balancedEntries(group));
+      },
       totalDebit: totalDebit / 100,
       totalCredit: totalCredit / 100,
       balance: (totalDebit - totalCredit) / 100,
     });
   }
   return blocks;
+}
+
+/** One party's kept movements by date, each with the balance after it. */
+function balancedEntries(group: Movement[]): BalancedEntry[] {
+  // Array.prototype.sort is stable: one day's movements keep their gathering order.
+  group.sort(byDate);
+  let solde = 0;
+  return group.map(({ party: _party, projectId: _project, ...entry }) => {
+    solde += toCentimes(entry.debit) - toCentimes(entry.credit);
+    return { ...entry, solde: solde / 100 };
+  });
 }
 
 export interface StatementTotals {

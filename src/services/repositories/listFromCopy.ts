@@ -8,6 +8,9 @@ import type { Row } from "./repositoryTypes";
 /** Where a copy keeps its order value when the list's columns do not hold it. */
 export const ORDER_MARK = "_order";
 
+/** Copies read from the store at a time. */
+const COPY_BATCH_ROWS = 2_500;
+
 /** The rows to copy, each with its order value when `extra` says the columns leave it out. */
 export function withOrderMark<T extends Row>(list: HeldList<T>, rows: T[], extra: string | null) {
   return extra ? rows.map((r) => ({ ...r, [ORDER_MARK]: list.keys.get(r.id) ?? null })) : rows;
@@ -27,17 +30,26 @@ export async function listFromCopy<T extends Row>(
   map: (row: Record<string, unknown>) => T,
   through?: string,
 ): Promise<HeldList<T> | null> {
-  const copies = await (await openOfflineDb()).getAll(store);
+  const db = await openOfflineDb();
   const keys = new Map<string, unknown>();
   const rows: T[] = [];
-  for (const copy of copies) {
-    if (copy._owner !== owner) continue;
-    if (copy._sync !== "synced" || copy._deleted || copy._op !== undefined) return null;
-    if (through !== undefined && copy.id > through) continue;
-    if (extra && !(ORDER_MARK in copy)) return null;
-    const { _sync, _owner, _op, _deleted, [ORDER_MARK]: mark, ...fields } = copy;
-    if (order) keys.set(copy.id, extra ? mark : fields[order.column]);
-    rows.push(map(fields as Record<string, unknown>));
+  // Read in batches by id, each answer its own task: one read of 20 000 invoices held the page
+  // for a fifth of a second while the browser decoded them.
+  let after: string | undefined;
+  for (;;) {
+    const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+    const copies = await db.getAll(store, range, COPY_BATCH_ROWS);
+    for (const copy of copies) {
+      if (copy._owner !== owner) continue;
+      if (copy._sync !== "synced" || copy._deleted || copy._op !== undefined) return null;
+      if (through !== undefined && copy.id > through) continue;
+      if (extra && !(ORDER_MARK in copy)) return null;
+      const { _sync, _owner, _op, _deleted, [ORDER_MARK]: mark, ...fields } = copy;
+      if (order) keys.set(copy.id, extra ? mark : fields[order.column]);
+      rows.push(map(fields as Record<string, unknown>));
+    }
+    if (copies.length < COPY_BATCH_ROWS) break;
+    after = copies[copies.length - 1].id;
   }
   if (order) rows.sort(inOrder(keys, order.ascending));
   return { rows, keys };
