@@ -11,7 +11,8 @@ import { localDashboardAnswer, localRecentInvoices } from "./localFigures";
 import type { Invoice } from "../shared/records";
 import type { DaySpan } from "./salesSums";
 import { useDemo } from "./useDataHook";
-import { figuresFromCopies, noted, useLocalCopies, useServerReach } from "./useLocalCopies";
+import { noted } from "../services/repositories/serverReach";
+import { figuresFromCopies, useLocalCopies, useServerReach } from "./useLocalCopies";
 
 const NO_CREDIT_NOTES: never[] = [];
 

@@ -8,11 +8,7 @@ import {
   invoicesRepository,
   quotesRepository,
 } from "../services/repositories/repositories";
-import {
-  isServerReachable,
-  noteRead,
-  subscribeServerReach,
-} from "../services/repositories/serverReach";
+import { isServerReachable, subscribeServerReach } from "../services/repositories/serverReach";
 import { isUnreachable } from "../services/repositories/unreachable";
 import { useOnlineStatus } from "../services/repositories/useOnlineStatus";
 import type { LocalCopies } from "./localFigures";
@@ -41,18 +37,6 @@ export function figuresFromCopies(
   return (
     !reach.online || isUnreachable(read.failureReason) || (!reach.reachable && !read.isSuccess)
   );
-}
-
-/** Runs a read and records whether the server answered it, as the repositories' reads do. */
-export async function noted<T>(read: () => Promise<T>): Promise<T> {
-  try {
-    const answer = await read();
-    noteRead();
-    return answer;
-  } catch (error) {
-    noteRead(error);
-    throw error;
-  }
 }
 
 async function readCopies(): Promise<LocalCopies> {

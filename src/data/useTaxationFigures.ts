@@ -16,7 +16,8 @@ import {
   type TaxationFigures,
 } from "./taxationAnswer";
 import { useDemo } from "./useDataHook";
-import { figuresFromCopies, noted, useLocalCopies, useServerReach } from "./useLocalCopies";
+import { noted } from "../services/repositories/serverReach";
+import { figuresFromCopies, useLocalCopies, useServerReach } from "./useLocalCopies";
 
 const NONE: never[] = [];
 

@@ -1,7 +1,7 @@
 // An answer of the server, or of this device's local copy when the browser is offline or the
 // server is out of reach: a screen built on the server's sums still shows what the device holds.
 import { isOnline } from "./offlineDb";
-import { noteRead } from "./serverReach";
+import { noted } from "./serverReach";
 import { isUnreachable } from "./unreachable";
 
 export type ServerOrLocal<S, L> = { server: S } | { local: L };
@@ -13,11 +13,8 @@ export async function serverOrLocal<S, L>(
 ): Promise<ServerOrLocal<S, L>> {
   if (!isOnline()) return { local: await local() };
   try {
-    const answer = await server();
-    noteRead();
-    return { server: answer };
+    return { server: await noted(server) };
   } catch (err) {
-    noteRead(err);
     if (!isUnreachable(err)) throw err;
     return { local: await local() };
   }

@@ -26,3 +26,15 @@ export function noteRead(error?: unknown): void {
   if (error === undefined) set(true);
   else if (isUnreachable(error)) set(false);
 }
+
+/** Runs a read and records whether the server answered it, as the repositories' reads do. */
+export async function noted<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    const answer = await read();
+    noteRead();
+    return answer;
+  } catch (error) {
+    noteRead(error);
+    throw error;
+  }
+}
