@@ -45,6 +45,7 @@ export async function startBenchServer(
     [email],
   );
   const userId = rows[0].id;
+  await makeIssuer(db, userId);
   const token = await server.ctx.tokens.sign({ sub: userId, role: "authenticated", email }, 3600);
   return {
     server,
@@ -64,6 +65,14 @@ export async function startBenchServer(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A business name and an ICE: what issuing an invoice needs, as a real account has them. */
+export async function makeIssuer(db: Database, userId: string): Promise<void> {
+  await db.query(
+    "insert into public.business_info (user_id, name, ice) values ($1, 'Atelier Bench', '001234567000089')",
+    [userId],
+  );
 }
 
 /** Runs a benchmark on the embedded database, then on PostgreSQL when a URL is set. */

@@ -1,12 +1,12 @@
 // The benchmarks' HTTP client, in a process of its own so that its work is not counted to the
 // server's. It runs the jobs its parent sends: a list of requests, sent one after another over
 // one kept-alive connection, each answer read in full and decoded as a browser would.
-// node:http rather than fetch: fetch's streams cost the client about a millisecond a request,
-// which would be counted against the server it waits on.
-import http from "node:http";
+// A hand-written connection rather than fetch or node:http: their streams and parsers cost the
+// client up to a millisecond a request, which would be counted against the server it waits on.
 import zlib from "node:zlib";
+import { RawHttpConnection } from "./rawHttpConnection.mjs";
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const connections = new Map();
 
 function decoded(body, encoding) {
   if (encoding === "br") return zlib.brotliDecompressSync(body);
@@ -14,32 +14,26 @@ function decoded(body, encoding) {
   return body;
 }
 
-function send(r) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      r.url,
-      { method: r.method, headers: { "accept-encoding": "gzip, br", ...r.headers }, agent },
-      (res) => {
-        const chunks = [];
-        res.on("data", (chunk) => chunks.push(chunk));
-        res.on("error", reject);
-        res.on("end", () => {
-          try {
-            const body = decoded(Buffer.concat(chunks), res.headers["content-encoding"]);
-            resolve({ status: res.statusCode, body });
-          } catch (err) {
-            reject(err);
-          }
-        });
-      },
-    );
-    req.on("error", (err) => {
-      // The server may close an idle kept-alive connection just as it is reused: send again.
-      if (req.reusedSocket && err.code === "ECONNRESET") send(r).then(resolve, reject);
-      else reject(err);
-    });
-    req.end(r.body);
-  });
+async function send(r) {
+  const url = new URL(r.url);
+  const key = url.host;
+  let connection = connections.get(key);
+  const reused = connection !== undefined && connection.socket !== null;
+  if (!connection)
+    connections.set(key, (connection = new RawHttpConnection(url.hostname, url.port)));
+  const headers = { "accept-encoding": "gzip, br", ...r.headers };
+  let answer;
+  try {
+    answer = await connection.request(r.method, url.pathname + url.search, headers, r.body);
+  } catch (err) {
+    // The server may close an idle kept-alive connection just as it is reused: send again.
+    if (!reused) throw err;
+    answer = await connection.request(r.method, url.pathname + url.search, headers, r.body);
+  }
+  return {
+    status: answer.status,
+    body: decoded(answer.body, answer.headers["content-encoding"]),
+  };
 }
 
 // Jobs sent with `untilStopped` repeat their requests until a `{ stop: id }` message comes, and

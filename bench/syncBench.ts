@@ -3,7 +3,7 @@
 // left to apply); and 1 000 provisional invoices numbered in an account that already holds
 // 20 000 invoices next to an empty one. HTTP from a client process, in interleaved rounds.
 import crypto from "node:crypto";
-import { onEachDatabase, startBenchServer, type BenchServer } from "./benchServer";
+import { makeIssuer, onEachDatabase, startBenchServer, type BenchServer } from "./benchServer";
 import { startHttpClient, type HttpClient } from "./httpClientProcess";
 import { interleave, reportRatio } from "./rounds";
 import { asCaller } from "../backend/server/core/asCaller";
@@ -133,6 +133,7 @@ async function numbering(label: string, url: string | null, client: HttpClient):
             "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id",
             [`empty-${++serial}@example.test`],
           );
+          await makeIssuer(empty.db, rows[0].id);
           const token = await empty.server.ctx.tokens.sign(
             { sub: rows[0].id, role: "authenticated" },
             3600,

@@ -171,6 +171,30 @@ describe("the mail outbox", () => {
     await Promise.all([a.stop(), b.stop()]);
   });
 
+  it("runs nothing once stopped, even for a wake given just before the stop", async () => {
+    let runs = 0;
+    const outbox = createMailOutbox({
+      // Every use of the database is counted: a run that starts after the stop would use it.
+      db: new Proxy(server.db, {
+        get(target, name, receiver) {
+          const value: unknown = Reflect.get(target, name, receiver);
+          if (typeof value !== "function") return value;
+          return (...args: unknown[]) => {
+            runs++;
+            return (value as (...a: unknown[]) => unknown).apply(target, args);
+          };
+        },
+      }),
+      config: { mailOutbox: { intervalSeconds: 3600, retrySeconds: 0, giveUpSeconds: 3600 } },
+      transport: { send: async () => undefined },
+    });
+    outbox.wake();
+    await outbox.stop();
+    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(runs).toBe(0);
+  });
+
   it("keeps a header on one line whatever the subject or address holds", async () => {
     const to = `line-${Date.now()}@example.test`;
     await asService(server.db, (tx) =>

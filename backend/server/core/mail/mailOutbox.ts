@@ -179,7 +179,10 @@ export function createMailOutbox(deps: {
   };
   const wake = () => {
     if (stopped) return;
+    // A stop that came after the wake but before its turn has the last word: the database
+    // may be closed by then.
     setImmediate(() => {
+      if (stopped) return;
       if (running) again = true;
       else
         runNow().catch((err: unknown) => console.warn("Mail outbox run failed:", errorText(err)));
