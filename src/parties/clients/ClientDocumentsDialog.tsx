@@ -1,6 +1,6 @@
 // Everything recorded for one client: its invoices, quotes and delivery notes (each a way to its
 // view), the ledger of what it owes, its ten best products, a summary and a printable report.
-// It only reads.
+// It only reads, and only while it is open: the closed dialog of the directory reads nothing.
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import type { Client } from "../../shared/records";
@@ -21,6 +21,17 @@ export type ClientDocumentsDialogProps = {
 };
 
 export function ClientDocumentsDialog({ open, onOpenChange, client }: ClientDocumentsDialogProps) {
+  if (!open || !client) return null;
+  return <OpenDocumentsDialog onOpenChange={onOpenChange} client={client} />;
+}
+
+function OpenDocumentsDialog({
+  onOpenChange,
+  client,
+}: {
+  onOpenChange: (open: boolean) => void;
+  client: Client;
+}) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { invoices, creditNotes } = useSupaInvoices();
@@ -28,7 +39,6 @@ export function ClientDocumentsDialog({ open, onOpenChange, client }: ClientDocu
   const { deliveryNotes } = useSupaDeliveryNotes();
   const { payments } = useSupaPayments("client");
   const { manualReceivables } = useSupaManualReceivables();
-  if (!client) return null;
 
   const records = clientRecords(client.name, {
     invoices,
@@ -116,5 +126,5 @@ export function ClientDocumentsDialog({ open, onOpenChange, client }: ClientDocu
     }),
   ];
 
-  return <DocumentsDialogShell open={open} onOpenChange={onOpenChange} title={title} tabs={tabs} />;
+  return <DocumentsDialogShell open onOpenChange={onOpenChange} title={title} tabs={tabs} />;
 }

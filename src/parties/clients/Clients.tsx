@@ -2,14 +2,11 @@
 // of 40, the form, the documents dialog, the deletion confirmation and, for administrators, the
 // push of every contact to the marketing service.
 import { Plus, RefreshCw } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAdminRole } from "../../admin/useAdminRole";
 import { useSupaClients } from "../../data/useSupaClients";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { useSupaQuotes } from "../../data/useSupaQuotes";
 import { BoldMarkup } from "../../i18n/BoldMarkup";
-import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { AppLayout } from "../../shell/frame/AppLayout";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
@@ -18,19 +15,19 @@ import { toast } from "../../ui/toast";
 import { DeletePartyDialog, DirectoryPager } from "../directory/DirectoryParts";
 import { PartyCard } from "../directory/PartyCard";
 import { useDirectoryState } from "../directory/useDirectoryState";
-import { indexCardFigures } from "./clientCardFigures";
 import { ClientDocumentsDialog } from "./ClientDocumentsDialog";
 import { ClientFormDialog } from "./ClientFormDialog";
+import { ClientCardFoot } from "./ClientCardFoot";
+import { useClientCardFigures } from "./useClientCardFigures";
 
 export default function Clients() {
   const { t } = useTranslation();
   const { clients, failed, deleteClient, syncAllToBrevo } = useSupaClients();
-  const { invoices } = useSupaInvoices();
-  const { quotes } = useSupaQuotes();
   const { isAdmin, loading: roleLoading } = useAdminRole();
   const [syncing, setSyncing] = useState(false);
   const state = useDirectoryState(clients);
-  const figuresOf = useMemo(() => indexCardFigures(invoices, quotes), [invoices, quotes]);
+  // Only the cards drawn ask for their figures.
+  const figuresOf = useClientCardFigures(state.pageRows.map((c) => c.name));
 
   async function handleSync() {
     setSyncing(true);
@@ -78,37 +75,23 @@ export default function Clients() {
           onChange={state.setSearch}
         />
         <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
-          {state.pageRows.map((client) => {
-            const figures = figuresOf(client.name);
-            return (
-              <PartyCard
-                key={client.id}
-                party={client}
-                basePath="/clients"
-                viewDocumentsLabel={t("clients.viewDocuments")}
-                onEdit={() => state.openForm(client)}
-                onDocuments={() => state.setDocumentsOf(client)}
-                onDelete={() => state.setDeleting(client)}
-                foot={
-                  <footer className="flex items-center justify-between border-t pt-3 text-sm">
-                    <span>
-                      {t("clients.invoiceCount", { count: figures.invoiceCount })}
-                      {" · "}
-                      {t("clients.quoteCount", { count: figures.quoteCount })}
-                    </span>
-                    <span className="font-semibold tabular-nums" dir="ltr">
-                      {`${formatAmountNumber(figures.invoiceTotal)} ${t("common.MAD")}`}
-                    </span>
-                  </footer>
-                }
-              >
-                <p className="truncate">{client.email}</p>
-                {client.phone && <p>{client.phone}</p>}
-                {client.city && <p>{client.city}</p>}
-                {client.ice && <p>{`ICE: ${client.ice}`}</p>}
-              </PartyCard>
-            );
-          })}
+          {state.pageRows.map((client) => (
+            <PartyCard
+              key={client.id}
+              party={client}
+              basePath="/clients"
+              viewDocumentsLabel={t("clients.viewDocuments")}
+              onEdit={() => state.openForm(client)}
+              onDocuments={() => state.setDocumentsOf(client)}
+              onDelete={() => state.setDeleting(client)}
+              foot={<ClientCardFoot figures={figuresOf(client.name)} />}
+            >
+              <p className="truncate">{client.email}</p>
+              {client.phone && <p>{client.phone}</p>}
+              {client.city && <p>{client.city}</p>}
+              {client.ice && <p>{`ICE: ${client.ice}`}</p>}
+            </PartyCard>
+          ))}
         </div>
         <DirectoryPager
           page={state.page}

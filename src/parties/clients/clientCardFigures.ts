@@ -12,6 +12,30 @@ export interface CardFigures {
 
 const NONE: CardFigures = { invoiceCount: 0, quoteCount: 0, invoiceTotal: 0 };
 
+/** One row of the database's answer (client_card_figures) for a name asked. */
+export interface AnsweredCardFigures {
+  name: string;
+  invoice_count: number;
+  quote_count: number;
+  invoice_total: number;
+}
+
+/** The figures of every name the answer covers, by name. */
+export function cardFiguresFromAnswer(
+  rows: readonly AnsweredCardFigures[],
+): ReadonlyMap<string, CardFigures> {
+  return new Map(
+    rows.map((r) => [
+      r.name,
+      {
+        invoiceCount: Number(r.invoice_count),
+        quoteCount: Number(r.quote_count),
+        invoiceTotal: Number(r.invoice_total),
+      },
+    ]),
+  );
+}
+
 /**
  * `invoices` is the list of active invoices (drafts included; cancelled, trashed and credit
  * notes already left out by its hook) and `quotes` every quote not cancelled.

@@ -222,6 +222,77 @@ describe.skipIf(!canRunBrowserTests())("clients in the browser", () => {
     await reached(page, `/clients/${atlas.id}`);
   });
 
+  it("asks the figures of the shown cards only, and offline counts them over the local copy", async () => {
+    const { page, context, user } = await owner();
+    // The oldest client is the 41st card, on page 2.
+    await client(user, "Page Deux");
+    await insertRows(
+      app,
+      user,
+      "clients",
+      Array.from({ length: 40 }, (_, k) => ({
+        user_id: user.id,
+        name: `Client ${String(k + 1).padStart(2, "0")}`,
+        email: `p${k}@example.test`,
+        created_at: new Date(Date.now() + (k + 1) * 1000).toISOString(),
+      })),
+    );
+    const doc = (number: string, client_name: string, amount: number) => ({
+      user_id: user.id,
+      number,
+      client_name,
+      date: "2025-03-01",
+      amount,
+      status: "pending",
+    });
+    await insertRows(app, user, "invoices", [
+      doc("F-1", "Page Deux", 200),
+      doc("F-2", "Page Deux", 50.25),
+      doc("F-3", "Client 07", 10),
+    ]);
+    await insertRows(app, user, "quotes", {
+      user_id: user.id,
+      number: "D-1",
+      client_name: "Page Deux",
+      amount: 5,
+    });
+    const asked: string[][] = [];
+    page.on("request", (req) => {
+      if (req.url().includes("/rpc/client_card_figures"))
+        asked.push((req.postDataJSON() as { _names: string[] })._names);
+    });
+    await page.goto("/clients");
+    await expect
+      .poll(() => card(page, "Client 07").innerText())
+      .toMatch(/1 facture\(s\) · 0 devis\s+10 MAD/);
+    expect(asked.flat()).not.toContain("Page Deux");
+    expect(Math.max(...asked.map((names) => names.length))).toBe(40);
+
+    // Once the copy holds the three invoices, the next page is counted offline from it.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve, reject) => {
+              const open = indexedDB.open("tafrovel_offline");
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const count = open.result.transaction("invoices").objectStore("invoices").count();
+                count.onsuccess = () => resolve(count.result);
+              };
+            }),
+        ),
+      )
+      .toBe(3);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Suivant" }).click();
+    await expect
+      .poll(() => card(page, "Page Deux").innerText())
+      .toMatch(/2 facture\(s\) · 1 devis\s+250\.25 MAD/);
+    expect(asked.flat()).not.toContain("Page Deux");
+    await context.setOffline(false);
+  });
+
   // Two signed-in windows: more room than one on a busy machine.
   it("refuses an edit made from a stale second window", async () => {
     const signed = await owner();
