@@ -1,6 +1,6 @@
 // Everything recorded for one supplier: its order rows, the ledger of what is owed to it, the
 // proofs of its payments, its ten biggest products, a summary and a printable report. It only
-// reads.
+// reads, and only while it is open: the closed dialog of the directory reads nothing.
 import { useTranslation } from "react-i18next";
 import type { Supplier } from "../../shared/records";
 import { useSupaManualSupplierPayables } from "../../data/useSupaManualSupplierPayables";
@@ -29,11 +29,21 @@ export function SupplierDocumentsDialog({
   onOpenChange,
   supplier,
 }: SupplierDocumentsDialogProps) {
+  if (!open || !supplier) return null;
+  return <OpenDocumentsDialog onOpenChange={onOpenChange} supplier={supplier} />;
+}
+
+function OpenDocumentsDialog({
+  onOpenChange,
+  supplier,
+}: {
+  onOpenChange: (open: boolean) => void;
+  supplier: Supplier;
+}) {
   const { t } = useTranslation();
   const { orders } = useSupaRestocking();
   const { payments } = useSupaPayments("supplier");
   const { manualPayables } = useSupaManualSupplierPayables();
-  if (!supplier) return null;
 
   const records = supplierRecords(supplier.name, { orders, payments, manualPayables });
   const ledger = supplierLedger(records, {
@@ -84,5 +94,5 @@ export function SupplierDocumentsDialog({
     ...finance.slice(1),
   ];
 
-  return <DocumentsDialogShell open={open} onOpenChange={onOpenChange} title={title} tabs={tabs} />;
+  return <DocumentsDialogShell open onOpenChange={onOpenChange} title={title} tabs={tabs} />;
 }

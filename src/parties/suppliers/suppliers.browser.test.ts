@@ -1,6 +1,6 @@
 // The supplier directory end to end in the browser against the real server: the figures, the
-// category badge and rule, an empty search, a failed save kept in the form, and the documents
-// dialog with its orders, ledger and proofs opened through signed links.
+// category badge and rule, an empty search, a failed save kept in the form, nothing read for the
+// closed documents dialog, and the documents dialog with its orders, ledger and proofs opened through signed links.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -56,11 +56,18 @@ describe.skipIf(!canRunBrowserTests())("suppliers in the browser", () => {
       supplier(user, "Atlas Papier", "informatique", "Rabat"),
       supplier(user, "Sans Rien", "", ""),
     ]);
+    // The closed documents dialog reads nothing: no order or payable list.
+    const read: string[] = [];
+    page.on("request", (req) => {
+      const table = /\/rest\/v1\/(\w+)/.exec(req.url())?.[1];
+      if (table) read.push(table);
+    });
     await page.goto("/suppliers");
     const figures = page.locator("dl").first();
     await expect
       .poll(() => figures.innerText())
       .toMatch(/Total fournisseurs\s+3\s+Catégories\s+2\s+Villes couvertes\s+1/);
+    expect(read.filter((t) => /restocking|payables/.test(t))).toEqual([]);
     expect(
       await card(page, "Maroc Fournitures").getByText("Informatique", { exact: true }).count(),
     ).toBe(1);
