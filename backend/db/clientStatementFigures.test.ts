@@ -265,7 +265,7 @@ describe("client statement figures", () => {
   });
 
   it("is refused to a visitor", async () => {
-    const res = await server.json(null, "POST", "/rest/v1/rpc/client_statement_figures", {});
+    const res = await server.json("anon", "POST", "/rest/v1/rpc/client_statement_figures", {});
     expect(res.status).toBeGreaterThanOrEqual(400);
   });
 });

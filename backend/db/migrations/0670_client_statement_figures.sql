@@ -7,7 +7,8 @@
 -- created first), active payments (newest date first), named tickets (newest first), manual
 -- receivables not cancelled and credit notes (newest created first) — a credit note only while
 -- the invoice it credits is issued and active. `rank` is that place; a block follows the place
--- of its first movement. A ticket's day is the first ten characters of its timestamp as the
+-- of its first movement. The lists of tickets, receivables and credit notes break no tie, so rows
+-- written together keep the order they were stored in, as those lists read them. A ticket's day is the first ten characters of its timestamp as the
 -- lists write it.
 create or replace function tafrovel.client_statement_movements()
 returns table (
@@ -34,21 +35,21 @@ language sql stable security invoker as $$
   where p.type = 'client' and p.cancelled_at is null
   union all
   select t.client_name, 'ticket',
-         3000000000000 + row_number() over (order by t.date desc, t.id desc),
+         3000000000000 + row_number() over (order by t.date desc, t.ctid),
          substr(to_jsonb(t.date) #>> '{}', 1, 10), t.ticket_number, t.ticket_number, null,
          t.total, 0, null, null, t.project_id
   from public.pos_tickets t
   where t.client_name <> ''
   union all
   select r.client_name, 'manual',
-         4000000000000 + row_number() over (order by r.created_at desc, r.id desc),
+         4000000000000 + row_number() over (order by r.created_at desc, r.ctid),
          to_char(r.date, 'YYYY-MM-DD'), r.number, r.number, null,
          r.amount, 0, null, null, r.project_id
   from public.manual_receivables r
   where r.client_name <> '' and r.cancelled_at is null
   union all
   select n.client_name, 'credit',
-         5000000000000 + row_number() over (order by n.created_at desc, n.id desc),
+         5000000000000 + row_number() over (order by n.created_at desc, n.ctid),
          to_char(n.date, 'YYYY-MM-DD'), n.number, n.number, null,
          0, abs(n.amount), null, null, n.project_id
   from public.invoices n

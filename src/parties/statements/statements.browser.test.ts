@@ -438,7 +438,7 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
     await page.getByLabel("Client", { exact: true }).click();
     await expect.poll(() => page.getByRole("option").count()).toBe(50);
     expect(await page.getByRole("option").first().innerText()).toBe("Tous");
-    await page.getByRole("searchbox").fill("nt 55");
+    await page.getByRole("searchbox", { name: "Rechercher client..." }).fill("nt 55");
     await expect.poll(() => page.getByRole("option").allInnerTexts()).toEqual([name(55)]);
     await page.keyboard.press("Enter");
     await expect.poll(() => blocks.count()).toBe(1);
