@@ -4,11 +4,6 @@
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSupaBusinessInfo } from "../../data/useSupaBusinessInfo";
-import { useSupaClients } from "../../data/useSupaClients";
-import { useSupaInvoices } from "../../data/useSupaInvoices";
-import { useSupaManualReceivables } from "../../data/useSupaManualReceivables";
-import { useSupaPayments } from "../../data/useSupaPayments";
-import { useClientTickets } from "../../data/useClientTickets";
 import { useSupaProjects } from "../../data/useSupaProjects";
 import { useSupaTreasury } from "../../data/useSupaTreasury";
 import { FigureCard } from "../../finance/shared/FigureCard";
@@ -18,41 +13,24 @@ import { AppLayout } from "../../shell/frame/AppLayout";
 import { PrintPageButton } from "../../ui/PrintPageButton";
 import { businessBranding } from "../exportBranding";
 import { methodLabel } from "../payments/paymentMethods";
-import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
-import { clientMovements, issuedInvoices } from "./clientMovements";
-import {
-  buildBlocks,
-  NO_FILTERS,
-  partyNames,
-  statementExportRows,
-  statementTotals,
-} from "./statementBlocks";
+import { ClientPaymentForm } from "./ClientPaymentForm";
+import type { ClientMovementTexts } from "./clientMovements";
+import { NO_FILTERS, statementTotals } from "./statementBlocks";
 import { StatementBlockList } from "./StatementBlockList";
 import { StatementFilterBar } from "./StatementFilterBar";
+import { useClientStatement } from "./useClientStatement";
 import { useStatementPayments } from "./useStatementPayments";
 
 export default function ClientStatement() {
   const { t } = useTranslation();
-  const { invoices, creditNotes } = useSupaInvoices();
-  const paymentsHook = useSupaPayments("client");
-  const { payments, addPayment } = paymentsHook;
-  const { tickets } = useClientTickets();
-  const { manualReceivables } = useSupaManualReceivables();
-  const { clients } = useSupaClients();
   const { projects } = useSupaProjects();
   const { accounts } = useSupaTreasury();
   const { businessInfo } = useSupaBusinessInfo();
   const [filters, setFilters] = useState(NO_FILTERS);
   const k = (key: string) => t(`clientStatement.${key}`);
-  const tools = useStatementPayments({
-    hook: paymentsHook,
-    accounts,
-    group: "clientStatement",
-  });
+  const tools = useStatementPayments({ type: "client", accounts, group: "clientStatement" });
 
-  // Memoised on the lists' identity: a busy shop's thousands of movements are gathered and
-  // grouped again only when a list or the filters change, not at every render.
-  const movements = useMemo(() => {
+  const texts = useMemo((): ClientMovementTexts => {
     // One translation per method, not one per payment.
     const methods = new Map<string, string>();
     const method = (code: string) => {
@@ -60,47 +38,23 @@ export default function ClientStatement() {
       if (name === undefined) methods.set(code, (name = methodLabel(code, t)));
       return name;
     };
-    return clientMovements(
-      { invoices, creditNotes, payments, tickets, manualReceivables },
-      {
-        invoice: t("clientStatement.invoice"),
-        payment: t("clientStatement.payment"),
-        method,
-        posSale: t("clientStatement.posSale"),
-        manualReceivable: t("clientStatement.manualReceivable"),
-        creditNote: t("clientStatement.creditNote"),
-      },
-    );
-  }, [invoices, creditNotes, payments, tickets, manualReceivables, t]);
-  const names = useMemo(() => partyNames(movements), [movements]);
-  const blocks = useMemo(() => buildBlocks(movements, filters), [movements, filters]);
+    return {
+      invoice: t("clientStatement.invoice"),
+      payment: t("clientStatement.payment"),
+      method,
+      posSale: t("clientStatement.posSale"),
+      manualReceivable: t("clientStatement.manualReceivable"),
+      creditNote: t("clientStatement.creditNote"),
+    };
+  }, [t]);
+  const statement = useClientStatement(filters, texts);
+  const { blocks } = statement;
   const totals = useMemo(() => statementTotals(blocks), [blocks]);
   const mad = (v: number) => `${formatAmountNumber(v)} ${t("common.MAD")}`;
-  const documents = useMemo(
-    () =>
-      issuedInvoices(invoices).map((i) => ({
-        id: i.id,
-        number: i.number,
-        amount: Number(i.amount) || 0,
-        client_name: i.client_name,
-        date: i.date,
-        project_id: i.project_id ?? null,
-      })),
-    [invoices],
-  );
 
   const actions = (
     <>
-      <RecordPaymentDialog
-        type="client"
-        parties={clients}
-        documents={documents}
-        payments={payments}
-        creditNotes={creditNotes}
-        accounts={accounts}
-        addPayment={addPayment}
-        registered={k("paymentRegistered")}
-      />
+      <ClientPaymentForm accounts={accounts} registered={k("paymentRegistered")} />
       <ExportButtons
         title={k("title")}
         filename="releve-clients"
@@ -115,8 +69,8 @@ export default function ClientStatement() {
           k("credit"),
           k("balance"),
         ]}
-        rows={() => [
-          ...statementExportRows(blocks),
+        rows={async () => [
+          ...(await statement.exportRows()),
           ["", "", "", "", "", "", ""],
           ["", "", "", k("globalBalance"), totals.totalDebit, totals.totalCredit, totals.balance],
         ]}
@@ -131,7 +85,7 @@ export default function ClientStatement() {
         <StatementFilterBar
           filters={filters}
           onChange={setFilters}
-          names={names}
+          names={statement.names}
           projects={projects}
           group="clientStatement"
           partyKey="client"
@@ -154,6 +108,7 @@ export default function ClientStatement() {
         </div>
         <StatementBlockList
           blocks={blocks}
+          entries={statement.entries}
           filterKey={JSON.stringify(filters)}
           isOwed={(balance) => balance > 0}
           noMovements={k("noMovements")}

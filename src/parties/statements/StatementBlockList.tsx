@@ -1,9 +1,11 @@
 // The blocks of a statement, one per party: a header button with the party's balance that
 // opens or closes its table of movements with their running balance and a "Total" row. Every
 // block starts closed; a closed block prints as its header only. Fifty blocks are drawn at a time
-// under a page bar, and every block while the page prints.
+// under a page bar, and every block while the page prints. Blocks made from lists carry their
+// lines; others have their lines read once they are opened.
+import { useQuery, type QueryKey } from "@tanstack/react-query";
 import { ChevronDown, ChevronRight } from "lucide-react";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatAmountNumber } from "../../shared/money/lineTotals";
 import { cn } from "../../ui/cn";
@@ -11,13 +13,24 @@ import { DataTable } from "../../ui/DataTable";
 import { PageBar } from "../../ui/PageBar";
 import { usePageOf } from "../../ui/usePageOf";
 import { usePrinting } from "../../ui/usePrinting";
-import type { BalancedEntry, StatementBlock } from "./statementBlocks";
+import {
+  withRunningBalance,
+  type BalancedEntry,
+  type BlockSummary,
+  type StatementEntry,
+} from "./statementBlocks";
 
 /** Blocks drawn at a time: a busy shop has thousands of clients. */
 export const BLOCKS_PER_PAGE = 50;
 
+/** Where an opened block's lines come from: the blocks themselves, or a read by party. */
+export type BlockEntries =
+  { listed: true } | { key: QueryKey; read: (party: string) => Promise<StatementEntry[]> };
+
 export type StatementBlockListProps = {
-  blocks: readonly StatementBlock[];
+  /** Blocks made from lists (StatementBlock) carry their `entries`. */
+  blocks: readonly BlockSummary[];
+  entries?: BlockEntries;
   /** The filters the blocks were made with: a change shows the first page again. */
   filterKey: string;
   /** Whether a balance is written in the destructive colour. */
@@ -28,6 +41,7 @@ export type StatementBlockListProps = {
 
 export function StatementBlockList({
   blocks,
+  entries = { listed: true },
   filterKey,
   isOwed,
   noMovements,
@@ -44,9 +58,6 @@ export function StatementBlockList({
       else next.add(name);
       return next;
     });
-  const n = (v: number) => formatAmountNumber(v);
-  const dash = (v: number) => (v === 0 ? "-" : n(v));
-
   if (blocks.length === 0)
     return <p className="p-6 text-center text-muted-foreground">{noMovements}</p>;
   return (
@@ -92,17 +103,7 @@ export function StatementBlockList({
                     { label: t("common.actions"), end: true, noPrint: true },
                   ]}
                 >
-                  {block.entries.map((e, i) => (
-                    <tr key={`${i}-${e.ref}`} className="border-t">
-                      <td className="p-3">{e.date}</td>
-                      <td className="p-3 font-mono">{e.ref}</td>
-                      <td className="p-3">{e.description}</td>
-                      <td className="p-3 text-end tabular-nums">{dash(e.debit)}</td>
-                      <td className="p-3 text-end tabular-nums">{dash(e.credit)}</td>
-                      <td className="p-3 text-end tabular-nums">{n(e.solde)}</td>
-                      <td className="tf-no-print p-3 text-end">{actions(e)}</td>
-                    </tr>
-                  ))}
+                  <BlockLines block={block} source={entries} actions={actions} />
                   <tr className="border-t font-semibold">
                     <td colSpan={3} className="p-3">
                       {t("common.total")}
@@ -125,4 +126,37 @@ export function StatementBlockList({
       )}
     </div>
   );
+}
+
+const n = (v: number) => formatAmountNumber(v);
+const dash = (v: number) => (v === 0 ? "-" : n(v));
+
+function BlockLines({
+  block,
+  source,
+  actions,
+}: {
+  block: BlockSummary;
+  source: BlockEntries;
+  actions: (entry: BalancedEntry) => ReactNode;
+}) {
+  const own = "entries" in block ? (block as { entries: BalancedEntry[] }).entries : undefined;
+  const read = useQuery({
+    queryKey: "key" in source ? [...source.key, block.name] : ["statement-lines", block.name],
+    queryFn: () => ("read" in source ? source.read(block.name) : Promise.resolve([])),
+    enabled: own === undefined && "read" in source,
+  });
+  const data = read.data;
+  const lines = useMemo(() => own ?? (data ? withRunningBalance(data) : []), [own, data]);
+  return lines.map((e, i) => (
+    <tr key={`${i}-${e.ref}`} className="border-t">
+      <td className="p-3">{e.date}</td>
+      <td className="p-3 font-mono">{e.ref}</td>
+      <td className="p-3">{e.description}</td>
+      <td className="p-3 text-end tabular-nums">{dash(e.debit)}</td>
+      <td className="p-3 text-end tabular-nums">{dash(e.credit)}</td>
+      <td className="p-3 text-end tabular-nums">{n(e.solde)}</td>
+      <td className="tf-no-print p-3 text-end">{actions(e)}</td>
+    </tr>
+  ));
 }

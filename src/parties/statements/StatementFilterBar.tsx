@@ -1,12 +1,14 @@
 // The filter bar of both statements: the party, the project, the first and last day, and
-// "Réinitialiser" while any of them is set.
-import { memo, useDeferredValue, useMemo, useRef } from "react";
+// "Réinitialiser" while any of them is set. The party is picked from a searchable list that draws
+// nothing while closed and fifty matches while open: a busy shop has thousands of clients.
+import { memo, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { Project } from "../../shared/records";
 import { SelectField } from "../../sales/controls/SelectField";
 import { Button } from "../../ui/Button";
 import { DayPickerButton } from "../../ui/DayPickerButton";
 import { LabelledField } from "../../ui/LabelledField";
+import { SearchPicker } from "../../ui/SearchPicker";
 import type { StatementTexts } from "./useStatementPayments";
 import { ALL, hasFilter, NO_FILTERS, type StatementFilters } from "./statementBlocks";
 import { projectOptions } from "../projectOptions";
@@ -21,8 +23,9 @@ export type StatementFilterBarProps = {
   partyKey: "client" | "supplier";
 };
 
-// Memoised: the party select holds one option per party (thousands in a busy shop), which need
-// not be drawn again when the statement re-renders with the same names and filters.
+/** Matches drawn at once in the party list. */
+export const PARTY_MATCHES_SHOWN = 50;
+
 export const StatementFilterBar = memo(function StatementFilterBar({
   filters,
   onChange,
@@ -39,21 +42,25 @@ export const StatementFilterBar = memo(function StatementFilterBar({
     reset: t(`${group}.resetFilter`),
   };
   const all = t("common.all");
-  // Thousands of options are drawn in the background, a slice at a time, after the screen.
-  const sameNames = useDeferredValue(useSameList(names));
   const partyOptions = useMemo(
-    () => [{ value: ALL, label: all }, ...sameNames.map((n) => ({ value: n, label: n }))],
-    [sameNames, all],
+    () => [{ value: ALL, text: all }, ...names.map((n) => ({ value: n, text: n }))],
+    [names, all],
   );
+  const search = { label: texts.party.toLowerCase() };
   const set = (change: Partial<StatementFilters>) => onChange({ ...filters, ...change });
   return (
     <div className="tf-no-print flex flex-wrap items-end gap-3 rounded-xl border bg-card p-3">
       <LabelledField id="statement-party" label={texts.party}>
-        <SelectField
+        <SearchPicker
           id="statement-party"
           value={filters.party}
-          onValueChange={(party) => set({ party })}
           options={partyOptions}
+          limit={PARTY_MATCHES_SHOWN}
+          placeholder={all}
+          searchPlaceholder={t("paymentForm.searchParty", search)}
+          empty={t("paymentForm.noPartyFound", search)}
+          className="min-w-48"
+          onChoose={(party) => set({ party })}
         />
       </LabelledField>
       <LabelledField id="statement-project" label={t("projects.project")}>
@@ -88,13 +95,3 @@ export const StatementFilterBar = memo(function StatementFilterBar({
     </div>
   );
 });
-
-/** The list seen last while the new one holds the same texts: the names are gathered afresh at
- * every change of a list, mostly to the same ones. */
-function useSameList(list: readonly string[]): readonly string[] {
-  const last = useRef(list);
-  const was = last.current;
-  if (was !== list && (was.length !== list.length || was.some((n, i) => n !== list[i])))
-    last.current = list;
-  return last.current;
-}

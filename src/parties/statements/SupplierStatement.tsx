@@ -25,15 +25,14 @@ export default function SupplierStatement() {
   const { t } = useTranslation();
   const { orders } = useSupaRestocking();
   const { manualPayables } = useSupaManualSupplierPayables();
-  const paymentsHook = useSupaPayments("supplier");
-  const { payments, addPayment } = paymentsHook;
+  const { payments, addPayment } = useSupaPayments("supplier");
   const { suppliers } = useSupaSuppliers();
   const { projects } = useSupaProjects();
   const { accounts } = useSupaTreasury();
   const [filters, setFilters] = useState(NO_FILTERS);
   const k = (key: string) => t(`supplierStatement.${key}`);
   const tools = useStatementPayments({
-    hook: paymentsHook,
+    type: "supplier",
     accounts,
     allowPdf: true,
     group: "supplierStatement",

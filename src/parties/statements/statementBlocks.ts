@@ -55,12 +55,16 @@ export interface BalancedEntry extends StatementEntry {
   solde: number;
 }
 
-export interface StatementBlock {
+/** A party's block as its header and "Total" row show it. */
+export interface BlockSummary {
   name: string;
-  entries: BalancedEntry[];
   totalDebit: number;
   totalCredit: number;
   balance: number;
+}
+
+export interface StatementBlock extends BlockSummary {
+  entries: BalancedEntry[];
 }
 
 export const ALL = "all";
@@ -132,8 +136,13 @@ export function buildBlocks(
 function balancedEntries(group: Movement[]): BalancedEntry[] {
   // Array.prototype.sort is stable: one day's movements keep their gathering order.
   group.sort(byDate);
+  return withRunningBalance(group.map(({ party: _party, projectId: _project, ...entry }) => entry));
+}
+
+/** Entries already in a block's order, each with the balance after it, from 0. */
+export function withRunningBalance(entries: readonly StatementEntry[]): BalancedEntry[] {
   let solde = 0;
-  return group.map(({ party: _party, projectId: _project, ...entry }) => {
+  return entries.map((entry) => {
     solde += toCentimes(entry.debit) - toCentimes(entry.credit);
     return { ...entry, solde: solde / 100 };
   });
@@ -146,7 +155,7 @@ export interface StatementTotals {
   balance: number;
 }
 
-export function statementTotals(blocks: readonly StatementBlock[]): StatementTotals {
+export function statementTotals(blocks: readonly BlockSummary[]): StatementTotals {
   let totalDebit = 0;
   let totalCredit = 0;
   for (const b of blocks) {

@@ -433,8 +433,14 @@ describe.skipIf(!canRunBrowserTests())("statements and summary in the browser", 
     await page.evaluate(() => window.dispatchEvent(new Event("afterprint")));
     await expect.poll(() => blocks.count()).toBe(10);
 
-    // A filter starts again from the first page.
-    await choose(page, "Client", name(55));
+    // The client list draws fifty matches; typing narrows it, Enter picks the first match. A
+    // filter starts again from the first page.
+    await page.getByLabel("Client", { exact: true }).click();
+    await expect.poll(() => page.getByRole("option").count()).toBe(50);
+    expect(await page.getByRole("option").first().innerText()).toBe("Tous");
+    await page.getByRole("searchbox", { name: "Rechercher client..." }).fill("nt 55");
+    await expect.poll(() => page.getByRole("option").allInnerTexts()).toEqual([name(55)]);
+    await page.keyboard.press("Enter");
     await expect.poll(() => blocks.count()).toBe(1);
     await page.getByRole("button", { name: "Réinitialiser" }).click();
     await expect.poll(() => blocks.count()).toBe(50);

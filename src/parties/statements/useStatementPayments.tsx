@@ -1,10 +1,12 @@
 // What both statements do with their payments: the actions cell of a payment (proof, edit,
-// delete), the edit dialog, the delete confirmation and the proof viewer.
+// delete), the edit dialog, the delete confirmation and the proof viewer. The payments hook,
+// whose list the edit takes its copy from, is mounted once an edit or a deletion is first asked:
+// the statement itself reads no payment list.
 import { Paperclip, Pencil, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Payment, TreasuryAccount } from "../../shared/records";
-import type { useSupaPayments } from "../../data/useSupaPayments";
+import type { Payment, PaymentType, TreasuryAccount } from "../../shared/records";
+import { useSupaPayments } from "../../data/useSupaPayments";
 import { Button } from "../../ui/Button";
 import { DeleteEntryConfirm } from "../manual/DeleteEntryConfirm";
 import { PaymentEditDialog } from "./PaymentEditDialog";
@@ -15,12 +17,12 @@ import { StatementProofViewer } from "./StatementProofViewer";
 export type StatementTexts = "clientStatement" | "supplierStatement";
 
 export function useStatementPayments(options: {
-  hook: ReturnType<typeof useSupaPayments>;
+  type: PaymentType;
   accounts: readonly TreasuryAccount[];
   group: StatementTexts;
   allowPdf?: boolean;
 }) {
-  const { hook, group } = options;
+  const { group } = options;
   const { t } = useTranslation();
   const texts = {
     editPayment: t(`${group}.editPayment`),
@@ -31,8 +33,8 @@ export function useStatementPayments(options: {
   };
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [proof, setProof] = useState<string | null>(null);
-  // The dialog keeps the copy it was opened with: its version is what the edit is based on.
-  const [editing, setEditing] = useState<Payment | null>(null);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [asked, setAsked] = useState(false);
 
   function actions(entry: StatementEntry) {
     if (!entry.paymentId) return null;
@@ -53,7 +55,10 @@ export function useStatementPayments(options: {
           size="icon"
           variant="ghost"
           aria-label={texts.editPayment}
-          onClick={() => setEditing(hook.payments.find((p) => p.id === id) ?? null)}
+          onClick={() => {
+            setAsked(true);
+            setEditingId(id);
+          }}
         >
           <Pencil />
         </Button>
@@ -61,7 +66,10 @@ export function useStatementPayments(options: {
           size="icon"
           variant="ghost"
           aria-label={texts.deletePayment}
-          onClick={() => setDeletingId(id)}
+          onClick={() => {
+            setAsked(true);
+            setDeletingId(id);
+          }}
         >
           <Trash2 className="text-destructive" />
         </Button>
@@ -71,21 +79,17 @@ export function useStatementPayments(options: {
 
   const overlays = (
     <>
-      <PaymentEditDialog
-        payment={editing}
-        onClose={() => setEditing(null)}
-        accounts={options.accounts}
-        updatePayment={hook.updatePayment}
-        texts={{ title: texts.editPayment, updated: texts.paymentUpdated }}
-      />
-      <DeleteEntryConfirm
-        pendingId={deletingId}
-        onClear={() => setDeletingId(null)}
-        title={texts.deletePayment}
-        description={texts.confirmDeletePayment}
-        deleted={texts.paymentDeleted}
-        remove={hook.deletePayment}
-      />
+      {asked && (
+        <PaymentChanges
+          type={options.type}
+          accounts={options.accounts}
+          editingId={editingId}
+          onCloseEdit={() => setEditingId(null)}
+          deletingId={deletingId}
+          onClearDelete={() => setDeletingId(null)}
+          texts={texts}
+        />
+      )}
       <StatementProofViewer
         url={proof}
         onClose={() => setProof(null)}
@@ -94,4 +98,45 @@ export function useStatementPayments(options: {
     </>
   );
   return { actions, overlays };
+}
+
+function PaymentChanges(props: {
+  type: PaymentType;
+  accounts: readonly TreasuryAccount[];
+  editingId: string | null;
+  onCloseEdit: () => void;
+  deletingId: string | null;
+  onClearDelete: () => void;
+  texts: Record<
+    "editPayment" | "paymentUpdated" | "deletePayment" | "confirmDeletePayment" | "paymentDeleted",
+    string
+  >;
+}) {
+  const { editingId, texts } = props;
+  const hook = useSupaPayments(props.type);
+  // The dialog keeps the copy it was opened with: its version is what the edit is based on.
+  const [editing, setEditing] = useState<Payment | null>(null);
+  if (editingId === null ? editing !== null : editing?.id !== editingId) {
+    const found = editingId === null ? null : hook.payments.find((p) => p.id === editingId);
+    if (found !== undefined && found !== editing) setEditing(found);
+  }
+  return (
+    <>
+      <PaymentEditDialog
+        payment={editingId === null ? null : editing}
+        onClose={props.onCloseEdit}
+        accounts={props.accounts}
+        updatePayment={hook.updatePayment}
+        texts={{ title: texts.editPayment, updated: texts.paymentUpdated }}
+      />
+      <DeleteEntryConfirm
+        pendingId={props.deletingId}
+        onClear={props.onClearDelete}
+        title={texts.deletePayment}
+        description={texts.confirmDeletePayment}
+        deleted={texts.paymentDeleted}
+        remove={hook.deletePayment}
+      />
+    </>
+  );
 }
