@@ -15,6 +15,7 @@ import {
   type SupplierSum,
 } from "../../src/stock/products/recap/recapViews";
 import type { RestockingOrder } from "../../src/shared/records";
+import { asUser } from "./schemaFixtures";
 
 let server: TestServer;
 let alice: TestUser;
@@ -331,6 +332,108 @@ describe("invoice sales by name", () => {
       ["42", "", 2, "2026-03-05"],
       ["Gant", "GAN", 1.5, "2026-05-20"],
     ]);
+  });
+});
+
+describe("invoice sales as invoices are written", () => {
+  let erin: TestUser;
+  const ids: string[] = [];
+  const salesAs = async (who: TestUser, from: string | null = null) => {
+    const res = await server.json<InvoiceSale[]>(
+      who,
+      "POST",
+      "/rest/v1/rpc/invoice_sales_by_name",
+      { _from: from },
+    );
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    return res.body.map((s) => ({ ...s, first_seen: Number(s.first_seen) }));
+  };
+  const expectSame = async (from: string | null = null) => {
+    const res = await server.json<Invoice[]>(
+      erin,
+      "GET",
+      "/rest/v1/invoices?select=status,date,lines&deleted_at=is.null&cancelled_at=is.null&is_credit_note=is.false&order=created_at.desc,id.desc",
+    );
+    expect(await salesAs(erin, from)).toEqual(invoiceSalesByName(res.body, from));
+  };
+  const patch = async (id: string, values: Record<string, unknown>) => {
+    const res = await server.json(erin, "PATCH", `/rest/v1/invoices?id=eq.${id}`, values);
+    expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
+  };
+
+  beforeAll(async () => {
+    erin = await server.makeUser({ issuer: true });
+    const at = (day: number) => `2026-07-${String(day).padStart(2, "0")}T08:00:00Z`;
+    // Sums of 0.1, 0.2 and 0.3 differ with the order they are added in: newest first here.
+    for (const [day, lines] of [
+      [1, [{ description: "Sel", qty: 0.1, unitPrice: 0.7 }]],
+      [
+        2,
+        [
+          { description: "Sel", qty: 0.2, unitPrice: 0.1 },
+          { description: "Riz", qty: 1, unitPrice: 3 },
+        ],
+      ],
+      [
+        3,
+        [
+          { description: "", qty: 2, unitPrice: 1 },
+          { description: "Sel", qty: 0.3, unitPrice: 0.2 },
+        ],
+      ],
+    ] as const) {
+      await invoice(erin, { status: "paid", date: `2026-06-0${day}`, created_at: at(day), lines });
+      const { rows } = await server.db.query<{ id: string }>(
+        "select id from public.invoices where user_id = $1 and created_at = $2",
+        [erin.id, at(day)],
+      );
+      ids.push(rows[0].id);
+    }
+  });
+
+  it("adds each name's lines newest first, to the last bit, as the list does", async () => {
+    const sel = (await salesAs(erin)).find((s) => s.name === "Sel");
+    expect(sel?.qty).toBe(0.3 + 0.2 + 0.1);
+    expect(sel?.qty).not.toBe(0.1 + 0.2 + 0.3);
+    await expectSame();
+  });
+
+  it("follows an edited line, a cancel and its restore, the trash, a draft and a delete", async () => {
+    const [first, second, third] = ids;
+    await patch(second, { lines: [{ description: "Riz", qty: 4, unitPrice: 2.5 }] });
+    await expectSame();
+    await patch(first, { date: "2026-06-09" });
+    await expectSame("2026-06-03");
+    await patch(third, { cancelled_at: "2026-07-10T08:00:00Z" });
+    await expectSame();
+    expect((await salesAs(erin)).map((s) => s.name)).toEqual(["Riz", "Sel"]);
+    await patch(third, { cancelled_at: null });
+    await expectSame();
+    await patch(first, { deleted_at: "2026-07-11T08:00:00Z" });
+    await expectSame();
+    await patch(second, { status: "draft" });
+    await expectSame();
+    expect((await salesAs(erin)).map((s) => [s.name, s.qty, s.first_seen])).toEqual([
+      ["Sel", 0.3, 2],
+    ]);
+    await patch(second, { status: "pending" });
+    await expectSame();
+    const res = await server.json(erin, "DELETE", `/rest/v1/invoices?id=eq.${third}`);
+    expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
+    await expectSame();
+    expect((await salesAs(erin)).map((s) => [s.name, s.qty])).toEqual([["Riz", 4]]);
+  });
+
+  it("keeps each account's lines to itself, and lets no caller write them", async () => {
+    expect((await salesAs(bob)).map((s) => [s.name, s.qty])).toEqual([["Jamais", 99]]);
+    await expect(
+      asUser(server.db, erin, (tx) =>
+        tx.query("select distinct user_id from tafrovel.invoice_sale_lines"),
+      ),
+    ).resolves.toMatchObject({ rows: [{ user_id: erin.id }] });
+    await expect(
+      asUser(server.db, erin, (tx) => tx.query("delete from tafrovel.invoice_sale_lines")),
+    ).rejects.toThrow(/permission denied/);
   });
 });
 

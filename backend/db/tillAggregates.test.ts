@@ -5,6 +5,7 @@ import { startTestServer, type TestServer, type TestUser } from "../server/testi
 import { tillSalesByName, type TillSale } from "../../src/data/tillSales";
 import { ticketCounts } from "../../src/data/posTicketFilters";
 import { tillDays, tillTotalsIn, type Span } from "../../src/data/tillTotals";
+import { asUser } from "./schemaFixtures";
 
 let server: TestServer;
 let alice: TestUser;
@@ -147,5 +148,106 @@ describe("till aggregates", () => {
     );
     const counted = ticketCounts(await aliceTickets());
     expect(new Map(res.body.map((r) => [r.session_id, Number(r.tickets)]))).toEqual(counted);
+  });
+});
+
+describe("till sales as tickets are written", () => {
+  let carol: TestUser;
+  const ids: Record<string, string> = {};
+
+  const salesAs = async (who: TestUser, from: string | null = null) => {
+    const res = await server.json<TillSale[]>(who, "POST", "/rest/v1/rpc/till_sales_by_name", {
+      _from: from,
+    });
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    return res.body.map((s) => ({ ...s, first_seen: Number(s.first_seen) }));
+  };
+  // The list as the screen reads it, newest first, ties by id as the database ranks them.
+  const listedAs = async (who: TestUser) => {
+    const res = await server.json<{ date: string; items: never }[]>(
+      who,
+      "GET",
+      "/rest/v1/pos_tickets?select=date,items&order=date.desc,id.asc",
+    );
+    expect(res.status).toBe(200);
+    return res.body;
+  };
+  const expectSame = async (from: string | null = null) =>
+    expect(await salesAs(carol, from)).toEqual(tillSalesByName(await listedAs(carol), from));
+  const write = async (method: string, path: string, body?: unknown) => {
+    const res = await server.json<{ id: string }[]>(carol, method, path, body);
+    expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
+    return res.body;
+  };
+
+  beforeAll(async () => {
+    carol = await server.makeUser();
+    // Sums of 0.1, 0.2 and 0.3 differ with the order they are added in: newest first here.
+    const rows = await write("POST", "/rest/v1/pos_tickets", [
+      {
+        session_id: sessions[0],
+        date: "2026-06-01T10:00:00Z",
+        items: [{ name: "Sel", qty: 0.1, price: 0.7 }],
+      },
+      {
+        session_id: sessions[0],
+        date: "2026-06-02T10:00:00Z",
+        items: [
+          { name: "Sel", qty: 0.2, price: 0.1 },
+          { name: "Riz", qty: 1, price: 3 },
+        ],
+      },
+      {
+        session_id: sessions[0],
+        date: "2026-06-03T10:00:00Z",
+        items: [
+          { name: "Sel", qty: 0.3, price: 0.2 },
+          { name: "", qty: 2, price: 1 },
+        ],
+      },
+    ]);
+    [ids.first, ids.second, ids.third] = rows.map((r) => r.id);
+  });
+
+  it("adds each name's items newest first, to the last bit, as the list does", async () => {
+    const sel = (await salesAs(carol)).find((s) => s.name === "Sel");
+    expect(sel?.qty).toBe(0.3 + 0.2 + 0.1);
+    expect(sel?.qty).not.toBe(0.1 + 0.2 + 0.3);
+    await expectSame();
+  });
+
+  it("follows an edited ticket, a moved day and a deleted ticket", async () => {
+    await write("PATCH", `/rest/v1/pos_tickets?id=eq.${ids.second}`, {
+      items: [
+        { name: "Riz", qty: 4, price: 2.5 },
+        { description: "Thé", quantity: 1, unitPrice: 8 },
+      ],
+    });
+    await expectSame();
+    await write("PATCH", `/rest/v1/pos_tickets?id=eq.${ids.first}`, {
+      date: "2026-06-04T10:00:00Z",
+    });
+    await expectSame();
+    await expectSame("2026-06-03");
+    await write("PATCH", `/rest/v1/pos_tickets?id=eq.${ids.third}`, { items: { not: "a list" } });
+    await expectSame();
+    await write("DELETE", `/rest/v1/pos_tickets?id=eq.${ids.first}`);
+    await expectSame();
+    expect((await salesAs(carol)).map((s) => [s.name, s.qty])).toEqual([
+      ["Riz", 4],
+      ["Thé", 1],
+    ]);
+  });
+
+  it("keeps each account's lines to itself, and lets no caller write them", async () => {
+    expect((await salesAs(bob)).map((s) => [s.name, Number(s.qty)])).toEqual([["Café", 100]]);
+    await expect(
+      asUser(server.db, carol, (tx) =>
+        tx.query("select distinct user_id from tafrovel.till_sale_lines"),
+      ),
+    ).resolves.toMatchObject({ rows: [{ user_id: carol.id }] });
+    await expect(
+      asUser(server.db, carol, (tx) => tx.query("delete from tafrovel.till_sale_lines")),
+    ).rejects.toThrow(/permission denied/);
   });
 });
