@@ -169,12 +169,11 @@ describe("the dashboard's and the taxation's figures out of reach of the server"
     const user = await accountReadOnce();
     // Written since the copy was read: the server would count it, the copy does not.
     await post(user, "/rest/v1/invoices", [invoice("FA-3", 5_000, "paid")]);
-    // The first read and its retries meet no network.
-    for (let i = 0; i < 4; i += 1)
-      backend.beforeNext(
-        (url) => url.includes("/rpc/dashboard_figures"),
-        () => Promise.reject(new TypeError("fetch failed")),
-      );
+    // The read meets no network: the copies answer it at once, with no retry.
+    backend.beforeNext(
+      (url) => url.includes("/rpc/dashboard_figures"),
+      () => Promise.reject(new TypeError("fetch failed")),
+    );
     const { result } = renderDataHook(() => useDashboardFigures(spans), { user: { id: user.id } });
     await waitFor(() => expect(result.current).not.toBeNull());
     expect(turnoverOf(result.current!.sums[0], 0)).toBe(1_000);

@@ -1,7 +1,6 @@
 // The dashboard's figures summed by the database in one answer (dashboard_figures), and the
 // five invoices created last, read alone; demo mode sums the demo's lists without a request, and
 // with the server out of reach the same sums are taken over this device's copies.
-import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { backendClient } from "../session/backendClient";
 import { useAuth } from "../session/auth/useAuth";
@@ -11,40 +10,31 @@ import { localDashboardAnswer, localRecentInvoices } from "./localFigures";
 import type { Invoice } from "../shared/records";
 import type { DaySpan } from "./salesSums";
 import { useDemo } from "./useDataHook";
-import { noted } from "../services/repositories/serverReach";
-import { figuresFromCopies, useLocalCopies, useServerReach } from "./useLocalCopies";
+import { readLocalCopies } from "./localCopies";
+import { useServerOrCopies } from "./useServerOrCopies";
 
 const NO_CREDIT_NOTES: never[] = [];
+const NO_INVOICES: RecentInvoice[] = [];
 
 /** The answer for the spans; null until it arrives. Asked again at every mount of the screen. */
 export function useDashboardFigures(spans: readonly DaySpan[]): DashboardAnswer | null {
   const { isDemo, demo } = useDemo();
   const userId = useAuth().user?.id ?? null;
-  const reach = useServerReach();
-  const query = useQuery({
+  const read = useServerOrCopies({
     // Under the invoices' key, so that an invoice or credit note written marks it stale too.
     queryKey: ["invoices", "dashboard-figures", userId, spans],
-    enabled: !isDemo && userId !== null && reach.online,
-    staleTime: 0,
-    queryFn: () =>
-      noted(async () =>
-        dashboardAnswerFrom(
-          unwrap(
-            await backendClient.rpc<unknown>("dashboard_figures", {
-              _froms: spans.map((s) => s.from),
-              _tos: spans.map((s) => s.to),
-            }),
-          ),
+    enabled: !isDemo && userId !== null,
+    server: async () =>
+      dashboardAnswerFrom(
+        unwrap(
+          await backendClient.rpc<unknown>("dashboard_figures", {
+            _froms: spans.map((s) => s.from),
+            _tos: spans.map((s) => s.to),
+          }),
         ),
       ),
+    local: async (last) => localDashboardAnswer(await readLocalCopies(), last ?? null, spans),
   });
-  const local = !isDemo && userId !== null && figuresFromCopies(reach, query);
-  const copies = useLocalCopies(local, userId);
-  const last = query.data ?? null;
-  const localAnswer = useMemo(
-    () => (copies ? localDashboardAnswer(copies, last, spans) : null),
-    [copies, last, spans],
-  );
   const demoAnswer = useMemo(
     () =>
       isDemo
@@ -64,8 +54,7 @@ export function useDashboardFigures(spans: readonly DaySpan[]): DashboardAnswer 
         : null,
     [isDemo, demo, spans],
   );
-  if (local) return localAnswer;
-  return demoAnswer ?? query.data ?? null;
+  return demoAnswer ?? read.local ?? read.server ?? null;
 }
 
 export type RecentInvoice = Pick<
@@ -79,31 +68,27 @@ const RECENT_COLUMNS = "id, number, client_name, date, amount, status";
 export function useRecentInvoices(): RecentInvoice[] {
   const { isDemo, demo } = useDemo();
   const userId = useAuth().user?.id ?? null;
-  const reach = useServerReach();
-  const query = useQuery({
+  const read = useServerOrCopies({
     queryKey: ["invoices", "recent", userId],
-    enabled: !isDemo && userId !== null && reach.online,
-    staleTime: 0,
-    queryFn: () =>
-      noted(
-        async () =>
-          unwrap(
-            await backendClient
-              .from("invoices")
-              .select<RecentInvoice>(RECENT_COLUMNS)
-              .is("deleted_at", null)
-              .is("cancelled_at", null)
-              .eq("is_credit_note", false)
-              .order("created_at", { ascending: false })
-              .order("id", { ascending: false })
-              .limit(5),
-          ) ?? [],
-      ),
+    enabled: !isDemo && userId !== null,
+    server: async () =>
+      unwrap(
+        await backendClient
+          .from("invoices")
+          .select<RecentInvoice>(RECENT_COLUMNS)
+          .is("deleted_at", null)
+          .is("cancelled_at", null)
+          .eq("is_credit_note", false)
+          .order("created_at", { ascending: false })
+          .order("id", { ascending: false })
+          .limit(5),
+      ) ?? [],
+    // Offline, an invoice saved on this device is among them at once.
+    local: async () => {
+      const copies = await readLocalCopies();
+      return localRecentInvoices(copies.invoices, copies.madeHere);
+    },
   });
-  const local = !isDemo && userId !== null && figuresFromCopies(reach, query);
-  const copies = useLocalCopies(local, userId);
   if (isDemo) return (demo.invoices as unknown as RecentInvoice[]).slice(0, 5);
-  // Offline, an invoice saved on this device is among them at once.
-  if (local) return copies ? localRecentInvoices(copies.invoices, copies.madeHere) : [];
-  return query.data ?? [];
+  return read.local ?? read.server ?? NO_INVOICES;
 }

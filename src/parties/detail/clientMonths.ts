@@ -6,7 +6,8 @@ import type { ClientTicket } from "../../data/useClientTickets";
 import { isActivePayment, sumAmounts, toAmount } from "../../shared/money/remainingAmount";
 import type { MonthlyReportData, MonthlyReportItem } from "../history/monthlyReportData";
 import { countedCreditNotes } from "../statements/clientMovements";
-import { byMonth, yearsOffered } from "./monthBuckets";
+import { businessOffsetNow } from "../../shared/calendar/businessToday";
+import { businessDayOf, byMonth, yearsOffered } from "./monthBuckets";
 
 export interface ClientDetailLists {
   invoices: readonly Invoice[];
@@ -47,7 +48,12 @@ export function clientDetailRecords(name: string, lists: ClientDetailLists): Cli
   };
 }
 
-export function clientYears(records: ClientDetailLists, currentYear: number): number[] {
+/** `offsetMinutes`: the business's offset, at which a ticket's moment falls on its day. */
+export function clientYears(
+  records: ClientDetailLists,
+  currentYear: number,
+  offsetMinutes: number = businessOffsetNow(),
+): number[] {
   return yearsOffered(
     [
       ...records.invoices.map((r) => r.date),
@@ -58,19 +64,25 @@ export function clientYears(records: ClientDetailLists, currentYear: number): nu
       ...records.payments.map((r) => r.date),
     ],
     currentYear,
+    offsetMinutes,
   );
 }
 
 const item = (fields: MonthlyReportItem): MonthlyReportItem => fields;
 
-export function clientMonths(records: ClientDetailLists, year: number): ClientMonthSummary[] {
-  const invoices = byMonth(records.invoices, (r) => r.date, year);
-  const quotes = byMonth(records.quotes, (r) => r.date, year);
-  const notes = byMonth(records.deliveryNotes, (r) => r.date, year);
-  const payments = byMonth(records.payments, (r) => r.date, year);
-  const receivables = byMonth(records.manualReceivables, (r) => r.date, year);
-  const tickets = byMonth(records.tickets, (r) => r.date, year);
-  const credits = byMonth(records.creditNotes ?? [], (r) => r.date, year);
+/** A ticket is dated by its moment: it falls in the business's month at `offsetMinutes`. */
+export function clientMonths(
+  records: ClientDetailLists,
+  year: number,
+  offsetMinutes: number = businessOffsetNow(),
+): ClientMonthSummary[] {
+  const invoices = byMonth(records.invoices, (r) => r.date, year, offsetMinutes);
+  const quotes = byMonth(records.quotes, (r) => r.date, year, offsetMinutes);
+  const notes = byMonth(records.deliveryNotes, (r) => r.date, year, offsetMinutes);
+  const payments = byMonth(records.payments, (r) => r.date, year, offsetMinutes);
+  const receivables = byMonth(records.manualReceivables, (r) => r.date, year, offsetMinutes);
+  const tickets = byMonth(records.tickets, (r) => r.date, year, offsetMinutes);
+  const credits = byMonth(records.creditNotes ?? [], (r) => r.date, year, offsetMinutes);
   return invoices.map((_, month) => {
     const invoiceTotal = sumAmounts(invoices[month].map((i) => i.amount));
     const ticketTotal = sumAmounts(tickets[month].map((t) => t.total));
@@ -138,7 +150,7 @@ export function clientMonths(records: ClientDetailLists, year: number): ClientMo
         posTickets: tickets[month].map((t) =>
           item({
             number: t.ticket_number,
-            date: (t.date ?? "").slice(0, 10),
+            date: businessDayOf(t.date, offsetMinutes) ?? (t.date ?? "").slice(0, 10),
             amount: toAmount(t.total),
             type: "pos-ticket",
           }),

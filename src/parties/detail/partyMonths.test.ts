@@ -1,5 +1,5 @@
 // The month cards of the detail screens and the day a reminder falls on, in two time zones:
-// plain dates stay on their day, tickets count in their local day, cancelled payments nowhere.
+// plain dates stay on their day, tickets count in the business's day, cancelled payments nowhere.
 import { describe, expect, it } from "vitest";
 import type { Invoice, Payment, PosTicket } from "../../shared/records";
 import { reminderDateAfter, reminderOptions } from "../reminders/reminderChoices";
@@ -135,31 +135,43 @@ describe("client month cards", () => {
     expect(clientYears(records, 2026)).toEqual([2026, 2025, 2024]);
   });
 
-  it.each(ZONES)(
-    "keeps plain dates on their day and counts a late ticket in its local month (%s)",
-    (zone) =>
+  // 23:30 UTC on 28 February: already 1 March in Casablanca at UTC+1, still February at UTC+0
+  // (Ramadan), whatever the device's own zone; the invoice's plain date stays on its day.
+  it.each(
+    ZONES.flatMap((zone) => [
+      [zone, 60, 2, "2026-03-01"] as const,
+      [zone, 0, 1, "2026-02-28"] as const,
+    ]),
+  )(
+    "keeps plain dates on their day and counts a ticket at midnight in the business's month (device in %s, business at +%s min)",
+    (zone, offset, month, day) =>
       inZone(zone, () => {
         const ticket = {
           id: "t",
           ticket_number: "T-1",
           client_name: NAME,
           total: 80,
-          date: "2025-03-31T23:30:00-04:00",
+          date: "2026-02-28T23:30:00+00:00",
         } as PosTicket;
-        const months = clientMonths(
-          clientDetailRecords(
-            NAME,
-            lists({ invoices: [inv({ date: "2025-03-01" })], tickets: [ticket] }),
-          ),
-          2025,
+        const records = clientDetailRecords(
+          NAME,
+          lists({ invoices: [inv({ date: "2026-02-01" })], tickets: [ticket] }),
         );
-        expect(months[2].invoices.count).toBe(1);
-        // 23:30 in New York on 31 March is already 1 April (04:30) in Casablanca.
-        const march = zone === "America/New_York";
-        expect(months[march ? 2 : 3].posTickets).toEqual({ count: 1, total: 80 });
-        expect(months[march ? 2 : 3].report.posTickets).toEqual([
-          { number: "T-1", date: "2025-03-31", amount: 80, type: "pos-ticket" },
+        const months = clientMonths(records, 2026, offset);
+        expect(months[1].invoices.count).toBe(1);
+        expect(months[month].posTickets).toEqual({ count: 1, total: 80 });
+        expect(months[3 - month].posTickets.count).toBe(0);
+        expect(months[month].report.posTickets).toEqual([
+          { number: "T-1", date: day, amount: 80, type: "pos-ticket" },
         ]);
+        // A ticket at midnight on New Year's Eve opens the next year in the year choice.
+        const lastNight = { ...ticket, date: "2025-12-31T23:30:00Z" };
+        const years = clientYears(
+          clientDetailRecords(NAME, lists({ tickets: [lastNight] })),
+          2024,
+          offset,
+        );
+        expect(years).toEqual(offset === 60 ? [2026, 2024] : [2025, 2024]);
       }),
   );
 

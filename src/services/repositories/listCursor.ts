@@ -2,7 +2,7 @@
 // taken in, so that a refresh asks only for what came after (list_changes). Kept per store in
 // the local database, so that a page opened later starts from it as well.
 import type { BackendClient } from "../../../backend/client/createBackendClient";
-import { handedBackKey, openOfflineDb, type StoreName } from "./offlineDb";
+import { handedBackKey, openOfflineDb, type OfflineDb, type StoreName } from "./offlineDb";
 
 /** What list_changes answers; `changed` and `removed` only when `full` is false. */
 export interface ListChanges {
@@ -82,4 +82,27 @@ export async function saveListCursor(
   const { owner, epoch, cursor: at, token } = cursor;
   const kept = { key: key(store), owner, epoch, cursor: at, token, shape };
   await (await openOfflineDb()).put("sync_state", through ? { ...kept, through } : kept);
+}
+
+/**
+ * Whether the store keeps, for copies of this shape, a cursor later than `cursor` (written
+ * whole or part-way): what was read at `cursor` is older than what the copy holds or is being
+ * written with, and must not replace it. Asked of the database the write goes to.
+ */
+export async function laterCursorKept(
+  db: OfflineDb,
+  store: StoreName,
+  cursor: ListCursor,
+  shape: string,
+): Promise<boolean> {
+  const kept = await db.get("sync_state", key(store));
+  return (
+    !!kept &&
+    kept.owner === cursor.owner &&
+    (kept.token ?? null) === cursor.token &&
+    kept.shape === shape &&
+    kept.epoch === cursor.epoch &&
+    typeof kept.cursor === "number" &&
+    kept.cursor > cursor.cursor
+  );
 }

@@ -2,11 +2,12 @@
 // with its change cursor, so that the next one reads only the rows changed and the ids removed
 // since; a copy with a cursor takes in only those too, and a refresh shares a read on its way.
 import type { BackendClient } from "../../../backend/client/createBackendClient";
-import { isOnline } from "./offlineDb";
+import { isOnline, type OfflineDb } from "./offlineDb";
 import { writeChangesToCache, writeListToCache } from "./writeListToCache";
 import {
   askListChanges,
   handBackToken,
+  laterCursorKept,
   loadListCursor,
   saveListCursor,
   type KeptCursor,
@@ -18,6 +19,7 @@ import { type RepositoryConfig, type Row } from "./repositoryTypes";
 import { addPage, extraOrderColumn, holdRows, layChanges, type HeldList } from "./heldList";
 import { LIST_PAGE_ROWS, readInPages } from "./listPages";
 import { listFromCopy, withOrderMark } from "./listFromCopy";
+import { withStoreLock } from "./storeLock";
 
 export type Read<T> = { rows: T[]; cached: Promise<void> };
 export type FirstRows<T> = { rows: T[]; total: number };
@@ -51,8 +53,15 @@ export function createListReader<T extends Row>(
   // What the copies hold: a cursor kept for copies of other columns does not vouch for these.
   const shape = () => `${config.select}|${extra ?? ""}`;
 
+  // Another tab kept a later list or later changes meanwhile: what was read at `cursor` is older
+  // than the copy, and the copy and its cursor stay as they are.
+  const olderThanKept = (cursor: ListCursor) => (db: OfflineDb) =>
+    laterCursorKept(db, config.store, cursor, shape());
+
+  // And across tabs, under the store's lock: another tab's write of the copy and its cursor
+  // never lands in the middle of this one's.
   function inTurn(write: () => Promise<void>): Promise<void> {
-    const next = writing.then(write);
+    const next = writing.then(() => withStoreLock(config.store, write));
     writing = next.catch(() => undefined);
     return next;
   }
@@ -150,15 +159,18 @@ export function createListReader<T extends Row>(
       inTurn(async () => {
         const rows = read.byId ?? list.rows;
         // A page left before the end keeps the copies written so far: the next starts from them.
-        await writeListToCache(
+        const written = await writeListToCache(
           config.store,
           cursor ? withOrderMark(list, rows, extra) : rows,
           owner,
           cursor
-            ? { stored: (through) => saveListCursor(config.store, cursor, shape(), through) }
+            ? {
+                stored: (through) => saveListCursor(config.store, cursor, shape(), through),
+                unless: olderThanKept(cursor),
+              }
             : {},
         );
-        if (cursor) await keep(cursor);
+        if (cursor && written) await keep(cursor);
       }),
     );
     cached.catch(() => undefined);
@@ -225,8 +237,11 @@ export function createListReader<T extends Row>(
       ...(answer.removed ?? []),
       ...changed.rows.filter((r) => !keptIds.has(r.id)).map((r) => r.id),
     ];
-    await writeChangesToCache(config.store, withOrderMark(changed, kept, extra), gone, who.owner);
-    await keep(cursorOf(who, answer));
+    const cursor = cursorOf(who, answer);
+    const rows = withOrderMark(changed, kept, extra);
+    const unless = olderThanKept(cursor);
+    if (await writeChangesToCache(config.store, rows, gone, who.owner, { unless }))
+      await keep(cursor);
   }
 
   function writeChanges(
@@ -331,11 +346,17 @@ export function createListReader<T extends Row>(
     hold(cursor, list);
     // In one turn: no other write may keep a later cursor before these changes are in.
     const cached = inTurn(async () => {
-      await writeListToCache(config.store, withOrderMark(pages, fresh, extra), who.owner, {
-        after: through,
-        stored: (upTo) => saveListCursor(config.store, since, shape(), upTo),
-      });
-      await storeChanges(who, changed, answer);
+      const written = await writeListToCache(
+        config.store,
+        withOrderMark(pages, fresh, extra),
+        who.owner,
+        {
+          after: through,
+          stored: (upTo) => saveListCursor(config.store, since, shape(), upTo),
+          unless: olderThanKept(cursor),
+        },
+      );
+      if (written) await storeChanges(who, changed, answer);
     });
     cached.catch(() => undefined);
     return { rows: list.rows, cached };

@@ -267,7 +267,7 @@ describe("writeChangesToCache", () => {
         [...rows("a", "old"), ...rows("bcz", "server")],
         ["d", "c", "m", "unknown", "z"],
         ALICE,
-        slice,
+        { sliceSize: slice },
       );
       // "a" came back unchanged and "z" both changed and removed: a row read counts over a removal.
       expect(put.mock.calls.map(([copy]) => (copy as { id: string }).id).sort()).toEqual([

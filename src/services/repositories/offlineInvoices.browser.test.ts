@@ -186,4 +186,64 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
     expect(reads.slice(0, 2)).toEqual(["rows after", "cursor"]);
     await tab.close();
   });
+
+  it("waits, to write the copy, for another tab of the origin writing it", async () => {
+    const user = await server.makeUser();
+    await server.db.query(
+      "insert into public.invoices (user_id, number, amount) values ($1, 'AE-2025-0101', 100)",
+      [user.id],
+    );
+    const [tab, other] = [await context.newPage(), await context.newPage()];
+    await other.goto("/");
+    // The other tab is writing the invoices' copy: it holds the store's lock until told.
+    await other.evaluate(
+      () =>
+        new Promise<void>((granted) => {
+          void navigator.locks.request(
+            "tafrovel_offline:copy:invoices",
+            () =>
+              new Promise<void>((release) => {
+                (window as unknown as { release: () => void }).release = release;
+                granted();
+              }),
+          );
+        }),
+    );
+    await tab.goto("/");
+    await tab.evaluate(
+      (token) =>
+        (window as unknown as { harness: { signIn(t: string): Promise<unknown> } }).harness.signIn(
+          token,
+        ),
+      user.accessToken,
+    );
+    // A cursor of this user (an earlier test's user kept one in this browser too).
+    const cursorKept = () =>
+      tab.evaluate(
+        (owner) =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open("tafrovel_offline");
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction("sync_state")
+                .objectStore("sync_state")
+                .get("list_cursor:invoices");
+              get.onsuccess = () => {
+                open.result.close();
+                resolve(get.result?.owner === owner);
+              };
+            };
+          }),
+        user.id,
+      );
+    const invoices = tab.getByRole("list", { name: "Factures" });
+    await tab.reload();
+    // The list is shown at once; its copy waits for the other tab's write to end.
+    await expect.poll(() => invoices.innerText()).toBe("AE-2025-0101");
+    await tab.waitForTimeout(1_000);
+    expect(await cursorKept()).toBe(false);
+    await other.evaluate(() => (window as unknown as { release: () => void }).release());
+    await expect.poll(cursorKept).toBe(true);
+    await Promise.all([tab.close(), other.close()]);
+  });
 });

@@ -1,7 +1,7 @@
 // Stores a list read from the server as the user's synced copies, by difference and in slices:
 // only the copies that changed are written, and the store is walked a few hundred copies per
 // transaction with the page free between two, so that a list of 20 000 never holds it long.
-import { openOfflineDb, type CachedRecord, type StoreName } from "./offlineDb";
+import { openOfflineDb, type CachedRecord, type OfflineDb, type StoreName } from "./offlineDb";
 
 export type Fetched = { id: string; [field: string]: unknown };
 
@@ -33,20 +33,23 @@ export interface ListWriteOptions {
   after?: string;
   /** Told, once each slice is stored, the id up to which the copies now hold the list. */
   stored?: (through: string) => Promise<void>;
+  /** Asked first, of the database written to: true leaves the write out (it is older). */
+  unless?: (db: OfflineDb) => Promise<boolean>;
 }
 
 /**
  * Pending copies are never replaced, and the user's synced copies that the list no longer holds
- * are removed. Each slice is judged inside its own transaction, so an offline write made
+ * are removed; false when `unless` left the write out. Each slice is judged inside its own transaction, so an offline write made
  * between two slices is kept as well.
  */
 export async function writeListToCache(
   store: StoreName,
   records: Fetched[],
   userId: string,
-  { sliceSize = CACHE_SLICE_SIZE, after: from, stored }: ListWriteOptions = {},
-): Promise<void> {
+  { sliceSize = CACHE_SLICE_SIZE, after: from, stored, unless }: ListWriteOptions = {},
+): Promise<boolean> {
   const db = await openOfflineDb();
+  if (unless && (await unless(db))) return false;
   // Walked in the store's key order (ids compare as strings there and here).
   const fetched = [...records].sort(byId);
   let next = 0;
@@ -90,25 +93,27 @@ export async function writeListToCache(
     })();
     [after] = await Promise.all([work, tx.done]);
   }
+  return true;
 }
 
 /**
  * Lays the rows changed since the copy's cursor over the copies, and takes out the ids that left
  * the list (removed on the server, or changed out of it), the same way a full list would:
  * pending copies are kept, unchanged ones are not written, and only the user's own synced copies
- * go. A few hundred ids per transaction, with the page free between two.
+ * go. A few hundred ids per transaction, with the page free between two. False when `unless`
+ * left the write out.
  */
 export async function writeChangesToCache(
   store: StoreName,
   changed: Fetched[],
   gone: string[],
   userId: string,
-  sliceSize: number = CACHE_SLICE_SIZE,
-): Promise<void> {
+  { sliceSize = CACHE_SLICE_SIZE, unless }: Pick<ListWriteOptions, "sliceSize" | "unless"> = {},
+): Promise<boolean> {
   const rows = new Map(changed.map((r) => [r.id, r]));
   const ids = [...new Set([...gone.filter((id) => !rows.has(id)), ...rows.keys()])].sort();
-  if (ids.length === 0) return;
   const db = await openOfflineDb();
+  if (unless && (await unless(db))) return false;
   for (let start = 0; start < ids.length; start += sliceSize) {
     if (start > 0) await nextTask();
     const tx = db.transaction([store], "readwrite");
@@ -127,4 +132,5 @@ export async function writeChangesToCache(
     );
     await Promise.all([work, tx.done]);
   }
+  return true;
 }

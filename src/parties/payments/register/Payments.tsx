@@ -34,6 +34,7 @@ import {
   type RegisterRow,
 } from "./paymentRegister";
 import { readCreditNote } from "./readCreditNote";
+import { viewFromCopy } from "./localRegister";
 import { viewFromAnswer, viewFromRows, type PartyGroupSummary } from "./registerAnswer";
 import { RegisterChart, RegisterFigures } from "./RegisterFigures";
 import { RegisterFiltersBar } from "./RegisterFilters";
@@ -67,11 +68,11 @@ export default function Payments() {
   );
   // Offline, or with the server out of reach, the rows of the local copy stand in its answer.
   const { answer, local } = usePaymentRegisterAnswer(filters, adjustment, !isDemo);
-  const listed = demoRows ?? local;
-  const view = useMemo(
-    () => (listed ? viewFromRows(listed) : viewFromAnswer(answer)),
-    [listed, answer],
-  );
+  const listed = demoRows ?? local?.rows ?? null;
+  const view = useMemo(() => {
+    if (demoRows) return viewFromRows(demoRows);
+    return local ? viewFromCopy(local) : viewFromAnswer(answer);
+  }, [demoRows, local, answer]);
   const source = useMemo(() => ({ filters, adjustment, listed }), [filters, adjustment, listed]);
 
   // Made when an export is asked: the filtered rows are read then, page after page.

@@ -1,6 +1,6 @@
 // The register's rows from this device's copy of the payments (writes still waiting to be sent
 // included), for when the server cannot answer, in the order the database lists them. The copy
-// holds no credit note: offline the register shows payments alone.
+// holds no credit note: their rows are left out, and their total is the server's last word.
 import { paymentsRepository } from "../../../services/repositories/repositories";
 import { toAmount } from "../../../shared/money/remainingAmount";
 import {
@@ -10,6 +10,19 @@ import {
   type RegisterFilters,
   type RegisterRow,
 } from "./paymentRegister";
+import { viewFromRows, type RegisterView } from "./registerAnswer";
+
+/** What the register shows from the copy: its rows, and the credit notes' total known. */
+export interface LocalRegister {
+  rows: RegisterRow[];
+  creditNotes: number;
+}
+
+/** The figures, months and groups of the copy's rows, with the credit notes' total known. */
+export function viewFromCopy(local: LocalRegister, locale = "fr"): RegisterView {
+  const view = viewFromRows(local.rows, locale);
+  return { ...view, figures: { ...view.figures, creditNotes: local.creditNotes } };
+}
 
 export async function localRegisterRows(
   filters: RegisterFilters,

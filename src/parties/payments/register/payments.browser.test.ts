@@ -98,6 +98,29 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
     expect(await card("Total Décaissé").innerText()).toMatch(/\b250 MAD$/);
     expect(await card("Solde Net").innerText()).toMatch(/(^|\s)50 MAD$/);
     expect(await card("Avoirs émis").innerText()).toMatch(/\b100 MAD$/);
+    // Offline the payments come from the device's copy, which holds no credit note: theirs is
+    // the total last given for these filters. The page's sync copies the three payments first.
+    const copied = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open("tafrovel_offline");
+            open.onsuccess = () => {
+              const count = open.result.transaction("payments").objectStore("payments").count();
+              count.onsuccess = () => {
+                open.result.close();
+                resolve(count.result);
+              };
+            };
+          }),
+      );
+    await expect.poll(copied, { timeout: 30_000 }).toBe(3);
+    await signed.context.setOffline(true);
+    await page.getByRole("button", { name: /^Hors ligne/ }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => card("Total Encaissé").innerText()).toMatch(/\b300 MAD$/);
+    expect(await card("Avoirs émis").innerText()).toMatch(/\b100 MAD$/);
+    await signed.context.setOffline(false);
+    await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
     expect(await page.getByRole("button", { name: "Ajouter un règlement" }).count()).toBe(1);
     await page.getByText("Évolution mensuelle").waitFor();
     expect(await page.getByText("Rif Bois").count()).toBe(0);

@@ -3,20 +3,23 @@
 // the register does not read every payment and credit note. Offline, or with the server out of
 // reach, the same come from this device's copy of the payments.
 import { useQuery } from "@tanstack/react-query";
-import { localRegisterRows } from "./localRegister";
+import { localRegisterRows, type LocalRegister } from "./localRegister";
 import type { RegisterFilters, RegisterRow } from "./paymentRegister";
 import { filterArgs, rowFromAnswer, type AnsweredRow, type RegisterAnswer } from "./registerAnswer";
 import { serverOrLocal } from "../../../services/repositories/serverOrLocal";
 import { backendClient } from "../../../session/backendClient";
 import { useAuth } from "../../../session/auth/useAuth";
 import { unwrap } from "../../../data/hookSupport";
+import { useServerOrCopies } from "../../../data/useServerOrCopies";
+import { toAmount } from "../../../shared/money/remainingAmount";
 
 /** Rows asked at a time. */
 export const REGISTER_PAGE_ROWS = 1000;
 
 /**
  * The database's answer for the filters or, when the server cannot give it, the filtered rows of
- * the local copy (`local`), from which the screen makes the same figures.
+ * the local copy (`local`), from which the screen makes the same figures. The copy holds no
+ * credit note: theirs is the total of the last answer for these filters had on this page.
  */
 export function usePaymentRegisterAnswer(
   filters: RegisterFilters,
@@ -25,31 +28,25 @@ export function usePaymentRegisterAnswer(
 ) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const query = useQuery({
-    // Under the payments' key: every payment write marks it stale.
+  const read = useServerOrCopies<RegisterAnswer | undefined, LocalRegister>({
+    // Under the payments' key: every payment write marks it stale. One small answer per
+    // opening, so that a credit note issued elsewhere is counted.
     queryKey: ["payments", "register", userId, filters, adjustmentNote],
     enabled: enabled && userId !== null,
-    // One small answer per opening, so that a credit note issued elsewhere is counted.
-    staleTime: 0,
-    placeholderData: (previous) => previous,
-    queryFn: async () => {
-      const read = await serverOrLocal(
-        async () =>
-          unwrap(
-            await backendClient.rpc<RegisterAnswer>(
-              "payment_register_figures",
-              filterArgs(filters),
-            ),
-          ) ?? undefined,
-        () => localRegisterRows(filters, adjustmentNote),
-      );
-      return "server" in read ? { answer: read.server } : { local: read.local };
-    },
+    keepPrevious: true,
+    server: async () =>
+      unwrap(
+        await backendClient.rpc<RegisterAnswer>("payment_register_figures", filterArgs(filters)),
+      ) ?? undefined,
+    local: async (last) => ({
+      rows: await localRegisterRows(filters, adjustmentNote),
+      creditNotes: toAmount(last?.figures.creditNotes ?? 0),
+    }),
   });
   return {
-    answer: query.data?.answer,
-    local: query.data?.local ?? null,
-    isLoading: enabled && userId !== null && query.isLoading,
+    answer: read.server,
+    local: read.local ?? null,
+    isLoading: read.isLoading,
   };
 }
 
