@@ -28,12 +28,14 @@ const ALL_SCREENS = [
   "/products",
   "/dashboard",
   "/treasury",
+  "/treasury>Rapprochement",
   "/taxation",
   "/pos/history",
   "/stock",
   "/clients",
 ];
-// `TAFROVEL_BENCH_SCREENS=/treasury,/clients` opens only those, for a quicker loop.
+// `TAFROVEL_BENCH_SCREENS=/treasury,/clients` opens only those, for a quicker loop. A screen
+// written "/path>Tab" is opened at the path, then at that tab once the path has settled.
 const SCREENS = process.env.TAFROVEL_BENCH_SCREENS?.split(",") ?? ALL_SCREENS;
 const SMALL: ShopSize = {
   invoices: 50,
@@ -107,11 +109,16 @@ async function measureOpen(page: Page, watch: TrafficWatch, screen: string): Pro
       realtimeBytes += typeof payload === "string" ? Buffer.byteLength(payload) : payload.length;
     });
   page.on("websocket", onSocket);
-  await page.goto(screen);
+  const [path, tab] = screen.split(">");
+  await page.goto(path);
   await settled(page, watch);
+  if (tab) {
+    await page.getByRole("tab", { name: tab }).click();
+    await settled(page, watch);
+  }
   page.off("websocket", onSocket);
   const at = new URL(page.url()).pathname;
-  if (at !== screen) throw new Error(`${screen} ended at ${at}`);
+  if (at !== path) throw new Error(`${screen} ended at ${at}`);
   const probe = await readScreenProbe(page);
   const data = probe.answers.filter((a) => isDataAnswer(a.path));
   const lastAnswerAt = Math.max(0, ...probe.answers.map((a) => a.endAt));

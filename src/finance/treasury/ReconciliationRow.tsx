@@ -1,5 +1,5 @@
 // One account of the reconciliation table: its figures and status, its actions, and when
-// expanded the invoices it collected.
+// expanded the invoices it collected (read then, a page at a time).
 import {
   ChevronDown,
   ChevronRight,
@@ -9,7 +9,7 @@ import {
   StickyNote,
   Wrench,
 } from "lucide-react";
-import { Fragment } from "react";
+import { Fragment, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
@@ -17,17 +17,20 @@ import { cn } from "../../ui/cn";
 import {
   RECONCILIATION_STATUS_KEYS,
   reconciliationStatus,
-  type CollectedInvoice,
   type CountedSummary,
 } from "./reconciliationFigures";
+import type { CollectedFigure } from "./collectedAnswer";
 import { treasuryMoney } from "./treasuryFormat";
 
 const GREEN = "border-transparent bg-green-600 text-white";
 const RED = "border-transparent bg-destructive text-destructive-foreground";
+const NO_COLLECTED: CollectedFigure = { count: 0, sum: 0 };
 
 export interface ReconciliationRowProps {
   summary: CountedSummary;
-  collected: CollectedInvoice[];
+  collected: CollectedFigure | undefined;
+  /** The collected invoices, given only while the row is expanded. */
+  collectedList: ReactNode;
   marked: boolean;
   note: string;
   expanded: boolean;
@@ -43,10 +46,10 @@ export interface ReconciliationRowProps {
 
 export function ReconciliationRow(props: ReconciliationRowProps) {
   const { t } = useTranslation();
-  const { summary, collected, marked } = props;
+  const { summary, marked } = props;
+  const collected = props.collected ?? NO_COLLECTED;
   const money = (v: number) => treasuryMoney(t, v);
   const status = reconciliationStatus(summary.ecart, marked);
-  const collectedSum = collected.reduce((s, c) => s + c.collected, 0);
   const stop = (run: () => void) => (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
     run();
@@ -60,7 +63,7 @@ export function ReconciliationRow(props: ReconciliationRowProps) {
       >
         <td className="p-3">
           <div className="flex items-center gap-1 font-medium">
-            {collected.length > 0 &&
+            {collected.count > 0 &&
               (props.expanded ? (
                 <ChevronDown className="h-4 w-4" />
               ) : (
@@ -70,9 +73,9 @@ export function ReconciliationRow(props: ReconciliationRowProps) {
           </div>
           {summary.bank && <div className="text-xs text-muted-foreground">{summary.bank}</div>}
           {props.note && <div className="text-xs italic">📝 {props.note}</div>}
-          {collected.length > 0 && (
+          {collected.count > 0 && (
             <div className="text-xs text-muted-foreground">
-              {t("treasury.collectedInvoices")}: {collected.length} — {money(collectedSum)}
+              {t("treasury.collectedInvoices")}: {collected.count} — {money(collected.sum)}
             </div>
           )}
         </td>
@@ -144,43 +147,7 @@ export function ReconciliationRow(props: ReconciliationRowProps) {
           </div>
         </td>
       </tr>
-      {props.expanded && collected.length > 0 && (
-        <tr className="bg-muted/30">
-          <td colSpan={8} className="p-3">
-            <div className="mb-2 text-xs font-semibold uppercase">
-              {t("treasury.collectedInvoices")}
-            </div>
-            <ul className="space-y-1 text-sm">
-              {collected.map((c) => (
-                <li key={c.number} className="flex flex-wrap items-center gap-3">
-                  <span className="font-medium">{c.number}</span>
-                  <span>{c.clientName}</span>
-                  <span>
-                    {t("treasury.invoiceAmount")}: {money(c.invoiceAmount)}
-                  </span>
-                  <span className="text-green-600">
-                    {t("treasury.collectedAmount")}: {money(c.collected)}
-                  </span>
-                  {c.remaining > 0 && (
-                    <span className="text-destructive">
-                      {t("treasury.remaining")}: {money(c.remaining)}
-                    </span>
-                  )}
-                  <Badge
-                    className={
-                      c.remaining === 0 ? GREEN : "border-transparent bg-amber-500 text-white"
-                    }
-                  >
-                    {t(
-                      c.remaining === 0 ? "treasury.fullyCollected" : "treasury.partiallyCollected",
-                    )}
-                  </Badge>
-                </li>
-              ))}
-            </ul>
-          </td>
-        </tr>
-      )}
+      {props.expanded && collected.count > 0 && props.collectedList}
     </Fragment>
   );
 }

@@ -12,12 +12,8 @@ import { DataTable } from "../../ui/DataTable";
 import { toast } from "../../ui/toast";
 import { failureToast } from "../../ui/failureToast";
 import { exportReconciliationPdf } from "./exportReconciliationPdf";
-import {
-  collectedInvoices,
-  globalFigures,
-  withCounted,
-  type CountedSummary,
-} from "./reconciliationFigures";
+import { globalFigures, withCounted, type CountedSummary } from "./reconciliationFigures";
+import { CollectedInvoicesRow } from "./CollectedInvoicesRow";
 import {
   CountedBalanceDialog,
   GapDialog,
@@ -25,7 +21,7 @@ import {
   NoteDialog,
 } from "./reconciliationDialogs";
 import { ReconciliationRow } from "./ReconciliationRow";
-import { useReconciliationLists } from "./useReconciliationLists";
+import { useCollectedFigures } from "./useCollectedInvoices";
 import { treasuryMoney } from "./treasuryFormat";
 import type { Period } from "./treasuryPeriod";
 import type { TreasuryData } from "./useTreasuryData";
@@ -45,7 +41,6 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
   const money = (v: number) => treasuryMoney(t, v);
   const { adjustGap } = useAdjustmentHistory();
   const { addExport } = useExportHistory();
-  const lists = useReconciliationLists(period);
   const [expanded, setExpanded] = useState<Set<string>>(new Set());
   const [includeAll, setIncludeAll] = useState(false);
   const [note, setNote] = useState<{ accountId: string; text: string } | null>(null);
@@ -74,12 +69,8 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
   const writing = records.upsertRecord.isPending;
   const marked = (id: string) => records.getRecordForAccount(id)?.is_reconciled === true;
 
-  const collected = useMemo(() => {
-    const source = includeAll ? lists.payments : lists.inPeriod;
-    return new Map(
-      data.summaries.map((s) => [s.id, collectedInvoices(s.id, source, lists.invoices)]),
-    );
-  }, [includeAll, lists.payments, lists.inPeriod, data.summaries, lists.invoices]);
+  const accountIds = useMemo(() => data.summaries.map((s) => s.id), [data.summaries]);
+  const collected = useCollectedFigures(accountIds, period, includeAll);
 
   async function toggleMark(summary: CountedSummary) {
     const next = !marked(summary.id);
@@ -193,7 +184,17 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
             <ReconciliationRow
               key={s.id}
               summary={s}
-              collected={collected.get(s.id) ?? []}
+              collected={collected.get(s.id)}
+              collectedList={
+                expanded.has(s.id) && (
+                  <CollectedInvoicesRow
+                    accountId={s.id}
+                    count={collected.get(s.id)?.count ?? 0}
+                    period={period}
+                    includeAll={includeAll}
+                  />
+                )
+              }
               marked={marked(s.id)}
               note={records.getRecordForAccount(s.id)?.notes ?? ""}
               expanded={expanded.has(s.id)}
@@ -259,8 +260,9 @@ export function ReconciliationTab({ data, period, records, filterBar }: Reconcil
         onConfirm={() => void confirmGap()}
       />
       <MovementSheet
+        key={sheet?.id ?? "closed"}
         account={sheet}
-        movements={sheet ? lists.inPeriod.filter((p) => p.account_id === sheet.id) : []}
+        period={period}
         onClose={() => setSheet(null)}
       />
     </div>

@@ -1,5 +1,6 @@
-// The three panels of the reconciliation tab: the note of an account for the period, the gap
-// adjustment, and the sheet of the account's movements.
+// The panels of the reconciliation tab: the note of an account for the period, the counted
+// balance, the gap adjustment, and the sheet of the account's movements (read when it opens, a
+// page at a time).
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
@@ -12,9 +13,11 @@ import {
 } from "../../ui/Dialog";
 import { DataTable } from "../../ui/DataTable";
 import { Input } from "../../ui/Input";
+import { PageBar } from "../../ui/PageBar";
 import type { CountedSummary } from "./reconciliationFigures";
-import type { TreasuryPayment } from "./treasuryFigures";
 import { enUsNumber, treasuryMoney } from "./treasuryFormat";
+import type { Period } from "./treasuryPeriod";
+import { MOVEMENTS_PER_PAGE, useMovementPage } from "./useMovementPage";
 
 export function NoteDialog({
   note,
@@ -175,15 +178,21 @@ export function GapDialog({
 
 export function MovementSheet({
   account,
-  movements,
+  period,
   onClose,
 }: {
   account: { id: string; name: string } | null;
-  movements: readonly TreasuryPayment[];
+  period: Period;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
   const money = (v: number) => treasuryMoney(t, v);
+  const [asked, setPage] = useState(1);
+  const movements = useMovementPage(account?.id ?? null, period, asked);
+  const pages = Math.max(1, Math.ceil(movements.total / MOVEMENTS_PER_PAGE));
+  // Fewer movements than before (a payment deleted meanwhile): the last page.
+  const page = Math.min(asked, pages);
+  if (page !== asked) setPage(page);
   return (
     <Dialog open={account !== null} onOpenChange={(open) => !open && onClose()}>
       <DialogContent
@@ -195,7 +204,7 @@ export function MovementSheet({
             {t("treasury.movementDetails")} — {account?.name}
           </DialogTitle>
         </DialogHeader>
-        {movements.length === 0 ? (
+        {movements.isLoading ? null : movements.total === 0 ? (
           <p className="text-sm text-muted-foreground">{t("treasury.noMovements")}</p>
         ) : (
           <DataTable
@@ -207,7 +216,7 @@ export function MovementSheet({
               { label: t("treasury.method") },
             ]}
           >
-            {movements.map((p, i) => (
+            {movements.rows.map((p, i) => (
               <tr key={p.id ?? i} className="border-t">
                 <td className="p-3">{p.date}</td>
                 <td className="p-3">{p.reference || "—"}</td>
@@ -227,6 +236,7 @@ export function MovementSheet({
             ))}
           </DataTable>
         )}
+        {pages > 1 && <PageBar page={page} pages={pages} onPage={setPage} />}
       </DialogContent>
     </Dialog>
   );

@@ -129,8 +129,38 @@ describe.skipIf(!canRunBrowserTests())("treasury in the browser", () => {
     );
     await page.reload();
     await card(page).getByText("Écart détecté").waitFor();
+    read.length = 0;
     await page.getByRole("tab", { name: "Rapprochement" }).click();
     const row = page.getByTestId("reconciliation-Compte courant");
+    // The collected invoices come as a count and sum, their rows when the account is opened,
+    // the movements when their sheet is: no whole payment or invoice list is read.
+    await row.getByText("Factures encaissées: 1 — 1,500 MAD").waitFor();
+    await row.click();
+    const collected = page.getByRole("listitem").filter({ hasText: "AE-1" });
+    await expect
+      .poll(() => collected.innerText())
+      .toMatch(
+        /AE-1[\s\S]*—[\s\S]*Montant facture: 1,500 MAD[\s\S]*Montant encaissé: 1,500 MAD[\s\S]*Totalement encaissée/,
+      );
+    await row.getByRole("button", { name: "Voir les mouvements" }).click();
+    const sheet = page.getByRole("dialog", { name: "Détail des mouvements — Compte courant" });
+    // Both of the same day: their order is the payments list's (by id).
+    await expect
+      .poll(async () => (await sheet.getByRole("row").allInnerTexts()).slice(1).sort())
+      .toEqual([
+        expect.stringMatching(/Atlas Négoce\s+\+1,500 MAD/),
+        expect.stringMatching(/Rif Bois\s+-300 MAD/),
+      ]);
+    await page.keyboard.press("Escape");
+    await row.click();
+    expect(
+      read.filter(
+        (r) =>
+          /^\/rest\/v1\/(invoices|payments)\?/.test(r) &&
+          /order=(created_at|date)\.desc/.test(r) &&
+          !/account_id=eq\./.test(r),
+      ),
+    ).toEqual([]);
     await row.getByRole("button", { name: "Ajuster l'écart" }).click();
     const gap = page.getByRole("dialog", { name: "Ajuster l'écart" });
     await gap

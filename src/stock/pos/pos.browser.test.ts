@@ -214,6 +214,11 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
       );
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
+      const sessionReads: string[] = [];
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === "/rest/v1/pos_sessions") sessionReads.push(url.search);
+      });
       await page.goto("/pos/history");
       await page.getByText("Affichage 1-50 sur 53").waitFor({ timeout: 15_000 });
       const rowsShown = page.getByTestId("session-row");
@@ -231,6 +236,27 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
       await expect.poll(() => rowsShown.count()).toBe(3);
       await choose(page, "Filtrer par mois", "mars 2025");
       await page.getByText("Affichage 1-50 sur 51").waitFor();
+      // Shown, the sessions are read a page at a time (beside their openings alone); the print
+      // covers the month's every page and the export every session, each read when asked.
+      expect(
+        sessionReads
+          .map(decodeURIComponent)
+          .filter((q) => !/limit=50/.test(q) && !/select=id,opened_at&/.test(q)),
+      ).toEqual([]);
+      const [listed] = await Promise.all([
+        page.waitForEvent("popup", { timeout: 15_000 }),
+        page.getByRole("button", { name: "Imprimer" }).click(),
+      ]);
+      await expect.poll(() => listed.content()).toContain("Total (51 sessions)");
+      await listed.close();
+      await page.getByRole("button", { name: "Exporter" }).click();
+      const sessionsBook = await download(page, () =>
+        page.getByRole("menuitem", { name: "Export Excel" }).click(),
+      );
+      expect(sessionsBook.name).toBe("sessions-pos.xlsx");
+      const sessionCells = readXlsxPart(sessionsBook.bytes, "xl/sharedStrings.xml");
+      for (const text of ["Ouverte", "Clôturée", "02/04/2025 08:00"])
+        expect(sessionCells).toContain(text);
 
       await page.getByRole("tab", { name: "Tickets" }).click();
       const tickets = page.locator("tr", { hasText: "TK-" });

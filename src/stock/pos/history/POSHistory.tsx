@@ -1,14 +1,14 @@
-// "/pos/history": every cash session and ticket of the register and the terminal, full window;
-// stored Z reports, report and ticket documents, print windows and exports. It only reads.
-import { pdfFailed } from "../../../output/outputFailure";
+// "/pos/history": every cash session and ticket of the register and the terminal, full window,
+// each list read a page at a time; stored Z reports, report and ticket documents, print windows
+// and exports, which read what they cover when asked. It only reads.
+import { exportFailed, pdfFailed } from "../../../output/outputFailure";
 import * as Tabs from "@radix-ui/react-tabs";
 import { ArrowLeft } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { PosSession, PosTicket } from "../../../shared/records";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
-import { useSupaPOS } from "../../../data/useSupaPOS";
 import type { TicketFilters } from "../../../data/posTicketFilters";
 import {
   readFilteredTickets,
@@ -23,10 +23,17 @@ import { itemQuantity, ticketItems } from "../posReport";
 import type { TicketReceiptData } from "../ticketPdfGenerator";
 import { ClosedSessionReportDialog } from "./ClosedSessionReportDialog";
 import { sessionReportLabels } from "./sessionReportLabels";
-import { dateTimeText, operatorName, TICKETS_PER_PAGE } from "./posHistoryRules";
+import {
+  dateTimeText,
+  monthKeys,
+  operatorName,
+  SESSIONS_PER_PAGE,
+  TICKETS_PER_PAGE,
+} from "./posHistoryRules";
 import { printSessionList, printTicket } from "./printWindows";
 import { SessionsTab } from "./SessionsTab";
 import { TicketsTab } from "./TicketsTab";
+import { readSessions, useSessionOpenings, useSessionPage } from "./useSessionPages";
 import { DemoBanner } from "../../../shell/demo/DemoBanner";
 
 // The PDF writer and the documents load on first use, not with the screen.
@@ -35,7 +42,6 @@ const loadPdfs = () => import("./historyPdfs");
 export default function POSHistory() {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
-  const pos = useSupaPOS({ readTickets: false });
   const { isDemo, demo } = useDemo();
   const { businessInfo: biz } = useSupaBusinessInfo();
   const [month, setMonth] = useState("all");
@@ -50,6 +56,13 @@ export default function POSHistory() {
   const [report, setReport] = useState<PosSession | null>(null);
   const [receipt, setReceipt] = useState<TicketReceiptData | null>(null);
   const counts = usePosTicketCounts();
+  const openings = useSessionOpenings();
+  const months = useMemo(() => monthKeys(openings.rows), [openings.rows]);
+  const sessionPage = useSessionPage(month, sessionsPage);
+  const sessionPages = Math.max(1, Math.ceil(sessionPage.total / SESSIONS_PER_PAGE));
+  useEffect(() => {
+    if (!sessionPage.isLoading && sessionsPage > sessionPages) setSessionsPage(sessionPages);
+  }, [sessionPage.isLoading, sessionsPage, sessionPages]);
   const ticketPage = usePosTicketPage(filters, ticketsPage, TICKETS_PER_PAGE);
   const ticketPages = Math.max(1, Math.ceil(ticketPage.total / TICKETS_PER_PAGE));
   // The list became shorter than the page asked for: show its last page.
@@ -109,15 +122,17 @@ export default function POSHistory() {
     void import("../ticketPdfGenerator")
       .then((m) => m.ticketPdfGenerator(receiptOf(tk, false), biz, code))
       .catch(pdfFailed);
-  const handlePrintSessions = (sessions: PosSession[]) =>
+  const handlePrintSessions = () =>
     printSessionList(
-      sessions.map((s) => ({
-        session: s,
-        opening: dateTimeText(s.opened_at, lang),
-        closing: dateTimeText(s.closed_at, lang),
-        tickets: counts.get(s.id) ?? 0,
-        operator: operatorName(s, t("posHistory.owner")),
-      })),
+      readSessions(month, isDemo, demo.sessions).then((sessions) =>
+        sessions.map((s) => ({
+          session: s,
+          opening: dateTimeText(s.opened_at, lang),
+          closing: dateTimeText(s.closed_at, lang),
+          tickets: counts.get(s.id) ?? 0,
+          operator: operatorName(s, t("posHistory.owner")),
+        })),
+      ),
       month === "all" ? "" : month,
       biz,
       {
@@ -133,7 +148,7 @@ export default function POSHistory() {
         closed: t("posHistory.closed"),
         opened: t("posHistory.opened"),
       },
-    );
+    ).catch(exportFailed);
 
   return (
     <div className="min-h-screen space-y-4 p-4">
@@ -158,8 +173,11 @@ export default function POSHistory() {
         </Tabs.List>
         <Tabs.Content value="sessions">
           <SessionsTab
-            sessions={pos.sessions}
-            loading={pos.sessionsLoading}
+            sessions={sessionPage.rows}
+            total={sessionPage.total}
+            months={months}
+            readAll={() => readSessions("all", isDemo, demo.sessions)}
+            loading={sessionPage.isLoading}
             counts={counts}
             month={month}
             page={sessionsPage}
@@ -179,7 +197,7 @@ export default function POSHistory() {
             tickets={ticketPage.rows}
             total={ticketPage.total}
             readAll={() => readTickets(filters)}
-            sessions={pos.sessions}
+            sessions={openings.rows}
             loading={ticketPage.isLoading}
             filters={filters}
             page={ticketsPage}

@@ -1,6 +1,6 @@
-// "Sessions & Rapports": the sessions by month, 50 a page, with their stored report and PDF.
+// "Sessions & Rapports": the sessions by month, 50 a page read as they are shown, with their
+// stored report and PDF; the print and the export read what they cover when asked.
 import { Printer } from "lucide-react";
-import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { PosSession } from "../../../shared/records";
 import { ExportButtons } from "../../../output/ExportButtons";
@@ -11,17 +11,17 @@ import { Badge } from "../../../ui/Badge";
 import { Button } from "../../../ui/Button";
 import { DataTable } from "../../../ui/DataTable";
 import { PageBar } from "../../../ui/PageBar";
-import {
-  dateTimeText,
-  monthKey,
-  monthKeys,
-  operatorName,
-  pageOf,
-  SESSIONS_PER_PAGE,
-} from "./posHistoryRules";
+import { dateTimeText, operatorName, pageSpan, SESSIONS_PER_PAGE } from "./posHistoryRules";
 
 export interface SessionsTabProps {
+  /** The page's sessions, of the chosen month. */
   sessions: PosSession[];
+  /** How many sessions the chosen month holds in all. */
+  total: number;
+  /** Every month that holds a session, newest first. */
+  months: string[];
+  /** Every session of every month, for an export. */
+  readAll: () => Promise<PosSession[]>;
   loading: boolean;
   counts: Map<string, number>;
   month: string;
@@ -31,20 +31,16 @@ export interface SessionsTabProps {
   onPage: (page: number) => void;
   onReport: (session: PosSession) => void;
   onPdf: (session: PosSession) => void;
-  onPrint: (sessions: PosSession[]) => void;
+  /** Prints the chosen month's sessions, every page. */
+  onPrint: () => void;
 }
 
 export function SessionsTab(props: SessionsTabProps) {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
   const mad = (n: number) => `${formatAmountNumber(Number(n) || 0)} ${t("common.MAD")}`;
-  const { sessions, month } = props;
-  const shown = useMemo(
-    () => (month === "all" ? sessions : sessions.filter((s) => monthKey(s.opened_at) === month)),
-    [sessions, month],
-  );
-  const months = useMemo(() => monthKeys(sessions), [sessions]);
-  const view = pageOf(shown, props.page, SESSIONS_PER_PAGE);
+  const { total, months } = props;
+  const view = pageSpan(total, props.page, SESSIONS_PER_PAGE);
   const monthLabel = (key: string) => {
     const [y, m] = key.split("-").map(Number);
     return new Date(y, m - 1, 1).toLocaleDateString(lang === "ar" ? "ar-MA" : "fr-FR", {
@@ -68,7 +64,7 @@ export function SessionsTab(props: SessionsTabProps) {
             ]}
           />
         </div>
-        <Button variant="outline" size="sm" onClick={() => props.onPrint(shown)}>
+        <Button variant="outline" size="sm" onClick={props.onPrint}>
           <Printer />
           {t("posHistory.printSessions")}
         </Button>
@@ -83,8 +79,8 @@ export function SessionsTab(props: SessionsTabProps) {
             t("posHistory.operator"),
             t("common.status"),
           ]}
-          rows={() =>
-            props.sessions.map((s) => [
+          rows={async () =>
+            (await props.readAll()).map((s) => [
               dateTimeText(s.opened_at, lang),
               dateTimeText(s.closed_at, lang),
               Number(s.fond_caisse) || 0,
@@ -101,7 +97,7 @@ export function SessionsTab(props: SessionsTabProps) {
       </div>
       {props.loading ? (
         <p>{t("common.loading")}</p>
-      ) : shown.length === 0 ? (
+      ) : total === 0 ? (
         <p className="text-muted-foreground">{t("posHistory.noSessions")}</p>
       ) : (
         <DataTable
@@ -116,7 +112,7 @@ export function SessionsTab(props: SessionsTabProps) {
             { label: t("common.actions"), end: true },
           ]}
         >
-          {view.rows.map((s) => (
+          {props.sessions.map((s) => (
             <tr key={s.id} className="border-t" data-testid="session-row">
               <td className="p-3">{dateTimeText(s.opened_at, lang)}</td>
               <td className="p-3">{dateTimeText(s.closed_at, lang)}</td>
@@ -149,10 +145,10 @@ export function SessionsTab(props: SessionsTabProps) {
           ))}
         </DataTable>
       )}
-      {shown.length > SESSIONS_PER_PAGE && (
+      {total > SESSIONS_PER_PAGE && (
         <div className="flex items-center justify-between">
           <p className="text-sm text-muted-foreground">
-            {t("posHistory.showing", { start: view.start, end: view.end, total: shown.length })}
+            {t("posHistory.showing", { start: view.start, end: view.end, total })}
           </p>
           <PageBar page={view.page} pages={view.pages} onPage={props.onPage} />
         </div>

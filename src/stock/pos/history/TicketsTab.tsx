@@ -3,7 +3,7 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Languages, Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { PosSession, PosTicket } from "../../../shared/records";
+import type { PosTicket } from "../../../shared/records";
 import { DOCUMENT_LANGUAGES } from "../../../output/documentTranslations";
 import { ExportButtons } from "../../../output/ExportButtons";
 import type { ExportBranding } from "../../../output/exportUtils";
@@ -19,6 +19,7 @@ import { ticketItems } from "../posReport";
 import { PageBar } from "../../../ui/PageBar";
 import type { TicketFilters } from "../../../data/posTicketFilters";
 import { dateTimeText, operatorName, TICKETS_PER_PAGE } from "./posHistoryRules";
+import type { SessionOpening } from "./useSessionPages";
 
 const ALL_SESSIONS = "__all__";
 
@@ -29,7 +30,8 @@ export interface TicketsTabProps {
   total: number;
   /** Every ticket the filters keep, for an export. */
   readAll: () => Promise<PosTicket[]>;
-  sessions: PosSession[];
+  /** Every session, newest first, for the session select. */
+  sessions: SessionOpening[];
   loading: boolean;
   filters: TicketFilters;
   page: number;

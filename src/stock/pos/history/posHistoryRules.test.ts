@@ -3,7 +3,8 @@ import type { PosTicket } from "../../../shared/records";
 import { filterTickets, ticketCounts } from "../../../data/posTicketFilters";
 import { storedCategories } from "./storedCategories";
 import { pageNumberList } from "../../../ui/pageNumberList";
-import { pageOf, sessionReportFileName } from "./posHistoryRules";
+import { monthKey, pageOf, sessionReportFileName } from "./posHistoryRules";
+import { monthBounds } from "./useSessionPages";
 
 describe("paging", () => {
   it.each([
@@ -22,6 +23,22 @@ describe("paging", () => {
       50,
     );
     expect([view.page, view.pages, view.start, view.end, view.rows]).toEqual([2, 2, 51, 51, [50]]);
+  });
+});
+
+describe("a month's sessions read by their bounds", () => {
+  it.each([
+    ["the first local midnight", new Date(2026, 2, 1, 0, 0, 0, 0)],
+    ["a millisecond before", new Date(2026, 1, 28, 23, 59, 59, 999)],
+    ["the last millisecond", new Date(2026, 2, 31, 23, 59, 59, 999)],
+    ["the next month's midnight", new Date(2026, 3, 1)],
+    ["December into January", new Date(2026, 11, 31, 23, 30)],
+  ])("%s falls in the month its key names", (_n, moment) => {
+    for (const month of ["2026-02", "2026-03", "2026-04", "2026-12", "2027-01"]) {
+      const [start, end] = monthBounds(month);
+      const iso = moment.toISOString();
+      expect(iso >= start && iso < end).toBe(monthKey(iso) === month);
+    }
   });
 });
 

@@ -13,18 +13,20 @@ export interface PageView<T> {
   end: number;
 }
 
-/** The page shown is the requested one, or the last when the list became shorter. */
-export function pageOf<T>(list: readonly T[], requested: number, size: number): PageView<T> {
-  const pages = Math.max(1, Math.ceil(list.length / size));
+export type PageSpan = Omit<PageView<never>, "rows">;
+
+/** The page shown of `total` rows: the requested one, or the last when the list became shorter. */
+export function pageSpan(total: number, requested: number, size: number): PageSpan {
+  const pages = Math.max(1, Math.ceil(total / size));
   const page = Math.min(Math.max(1, requested), pages);
   const from = (page - 1) * size;
-  return {
-    page,
-    pages,
-    rows: list.slice(from, from + size),
-    start: list.length ? from + 1 : 0,
-    end: Math.min(page * size, list.length),
-  };
+  return { page, pages, start: total ? from + 1 : 0, end: Math.min(page * size, total) };
+}
+
+export function pageOf<T>(list: readonly T[], requested: number, size: number): PageView<T> {
+  const span = pageSpan(list.length, requested, size);
+  const from = (span.page - 1) * size;
+  return { ...span, rows: list.slice(from, from + size) };
 }
 
 /** "2026-12" of a moment on the local calendar. */

@@ -8,14 +8,17 @@ import { escapeHtml as e } from "../../../shared/text/escapeHtml";
 
 type Biz = Pick<BusinessInfo, "name" | "address" | "phone" | "ice">;
 
-function openPrintWindow(width: number, height: number, html: string): Window | null {
-  const w = window.open("", "_blank", `width=${width},height=${height}`);
-  if (!w) return null;
+function writeAndPrint(w: Window, html: string): void {
   w.document.open();
   w.document.write(html);
   w.document.close();
   w.focus();
   w.print();
+}
+
+function openPrintWindow(width: number, height: number, html: string): Window | null {
+  const w = window.open("", "_blank", `width=${width},height=${height}`);
+  if (w) writeAndPrint(w, html);
   return w;
 }
 
@@ -102,11 +105,22 @@ th{background:#f5f5f5;font-weight:600}</style></head><body>
 </tbody></table></body></html>`;
 }
 
-export function printSessionList(
-  rows: SessionListRow[],
+/**
+ * The window opens at once, while the click still allows it, and is written once the rows are
+ * read; when they cannot be, it closes and the failure is passed on.
+ */
+export async function printSessionList(
+  rows: Promise<SessionListRow[]>,
   month: string,
   biz: Biz,
   labels: SessionListLabels,
-): void {
-  openPrintWindow(900, 700, sessionListHtml(rows, month, biz, labels));
+): Promise<void> {
+  const w = window.open("", "_blank", "width=900,height=700");
+  try {
+    const html = sessionListHtml(await rows, month, biz, labels);
+    if (w) writeAndPrint(w, html);
+  } catch (err) {
+    w?.close();
+    throw err;
+  }
 }
