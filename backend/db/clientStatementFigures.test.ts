@@ -6,6 +6,7 @@
 // receivables and amounts below the centime, under each filter; another user's rows count nowhere.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
+import { minuteStamps, rowInserter } from "../server/testing/seedRows";
 import type { Invoice, ManualReceivable, Payment } from "../../src/shared/records";
 import type { ClientTicket } from "../../src/data/useClientTickets";
 import { clientMovements, type ClientSources } from "../../src/parties/statements/clientMovements";
@@ -41,17 +42,8 @@ const TEXTS = {
   creditNote: "Facture avoir",
 };
 
-async function insert(table: string, row: Record<string, unknown>): Promise<string> {
-  const keys = Object.keys(row);
-  const { rows } = await server.db.query<{ id: string }>(
-    `insert into public.${table} (${keys.join(", ")}) values (${keys.map((_, i) => `$${i + 1}`).join(", ")}) returning id`,
-    Object.values(row),
-  );
-  return rows[0].id;
-}
-
-let stamp = 0;
-const createdAt = () => new Date(Date.UTC(2025, 0, 1) + ++stamp * 60_000).toISOString();
+const insert = rowInserter(() => server.db);
+const createdAt = minuteStamps(new Date(Date.UTC(2025, 0, 1)));
 
 beforeAll(async () => {
   server = await startTestServer();

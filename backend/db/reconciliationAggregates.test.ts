@@ -6,6 +6,7 @@
 // nowhere.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
+import { minuteStamps, rowInserter } from "../server/testing/seedRows";
 import type { Invoice, Payment } from "../../src/shared/records";
 import {
   collectedFiguresFromLists,
@@ -23,17 +24,8 @@ let alice: TestUser;
 let bob: TestUser;
 const accounts: Record<string, string> = {};
 
-async function insert(table: string, row: Record<string, unknown>): Promise<string> {
-  const keys = Object.keys(row);
-  const { rows } = await server.db.query<{ id: string }>(
-    `insert into public.${table} (${keys.join(", ")}) values (${keys.map((_, i) => `$${i + 1}`).join(", ")}) returning id`,
-    Object.values(row),
-  );
-  return rows[0].id;
-}
-
-let stamp = 0;
-const createdAt = () => new Date(Date.UTC(2026, 0, 1) + ++stamp * 60_000).toISOString();
+const insert = rowInserter(() => server.db);
+const createdAt = minuteStamps(new Date(Date.UTC(2026, 0, 1)));
 
 beforeAll(async () => {
   server = await startTestServer();

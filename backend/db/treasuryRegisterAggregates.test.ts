@@ -4,6 +4,7 @@
 // of February; another user's rows count nowhere.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
+import { minuteStamps, rowInserter } from "../server/testing/seedRows";
 import type { Invoice, Payment, TreasuryAccount } from "../../src/shared/records";
 import {
   figuresFromAnswer,
@@ -36,17 +37,8 @@ const ids: Record<string, string> = {};
 const NOTE = "Régularisation par avoir";
 const now = new Date("2026-03-15T10:00:00Z");
 
-async function insert(table: string, row: Record<string, unknown>): Promise<string> {
-  const keys = Object.keys(row);
-  const { rows } = await server.db.query<{ id: string }>(
-    `insert into public.${table} (${keys.join(", ")}) values (${keys.map((_, i) => `$${i + 1}`).join(", ")}) returning id`,
-    Object.values(row),
-  );
-  return rows[0].id;
-}
-
-let stamp = 0;
-const createdAt = () => new Date(Date.UTC(2026, 0, 1) + ++stamp * 60_000).toISOString();
+const insert = rowInserter(() => server.db);
+const createdAt = minuteStamps(new Date(Date.UTC(2026, 0, 1)));
 
 beforeAll(async () => {
   server = await startTestServer();
