@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { minuteStamps, rowInserter } from "../server/testing/seedRows";
+import { readsAs } from "../server/testing/readsAs";
 import type { Invoice, ManualReceivable, Payment } from "../../src/shared/records";
 import type { ClientTicket } from "../../src/data/useClientTickets";
 import { clientMovements, type ClientSources } from "../../src/parties/statements/clientMovements";
@@ -148,16 +149,10 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-async function rest<T>(query: string): Promise<T[]> {
-  const res = await server.json<T[]>(alice, "GET", `/rest/v1/${query}`);
-  expect(res.status, JSON.stringify(res.body)).toBe(200);
-  return res.body;
-}
-async function rpc<T>(name: string, body: object): Promise<T> {
-  const res = await server.json<T>(alice, "POST", `/rest/v1/rpc/${name}`, body);
-  expect(res.status, JSON.stringify(res.body)).toBe(200);
-  return res.body;
-}
+const { rest, rpc } = readsAs(
+  () => server,
+  () => alice,
+);
 
 /** The lists as the screen's hooks read them, each in its list's order. */
 const lists = async (): Promise<ClientSources> => ({

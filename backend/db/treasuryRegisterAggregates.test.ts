@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { minuteStamps, rowInserter } from "../server/testing/seedRows";
+import { readsAs } from "../server/testing/readsAs";
 import type { Invoice, Payment, TreasuryAccount } from "../../src/shared/records";
 import {
   figuresFromAnswer,
@@ -173,16 +174,10 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-async function rest<T>(query: string): Promise<T[]> {
-  const res = await server.json<T[]>(alice, "GET", `/rest/v1/${query}`);
-  expect(res.status, JSON.stringify(res.body)).toBe(200);
-  return res.body;
-}
-async function rpc<T>(name: string, body: object): Promise<T> {
-  const res = await server.json<T>(alice, "POST", `/rest/v1/rpc/${name}`, body);
-  expect(res.status, JSON.stringify(res.body)).toBe(200);
-  return res.body;
-}
+const { rest, rpc } = readsAs(
+  () => server,
+  () => alice,
+);
 
 /** Numbers to a millionth: a sum in exact decimals against one in doubles. */
 function rounded(value: unknown): unknown {
