@@ -9,14 +9,9 @@ import {
   statementTotals,
 } from "../src/parties/statements/statementBlocks";
 import { measureGrowth } from "./growth";
+import { MOVEMENT_TEXTS } from "../src/parties/statements/movementTextsFixtures";
 
-const TEXTS = {
-  invoice: "Facture",
-  payment: "Règlement",
-  posSale: "Vente POS",
-  manualReceivable: "Créance manuelle",
-  creditNote: "Facture avoir",
-};
+const TEXTS = MOVEMENT_TEXTS;
 
 export function statementsBench(): void {
   measureGrowth("client statement, 500 clients and 20 000 movements", (scale) => {

@@ -29,19 +29,13 @@ import {
   type AnsweredEntry,
   type ClientStatementAnswer,
 } from "../../src/parties/statements/clientStatementAnswer";
+import { MOVEMENT_TEXTS } from "../../src/parties/statements/movementTextsFixtures";
 
 let server: TestServer;
 let alice: TestUser;
 let bob: TestUser;
 const ids: Record<string, string> = {};
-const TEXTS = {
-  invoice: "Facture",
-  payment: "Règlement",
-  method: (code: string) => `<${code}>`,
-  posSale: "Vente POS",
-  manualReceivable: "Créance manuelle",
-  creditNote: "Facture avoir",
-};
+const TEXTS = { ...MOVEMENT_TEXTS, method: (code: string) => `<${code}>` };
 
 const insert = rowInserter(() => server.db);
 const createdAt = minuteStamps(new Date(Date.UTC(2025, 0, 1)));

@@ -18,14 +18,9 @@ import {
 } from "./statementBlocks";
 import { supplierMovements } from "./supplierMovements";
 import { methodLabel } from "../payments/paymentMethods";
+import { MOVEMENT_TEXTS } from "./movementTextsFixtures";
 
-const TEXTS = {
-  invoice: "Facture",
-  payment: "Règlement",
-  posSale: "Vente POS",
-  manualReceivable: "Créance manuelle",
-  creditNote: "Facture avoir",
-};
+const TEXTS = MOVEMENT_TEXTS;
 const inv = (number: string, over: Partial<Invoice> = {}) =>
   ({
     id: `id-${number}`,

@@ -11,18 +11,13 @@ import { clientMovements } from "./clientMovements";
 import { demoClientSources } from "./localClientSources";
 import { buildBlocks, NO_FILTERS, partyNames, statementExportRows } from "./statementBlocks";
 import { useClientStatement } from "./useClientStatement";
+import { MOVEMENT_TEXTS } from "./movementTextsFixtures";
 
 vi.mock("../../session/backendClient", async () => ({
   backendClient: (await import("../../data/testing/hookHarness")).backendProxy,
 }));
 
-const TEXTS = {
-  invoice: "Facture",
-  payment: "Règlement",
-  posSale: "Vente POS",
-  manualReceivable: "Créance manuelle",
-  creditNote: "Facture avoir",
-};
+const TEXTS = MOVEMENT_TEXTS;
 
 let backend: HookBackend;
 beforeAll(async () => {
