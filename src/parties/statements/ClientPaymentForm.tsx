@@ -12,6 +12,7 @@ import { Button } from "../../ui/Button";
 import { toast } from "../../ui/toast";
 import { PaymentFormDialog } from "../payments/PaymentFormDialog";
 import { issuedInvoices } from "./clientMovements";
+import { invoicePaymentDocument } from "../payments/clientDocuments";
 
 export type ClientPaymentFormProps = {
   accounts: readonly TreasuryAccount[];
@@ -35,18 +36,7 @@ function LoadedForm({ accounts, registered }: ClientPaymentFormProps) {
   const { invoices, creditNotes } = useSupaInvoices({ readTrash: false });
   const { payments, addPayment } = useSupaPayments("client");
   const { clients } = useSupaClients();
-  const documents = useMemo(
-    () =>
-      issuedInvoices(invoices).map((i) => ({
-        id: i.id,
-        number: i.number,
-        amount: Number(i.amount) || 0,
-        client_name: i.client_name,
-        date: i.date,
-        project_id: i.project_id ?? null,
-      })),
-    [invoices],
-  );
+  const documents = useMemo(() => issuedInvoices(invoices).map(invoicePaymentDocument), [invoices]);
   return (
     <PaymentFormDialog
       type="client"
