@@ -30,6 +30,12 @@ import {
   type AnsweredRow,
   type RegisterAnswer,
 } from "../../src/parties/payments/register/registerAnswer";
+import {
+  creditNotePart,
+  creditNotePartOfAnswer,
+  type CreditNotePart,
+} from "../../src/parties/payments/register/creditNotePart";
+import { viewFromCopy } from "../../src/parties/payments/register/localRegister";
 
 let server: TestServer;
 let alice: TestUser;
@@ -282,6 +288,17 @@ describe("payments register figures", () => {
     const held = [...payments].sort((a, b) => (a.id < b.id ? -1 : 1));
     const local = filterRows(registerRows(inRegisterOrder(held), [], NOTE), filters);
     expect(local.map(shape)).toEqual(rows.filter((r) => !isCreditNoteRow(r)).map(shape));
+    // The credit notes' part is answered apart, as the list's credit-note rows give it, and
+    // added to the copy's rows it gives the figures and groups of the whole list.
+    const part = creditNotePartOfAnswer(answer);
+    const byName = (p: CreditNotePart) => ({
+      ...p,
+      groups: [...p.groups].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)),
+    });
+    expect(rounded(byName(part))).toEqual(rounded(byName(creditNotePart(rows))));
+    expect(rounded(viewFromCopy({ rows: local, creditNotes: part }))).toEqual(
+      rounded(viewFromRows(rows)),
+    );
     for (const group of groupByParty(rows)) {
       const mine = await rpc<AnsweredRow[]>("payment_register_rows", {
         ...filterArgs(filters),

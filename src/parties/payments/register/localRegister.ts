@@ -1,6 +1,7 @@
 // The register's rows from this device's copy of the payments (writes still waiting to be sent
 // included), for when the server cannot answer, in the order the database lists them. The copy
-// holds no credit note: their rows are left out, and their total is the server's last word.
+// holds no credit note: their rows are left out, and their part of the figures is the server's
+// last word.
 import { paymentsRepository } from "../../../services/repositories/repositories";
 import { toAmount } from "../../../shared/money/remainingAmount";
 import {
@@ -11,17 +12,19 @@ import {
   type RegisterRow,
 } from "./paymentRegister";
 import { viewFromRows, type RegisterView } from "./registerAnswer";
+import { withCreditNotes, type CreditNotePart } from "./creditNotePart";
 
-/** What the register shows from the copy: its rows, and the credit notes' total known. */
+/** What the register shows from the copy: its rows, and the credit notes' part when known. */
 export interface LocalRegister {
   rows: RegisterRow[];
-  creditNotes: number;
+  /** Null with no answer of the server on this page for these filters. */
+  creditNotes: CreditNotePart | null;
 }
 
-/** The figures, months and groups of the copy's rows, with the credit notes' total known. */
+/** The figures, months and groups of the copy's rows, with the credit notes' part known. */
 export function viewFromCopy(local: LocalRegister, locale = "fr"): RegisterView {
   const view = viewFromRows(local.rows, locale);
-  return { ...view, figures: { ...view.figures, creditNotes: local.creditNotes } };
+  return local.creditNotes ? withCreditNotes(view, local.creditNotes, locale) : view;
 }
 
 export async function localRegisterRows(

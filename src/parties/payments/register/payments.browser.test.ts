@@ -98,8 +98,9 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
     expect(await card("Total Décaissé").innerText()).toMatch(/\b250 MAD$/);
     expect(await card("Solde Net").innerText()).toMatch(/(^|\s)50 MAD$/);
     expect(await card("Avoirs émis").innerText()).toMatch(/\b100 MAD$/);
-    // Offline the payments come from the device's copy, which holds no credit note: theirs is
-    // the total last given for these filters. The page's sync copies the three payments first.
+    // Offline the payments come from the device's copy, which holds no credit note: their part
+    // (total, count, each party's count and sum) is the one last given for these filters. The
+    // page's sync copies the three payments first.
     const copied = () =>
       page.evaluate(
         () =>
@@ -119,6 +120,10 @@ describe.skipIf(!canRunBrowserTests())("payments register in the browser", () =>
     await page.getByRole("button", { name: /^Hors ligne/ }).waitFor({ timeout: 30_000 });
     await expect.poll(() => card("Total Encaissé").innerText()).toMatch(/\b300 MAD$/);
     expect(await card("Avoirs émis").innerText()).toMatch(/\b100 MAD$/);
+    expect(await card("Nombre de règlements").innerText()).toMatch(/3$/);
+    expect(await page.getByRole("region", { name: "Atlas Bureau" }).innerText()).toMatch(
+      /3 règlement\(s\)\s+Décaissement\s+450 MAD/,
+    );
     await signed.context.setOffline(false);
     await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
     expect(await page.getByRole("button", { name: "Ajouter un règlement" }).count()).toBe(1);

@@ -27,9 +27,17 @@ export interface PartyGroupSummary {
 type Amount = number | string;
 
 export interface RegisterAnswer {
-  figures: { incoming: Amount; outgoing: Amount; creditNotes: Amount; count: number };
+  figures: {
+    incoming: Amount;
+    outgoing: Amount;
+    creditNotes: Amount;
+    count: number;
+    creditNoteCount: number;
+  };
   months: { month: string; encaissements: Amount; decaissements: Amount }[];
   groups: { name: string; count: number; total: Amount; type: string }[];
+  /** The credit-note rows of each party, counted in `groups` too: what the copies lack. */
+  creditNoteGroups: { name: string; count: number; total: Amount }[];
 }
 
 export interface RegisterView {

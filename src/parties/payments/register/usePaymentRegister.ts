@@ -11,7 +11,7 @@ import { backendClient } from "../../../session/backendClient";
 import { useAuth } from "../../../session/auth/useAuth";
 import { unwrap } from "../../../data/hookSupport";
 import { useServerOrCopies } from "../../../data/useServerOrCopies";
-import { toAmount } from "../../../shared/money/remainingAmount";
+import { creditNotePartOfAnswer } from "./creditNotePart";
 
 /** Rows asked at a time. */
 export const REGISTER_PAGE_ROWS = 1000;
@@ -19,7 +19,7 @@ export const REGISTER_PAGE_ROWS = 1000;
 /**
  * The database's answer for the filters or, when the server cannot give it, the filtered rows of
  * the local copy (`local`), from which the screen makes the same figures. The copy holds no
- * credit note: theirs is the total of the last answer for these filters had on this page.
+ * credit note: their part is that of the last answer for these filters had on this page.
  */
 export function usePaymentRegisterAnswer(
   filters: RegisterFilters,
@@ -40,7 +40,7 @@ export function usePaymentRegisterAnswer(
       ) ?? undefined,
     local: async (last) => ({
       rows: await localRegisterRows(filters, adjustmentNote),
-      creditNotes: toAmount(last?.figures.creditNotes ?? 0),
+      creditNotes: last ? creditNotePartOfAnswer(last) : null,
     }),
   });
   return {
