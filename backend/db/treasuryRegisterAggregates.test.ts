@@ -290,7 +290,8 @@ describe("payments register figures", () => {
     expect(local.map(shape)).toEqual(rows.filter((r) => !isCreditNoteRow(r)).map(shape));
     // The credit notes' part is answered apart, as the list's credit-note rows give it, and
     // added to the copy's rows it gives the figures and groups of the whole list.
-    const part = creditNotePartOfAnswer(answer);
+    const part = creditNotePartOfAnswer(answer)!;
+    expect(part).not.toBeNull();
     const byName = (p: CreditNotePart) => ({
       ...p,
       groups: [...p.groups].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)),

@@ -38,8 +38,13 @@ export function creditNotePart(rows: readonly RegisterRow[]): CreditNotePart {
   return { total, count, groups: [...groups.values()] };
 }
 
-/** The same part as the database answered it. */
-export function creditNotePartOfAnswer(answer: RegisterAnswer): CreditNotePart {
+/**
+ * The same part as the database answered it; null from a server that does not answer it yet
+ * (during an upgrade behind a balancer, one server may still be the older one).
+ */
+export function creditNotePartOfAnswer(answer: RegisterAnswer): CreditNotePart | null {
+  if (!Array.isArray(answer.creditNoteGroups) || answer.figures.creditNoteCount === undefined)
+    return null;
   return {
     total: toAmount(answer.figures.creditNotes),
     count: toAmount(answer.figures.creditNoteCount),

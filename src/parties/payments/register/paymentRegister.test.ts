@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Invoice, Payment } from "../../../shared/records";
+import { creditNotePartOfAnswer } from "./creditNotePart";
+import type { RegisterAnswer } from "./registerAnswer";
 import {
   START_FILTERS,
   filterRows,
@@ -120,5 +122,23 @@ describe("payments register", () => {
     expect(remainingAround({ invoice_number: number, amount }, documents, paid, credits)).toEqual(
       expected,
     );
+  });
+});
+
+describe("the credit notes' part of a server's answer", () => {
+  it("is none from a server that does not answer it yet, and read from one that does", () => {
+    const figures = { incoming: 0, outgoing: 0, creditNotes: "50.00", count: 1 };
+    const older = { figures, months: [], groups: [] } as unknown as RegisterAnswer;
+    expect(creditNotePartOfAnswer(older)).toBeNull();
+    const newer = {
+      ...older,
+      figures: { ...figures, creditNoteCount: 1 },
+      creditNoteGroups: [{ name: "Oasis", count: 1, total: "-50.00" }],
+    } as RegisterAnswer;
+    expect(creditNotePartOfAnswer(newer)).toEqual({
+      total: 50,
+      count: 1,
+      groups: [{ name: "Oasis", count: 1, total: -50 }],
+    });
   });
 });
