@@ -3,18 +3,17 @@
 // aggregate read fails for want of a network, they are the pure sums of this device's copies (an
 // invoice saved offline included), and what has no copy keeps the server's last answer.
 import "./testing/installDom";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
-import { renderDataHook, startHookBackend, type HookBackend } from "./testing/hookHarness";
+import { renderDataHook } from "./testing/hookHarness";
 import type { TestUser } from "../../backend/server/testing/testServer";
 import type { InvoiceStatus } from "../shared/records";
-import { freshOfflineDb, setOnline } from "../services/repositories/testing/offlineTestKit";
+import { setOnline } from "../services/repositories/testing/offlineTestKit";
 import {
   clientsRepository,
   invoicesRepository,
   quotesRepository,
 } from "../services/repositories/repositories";
-import { noteRead } from "../services/repositories/serverReach";
 import { businessToday, businessYear } from "../shared/calendar/businessToday";
 import { useDashboardFigures, useRecentInvoices } from "./useDashboardFigures";
 import { useTaxationFigures } from "./useTaxationFigures";
@@ -27,6 +26,7 @@ import {
   turnoverOf,
 } from "../finance/dashboard/dashboardFigures";
 import { quarterTurnover, quarterTurnoverOf } from "../finance/tax/taxQuarters";
+import { offlineHookBackend } from "./testing/offlineHookBackend";
 
 vi.mock("../session/backendClient", async () => ({
   backendClient: (await import("./testing/hookHarness")).backendProxy,
@@ -37,19 +37,7 @@ const today = businessToday();
 const quarter = Math.floor((Number(today.slice(5, 7)) - 1) / 3) + 1;
 const spans = dashboardSpans(year);
 
-let backend: HookBackend;
-beforeAll(async () => {
-  backend = await startHookBackend();
-});
-afterAll(async () => {
-  setOnline(true);
-  await backend?.close();
-});
-beforeEach(async () => {
-  setOnline(true);
-  noteRead();
-  await freshOfflineDb();
-});
+const backend = offlineHookBackend();
 
 const invoice = (number: string, amount: number, status: InvoiceStatus, extra = {}) => ({
   number,
@@ -65,14 +53,14 @@ const invoice = (number: string, amount: number, status: InvoiceStatus, extra = 
 });
 
 async function post<T>(user: TestUser, path: string, body: unknown): Promise<T> {
-  const res = await backend.server.json<T>(user, "POST", path, body);
+  const res = await backend().server.json<T>(user, "POST", path, body);
   expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
   return res.body;
 }
 
 /** A signed-in account with two invoices and a client, read once onto the device. */
 async function accountReadOnce(): Promise<TestUser> {
-  const { user } = await backend.signIn(await backend.server.makeUser({ issuer: true }));
+  const { user } = await backend().signIn(await backend().server.makeUser({ issuer: true }));
   await post(user, "/rest/v1/clients", [{ name: "Atlas Négoce" }]);
   await post(user, "/rest/v1/invoices", [
     invoice("FA-1", 1_000, "paid"),
@@ -94,7 +82,7 @@ describe("the dashboard's and the taxation's figures out of reach of the server"
     const user = await accountReadOnce();
     setOnline(false);
     const made = await invoicesRepository.create(invoice("PROV-0001", 250, "paid"));
-    backend.requests.length = 0;
+    backend().requests.length = 0;
 
     const { result } = renderDataHook(useFigures, { user: { id: user.id } });
     await waitFor(() => expect(result.current.dashboard).not.toBeNull());
@@ -114,11 +102,11 @@ describe("the dashboard's and the taxation's figures out of reach of the server"
       quarterTurnover(invoices, quarter, year, "paid"),
     );
     expect(taxation.figures!.firstDay).toBe(today);
-    expect(backend.requests).toEqual([]);
+    expect(backend().requests).toEqual([]);
   });
 
   it("keep the last answer's credit notes, suppliers, deliveries and projects once offline", async () => {
-    const { user } = await backend.signIn(await backend.server.makeUser({ issuer: true }));
+    const { user } = await backend().signIn(await backend().server.makeUser({ issuer: true }));
     const [project] = await post<{ id: string }[]>(user, "/rest/v1/projects", {
       name: "Riad",
       status: "in_progress",
@@ -170,7 +158,7 @@ describe("the dashboard's and the taxation's figures out of reach of the server"
     // Written since the copy was read: the server would count it, the copy does not.
     await post(user, "/rest/v1/invoices", [invoice("FA-3", 5_000, "paid")]);
     // The read meets no network: the copies answer it at once, with no retry.
-    backend.beforeNext(
+    backend().beforeNext(
       (url) => url.includes("/rpc/dashboard_figures"),
       () => Promise.reject(new TypeError("fetch failed")),
     );

@@ -3,41 +3,29 @@
 // lists without a request, and a server out of reach leaves them to this device's copies (an
 // invoice saved offline included) rather than to nothing.
 import "../../data/testing/installDom";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
-import { renderDataHook, startHookBackend, type HookBackend } from "../../data/testing/hookHarness";
-import { freshOfflineDb, setOnline } from "../../services/repositories/testing/offlineTestKit";
+import { renderDataHook } from "../../data/testing/hookHarness";
+import { setOnline } from "../../services/repositories/testing/offlineTestKit";
 import { invoicesRepository, quotesRepository } from "../../services/repositories/repositories";
-import { noteRead } from "../../services/repositories/serverReach";
 import { demoData } from "../../session/demo/demoData";
 import { demoRowsOf } from "../../session/demo/demoRows/buildDemoRows";
 import { DEMO_USER_ID } from "../../session/demo/demoRows/demoIds";
 import type { Invoice } from "../../shared/records";
 import { indexCardFigures } from "./clientCardFigures";
 import { useClientCardFigures } from "./useClientCardFigures";
+import { offlineHookBackend } from "../../data/testing/offlineHookBackend";
 
 vi.mock("../../session/backendClient", async () => ({
   backendClient: (await import("../../data/testing/hookHarness")).backendProxy,
 }));
 
-let backend: HookBackend;
-beforeAll(async () => {
-  backend = await startHookBackend();
-});
-afterAll(async () => {
-  setOnline(true);
-  await backend?.close();
-});
-beforeEach(async () => {
-  setOnline(true);
-  noteRead();
-  await freshOfflineDb();
-});
+const backend = offlineHookBackend();
 
 describe("client card figures without the database's answer", () => {
   it("in demo mode are the demo's own counts, without a request", async () => {
-    await backend.signIn();
-    backend.requests.length = 0;
+    await backend().signIn();
+    backend().requests.length = 0;
     const demo = demoRowsOf(demoData);
     const names = demo.clients.map((c) => c.name);
     const { result } = renderDataHook(() => useClientCardFigures(names), {
@@ -47,11 +35,11 @@ describe("client card figures without the database's answer", () => {
     const expected = indexCardFigures(demo.invoices as unknown as Invoice[], demo.quotes);
     for (const name of names) expect(result.current(name), name).toEqual(expected(name));
     expect(names.some((name) => expected(name).invoiceCount > 0)).toBe(true);
-    expect(backend.requests).toEqual([]);
+    expect(backend().requests).toEqual([]);
   });
 
   it("with the server out of reach are counted over the copies, an offline invoice included", async () => {
-    const { user } = await backend.signIn(await backend.server.makeUser({ issuer: true }));
+    const { user } = await backend().signIn(await backend().server.makeUser({ issuer: true }));
     const invoice = (number: string, amount: number) => ({
       number,
       client_name: "Atlas",
@@ -61,11 +49,11 @@ describe("client card figures without the database's answer", () => {
       date: "2026-01-10",
       lines: [],
     });
-    const res = await backend.server.json(user, "POST", "/rest/v1/invoices", [
+    const res = await backend().server.json(user, "POST", "/rest/v1/invoices", [
       invoice("FA-1", 100),
     ]);
     expect(res.status).toBeLessThan(300);
-    await backend.server.json(user, "POST", "/rest/v1/quotes", [
+    await backend().server.json(user, "POST", "/rest/v1/quotes", [
       { number: "D-1", client_name: "Atlas", amount: 5 },
     ]);
     for (const repository of [invoicesRepository, quotesRepository]) await repository.refresh();
@@ -74,7 +62,7 @@ describe("client card figures without the database's answer", () => {
     setOnline(true);
     // The first read and its retries meet no network.
     for (let i = 0; i < 4; i += 1)
-      backend.beforeNext(
+      backend().beforeNext(
         (url) => url.includes("/rpc/client_card_figures"),
         () => Promise.reject(new TypeError("fetch failed")),
       );

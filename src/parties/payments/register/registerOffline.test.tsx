@@ -4,45 +4,29 @@
 // the part the server last gave for the same filters (total, count, each party's count and sum)
 // instead of falling out of the figures.
 import "../../../data/testing/installDom";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
-import {
-  renderDataHook,
-  startHookBackend,
-  type HookBackend,
-} from "../../../data/testing/hookHarness";
+import { renderDataHook } from "../../../data/testing/hookHarness";
 import type { TestUser } from "../../../../backend/server/testing/testServer";
-import { freshOfflineDb, setOnline } from "../../../services/repositories/testing/offlineTestKit";
+import { setOnline } from "../../../services/repositories/testing/offlineTestKit";
 import {
   invoicesRepository,
   paymentsRepository,
 } from "../../../services/repositories/repositories";
-import { noteRead } from "../../../services/repositories/serverReach";
 import { START_FILTERS } from "./paymentRegister";
 import { viewFromAnswer } from "./registerAnswer";
 import { viewFromCopy } from "./localRegister";
 import { usePaymentRegisterAnswer } from "./usePaymentRegister";
+import { offlineHookBackend } from "../../../data/testing/offlineHookBackend";
 
 vi.mock("../../../session/backendClient", async () => ({
   backendClient: (await import("../../../data/testing/hookHarness")).backendProxy,
 }));
 
-let backend: HookBackend;
-beforeAll(async () => {
-  backend = await startHookBackend();
-});
-afterAll(async () => {
-  setOnline(true);
-  await backend?.close();
-});
-beforeEach(async () => {
-  setOnline(true);
-  noteRead();
-  await freshOfflineDb();
-});
+const backend = offlineHookBackend();
 
 async function post<T>(user: TestUser, path: string, body: unknown): Promise<T> {
-  const res = await backend.server.json<T>(user, "POST", path, body);
+  const res = await backend().server.json<T>(user, "POST", path, body);
   expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
   return res.body;
 }
@@ -52,7 +36,7 @@ async function post<T>(user: TestUser, path: string, body: unknown): Promise<T> 
  * credit note of 50 and no payment, and two payments, copied once.
  */
 async function accountWithCreditNote(): Promise<TestUser> {
-  const { user } = await backend.signIn(await backend.server.makeUser({ issuer: true }));
+  const { user } = await backend().signIn(await backend().server.makeUser({ issuer: true }));
   // One line of 10 at the given price; its credit note takes one of them back.
   const line = (unitPrice: number) => ({
     id: 1,
@@ -138,7 +122,7 @@ describe("the payments register out of reach of the server", () => {
   it("offline with no answer on this page, is the copy's alone, without a request", async () => {
     const user = await accountWithCreditNote();
     setOnline(false);
-    backend.requests.length = 0;
+    backend().requests.length = 0;
     const { result } = renderDataHook(useRegister, { user: { id: user.id } });
     await waitFor(() => expect(result.current.local).not.toBeNull());
     expect(viewFromCopy(result.current.local!).figures).toMatchObject({
@@ -147,12 +131,12 @@ describe("the payments register out of reach of the server", () => {
       creditNotes: 0,
       count: 2,
     });
-    expect(backend.requests).toEqual([]);
+    expect(backend().requests).toEqual([]);
   });
 
   it("online, answers from the copy when the figures cannot reach the server", async () => {
     const user = await accountWithCreditNote();
-    backend.beforeNext(
+    backend().beforeNext(
       (url) => url.includes("/rpc/payment_register_figures"),
       () => Promise.reject(new TypeError("fetch failed")),
     );
