@@ -111,6 +111,8 @@ beforeAll(async () => {
   await ticket("TK-2", "2025-03-12T08:00:00+00:00", { project_id: ids.project, total: 12.5 });
   await ticket("TK-3", "2025-03-10T09:00:00+00:00", { client_name: "" });
   await ticket("TK-4", "2025-02-28T23:59:59+00:00", { client_name: "Zed 1" });
+  // 00:30 on 1 January in Casablanca at +60: a ticket of the new year.
+  await ticket("TK-NY", "2025-12-31T23:30:00+00:00", { client_name: "Nouvel An" });
   const manual = (number: string, date: string, extra: object = {}) =>
     insert("manual_receivables", {
       ...own(alice),
@@ -216,6 +218,27 @@ describe("client statement figures", () => {
     expect(exportRowsFromAnswer(await entries(filters, null), TEXTS)).toEqual(
       statementExportRows(blocks),
     );
+  });
+
+  it("dates a ticket by the business's day at the offset given, in its lines and its period", async () => {
+    const newYear: StatementFilters = { ...NO_FILTERS, from: "2026-01-01" };
+    for (const [offset, day] of [
+      [60, "2026-01-01"],
+      [0, "2025-12-31"],
+    ] as const) {
+      const lines = await rpc<AnsweredEntry[]>("client_statement_entries", {
+        ...statementArgs(NO_FILTERS, offset),
+        _party: "Nouvel An",
+      });
+      expect(lines.map((l) => l.day)).toEqual([day]);
+      const kept = await rpc<ClientStatementAnswer>(
+        "client_statement_figures",
+        statementArgs(newYear, offset),
+      );
+      const blocks = buildBlocks(clientMovements(await lists(), TEXTS, offset), newYear);
+      expect(kept.blocks.map((b) => b.name)).toEqual(blocks.map((b) => b.name));
+      expect(blocks.some((b) => b.name === "Nouvel An")).toBe(offset === 60);
+    }
   });
 
   it("counts the caller's rows alone, pages the lines and leaves out what no list gives", async () => {

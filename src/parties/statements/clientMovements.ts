@@ -6,6 +6,8 @@ import type { Invoice, ManualReceivable, Payment } from "../../shared/records";
 import type { ClientTicket } from "../../data/useClientTickets";
 import { isActivePayment, toAmount } from "../../shared/money/remainingAmount";
 import { paymentMovement, type Movement } from "./statementBlocks";
+import { businessDayAt } from "../../shared/calendar/businessCalendar";
+import { businessOffsetNow } from "../../shared/calendar/businessToday";
 
 export interface ClientSources {
   /** Active invoices: not cancelled, not in the trash, not credit notes. */
@@ -39,10 +41,23 @@ export function countedCreditNotes(
   return creditNotes.filter((n) => !n.credit_note_for || active.has(n.credit_note_for));
 }
 
-/** Till tickets carry a timestamp: the statement takes its first ten characters as the day. */
-export const ticketDay = (date: string | null | undefined) => String(date ?? "").slice(0, 10);
+/**
+ * Till tickets carry a moment: the statement dates them by the business's day at its offset, as
+ * the till does (a ticket rung at 00:30 on 1 January belongs to the new year). A text that is
+ * not a moment keeps its first ten characters.
+ */
+export function ticketDay(date: string | null | undefined, offsetMinutes: number): string {
+  const text = String(date ?? "");
+  const at = new Date(text);
+  return text && !Number.isNaN(at.getTime()) ? businessDayAt(at, offsetMinutes) : text.slice(0, 10);
+}
 
-export function clientMovements(s: ClientSources, texts: ClientMovementTexts): Movement[] {
+/** `offsetMinutes`: the business's offset, at which a ticket's moment falls on its day. */
+export function clientMovements(
+  s: ClientSources,
+  texts: ClientMovementTexts,
+  offsetMinutes: number = businessOffsetNow(),
+): Movement[] {
   const out: Movement[] = [];
   for (const i of issuedInvoices(s.invoices))
     out.push({
@@ -61,7 +76,7 @@ export function clientMovements(s: ClientSources, texts: ClientMovementTexts): M
     out.push({
       party: t.client_name,
       projectId: t.project_id ?? null,
-      date: ticketDay(t.date),
+      date: ticketDay(t.date, offsetMinutes),
       ref: t.ticket_number,
       description: `${texts.posSale} ${t.ticket_number}`,
       debit: toAmount(t.total),

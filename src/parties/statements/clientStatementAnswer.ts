@@ -10,6 +10,7 @@ import {
   type StatementEntry,
   type StatementFilters,
 } from "./statementBlocks";
+import { businessOffsetNow } from "../../shared/calendar/businessToday";
 
 type Amount = number | string;
 
@@ -33,12 +34,14 @@ export interface AnsweredEntry {
 }
 
 /** The filters as the procedures take them: "all" and empty days are no filter. */
-export function statementArgs(f: StatementFilters) {
+/** The filters as the procedures take them, with the business's offset that dates the tickets. */
+export function statementArgs(f: StatementFilters, offsetMinutes: number = businessOffsetNow()) {
   return {
     _client: f.party === ALL ? null : f.party,
     _project: f.project === ALL ? null : f.project,
     _from: f.from || null,
     _to: f.to || null,
+    _day_offset: offsetMinutes,
   };
 }
 

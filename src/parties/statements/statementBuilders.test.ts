@@ -7,7 +7,7 @@ import type {
   PosTicket,
   RestockingOrder,
 } from "../../shared/records";
-import { clientMovements, type ClientSources } from "./clientMovements";
+import { clientMovements, ticketDay, type ClientSources } from "./clientMovements";
 import { buildClientSummary } from "./clientSummaryRows";
 import {
   buildBlocks,
@@ -77,8 +77,9 @@ const sources = (over: Partial<ClientSources>): ClientSources => ({
   manualReceivables: [],
   ...over,
 });
+// Tickets are dated at the business's offset, given here (+0) so that no case hangs on today's.
 const clientBlocks = (s: Partial<ClientSources>, f: Partial<StatementFilters> = {}) =>
-  buildBlocks(clientMovements(sources(s), TEXTS), { ...NO_FILTERS, ...f });
+  buildBlocks(clientMovements(sources(s), TEXTS, 0), { ...NO_FILTERS, ...f });
 const lines = (s: Partial<ClientSources>, f: Partial<StatementFilters> = {}) =>
   clientBlocks(s, f).map((b) => [b.name, b.entries.map((e) => [e.ref, e.solde])]);
 
@@ -162,7 +163,7 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
       ],
     ],
     [
-      "ticket days are the first ten characters; a ticket without client is not listed",
+      "a ticket is on its business day, whatever the device's zone; one without client is not listed",
       { tickets: [ticket("TK-1"), ticket("TK-2", { client_name: "" })] },
       { from: "2025-03-01", to: "2025-03-01" },
       [["Atlas", [["TK-1", 50]]]],
@@ -338,5 +339,17 @@ describe.each(["Africa/Casablanca", "Pacific/Kiritimati"])("statements in %s", (
     it("offers no blank name in the filter", () => {
       expect(partyNames(movements, true)).toEqual(["Fourni"]);
     });
+  });
+});
+
+describe("a till ticket's day on the statement", () => {
+  it.each([
+    ["00:30 on 1 January at +60 is the new year", "2025-12-31T23:30:00Z", 60, "2026-01-01"],
+    ["the same moment at +0 is still the old one", "2025-12-31T23:30:00Z", 0, "2025-12-31"],
+    ["a moment with its own offset", "2026-03-01T00:30:00+01:00", 0, "2026-02-28"],
+    ["a text that is no moment keeps its ten first characters", "2026-13-45 bad", 60, "2026-13-45"],
+    ["no date is no day", null, 60, ""],
+  ])("%s", (_name, date, offset, day) => {
+    expect(ticketDay(date, offset)).toBe(day);
   });
 });
