@@ -8,9 +8,10 @@
 -- receivables not cancelled and credit notes (newest created first) — a credit note only while
 -- the invoice it credits is issued and active. `rank` is that place; a block follows the place
 -- of its first movement. The lists of tickets, receivables and credit notes break no tie, so rows
--- written together keep the order they were stored in, as those lists read them. A ticket's day is the first ten characters of its timestamp as the
--- lists write it.
-create or replace function tafrovel.client_statement_movements()
+-- written together keep the order they were stored in, as those lists read them. A ticket is
+-- dated by the business's day at the offset the browser gives (minutes east of UTC), as the till
+-- and the client's page date it: rung at 00:30 on 1 January in Casablanca, it is of the new year.
+create or replace function tafrovel.client_statement_movements(_day_offset integer)
 returns table (
   party text, kind text, rank bigint, day text, ref text, number text, method text,
   debit numeric, credit numeric, payment_id uuid, attachment_url text, project_id uuid
@@ -36,7 +37,9 @@ language sql stable security invoker as $$
   union all
   select t.client_name, 'ticket',
          3000000000000 + row_number() over (order by t.date desc, t.ctid),
-         substr(to_jsonb(t.date) #>> '{}', 1, 10), t.ticket_number, t.ticket_number, null,
+         to_char((t.date at time zone 'UTC')
+                 + make_interval(mins => greatest(least(coalesce(_day_offset, 0), 840), -840)),
+                 'YYYY-MM-DD'), t.ticket_number, t.ticket_number, null,
          t.total, 0, null, null, t.project_id
   from public.pos_tickets t
   where t.client_name <> ''
@@ -56,8 +59,8 @@ language sql stable security invoker as $$
   where n.is_credit_note and n.deleted_at is null and n.client_name <> ''
     and (n.credit_note_for is null or n.credit_note_for in (select id from issued))
 $$;
-revoke execute on function tafrovel.client_statement_movements() from public, anon;
-grant execute on function tafrovel.client_statement_movements() to authenticated, service_role;
+revoke execute on function tafrovel.client_statement_movements(integer) from public, anon;
+grant execute on function tafrovel.client_statement_movements(integer) to authenticated, service_role;
 
 -- Whether a movement is kept by the statement's filters ("all" and empty texts are sent as
 -- null): its client, its project (none matches no project), and a day that is not before
@@ -80,14 +83,14 @@ $$;
 --       first met; each movement counted to the centime, as the screen adds them) }
 create or replace function public.client_statement_figures(
   _client text default null, _project text default null,
-  _from text default null, _to text default null
+  _from text default null, _to text default null, _day_offset integer default 0
 )
 returns jsonb
 language sql stable security invoker as $$
   with m as (
     select party, rank, round(debit, 2) as debit, round(credit, 2) as credit,
            tafrovel.client_statement_kept(party, project_id, day, _client, _project, _from, _to) as kept
-    from tafrovel.client_statement_movements()
+    from tafrovel.client_statement_movements(_day_offset)
   )
   select jsonb_build_object(
     'names', coalesce((
@@ -105,8 +108,8 @@ language sql stable security invoker as $$
     ), '[]'::jsonb)
   )
 $$;
-revoke execute on function public.client_statement_figures(text, text, text, text) from public, anon;
-grant execute on function public.client_statement_figures(text, text, text, text) to authenticated, service_role;
+revoke execute on function public.client_statement_figures(text, text, text, text, integer) from public, anon;
+grant execute on function public.client_statement_figures(text, text, text, text, integer) to authenticated, service_role;
 
 -- A page of the kept movements in statement order: those of one client when `_party` is given
 -- (an opened block), all of them otherwise (an export), block after block, each block by day
@@ -114,7 +117,8 @@ grant execute on function public.client_statement_figures(text, text, text, text
 create or replace function public.client_statement_entries(
   _client text default null, _project text default null,
   _from text default null, _to text default null,
-  _party text default null, _offset integer default 0, _limit integer default 1000
+  _party text default null, _offset integer default 0, _limit integer default 1000,
+  _day_offset integer default 0
 )
 returns table (
   party text, kind text, day text, ref text, number text, method text,
@@ -124,7 +128,7 @@ language sql stable security invoker as $$
   select party, kind, day, ref, number, method, debit, credit, payment_id, attachment_url
   from (
     select m.*, min(m.rank) over (partition by m.party) as first
-    from tafrovel.client_statement_movements() m
+    from tafrovel.client_statement_movements(_day_offset) m
     where tafrovel.client_statement_kept(m.party, m.project_id, m.day, _client, _project, _from, _to)
       and (_party is null or m.party = _party)
   ) k
@@ -132,5 +136,5 @@ language sql stable security invoker as $$
   offset greatest(coalesce(_offset, 0), 0)
   limit least(greatest(coalesce(_limit, 1000), 1), 5000)
 $$;
-revoke execute on function public.client_statement_entries(text, text, text, text, text, integer, integer) from public, anon;
-grant execute on function public.client_statement_entries(text, text, text, text, text, integer, integer) to authenticated, service_role;
+revoke execute on function public.client_statement_entries(text, text, text, text, text, integer, integer, integer) from public, anon;
+grant execute on function public.client_statement_entries(text, text, text, text, text, integer, integer, integer) to authenticated, service_role;
