@@ -84,7 +84,7 @@ export async function stockBench(): Promise<void> {
       salesRecap(
         index,
         invoiceSalesByName(invoices, "2026-01-01"),
-        tillSalesByName(tickets, "2026-01-01"),
+        tillSalesByName(tickets, "2026-01-01", 0),
         "2026-01-01",
       );
       supplierRecap(restocking, "2026-01-01");

@@ -68,7 +68,7 @@ describe("till aggregates", () => {
         _from: from,
       });
       expect(res.status).toBe(200);
-      const expected = tillSalesByName(await aliceTickets(), from);
+      const expected = tillSalesByName(await aliceTickets(), from, 0);
       expect(
         rounded(res.body).map(({ first_seen, ...s }) => ({ ...s, first: first_seen })),
       ).toEqual(rounded(expected).map(({ first_seen, ...s }) => ({ ...s, first: first_seen })));
@@ -155,9 +155,10 @@ describe("till sales as tickets are written", () => {
   let carol: TestUser;
   const ids: Record<string, string> = {};
 
-  const salesAs = async (who: TestUser, from: string | null = null) => {
+  const salesAs = async (who: TestUser, from: string | null = null, offset = 0) => {
     const res = await server.json<TillSale[]>(who, "POST", "/rest/v1/rpc/till_sales_by_name", {
       _from: from,
+      _day_offset: offset,
     });
     expect(res.status, JSON.stringify(res.body)).toBe(200);
     return res.body.map((s) => ({ ...s, first_seen: Number(s.first_seen) }));
@@ -173,7 +174,7 @@ describe("till sales as tickets are written", () => {
     return res.body;
   };
   const expectSame = async (from: string | null = null) =>
-    expect(await salesAs(carol, from)).toEqual(tillSalesByName(await listedAs(carol), from));
+    expect(await salesAs(carol, from)).toEqual(tillSalesByName(await listedAs(carol), from, 0));
   const write = async (method: string, path: string, body?: unknown) => {
     const res = await server.json<{ id: string }[]>(carol, method, path, body);
     expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
@@ -237,6 +238,27 @@ describe("till sales as tickets are written", () => {
       ["Riz", 4],
       ["Thé", 1],
     ]);
+  });
+
+  it("dates a ticket by the business's day at the offset given: 00:30 on 1 January is the new year", async () => {
+    const [late] = await write("POST", "/rest/v1/pos_tickets", {
+      session_id: sessions[0],
+      date: "2026-12-31T23:30:00Z",
+      items: [{ name: "Nouvel An", qty: 1, price: 10 }],
+    });
+    const listed = await listedAs(carol);
+    for (const [offset, kept] of [
+      [60, true],
+      [0, false],
+    ] as const) {
+      const sales = await salesAs(carol, "2027-01-01", offset);
+      expect(sales).toEqual(tillSalesByName(listed, "2027-01-01", offset));
+      expect(sales.some((s) => s.name === "Nouvel An")).toBe(kept);
+    }
+    const allTime = await salesAs(carol, null, 60);
+    expect(allTime.find((s) => s.name === "Nouvel An")?.last_day).toBe("2027-01-01");
+    expect(allTime).toEqual(tillSalesByName(listed, null, 60));
+    await write("DELETE", `/rest/v1/pos_tickets?id=eq.${late.id}`);
   });
 
   it("keeps each account's lines to itself, and lets no caller write them", async () => {

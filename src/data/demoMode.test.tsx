@@ -454,7 +454,7 @@ describe("demo mode", () => {
     expect(h.totals).toEqual(tillTotalsIn(tickets, [{ start: null, end: null }]));
     expect(h.totals[0].tickets).toBe(tickets.length);
     expect(h.days).toEqual(tillDays(tickets, businessOffsetNow()));
-    expect(h.sales).toEqual(tillSalesByName(tickets, null));
+    expect(h.sales).toEqual(tillSalesByName(tickets, null, businessOffsetNow()));
     expect(h.page.total).toBe(tickets.length);
     expect(h.page.rows).toHaveLength(Math.min(5, tickets.length));
     expect(h.counts).toEqual(ticketCounts(tickets));

@@ -1,13 +1,14 @@
 // What the till sold, one line per item name as written: the shape the database's
 // till_sales_by_name answers, and the same computation over a list of tickets (demo mode, and
 // the check that both agree). Names that differ only in case or blanks are folded by the screen.
+import { businessDayAt } from "../shared/calendar/businessCalendar";
 import type { PosTicket } from "../shared/records";
 
 export interface TillSale {
   name: string;
   qty: number;
   revenue: number;
-  /** "YYYY-MM-DD" of the last ticket, on the UTC calendar as the tickets' timestamps are. */
+  /** "YYYY-MM-DD" of the last ticket, the business's day of its moment. */
   last_day: string;
   /** The rank at which the name first appears, newest ticket first. */
   first_seen: number;
@@ -21,16 +22,22 @@ export function looseNumber(value: unknown): number {
 
 type LooseItem = Record<string, unknown>;
 
-/** The till's sales from `startDay` on (all when null), over tickets newest first. */
+/**
+ * The till's sales from the business day `startDay` on (all when null), over tickets newest
+ * first; a ticket's day is the business's at `offsetMinutes`, as the till's daily figures date it.
+ */
 export function tillSalesByName(
   tickets: readonly Pick<PosTicket, "date" | "items">[],
   startDay: string | null,
+  offsetMinutes: number,
 ): TillSale[] {
   const byName = new Map<string, TillSale>();
   let rank = 0;
   for (const ticket of tickets) {
     const items = Array.isArray(ticket.items) ? (ticket.items as unknown as LooseItem[]) : [];
-    const day = String(ticket.date ?? "").slice(0, 10);
+    const text = String(ticket.date ?? "");
+    const at = new Date(text);
+    const day = Number.isNaN(at.getTime()) ? text.slice(0, 10) : businessDayAt(at, offsetMinutes);
     for (const item of items) {
       rank += 1;
       const name = String(item.name || item.description || "");

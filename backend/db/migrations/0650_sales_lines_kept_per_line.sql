@@ -1,7 +1,8 @@
 -- The product recap's sales by name read each ticket's items and each invoice's lines out of
 -- their JSON on every open: ~0.9 s and ~0.3 s over a busy shop's 100 000 lines. Each item and
 -- line is now read once, when its ticket or invoice is written, into a narrow row holding what
--- the sums need, and the two procedures add those rows up. Same names, arguments and answers.
+-- the sums need, and the two procedures add those rows up. Same names and answers; the till's
+-- takes the business's offset too, so that its tickets fall on the business's days.
 
 -- One row per item of each ticket, in the ticket's order (`n` from 1). `name` is null for an
 -- item the sums leave out (no name, or a quantity of 0 or less); `items` is the ticket's item
@@ -15,11 +16,10 @@ create table if not exists tafrovel.till_sale_lines (
   name text,
   qty double precision not null,
   price double precision not null,
-  day text not null,
   primary key (ticket_id, n)
 );
 create index if not exists till_sale_lines_by_name on tafrovel.till_sale_lines
-  (user_id, name, date desc, ticket_id, n) include (qty, price, day) where name is not null;
+  (user_id, name, date desc, ticket_id, n) include (qty, price) where name is not null;
 create index if not exists till_sale_lines_by_ticket on tafrovel.till_sale_lines
   (user_id, date desc, ticket_id) include (items) where n = 1;
 
@@ -59,7 +59,8 @@ end
 $$;
 
 -- The rows of some tickets, read as the till's sums read an item: the name (else the
--- description), the quantity (else `quantity`), the unit price (else `price`), the UTC day.
+-- description), the quantity (else `quantity`), the unit price (else `price`). The ticket's
+-- moment (`date`) is kept as it is: its day is the business's, at the offset a reader gives.
 create or replace function tafrovel.till_sale_lines_of(_tickets public.pos_tickets[])
 returns setof tafrovel.till_sale_lines
 language sql stable as $$
@@ -68,8 +69,7 @@ language sql stable as $$
       then coalesce(tafrovel.loose_text(item -> 'name'), tafrovel.loose_text(item -> 'description'))
     end,
     tafrovel.loose_number(coalesce(nullif(item -> 'qty', 'null'), item -> 'quantity')),
-    tafrovel.loose_number(coalesce(nullif(item -> 'unitPrice', 'null'), item -> 'price')),
-    to_char(t.date at time zone 'UTC', 'YYYY-MM-DD')
+    tafrovel.loose_number(coalesce(nullif(item -> 'unitPrice', 'null'), item -> 'price'))
   from unnest(_tickets) as t
   cross join lateral jsonb_array_elements(t.items) with ordinality as e(item, n)
   where jsonb_typeof(t.items) = 'array'
@@ -174,20 +174,31 @@ insert into tafrovel.invoice_sale_lines
 select l.* from public.invoices i cross join lateral tafrovel.invoice_sale_lines_of(array[i]) l;
 
 -- What the till sold, one line per item name as written, as before: quantity, revenue, the
--- last day (UTC) and the rank at which the name first appears down every ticket's items,
--- newest ticket first. The sums add each name's items in that order, as the browser adds them:
--- the rows come off the by-name index in that order and are added as they come (an aggregate
--- given an ORDER BY sorts every group again, three times slower here); with no parallel plan,
--- no worker adds a share of them apart.
-create or replace function public.till_sales_by_name(_from text default null)
+-- last day and the rank at which the name first appears down every ticket's items, newest
+-- ticket first. A ticket's day is the business's at `_day_offset` (minutes east of UTC, as the
+-- browser holds it): `_from` is a business day, the period begins at its first moment there.
+-- The sums add each name's items in that order, as the browser adds them: the rows come off the
+-- by-name index in that order and are added as they come (an aggregate given an ORDER BY sorts
+-- every group again, three times slower here); with no parallel plan, no worker adds a share of
+-- them apart.
+drop function if exists public.till_sales_by_name(text);
+create or replace function public.till_sales_by_name(
+  _from text default null, _day_offset integer default 0
+)
 returns table (name text, qty double precision, revenue double precision, last_day text, first_seen bigint)
 language sql stable security invoker
 set max_parallel_workers_per_gather = 0 set enable_sort = off as $$
-  with sums as (
-    select r.name, sum(r.qty) as qty, sum(r.qty * r.price) as revenue, max(r.day) as last_day
+  with shift as (
+    select make_interval(mins => greatest(least(coalesce(_day_offset, 0), 840), -840)) as by
+  ),
+  since as (
+    select (_from::date::timestamp - (select by from shift)) at time zone 'UTC' as at
+  ),
+  sums as (
+    select r.name, sum(r.qty) as qty, sum(r.qty * r.price) as revenue, max(r.date) as last_at
     from (
-      select l.name, l.qty, l.price, l.day from tafrovel.till_sale_lines l
-      where l.name is not null and (_from is null or l.day >= _from)
+      select l.name, l.qty, l.price, l.date from tafrovel.till_sale_lines l
+      where l.name is not null and (_from is null or l.date >= (select at from since))
       order by l.name, l.date desc, l.ticket_id, l.n
     ) r
     group by r.name
@@ -197,7 +208,7 @@ set max_parallel_workers_per_gather = 0 set enable_sort = off as $$
     from sums s
     cross join lateral (
       select l.ticket_id, l.date, l.n from tafrovel.till_sale_lines l
-      where l.name = s.name and (_from is null or l.day >= _from)
+      where l.name = s.name and (_from is null or l.date >= (select at from since))
       order by l.date desc, l.ticket_id, l.n
       limit 1
     ) f
@@ -210,10 +221,14 @@ set max_parallel_workers_per_gather = 0 set enable_sort = off as $$
     from tafrovel.till_sale_lines t
     where t.n = 1 and t.date >= (select min(date) from firsts)
   )
-  select f.name, f.qty, f.revenue, f.last_day, o.before + f.n as first_seen
+  select f.name, f.qty, f.revenue,
+         to_char((f.last_at at time zone 'UTC') + (select by from shift), 'YYYY-MM-DD') as last_day,
+         o.before + f.n as first_seen
   from firsts f join offsets o on o.ticket_id = f.ticket_id
   order by first_seen
 $$;
+revoke execute on function public.till_sales_by_name(text, integer) from public, anon;
+grant execute on function public.till_sales_by_name(text, integer) to authenticated, service_role;
 
 -- What the active invoices sold, one line per description as written, as before: quantity,
 -- revenue, the last invoice day ("" when none) and the rank at which the description first

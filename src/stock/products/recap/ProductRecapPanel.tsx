@@ -16,10 +16,9 @@ import { tabListClass, tabTriggerClass } from "../../../ui/tabClasses";
 import { toast } from "../../../ui/toast";
 import type { RecapLabels } from "./recapPdf";
 import {
-  periodStartDay,
   productNameIndex,
   RECAP_PERIODS,
-  recapPeriodStart,
+  recapStartDay,
   salesRecap,
   supplierGroups,
   type RecapPeriod,
@@ -76,7 +75,7 @@ export function ProductRecapPanel(props: ProductRecapPanelProps) {
   const [period, setPeriod] = useState<RecapPeriod>("all");
   const [busy, setBusy] = useState(false);
   const index = useMemo(() => productNameIndex(props.products), [props.products]);
-  const startDay = periodStartDay(recapPeriodStart(period));
+  const startDay = recapStartDay(period);
   const invoiceSales = useInvoiceSales(startDay).sales;
   const till = useTillSales(startDay).sales;
   const sales = useMemo(

@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Invoice, PosTicket, RestockingOrder } from "../../../shared/records";
 import { makeProduct } from "../../testing/stockBuilders";
 import {
-  periodStartDay,
   productNameIndex,
-  recapPeriodStart,
+  recapStartDay,
   salesRecap,
   shareText,
   supplierRecap,
@@ -36,6 +35,7 @@ describe("sales recap", () => {
           ticket("2026-05-02T10:00:00Z", [{ name: "Mug", qty: 3, price: 0 }]),
         ],
         null,
+        0,
       ),
       null,
     );
@@ -88,14 +88,16 @@ describe("sales recap", () => {
   });
 });
 
-describe("periods", () => {
+describe("periods, on the business's calendar", () => {
   it.each([
-    ["quarter", new Date(2026, 4, 20), "2026-04-01"],
-    ["month", new Date(2026, 4, 20), "2026-05-01"],
-    ["year", new Date(2026, 4, 20), "2026-01-01"],
-    ["all", new Date(2026, 4, 20), null],
-  ] as const)("%s", (period, now, day) => {
-    expect(periodStartDay(recapPeriodStart(period, now))).toBe(day);
+    ["quarter", "quarter", "2026-05-20", "2026-04-01"],
+    ["month", "month", "2026-05-20", "2026-05-01"],
+    ["year", "year", "2026-05-20", "2026-01-01"],
+    ["the fourth quarter", "quarter", "2026-12-31", "2026-10-01"],
+    ["the new year's first month", "month", "2027-01-01", "2027-01-01"],
+    ["all", "all", "2026-05-20", null],
+  ] as const)("%s", (_name, period, today, day) => {
+    expect(recapStartDay(period, today)).toBe(day);
   });
 });
 

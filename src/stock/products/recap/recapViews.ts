@@ -2,6 +2,7 @@
 // and till tickets), and what was bought, supplier by supplier (restocking orders).
 import type { Product, RestockingOrder } from "../../../shared/records";
 import { looseNumber, type TillSale } from "../../../data/tillSales";
+import { businessToday } from "../../../shared/calendar/businessToday";
 
 export type RecapPeriod = "all" | "month" | "quarter" | "year";
 export const RECAP_PERIODS: readonly RecapPeriod[] = ["all", "month", "quarter", "year"];
@@ -27,20 +28,18 @@ export interface SupplierRecapGroup {
   items: SupplierRecapItem[];
 }
 
-/** The first day of the period at 00:00 on the local calendar; none for "all". */
-export function recapPeriodStart(period: RecapPeriod, now = new Date()): Date | null {
-  const y = now.getFullYear();
-  if (period === "month") return new Date(y, now.getMonth(), 1);
-  if (period === "quarter") return new Date(y, Math.floor(now.getMonth() / 3) * 3, 1);
-  if (period === "year") return new Date(y, 0, 1);
-  return null;
-}
-
-/** The start as a "YYYY-MM-DD" day, to compare with stored days as texts. */
-export function periodStartDay(start: Date | null): string | null {
-  if (!start) return null;
+/**
+ * The first day of the period on the business's calendar, "YYYY-MM-DD", compared with the
+ * business days of sales; none for "all". `today` is the business's day.
+ */
+export function recapStartDay(period: RecapPeriod, today: string = businessToday()): string | null {
+  const year = today.slice(0, 4);
+  const month = Number(today.slice(5, 7));
   const pad = (n: number) => String(n).padStart(2, "0");
-  return `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`;
+  if (period === "month") return `${year}-${pad(month)}-01`;
+  if (period === "quarter") return `${year}-${pad(Math.floor((month - 1) / 3) * 3 + 1)}-01`;
+  if (period === "year") return `${year}-01-01`;
+  return null;
 }
 
 const key = (name: string) => name.toLowerCase().trim();
