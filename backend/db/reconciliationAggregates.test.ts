@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { minuteStamps, rowInserter } from "../server/testing/seedRows";
 import { readsAs } from "../server/testing/readsAs";
+import { rounded } from "../server/testing/roundedNumbers";
 import type { Invoice, Payment } from "../../src/shared/records";
 import {
   collectedFiguresFromLists,
@@ -110,16 +111,6 @@ const { rest, rpc } = readsAs(
   () => server,
   () => alice,
 );
-
-/** Numbers to a millionth: a sum in exact decimals against one in doubles. */
-function rounded(value: unknown): unknown {
-  if (typeof value === "number") return Math.round(value * 1e6) / 1e6 + 0;
-  if (value instanceof Map) return rounded(Object.fromEntries(value));
-  if (Array.isArray(value)) return value.map(rounded);
-  if (value && typeof value === "object")
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rounded(v)]));
-  return value;
-}
 
 const lists = async () => ({
   payments: await rest<Payment>("payments?select=*&order=date.desc,id.desc"),

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../server/testing/testServer";
 import { minuteStamps, rowInserter } from "../server/testing/seedRows";
 import { readsAs } from "../server/testing/readsAs";
+import { rounded } from "../server/testing/roundedNumbers";
 import type { Invoice, Payment, TreasuryAccount } from "../../src/shared/records";
 import {
   figuresFromAnswer,
@@ -184,15 +185,6 @@ const { rest, rpc } = readsAs(
   () => server,
   () => alice,
 );
-
-/** Numbers to a millionth: a sum in exact decimals against one in doubles. */
-function rounded(value: unknown): unknown {
-  if (typeof value === "number") return Math.round(value * 1e6) / 1e6 + 0;
-  if (Array.isArray(value)) return value.map(rounded);
-  if (value && typeof value === "object")
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rounded(v)]));
-  return value;
-}
 
 const lists = async () => ({
   accounts: await rest<TreasuryAccount>("treasury_accounts?select=*&order=created_at.asc"),
