@@ -19,7 +19,15 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
   let upstream: http.Server;
   let upstreamUrl: string;
   const received: { messages: { role: string; content: string }[] }[] = [];
-  let release: () => void = () => undefined;
+  // The answer is held until the test has seen the waiting state. The panel may show it before
+  // the server's request reaches this endpoint (it gathers the business's figures first): a
+  // release that comes first lets the answer go as soon as the request arrives.
+  let released = false;
+  let letGo: () => void = () => undefined;
+  const release = () => {
+    released = true;
+    letGo();
+  };
 
   beforeAll(async () => {
     upstream = http.createServer((req, res) => {
@@ -31,8 +39,10 @@ describe.skipIf(!canRunBrowserTests())("assistant panel", () => {
         const arabic = piece("مرحبا، ");
         const cut = arabic.indexOf(Buffer.from("ر")) + 1; // inside a two-byte letter
         res.write(arabic.subarray(0, cut));
-        // Hold the answer until the test has seen the waiting state.
-        await new Promise<void>((resolve) => (release = resolve));
+        await new Promise<void>((resolve) => {
+          if (released) resolve();
+          else letGo = resolve;
+        });
         res.write(arabic.subarray(cut));
         res.write("data: {broken\n\n");
         res.write(piece("voici **votre stock**."));
