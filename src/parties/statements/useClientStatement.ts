@@ -3,12 +3,11 @@
 // Demo mode makes the same from its dataset without a request; offline, or with the server out
 // of reach, from this device's copies of the invoices and payments (it holds no ticket, manual
 // receivable or credit note).
-import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { unwrap } from "../../data/hookSupport";
 import { useDemo } from "../../data/useDataHook";
-import { serverOrLocal } from "../../services/repositories/serverOrLocal";
+import { useServerOrCopies } from "../../data/useServerOrCopies";
 import { useAuth } from "../../session/auth/useAuth";
 import { backendClient } from "../../session/backendClient";
 import {
@@ -20,7 +19,7 @@ import {
   type AnsweredEntry,
   type ClientStatementAnswer,
 } from "./clientStatementAnswer";
-import { clientMovements, type ClientMovementTexts, type ClientSources } from "./clientMovements";
+import { clientMovements, type ClientMovementTexts } from "./clientMovements";
 import { demoClientSources, localClientSources } from "./localClientSources";
 import type { BlockEntries } from "./StatementBlockList";
 import {
@@ -63,8 +62,6 @@ export interface ClientStatementView {
   exportRows: () => Promise<(string | number)[][]>;
 }
 
-type Read = { answer: ClientStatementAnswer } | { local: ClientSources };
-
 export function useClientStatement(
   filters: StatementFilters,
   texts: ClientMovementTexts,
@@ -74,31 +71,23 @@ export function useClientStatement(
   const language = i18n.language;
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const query = useQuery({
+  const read = useServerOrCopies({
     // Under the payments' key: a payment recorded, changed or deleted here marks it stale.
     queryKey: ["payments", "client-statement", userId, filters],
     enabled: !isDemo && userId !== null,
-    // One small answer per opening, so that an invoice or ticket made elsewhere is counted.
-    staleTime: 0,
-    placeholderData: (previous) => previous,
-    queryFn: async (): Promise<Read> => {
-      const read = await serverOrLocal(
-        async () =>
-          unwrap(
-            await backendClient.rpc<ClientStatementAnswer>(
-              "client_statement_figures",
-              statementArgs(filters),
-            ),
-          ) ?? { names: [], blocks: [] },
-        localClientSources,
-      );
-      return "server" in read ? { answer: read.server } : { local: read.local };
-    },
+    keepPrevious: true,
+    server: async () =>
+      unwrap(
+        await backendClient.rpc<ClientStatementAnswer>(
+          "client_statement_figures",
+          statementArgs(filters),
+        ),
+      ) ?? { names: [], blocks: [] },
+    local: localClientSources,
   });
-  const data = query.data;
   const demoSources = useMemo(() => (isDemo ? demoClientSources(demo) : null), [isDemo, demo]);
-  const sources = demoSources ?? (data && "local" in data ? data.local : null);
-  const answer = !isDemo && data && "answer" in data ? data.answer : null;
+  const sources = demoSources ?? read.local ?? null;
+  const answer = isDemo ? null : (read.server ?? null);
 
   // The lists at hand (demo mode, offline) make the blocks as they always did.
   const listed = useMemo(() => {
