@@ -14,6 +14,26 @@ import { businessToday } from "../../../backend/server/lib/businessClock";
 const hasChromium = chromiumPath() !== null;
 if (!hasChromium && process.env.CI === "true") throw new Error("CI=true but chromium is missing");
 
+/** The invoices' change cursor this page's local database holds, and whose it is. */
+function invoiceCursor(tab: Page): Promise<{ kept: boolean; owner?: string }> {
+  return tab.evaluate(
+    () =>
+      new Promise<{ kept: boolean; owner?: string }>((resolve) => {
+        const open = indexedDB.open("tafrovel_offline");
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction("sync_state")
+            .objectStore("sync_state")
+            .get("list_cursor:invoices");
+          get.onsuccess = () => {
+            open.result.close();
+            resolve({ kept: get.result !== undefined, owner: get.result?.owner });
+          };
+        };
+      }),
+  );
+}
+
 describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
   let outDir: string;
   let server: TestServer;
@@ -121,26 +141,7 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
     await expect.poll(() => invoices.innerText()).toBe(shown);
     expect(reads).toContain("whole list");
     // The copy and its cursor are kept once the list is written in.
-    await expect
-      .poll(() =>
-        tab.evaluate(
-          () =>
-            new Promise<boolean>((resolve) => {
-              const open = indexedDB.open("tafrovel_offline");
-              open.onsuccess = () => {
-                const get = open.result
-                  .transaction("sync_state")
-                  .objectStore("sync_state")
-                  .get("list_cursor:invoices");
-                get.onsuccess = () => {
-                  open.result.close();
-                  resolve(get.result !== undefined);
-                };
-              };
-            }),
-        ),
-      )
-      .toBe(true);
+    await expect.poll(async () => (await invoiceCursor(tab)).kept).toBe(true);
 
     reads.length = 0;
     await tab.reload();
@@ -218,24 +219,10 @@ describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
       user.accessToken,
     );
     // A cursor of this user (an earlier test's user kept one in this browser too).
-    const cursorKept = () =>
-      tab.evaluate(
-        (owner) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open("tafrovel_offline");
-            open.onsuccess = () => {
-              const get = open.result
-                .transaction("sync_state")
-                .objectStore("sync_state")
-                .get("list_cursor:invoices");
-              get.onsuccess = () => {
-                open.result.close();
-                resolve(get.result?.owner === owner);
-              };
-            };
-          }),
-        user.id,
-      );
+    const cursorKept = async () => {
+      const cursor = await invoiceCursor(tab);
+      return cursor.kept && cursor.owner === user.id;
+    };
     const invoices = tab.getByRole("list", { name: "Factures" });
     await tab.reload();
     // The list is shown at once; its copy waits for the other tab's write to end.
