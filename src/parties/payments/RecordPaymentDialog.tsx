@@ -16,6 +16,8 @@ export type RecordPaymentDialogProps = {
   addPayment: ReturnType<typeof useSupaPayments>["addPayment"];
   /** The toast once the payment is recorded. */
   registered: string;
+  /** Open at once: the form is drawn when asked for, its button already pressed. */
+  initiallyOpen?: boolean;
 };
 
 export function RecordPaymentDialog(props: RecordPaymentDialogProps) {
@@ -33,6 +35,7 @@ export function RecordPaymentDialog(props: RecordPaymentDialogProps) {
         await addPayment.mutateAsync(payment);
         toast.success(props.registered);
       }}
+      initiallyOpen={props.initiallyOpen}
     />
   );
 }

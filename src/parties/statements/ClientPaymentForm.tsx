@@ -9,8 +9,7 @@ import { useSupaInvoices } from "../../data/useSupaInvoices";
 import { useSupaPayments } from "../../data/useSupaPayments";
 import type { TreasuryAccount } from "../../shared/records";
 import { Button } from "../../ui/Button";
-import { toast } from "../../ui/toast";
-import { PaymentFormDialog } from "../payments/PaymentFormDialog";
+import { RecordPaymentDialog } from "../payments/RecordPaymentDialog";
 import { issuedInvoices } from "./clientMovements";
 import { invoicePaymentDocument } from "../payments/clientDocuments";
 
@@ -38,18 +37,15 @@ function LoadedForm({ accounts, registered }: ClientPaymentFormProps) {
   const { clients } = useSupaClients();
   const documents = useMemo(() => issuedInvoices(invoices).map(invoicePaymentDocument), [invoices]);
   return (
-    <PaymentFormDialog
+    <RecordPaymentDialog
       type="client"
       parties={clients}
-      invoices={documents}
-      existingPayments={payments}
+      documents={documents}
+      payments={payments}
       creditNotes={creditNotes}
       accounts={accounts}
-      isPending={addPayment.isPending}
-      onSubmit={async (payment) => {
-        await addPayment.mutateAsync(payment);
-        toast.success(registered);
-      }}
+      addPayment={addPayment}
+      registered={registered}
       initiallyOpen
     />
   );
