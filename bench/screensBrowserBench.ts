@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Page, WebSocket } from "playwright-core";
 import { hashPassword } from "../backend/server/core/auth/passwords";
 import { chromiumPath, launchBrowser } from "../backend/server/testing/browser";
 import { startBenchServer, type BenchServer } from "./benchServer";
-import { localCopyWritten } from "./localCopyWritten";
+import { localCopyWritten } from "../src/services/repositories/testing/localCopyWritten";
 import { addPageProbe, longestTaskAfter, readProbe } from "./pageProbe";
 import { networkQuiet, watchTraffic, type TrafficWatch } from "./pageTraffic";
 import { median, reportRatio, reportValue } from "./rounds";
@@ -69,6 +69,10 @@ interface Open {
   domNodes: number;
   /** Before a reload: how long after the first open settled its local copy was all written. */
   copyWrittenMs?: number;
+  /** After a first open: what filling the local copy decoded once the open had settled. */
+  fillBytes?: number;
+  /** After a first open: the longest main-thread block while the local copy was filled. */
+  fillBlockMs?: number;
 }
 
 async function signedInState(browser: Browser, baseURL: string, email: string) {
@@ -136,8 +140,11 @@ async function measureOpen(page: Page, watch: TrafficWatch, screen: string): Pro
   };
 }
 
+/** The screens inside the page frame, whose sync fills the local copy; the till's are outside. */
+const FRAMED = (screen: string) => !screen.startsWith("/pos");
+
 /** However long the writing of the copy takes, the reload waits at most this long for it. */
-const COPY_WRITTEN_TIMEOUT_MS = 60_000;
+const COPY_WRITTEN_TIMEOUT_MS = 120_000;
 
 /**
  * Opens the screen in a fresh context signed in as the account (empty local copy and cache),
@@ -162,7 +169,16 @@ async function openAndReload(
     await addScreenProbe(page);
     const watch = watchTraffic(page, "", () => false);
     const first = await measureOpen(page, watch, screen);
-    const copy = await localCopyWritten(page, COPY_WRITTEN_TIMEOUT_MS);
+    const copy = await localCopyWritten(page, {
+      timeoutMs: COPY_WRITTEN_TIMEOUT_MS,
+      filled: FRAMED(screen),
+    });
+    // The device's one fill of its copy, from the open's settling to the copy written.
+    const after = await readScreenProbe(page);
+    first.fillBytes = after.answers
+      .filter((a) => isDataAnswer(a.path) && a.endAt > first.settledMs)
+      .reduce((total, a) => total + a.decoded, 0);
+    first.fillBlockMs = longestTaskAfter(await readProbe(page), first.settledMs);
     if (copy.unfinished)
       console.log(
         `    note: ${screen}, local copy still being written after ${COPY_WRITTEN_TIMEOUT_MS / 1000} s` +
@@ -243,6 +259,21 @@ function reportScreen(screen: string, small: Open[], big: Open[]): void {
     m(big, (o) => o.domNodes),
     "",
   );
+  if (big.some((o) => o.fillBytes !== undefined)) {
+    reportValue(
+      "  local copy filled after it settled, big",
+      m(big, (o) => o.fillBytes ?? 0) / MB,
+      "MB",
+    );
+    reportValue(
+      "    longest main-thread block meanwhile",
+      m(big, (o) => o.fillBlockMs ?? 0),
+      "ms",
+      {
+        atMost: 200,
+      },
+    );
+  }
   if (big.some((o) => o.copyWrittenMs !== undefined))
     reportValue(
       "  local copy written after the first open settled, big",

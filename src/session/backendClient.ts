@@ -8,11 +8,12 @@ import { chooseAuthStorage } from "./auth/authStorage";
 import { BUSINESS_OFFSET_HEADER } from "../shared/calendar/businessCalendar";
 import { noteBusinessOffset } from "../shared/calendar/businessToday";
 import { demoGuardedFetch } from "./demo/demoGuardedFetch";
+import { trackRequest } from "./requestActivity";
 
 // Every answer carries the business's offset from UTC: the calendar keeps the latest. In demo
 // mode nothing reaches the backend (demoGuardedFetch answers on the page).
 async function fetchNotingOffset(...args: Parameters<typeof fetch>): Promise<Response> {
-  const res = await demoGuardedFetch(...args);
+  const res = await trackRequest(demoGuardedFetch(...args));
   noteBusinessOffset(res.headers.get(BUSINESS_OFFSET_HEADER));
   return res;
 }

@@ -8,7 +8,7 @@ import {
   resolveUserId,
   type CachedRecord,
 } from "./offlineDb";
-import { createListReader, type FirstRows } from "./listReader";
+import { createListReader, type FirstRows, type RefreshOptions } from "./listReader";
 import { VersionConflictError, checkVersion } from "../../shared/sync/VersionConflictError";
 import { noteRead } from "./serverReach";
 import { isUnreachable } from "./unreachable";
@@ -25,7 +25,7 @@ export interface Repository<T extends Row> {
    * shared; otherwise only the rows changed and the ids removed since the copy's cursor are
    * read, or the whole list when the copy has no cursor the server can vouch for.
    */
-  refresh(): Promise<void>;
+  refresh(options?: RefreshOptions): Promise<void>;
   /**
    * Online, the list's first rows and how many it holds, in one small read that a screen shows
    * while the whole list is on its way; offline, nothing (the copy answers the list at once).
@@ -54,6 +54,24 @@ function withoutMarks(
     if (!LOCAL_MARKS.includes(key) && !also.includes(key)) out[key] = value;
   }
   return out;
+}
+
+/** A fill run later tells whether the server answered it, as the refresh that handed it on does. */
+function withFillNoted(options?: RefreshOptions): RefreshOptions | undefined {
+  const defer = options?.deferFill;
+  if (!defer) return options;
+  return {
+    deferFill: (fill) =>
+      defer(() =>
+        fill().then(
+          () => noteRead(),
+          (err: unknown) => {
+            noteRead(err);
+            throw err;
+          },
+        ),
+      ),
+  };
 }
 
 export function createRepository<T extends Row>(
@@ -98,8 +116,8 @@ export function createRepository<T extends Row>(
       }
     },
 
-    refresh: () =>
-      lists.refresh().then(
+    refresh: (options) =>
+      lists.refresh(withFillNoted(options)).then(
         () => noteRead(),
         (err: unknown) => {
           noteRead(err);

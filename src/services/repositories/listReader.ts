@@ -23,6 +23,13 @@ import { withStoreLock } from "./storeLock";
 
 export type Read<T> = { rows: T[]; cached: Promise<void> };
 export type FirstRows<T> = { rows: T[]; total: number };
+export interface RefreshOptions {
+  /**
+   * Takes the filling of the copy (no copy yet, or one left part-way), which reads the whole
+   * list, to run it at a better moment than a small refresh: the refresh then ends at once.
+   */
+  deferFill?: (fill: () => Promise<void>) => void;
+}
 
 export function createListReader<T extends Row>(
   config: RepositoryConfig<T>,
@@ -32,7 +39,7 @@ export function createListReader<T extends Row>(
   pageRows: number = LIST_PAGE_ROWS,
 ): {
   list(): Promise<T[]>;
-  refresh(): Promise<void>;
+  refresh(options?: RefreshOptions): Promise<void>;
   firstRows(limit: number): Promise<FirstRows<T> | null>;
 } {
   let running: Promise<Read<T>> | null = null;
@@ -375,7 +382,7 @@ export function createListReader<T extends Row>(
     copied = digest;
   }
 
-  async function refresh(): Promise<void> {
+  async function refresh({ deferFill }: RefreshOptions = {}): Promise<void> {
     if (!isOnline()) return;
     if (running) {
       await (
@@ -392,6 +399,8 @@ export function createListReader<T extends Row>(
     }
     // No list read yet on this page: the copy's own cursor says what it misses.
     const since = await keptCursor(who);
+    // When its turn comes a screen may have read the list, or another tab filled the copy.
+    if (deferFill && since?.through !== undefined) return deferFill(() => refresh());
     if (since?.through !== undefined) {
       await (
         await shared(resume(who, since, since.through))
@@ -401,6 +410,7 @@ export function createListReader<T extends Row>(
     const answer = await askListChanges(client(), config.table, since);
     if (!answer) return refreshByDigest();
     if (answer.full || !since) {
+      if (deferFill) return deferFill(() => refresh());
       await (
         await read(cursorOf(who, answer))
       ).cached;

@@ -83,6 +83,37 @@ describe("refresh", () => {
     expect(fullReads()).toEqual(["full"]);
   });
 
+  it("hands the filling of a copy over to be run later, never a small refresh", async () => {
+    const { user, client } = await backend.signIn();
+    await addInvoices(client, user.id, ["W1", "W2"]);
+    const repos = makeRepositories(() => client);
+    const fills: (() => Promise<void>)[] = [];
+    const deferFill = (fill: () => Promise<void>) => void fills.push(fill);
+
+    backend.urls.length = 0;
+    await repos.invoices.refresh({ deferFill });
+    expect(fills).toHaveLength(1);
+    expect(invoiceReads()).toEqual([]); // nothing read until the fill's turn
+    await fills[0]();
+    expect(fullReads()).toEqual(["full"]);
+    expect(await copies()).toEqual(["W1::synced", "W2::synced"]);
+
+    await addInvoices(client, user.id, ["W3"]);
+    backend.urls.length = 0;
+    await repos.invoices.refresh({ deferFill });
+    expect(fills).toHaveLength(1);
+    expect(invoiceReads()).toEqual(["changes"]);
+
+    // A copy a page left part-way is a fill as well, on a page opened later.
+    const db = await openOfflineDb();
+    const kept = (await db.get("sync_state", "list_cursor:invoices"))!;
+    await db.put("sync_state", { ...kept, through: "00000000-0000-4000-8000-000000000000" });
+    await makeRepositories(() => client).invoices.refresh({ deferFill });
+    expect(fills).toHaveLength(2);
+    await fills[1]();
+    expect(await copies()).toEqual(["W1::synced", "W2::synced", "W3::synced"]);
+  });
+
   it("lists by difference what a full read lists, in the same order", async () => {
     const { user, client } = await backend.signIn();
     const at = (minute: number) => `2025-03-01T10:${String(minute).padStart(2, "0")}:00.000Z`;

@@ -19,6 +19,7 @@ import {
   signedInPage,
   type SignedIn,
 } from "../../sales/testing/salesBrowser";
+import { localCopyFilled } from "../../services/repositories/testing/localCopyWritten";
 
 const pdfTools = toolsPresent("pdftotext");
 const PNG = Buffer.from(
@@ -67,6 +68,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
       return registration.active?.scriptURL;
     });
 
+    await localCopyFilled(page);
     await context.setOffline(true);
     await page.reload();
     await offlineIndicator(page).waitFor({ timeout: 30_000 });
@@ -89,6 +91,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     const { page, context } = signed;
     await page.goto("/invoices/new");
     await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
+    await localCopyFilled(page);
     await context.setOffline(true);
     await offlineIndicator(page).waitFor({ timeout: 30_000 });
     await choose(page, "Sélectionner un client", "Atlas Bureau");
@@ -138,6 +141,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
         .waitFor({ timeout: 30_000 });
       await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
 
+      await localCopyFilled(page);
       await context.setOffline(true);
       await offlineIndicator(page).waitFor({ timeout: 30_000 });
       await page.getByRole("link", { name: "Nouvelle facture" }).click();
@@ -174,6 +178,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     const { page, context, user } = signed;
     await page.goto("/finance/payments");
     await page.getByRole("button", { name: /^En ligne/ }).waitFor({ timeout: 30_000 });
+    await localCopyFilled(page);
     await context.setOffline(true);
     await offlineIndicator(page).waitFor({ timeout: 30_000 });
 
@@ -242,6 +247,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
       await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
 
       // Offline after a reload too: the accounts were never read on this device.
+      await localCopyFilled(page);
       await context.setOffline(true);
       await page.reload();
       await offlineIndicator(page).waitFor({ timeout: 30_000 });
@@ -337,6 +343,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
     };
     const atlas = page.getByRole("region", { name: "Atlas Bureau" });
 
+    await localCopyFilled(page);
     await context.setOffline(true);
     await page.reload();
     await offlineIndicator(page).waitFor({ timeout: 30_000 });
@@ -395,6 +402,7 @@ describe.skipIf(!canRunBrowserTests())("the application offline", () => {
       await p.goto("/clients");
       await p.getByRole("button", { name: "En ligne · synchronisé" }).waitFor({ timeout: 30_000 });
     }
+    await localCopyFilled(page);
     await context.setOffline(true);
     await page.getByRole("button", { name: "Nouveau client" }).click();
     const form = page.getByRole("dialog", { name: "Nouveau client" });

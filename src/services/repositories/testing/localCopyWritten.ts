@@ -1,9 +1,9 @@
-// Whether a page has finished writing the lists it read into its local copy, read from the page's
-// IndexedDB: a list is written once its store's cursor is kept without the id the copies hold it
-// up to (the cursor a write saves part-way), and a store with copies but no cursor is still at
-// its first slice. A reload before then would read the unwritten rest of the list again.
+// Whether a page has finished filling its local copy, read from the page's IndexedDB: every
+// synced list is written once its store's cursor is kept without the id the copies hold it up
+// to (the cursor a write saves part-way); a store without a cursor is not filled yet, or still at
+// its first slice. A reload before then would read the unwritten rest of the lists again.
 import type { Page } from "playwright-core";
-import { ENTITY_STORES, OFFLINE_DB_NAME } from "../src/services/repositories/offlineDb";
+import { ENTITY_STORES, OFFLINE_DB_NAME } from "../offlineDb";
 
 export interface CopyState {
   /** Stores still being written, with what tells so. */
@@ -15,6 +15,7 @@ async function readCopyState(names: {
   db: string;
   stores: string[];
   cursorKey: string;
+  filled: boolean;
 }): Promise<CopyState> {
   // Opening a database that does not exist would create it empty and keep the app from laying
   // out its stores: nothing is asked of one not there yet.
@@ -44,7 +45,8 @@ async function readCopyState(names: {
       ]);
       if (cursor && typeof cursor.through === "string")
         writing.push(`${store} (${copies} copies, up to ${cursor.through})`);
-      else if (!cursor && copies > 0) writing.push(`${store} (${copies} copies, no cursor yet)`);
+      else if (!cursor && (copies > 0 || names.filled))
+        writing.push(`${store} (${copies} copies, no cursor yet)`);
     }
     return { writing };
   } finally {
@@ -58,6 +60,16 @@ const NAMES = {
   cursorKey: "list_cursor:",
 };
 
+export interface CopyWait {
+  timeoutMs?: number;
+  everyMs?: number;
+  /**
+   * Whether the page fills the whole copy (a page in the frame, whose sync does): then a list
+   * not begun yet is waited for too, not only the lists it began writing.
+   */
+  filled?: boolean;
+}
+
 /**
  * Waits until the page's local copy holds every list it read, the same answer twice in a row
  * (a write may be between its read and its first slice); answers how long it took, and what was
@@ -65,17 +77,25 @@ const NAMES = {
  */
 export async function localCopyWritten(
   page: Page,
-  timeoutMs = 60_000,
-  everyMs = 250,
+  { timeoutMs = 60_000, everyMs = 250, filled = false }: CopyWait = {},
 ): Promise<{ waitedMs: number; unfinished: string[] | null }> {
   const started = Date.now();
   let quietPolls = 0;
   for (;;) {
-    const { writing } = await page.evaluate(readCopyState, NAMES);
+    const { writing } = await page.evaluate(readCopyState, { ...NAMES, filled });
     quietPolls = writing.length === 0 ? quietPolls + 1 : 0;
     const waitedMs = Date.now() - started;
     if (quietPolls >= 2) return { waitedMs, unfinished: null };
     if (waitedMs >= timeoutMs) return { waitedMs, unfinished: writing };
     await page.waitForTimeout(everyMs);
   }
+}
+
+/**
+ * For a test about to go offline: waits until the page's sync has filled the whole local copy
+ * (it does so once the screen has stopped asking), and fails where it never did.
+ */
+export async function localCopyFilled(page: Page, timeoutMs = 60_000): Promise<void> {
+  const { unfinished } = await localCopyWritten(page, { timeoutMs, filled: true });
+  if (unfinished) throw new Error(`local copy not filled: ${unfinished.join(", ")}`);
 }
