@@ -148,6 +148,17 @@ describe("till aggregates", () => {
     );
     const counted = ticketCounts(await aliceTickets());
     expect(new Map(res.body.map((r) => [r.session_id, Number(r.tickets)]))).toEqual(counted);
+    // Asked for some sessions, those alone; one without tickets has no row.
+    const [first] = counted.keys();
+    const some = await server.json<{ session_id: string; tickets: number }[]>(
+      alice,
+      "POST",
+      "/rest/v1/rpc/pos_ticket_counts",
+      { _sessions: [first, "00000000-0000-4000-8000-000000000000"] },
+    );
+    expect(some.body.map((r) => [r.session_id, Number(r.tickets)])).toEqual([
+      [first, counted.get(first)],
+    ]);
   });
 });
 

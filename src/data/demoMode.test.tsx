@@ -444,7 +444,7 @@ describe("demo mode", () => {
         days: useTillDays().days,
         sales: useTillSales(null).sales,
         page: usePosTicketPage(noFilter, 1, 5),
-        counts: usePosTicketCounts(),
+        counts: usePosTicketCounts([]),
         clientTickets: useClientTickets().tickets,
       }),
       { demo: true, user: { id: DEMO_USER_ID } },

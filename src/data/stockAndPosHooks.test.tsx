@@ -262,8 +262,9 @@ describe("POS history pages", () => {
         kept.slice((page - 1) * size, page * size).map((t) => t.ticket_number),
       );
     }
-    const { result } = renderDataHook(() => usePosTicketCounts(), { user });
-    await waitFor(() => expect(result.current.size).toBe(2));
-    expect(result.current).toEqual(ticketCounts(everything));
+    // The counts of the sessions asked for, those alone.
+    const { result } = renderDataHook(() => usePosTicketCounts([s2]), { user });
+    await waitFor(() => expect(result.current.size).toBe(1));
+    expect(result.current.get(s2)).toBe(ticketCounts(everything).get(s2));
   });
 });

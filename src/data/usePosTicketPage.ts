@@ -42,13 +42,19 @@ export interface TicketPage {
   isLoading: boolean;
 }
 
-export function usePosTicketPage(f: TicketFilters, page: number, size: number): TicketPage {
+/** `shown`: whether the list is on screen; a hidden one reads nothing. */
+export function usePosTicketPage(
+  f: TicketFilters,
+  page: number,
+  size: number,
+  shown = true,
+): TicketPage {
   const { isDemo, demo } = useDemo();
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const query = useQuery({
     queryKey: ["pos_tickets", userId, "page", f, page, size],
-    enabled: !isDemo && userId !== null,
+    enabled: shown && !isDemo && userId !== null,
     queryFn: async () => {
       const reply = await filteredTickets(f, true).range(...pageRange(page, size));
       return { rows: unwrap(reply) ?? [], total: reply.count ?? 0 };
@@ -73,23 +79,28 @@ export async function readFilteredTickets(f: TicketFilters, isDemo: boolean, dem
   return unwrap(await filteredTickets(f, false)) ?? [];
 }
 
-export function usePosTicketCounts(): Map<string, number> {
+/** The ticket count of each session given (of every session without them), from one aggregate. */
+export async function readTicketCounts(sessions: string[] | null): Promise<Map<string, number>> {
+  const rows =
+    unwrap(
+      await backendClient.rpc<{ session_id: string; tickets: number }[]>(
+        "pos_ticket_counts",
+        sessions ? { _sessions: sessions } : {},
+      ),
+    ) ?? [];
+  return new Map(rows.map((r) => [r.session_id, Number(r.tickets)]));
+}
+
+/** The ticket counts of the sessions shown: a page's fifty, not the till's every session. */
+export function usePosTicketCounts(sessions: string[]): Map<string, number> {
   const { isDemo, demo } = useDemo();
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const query = useQuery({
-    queryKey: ["pos_tickets", userId, "counts"],
-    enabled: !isDemo && userId !== null,
-    queryFn: async () => {
-      const rows =
-        unwrap(
-          await backendClient.rpc<{ session_id: string; tickets: number }[]>(
-            "pos_ticket_counts",
-            {},
-          ),
-        ) ?? [];
-      return new Map(rows.map((r) => [r.session_id, Number(r.tickets)]));
-    },
+    queryKey: ["pos_tickets", userId, "counts", sessions],
+    enabled: !isDemo && userId !== null && sessions.length > 0,
+    queryFn: () => readTicketCounts(sessions),
+    placeholderData: (previous) => previous,
   });
   if (isDemo) return ticketCounts(demo.tickets as unknown as PosTicket[]);
   return query.data ?? EMPTY;

@@ -215,14 +215,18 @@ describe.skipIf(!canRunBrowserTests())("register in the browser", () => {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       const sessionReads: string[] = [];
+      let ticketReads = 0;
       page.on("request", (r) => {
         const url = new URL(r.url());
         if (url.pathname === "/rest/v1/pos_sessions") sessionReads.push(url.search);
+        if (url.pathname === "/rest/v1/pos_tickets") ticketReads += 1;
       });
       await page.goto("/pos/history");
       await page.getByText("Affichage 1-50 sur 53").waitFor({ timeout: 15_000 });
       const rowsShown = page.getByTestId("session-row");
       expect(await rowsShown.count()).toBe(50);
+      // The tickets' tab, closed, reads nothing.
+      expect(ticketReads).toBe(0);
       // Newest first: the open session and April's on page 1. Only closed sessions have a report.
       const open = rowsShown.filter({ hasText: "Ouverte" });
       expect(await open.getByRole("button", { name: "Rapport" }).count()).toBe(0);

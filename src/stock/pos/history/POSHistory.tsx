@@ -9,9 +9,10 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { PosSession, PosTicket } from "../../../shared/records";
 import { useSupaBusinessInfo } from "../../../data/useSupaBusinessInfo";
-import type { TicketFilters } from "../../../data/posTicketFilters";
+import { ticketCounts, type TicketFilters } from "../../../data/posTicketFilters";
 import {
   readFilteredTickets,
+  readTicketCounts,
   usePosTicketCounts,
   usePosTicketPage,
 } from "../../../data/usePosTicketPage";
@@ -55,15 +56,23 @@ export default function POSHistory() {
   });
   const [report, setReport] = useState<PosSession | null>(null);
   const [receipt, setReceipt] = useState<TicketReceiptData | null>(null);
-  const counts = usePosTicketCounts();
   const openings = useSessionOpenings();
   const months = useMemo(() => monthKeys(openings.rows), [openings.rows]);
   const sessionPage = useSessionPage(month, sessionsPage);
+  const shownIds = useMemo(() => sessionPage.rows.map((s) => s.id), [sessionPage.rows]);
+  const counts = usePosTicketCounts(shownIds);
+  // A print or an export asks the counts of the sessions it lists, when it lists them.
+  const countsOf = (sessions: PosSession[] | null) =>
+    isDemo
+      ? Promise.resolve(ticketCounts(demo.tickets as unknown as PosTicket[]))
+      : readTicketCounts(sessions && sessions.map((s) => s.id));
   const sessionPages = Math.max(1, Math.ceil(sessionPage.total / SESSIONS_PER_PAGE));
   useEffect(() => {
     if (!sessionPage.isLoading && sessionsPage > sessionPages) setSessionsPage(sessionPages);
   }, [sessionPage.isLoading, sessionsPage, sessionPages]);
-  const ticketPage = usePosTicketPage(filters, ticketsPage, TICKETS_PER_PAGE);
+  const [tab, setTab] = useState("sessions");
+  // The tickets are read once their tab is opened: the history opens on its sessions.
+  const ticketPage = usePosTicketPage(filters, ticketsPage, TICKETS_PER_PAGE, tab === "tickets");
   const ticketPages = Math.max(1, Math.ceil(ticketPage.total / TICKETS_PER_PAGE));
   // The list became shorter than the page asked for: show its last page.
   useEffect(() => {
@@ -124,15 +133,16 @@ export default function POSHistory() {
       .catch(pdfFailed);
   const handlePrintSessions = () =>
     printSessionList(
-      readSessions(month, isDemo, demo.sessions).then((sessions) =>
-        sessions.map((s) => ({
+      readSessions(month, isDemo, demo.sessions).then(async (sessions) => {
+        const listed = await countsOf(sessions);
+        return sessions.map((s) => ({
           session: s,
           opening: dateTimeText(s.opened_at, lang),
           closing: dateTimeText(s.closed_at, lang),
-          tickets: counts.get(s.id) ?? 0,
+          tickets: listed.get(s.id) ?? 0,
           operator: operatorName(s, t("posHistory.owner")),
-        })),
-      ),
+        }));
+      }),
       month === "all" ? "" : month,
       biz,
       {
@@ -162,7 +172,7 @@ export default function POSHistory() {
         </Button>
         <h1 className="text-xl font-bold">{t("posHistory.title")}</h1>
       </header>
-      <Tabs.Root defaultValue="sessions" className="space-y-4">
+      <Tabs.Root value={tab} onValueChange={setTab} className="space-y-4">
         <Tabs.List className={tabListClass}>
           <Tabs.Trigger value="sessions" className={tabTriggerClass}>
             {t("posHistory.sessionsTab")}
@@ -177,6 +187,7 @@ export default function POSHistory() {
             total={sessionPage.total}
             months={months}
             readAll={() => readSessions("all", isDemo, demo.sessions)}
+            readCounts={() => countsOf(null)}
             loading={sessionPage.isLoading}
             counts={counts}
             month={month}

@@ -23,7 +23,10 @@ export interface SessionsTabProps {
   /** Every session of every month, for an export. */
   readAll: () => Promise<PosSession[]>;
   loading: boolean;
+  /** The ticket counts of the sessions shown. */
   counts: Map<string, number>;
+  /** Every session's ticket count, read when the export asks. */
+  readCounts: () => Promise<Map<string, number>>;
   month: string;
   page: number;
   branding: ExportBranding;
@@ -79,17 +82,18 @@ export function SessionsTab(props: SessionsTabProps) {
             t("posHistory.operator"),
             t("common.status"),
           ]}
-          rows={async () =>
-            (await props.readAll()).map((s) => [
+          rows={async () => {
+            const [sessions, counts] = await Promise.all([props.readAll(), props.readCounts()]);
+            return sessions.map((s) => [
               dateTimeText(s.opened_at, lang),
               dateTimeText(s.closed_at, lang),
               Number(s.fond_caisse) || 0,
-              props.counts.get(s.id) ?? 0,
+              counts.get(s.id) ?? 0,
               Number(s.total_sales) || 0,
               operator(s),
               status(s),
-            ])
-          }
+            ]);
+          }}
           filename="sessions-pos"
           branding={props.branding}
           brandedExcel
