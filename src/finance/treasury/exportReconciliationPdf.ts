@@ -1,7 +1,6 @@
 // The reconciliation table as a PDF: one row per account, then the global row (the payments
 // linked to no account are not exported). Returns the file name written.
 import type { TFunction } from "i18next";
-import { exportTablePdf } from "../../output/exportUtils";
 import { RECONCILIATION_STATUS_KEYS, reconciliationStatus } from "./reconciliationFigures";
 import type { AccountPeriodSummary, TreasuryTotals } from "./treasuryFigures";
 import { treasuryMoney } from "./treasuryFormat";
@@ -21,6 +20,8 @@ export async function exportReconciliationPdf(options: {
   const { t, totals, global } = options;
   const money = (v: number) => treasuryMoney(t, v);
   const filename = reconciliationFileBase();
+  // The PDF and spreadsheet code is loaded when a file is asked for, not with the screen.
+  const { exportTablePdf } = await import("../../output/exportUtils");
   await exportTablePdf({
     title: t("treasury.reconciliation"),
     lang: options.lang,
