@@ -18,7 +18,6 @@ import { OcrImportDialog } from "./ocr/OcrImportDialog";
 import { OrderDialog } from "./OrderDialog";
 import { OrdersTable } from "./OrdersTable";
 import { OrderSummaryDialog } from "./OrderSummaryDialog";
-import { exportPendingOrdersPdf, exportPurchaseOrderPdf } from "./documents/orderDocuments";
 import { RestockingSheets } from "./sheets/RestockingSheets";
 import {
   EMPTY_ORDER_FORM,
@@ -27,6 +26,9 @@ import {
   type OrderForm,
 } from "./restockingOrders";
 import { useRestockingActions } from "./useRestockingActions";
+
+// The PDF code is loaded when a document is asked for, not with the screen.
+const loadOrderDocuments = () => import("./documents/orderDocuments");
 
 function Figure({ label, value, warn }: { label: string; value: string; warn?: boolean }) {
   return (
@@ -84,9 +86,9 @@ export default function Restocking() {
     if (saved) handleDialogOpen(false);
   };
   const print = (order: RestockingOrder) =>
-    void exportPurchaseOrderPdf(order, businessInfo, lang).catch((e) =>
-      console.error("purchase order", e),
-    );
+    void loadOrderDocuments()
+      .then((m) => m.exportPurchaseOrderPdf(order, businessInfo, lang))
+      .catch((e) => console.error("purchase order", e));
 
   return (
     <AppLayout
@@ -130,9 +132,9 @@ export default function Restocking() {
                 size="sm"
                 variant="outline"
                 onClick={() =>
-                  void exportPendingOrdersPdf(pending, businessInfo, lang).catch((e) =>
-                    console.error("pending orders", e),
-                  )
+                  void loadOrderDocuments()
+                    .then((m) => m.exportPendingOrdersPdf(pending, businessInfo, lang))
+                    .catch((e) => console.error("pending orders", e))
                 }
               >
                 <Printer />

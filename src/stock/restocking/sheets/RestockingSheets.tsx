@@ -16,7 +16,9 @@ import { cn } from "../../../ui/cn";
 import { DataTable } from "../../../ui/DataTable";
 import { floatingPanelClass, menuItemClass } from "../../../ui/floatingPanelClass";
 import { buildRestockingSheets } from "./restockingSheets";
-import { exportRestockingSheetsExcel, exportRestockingSheetsPdf } from "./sheetsDocuments";
+
+// The PDF and spreadsheet code is loaded when a file is asked for, not with the screen.
+const loadSheetsDocuments = () => import("./sheetsDocuments");
 
 const shown = (day: string) => format(parseISO(day), "dd/MM/yyyy");
 
@@ -128,7 +130,9 @@ export function RestockingSheets({ orders }: { orders: readonly RestockingOrder[
                 <Menu.Item
                   className={menuItemClass}
                   onSelect={() =>
-                    void exportRestockingSheetsPdf(input(), businessInfo).catch(report)
+                    void loadSheetsDocuments()
+                      .then((m) => m.exportRestockingSheetsPdf(input(), businessInfo))
+                      .catch(report)
                   }
                 >
                   {t("exportButtons.exportPDF")}
@@ -136,7 +140,9 @@ export function RestockingSheets({ orders }: { orders: readonly RestockingOrder[
                 <Menu.Item
                   className={menuItemClass}
                   onSelect={() =>
-                    void exportRestockingSheetsExcel(input(), businessInfo).catch(report)
+                    void loadSheetsDocuments()
+                      .then((m) => m.exportRestockingSheetsExcel(input(), businessInfo))
+                      .catch(report)
                   }
                 >
                   {t("exportButtons.exportExcel")}
