@@ -304,7 +304,10 @@ describe.skipIf(!canRunBrowserTests())("delivery notes in the browser", () => {
         name: `Nouvelle étiquette de livraison — LBL-${year}-0001`,
       });
       await dialog.waitFor({ timeout: 15_000 });
-      expect(await dialog.getByLabel("Adresse", { exact: true }).inputValue()).toBe("Youssef");
+      // The client's contact and city fill in as the client list arrives.
+      await expect
+        .poll(() => dialog.getByLabel("Adresse", { exact: true }).inputValue())
+        .toBe("Youssef");
       expect(await dialog.getByLabel("Ville").inputValue()).toBe("Tanger");
       await dialog.getByLabel("N° expédition").fill("SH-123");
       await dialog.getByLabel("LP", { exact: true }).fill("LP-9");
