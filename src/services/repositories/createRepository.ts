@@ -56,22 +56,21 @@ function withoutMarks(
   return out;
 }
 
-/** A fill run later tells whether the server answered it, as the refresh that handed it on does. */
+/** The read's outcome noted for the sync indicator, its failure passed on. */
+function noted(read: Promise<void>): Promise<void> {
+  return read.then(
+    () => noteRead(),
+    (err: unknown) => {
+      noteRead(err);
+      throw err;
+    },
+  );
+}
+
+/** A fill handed on to run later notes its outcome too, as the refresh that handed it on does. */
 function withFillNoted(options?: RefreshOptions): RefreshOptions | undefined {
   const defer = options?.deferFill;
-  if (!defer) return options;
-  return {
-    deferFill: (fill) =>
-      defer(() =>
-        fill().then(
-          () => noteRead(),
-          (err: unknown) => {
-            noteRead(err);
-            throw err;
-          },
-        ),
-      ),
-  };
+  return defer ? { deferFill: (fill) => defer(() => noted(fill())) } : options;
 }
 
 export function createRepository<T extends Row>(
@@ -116,14 +115,7 @@ export function createRepository<T extends Row>(
       }
     },
 
-    refresh: (options) =>
-      lists.refresh(withFillNoted(options)).then(
-        () => noteRead(),
-        (err: unknown) => {
-          noteRead(err);
-          throw err;
-        },
-      ),
+    refresh: (options) => noted(lists.refresh(withFillNoted(options))),
 
     firstRows: async (limit) => (isOnline() ? lists.firstRows(limit) : null),
 

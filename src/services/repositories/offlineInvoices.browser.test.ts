@@ -10,29 +10,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumPath, launchBrowser } from "../../../backend/server/testing/browser";
 import { startTestServer, type TestServer } from "../../../backend/server/testing/testServer";
 import { businessToday } from "../../../backend/server/lib/businessClock";
+import { keptListCursor } from "./testing/localCopyWritten";
 
 const hasChromium = chromiumPath() !== null;
 if (!hasChromium && process.env.CI === "true") throw new Error("CI=true but chromium is missing");
 
 /** The invoices' change cursor this page's local database holds, and whose it is. */
-function invoiceCursor(tab: Page): Promise<{ kept: boolean; owner?: string }> {
-  return tab.evaluate(
-    () =>
-      new Promise<{ kept: boolean; owner?: string }>((resolve) => {
-        const open = indexedDB.open("tafrovel_offline");
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction("sync_state")
-            .objectStore("sync_state")
-            .get("list_cursor:invoices");
-          get.onsuccess = () => {
-            open.result.close();
-            resolve({ kept: get.result !== undefined, owner: get.result?.owner });
-          };
-        };
-      }),
-  );
-}
+const invoiceCursor = (tab: Page) => keptListCursor(tab, "invoices");
 
 describe.skipIf(!hasChromium)("offline invoices in the browser", () => {
   let outDir: string;

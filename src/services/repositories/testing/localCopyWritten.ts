@@ -91,6 +91,30 @@ export async function localCopyWritten(
   }
 }
 
+/** Serialised into the page: whether its local database keeps a list cursor, and whose. */
+function readKeptCursor(key: { db: string; id: string }): Promise<KeptListCursor> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open(key.db);
+    open.onsuccess = () => {
+      const get = open.result.transaction("sync_state").objectStore("sync_state").get(key.id);
+      get.onsuccess = () => {
+        open.result.close();
+        resolve({ kept: get.result !== undefined, owner: get.result?.owner });
+      };
+    };
+  });
+}
+
+export interface KeptListCursor {
+  kept: boolean;
+  owner?: string;
+}
+
+/** The change cursor the page's local database keeps for a store's list, and whose it is. */
+export function keptListCursor(page: Page, store: string): Promise<KeptListCursor> {
+  return page.evaluate(readKeptCursor, { db: NAMES.db, id: `${NAMES.cursorKey}${store}` });
+}
+
 /**
  * For a test about to go offline: waits until the page's sync has filled the whole local copy
  * (it does so once the screen has stopped asking), and fails where it never did.
