@@ -1,7 +1,7 @@
 // What the till sold, one line per item name as written: the shape the database's
 // till_sales_by_name answers, and the same computation over a list of tickets (demo mode, and
 // the check that both agree). Names that differ only in case or blanks are folded by the screen.
-import { businessDayAt } from "../shared/calendar/businessCalendar";
+import { businessDayOfMoment } from "../shared/calendar/businessCalendar";
 import type { PosTicket } from "../shared/records";
 
 export interface TillSale {
@@ -35,9 +35,7 @@ export function tillSalesByName(
   let rank = 0;
   for (const ticket of tickets) {
     const items = Array.isArray(ticket.items) ? (ticket.items as unknown as LooseItem[]) : [];
-    const text = String(ticket.date ?? "");
-    const at = new Date(text);
-    const day = Number.isNaN(at.getTime()) ? text.slice(0, 10) : businessDayAt(at, offsetMinutes);
+    const day = businessDayOfMoment(String(ticket.date ?? ""), offsetMinutes);
     for (const item of items) {
       rank += 1;
       const name = String(item.name || item.description || "");

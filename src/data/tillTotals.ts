@@ -1,7 +1,7 @@
 // The till's revenue and ticket count in spans of time: the shape the database's till_totals_in
 // answers, and the same sums over a list of tickets (demo mode, and the check that both agree).
 import { toAmount } from "../shared/money/remainingAmount";
-import { businessDayAt } from "../shared/calendar/businessCalendar";
+import { businessDayOfMoment } from "../shared/calendar/businessCalendar";
 
 /** From `start` (included) to `end` (excluded), in ms; null leaves that side open. */
 export interface Span {
@@ -48,10 +48,7 @@ export function tillDays(
 ): TillDay[] {
   const byDay = new Map<string, number>();
   for (const t of sales) {
-    const at = new Date(String(t.date ?? ""));
-    const day = Number.isNaN(at.getTime())
-      ? String(t.date ?? "").slice(0, 10)
-      : businessDayAt(at, offsetMinutes);
+    const day = businessDayOfMoment(String(t.date ?? ""), offsetMinutes);
     byDay.set(day, (byDay.get(day) ?? 0) + toAmount(t.total));
   }
   return [...byDay.entries()]

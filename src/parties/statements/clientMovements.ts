@@ -6,7 +6,7 @@ import type { Invoice, ManualReceivable, Payment } from "../../shared/records";
 import type { ClientTicket } from "../../data/useClientTickets";
 import { isActivePayment, toAmount } from "../../shared/money/remainingAmount";
 import { paymentMovement, type Movement } from "./statementBlocks";
-import { businessDayAt } from "../../shared/calendar/businessCalendar";
+import { businessDayOfMoment } from "../../shared/calendar/businessCalendar";
 import { businessOffsetNow } from "../../shared/calendar/businessToday";
 
 export interface ClientSources {
@@ -47,9 +47,7 @@ export function countedCreditNotes(
  * not a moment keeps its first ten characters.
  */
 export function ticketDay(date: string | null | undefined, offsetMinutes: number): string {
-  const text = String(date ?? "");
-  const at = new Date(text);
-  return text && !Number.isNaN(at.getTime()) ? businessDayAt(at, offsetMinutes) : text.slice(0, 10);
+  return businessDayOfMoment(String(date ?? ""), offsetMinutes);
 }
 
 /** `offsetMinutes`: the business's offset, at which a ticket's moment falls on its day. */

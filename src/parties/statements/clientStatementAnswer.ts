@@ -33,8 +33,10 @@ export interface AnsweredEntry {
   attachment_url: string | null;
 }
 
-/** The filters as the procedures take them: "all" and empty days are no filter. */
-/** The filters as the procedures take them, with the business's offset that dates the tickets. */
+/**
+ * The filters as the procedures take them ("all" and empty days are no filter), with the
+ * business's offset that dates the tickets.
+ */
 export function statementArgs(f: StatementFilters, offsetMinutes: number = businessOffsetNow()) {
   return {
     _client: f.party === ALL ? null : f.party,

@@ -55,6 +55,15 @@ export function businessDayAt(at: Date, offsetMinutes: number): string {
   return new Date(at.getTime() + offsetMinutes * MINUTE).toISOString().slice(0, 10);
 }
 
+/**
+ * The business day of a stored moment (a till ticket's date) at the offset: a text that is no
+ * moment keeps its first ten characters, as the lists show it.
+ */
+export function businessDayOfMoment(text: string, offsetMinutes: number): string {
+  const at = new Date(text);
+  return Number.isNaN(at.getTime()) ? text.slice(0, 10) : businessDayAt(at, offsetMinutes);
+}
+
 /** "2027-01-01" ⇒ 2027. */
 export function yearOfDay(day: string): number {
   return Number(day.slice(0, 4));
